@@ -1,0 +1,38 @@
+import { readConfig } from '@/config';
+
+describe('readConfig', () => {
+  it.each([
+    ['https://api.carrivo.in/api/v1', true],
+    ['http://127.0.0.1:8080/api/v1', true],
+    ['http://localhost:8080/api/v1', true],
+    ['http://[::1]:8080/api/v1', true],
+    ['http://10.0.2.2:8080/api/v1', true],
+    ['http://api.carrivo.in/api/v1', false],
+    ['https://api.carrivo.in/api/v1/', false],
+    ['https://api.carrivo.in/api/v2', false],
+    ['https://api.carrivo.in/api/v1?x=1', false],
+    ['ftp://api.carrivo.in/api/v1', false],
+    ['', false],
+  ])('API root %s accepted: %s', (url, ok) => {
+    const run = () => readConfig({ EXPO_PUBLIC_API_BASE_URL: url });
+    if (ok) expect(run().apiBaseUrl).toBe(url);
+    else expect(run).toThrow(/EXPO_PUBLIC_API_BASE_URL/);
+  });
+
+  it.each([
+    ['123456', '123456'],
+    ['12345', null],
+    ['1234567', null],
+    ['abcdef', null],
+    [undefined, null],
+  ])('dev sign-in code %s gives %s', (code, expected) => {
+    const config = readConfig({ EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1', EXPO_PUBLIC_DEV_SIGN_IN_CODE: code });
+    expect(config.devSignInCode).toBe(expected);
+  });
+
+  it('defaults the tile template to the standard OpenStreetMap server', () => {
+    expect(readConfig({ EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1' }).tileUrl).toBe(
+      'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    );
+  });
+});

@@ -1,0 +1,35 @@
+/** A response outside 200–299, or a session that could not be renewed. `message` is what the partner sees. */
+export class ApiException extends Error {
+  readonly statusCode: number;
+
+  constructor(statusCode: number, message: string) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = statusCode;
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/** No response arrived: a time-out or an unreachable server. Its text form is its message. */
+export class NetworkException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NetworkException';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export const timeoutMessage = 'The request timed out. Please try again.';
+export const unreachableMessage = "Couldn't reach the server. Check your connection and try again.";
+
+/** What a screen shows for any failure: the message of our two kinds or of any Error, else its text form. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
