@@ -1,5 +1,117 @@
-import { Text } from 'react-native';
+import {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  Inter_800ExtraBold,
+  useFonts,
+} from '@expo-google-fonts/inter';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useMemo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export function PartnerApp() {
-  return <Text>Carrivo Partner</Text>;
+import { appConfig, ConfigError } from '@/config';
+import { navigationRef, type RootStackParamList } from '@/navigation';
+import { RootGate } from '@/root_gate';
+import { EarningsScreen } from '@/screens/earnings_screen';
+import { HelpSupportScreen } from '@/screens/help_support_screen';
+import { LedgerScreen } from '@/screens/ledger_screen';
+import { NewBookingRequestScreen } from '@/screens/new_booking_request_screen';
+import { NotificationsScreen } from '@/screens/notifications_screen';
+import { OtpScreen } from '@/screens/otp_screen';
+import { PrivacyPolicyScreen } from '@/screens/privacy_policy_screen';
+import { ProfilePage } from '@/screens/profile_tab';
+import { TrainingScreen } from '@/screens/training_screen';
+import { TripDetailScreen } from '@/screens/trip_detail_screen';
+import { AppStateProvider } from '@/state/app_state_context';
+import { buildAppTheme, buildNavigationTheme } from '@/theme';
+import { paperSettings } from '@/views/app_icon';
+import { BottomSheetHost } from '@/views/bottom_sheet_host';
+import { DialogHost } from '@/views/dialog_host';
+import { MessageHost } from '@/views/message_host';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The app's one stack: the root gate first, every other page pushed above it. */
+export function AppStack() {
+  return (
+    <Stack.Navigator initialRouteName="RootGate" screenOptions={{ headerShown: false, animation: 'default' }}>
+      <Stack.Screen name="RootGate" component={RootGate} />
+      <Stack.Screen name="Otp" component={OtpScreen} />
+      <Stack.Screen name="NewBookingRequest" component={NewBookingRequestScreen} options={{ gestureEnabled: false }} />
+      <Stack.Screen name="TripDetail" component={TripDetailScreen} />
+      <Stack.Screen name="Earnings" component={EarningsScreen} />
+      <Stack.Screen name="Ledger" component={LedgerScreen} />
+      <Stack.Screen name="Training" component={TrainingScreen} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} />
+      <Stack.Screen name="ProfilePage" component={ProfilePage} />
+      <Stack.Screen name="HelpSupport" component={HelpSupportScreen} />
+      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+    </Stack.Navigator>
+  );
 }
+
+function ConfigProblem({ message }: Readonly<{ message: string }>) {
+  return (
+    <View style={styles.problem}>
+      <Text style={styles.problemTitle}>Carrivo Partner cannot start</Text>
+      <Text style={styles.problemText}>{message}</Text>
+    </View>
+  );
+}
+
+function readStartupConfig(): string | null {
+  try {
+    appConfig();
+    return null;
+  } catch (error) {
+    if (error instanceof ConfigError) {
+      console.error(error.message);
+      return error.message;
+    }
+    throw error;
+  }
+}
+
+/** The app frame: theme, the two state objects, the message and dialog hosts, and the stack. */
+export function PartnerApp() {
+  const [interLoaded] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, Inter_800ExtraBold });
+  const configProblem = useMemo(readStartupConfig, []);
+  const theme = useMemo(() => buildAppTheme({ interLoaded }), [interLoaded]);
+  const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
+
+  if (configProblem !== null) return <ConfigProblem message={configProblem} />;
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          <AppStateProvider>
+            <MessageHost>
+              <DialogHost>
+                <BottomSheetHost>
+                  <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
+                    <StatusBar style="dark" />
+                    <AppStack />
+                  </NavigationContainer>
+                </BottomSheetHost>
+              </DialogHost>
+            </MessageHost>
+          </AppStateProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  problemTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: '#1D1B1B' },
+  problemText: { fontSize: 15, color: '#424242' },
+});

@@ -34,7 +34,7 @@ export class ParseError extends Error {
 
 /** Reads `json` with `schema`; any mismatch becomes one readable `ParseError` naming `what`. */
 export function readJson<S extends z.ZodType>(schema: S, json: unknown, what: string): z.output<S> {
-  const result = schema.safeParse(json);
+  const result = schema.safeParse(json, { reportInput: true });
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   throw new ParseError(`Invalid ${what}: ${issue ? describeIssue(issue) : 'unexpected value'}`);

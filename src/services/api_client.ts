@@ -1,5 +1,8 @@
-// PLACEHOLDER: being implemented. Public surface below is fixed.
-export type JsonObject = { [key: string]: unknown };
+import { ApiException, NetworkException, timeoutMessage, unreachableMessage } from '@/services/errors';
+import { writeJson, type JsonBody } from '@/utils/json_writer';
+
+/** A JSON object request body. */
+export type JsonObject = JsonBody;
 
 export type ApiClientOptions = Readonly<{
   baseUrl: string;
@@ -9,29 +12,246 @@ export type ApiClientOptions = Readonly<{
   timeoutMs?: number;
 }>;
 
+type Method = 'GET' | 'POST' | 'PATCH';
+
+/** One complete exchange: the status, the declared content type and every byte of the body. */
+type Reply = Readonly<{ status: number; contentType: string | null; bytes: Uint8Array }>;
+
+const defaultTimeoutMs = 15_000;
+const sessionExpiredMessage = 'Your session has expired. Please log in again.';
+
+/**
+ * The one gateway to the partner API: JSON headers and the bearer token on every request, a time
+ * limit on every exchange, the two error kinds, and one cure of an expired access token per request.
+ */
 export class ApiClient {
   readonly baseUrl: string;
   accessToken: string | null = null;
   refreshToken: string | null = null;
   onSessionExpired: (() => void) | null = null;
 
+  readonly #fetch: typeof fetch;
+  readonly #timeoutMs: number;
+
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
+    const transport = options.fetch;
+    // Called as a plain function: browsers refuse a fetch invoked as a method of another object.
+    this.#fetch = transport ?? ((input, init) => globalThis.fetch(input, init));
+    this.#timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
   }
 
+  /** The decoded JSON of the answer, or null for an empty body. */
   get(path: string): Promise<unknown> {
-    return this.send('GET', path);
+    return this.#send('GET', path);
   }
 
-  post(path: string, body?: JsonObject): Promise<unknown> {
-    return this.send('POST', path, body);
+  /** Without a body the request goes out with an empty one. */
+  post(path: string, body?: JsonBody): Promise<unknown> {
+    return this.#send('POST', path, body);
   }
 
-  patch(path: string, body: JsonObject): Promise<unknown> {
-    return this.send('PATCH', path, body);
+  patch(path: string, body: JsonBody): Promise<unknown> {
+    return this.#send('PATCH', path, body);
   }
 
-  private send(_method: string, _path: string, _body?: JsonObject): Promise<unknown> {
-    return Promise.reject(new Error('not implemented'));
+  async #send(method: Method, path: string, body?: JsonBody, isRetry = false): Promise<unknown> {
+    const url = new URL(this.baseUrl + path).toString();
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const token = this.accessToken;
+    if (token != null) headers.Authorization = `Bearer ${token}`;
+    const payload = body !== undefined ? writeJson(body) : method === 'POST' ? '' : undefined;
+
+    const reply = await this.#exchange(url, { method, headers, body: payload });
+
+    if (reply.status === 401 && !isRetry && this.refreshToken != null) {
+      if (await this.#tryRefresh()) return this.#send(method, path, body, true);
+      // Started, not awaited: the session state clears its in-memory session at once.
+      this.onSessionExpired?.();
+      throw new ApiException(401, sessionExpiredMessage);
+    }
+
+    // Read before the status is looked at: a body that is not JSON fails with the parse error.
+    const value = decodeBody(reply);
+    if (reply.status >= 200 && reply.status <= 299) return value;
+    throw new ApiException(reply.status, extractMessage(value, reply.status));
   }
+
+  /** Renews the access token with the refresh token; never raises. */
+  async #tryRefresh(): Promise<boolean> {
+    const refreshToken = this.refreshToken;
+    if (refreshToken == null) return false;
+    try {
+      const reply = await this.#exchange(new URL(`${this.baseUrl}/auth/refresh`).toString(), {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: writeJson({ refreshToken }),
+      });
+      if (reply.status !== 200) return false;
+      const value = decodeBody(reply);
+      if (!isJsonObject(value)) return false;
+      const accessToken = value.accessToken;
+      if (accessToken != null && typeof accessToken !== 'string') return false;
+      this.accessToken = accessToken ?? null;
+      return accessToken != null;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Sends one request and reads the whole answer within the time limit. Past the limit the call
+   * fails at once; the request is left to finish on its own and whatever it yields is dropped.
+   */
+  #exchange(url: string, init: RequestInit): Promise<Reply> {
+    const attempt = (async (): Promise<Reply> => {
+      const response = await this.#fetch(url, init);
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+    })();
+    return new Promise<Reply>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new NetworkException(timeoutMessage)), this.#timeoutMs);
+      attempt.then(
+        (reply) => {
+          clearTimeout(timer);
+          resolve(reply);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(isSocketFailure(error) ? new NetworkException(unreachableMessage) : error);
+        },
+      );
+    });
+  }
+}
+
+/** Error codes of node's sockets and name lookup that mean the server could not be reached. */
+const socketErrorCodes = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EAI_FAIL',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'EADDRNOTAVAIL',
+  'EPIPE',
+  'ETIMEDOUT',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+
+/** What browsers and React Native's XHR fetch say, with no detail, when the network failed. */
+const networkFailureTexts = new Set([
+  'Failed to fetch',
+  'Network request failed',
+  'network error',
+  'NetworkError when attempting to fetch resource.',
+  'Load failed',
+]);
+
+/** How Android's HTTP stack, seen through the native fetch of Expo, words a failed connection. */
+const nativeSocketFailure =
+  /^fetch failed: .*(Failed to connect|Unable to resolve host|Connection refused|Connection reset|Network is unreachable|Software caused connection abort|Broken pipe)/i;
+
+/**
+ * A failure to connect or a broken connection, as opposed to the HTTP client's own complaints
+ * (for example a connection closed before the answer was complete), which reach the caller as they are.
+ */
+function isSocketFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  if (error instanceof TypeError && networkFailureTexts.has(error.message)) return true;
+  if (nativeSocketFailure.test(error.message)) return true;
+  // Node's fetch: a TypeError ("fetch failed", "terminated") whose cause chain names the socket error.
+  if (!(error instanceof TypeError)) return false;
+  const seen = new Set<unknown>();
+  let cause: unknown = error.cause;
+  while (cause instanceof Error && !seen.has(cause)) {
+    seen.add(cause);
+    if (hasSocketCode(cause)) return true;
+    // Several addresses tried in turn fail together, one error per address.
+    const attempts = (cause as { errors?: unknown }).errors;
+    if (Array.isArray(attempts) && attempts.some(hasSocketCode)) return true;
+    cause = cause.cause;
+  }
+  return false;
+}
+
+function hasSocketCode(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && socketErrorCodes.has(code);
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The body's JSON value, null when the body is empty. */
+function decodeBody(reply: Reply): unknown {
+  const text = decodeText(reply.bytes, reply.contentType);
+  return text === '' ? null : JSON.parse(text);
+}
+
+/** UTF-8 for application/json without a charset, the declared charset when known, Latin-1 otherwise. */
+function decodeText(bytes: Uint8Array, contentType: string | null): string {
+  const { mimeType, charset } = parseContentType(contentType);
+  if (charset !== null) {
+    const decoder = textDecoderFor(charset);
+    return decoder ? decoder.decode(bytes) : decodeLatin1(bytes);
+  }
+  if (mimeType === 'application/json') return new TextDecoder('utf-8').decode(bytes);
+  return decodeLatin1(bytes);
+}
+
+function textDecoderFor(label: string): TextDecoder | null {
+  try {
+    return new TextDecoder(label);
+  } catch {
+    return null;
+  }
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let text = '';
+  const chunk = 4096;
+  for (let start = 0; start < bytes.length; start += chunk) {
+    text += String.fromCharCode(...bytes.subarray(start, start + chunk));
+  }
+  return text;
+}
+
+function parseContentType(header: string | null): { mimeType: string; charset: string | null } {
+  if (header === null) return { mimeType: '', charset: null };
+  const [type = '', ...params] = header.split(';');
+  let charset: string | null = null;
+  for (const param of params) {
+    const separator = param.indexOf('=');
+    if (separator < 0) continue;
+    if (param.slice(0, separator).trim().toLowerCase() !== 'charset') continue;
+    const value = param
+      .slice(separator + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1');
+    if (value !== '') charset = value;
+    break;
+  }
+  return { mimeType: type.trim().toLowerCase(), charset };
+}
+
+/** The text form of a JSON value in a message: texts as they are, numbers in digits. */
+function textForm(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value !== null && typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The server's "message" (an array joined by ", "), else a fallback naming the status. */
+function extractMessage(body: unknown, status: number): string {
+  if (isJsonObject(body)) {
+    const message = body.message;
+    if (message != null) return Array.isArray(message) ? message.map(textForm).join(', ') : textForm(message);
+  }
+  return `Something went wrong (${status}).`;
 }

@@ -1,0 +1,105 @@
+// Builds the web app once for the journeys (reused while sources and settings are unchanged), starts
+// the stand-in server on a loopback port with control endpoints on, and stops it afterwards.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+
+export const signInCode = '246810';
+const root = join(__dirname, '..');
+const outputDir = join(root, 'dist', 'e2e-web');
+
+function freePort(preferred: number): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => {
+      const any = createServer();
+      any.listen(0, '127.0.0.1', () => {
+        const address = any.address();
+        any.close(() => resolve(typeof address === 'object' && address ? address.port : preferred));
+      });
+    });
+    probe.listen(preferred, '127.0.0.1', () => probe.close(() => resolve(preferred)));
+  });
+}
+
+function sourceStamp(settings: Record<string, string>): string {
+  const hash = createHash('sha256').update(JSON.stringify(settings));
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir).sort()) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else hash.update(path).update(readFileSync(path));
+    }
+  };
+  for (const dir of ['src', 'assets']) walk(join(root, dir));
+  for (const file of ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js']) {
+    if (existsSync(join(root, file))) hash.update(readFileSync(join(root, file)));
+  }
+  return hash.digest('hex');
+}
+
+function buildWeb(settings: Record<string, string>): void {
+  const stampFile = join(outputDir, '.build-stamp');
+  const stamp = sourceStamp(settings);
+  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
+  console.log('Building the web app for the journeys…');
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web build failed');
+  writeFileSync(stampFile, stamp);
+}
+
+async function waitForServer(url: string, child: ChildProcess): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null) throw new Error('The stand-in server exited during start-up');
+    try {
+      const response = await fetch(url);
+      if (response.status < 500) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error('The stand-in server did not start within 30 s');
+}
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const port = await freePort(Number(process.env.E2E_PORT ?? 18765));
+  const origin = `http://127.0.0.1:${port}`;
+  buildWeb({
+    EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
+    EXPO_PUBLIC_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
+    EXPO_PUBLIC_DEV_SIGN_IN_CODE: signInCode,
+  });
+  const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      STANDIN_PORT: String(port),
+      STANDIN_HOST: '127.0.0.1',
+      STANDIN_SIGN_IN_CODE: signInCode,
+      STANDIN_CONTROL: '1',
+      STANDIN_WEB_DIR: outputDir,
+      STANDIN_JOB_EVERY_S: '0',
+    },
+    detached: true,
+  });
+  await waitForServer(`${origin}/api/v1/meta/emergency_contacts`, server);
+  process.env.E2E_BASE_URL = origin;
+  return async () => {
+    if (server.pid !== undefined) {
+      try {
+        process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+  };
+}

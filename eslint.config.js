@@ -1,0 +1,23 @@
+// Lint for the app, the stand-in server, the journeys and the scripts.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const unicorn = require('eslint-plugin-unicorn');
+
+module.exports = defineConfig([
+  expoConfig,
+  {
+    ignores: ['dist/**', 'node_modules/**', 'server/node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.expo/**'],
+  },
+  {
+    plugins: { unicorn: unicorn.default ?? unicorn },
+    rules: {
+      'unicorn/filename-case': ['error', { case: 'snakeCase', ignore: [/^[A-Z]+\.md$/] }],
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': ['error', { allow: ['debug', 'error', 'warn'] }],
+    },
+  },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts', 'jest.*'],
+    rules: { 'no-console': 'off' },
+  },
+]);

@@ -1,0 +1,127 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+/** Everything the stand-in can be tuned with. Times are in seconds. */
+export interface Settings {
+  port: number;
+  host: string;
+  /** The one sign-in code accepted for every number. There is deliberately no default. */
+  signInCode: string;
+  otpTtlSeconds: number;
+  accessTokenTtlSeconds: number;
+  /** Whether the job simulator starts switched on. */
+  simulatorEnabled: boolean;
+  /** How often an online partner is offered a new job. */
+  jobIntervalSeconds: number;
+  /** How long a simulated offer stays open. */
+  jobTtlSeconds: number;
+  /** Share (0..1) of simulated offers that a rival partner takes before they expire. */
+  rivalShare: number;
+  /** Whether submitting vehicle details verifies the partner at once. */
+  autoVerify: boolean;
+  controlEnabled: boolean;
+  /** Directory of the web build, or null to serve no web app. */
+  webDir: string | null;
+  /** One line per API request (method, path, status, time) on stdout. Never bodies or headers. */
+  logRequests: boolean;
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+
+export const defaultWebDir = path.join(repoRoot, 'dist', 'web');
+
+export const defaultSettings: Omit<Settings, 'signInCode'> = {
+  port: 8080,
+  host: '127.0.0.1',
+  otpTtlSeconds: 120,
+  accessTokenTtlSeconds: 15 * 60,
+  simulatorEnabled: true,
+  jobIntervalSeconds: 20,
+  jobTtlSeconds: 60,
+  rivalShare: 0.25,
+  autoVerify: true,
+  controlEnabled: false,
+  webDir: defaultWebDir,
+  logRequests: false,
+};
+
+/** The environment variable behind each setting. */
+export const envNames = {
+  port: 'CARRIVO_PORT',
+  host: 'CARRIVO_HOST',
+  signInCode: 'CARRIVO_SIGN_IN_CODE',
+  otpTtlSeconds: 'CARRIVO_OTP_TTL_SECONDS',
+  accessTokenTtlSeconds: 'CARRIVO_ACCESS_TOKEN_TTL_SECONDS',
+  simulatorEnabled: 'CARRIVO_SIMULATOR',
+  jobIntervalSeconds: 'CARRIVO_JOB_INTERVAL_SECONDS',
+  jobTtlSeconds: 'CARRIVO_JOB_TTL_SECONDS',
+  rivalShare: 'CARRIVO_RIVAL_SHARE',
+  autoVerify: 'CARRIVO_AUTO_VERIFY',
+  controlEnabled: 'CARRIVO_CONTROL',
+  webDir: 'CARRIVO_WEB_DIR',
+  logRequests: 'CARRIVO_LOG_REQUESTS',
+} as const satisfies Record<keyof Settings, string>;
+
+type Env = Readonly<Record<string, string | undefined>>;
+
+/** Reads the settings from the environment; throws ConfigError with a readable message. */
+export function settingsFromEnv(env: Env): Settings {
+  const read = (key: keyof Settings): string | undefined => {
+    const value = env[envNames[key]];
+    return value === undefined || value.trim() === '' ? undefined : value.trim();
+  };
+  const signInCode = read('signInCode');
+  if (signInCode === undefined) {
+    throw new ConfigError(
+      `${envNames.signInCode} is not set. The stand-in has no built-in sign-in code: ` +
+        `start it with e.g. ${envNames.signInCode}=123456.`,
+    );
+  }
+  const number = (key: keyof Settings, fallback: number, check: (n: number) => boolean, rule: string) => {
+    const text = read(key);
+    if (text === undefined) return fallback;
+    const value = Number(text);
+    if (!Number.isFinite(value) || !check(value)) {
+      throw new ConfigError(`${envNames[key]}=${JSON.stringify(text)} is not valid: expected ${rule}.`);
+    }
+    return value;
+  };
+  const flag = (key: keyof Settings, fallback: boolean) => {
+    const text = read(key);
+    if (text === undefined) return fallback;
+    const lower = text.toLowerCase();
+    if (['1', 'true', 'on', 'yes'].includes(lower)) return true;
+    if (['0', 'false', 'off', 'no'].includes(lower)) return false;
+    throw new ConfigError(`${envNames[key]}=${JSON.stringify(text)} is not valid: expected on or off (1/0, true/false).`);
+  };
+  const positive = (n: number) => n > 0;
+  const webDirText = read('webDir');
+  const settings: Settings = {
+    port: number('port', defaultSettings.port, (n) => Number.isInteger(n) && n >= 0 && n <= 65535, 'a port number from 0 to 65535'),
+    host: read('host') ?? defaultSettings.host,
+    signInCode,
+    otpTtlSeconds: number('otpTtlSeconds', defaultSettings.otpTtlSeconds, (n) => n >= 0, 'a number of seconds, 0 or more'),
+    accessTokenTtlSeconds: number('accessTokenTtlSeconds', defaultSettings.accessTokenTtlSeconds, positive, 'a positive number of seconds'),
+    simulatorEnabled: flag('simulatorEnabled', defaultSettings.simulatorEnabled),
+    jobIntervalSeconds: number('jobIntervalSeconds', defaultSettings.jobIntervalSeconds, positive, 'a positive number of seconds'),
+    jobTtlSeconds: number('jobTtlSeconds', defaultSettings.jobTtlSeconds, positive, 'a positive number of seconds'),
+    rivalShare: number('rivalShare', defaultSettings.rivalShare, (n) => n >= 0 && n <= 1, 'a share from 0 to 1'),
+    autoVerify: flag('autoVerify', defaultSettings.autoVerify),
+    controlEnabled: flag('controlEnabled', defaultSettings.controlEnabled),
+    webDir: webDirText === undefined ? defaultSettings.webDir : path.resolve(repoRoot, webDirText),
+    logRequests: flag('logRequests', defaultSettings.logRequests),
+  };
+  return settings;
+}
+
+/** Fills in the defaults for settings given in code (tests, the demo script, the journey harness). */
+export function resolveSettings(partial: Partial<Settings> & { signInCode: string }): Settings {
+  if (typeof partial.signInCode !== 'string' || partial.signInCode.trim() === '') {
+    throw new ConfigError('signInCode is required: the stand-in has no built-in sign-in code.');
+  }
+  return { ...defaultSettings, ...partial };
+}

@@ -1,0 +1,377 @@
+import { randomBytes } from 'node:crypto';
+import type { Settings } from './config.ts';
+import { type Clock, type Random, round2 } from './clock.ts';
+import { buildSeed } from './seed.ts';
+
+export const activeStatuses: readonly string[] = ['DRIVER_ASSIGNED', 'ARRIVED_PICKUP', 'IN_TRANSIT'];
+export const bookingStatuses = [
+  'PENDING_ASSIGNMENT',
+  'DRIVER_ASSIGNED',
+  'ARRIVED_PICKUP',
+  'IN_TRANSIT',
+  'DELIVERED',
+  'COMPLETED',
+  'CANCELLED',
+] as const;
+export type BookingStatus = (typeof bookingStatuses)[number];
+
+export const statusLabels: Readonly<Record<BookingStatus, string>> = {
+  PENDING_ASSIGNMENT: 'Pending Assignment',
+  DRIVER_ASSIGNED: 'Driver Assigned',
+  ARRIVED_PICKUP: 'Arrived at Pickup',
+  IN_TRANSIT: 'In Transit',
+  DELIVERED: 'Delivered',
+  COMPLETED: 'Completed',
+  CANCELLED: 'Cancelled',
+};
+
+/** Trips that earned their fare. */
+export const earningStatuses: readonly string[] = ['DELIVERED', 'COMPLETED'];
+
+export interface Partner {
+  id: string;
+  phone: string;
+  fullName: string | null;
+  email: string | null;
+  availability: string;
+  isVerified: boolean;
+  vehicleNumber: string | null;
+  vehicleRcDocumentUrl: string | null;
+  cityOfOperation: string | null;
+  vehicleCategory: string | null;
+  vehicleType: string | null;
+  vehicleBodySize: string | null;
+  vehicleBodyType: string | null;
+  fuelType: string | null;
+  kycSubmittedAt: number | null;
+  /** Set after the first completed sign-in; drives "isNewUser". */
+  hasSignedIn: boolean;
+  /** When the simulator offers this partner the next job; null while not eligible. */
+  nextOfferAt: number | null;
+}
+
+export interface Place {
+  address: string;
+  lat: number;
+  lng: number;
+  contactName: string;
+  contactPhone: string;
+}
+
+export interface Party {
+  id: string;
+  fullName: string;
+  phone: string;
+  vehicleNumber?: string;
+}
+
+export interface Offer {
+  partnerId: string;
+  expiresAt: number;
+  /** When a rival partner takes the job while it is on offer; null when none does. */
+  rivalTakesAt: number | null;
+  /** A rival wins the race the moment this partner tries to accept. */
+  rivalOnAccept: boolean;
+  fromSimulator: boolean;
+  state: 'OPEN' | 'ACCEPTED' | 'TAKEN' | 'EXPIRED';
+}
+
+export interface Booking {
+  id: string;
+  status: string;
+  pickup: Place;
+  drop: Place;
+  vehicleType: string;
+  goodsDescription: string | null;
+  fare: { total: number; baseFare: number; distanceCharge: number; taxes: number };
+  customer: Party;
+  partnerId: string | null;
+  rival: Party | null;
+  payment: { status: string; method: string };
+  timeline: { status: string; at: number }[];
+  createdAt: number;
+  offer: Offer | null;
+  earningRecorded: boolean;
+}
+
+export const ledgerTypes = ['RECHARGE', 'TRIP_EARNING', 'ADJUSTMENT', 'WITHDRAWAL', 'REGISTRATION_FEE'] as const;
+export const ledgerStatuses = ['SUCCESS', 'FAILURE', 'PENDING'] as const;
+export type LedgerType = (typeof ledgerTypes)[number];
+export type LedgerStatus = (typeof ledgerStatuses)[number];
+const creditTypes: readonly LedgerType[] = ['RECHARGE', 'TRIP_EARNING', 'ADJUSTMENT'];
+
+export interface LedgerEntry {
+  id: string;
+  partnerId: string;
+  type: LedgerType;
+  status: LedgerStatus;
+  amount: number;
+  description: string | null;
+  bookingId: string | null;
+  createdAt: number;
+}
+
+export interface LocationReport {
+  bookingId: string;
+  phone: string;
+  lat: number;
+  lng: number;
+  accepted: boolean;
+  receivedAt: number;
+}
+
+export interface RequestLogEntry {
+  seq: number;
+  at: number;
+  method: string;
+  path: string;
+  contentType: string | null;
+  authorized: boolean;
+  body: unknown;
+  status: number | null;
+}
+
+export type FaultKind = 'status' | 'html502' | 'hang' | 'drop';
+
+export interface Fault {
+  id: number;
+  /** Path under /api/v1, e.g. /partners/me/wallet; a segment "*" matches any one segment. */
+  path: string;
+  method: string | null;
+  remaining: number;
+  kind: FaultKind;
+  status: number;
+  message: string;
+  holdMs: number;
+}
+
+interface AccessGrant {
+  partnerId: string;
+  expiresAt: number;
+}
+
+const logLimit = 2000;
+const reportLimit = 10000;
+
+export interface StateOptions {
+  settings: Settings;
+  clock: Clock;
+  random: Random;
+}
+
+/** All of the stand-in's data, in memory. `reset()` brings back the seed. */
+export class State {
+  readonly settings: Settings;
+  readonly clock: Clock;
+  readonly random: Random;
+
+  partners = new Map<string, Partner>();
+  bookings = new Map<string, Booking>();
+  ledger: LedgerEntry[] = [];
+  otps = new Map<string, { expiresAt: number }>();
+  accessTokens = new Map<string, AccessGrant>();
+  refreshTokens = new Map<string, string>();
+  locationReports: LocationReport[] = [];
+  requestLog: RequestLogEntry[] = [];
+  faults: Fault[] = [];
+  simulatorEnabled = true;
+
+  private counters = { partner: 1000, booking: 1000, ledger: 1000, customer: 1000, request: 0, fault: 0 };
+
+  constructor(options: StateOptions) {
+    this.settings = options.settings;
+    this.clock = options.clock;
+    this.random = options.random;
+    this.reset();
+  }
+
+  now(): number {
+    return this.clock.now();
+  }
+
+  reset(): void {
+    this.partners.clear();
+    this.bookings.clear();
+    this.ledger = [];
+    this.otps.clear();
+    this.accessTokens.clear();
+    this.refreshTokens.clear();
+    this.locationReports = [];
+    this.requestLog = [];
+    this.faults = [];
+    this.simulatorEnabled = this.settings.simulatorEnabled;
+    this.counters = { partner: 1000, booking: 1000, ledger: 1000, customer: 1000, request: 0, fault: 0 };
+    buildSeed(this, this.now());
+  }
+
+  nextId(kind: 'partner' | 'booking' | 'ledger' | 'customer'): string {
+    this.counters[kind] += 1;
+    const prefix = { partner: 'p', booking: 'bk', ledger: 'le', customer: 'c' }[kind];
+    return `${prefix}-${this.counters[kind]}`;
+  }
+
+  nextSeq(kind: 'request' | 'fault'): number {
+    this.counters[kind] += 1;
+    return this.counters[kind];
+  }
+
+  // ---- partners
+
+  partnerByPhone(phone: string): Partner | undefined {
+    for (const partner of this.partners.values()) if (partner.phone === phone) return partner;
+    return undefined;
+  }
+
+  addPartner(phone: string, fields: Partial<Partner> = {}): Partner {
+    const partner: Partner = {
+      id: this.nextId('partner'),
+      phone,
+      fullName: null,
+      email: null,
+      availability: 'OFFLINE',
+      isVerified: false,
+      vehicleNumber: null,
+      vehicleRcDocumentUrl: null,
+      cityOfOperation: null,
+      vehicleCategory: null,
+      vehicleType: null,
+      vehicleBodySize: null,
+      vehicleBodyType: null,
+      fuelType: null,
+      kycSubmittedAt: null,
+      hasSignedIn: false,
+      nextOfferAt: null,
+      ...fields,
+    };
+    this.partners.set(partner.id, partner);
+    return partner;
+  }
+
+  // ---- sessions
+
+  issueTokens(partnerId: string): { accessToken: string; refreshToken: string } {
+    const refreshToken = randomBytes(32).toString('base64url');
+    this.refreshTokens.set(refreshToken, partnerId);
+    return { accessToken: this.issueAccessToken(partnerId), refreshToken };
+  }
+
+  issueAccessToken(partnerId: string): string {
+    const accessToken = randomBytes(32).toString('base64url');
+    this.accessTokens.set(accessToken, {
+      partnerId,
+      expiresAt: this.now() + this.settings.accessTokenTtlSeconds * 1000,
+    });
+    return accessToken;
+  }
+
+  /** The partner behind a live access token, or why there is none. */
+  checkAccessToken(token: string): Partner | 'expired' | 'unknown' {
+    const grant = this.accessTokens.get(token);
+    if (!grant) return 'unknown';
+    if (grant.expiresAt <= this.now()) return 'expired';
+    return this.partners.get(grant.partnerId) ?? 'unknown';
+  }
+
+  /** Expires the partner's access tokens (and, on request, the refresh tokens too). Returns how many. */
+  expireTokens(partnerId: string, refreshToo: boolean): number {
+    let count = 0;
+    const now = this.now();
+    for (const grant of this.accessTokens.values()) {
+      if (grant.partnerId === partnerId && grant.expiresAt > now) {
+        grant.expiresAt = now;
+        count += 1;
+      }
+    }
+    if (refreshToo) {
+      for (const [token, owner] of this.refreshTokens) {
+        if (owner === partnerId) {
+          this.refreshTokens.delete(token);
+          count += 1;
+        }
+      }
+    }
+    return count;
+  }
+
+  // ---- bookings
+
+  tripsOf(partnerId: string): Booking[] {
+    return [...this.bookings.values()]
+      .filter((b) => b.partnerId === partnerId)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id.localeCompare(a.id));
+  }
+
+  activeTripOf(partnerId: string): Booking | undefined {
+    return this.tripsOf(partnerId).find((b) => activeStatuses.includes(b.status));
+  }
+
+  openOffersFor(partnerId: string): Booking[] {
+    return [...this.bookings.values()]
+      .filter((b) => b.status === 'PENDING_ASSIGNMENT' && b.offer?.state === 'OPEN' && b.offer.partnerId === partnerId)
+      .sort((a, b) => a.createdAt - b.createdAt || a.id.localeCompare(b.id));
+  }
+
+  setStatus(booking: Booking, status: string, at: number): void {
+    booking.status = status;
+    booking.timeline.push({ status, at });
+    if (earningStatuses.includes(status)) this.recordEarning(booking, at);
+  }
+
+  /** A delivered trip pays its fare into the partner's wallet, once. */
+  recordEarning(booking: Booking, at: number): void {
+    if (booking.earningRecorded || booking.partnerId === null) return;
+    booking.earningRecorded = true;
+    if (booking.payment.status === 'PENDING') booking.payment.status = 'PAID';
+    this.addLedger(booking.partnerId, {
+      type: 'TRIP_EARNING',
+      status: 'SUCCESS',
+      amount: booking.fare.total,
+      description: `Trip ${booking.id}: ${shortPlace(booking.pickup.address)} to ${shortPlace(booking.drop.address)}`,
+      bookingId: booking.id,
+      createdAt: at,
+    });
+  }
+
+  // ---- wallet
+
+  addLedger(partnerId: string, entry: Omit<LedgerEntry, 'id' | 'partnerId'>): LedgerEntry {
+    const full: LedgerEntry = { id: this.nextId('ledger'), partnerId, ...entry, amount: round2(entry.amount) };
+    this.ledger.push(full);
+    return full;
+  }
+
+  ledgerOf(partnerId: string): LedgerEntry[] {
+    return this.ledger
+      .filter((e) => e.partnerId === partnerId)
+      .sort((a, b) => b.createdAt - a.createdAt || b.id.localeCompare(a.id));
+  }
+
+  /** Settled credits minus settled debits; pending and failed entries do not move the balance. */
+  balanceOf(partnerId: string): number {
+    let balance = 0;
+    for (const e of this.ledger) {
+      if (e.partnerId !== partnerId || e.status !== 'SUCCESS') continue;
+      balance += creditTypes.includes(e.type) ? e.amount : -e.amount;
+    }
+    return round2(balance);
+  }
+
+  // ---- records kept for the journeys
+
+  addReport(report: LocationReport): void {
+    this.locationReports.push(report);
+    if (this.locationReports.length > reportLimit) this.locationReports.shift();
+  }
+
+  addLogEntry(entry: Omit<RequestLogEntry, 'seq'>): RequestLogEntry {
+    const full = { seq: this.nextSeq('request'), ...entry };
+    this.requestLog.push(full);
+    if (this.requestLog.length > logLimit) this.requestLog.shift();
+    return full;
+  }
+}
+
+function shortPlace(address: string): string {
+  const parts = address.split(',').map((p) => p.trim());
+  return parts.length >= 2 ? (parts[parts.length - 2] ?? address) : address;
+}

@@ -1,0 +1,102 @@
+import {
+  createNavigationContainerRef,
+  NavigationContext,
+  StackActions,
+  type NavigationProp,
+  type NavigationState,
+} from '@react-navigation/native';
+import { createContext, useContext, useMemo } from 'react';
+
+import type { Booking } from '@/models/booking';
+
+/** Every page of the app's one stack. The root gate is always the first. */
+export type RootStackParamList = {
+  RootGate: undefined;
+  Otp: { phone: string; expiresInSeconds: number };
+  NewBookingRequest: { booking: Booking };
+  TripDetail: { bookingId: string; initialBooking?: Booking };
+  Earnings: undefined;
+  Ledger: { title: 'Ledger' | 'Payments' };
+  Training: undefined;
+  Notifications: undefined;
+  ProfilePage: undefined;
+  HelpSupport: undefined;
+  PrivacyPolicy: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+export type PushArgs<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [name: N, params?: RootStackParamList[N]]
+  : [name: N, params: RootStackParamList[N]];
+
+/** What screens may do to the stack. Tests provide a recording fake through `AppNavigationProvider`. */
+export interface AppNavigation {
+  push<N extends RouteName>(...args: PushArgs<N>): void;
+  /** Pushes a page and resolves once that page has left the stack, whether closed or replaced. */
+  pushAndWait<N extends RouteName>(...args: PushArgs<N>): Promise<void>;
+  /** Replaces the calling page. */
+  replace<N extends RouteName>(...args: PushArgs<N>): void;
+  /** Closes the calling page. */
+  goBack(): void;
+  /** Closes every page above the first one. */
+  popToTop(): void;
+}
+
+export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function rootRoutes(): NavigationState['routes'] {
+  return navigationRef.isReady() ? navigationRef.getRootState().routes : [];
+}
+
+/** Resolves when a `name` page pushed after this call has come and gone again. */
+function waitForPushedRoute(name: RouteName): Promise<void> {
+  const before = new Set(rootRoutes().map((route) => route.key));
+  return new Promise((resolve) => {
+    let pushedKey: string | null = null;
+    const check = () => {
+      const routes = rootRoutes();
+      if (pushedKey === null) {
+        pushedKey = routes.find((route) => route.name === name && !before.has(route.key))?.key ?? null;
+        return;
+      }
+      if (!routes.some((route) => route.key === pushedKey)) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = navigationRef.addListener('state', check);
+  });
+}
+
+type AnyNavigation = NavigationProp<Record<string, object | undefined>>;
+
+function appNavigationOver(navigation: AnyNavigation | undefined): AppNavigation {
+  const dispatch = (action: Parameters<AnyNavigation['dispatch']>[0]) => {
+    if (navigation) navigation.dispatch(action);
+    else if (navigationRef.isReady()) navigationRef.dispatch(action);
+  };
+  return {
+    push: (name, params) => dispatch(StackActions.push(name, params)),
+    pushAndWait: (name, params) => {
+      const done = waitForPushedRoute(name);
+      dispatch(StackActions.push(name, params));
+      return done;
+    },
+    replace: (name, params) => dispatch(StackActions.replace(name, params)),
+    goBack: () => navigation?.goBack(),
+    popToTop: () => {
+      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popToTop());
+    },
+  };
+}
+
+const AppNavigationOverride = createContext<AppNavigation | null>(null);
+
+/** Lets tests observe every navigation call of the screens below. */
+export const AppNavigationProvider = AppNavigationOverride.Provider;
+
+export function useAppNavigation(): AppNavigation {
+  const override = useContext(AppNavigationOverride);
+  const navigation = useContext(NavigationContext) as AnyNavigation | undefined;
+  return useMemo(() => override ?? appNavigationOver(navigation), [override, navigation]);
+}

@@ -1,0 +1,20 @@
+import type { CredentialStore } from './credential_store';
+
+export type { CredentialStore } from './credential_store';
+
+/**
+ * Browsers have no protected credential store. The web build exists for development and the browser
+ * journeys only, so the tokens live in the page's localStorage under a prefixed key; never ship the
+ * web build to partners as a way of signing in.
+ */
+const prefix = 'carrivo.';
+
+export const credentialStore: CredentialStore = {
+  read: async (key) => globalThis.localStorage?.getItem(prefix + key) ?? null,
+  write: async (key, value) => {
+    globalThis.localStorage?.setItem(prefix + key, value);
+  },
+  remove: async (key) => {
+    globalThis.localStorage?.removeItem(prefix + key);
+  },
+};

@@ -1,0 +1,28 @@
+import type { CredentialStore } from './credential_store';
+
+/** An in-memory store for tests; `failReads` makes every read reject, like a locked keystore. */
+export class MemoryCredentialStore implements CredentialStore {
+  readonly entries = new Map<string, string>();
+  readonly calls: string[] = [];
+  failReads = false;
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
+  }
+
+  async read(key: string): Promise<string | null> {
+    this.calls.push(`read ${key}`);
+    if (this.failReads) throw new Error('keystore unavailable');
+    return this.entries.get(key) ?? null;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.calls.push(`write ${key}`);
+    this.entries.set(key, value);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.calls.push(`remove ${key}`);
+    this.entries.delete(key);
+  }
+}

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+
+import type { PartnerProfile } from '@/models/partner_profile';
+import { HomeShell } from '@/screens/home_shell';
+import { LoginScreen } from '@/screens/login_screen';
+import { SplashScreen } from '@/screens/splash_screen';
+import { VehicleDetailsScreen } from '@/screens/vehicle_details_screen';
+import { useAuthState } from '@/state/app_state_context';
+
+export const minimumSplashMs = 900;
+
+export type RootGateChoice = 'splash' | 'login' | 'vehicleDetails' | 'home';
+
+/** What the first page shows for a session: splash, sign-in, the vehicle details wizard or home. */
+export function rootGateChoice(
+  session: Readonly<{
+    splashTimePassed: boolean;
+    isBootstrapping: boolean;
+    isAuthenticated: boolean;
+    profile: PartnerProfile | null;
+  }>,
+): RootGateChoice {
+  if (!session.splashTimePassed || session.isBootstrapping) return 'splash';
+  if (session.isAuthenticated && session.profile) {
+    return session.profile.kycSubmittedAt == null ? 'vehicleDetails' : 'home';
+  }
+  return 'login';
+}
+
+/** The first page of the stack; switches its content in place whenever the session changes. */
+export function RootGate() {
+  const authState = useAuthState();
+  const [splashTimePassed, setSplashTimePassed] = useState(false);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSplashTimePassed(true), minimumSplashMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  useEffect(() => {
+    // Restore after the first frame so the splash is on screen before any work starts.
+    const frame = requestAnimationFrame(() => {
+      void authState.bootstrap();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [authState]);
+
+  switch (
+    rootGateChoice({
+      splashTimePassed,
+      isBootstrapping: authState.isBootstrapping,
+      isAuthenticated: authState.isAuthenticated,
+      profile: authState.profile,
+    })
+  ) {
+    case 'splash':
+      return <SplashScreen />;
+    case 'vehicleDetails':
+      return <VehicleDetailsScreen />;
+    case 'home':
+      return <HomeShell />;
+    case 'login':
+      return <LoginScreen />;
+  }
+}

@@ -1,0 +1,97 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+import { useAppNavigation } from '@/navigation';
+import { errorText } from '@/services/errors';
+import { useAuthStateActions } from '@/state/app_state_context';
+import { useIsMounted } from '@/utils/use_is_mounted';
+import { PrimaryButton } from '@/views/app_button';
+import { AppTextField } from '@/views/app_text_field';
+import { BrandMark } from '@/views/brand_mark';
+
+const tenDigits = /^[0-9]{10}$/;
+
+/** Keeps only the digits of typed or pasted text, at most ten of them. */
+export function phoneDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, 10);
+}
+
+/** Where a signed-out partner types a mobile number and asks for a one-time password. */
+export function LoginScreen() {
+  const authState = useAuthStateActions();
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const [phone, setPhone] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+
+  const onChangePhone = (text: string) => {
+    setPhone(phoneDigits(text));
+    if (error !== null) setError(null);
+  };
+
+  const submit = async () => {
+    // A second submit from the keyboard while a request runs is ignored, like the disabled button.
+    if (busy) return;
+    const number = phone.trim();
+    if (!tenDigits.test(number)) {
+      setError('Enter a valid 10-digit mobile number.');
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      const expiresInSeconds = await authState.requestOtp(number);
+      if (isMounted()) await navigation.pushAndWait('Otp', { phone: number, expiresInSeconds });
+    } catch (e) {
+      if (isMounted()) setError(errorText(e));
+    } finally {
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return (
+    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={styles.column}>
+          <View style={styles.mark}>
+            <BrandMark size={64} />
+          </View>
+          <Text variant="headlineMedium" style={styles.title}>
+            Welcome, Partner
+          </Text>
+          <Text variant="bodyMedium" style={styles.subtitle}>
+            Sign in to manage trips, bookings, and earnings.
+          </Text>
+          <AppTextField
+            testID="phoneField"
+            label="Mobile number"
+            value={phone}
+            onChangeText={onChangePhone}
+            left={<TextInput.Affix text="+91  " />}
+            keyboardType="phone-pad"
+            inputMode="tel"
+            autoComplete="tel"
+            returnKeyType="done"
+            onSubmitEditing={() => void submit()}
+            error={error !== null}
+          />
+          <HelperText type="error" visible={error !== null} testID="phoneError">
+            {error ?? ''}
+          </HelperText>
+          <PrimaryButton label="Continue" testID="continueButton" busy={busy} onPress={() => void submit()} />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  mark: { alignSelf: 'flex-start' },
+  title: { marginTop: 24 },
+  subtitle: { color: '#616161', marginTop: 8, marginBottom: 24 },
+});

@@ -1,0 +1,174 @@
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
+
+import { appConfig } from '@/config';
+import { useAppNavigation, type RootStackParamList } from '@/navigation';
+import { ApiException, errorText } from '@/services/errors';
+import { useAuthStateActions } from '@/state/app_state_context';
+import { formatIndianPhone } from '@/utils/formatters';
+import { useIsMounted } from '@/utils/use_is_mounted';
+import { PrimaryButton } from '@/views/app_button';
+import { AppTextButton } from '@/views/app_text_button';
+import { AppTextField } from '@/views/app_text_field';
+import { AppTopBar } from '@/views/app_top_bar';
+import { useShowMessage } from '@/views/message_host';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'Otp'>;
+
+/** The fixed text shown for a refused code: the server's wording only picks which one. */
+export function verifyErrorText(error: unknown): string {
+  if (error instanceof ApiException) {
+    return error.message.toLowerCase().includes('expir') ? 'OTP expired. Request a new OTP.' : 'Incorrect OTP. Please try again.';
+  }
+  return errorText(error);
+}
+
+/** Counts a code's lifetime down once a second; `restart` begins again from a new lifetime. */
+function useCountdown(initialSeconds: number) {
+  const [secondsLeft, setSecondsLeft] = useState(initialSeconds);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  const cancel = useCallback(() => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  }, []);
+
+  const restart = useCallback(
+    (seconds: number) => {
+      cancel();
+      setSecondsLeft(seconds);
+      timer.current = setInterval(() => {
+        setSecondsLeft((left) => {
+          if (left > 1) return left - 1;
+          cancel();
+          return 0;
+        });
+      }, 1000);
+    },
+    [cancel],
+  );
+
+  useEffect(() => {
+    restart(initialSeconds);
+    return cancel;
+  }, [initialSeconds, restart, cancel]);
+
+  return { secondsLeft, restart };
+}
+
+/** Completes sign-in: the partner types the six-digit code sent to the number. */
+export function OtpScreen({ route }: Props) {
+  const { phone, expiresInSeconds } = route.params;
+  const authState = useAuthStateActions();
+  const navigation = useAppNavigation();
+  const showMessage = useShowMessage();
+  const isMounted = useIsMounted();
+  const { secondsLeft, restart } = useCountdown(expiresInSeconds);
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const devCode = appConfig().devSignInCode;
+
+  const onChangeCode = (text: string) => {
+    setCode(text.slice(0, 6));
+    if (error !== null) setError(null);
+  };
+
+  const verify = async () => {
+    // A second submit from the keyboard during a verification is ignored, like the disabled button.
+    if (verifying) return;
+    const typed = code.trim();
+    if (typed.length !== 6) {
+      setError('Enter the 6-digit OTP sent to your phone.');
+      return;
+    }
+    setVerifying(true);
+    setError(null);
+    try {
+      await authState.verifyOtp(phone, typed);
+      if (isMounted()) navigation.popToTop();
+    } catch (e) {
+      if (isMounted()) setError(verifyErrorText(e));
+    } finally {
+      if (isMounted()) setVerifying(false);
+    }
+  };
+
+  const resend = async () => {
+    setResending(true);
+    try {
+      const seconds = await authState.requestOtp(phone);
+      if (isMounted()) {
+        setError(null);
+        setCode('');
+        restart(seconds);
+        showMessage('A new OTP has been sent.');
+      }
+    } catch (e) {
+      if (isMounted()) setError(errorText(e));
+    } finally {
+      if (isMounted()) setResending(false);
+    }
+  };
+
+  return (
+    <View style={styles.root}>
+      <AppTopBar onBack={navigation.goBack} />
+      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Text variant="headlineSmall">{`Enter the 6-digit OTP sent to ${formatIndianPhone(phone)}.`}</Text>
+          <AppTextField
+            testID="otpField"
+            value={code}
+            onChangeText={onChangeCode}
+            autoFocus
+            keyboardType="number-pad"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            maxLength={6}
+            placeholder="••••••"
+            returnKeyType="done"
+            onSubmitEditing={() => void verify()}
+            error={error !== null}
+            contentStyle={styles.codeText}
+            style={styles.field}
+          />
+          <HelperText type="error" visible={error !== null} testID="otpError">
+            {error ?? ''}
+          </HelperText>
+          <View style={styles.expiryRow}>
+            <Text variant="bodySmall" testID="otpExpiry">
+              {secondsLeft > 0 ? `Expires in ${secondsLeft}s` : 'OTP expired'}
+            </Text>
+            <AppTextButton
+              testID="resendOtpButton"
+              disabled={secondsLeft !== 0 || resending}
+              onPress={() => void resend()}
+            >
+              {resending ? <ActivityIndicator size={16} /> : 'Resend OTP'}
+            </AppTextButton>
+          </View>
+          {devCode !== null && (
+            <Text variant="bodySmall" style={styles.hint} testID="devSignInHint">
+              {`No SMS yet — use ${devCode} to sign in.`}
+            </Text>
+          )}
+          <PrimaryButton label="Verify & Continue" testID="verifyButton" busy={verifying} onPress={() => void verify()} />
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  scroll: { padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  field: { marginTop: 24 },
+  codeText: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
+  expiryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  hint: { color: '#9E9E9E', marginBottom: 16 },
+});

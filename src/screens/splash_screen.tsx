@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme';
+import { BrandMark } from '@/views/brand_mark';
+
+/** Shown while the stored session is restored, and for at least 900 ms. */
+export function SplashScreen() {
+  const theme = useAppTheme();
+  const onPrimary = theme.colors.onPrimary;
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.primary }]} testID="splashScreen">
+      <BrandMark size={72} circleSize={112} />
+      <Text variant="headlineSmall" style={[styles.title, { color: onPrimary }]}>
+        Moving business forward.
+      </Text>
+      <Text variant="bodyMedium" style={[styles.subtitle, { color: onPrimary }]}>
+        Your delivery partner app for bookings, trips, and earnings.
+      </Text>
+      <ActivityIndicator size={28} color={onPrimary} style={styles.spinner} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  title: { fontWeight: '700', textAlign: 'center', marginTop: 28 },
+  subtitle: { opacity: 0.85, textAlign: 'center', marginTop: 8 },
+  spinner: { marginTop: 32 },
+});

@@ -1,0 +1,156 @@
+import { MemoryCredentialStore } from '@/platform/memory_credential_store';
+import { ApiException } from '@/services/errors';
+import { AuthState } from '@/state/auth_state';
+import { authResultJson, fakeBaseUrl, FakeServer, profileJson } from '@/test_utils/fake_server';
+
+function setUp(stored: Record<string, string> = {}) {
+  const server = new FakeServer();
+  const store = new MemoryCredentialStore(stored);
+  const auth = new AuthState({ store, fetch: server.fetch, baseUrl: fakeBaseUrl });
+  const notices: string[] = [];
+  auth.subscribe(() => notices.push(auth.profile ? `profile ${auth.profile.fullName}` : 'no profile'));
+  return { server, store, auth, notices };
+}
+
+const bothTokens = { accessToken: 'stored-access', refreshToken: 'stored-refresh' };
+
+describe('AuthState bootstrap', () => {
+  it('with an empty store sends nothing and notifies once', async () => {
+    const { server, auth, notices } = setUp();
+    await auth.bootstrap();
+    expect(server.calls).toEqual([]);
+    expect(notices).toEqual(['no profile']);
+    expect(auth.isBootstrapping).toBe(false);
+    expect(auth.isAuthenticated).toBe(false);
+  });
+
+  it('with only a refresh token sends nothing and leaves the lone entry', async () => {
+    const { server, store, auth } = setUp({ refreshToken: 'stored-refresh' });
+    await auth.bootstrap();
+    expect(server.calls).toEqual([]);
+    expect(store.entries.get('refreshToken')).toBe('stored-refresh');
+  });
+
+  it('restores both tokens and the profile', async () => {
+    const { server, auth, notices } = setUp(bothTokens);
+    server.on('GET /partners/me', { json: profileJson() });
+    await auth.bootstrap();
+    expect(server.calls[0]?.authorization).toBe('Bearer stored-access');
+    expect(auth.profile?.fullName).toBe('Ravi Kumar');
+    expect(auth.isAuthenticated).toBe(true);
+    expect(notices).toEqual(['profile Ravi Kumar']);
+  });
+
+  it.each([
+    ['a 500', { status: 500, json: { message: 'boom' } }],
+    ['a profile whose phone is a number', { json: profileJson({ phone: 9876543210 }) }],
+  ])('clears the session and both entries on %s', async (_name, answer) => {
+    const { server, store, auth } = setUp(bothTokens);
+    server.on('GET /partners/me', answer);
+    await auth.bootstrap();
+    expect(store.entries.size).toBe(0);
+    expect(auth.isAuthenticated).toBe(false);
+    expect(auth.profile).toBeNull();
+    expect(auth.isBootstrapping).toBe(false);
+  });
+
+  it('cures an expired access token by refresh and keeps the stored one', async () => {
+    const { server, store, auth } = setUp(bothTokens);
+    server
+      .on('GET /partners/me', { status: 401, json: { message: 'expired' } })
+      .on('GET /partners/me', { json: profileJson() });
+    server.on('POST /auth/refresh', { json: { accessToken: 'fresh-access' } });
+    await auth.bootstrap();
+    expect(auth.profile?.fullName).toBe('Ravi Kumar');
+    expect(server.callsTo('GET /partners/me').map((c) => c.authorization)).toEqual([
+      'Bearer stored-access',
+      'Bearer fresh-access',
+    ]);
+    expect(store.entries.get('accessToken')).toBe('stored-access');
+  });
+
+  it('counts a store that cannot be read as signed out instead of staying on the splash', async () => {
+    const { server, store, auth, notices } = setUp(bothTokens);
+    store.failReads = true;
+    await auth.bootstrap();
+    expect(server.calls).toEqual([]);
+    expect(auth.isBootstrapping).toBe(false);
+    expect(notices).toEqual(['no profile']);
+  });
+});
+
+describe('AuthState sign-in and sign-out', () => {
+  it('verifyOtp verifies, loads the profile, stores access then refresh token, then notifies', async () => {
+    const { server, store, auth, notices } = setUp();
+    server.on('POST /auth/otp/verify', { json: authResultJson() });
+    server.on('GET /partners/me', { json: profileJson() });
+    await auth.verifyOtp('9876543210', '123456');
+    expect(server.calls.map((c) => `${c.method} ${c.path}`)).toEqual(['POST /auth/otp/verify', 'GET /partners/me']);
+    expect(server.calls[0]?.body).toEqual({ phone: '9876543210', role: 'PARTNER', otp: '123456' });
+    expect(server.calls[1]?.authorization).toBe('Bearer access-1');
+    expect(store.calls).toEqual(['write accessToken', 'write refreshToken']);
+    expect(notices).toEqual(['profile Ravi Kumar']);
+  });
+
+  it('verifyOtp with a wrong code passes the error on and changes nothing', async () => {
+    const { server, store, auth, notices } = setUp();
+    server.on('POST /auth/otp/verify', { status: 400, json: { message: 'Invalid OTP' } });
+    await expect(auth.verifyOtp('9876543210', '000000')).rejects.toEqual(new ApiException(400, 'Invalid OTP'));
+    expect(auth.isAuthenticated).toBe(false);
+    expect(store.calls).toEqual([]);
+    expect(notices).toEqual([]);
+  });
+
+  it('verifyOtp whose profile load fails keeps the tokens in memory only: still signed out on screen', async () => {
+    const { server, store, auth, notices } = setUp();
+    server.on('POST /auth/otp/verify', { json: authResultJson() });
+    server.on('GET /partners/me', { status: 503, json: { message: 'Down for maintenance' } });
+    await expect(auth.verifyOtp('9876543210', '123456')).rejects.toThrow('Down for maintenance');
+    expect(auth.isAuthenticated).toBe(true);
+    expect(auth.profile).toBeNull();
+    expect(store.entries.size).toBe(0);
+    expect(notices).toEqual([]);
+  });
+
+  it('logout during a profile refresh: the late profile does not sign the partner back in', async () => {
+    const { server, store, auth } = setUp(bothTokens);
+    server.on('GET /partners/me', { json: profileJson() });
+    await auth.bootstrap();
+    let answer!: () => void;
+    server.set('GET /partners/me', () => new Promise((resolve) => (answer = () => resolve({ json: profileJson() }))));
+    const refresh = auth.refreshPartnerProfile();
+    await auth.logout();
+    answer();
+    await refresh;
+    expect(auth.isAuthenticated).toBe(false);
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('a session that cannot be renewed is cleared, however many requests meet it', async () => {
+    const { server, store, auth } = setUp(bothTokens);
+    server.on('GET /partners/me', { json: profileJson() });
+    await auth.bootstrap();
+    server.set('GET /partners/me', { status: 401, json: { message: 'expired' } });
+    server.set('POST /auth/refresh', { status: 401, json: { message: 'no' } });
+    const results = await Promise.allSettled([auth.refreshPartnerProfile(), auth.refreshPartnerProfile()]);
+    expect(results.map((r) => r.status === 'rejected' && (r.reason as Error).message)).toEqual([
+      'Your session has expired. Please log in again.',
+      'Your session has expired. Please log in again.',
+    ]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(auth.isAuthenticated).toBe(false);
+    expect(auth.profile).toBeNull();
+    expect(store.entries.size).toBe(0);
+  });
+
+  it('setAvailability replaces the profile with the server answer', async () => {
+    const { server, auth, notices } = setUp(bothTokens);
+    server.on('GET /partners/me', { json: profileJson() });
+    server.on('PATCH /partners/me/availability', { json: profileJson({ availability: 'ONLINE' }) });
+    await auth.bootstrap();
+    await auth.setAvailability('ONLINE');
+    expect(server.callsTo('PATCH /partners/me/availability')[0]?.body).toEqual({ availability: 'ONLINE' });
+    expect(auth.profile?.availability).toBe('ONLINE');
+    expect(notices).toHaveLength(2);
+  });
+});

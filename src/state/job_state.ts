@@ -1,0 +1,148 @@
+import { Booking, BookingStatus } from '@/models/booking';
+import type { BookingApi } from '@/services/booking_api';
+import { Notifier } from '@/state/notifier';
+
+/** The part of the partner API that polling reads (`PartnerApi` has this shape). */
+export type JobSource = {
+  getTrips(): Promise<Booking[]>;
+  getIncomingJobs(): Promise<Booking[]>;
+};
+
+export type JobStateOptions = Readonly<{
+  partnerApi: JobSource;
+  bookingApi: Pick<BookingApi, 'getBooking' | 'accept'>;
+}>;
+
+/** How often polling looks for the active trip or a job to offer. */
+export const pollIntervalMs = 5_000;
+
+/**
+ * While the partner is online: which job is offered and which trip is under way. Polls every
+ * 5 seconds; a step never overlaps another, and every step that ran notifies at its end, whether
+ * it succeeded or not (its errors are swallowed until the next firing).
+ */
+export class JobState extends Notifier {
+  readonly #partnerApi: JobSource;
+  readonly #bookingApi: Pick<BookingApi, 'getBooking' | 'accept'>;
+
+  #isRunning = false;
+  private tickInProgress = false;
+  #activeTrip: Booking | null = null;
+  #incomingJob: Booking | null = null;
+  #declinedJobIds = new Set<string>();
+  #pollTimer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(options: JobStateOptions) {
+    super();
+    this.#partnerApi = options.partnerApi;
+    this.#bookingApi = options.bookingApi;
+  }
+
+  get isRunning(): boolean {
+    return this.#isRunning;
+  }
+
+  /** The partner's trip in progress, if any. */
+  get activeTrip(): Booking | null {
+    return this.#activeTrip;
+  }
+
+  /** The one job offered to the partner now, if any. */
+  get incomingJob(): Booking | null {
+    return this.#incomingJob;
+  }
+
+  /** Jobs declined (or lost to another partner) since polling last started. */
+  get declinedJobIds(): ReadonlySet<string> {
+    return this.#declinedJobIds;
+  }
+
+  /** Starts polling with a clean slate: one step at once, then one every 5 seconds. */
+  start(): void {
+    if (this.#isRunning) return;
+    this.#isRunning = true;
+    this.#activeTrip = null;
+    this.#incomingJob = null;
+    this.#declinedJobIds = new Set();
+    this.notifyListeners();
+    void this.tick();
+    this.#pollTimer = setInterval(() => void this.tick(), pollIntervalMs);
+  }
+
+  /** Stops polling and withdraws the offer; the active trip stays readable. A step under way still completes. */
+  stop(): void {
+    this.#isRunning = false;
+    this.#cancelTimer();
+    this.#incomingJob = null;
+    this.notifyListeners();
+  }
+
+  /** Accepts an offered job; the booking becomes the active trip. Errors reach the caller and change nothing. */
+  async acceptJob(id: string): Promise<Booking> {
+    const booking = await this.#bookingApi.accept(id);
+    this.#activeTrip = booking;
+    this.#incomingJob = null;
+    this.notifyListeners();
+    return booking;
+  }
+
+  /** Never offers this job again until polling restarts. */
+  declineJob(id: string): void {
+    this.#declinedJobIds.add(id);
+    if (this.#incomingJob?.id === id) this.#incomingJob = null;
+    this.notifyListeners();
+  }
+
+  /** Takes a freshly loaded booking as the active trip, or drops the active trip when it has finished. */
+  updateActiveTrip(booking: Booking): void {
+    this.#activeTrip = BookingStatus.isFinished(booking.status) ? null : booking;
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.#cancelTimer();
+    super.dispose();
+  }
+
+  #cancelTimer(): void {
+    if (this.#pollTimer !== null) clearInterval(this.#pollTimer);
+    this.#pollTimer = null;
+  }
+
+  /** One poll step. */
+  private async tick(): Promise<void> {
+    if (this.tickInProgress) return;
+    this.tickInProgress = true;
+    try {
+      await this.#pollOnce();
+    } catch {
+      // A failed step keeps what it had stored so far; the next firing tries again.
+    } finally {
+      this.tickInProgress = false;
+      this.notifyListeners();
+    }
+  }
+
+  async #pollOnce(): Promise<void> {
+    if (this.#activeTrip !== null) {
+      const fresh = await this.#bookingApi.getBooking(this.#activeTrip.id);
+      this.#activeTrip = BookingStatus.isFinished(fresh.status) ? null : fresh;
+    }
+    if (this.#activeTrip !== null) {
+      // While a trip is in progress no offers are looked for.
+      this.#incomingJob = null;
+      return;
+    }
+
+    const trips = await this.#partnerApi.getTrips();
+    const current = trips.find((trip) => BookingStatus.isActive(trip.status));
+    if (current !== undefined) {
+      this.#activeTrip = await this.#bookingApi.getBooking(current.id);
+      this.#incomingJob = null;
+      return;
+    }
+
+    const jobs = await this.#partnerApi.getIncomingJobs();
+    this.#incomingJob = jobs.find((job) => !this.#declinedJobIds.has(job.id)) ?? null;
+  }
+}

@@ -1,0 +1,339 @@
+/**
+ * The app's one light theme.
+ *
+ * - `buildAppTheme({ interLoaded })` → `AppTheme`: Paper's MD3 light theme with every colour role of the
+ *   tonal-spot scheme derived from the brand seed #E8646B (incl. `surfaceContainerLowest…Highest`,
+ *   `surfaceDim/Bright`, fixed roles), the Inter type scale in `fonts`, `brand` colours and `textStyles`.
+ *   Pass `interLoaded: false` until the Inter faces are loaded (`interFontSources` for `useFonts`).
+ * - `useAppTheme()`: the typed theme inside components.
+ * - `buildNavigationTheme(appTheme)`: the matching React Navigation theme.
+ * - `looks`: fixed style pieces for controls whose look Paper cannot take from the theme (tab bar,
+ *   bottom navigation, list rows, dividers).
+ *
+ * Text colours: Paper's `<Text variant=…>` always draws in on-surface. Body small and label small are
+ * on-surface-variant: use `<AppText variant="bodySmall">` (src/views/app_text.tsx) or
+ * `style={theme.textStyles.bodySmall}`, which carries the colour as well as the font.
+ */
+import {
+  DynamicColor,
+  DynamicScheme,
+  Hct,
+  MaterialDynamicColors,
+  SchemeTonalSpot,
+  argbFromHex,
+  hexFromArgb,
+} from '@material/material-color-utilities';
+import type { Theme as NavigationTheme } from '@react-navigation/native';
+import { Platform, type TextStyle } from 'react-native';
+import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
+import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
+import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
+import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
+import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
+
+export const brandColors = {
+  brand: '#E8646B',
+  brandDark: '#D14C54',
+  brandTint: '#FBD0D2',
+  brandWash: '#FFF4F4',
+  navIndicator: '#FDE6E7',
+} as const;
+export type BrandColors = { readonly [K in keyof typeof brandColors]: string };
+
+/** The font sources to hand to expo-font's `useFonts` / `loadAsync` before `buildAppTheme({ interLoaded: true })`. */
+export const interFontSources = {
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_700Bold,
+  Inter_800ExtraBold,
+} as const;
+
+/** Colour roles of the scheme that Paper's MD3 colour type does not have. */
+export type ExtraColorRoles = {
+  surfaceDim: string;
+  surfaceBright: string;
+  surfaceContainerLowest: string;
+  surfaceContainerLow: string;
+  surfaceContainer: string;
+  surfaceContainerHigh: string;
+  surfaceContainerHighest: string;
+  surfaceTint: string;
+  primaryFixed: string;
+  primaryFixedDim: string;
+  onPrimaryFixed: string;
+  onPrimaryFixedVariant: string;
+  secondaryFixed: string;
+  secondaryFixedDim: string;
+  onSecondaryFixed: string;
+  onSecondaryFixedVariant: string;
+  tertiaryFixed: string;
+  tertiaryFixedDim: string;
+  onTertiaryFixed: string;
+  onTertiaryFixedVariant: string;
+};
+export type AppColors = MD3Theme['colors'] & ExtraColorRoles;
+
+export type TypescaleVariant = Exclude<keyof MD3Theme['fonts'], 'default'>;
+export type TextStyles = { readonly [K in TypescaleVariant]: TextStyle };
+
+export type AppTheme = Omit<MD3Theme, 'colors'> & {
+  colors: AppColors;
+  brand: BrandColors;
+  /** Whether `fonts` use Inter (else the system face, until Inter has loaded). */
+  interLoaded: boolean;
+  /** Font and colour of every type-scale style, ready for `style=`. */
+  textStyles: TextStyles;
+};
+
+// Colour roles taken from the scheme, by their name in Paper / the theme.
+type SchemeRole = Exclude<
+  keyof AppColors,
+  'elevation' | 'surfaceDisabled' | 'onSurfaceDisabled' | 'backdrop'
+>;
+const roleColors = (m: MaterialDynamicColors): Record<SchemeRole, DynamicColor> => ({
+  primary: m.primary(),
+  onPrimary: m.onPrimary(),
+  primaryContainer: m.primaryContainer(),
+  onPrimaryContainer: m.onPrimaryContainer(),
+  inversePrimary: m.inversePrimary(),
+  secondary: m.secondary(),
+  onSecondary: m.onSecondary(),
+  secondaryContainer: m.secondaryContainer(),
+  onSecondaryContainer: m.onSecondaryContainer(),
+  tertiary: m.tertiary(),
+  onTertiary: m.onTertiary(),
+  tertiaryContainer: m.tertiaryContainer(),
+  onTertiaryContainer: m.onTertiaryContainer(),
+  error: m.error(),
+  onError: m.onError(),
+  errorContainer: m.errorContainer(),
+  onErrorContainer: m.onErrorContainer(),
+  background: m.background(),
+  onBackground: m.onBackground(),
+  surface: m.surface(),
+  onSurface: m.onSurface(),
+  surfaceVariant: m.surfaceVariant(),
+  onSurfaceVariant: m.onSurfaceVariant(),
+  surfaceDim: m.surfaceDim(),
+  surfaceBright: m.surfaceBright(),
+  surfaceContainerLowest: m.surfaceContainerLowest(),
+  surfaceContainerLow: m.surfaceContainerLow(),
+  surfaceContainer: m.surfaceContainer(),
+  surfaceContainerHigh: m.surfaceContainerHigh(),
+  surfaceContainerHighest: m.surfaceContainerHighest(),
+  surfaceTint: m.surfaceTint(),
+  inverseSurface: m.inverseSurface(),
+  inverseOnSurface: m.inverseOnSurface(),
+  outline: m.outline(),
+  outlineVariant: m.outlineVariant(),
+  shadow: m.shadow(),
+  scrim: m.scrim(),
+  primaryFixed: m.primaryFixed(),
+  primaryFixedDim: m.primaryFixedDim(),
+  onPrimaryFixed: m.onPrimaryFixed(),
+  onPrimaryFixedVariant: m.onPrimaryFixedVariant(),
+  secondaryFixed: m.secondaryFixed(),
+  secondaryFixedDim: m.secondaryFixedDim(),
+  onSecondaryFixed: m.onSecondaryFixed(),
+  onSecondaryFixedVariant: m.onSecondaryFixedVariant(),
+  tertiaryFixed: m.tertiaryFixed(),
+  tertiaryFixedDim: m.tertiaryFixedDim(),
+  onTertiaryFixed: m.onTertiaryFixed(),
+  onTertiaryFixedVariant: m.onTertiaryFixedVariant(),
+});
+
+/** `#RRGGBB` with the given opacity as `rgba(…)`. */
+export function withAlpha(hex: string, alpha: number): string {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+function buildColors(): AppColors {
+  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(brandColors.brand)), false, 0);
+  const roles = roleColors(new MaterialDynamicColors());
+  const picked = Object.fromEntries(
+    Object.entries(roles).map(([name, color]) => [name, hexFromArgb(color.getArgb(scheme)).toUpperCase()]),
+  ) as Record<SchemeRole, string>;
+  return {
+    ...picked,
+    surfaceDisabled: withAlpha(picked.onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(picked.onSurface, 0.38),
+    backdrop: withAlpha(hexFromArgb(scheme.neutralVariantPalette.tone(20)), 0.4),
+    // Tonal surfaces stand in for Paper's elevation tints (menus, dialogs, sheets draw on these).
+    elevation: {
+      level0: 'transparent',
+      level1: picked.surfaceContainerLow,
+      level2: picked.surfaceContainer,
+      level3: picked.surfaceContainerHigh,
+      level4: picked.surfaceContainerHighest,
+      level5: picked.surfaceContainerHighest,
+    },
+  };
+}
+
+export type FontWeight = '400' | '500' | '600' | '700' | '800';
+type ScaleRow = {
+  size: number;
+  weight: FontWeight;
+  spacing?: number;
+  height: number;
+  variantColor?: true;
+};
+const typeScale: Readonly<Record<Exclude<TypescaleVariant, 'headlineLarge'>, ScaleRow>> = {
+  displayLarge: { size: 40, weight: '800', spacing: -0.5, height: 1.15 },
+  displayMedium: { size: 32, weight: '800', spacing: -0.3, height: 1.18 },
+  displaySmall: { size: 26, weight: '700', height: 1.2 },
+  headlineMedium: { size: 24, weight: '700', height: 1.25 },
+  headlineSmall: { size: 20, weight: '700', height: 1.3 },
+  titleLarge: { size: 18, weight: '700', height: 1.3 },
+  titleMedium: { size: 16, weight: '600', height: 1.35 },
+  titleSmall: { size: 14, weight: '600', height: 1.35 },
+  bodyLarge: { size: 16, weight: '400', height: 1.45 },
+  bodyMedium: { size: 14, weight: '400', height: 1.45 },
+  bodySmall: { size: 12, weight: '400', height: 1.4, variantColor: true },
+  labelLarge: { size: 15, weight: '600', height: 1.2 },
+  labelMedium: { size: 13, weight: '600', spacing: 0.1, height: 1.2 },
+  labelSmall: { size: 11, weight: '600', spacing: 0.2, height: 1.2, variantColor: true },
+};
+
+const interFamilies: Readonly<Record<FontWeight, keyof typeof interFontSources>> = {
+  '400': 'Inter_400Regular',
+  '500': 'Inter_500Medium',
+  '600': 'Inter_600SemiBold',
+  '700': 'Inter_700Bold',
+  '800': 'Inter_800ExtraBold',
+};
+
+const systemFamily: string =
+  Platform.select({ web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', ios: 'System' }) ?? 'sans-serif';
+
+/**
+ * The Inter family of a weight, or the system font while Inter is not loaded. With Inter each weight is
+ * its own family, so screens that set `fontWeight` by hand should also take the family from here.
+ */
+export function fontFamilyFor(weight: FontWeight, interLoaded = true): string {
+  return interLoaded ? interFamilies[weight] : systemFamily;
+}
+
+function buildFonts(interLoaded: boolean): MD3Theme['fonts'] {
+  const base = MD3LightTheme.fonts;
+  const fonts: MD3Theme['fonts'] = {
+    ...base,
+    default: { ...base.default, fontFamily: fontFamilyFor('400', interLoaded), fontWeight: '400', letterSpacing: 0 },
+    // Not part of the app's scale: Paper's own style, in the app's face.
+    headlineLarge: { ...base.headlineLarge, fontFamily: fontFamilyFor('400', interLoaded) },
+  };
+  for (const [variant, row] of Object.entries(typeScale) as [keyof typeof typeScale, ScaleRow][]) {
+    fonts[variant] = {
+      fontFamily: fontFamilyFor(row.weight, interLoaded),
+      fontWeight: row.weight,
+      fontSize: row.size,
+      lineHeight: Math.round(row.size * row.height * 100) / 100,
+      letterSpacing: row.spacing ?? 0,
+    };
+  }
+  return fonts;
+}
+
+function buildTextStyles(fonts: MD3Theme['fonts'], colors: AppColors): TextStyles {
+  const styles = {} as Record<TypescaleVariant, TextStyle>;
+  for (const variant of Object.keys(fonts) as (keyof MD3Theme['fonts'])[]) {
+    if (variant === 'default') continue;
+    const variantColor = variant !== 'headlineLarge' && typeScale[variant].variantColor;
+    styles[variant] = { ...fonts[variant], color: variantColor ? colors.onSurfaceVariant : colors.onSurface };
+  }
+  return styles;
+}
+
+export type BuildAppThemeOptions = { interLoaded?: boolean };
+
+/** The app's theme. Build it once (and again when Inter has finished loading). */
+export function buildAppTheme({ interLoaded = true }: BuildAppThemeOptions = {}): AppTheme {
+  const colors = buildColors();
+  const fonts = buildFonts(interLoaded);
+  return {
+    ...MD3LightTheme,
+    roundness: 4,
+    animation: { ...MD3LightTheme.animation, defaultAnimationDuration: 200 },
+    colors,
+    fonts,
+    brand: { ...brandColors },
+    interLoaded,
+    textStyles: buildTextStyles(fonts, colors),
+  };
+}
+
+/** The theme of the nearest PaperProvider, typed as the app's. */
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}
+
+/** React Navigation's theme in the app's colours and faces. */
+export function buildNavigationTheme(appTheme: AppTheme): NavigationTheme {
+  const font = (weight: FontWeight) => ({
+    fontFamily: fontFamilyFor(weight, appTheme.interLoaded),
+    fontWeight: weight,
+  });
+  return {
+    dark: false,
+    colors: {
+      primary: appTheme.brand.brand,
+      background: appTheme.colors.surface,
+      card: appTheme.colors.surface,
+      text: appTheme.colors.onSurface,
+      border: appTheme.colors.outlineVariant,
+      notification: appTheme.colors.error,
+    },
+    fonts: { regular: font('400'), medium: font('500'), bold: font('600'), heavy: font('700') },
+  };
+}
+
+/**
+ * Looks for controls that take them per use rather than from the theme:
+ * - `looks.tabBar(theme)`: props for react-native-tab-view's `TabBar`.
+ * - `looks.bottomNavigation(theme)`: props for Paper's `BottomNavigation` / `BottomNavigation.Bar`.
+ * - `looks.listItem(theme)`: props for Paper's `List.Item`.
+ * - `looks.divider(theme)`: style for a divider line (or use the `Divider` view).
+ */
+export const looks = {
+  tabBar: (theme: AppTheme) => ({
+    style: { backgroundColor: theme.colors.surface, elevation: 0, shadowOpacity: 0 },
+    indicatorStyle: { backgroundColor: theme.brand.brand },
+    activeColor: theme.brand.brandDark,
+    inactiveColor: theme.colors.onSurfaceVariant,
+    labelStyle: { ...theme.fonts.titleSmall, textTransform: 'none' as const },
+  }),
+  bottomNavigation: (theme: AppTheme) => ({
+    barStyle: { backgroundColor: theme.colors.surface },
+    activeColor: theme.brand.brandDark,
+    inactiveColor: theme.colors.onSurfaceVariant,
+    activeIndicatorStyle: { backgroundColor: theme.brand.navIndicator },
+    /** Label style of an item: label small, 700 and brand dark when selected, 500 otherwise. */
+    labelStyle: (focused: boolean): TextStyle => ({
+      ...theme.fonts.labelSmall,
+      fontFamily: fontFamilyFor(focused ? '700' : '500', theme.interLoaded),
+      fontWeight: focused ? '700' : '500',
+      color: focused ? theme.brand.brandDark : theme.colors.onSurfaceVariant,
+    }),
+  }),
+  listItem: (theme: AppTheme) => ({
+    style: { paddingVertical: 14 },
+    contentStyle: { paddingLeft: 16, paddingRight: 16, paddingVertical: 2 },
+    titleStyle: {
+      ...theme.fonts.bodyLarge,
+      fontFamily: fontFamilyFor('600', theme.interLoaded),
+      fontWeight: '600' as const,
+      color: theme.colors.onSurface,
+    },
+    descriptionStyle: theme.textStyles.bodySmall,
+    iconColor: theme.colors.onSurfaceVariant,
+  }),
+  divider: (theme: AppTheme) => ({
+    height: 1,
+    backgroundColor: theme.colors.outlineVariant,
+    marginVertical: 15.5,
+  }),
+} as const;

@@ -1,0 +1,42 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+
+const mark = require('../../assets/branding/carrivo_mark.png');
+
+/**
+ * The brand mark with its pop-in: over 700 ms along an ease-out-back curve it grows from 60 % of its
+ * size, overshoots a little and settles, fading in as it grows.
+ */
+export function BrandMark({ size, circleSize }: Readonly<{ size: number; circleSize?: number }>) {
+  const t = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const animation = Animated.timing(t, {
+      toValue: 1,
+      duration: 700,
+      easing: Easing.out(Easing.back(1.70158)),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [t]);
+  const scale = t.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1], extrapolate: 'extend' });
+  const opacity = t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
+  const image = (
+    <Image source={mark} style={{ width: size, height: size }} accessibilityLabel="Carrivo" testID="brandMark" />
+  );
+  return (
+    <Animated.View style={{ opacity, transform: [{ scale }] }}>
+      {circleSize === undefined ? (
+        image
+      ) : (
+        <View style={[styles.circle, { width: circleSize, height: circleSize, borderRadius: circleSize / 2 }]}>
+          {image}
+        </View>
+      )}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+});
