@@ -13,6 +13,9 @@ module.exports = defineConfig([
     rules: {
       'unicorn/filename-case': ['error', { case: 'snakeCase', ignore: [/^[A-Z]+\.md$/] }],
       '@typescript-eslint/no-explicit-any': 'error',
+      // Records are a type and a companion object of the same name.
+      '@typescript-eslint/no-redeclare': 'off',
+      'no-redeclare': 'off',
       'no-console': ['error', { allow: ['debug', 'error', 'warn'] }],
     },
   },

@@ -129,6 +129,8 @@ export interface RequestLogEntry {
   authorized: boolean;
   body: unknown;
   status: number | null;
+  /** The armed fault that answered this request instead of the endpoint, if any. */
+  fault: FaultKind | null;
 }
 
 export type FaultKind = 'status' | 'html502' | 'hang' | 'drop';

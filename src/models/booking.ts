@@ -1,6 +1,6 @@
-import { parseISO } from 'date-fns';
 import { z } from 'zod';
 
+import { dateTime, optionalText, textOr } from '@/models/json_fields';
 import { readJson } from '@/models/read_json';
 
 /*
@@ -9,34 +9,11 @@ import { readJson } from '@/models/read_json';
  * is the first one met in that order. Optional texts and records that are absent read as null.
  */
 
-/** Optional text: absent or null reads as null. */
-const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
-
-/** Optional text that reads as `fallback` when absent or null. */
-const textOr = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? fallback);
-
 /** Optional number: absent or null reads as null. */
 const optionalNumber = z
   .number()
   .nullish()
   .transform((value) => value ?? null);
-
-/** An ISO-8601 date-time text: with a zone it is an instant, without one it is local time. */
-const dateTime = z.string().transform((text, ctx) => {
-  const date = parseISO(text);
-  if (Number.isNaN(date.getTime())) {
-    ctx.addIssue({ code: 'custom', message: 'not an ISO-8601 date-time', input: text });
-    return z.NEVER;
-  }
-  return date;
-});
 
 const geoPointSchema = z.object({
   address: textOr(''),

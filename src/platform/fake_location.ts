@@ -29,10 +29,12 @@ export class FakeLocationService implements LocationService {
 
   async permissionState(): Promise<PermissionState> {
     this.calls.push('permissionState');
+    // The answer is the state when asked, even if it comes later.
+    const state = this.state;
     const delay = this.permissionDelaysMs.shift() ?? this.permissionDelayMs;
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     if (this.permissionError) throw this.permissionError;
-    return this.state;
+    return state;
   }
 
   async requestPermission(): Promise<PermissionState> {

@@ -1,4 +1,4 @@
-import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
@@ -15,7 +15,7 @@ import { AppTextField } from '@/views/app_text_field';
 import { AppTopBar } from '@/views/app_top_bar';
 import { useShowMessage } from '@/views/message_host';
 
-type Props = NativeStackScreenProps<RootStackParamList, 'Otp'>;
+type Props = Readonly<{ route: RouteProp<RootStackParamList, 'Otp'> }>;
 
 /** The fixed text shown for a refused code: the server's wording only picks which one. */
 export function verifyErrorText(error: unknown): string {

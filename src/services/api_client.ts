@@ -156,31 +156,39 @@ const networkFailureTexts = new Set([
 const nativeSocketFailure =
   /^fetch failed: .*(Failed to connect|Unable to resolve host|Connection refused|Connection reset|Network is unreachable|Software caused connection abort|Broken pipe)/i;
 
+type ErrorLike = { name: string; message: string; code?: unknown; cause?: unknown; errors?: unknown };
+
+/** Errors are recognised by shape: the transport may raise them from another realm than ours. */
+function isErrorLike(value: unknown): value is ErrorLike {
+  if (typeof value !== 'object' || value === null) return false;
+  const { name, message } = value as { name?: unknown; message?: unknown };
+  return typeof name === 'string' && typeof message === 'string';
+}
+
 /**
  * A failure to connect or a broken connection, as opposed to the HTTP client's own complaints
  * (for example a connection closed before the answer was complete), which reach the caller as they are.
  */
 function isSocketFailure(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
-  if (error instanceof TypeError && networkFailureTexts.has(error.message)) return true;
+  if (!isErrorLike(error)) return false;
+  if (error.name === 'TypeError' && networkFailureTexts.has(error.message)) return true;
   if (nativeSocketFailure.test(error.message)) return true;
   // Node's fetch: a TypeError ("fetch failed", "terminated") whose cause chain names the socket error.
-  if (!(error instanceof TypeError)) return false;
+  if (error.name !== 'TypeError') return false;
   const seen = new Set<unknown>();
   let cause: unknown = error.cause;
-  while (cause instanceof Error && !seen.has(cause)) {
+  while (isErrorLike(cause) && !seen.has(cause)) {
     seen.add(cause);
     if (hasSocketCode(cause)) return true;
     // Several addresses tried in turn fail together, one error per address.
-    const attempts = (cause as { errors?: unknown }).errors;
-    if (Array.isArray(attempts) && attempts.some(hasSocketCode)) return true;
+    if (Array.isArray(cause.errors) && cause.errors.some(hasSocketCode)) return true;
     cause = cause.cause;
   }
   return false;
 }
 
 function hasSocketCode(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
+  const code = isErrorLike(error) ? error.code : undefined;
   return typeof code === 'string' && socketErrorCodes.has(code);
 }
 
@@ -197,20 +205,24 @@ function decodeBody(reply: Reply): unknown {
 /** UTF-8 for application/json without a charset, the declared charset when known, Latin-1 otherwise. */
 function decodeText(bytes: Uint8Array, contentType: string | null): string {
   const { mimeType, charset } = parseContentType(contentType);
-  if (charset !== null) {
-    const decoder = textDecoderFor(charset);
-    return decoder ? decoder.decode(bytes) : decodeLatin1(bytes);
-  }
+  if (charset !== null) return decodeDeclared(bytes, charset) ?? decodeLatin1(bytes);
   if (mimeType === 'application/json') return new TextDecoder('utf-8').decode(bytes);
   return decodeLatin1(bytes);
 }
 
-function textDecoderFor(label: string): TextDecoder | null {
+/** Names of ISO-8859-1 and its ASCII subset, decoded here byte for byte on every platform. */
+const latin1Labels = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
+
+/** A decoder for a declared charset: Latin-1 here, any other one the platform knows. */
+function decodeDeclared(bytes: Uint8Array, label: string): string | null {
+  if (latin1Labels.has(label.toLowerCase())) return decodeLatin1(bytes);
+  let decoder: TextDecoder;
   try {
-    return new TextDecoder(label);
+    decoder = new TextDecoder(label);
   } catch {
     return null;
   }
+  return decoder.decode(bytes);
 }
 
 function decodeLatin1(bytes: Uint8Array): string {

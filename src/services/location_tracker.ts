@@ -1,4 +1,5 @@
 import { errorText } from '@/services/errors';
+import type { PartnerApi } from '@/services/partner_api';
 import {
   expoLocationService,
   PermissionDeniedError,
@@ -7,11 +8,8 @@ import {
   type Position,
 } from '@/platform/location';
 
-/** The part of the partner API the tracker reports through (`PartnerApi` has this shape). */
-export type LocationReporter = {
-  /** Sends one position report; yields whether the server still wants reports for the booking. */
-  sendLocation(bookingId: string, lat: number, lng: number): Promise<boolean>;
-};
+/** The part of the partner API the tracker reports through; `sendLocation` yields whether the server still wants reports. */
+export type LocationReporter = Pick<PartnerApi, 'sendLocation'>;
 
 export type LocationTrackerOptions = Readonly<{
   partnerApi: LocationReporter;

@@ -1,12 +1,10 @@
 import { Booking, BookingStatus } from '@/models/booking';
 import type { BookingApi } from '@/services/booking_api';
+import type { PartnerApi } from '@/services/partner_api';
 import { Notifier } from '@/state/notifier';
 
-/** The part of the partner API that polling reads (`PartnerApi` has this shape). */
-export type JobSource = {
-  getTrips(): Promise<Booking[]>;
-  getIncomingJobs(): Promise<Booking[]>;
-};
+/** The part of the partner API that polling reads. */
+export type JobSource = Pick<PartnerApi, 'getTrips' | 'getIncomingJobs'>;
 
 export type JobStateOptions = Readonly<{
   partnerApi: JobSource;

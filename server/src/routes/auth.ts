@@ -1,0 +1,53 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { badRequest, unauthorized } from '../errors.ts';
+import type { State } from '../state.ts';
+import { isTenDigitPhone, objectBody, oneOf, stringField } from '../validate.ts';
+
+function readPhone(body: Record<string, unknown>): string {
+  const phone = stringField(body, 'phone');
+  if (!isTenDigitPhone(phone)) throw badRequest('Enter a valid 10-digit mobile number.');
+  return phone;
+}
+
+export const authRoutes =
+  (state: State): FastifyPluginAsync =>
+  async (app) => {
+    app.post('/auth/otp/request', async (request) => {
+      const body = objectBody(request.body, ['phone', 'role']);
+      const phone = readPhone(body);
+      oneOf(body, 'role', ['PARTNER']);
+      const ttl = state.settings.otpTtlSeconds;
+      state.otps.set(phone, { expiresAt: state.now() + ttl * 1000 });
+      return { expiresInSeconds: ttl };
+    });
+
+    app.post('/auth/otp/verify', async (request) => {
+      const body = objectBody(request.body, ['phone', 'role', 'otp']);
+      const phone = readPhone(body);
+      oneOf(body, 'role', ['PARTNER']);
+      const otp = stringField(body, 'otp');
+      const issued = state.otps.get(phone);
+      if (!issued) throw badRequest('No OTP was requested for this number. Request a new OTP.');
+      if (issued.expiresAt <= state.now()) throw badRequest('OTP expired');
+      if (otp !== state.settings.signInCode) throw badRequest('Invalid OTP');
+      state.otps.delete(phone);
+      let partner = state.partnerByPhone(phone);
+      const created = partner === undefined;
+      partner ??= state.addPartner(phone);
+      const isNewUser = created || (!partner.hasSignedIn && partner.kycSubmittedAt === null);
+      partner.hasSignedIn = true;
+      return {
+        ...state.issueTokens(partner.id),
+        user: { id: partner.id, phone: partner.phone, fullName: partner.fullName, isNewUser },
+      };
+    });
+
+    app.post('/auth/refresh', async (request) => {
+      const body = request.body;
+      const token =
+        body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).refreshToken : undefined;
+      const partnerId = typeof token === 'string' ? state.refreshTokens.get(token) : undefined;
+      if (partnerId === undefined || !state.partners.has(partnerId)) throw unauthorized('Invalid refresh token.');
+      return { accessToken: state.issueAccessToken(partnerId) };
+    });
+  };

@@ -1,0 +1,2 @@
+/** On the web build the offer opens without buzz or chime. */
+export function playOfferAlert(): void {}

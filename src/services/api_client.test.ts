@@ -1,0 +1,415 @@
+/** @jest-environment node */
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiClient } from '@/services/api_client';
+import { ApiException, NetworkException, timeoutMessage, unreachableMessage } from '@/services/errors';
+import { double } from '@/utils/json_writer';
+
+type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
+type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
+
+/**
+ * The Expo test preset replaces the global fetch with the app's native one (a stub under test) and
+ * keeps node's own under this name; the suite talks to its server through node's fetch.
+ */
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+const presetFetch = globalThis.fetch;
+
+let server: http.Server;
+let baseUrl: string;
+let handler: Handler;
+let seen: Seen[];
+
+beforeAll(async () => {
+  if (nodeFetch === undefined) throw new Error("node's fetch is not available in this test environment");
+  globalThis.fetch = nodeFetch;
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const body = Buffer.concat(chunks).toString('utf8');
+      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
+      handler(req, res, body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api/v1`;
+});
+
+afterAll(async () => {
+  globalThis.fetch = presetFetch;
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  seen = [];
+  handler = (_req, res) => json(res, 200, {});
+});
+
+function json(res: http.ServerResponse, status: number, value: unknown): void {
+  send(res, status, 'application/json', JSON.stringify(value));
+}
+
+function send(res: http.ServerResponse, status: number, contentType: string | null, body: string | Buffer): void {
+  const headers: http.OutgoingHttpHeaders = {};
+  if (contentType !== null) headers['content-type'] = contentType;
+  res.writeHead(status, headers);
+  res.end(body);
+}
+
+function client(options: { accessToken?: string; refreshToken?: string; timeoutMs?: number } = {}): ApiClient {
+  const api = new ApiClient({ baseUrl, timeoutMs: options.timeoutMs ?? 2000 });
+  api.accessToken = options.accessToken ?? null;
+  api.refreshToken = options.refreshToken ?? null;
+  return api;
+}
+
+/** The headers node's fetch adds by itself; anything else came from the app. */
+const transportHeaders = new Set([
+  'host',
+  'connection',
+  'content-length',
+  'transfer-encoding',
+  'accept',
+  'accept-language',
+  'accept-encoding',
+  'sec-fetch-mode',
+  'user-agent',
+]);
+
+function appHeaders(headers: http.IncomingHttpHeaders): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => !transportHeaders.has(name)));
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('requests', () => {
+  it.each([
+    {
+      name: 'GET without a token',
+      call: (api: ApiClient) => api.get('/partners/me'),
+      token: undefined,
+      expected: { method: 'GET', url: '/api/v1/partners/me', body: '', headers: { 'content-type': 'application/json' } },
+    },
+    {
+      name: 'GET with a token',
+      call: (api: ApiClient) => api.get('/partners/me/trips'),
+      token: 'tok-1',
+      expected: {
+        method: 'GET',
+        url: '/api/v1/partners/me/trips',
+        body: '',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer tok-1' },
+      },
+    },
+    {
+      name: 'POST without a body',
+      call: (api: ApiClient) => api.post('/bookings/b-17/accept'),
+      token: 'tok-1',
+      expected: {
+        method: 'POST',
+        url: '/api/v1/bookings/b-17/accept',
+        body: '',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer tok-1' },
+      },
+    },
+    {
+      name: 'PATCH with a body holding a double and a non-ASCII text',
+      call: (api: ApiClient) => api.patch('/partners/me/x', { amount: double(250), city: 'Bengaluru ₹', n: 3 }),
+      token: undefined,
+      expected: {
+        method: 'PATCH',
+        url: '/api/v1/partners/me/x',
+        body: '{"amount":250.0,"city":"Bengaluru ₹","n":3}',
+        headers: { 'content-type': 'application/json' },
+      },
+    },
+  ])('$name', async ({ call, token, expected }) => {
+    await call(client({ accessToken: token }));
+    expect(seen).toHaveLength(1);
+    const [request] = seen;
+    expect({ method: request.method, url: request.url, body: request.body }).toEqual({
+      method: expected.method,
+      url: expected.url,
+      body: expected.body,
+    });
+    expect(appHeaders(request.headers)).toEqual(expected.headers);
+    if (expected.method === 'POST') expect(request.headers['content-length']).toBe('0');
+  });
+});
+
+describe('answers', () => {
+  it.each([
+    { name: 'an object', status: 200, contentType: 'application/json', body: '{"a":[1,2.5]}', value: { a: [1, 2.5] } },
+    { name: 'an array', status: 201, contentType: 'application/json', body: '[true,null]', value: [true, null] },
+    { name: 'a text', status: 200, contentType: 'application/json', body: '"ok"', value: 'ok' },
+    { name: 'an empty 204', status: 204, contentType: null, body: '', value: null },
+    { name: 'an empty 200', status: 200, contentType: 'application/json', body: '', value: null },
+  ])('$name yields its decoded value', async ({ status, contentType, body, value }) => {
+    handler = (_req, res) => send(res, status, contentType, body);
+    await expect(client().get('/x')).resolves.toEqual(value);
+  });
+
+  const latin1 = Buffer.from([...Buffer.from('{"city":"Z'), 0xfc, ...Buffer.from('rich"}')]);
+  it.each([
+    { name: 'application/json without charset is UTF-8', contentType: 'application/json', bytes: Buffer.from('{"city":"Zürich ₹"}'), city: 'Zürich ₹' },
+    { name: 'a declared UTF-8 beats the Latin-1 default', contentType: 'text/plain; charset=UTF-8', bytes: Buffer.from('{"city":"Zürich ₹"}'), city: 'Zürich ₹' },
+    { name: 'a declared Latin-1 beats the JSON default', contentType: 'application/json; charset="ISO-8859-1"', bytes: latin1, city: 'Zürich' },
+    { name: 'another type without charset is Latin-1', contentType: 'text/plain', bytes: latin1, city: 'Zürich' },
+    { name: 'no content type is Latin-1', contentType: null, bytes: latin1, city: 'Zürich' },
+    { name: 'an unknown charset falls back to Latin-1', contentType: 'application/json; charset=x-klingon', bytes: latin1, city: 'Zürich' },
+  ])('$name', async ({ contentType, bytes, city }) => {
+    handler = (_req, res) => send(res, 200, contentType, bytes);
+    await expect(client().get('/x')).resolves.toEqual({ city });
+  });
+
+  it.each([
+    { name: 'an HTML error page', status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>', refreshToken: undefined },
+    { name: 'a success that is not JSON', status: 200, contentType: 'application/json', body: 'ok', refreshToken: undefined },
+    { name: 'a 401 page while no refresh token is held', status: 401, contentType: 'text/html', body: '<h1>401</h1>', refreshToken: undefined },
+  ])('$name fails with the JSON parse error', async ({ status, contentType, body, refreshToken }) => {
+    handler = (_req, res) => send(res, status, contentType, body);
+    const error = await client({ refreshToken }).get('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect(seen).toHaveLength(1);
+  });
+
+  it.each([
+    { body: '{"message":"Invalid OTP"}', status: 400, message: 'Invalid OTP' },
+    { body: '{"message":["phone must be 10 digits","role is required"]}', status: 422, message: 'phone must be 10 digits, role is required' },
+    { body: '{"message":[1,"b",null]}', status: 422, message: '1, b, null' },
+    { body: '{"message":42}', status: 409, message: '42' },
+    { body: '{"message":4.5}', status: 409, message: '4.5' },
+    { body: '{"message":false}', status: 400, message: 'false' },
+    { body: '{"message":{"code":"X"}}', status: 400, message: '{"code":"X"}' },
+    { body: '{"message":null}', status: 500, message: 'Something went wrong (500).' },
+    { body: '{"error":"nope"}', status: 404, message: 'Something went wrong (404).' },
+    { body: '["message"]', status: 400, message: 'Something went wrong (400).' },
+    { body: '"message"', status: 400, message: 'Something went wrong (400).' },
+    { body: '', status: 503, message: 'Something went wrong (503).' },
+    { body: '{"message":"OTP expired"}', status: 401, message: 'OTP expired' },
+    { body: '{}', status: 401, message: 'Something went wrong (401).' },
+  ])('status $status with $body fails with "$message"', async ({ body, status, message }) => {
+    handler = (_req, res) => send(res, status, 'application/json', body);
+    const api = client({ accessToken: 'a1' });
+    const hook = jest.fn();
+    api.onSessionExpired = hook;
+    const error = await api.get('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: status, message });
+    // Without a refresh token a 401 is an ordinary failure: no refresh, no hook.
+    expect(seen).toHaveLength(1);
+    expect(hook).not.toHaveBeenCalled();
+  });
+});
+
+describe('time limit', () => {
+  it('fails when no answer comes, without waiting for the server', async () => {
+    handler = () => {};
+    const started = Date.now();
+    const error = await client({ timeoutMs: 300 }).get('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NetworkException);
+    expect((error as Error).message).toBe(timeoutMessage);
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('covers the whole body, not just the status line', async () => {
+    handler = (_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"a":');
+      setTimeout(() => res.end('1}'), 700);
+    };
+    await expect(client({ timeoutMs: 300 }).get('/x')).rejects.toThrow(timeoutMessage);
+  });
+
+  it('ignores an answer that arrives after the limit', async () => {
+    handler = (_req, res) => setTimeout(() => json(res, 500, { message: 'late' }), 500);
+    const outcome = client({ timeoutMs: 300 }).get('/x');
+    await expect(outcome).rejects.toThrow(timeoutMessage);
+    await sleep(400);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('applies to the refresh, whose late token is dropped', async () => {
+    handler = (req, res) => {
+      if (req.url === '/api/v1/auth/refresh') setTimeout(() => json(res, 200, { accessToken: 'late' }), 500);
+      else json(res, 401, { message: 'expired' });
+    };
+    const api = client({ accessToken: 'old', refreshToken: 'r1', timeoutMs: 300 });
+    const hook = jest.fn();
+    api.onSessionExpired = hook;
+    await expect(api.get('/x')).rejects.toMatchObject({
+      statusCode: 401,
+      message: 'Your session has expired. Please log in again.',
+    });
+    await sleep(400);
+    expect(api.accessToken).toBe('old');
+    expect(hook).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('transport failures', () => {
+  it('a refused connection cannot reach the server', async () => {
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const api = new ApiClient({ baseUrl: `http://127.0.0.1:${port}/api/v1`, timeoutMs: 2000 });
+    const error = await api.get('/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NetworkException);
+    expect((error as Error).message).toBe(unreachableMessage);
+  });
+
+  it.each([
+    {
+      name: 'reset before the answer',
+      handle: (req: http.IncomingMessage) => req.socket.resetAndDestroy(),
+    },
+    {
+      name: 'reset while the body is read',
+      handle: (req: http.IncomingMessage, res: http.ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '100' });
+        res.write('{"a":');
+        setTimeout(() => req.socket.resetAndDestroy(), 50);
+      },
+    },
+  ])('a connection $name cannot reach the server', async ({ handle }) => {
+    handler = handle;
+    await expect(client().get('/x')).rejects.toThrow(new NetworkException(unreachableMessage));
+  });
+
+  it("a connection closed before the answer reaches the caller as the HTTP client's own error", async () => {
+    handler = (req) => req.socket.destroy();
+    const error = await client().get('/x').catch((e: unknown) => e);
+    // node's fetch raises its TypeError from the host realm, hence the check by name.
+    expect(error).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
+    expect(error).not.toBeInstanceOf(NetworkException);
+  });
+
+  it.each([
+    { name: 'a browser', error: new TypeError('Failed to fetch'), unreachable: true },
+    { name: 'the XHR fetch', error: new TypeError('Network request failed'), unreachable: true },
+    { name: 'the native fetch', error: new Error('fetch failed: Unable to resolve host "api.example.com"'), unreachable: true },
+    { name: 'an unrelated TypeError', error: new TypeError('Invalid header value'), unreachable: false },
+  ])('a failure worded by $name', async ({ error, unreachable }) => {
+    const api = new ApiClient({ baseUrl, fetch: () => Promise.reject(error) });
+    const outcome = await api.get('/x').catch((e: unknown) => e);
+    if (unreachable) expect(outcome).toEqual(new NetworkException(unreachableMessage));
+    else expect(outcome).toBe(error);
+  });
+});
+
+describe('refresh on 401', () => {
+  /** The server accepts only the token "fresh"; the refresh answer is chosen per test. */
+  function serve(refresh: (res: http.ServerResponse) => void): void {
+    handler = (req, res, body) => {
+      if (req.url === '/api/v1/auth/refresh') return refresh(res);
+      if (req.headers.authorization === 'Bearer fresh') return json(res, 200, { ok: true, echo: body });
+      json(res, 401, { message: 'Token expired' });
+    };
+  }
+
+  it('renews the token once and repeats the request with it', async () => {
+    serve((res) => json(res, 200, { accessToken: 'fresh', refreshToken: 'ignored' }));
+    const api = client({ accessToken: 'old', refreshToken: 'r1' });
+    const hook = jest.fn();
+    api.onSessionExpired = hook;
+
+    await expect(api.post('/partners/me/wallet/recharge', { amount: double(500) })).resolves.toEqual({
+      ok: true,
+      echo: '{"amount":500.0}',
+    });
+
+    expect(seen.map((r) => [r.method, r.url, r.headers.authorization, r.body])).toEqual([
+      ['POST', '/api/v1/partners/me/wallet/recharge', 'Bearer old', '{"amount":500.0}'],
+      ['POST', '/api/v1/auth/refresh', undefined, '{"refreshToken":"r1"}'],
+      ['POST', '/api/v1/partners/me/wallet/recharge', 'Bearer fresh', '{"amount":500.0}'],
+    ]);
+    expect(appHeaders(seen[1].headers)).toEqual({ 'content-type': 'application/json' });
+    expect(api.accessToken).toBe('fresh');
+    expect(api.refreshToken).toBe('r1');
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'answers 201', refresh: (res: http.ServerResponse) => json(res, 201, { accessToken: 'fresh' }), token: 'old' },
+    { name: 'answers 401', refresh: (res: http.ServerResponse) => json(res, 401, { message: 'bad refresh' }), token: 'old' },
+    { name: 'answers 200 without a token', refresh: (res: http.ServerResponse) => json(res, 200, { user: {} }), token: null },
+    { name: 'answers 200 with a null token', refresh: (res: http.ServerResponse) => json(res, 200, { accessToken: null }), token: null },
+    { name: 'answers 200 with a numeric token', refresh: (res: http.ServerResponse) => json(res, 200, { accessToken: 7 }), token: 'old' },
+    { name: 'answers 200 with an array', refresh: (res: http.ServerResponse) => json(res, 200, ['fresh']), token: 'old' },
+    { name: 'answers 200 with HTML', refresh: (res: http.ServerResponse) => send(res, 200, 'text/html', '<p>'), token: 'old' },
+    { name: 'drops the connection', refresh: (res: http.ServerResponse) => res.socket?.resetAndDestroy(), token: 'old' },
+  ])('a refresh that $name ends the session', async ({ refresh, token }) => {
+    serve(refresh);
+    const api = client({ accessToken: 'old', refreshToken: 'r1' });
+    const events: string[] = [];
+    // The hook is started, not awaited: a hook that never settles still lets the call fail.
+    api.onSessionExpired = async () => {
+      events.push('hook');
+      await new Promise<void>(() => {});
+    };
+
+    const error = await api.get('/partners/me').catch((e: unknown) => {
+      events.push('failed');
+      return e;
+    });
+
+    expect(error).toBeInstanceOf(ApiException);
+    expect(error).toMatchObject({ statusCode: 401, message: 'Your session has expired. Please log in again.' });
+    expect(events).toEqual(['hook', 'failed']);
+    expect(seen.map((r) => r.url)).toEqual(['/api/v1/partners/me', '/api/v1/auth/refresh']);
+    expect(api.accessToken).toBe(token);
+  });
+
+  it('a repeat that meets 401 again fails with the server message, without a second refresh or the hook', async () => {
+    handler = (req, res) => {
+      if (req.url === '/api/v1/auth/refresh') return json(res, 200, { accessToken: 'fresh' });
+      json(res, 401, { message: 'Account suspended' });
+    };
+    const api = client({ accessToken: 'old', refreshToken: 'r1' });
+    const hook = jest.fn();
+    api.onSessionExpired = hook;
+
+    await expect(api.get('/partners/me')).rejects.toMatchObject({ statusCode: 401, message: 'Account suspended' });
+    expect(seen.map((r) => [r.url, r.headers.authorization])).toEqual([
+      ['/api/v1/partners/me', 'Bearer old'],
+      ['/api/v1/auth/refresh', undefined],
+      ['/api/v1/partners/me', 'Bearer fresh'],
+    ]);
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  it('requests meeting 401 together each refresh and all succeed', async () => {
+    let refreshes = 0;
+    serve((res) => {
+      refreshes += 1;
+      json(res, 200, { accessToken: 'fresh' });
+    });
+    const api = client({ accessToken: 'old', refreshToken: 'r1' });
+    const results = await Promise.all([api.get('/a'), api.get('/b'), api.post('/c')]);
+    expect(results).toEqual([
+      { ok: true, echo: '' },
+      { ok: true, echo: '' },
+      { ok: true, echo: '' },
+    ]);
+    expect(refreshes).toBe(3);
+    expect(seen.filter((r) => r.headers.authorization === 'Bearer fresh').map((r) => r.url).sort()).toEqual([
+      '/api/v1/a',
+      '/api/v1/b',
+      '/api/v1/c',
+    ]);
+  });
+
+  it('requests meeting 401 together with a failing refresh each call the hook', async () => {
+    serve((res) => json(res, 403, {}));
+    const api = client({ accessToken: 'old', refreshToken: 'r1' });
+    const hook = jest.fn();
+    api.onSessionExpired = hook;
+    const outcomes = await Promise.allSettled([api.get('/a'), api.get('/b')]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
+    expect(hook).toHaveBeenCalledTimes(2);
+  });
+});

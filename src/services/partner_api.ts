@@ -1,0 +1,109 @@
+import { z } from 'zod';
+
+import { Booking } from '@/models/booking';
+import { EarningsSummary } from '@/models/earnings';
+import { PartnerProfile, type Availability } from '@/models/partner_profile';
+import { readJson } from '@/models/read_json';
+import { WalletSummary } from '@/models/wallet';
+import type { ApiClient } from '@/services/api_client';
+import { double } from '@/utils/json_writer';
+
+/** The eight values of the vehicle details form, as the wizard has settled them. */
+export type VehicleDetails = Readonly<{
+  /** Trimmed, in capital letters. */
+  vehicleNumber: string;
+  vehicleRcDocumentUrl: string;
+  cityOfOperation: string;
+  vehicleCategory: string;
+  vehicleType: string;
+  /** The chosen size, or the partner's own description for "Other". */
+  vehicleBodySize: string;
+  /** Trucks only; null for every other category. */
+  vehicleBodyType: string | null;
+  fuelType: string;
+}>;
+
+/** A list answer: the bookings sit under "items", which may be missing or null. */
+const bookingListSchema = z.object({
+  items: z
+    .array(z.unknown())
+    .nullish()
+    .transform((items) => items ?? []),
+});
+
+const locationAnswerSchema = z.object({
+  accepted: z
+    .boolean()
+    .nullish()
+    .transform((accepted) => accepted ?? false),
+});
+
+/** The signed-in partner's own endpoints under "/partners/me". */
+export class PartnerApi {
+  readonly #client: Pick<ApiClient, 'get' | 'post' | 'patch'>;
+
+  constructor(client: Pick<ApiClient, 'get' | 'post' | 'patch'>) {
+    this.#client = client;
+  }
+
+  async getMe(): Promise<PartnerProfile> {
+    return PartnerProfile.fromJson(await this.#client.get('/partners/me'));
+  }
+
+  /** Yields the updated profile. */
+  async updateAvailability(availability: Availability): Promise<PartnerProfile> {
+    return PartnerProfile.fromJson(await this.#client.patch('/partners/me/availability', { availability }));
+  }
+
+  /** Sends all eight keys, always, in this order; yields the updated profile. */
+  async submitVehicleDetails(details: VehicleDetails): Promise<PartnerProfile> {
+    const body = {
+      vehicleNumber: details.vehicleNumber,
+      vehicleRcDocumentUrl: details.vehicleRcDocumentUrl,
+      cityOfOperation: details.cityOfOperation,
+      vehicleCategory: details.vehicleCategory,
+      vehicleType: details.vehicleType,
+      vehicleBodySize: details.vehicleBodySize,
+      vehicleBodyType: details.vehicleBodyType,
+      fuelType: details.fuelType,
+    };
+    return PartnerProfile.fromJson(await this.#client.patch('/partners/me/vehicle-details', body));
+  }
+
+  async getIncomingJobs(): Promise<Booking[]> {
+    return readBookings(await this.#client.get('/partners/me/jobs/incoming'), 'incoming jobs');
+  }
+
+  async getTrips(): Promise<Booking[]> {
+    return readBookings(await this.#client.get('/partners/me/trips'), 'trips');
+  }
+
+  /** Reports a position for a booking; yields whether the server accepted it. */
+  async sendLocation(bookingId: string, lat: number, lng: number): Promise<boolean> {
+    const answer = await this.#client.post('/partners/me/location', { bookingId, lat: double(lat), lng: double(lng) });
+    return readJson(locationAnswerSchema, answer, 'location answer').accepted;
+  }
+
+  async getEarnings(): Promise<EarningsSummary> {
+    return EarningsSummary.fromJson(await this.#client.get('/partners/me/earnings'));
+  }
+
+  async getWallet(): Promise<WalletSummary> {
+    return WalletSummary.fromJson(await this.#client.get('/partners/me/wallet'));
+  }
+
+  /** The answer is not used. */
+  async rechargeWallet(amount: number): Promise<void> {
+    await this.#client.post('/partners/me/wallet/recharge', { amount: double(amount) });
+  }
+
+  /** The answer is not used. */
+  async withdrawWallet(amount: number): Promise<void> {
+    await this.#client.post('/partners/me/wallet/withdraw', { amount: double(amount) });
+  }
+}
+
+/** The bookings of a list answer in the server's order; one bad element fails the whole list. */
+function readBookings(answer: unknown, what: string): Booking[] {
+  return readJson(bookingListSchema, answer, what).items.map((item) => Booking.fromJson(item));
+}

@@ -1,0 +1,333 @@
+import { Booking } from '@/models/booking';
+import { ApiException, NetworkException } from '@/services/errors';
+import { JobState } from '@/state/job_state';
+
+const booking = (id: string, status = 'PENDING_ASSIGNMENT'): Booking =>
+  Booking.fromJson({
+    id,
+    status,
+    pickup: { address: `pickup of ${id}` },
+    drop: { address: `drop of ${id}` },
+    fare: { total: 300 },
+    createdAt: '2024-05-01T10:30:00Z',
+  });
+
+type Answer<T> = T | Error;
+
+/** A scriptable server: every call is recorded, answers may be errors, and each call can take `delayMs`. */
+class FakeServer {
+  trips: Answer<Booking[]> = [];
+  incoming: Answer<Booking[]> = [];
+  /** Answers of getBooking by id; a missing id fails. */
+  bookings = new Map<string, Answer<Booking>>();
+  acceptAnswer: Answer<Booking> = booking('job', 'DRIVER_ASSIGNED');
+  delayMs = 0;
+  readonly calls: string[] = [];
+  inFlight = 0;
+  maxInFlight = 0;
+
+  async #answer<T>(call: string, answer: Answer<T>): Promise<T> {
+    this.calls.push(call);
+    this.inFlight++;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    try {
+      if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+      if (answer instanceof Error) throw answer;
+      return answer;
+    } finally {
+      this.inFlight--;
+    }
+  }
+
+  readonly partnerApi = {
+    getTrips: () => this.#answer('getTrips', this.trips),
+    getIncomingJobs: () => this.#answer('getIncomingJobs', this.incoming),
+  };
+
+  readonly bookingApi = {
+    getBooking: (id: string) =>
+      this.#answer(`getBooking ${id}`, this.bookings.get(id) ?? new ApiException(404, 'Not found')),
+    accept: (id: string) => this.#answer(`accept ${id}`, this.acceptAnswer),
+  };
+}
+
+/** A job state over a fake server, with every notification recorded as a snapshot. */
+function setup() {
+  const server = new FakeServer();
+  const jobs = new JobState({ partnerApi: server.partnerApi, bookingApi: server.bookingApi });
+  const notices: { activeTrip: string | null; incomingJob: string | null }[] = [];
+  jobs.subscribe(() =>
+    notices.push({ activeTrip: jobs.activeTrip?.id ?? null, incomingJob: jobs.incomingJob?.id ?? null }),
+  );
+  return { server, jobs, notices };
+}
+
+/** Lets pending answers settle without moving the clock. */
+const settle = () => jest.advanceTimersByTimeAsync(0);
+/** Moves to the next poll firing and lets its step finish. */
+const nextPoll = () => jest.advanceTimersByTimeAsync(5_000);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('JobState polling', () => {
+  it('starts once: two starts give one timer and one immediate step', async () => {
+    const { server, jobs } = setup();
+    jobs.start();
+    jobs.start();
+    expect(jobs.isRunning).toBe(true);
+    expect(jest.getTimerCount()).toBe(1);
+    await settle();
+    expect(server.calls).toEqual(['getTrips', 'getIncomingJobs']);
+    await nextPoll();
+    expect(server.calls).toEqual(['getTrips', 'getIncomingJobs', 'getTrips', 'getIncomingJobs']);
+  });
+
+  it('notifies on start with a clean slate before the first step completes, and again at its end', async () => {
+    const { server, jobs, notices } = setup();
+    server.incoming = [booking('A')];
+    jobs.start();
+    await settle();
+    jobs.updateActiveTrip(booking('T', 'IN_TRANSIT'));
+    jobs.declineJob('A');
+    jobs.stop();
+    notices.length = 0;
+
+    jobs.start();
+    expect(notices).toEqual([{ activeTrip: null, incomingJob: null }]);
+    expect(jobs.declinedJobIds.size).toBe(0);
+    await settle();
+    expect(notices).toEqual([
+      { activeTrip: null, incomingJob: null },
+      { activeTrip: null, incomingJob: 'A' },
+    ]);
+  });
+
+  it('offers the first job not declined, never offers a declined one again, and forgets declines on restart', async () => {
+    const { server, jobs } = setup();
+    server.incoming = [booking('A'), booking('B')];
+    jobs.start();
+    await settle();
+    expect(jobs.incomingJob?.id).toBe('A');
+
+    jobs.declineJob('A');
+    expect(jobs.incomingJob).toBeNull();
+    await nextPoll();
+    expect(jobs.incomingJob?.id).toBe('B');
+
+    jobs.declineJob('B');
+    await nextPoll();
+    await nextPoll();
+    expect(jobs.incomingJob).toBeNull();
+    expect([...jobs.declinedJobIds]).toEqual(['A', 'B']);
+
+    jobs.stop();
+    jobs.start();
+    await settle();
+    expect(jobs.incomingJob?.id).toBe('A');
+  });
+
+  it('declining another id than the offered one keeps the offer and still notifies', async () => {
+    const { server, jobs, notices } = setup();
+    server.incoming = [booking('A'), booking('B')];
+    jobs.start();
+    await settle();
+    const before = notices.length;
+    jobs.declineJob('B');
+    expect(jobs.incomingJob?.id).toBe('A');
+    expect(jobs.declinedJobIds.has('B')).toBe(true);
+    expect(notices).toHaveLength(before + 1);
+  });
+
+  it('takes the first active trip of the list, reads it afresh, and does not look for offers', async () => {
+    const { server, jobs } = setup();
+    server.trips = [booking('T1', 'DELIVERED'), booking('T2', 'IN_TRANSIT'), booking('T3', 'DRIVER_ASSIGNED')];
+    server.bookings.set('T2', booking('T2', 'ARRIVED_PICKUP'));
+    server.incoming = [booking('A')];
+    jobs.start();
+    await settle();
+    expect(server.calls).toEqual(['getTrips', 'getBooking T2']);
+    expect(jobs.activeTrip).toMatchObject({ id: 'T2', status: 'ARRIVED_PICKUP' });
+    expect(jobs.incomingJob).toBeNull();
+
+    // From then on only the active trip is refreshed.
+    server.calls.length = 0;
+    await nextPoll();
+    expect(server.calls).toEqual(['getBooking T2']);
+  });
+
+  it('stores the trip found in the list as it comes back, whatever its fresh status', async () => {
+    const { server, jobs } = setup();
+    server.trips = [booking('T', 'IN_TRANSIT')];
+    server.bookings.set('T', booking('T', 'DELIVERED'));
+    jobs.start();
+    await settle();
+    expect(jobs.activeTrip).toMatchObject({ id: 'T', status: 'DELIVERED' });
+  });
+
+  it('drops a refreshed trip that came back finished and, in the same step, reads trips then offers', async () => {
+    const { server, jobs, notices } = setup();
+    server.trips = [booking('T', 'IN_TRANSIT')];
+    server.bookings.set('T', booking('T', 'IN_TRANSIT'));
+    jobs.start();
+    await settle();
+    expect(jobs.activeTrip?.id).toBe('T');
+
+    server.bookings.set('T', booking('T', 'CANCELLED'));
+    server.trips = [booking('T', 'CANCELLED')];
+    server.incoming = [booking('A')];
+    server.calls.length = 0;
+    notices.length = 0;
+    await nextPoll();
+    expect(server.calls).toEqual(['getBooking T', 'getTrips', 'getIncomingJobs']);
+    expect(jobs.activeTrip).toBeNull();
+    expect(jobs.incomingJob?.id).toBe('A');
+    expect(notices).toEqual([{ activeTrip: null, incomingJob: 'A' }]);
+  });
+
+  it('clears a stale offer once a trip is in progress', async () => {
+    const { server, jobs } = setup();
+    server.incoming = [booking('A')];
+    jobs.start();
+    await settle();
+    server.trips = [booking('T', 'DRIVER_ASSIGNED')];
+    server.bookings.set('T', booking('T', 'DRIVER_ASSIGNED'));
+    await nextPoll();
+    expect(jobs.activeTrip?.id).toBe('T');
+    expect(jobs.incomingJob).toBeNull();
+  });
+
+  it.each([
+    ['an API error', new ApiException(500, 'Server error')],
+    ['a network error', new NetworkException("Couldn't reach the server. Check your connection and try again.")],
+    ['a parse error', new Error('Invalid booking: id must be a string')],
+  ])('a server failing with %s keeps the last offer and trip and still notifies every step', async (_, error) => {
+    const { server, jobs, notices } = setup();
+    server.incoming = [booking('A')];
+    jobs.start();
+    await settle();
+    server.trips = error;
+    notices.length = 0;
+    await nextPoll();
+    await nextPoll();
+    expect(jobs.incomingJob?.id).toBe('A');
+    expect(notices).toEqual([
+      { activeTrip: null, incomingJob: 'A' },
+      { activeTrip: null, incomingJob: 'A' },
+    ]);
+
+    jobs.updateActiveTrip(booking('T', 'IN_TRANSIT'));
+    server.bookings.set('T', error);
+    notices.length = 0;
+    await nextPoll();
+    expect(jobs.activeTrip?.id).toBe('T');
+    expect(notices).toHaveLength(1);
+    expect(jobs.isRunning).toBe(true);
+  });
+
+  it('keeps what a failing step stored before the failure', async () => {
+    const { server, jobs } = setup();
+    jobs.start();
+    await settle();
+    jobs.updateActiveTrip(booking('T', 'IN_TRANSIT'));
+    server.bookings.set('T', booking('T', 'COMPLETED'));
+    server.trips = new NetworkException('The request timed out. Please try again.');
+    await nextPoll();
+    expect(jobs.activeTrip).toBeNull();
+    expect(server.calls.slice(-2)).toEqual(['getBooking T', 'getTrips']);
+  });
+
+  it('never runs two steps at once against a slow server; a firing during a step is skipped silently', async () => {
+    const { server, jobs, notices } = setup();
+    server.delayMs = 7_000; // each call outlasts the 5-second period
+    server.incoming = [booking('A')];
+    jobs.start();
+    notices.length = 0;
+    await jest.advanceTimersByTimeAsync(14_000); // one step: two calls of 7 s, across firings at 5 and 10 s
+    expect(server.calls).toEqual(['getTrips', 'getIncomingJobs']);
+    expect(notices).toEqual([{ activeTrip: null, incomingJob: 'A' }]);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(server.maxInFlight).toBe(1);
+    expect(server.calls.filter((call) => call === 'getTrips').length).toBe(server.calls.length / 2);
+  });
+
+  it('stop withdraws the offer and the timer but keeps the active trip readable', async () => {
+    const { server, jobs, notices } = setup();
+    server.trips = [booking('T', 'IN_TRANSIT')];
+    server.bookings.set('T', booking('T', 'IN_TRANSIT'));
+    jobs.start();
+    await settle();
+    notices.length = 0;
+    jobs.stop();
+    expect(jobs.isRunning).toBe(false);
+    expect(jobs.activeTrip?.id).toBe('T');
+    expect(jobs.incomingJob).toBeNull();
+    expect(jest.getTimerCount()).toBe(0);
+    expect(notices).toEqual([{ activeTrip: 'T', incomingJob: null }]);
+
+    const callsBefore = server.calls.length;
+    await nextPoll();
+    expect(server.calls).toHaveLength(callsBefore);
+  });
+
+  it('dispose cancels polling and releases listeners', async () => {
+    const { server, jobs, notices } = setup();
+    jobs.start();
+    await settle();
+    jobs.dispose();
+    notices.length = 0;
+    const callsBefore = server.calls.length;
+    await nextPoll();
+    jobs.declineJob('A');
+    expect(server.calls).toHaveLength(callsBefore);
+    expect(notices).toEqual([]);
+  });
+});
+
+describe('JobState actions', () => {
+  it('acceptJob makes the accepted booking the active trip and withdraws the offer', async () => {
+    const { server, jobs, notices } = setup();
+    server.incoming = [booking('A')];
+    server.acceptAnswer = booking('A', 'DRIVER_ASSIGNED');
+    jobs.start();
+    await settle();
+    notices.length = 0;
+    await expect(jobs.acceptJob('A')).resolves.toMatchObject({ id: 'A', status: 'DRIVER_ASSIGNED' });
+    expect(server.calls).toContain('accept A');
+    expect(notices).toEqual([{ activeTrip: 'A', incomingJob: null }]);
+  });
+
+  it('acceptJob answered 409 passes the error on and changes nothing', async () => {
+    const { server, jobs, notices } = setup();
+    server.incoming = [booking('A')];
+    jobs.start();
+    await settle();
+    const taken = new ApiException(409, 'Booking already taken');
+    server.acceptAnswer = taken;
+    notices.length = 0;
+    await expect(jobs.acceptJob('A')).rejects.toBe(taken);
+    expect(jobs.incomingJob?.id).toBe('A');
+    expect(jobs.activeTrip).toBeNull();
+    expect(jobs.declinedJobIds.size).toBe(0);
+    expect(notices).toEqual([]);
+  });
+
+  it('updateActiveTrip stores any unfinished booking and drops the active trip on a finished one', async () => {
+    const { server, jobs } = setup();
+    jobs.updateActiveTrip(booking('X', 'ON_HOLD'));
+    expect(jobs.activeTrip?.id).toBe('X');
+
+    jobs.updateActiveTrip(booking('T1', 'IN_TRANSIT'));
+    expect(jobs.activeTrip?.id).toBe('T1');
+
+    // A finished booking clears the active trip even when it is another trip.
+    server.trips = [booking('T1', 'IN_TRANSIT')];
+    server.bookings.set('T1', booking('T1', 'IN_TRANSIT'));
+    jobs.start();
+    await settle();
+    jobs.updateActiveTrip(booking('OTHER', 'COMPLETED'));
+    expect(jobs.activeTrip).toBeNull();
+    await nextPoll();
+    expect(jobs.activeTrip?.id).toBe('T1');
+  });
+});

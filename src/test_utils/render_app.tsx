@@ -1,0 +1,94 @@
+/**
+ * Renders a screen the way the app runs it — real `AuthState` and `JobState` over a scripted
+ * `FakeServer`, the theme and the message/dialog/sheet hosts — with a recording fake navigation.
+ */
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import type { AppNavigation, PushArgs, RootStackParamList, RouteName } from '@/navigation';
+import { AppNavigationProvider } from '@/navigation';
+import { MemoryCredentialStore } from '@/platform/memory_credential_store';
+import { AppStateProvider } from '@/state/app_state_context';
+import { AuthState } from '@/state/auth_state';
+import { JobState } from '@/state/job_state';
+import { fakeBaseUrl, FakeServer, profileJson } from '@/test_utils/fake_server';
+import { UiProviders } from '@/test_utils/ui_providers';
+
+export type NavigationCall =
+  | { type: 'push' | 'pushAndWait' | 'replace'; name: RouteName; params: unknown }
+  | { type: 'goBack' | 'popToTop' };
+
+/** Records every navigation call; `finishPushed()` closes the page a `pushAndWait` is waiting on. */
+export class FakeNavigation implements AppNavigation {
+  readonly calls: NavigationCall[] = [];
+  readonly #waiting: Array<() => void> = [];
+
+  push = <N extends RouteName>(...[name, params]: PushArgs<N>) => {
+    this.calls.push({ type: 'push', name, params });
+  };
+
+  pushAndWait = <N extends RouteName>(...[name, params]: PushArgs<N>): Promise<void> => {
+    this.calls.push({ type: 'pushAndWait', name, params });
+    return new Promise((resolve) => this.#waiting.push(resolve));
+  };
+
+  replace = <N extends RouteName>(...[name, params]: PushArgs<N>) => {
+    this.calls.push({ type: 'replace', name, params });
+  };
+
+  goBack = () => {
+    this.calls.push({ type: 'goBack' });
+  };
+
+  popToTop = () => {
+    this.calls.push({ type: 'popToTop' });
+  };
+
+  /** Closes the oldest page still awaited by a `pushAndWait`. */
+  finishPushed(): void {
+    this.#waiting.shift()?.();
+  }
+
+  get waitingCount(): number {
+    return this.#waiting.length;
+  }
+}
+
+export type TestApp = Readonly<{
+  server: FakeServer;
+  store: MemoryCredentialStore;
+  authState: AuthState;
+  jobState: JobState;
+  navigation: FakeNavigation;
+}>;
+
+export function createTestApp(stored: Record<string, string> = {}): TestApp {
+  const server = new FakeServer();
+  const store = new MemoryCredentialStore(stored);
+  const authState = new AuthState({ store, fetch: server.fetch, baseUrl: fakeBaseUrl });
+  const jobState = new JobState({ partnerApi: authState.partnerApi, bookingApi: authState.bookingApi });
+  return { server, store, authState, jobState, navigation: new FakeNavigation() };
+}
+
+/** Signs the test app in by restoring a stored session whose profile is `profile`. */
+export async function signIn(app: TestApp, profile: Record<string, unknown> = profileJson()): Promise<void> {
+  app.store.entries.set('accessToken', 'test-access');
+  app.store.entries.set('refreshToken', 'test-refresh');
+  app.server.on('GET /partners/me', { json: profile });
+  await app.authState.bootstrap();
+}
+
+export function renderWithApp(ui: ReactElement, app: TestApp) {
+  return render(
+    <AppStateProvider authState={app.authState} jobState={app.jobState}>
+      <UiProviders>
+        <AppNavigationProvider value={app.navigation}>{ui}</AppNavigationProvider>
+      </UiProviders>
+    </AppStateProvider>,
+  );
+}
+
+/** A route object for screens that read their parameters from `route.params`. */
+export function fakeRoute<N extends RouteName>(name: N, params: RootStackParamList[N]) {
+  return { key: `${name}-test`, name, params } as const;
+}

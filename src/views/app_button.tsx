@@ -1,0 +1,181 @@
+/**
+ * The app's buttons.
+ *
+ * - `PrimaryButton({ label, onPress, busy, icon, testID })`: the filled brand pill, 52 high, full width.
+ *   Without `onPress` it is disabled; while `busy` it shows a white spinner and ignores taps.
+ * - `OutlinedButton({ label, onPress, icon, disabled, testID, color, borderColor })`: grey-outlined,
+ *   radius 12, full width, at least 48 high. `color`/`borderColor` restyle it (e.g. a red "Logout").
+ * - `AppTextButton({ label, onPress, disabled, testID })`: brand-dark text button, at least 44 × 44.
+ * - `FilledButton(…)`: the filled look at the ordinary 48 height, for buttons beside an outlined one.
+ * Extra props (style, accessibilityLabel, …) pass through to the pressable.
+ */
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Surface, Text, TouchableRipple } from 'react-native-paper';
+
+import { fontFamilyFor, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { AppIcon, type IconName } from '@/views/app_icon';
+import { Spinner } from '@/views/spinner';
+
+type CommonProps = {
+  label: string;
+  onPress?: () => void;
+  icon?: IconName;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+};
+
+const labelStyle = (theme: AppTheme, color: string) => ({
+  fontFamily: fontFamilyFor('700', theme.interLoaded),
+  fontWeight: '700' as const,
+  fontSize: 16,
+  lineHeight: 20,
+  color,
+});
+
+function ButtonContent({ label, icon, color, theme }: { label: string; icon?: IconName; color: string; theme: AppTheme }) {
+  return (
+    <View style={styles.content}>
+      {icon !== undefined && (
+        <View style={styles.iconGap}>
+          <AppIcon name={icon} size={20} color={color} />
+        </View>
+      )}
+      <Text style={labelStyle(theme, color)} numberOfLines={1}>
+        {label}
+      </Text>
+    </View>
+  );
+}
+
+type FilledProps = CommonProps & { busy?: boolean; disabled?: boolean; height: number };
+
+function Filled({ label, onPress, busy = false, disabled = false, icon, testID, style, accessibilityLabel, height }: FilledProps) {
+  const theme = useAppTheme();
+  const enabled = !busy && !disabled && onPress !== undefined;
+  return (
+    <Surface
+      elevation={enabled ? 1 : 0}
+      style={[
+        styles.filled,
+        { height, borderRadius: height / 2, backgroundColor: enabled || busy ? theme.brand.brand : theme.brand.brandTint },
+        style,
+      ]}
+    >
+      <TouchableRipple
+        onPress={enabled ? onPress : undefined}
+        disabled={!enabled}
+        rippleColor={withAlpha('#FFFFFF', 0.24)}
+        style={[styles.fill, { borderRadius: height / 2 }]}
+        borderless
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel ?? label}
+        accessibilityState={{ disabled: !enabled, busy }}
+        testID={testID}
+      >
+        {busy ? (
+          <Spinner size={22} strokeWidth={2.5} color="#FFFFFF" />
+        ) : (
+          <ButtonContent label={label} icon={icon} color="#FFFFFF" theme={theme} />
+        )}
+      </TouchableRipple>
+    </Surface>
+  );
+}
+
+export type PrimaryButtonProps = CommonProps & { busy?: boolean };
+
+/** The main action of a screen. */
+export function PrimaryButton(props: PrimaryButtonProps) {
+  return <Filled {...props} height={52} />;
+}
+
+export type FilledButtonProps = CommonProps & { disabled?: boolean; busy?: boolean };
+
+/** The filled look at the standard height of 48. */
+export function FilledButton(props: FilledButtonProps) {
+  return <Filled {...props} height={48} />;
+}
+
+export type OutlinedButtonProps = CommonProps & {
+  disabled?: boolean;
+  /** Label and icon colour; #424242 unless given. */
+  color?: string;
+  /** Outline colour; #E0E0E0 unless given. */
+  borderColor?: string;
+};
+
+export function OutlinedButton({
+  label,
+  onPress,
+  icon,
+  disabled = false,
+  testID,
+  style,
+  accessibilityLabel,
+  color = '#424242',
+  borderColor = '#E0E0E0',
+}: OutlinedButtonProps) {
+  const theme = useAppTheme();
+  const enabled = !disabled && onPress !== undefined;
+  const shown = enabled ? color : theme.colors.onSurfaceDisabled;
+  return (
+    <TouchableRipple
+      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      borderless
+      style={[
+        styles.outlined,
+        { borderColor: enabled ? borderColor : theme.colors.surfaceDisabled },
+        style,
+      ]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !enabled }}
+      testID={testID}
+    >
+      <ButtonContent label={label} icon={icon} color={shown} theme={theme} />
+    </TouchableRipple>
+  );
+}
+
+export type AppTextButtonProps = Omit<CommonProps, 'icon'> & { disabled?: boolean };
+
+export function AppTextButton({ label, onPress, disabled = false, testID, style, accessibilityLabel }: AppTextButtonProps) {
+  const theme = useAppTheme();
+  const enabled = !disabled && onPress !== undefined;
+  return (
+    <TouchableRipple
+      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      borderless
+      style={[styles.text, style]}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: !enabled }}
+      testID={testID}
+    >
+      <Text style={[theme.fonts.labelLarge, { color: enabled ? theme.brand.brandDark : theme.colors.onSurfaceDisabled }]}>
+        {label}
+      </Text>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  filled: { alignSelf: 'stretch' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  iconGap: { marginRight: 8 },
+  outlined: {
+    alignSelf: 'stretch',
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 10,
+  },
+  text: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22 },
+});

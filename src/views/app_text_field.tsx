@@ -1,0 +1,34 @@
+/**
+ * `AppTextField(props)`: Paper's outlined `TextInput` in the app's look: a light fill, corner radius 12,
+ * a 2-pixel brand outline when focused, inner spacing 16 (Paper's own), hints in on-surface-variant. Every TextInput
+ * prop passes through (`label`, `value`, `onChangeText`, `left={<TextInput.Affix text="₹ " />}`,
+ * `keyboardType`, `testID`, `error`, …).
+ */
+import type { ComponentProps } from 'react';
+import { TextInput } from 'react-native-paper';
+
+import { useAppTheme, type AppTheme } from '@/theme';
+
+export type AppTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode'>;
+
+/** The field fill: surface-container-highest at 30 % laid over the surface, as one opaque colour (the floating label's notch is filled with it). */
+function fieldFill(theme: AppTheme): string {
+  const over = Number.parseInt(theme.colors.surfaceContainerHighest.slice(1), 16);
+  const under = Number.parseInt(theme.colors.surface.slice(1), 16);
+  const mix = (shift: number) => Math.round(((over >> shift) & 255) * 0.3 + ((under >> shift) & 255) * 0.7);
+  return `rgb(${mix(16)}, ${mix(8)}, ${mix(0)})`;
+}
+
+export function AppTextField({ style, outlineStyle, ...props }: AppTextFieldProps) {
+  const theme = useAppTheme();
+  return (
+    <TextInput
+      mode="outlined"
+      activeOutlineColor={theme.brand.brand}
+      placeholderTextColor={theme.colors.onSurfaceVariant}
+      {...props}
+      style={[{ backgroundColor: fieldFill(theme) }, style]}
+      outlineStyle={[{ borderRadius: 12 }, outlineStyle]}
+    />
+  );
+}

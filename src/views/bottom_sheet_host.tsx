@@ -1,0 +1,128 @@
+/**
+ * Modal bottom sheets.
+ *
+ * - `<BottomSheetHost>` once near the root (inside PaperProvider and MessageHost).
+ * - `const showSheet = useBottomSheet();` then `showSheet((close) => <Content onDone={close} />)`:
+ *   the promise resolves once the sheet has closed, whether by `close()`, a tap on the scrim
+ *   (testID "bottomSheetScrim"), a drag down, or the back gesture. The content unmounts on close, so
+ *   its own `useIsMounted()` reads false from then on. Transient messages show above an open sheet.
+ * The sheet has the testID "bottomSheet". Dialogs of the DialogHost open below a sheet: close it first.
+ */
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Dimensions, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppTheme, withAlpha } from '@/theme';
+import { MessageOutlet } from '@/views/message_host';
+
+export type SheetRender = (close: () => void) => ReactNode;
+export type ShowSheet = (render: SheetRender) => Promise<void>;
+
+type Sheet = { id: number; render: SheetRender; closed: () => void };
+
+const SheetContext = createContext<ShowSheet | null>(null);
+
+export function useBottomSheet(): ShowSheet {
+  const show = useContext(SheetContext);
+  if (show === null) throw new Error('useBottomSheet needs a BottomSheetHost above it');
+  return show;
+}
+
+export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>) {
+  const [sheets, setSheets] = useState<Sheet[]>([]);
+  const nextId = useRef(1);
+
+  const showSheet = useCallback<ShowSheet>(
+    (render) =>
+      new Promise<void>((resolve) => {
+        const id = nextId.current++;
+        const closed = () => {
+          setSheets((list) => list.filter((s) => s.id !== id));
+          resolve();
+        };
+        setSheets((list) => [...list, { id, render, closed }]);
+      }),
+    [],
+  );
+
+  return (
+    <SheetContext.Provider value={showSheet}>
+      {children}
+      {sheets.map((sheet) => (
+        <HostedSheet key={sheet.id} sheet={sheet} />
+      ))}
+    </SheetContext.Provider>
+  );
+}
+
+const useNativeDriver = Platform.OS !== 'web';
+
+function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const offscreen = Dimensions.get('window').height;
+  const offset = useRef(new Animated.Value(offscreen)).current;
+  const closing = useRef(false);
+
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver }).start();
+  }, [offset]);
+
+  const close = useCallback(() => {
+    if (closing.current) return;
+    closing.current = true;
+    Animated.timing(offset, { toValue: offscreen, duration: 180, useNativeDriver }).start(() => sheet.closed());
+  }, [offset, offscreen, sheet]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
+        onPanResponderRelease: (_, g) => {
+          if (g.dy > 80 || g.vy > 0.5) close();
+          else Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
+        },
+        onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
+      }),
+    [offset, close],
+  );
+
+  const content = useMemo(() => sheet.render(close), [sheet, close]);
+
+  return (
+    <Modal visible transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha('#000000', 0.32) }]}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="bottomSheetScrim"
+        />
+        <Animated.View
+          style={[
+            styles.sheet,
+            { backgroundColor: theme.colors.surfaceContainerLow, paddingBottom: insets.bottom + 16 },
+            { transform: [{ translateY: offset }] },
+          ]}
+          {...pan.panHandlers}
+          testID="bottomSheet"
+        >
+          <View style={styles.handleArea}>
+            <View style={[styles.handle, { backgroundColor: withAlpha(theme.colors.onSurfaceVariant, 0.4) }]} />
+          </View>
+          {content}
+        </Animated.View>
+        <MessageOutlet />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '90%', paddingHorizontal: 16 },
+  handleArea: { alignItems: 'center', paddingVertical: 12 },
+  handle: { width: 32, height: 4, borderRadius: 2 },
+});

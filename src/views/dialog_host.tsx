@@ -1,0 +1,139 @@
+/**
+ * Modal dialogs that answer with a value.
+ *
+ * - `<DialogHost>` once near the root (inside PaperProvider and MessageHost, around the navigation).
+ * - `const { confirm, promptAmount } = useDialogs();`
+ *   - `await confirm({ title, text, noLabel, yesLabel })` → true only for the filled "yes" button
+ *     (testID "dialogYesButton"); the outlined "no" button ("dialogNoButton"), tapping outside or
+ *     going back give false.
+ *   - `await promptAmount({ title, actionLabel })` → the amount typed in the "Amount" field
+ *     ("amountField"), or null for "Cancel" ("amountCancelButton"), dismissal, or a text that is not a
+ *     decimal number greater than zero when the action button ("amountActionButton") is tapped.
+ * Each dialog answers once; requests made while one is open wait their turn. `parseAmount` is exported.
+ * The dialog itself has the testID "appDialog" (its scrim "appDialog-backdrop").
+ */
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, Text, TextInput } from 'react-native-paper';
+
+import { useAppTheme } from '@/theme';
+import { FilledButton, OutlinedButton } from '@/views/app_button';
+import { AppTextField } from '@/views/app_text_field';
+
+export type ConfirmOptions = { title: string; text: string; noLabel: string; yesLabel: string };
+export type PromptAmountOptions = { title: string; actionLabel: string };
+export type Dialogs = {
+  confirm: (options: ConfirmOptions) => Promise<boolean>;
+  promptAmount: (options: PromptAmountOptions) => Promise<number | null>;
+};
+
+type Request =
+  | { id: number; kind: 'confirm'; options: ConfirmOptions; answer: (value: boolean) => void }
+  | { id: number; kind: 'amount'; options: PromptAmountOptions; answer: (value: number | null) => void };
+
+const DialogsContext = createContext<Dialogs | null>(null);
+
+export function useDialogs(): Dialogs {
+  const dialogs = useContext(DialogsContext);
+  if (dialogs === null) throw new Error('useDialogs needs a DialogHost above it');
+  return dialogs;
+}
+
+const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The amount in a typed text: the trimmed text read as a decimal number, if finite and above zero. */
+export function parseAmount(text: string): number | null {
+  const trimmed = text.trim();
+  if (!decimal.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) && value > 0 ? value : null;
+}
+
+export function DialogHost({ children }: Readonly<{ children: ReactNode }>) {
+  const [queue, setQueue] = useState<Request[]>([]);
+  const nextId = useRef(1);
+
+  const open = useCallback(<T,>(make: (id: number, answer: (value: T) => void) => Request) => {
+    return new Promise<T>((resolve) => {
+      const id = nextId.current++;
+      let answered = false;
+      const answer = (value: T) => {
+        if (answered) return;
+        answered = true;
+        setQueue((list) => list.filter((r) => r.id !== id));
+        resolve(value);
+      };
+      setQueue((list) => [...list, make(id, answer)]);
+    });
+  }, []);
+
+  const dialogs = useMemo<Dialogs>(
+    () => ({
+      confirm: (options) => open<boolean>((id, answer) => ({ id, kind: 'confirm', options, answer })),
+      promptAmount: (options) => open<number | null>((id, answer) => ({ id, kind: 'amount', options, answer })),
+    }),
+    [open],
+  );
+
+  const current = queue[0];
+  return (
+    <DialogsContext.Provider value={dialogs}>
+      <View style={styles.fill}>
+        {children}
+        {current !== undefined && <HostedDialog key={current.id} request={current} />}
+      </View>
+    </DialogsContext.Provider>
+  );
+}
+
+function HostedDialog({ request }: Readonly<{ request: Request }>) {
+  const theme = useAppTheme();
+  const [amountText, setAmountText] = useState('');
+  const dismiss = () => (request.kind === 'confirm' ? request.answer(false) : request.answer(null));
+
+  return (
+    <Dialog visible onDismiss={dismiss} style={[styles.dialog, { backgroundColor: theme.colors.surfaceContainerHigh }]} testID="appDialog">
+      <Dialog.Title style={theme.textStyles.titleLarge}>{request.options.title}</Dialog.Title>
+      <Dialog.Content>
+        {request.kind === 'confirm' ? (
+          <Text style={[theme.fonts.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>{request.options.text}</Text>
+        ) : (
+          <AppTextField
+            label="Amount"
+            value={amountText}
+            onChangeText={setAmountText}
+            left={<TextInput.Affix text="₹ " />}
+            keyboardType="decimal-pad"
+            autoFocus
+            testID="amountField"
+          />
+        )}
+      </Dialog.Content>
+      <Dialog.Actions style={styles.actions}>
+        {request.kind === 'confirm' ? (
+          <>
+            <OutlinedButton label={request.options.noLabel} onPress={() => request.answer(false)} style={styles.button} testID="dialogNoButton" />
+            <FilledButton label={request.options.yesLabel} onPress={() => request.answer(true)} style={styles.button} testID="dialogYesButton" />
+          </>
+        ) : (
+          <>
+            <OutlinedButton label="Cancel" onPress={() => request.answer(null)} style={styles.button} testID="amountCancelButton" />
+            <FilledButton
+              label={request.options.actionLabel}
+              onPress={() => request.answer(parseAmount(amountText))}
+              style={styles.button}
+              testID="amountActionButton"
+            />
+          </>
+        )}
+      </Dialog.Actions>
+    </Dialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  dialog: { borderRadius: 20 },
+  actions: { gap: 12 },
+  button: { flex: 1 },
+});
