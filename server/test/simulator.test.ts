@@ -59,9 +59,8 @@ describe('job simulator', () => {
     const { clock, ravi, incoming } = await onlineRavi({ rivalShare: 1, jobIntervalSeconds: 1000 });
     clock.advance(5);
     const [job] = await incoming();
-    clock.advance(0.3 * 60);
-    clock.advance(0.5 * 60);
-    assert.equal((await incoming()).length, 0, 'taken by 80 % of the lifetime');
+    clock.advance(48);
+    assert.equal((await incoming()).length, 0, 'rivals take a job between 30 % and 80 % of its lifetime');
     const res = await ravi.post(`/bookings/${job.id}/accept`);
     assert.equal(res.status, 409);
     assert.match(res.json.message, /another partner/i);

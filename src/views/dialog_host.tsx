@@ -109,7 +109,7 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
           />
         )}
       </Dialog.Content>
-      <Dialog.Actions style={styles.actions}>
+      <View style={styles.actions}>
         {request.kind === 'confirm' ? (
           <>
             <OutlinedButton label={request.options.noLabel} onPress={() => request.answer(false)} style={styles.button} testID="dialogNoButton" />
@@ -126,7 +126,7 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
             />
           </>
         )}
-      </Dialog.Actions>
+      </View>
     </Dialog>
   );
 }
@@ -134,6 +134,6 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   dialog: { borderRadius: 20 },
-  actions: { gap: 12 },
+  actions: { flexDirection: 'row', gap: 12, paddingHorizontal: 24, paddingBottom: 24 },
   button: { flex: 1 },
 });

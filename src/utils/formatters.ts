@@ -1,0 +1,68 @@
+/**
+ * Formatting of what screens show: money, dates, times, phone numbers, vehicle types, the greeting of
+ * the day, and tabular figures. Pure functions; dates are written in the phone's local time, in
+ * English (United States).
+ *
+ * formatCurrency(1234567.5) → "₹1,234,567.50"; formatCurrency(10, 'USD') → "USD 10.00"
+ * formatDate(d) → "5 Mar 2024"; formatDateTime(d) → "5 Mar, 3:07 PM"
+ * timeOfDayGreeting() → "Good morning" | "Good afternoon" | "Good evening"
+ * formatIndianPhone('9876543210') → "+91 98765 43210"; vehicleTypeLabel('TATA_ACE') → "Tata Ace"
+ * tabularFigures(style) → the style with equal-width digits.
+ */
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
+import type { TextStyle } from 'react-native';
+
+const amountFormat = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+  useGrouping: true,
+});
+
+export function formatCurrency(amount: number, currency = 'INR'): string {
+  const prefix = currency === 'INR' ? '₹' : `${currency} `;
+  return prefix + amountFormat.format(amount);
+}
+
+export function formatDate(date: Date): string {
+  return format(date, 'd MMM yyyy', { locale: enUS });
+}
+
+export function formatDateTime(date: Date): string {
+  return format(date, 'd MMM, h:mm a', { locale: enUS });
+}
+
+export function timeOfDayGreeting(now: Date = new Date()): string {
+  const hour = now.getHours();
+  if (hour < 12) return 'Good morning';
+  if (hour < 17) return 'Good afternoon';
+  return 'Good evening';
+}
+
+export function formatIndianPhone(phone: string): string {
+  if (phone.length !== 10) return phone;
+  return `+91 ${phone.slice(0, 5)} ${phone.slice(5)}`;
+}
+
+const vehicleTypeLabels: Readonly<Record<string, string>> = {
+  TWO_WHEELER: '2 Wheeler',
+  SCOOTER: 'Scooter',
+  MINI_THREE_WHEELER: 'Mini 3W',
+  THREE_WHEELER: '3 Wheeler',
+  TATA_ACE: 'Tata Ace',
+  PICKUP_8FT: 'Pickup 8ft',
+  PICKUP_9FT: 'Pickup 9ft',
+  TRUCK_14FT: '14ft Truck',
+  TRUCK_17FT: '17ft Truck',
+  TATA_407: 'Tata 407',
+};
+
+export function vehicleTypeLabel(code: string): string {
+  return Object.prototype.hasOwnProperty.call(vehicleTypeLabels, code) ? vehicleTypeLabels[code] : code;
+}
+
+/** The style with tabular (equal-width) digits, for amounts, counts and times. */
+export function tabularFigures<S extends TextStyle>(style: S): S & { fontVariant: TextStyle['fontVariant'] } {
+  const variants = (style.fontVariant ?? []).filter((v) => v !== 'proportional-nums');
+  return { ...style, fontVariant: variants.includes('tabular-nums') ? variants : [...variants, 'tabular-nums'] };
+}
