@@ -2,3 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// Build settings as a development build has them.
+process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.carrivo.test/api/v1';
+process.env.EXPO_PUBLIC_DEV_SIGN_IN_CODE = '123456';

@@ -45,7 +45,7 @@ export interface AppNavigation {
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 function rootRoutes(): NavigationState['routes'] {
-  return navigationRef.isReady() ? navigationRef.getRootState().routes : [];
+  return navigationRef.isReady() ? (navigationRef.getRootState()?.routes ?? []) : [];
 }
 
 /** Resolves when a `name` page pushed after this call has come and gone again. */
@@ -76,13 +76,13 @@ function appNavigationOver(navigation: AnyNavigation | undefined): AppNavigation
     else if (navigationRef.isReady()) navigationRef.dispatch(action);
   };
   return {
-    push: (name, params) => dispatch(StackActions.push(name, params)),
-    pushAndWait: (name, params) => {
+    push: (...[name, params]) => dispatch(StackActions.push(name, params)),
+    pushAndWait: (...[name, params]) => {
       const done = waitForPushedRoute(name);
       dispatch(StackActions.push(name, params));
       return done;
     },
-    replace: (name, params) => dispatch(StackActions.replace(name, params)),
+    replace: (...[name, params]) => dispatch(StackActions.replace(name, params)),
     goBack: () => navigation?.goBack(),
     popToTop: () => {
       if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popToTop());

@@ -7,6 +7,9 @@
  *   Pass `interLoaded: false` until the Inter faces are loaded (`interFontSources` for `useFonts`).
  * - `useAppTheme()`: the typed theme inside components.
  * - `buildNavigationTheme(appTheme)`: the matching React Navigation theme.
+ * - `fontFamilyFor(weight, theme.interLoaded)`: the face of a weight set by hand (each Inter weight is
+ *   its own family, so `fontWeight: '600'` alone does not change the face on Android).
+ * - `withAlpha('#RRGGBB', 0.4)`: a colour at an opacity.
  * - `looks`: fixed style pieces for controls whose look Paper cannot take from the theme (tab bar,
  *   bottom navigation, list rows, dividers).
  *
@@ -15,8 +18,8 @@
  * `style={theme.textStyles.bodySmall}`, which carries the colour as well as the font.
  */
 import {
-  DynamicColor,
-  DynamicScheme,
+  type DynamicColor,
+  type DynamicScheme,
   Hct,
   MaterialDynamicColors,
   SchemeTonalSpot,
@@ -297,6 +300,9 @@ export function buildNavigationTheme(appTheme: AppTheme): NavigationTheme {
  * - `looks.bottomNavigation(theme)`: props for Paper's `BottomNavigation` / `BottomNavigation.Bar`.
  * - `looks.listItem(theme)`: props for Paper's `List.Item`.
  * - `looks.divider(theme)`: style for a divider line (or use the `Divider` view).
+ * - `looks.stackHeader(theme)`: native-stack `screenOptions` for a header in the top bar's look.
+ * - `looks.fab(theme)`: props for Paper's `FAB` (brand fill, white icon).
+ * Progress indicators are brand: `<ProgressBar color={theme.brand.brand} />`, `Spinner` (src/views/spinner.tsx).
  */
 export const looks = {
   tabBar: (theme: AppTheme) => ({
@@ -331,6 +337,20 @@ export const looks = {
     descriptionStyle: theme.textStyles.bodySmall,
     iconColor: theme.colors.onSurfaceVariant,
   }),
+  stackHeader: (theme: AppTheme) => ({
+    headerStyle: { backgroundColor: theme.colors.surface },
+    headerShadowVisible: false,
+    headerTintColor: theme.colors.onSurface,
+    headerTitleAlign: 'left' as const,
+    headerTitleStyle: {
+      fontFamily: theme.fonts.titleLarge.fontFamily,
+      fontWeight: theme.fonts.titleLarge.fontWeight,
+      fontSize: theme.fonts.titleLarge.fontSize,
+      color: theme.colors.onSurface,
+    },
+    contentStyle: { backgroundColor: theme.colors.surface },
+  }),
+  fab: (theme: AppTheme) => ({ style: { backgroundColor: theme.brand.brand }, color: '#FFFFFF' }),
   divider: (theme: AppTheme) => ({
     height: 1,
     backgroundColor: theme.colors.outlineVariant,

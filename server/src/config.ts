@@ -9,9 +9,9 @@ export interface Settings {
   signInCode: string;
   otpTtlSeconds: number;
   accessTokenTtlSeconds: number;
-  /** Whether the job simulator starts switched on. */
+  /** Whether the job simulator starts switched on (control can switch it later). */
   simulatorEnabled: boolean;
-  /** How often an online partner is offered a new job. */
+  /** How often an online partner is offered a new job (the first one comes sooner). */
   jobIntervalSeconds: number;
   /** How long a simulated offer stays open. */
   jobTtlSeconds: number;
@@ -30,7 +30,8 @@ export class ConfigError extends Error {
   override name = 'ConfigError';
 }
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+/** The repository root (the folder above server/). */
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 export const defaultWebDir = path.join(repoRoot, 'dist', 'web');
 
@@ -49,28 +50,28 @@ export const defaultSettings: Omit<Settings, 'signInCode'> = {
   logRequests: false,
 };
 
-/** The environment variable behind each setting. */
+/** The environment variable behind each setting. The simulator is switched off by STANDIN_JOB_EVERY_S=0. */
 export const envNames = {
-  port: 'CARRIVO_PORT',
-  host: 'CARRIVO_HOST',
-  signInCode: 'CARRIVO_SIGN_IN_CODE',
-  otpTtlSeconds: 'CARRIVO_OTP_TTL_SECONDS',
-  accessTokenTtlSeconds: 'CARRIVO_ACCESS_TOKEN_TTL_SECONDS',
-  simulatorEnabled: 'CARRIVO_SIMULATOR',
-  jobIntervalSeconds: 'CARRIVO_JOB_INTERVAL_SECONDS',
-  jobTtlSeconds: 'CARRIVO_JOB_TTL_SECONDS',
-  rivalShare: 'CARRIVO_RIVAL_SHARE',
-  autoVerify: 'CARRIVO_AUTO_VERIFY',
-  controlEnabled: 'CARRIVO_CONTROL',
-  webDir: 'CARRIVO_WEB_DIR',
-  logRequests: 'CARRIVO_LOG_REQUESTS',
-} as const satisfies Record<keyof Settings, string>;
+  port: 'STANDIN_PORT',
+  host: 'STANDIN_HOST',
+  signInCode: 'STANDIN_SIGN_IN_CODE',
+  otpTtlSeconds: 'STANDIN_OTP_TTL_S',
+  accessTokenTtlSeconds: 'STANDIN_ACCESS_TOKEN_TTL_S',
+  jobIntervalSeconds: 'STANDIN_JOB_EVERY_S',
+  jobTtlSeconds: 'STANDIN_JOB_TTL_S',
+  rivalShare: 'STANDIN_RIVAL_SHARE',
+  autoVerify: 'STANDIN_AUTO_VERIFY',
+  controlEnabled: 'STANDIN_CONTROL',
+  webDir: 'STANDIN_WEB_DIR',
+  logRequests: 'STANDIN_LOG_REQUESTS',
+} as const satisfies Record<Exclude<keyof Settings, 'simulatorEnabled'>, string>;
 
 type Env = Readonly<Record<string, string | undefined>>;
 
 /** Reads the settings from the environment; throws ConfigError with a readable message. */
 export function settingsFromEnv(env: Env): Settings {
-  const read = (key: keyof Settings): string | undefined => {
+  type Key = keyof typeof envNames;
+  const read = (key: Key): string | undefined => {
     const value = env[envNames[key]];
     return value === undefined || value.trim() === '' ? undefined : value.trim();
   };
@@ -81,7 +82,7 @@ export function settingsFromEnv(env: Env): Settings {
         `start it with e.g. ${envNames.signInCode}=123456.`,
     );
   }
-  const number = (key: keyof Settings, fallback: number, check: (n: number) => boolean, rule: string) => {
+  const number = (key: Key, fallback: number, check: (n: number) => boolean, rule: string) => {
     const text = read(key);
     if (text === undefined) return fallback;
     const value = Number(text);
@@ -90,7 +91,7 @@ export function settingsFromEnv(env: Env): Settings {
     }
     return value;
   };
-  const flag = (key: keyof Settings, fallback: boolean) => {
+  const flag = (key: Key, fallback: boolean) => {
     const text = read(key);
     if (text === undefined) return fallback;
     const lower = text.toLowerCase();
@@ -100,14 +101,15 @@ export function settingsFromEnv(env: Env): Settings {
   };
   const positive = (n: number) => n > 0;
   const webDirText = read('webDir');
+  const jobEvery = number('jobIntervalSeconds', defaultSettings.jobIntervalSeconds, (n) => n >= 0, 'a number of seconds; 0 switches the simulator off');
   const settings: Settings = {
     port: number('port', defaultSettings.port, (n) => Number.isInteger(n) && n >= 0 && n <= 65535, 'a port number from 0 to 65535'),
     host: read('host') ?? defaultSettings.host,
     signInCode,
     otpTtlSeconds: number('otpTtlSeconds', defaultSettings.otpTtlSeconds, (n) => n >= 0, 'a number of seconds, 0 or more'),
     accessTokenTtlSeconds: number('accessTokenTtlSeconds', defaultSettings.accessTokenTtlSeconds, positive, 'a positive number of seconds'),
-    simulatorEnabled: flag('simulatorEnabled', defaultSettings.simulatorEnabled),
-    jobIntervalSeconds: number('jobIntervalSeconds', defaultSettings.jobIntervalSeconds, positive, 'a positive number of seconds'),
+    simulatorEnabled: jobEvery > 0,
+    jobIntervalSeconds: jobEvery > 0 ? jobEvery : defaultSettings.jobIntervalSeconds,
     jobTtlSeconds: number('jobTtlSeconds', defaultSettings.jobTtlSeconds, positive, 'a positive number of seconds'),
     rivalShare: number('rivalShare', defaultSettings.rivalShare, (n) => n >= 0 && n <= 1, 'a share from 0 to 1'),
     autoVerify: flag('autoVerify', defaultSettings.autoVerify),

@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { iso } from './clock.ts';
-import { badRequest, forbidden, notFound } from './errors.ts';
-import { faultKinds, normaliseFaultPath } from './faults.ts';
-import type { JobOverrides } from './jobs.ts';
-import { advance, offerJob } from './simulator.ts';
+import { iso } from './clock.js';
+import { badRequest, forbidden, notFound } from './errors.js';
+import { faultKinds, normaliseFaultPath } from './faults.js';
+import type { JobOverrides } from './jobs.js';
+import { advance, offerJob } from './simulator.js';
 import {
   type Booking,
   type Partner,
@@ -12,7 +12,7 @@ import {
   bookingStatuses,
   ledgerStatuses,
   ledgerTypes,
-} from './state.ts';
+} from './state.js';
 import {
   type JsonObject,
   emptyBody,
@@ -25,8 +25,8 @@ import {
   optionalObject,
   optionalString,
   stringField,
-} from './validate.ts';
-import { bookingJson, profileJson, walletJson } from './views.ts';
+} from './validate.js';
+import { bookingJson, profileJson, walletJson } from './views.js';
 
 /** Test and demo controls, mounted under /__control when enabled, answering loopback callers only. */
 

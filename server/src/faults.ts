@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Fault, FaultKind, State } from './state.ts';
+import type { Fault, FaultKind, State } from './state.js';
 
 export const faultKinds: readonly FaultKind[] = ['status', 'html502', 'hang', 'drop'];
 export const apiPrefix = '/api/v1';

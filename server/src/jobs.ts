@@ -7,9 +7,9 @@ import {
   personNames,
   rivalNames,
   vehicleTypes,
-} from './catalog.ts';
-import { type Random, between, pick, round2 } from './clock.ts';
-import type { Booking, Partner, Party, Place, State } from './state.ts';
+} from './catalog.js';
+import { type Random, between, pick, round2 } from './clock.js';
+import type { Booking, Partner, Party, Place, State } from './state.js';
 
 /** What a pushed job may fix instead of leaving to chance. */
 export interface JobOverrides {

@@ -1,8 +1,8 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { ConfigError, settingsFromEnv } from './config.ts';
-import { seededPartners } from './seed.ts';
-import { startServer } from './server.ts';
+import { ConfigError, settingsFromEnv } from './config.js';
+import { seededPartners } from './seed.js';
+import { startServer } from './server.js';
 
 /** Command-line entry: settings from the environment, then serve until interrupted. */
 async function main(): Promise<void> {

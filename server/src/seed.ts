@@ -1,6 +1,6 @@
-import { addLocalDays, atLocalTime, seededRandom, startOfLocalDay } from './clock.ts';
-import { makeJob } from './jobs.ts';
-import type { Booking, Partner, State } from './state.ts';
+import { addLocalDays, atLocalTime, seededRandom, startOfLocalDay } from './clock.js';
+import { makeJob } from './jobs.js';
+import type { Booking, Partner, State } from './state.js';
 
 /** The partners present at every start and after every reset. */
 export const seededPartners = {

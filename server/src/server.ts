@@ -1,19 +1,19 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
-import { type Settings, resolveSettings } from './config.ts';
-import { type Clock, type Random, systemClock } from './clock.ts';
-import { controlRoutes } from './control.ts';
-import { HttpError, notFound } from './errors.ts';
-import { type HangRegistry, apiPrefix, applyFault, takeFault } from './faults.ts';
-import { authRoutes } from './routes/auth.ts';
-import { bookingRoutes } from './routes/bookings.ts';
-import { metaRoutes } from './routes/meta.ts';
-import { moneyRoutes } from './routes/money.ts';
-import { partnerRoutes } from './routes/partner.ts';
-import { advance } from './simulator.ts';
-import { type RequestLogEntry, State } from './state.ts';
-import { registerWebApp } from './static.ts';
-import { tileRoutes } from './tiles.ts';
+import { type Settings, resolveSettings } from './config.js';
+import { type Clock, type Random, systemClock } from './clock.js';
+import { controlRoutes } from './control.js';
+import { HttpError, notFound } from './errors.js';
+import { type HangRegistry, apiPrefix, applyFault, takeFault } from './faults.js';
+import { authRoutes } from './routes/auth.js';
+import { bookingRoutes } from './routes/bookings.js';
+import { metaRoutes } from './routes/meta.js';
+import { moneyRoutes } from './routes/money.js';
+import { partnerRoutes } from './routes/partner.js';
+import { advance } from './simulator.js';
+import { type RequestLogEntry, State } from './state.js';
+import { registerWebApp } from './static.js';
+import { tileRoutes } from './tiles.js';
 
 declare module 'fastify' {
   interface FastifyInstance {

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { unauthorized } from './errors.ts';
-import type { Partner, State } from './state.ts';
+import { unauthorized } from './errors.js';
+import type { Partner, State } from './state.js';
 
 /** The signed-in partner behind the request's bearer token; a 401 otherwise. */
 export function requirePartner(state: State, request: FastifyRequest): Partner {

@@ -1,6 +1,6 @@
-import { between } from './clock.ts';
-import { type JobOverrides, makeJob, takeByRival } from './jobs.ts';
-import type { Booking, Partner, State } from './state.ts';
+import { between } from './clock.js';
+import { type JobOverrides, makeJob, takeByRival } from './jobs.js';
+import type { Booking, Partner, State } from './state.js';
 
 /** Live simulated offers one partner may hold at a time. */
 export const maxLiveOffers = 2;

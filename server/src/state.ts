@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import type { Settings } from './config.ts';
-import { type Clock, type Random, round2 } from './clock.ts';
-import { buildSeed } from './seed.ts';
+import type { Settings } from './config.js';
+import { type Clock, type Random, round2 } from './clock.js';
+import { buildSeed } from './seed.js';
 
 export const activeStatuses: readonly string[] = ['DRIVER_ASSIGNED', 'ARRIVED_PICKUP', 'IN_TRANSIT'];
 export const bookingStatuses = [

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { PNG } from 'pngjs';
-import { notFound } from './errors.ts';
+import { notFound } from './errors.js';
 
 /**
  * Placeholder map tiles drawn on the spot: a light land tint that shifts from tile to tile, a faint

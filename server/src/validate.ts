@@ -1,4 +1,4 @@
-import { badRequest } from './errors.ts';
+import { badRequest } from './errors.js';
 
 /** A JSON object body read key by key; every failure is a 400 with a message naming the key. */
 export type JsonObject = Record<string, unknown>;

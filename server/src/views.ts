@@ -1,5 +1,5 @@
-import { iso } from './clock.ts';
-import type { Booking, LedgerEntry, Partner, Party, State } from './state.ts';
+import { iso } from './clock.js';
+import type { Booking, LedgerEntry, Partner, Party, State } from './state.js';
 
 /** The answer shapes of the partner API. */
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { call, code, control, makeServer, phones, signIn } from './helpers.ts';
+import { call, code, control, makeServer, phones, signIn } from './helpers.js';
 
 describe('OTP sign-in', () => {
   it('answers the configured lifetime for a 10-digit number', async () => {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { control, isoZ, makeServer, partnerClient, phones } from './helpers.ts';
+import { type Json, control, isoZ, makeServer, partnerClient, phones } from './helpers.js';
 
 type App = ReturnType<typeof makeServer>['app'];
 
@@ -10,7 +10,7 @@ async function pushJob(app: App, body: Record<string, unknown> = {}) {
   return res.json as { id: string; status: string; fare: { total: number } };
 }
 
-function assertBookingShape(b: Record<string, any>) { // any: a decoded booking, checked key by key
+function assertBookingShape(b: Json) {
   assert.equal(typeof b.id, 'string');
   assert.equal(typeof b.status, 'string');
   for (const place of [b.pickup, b.drop]) {

@@ -1,10 +1,11 @@
-// Earnings and the seeded history follow the server's local calendar; pin it for the tests.
-process.env.TZ = 'Asia/Kolkata';
-
 import type { FastifyInstance } from 'fastify';
-import { seededRandom } from '../src/clock.ts';
-import { type ServerOptions, buildServer } from '../src/server.ts';
-import type { State } from '../src/state.ts';
+import { seededRandom } from '../src/clock.js';
+import { type ServerOptions, buildServer } from '../src/server.js';
+import type { State } from '../src/state.js';
+
+// Earnings and the seeded history follow the server's local calendar; pin it for the tests.
+// (Nothing reads the calendar while modules load, so setting it after the imports is early enough.)
+process.env.TZ = 'Asia/Kolkata';
 
 export const code = '123456';
 export const phones = { verified: '9876543210', fresh: '9123456789', unverified: '9988776655' } as const;
@@ -40,9 +41,12 @@ export function makeServer(options: Partial<ServerOptions> = {}): TestServer {
   return { app, state: app.standIn, clock };
 }
 
+/** Decoded JSON of an answer. */
+export type Json = Answer['json'];
+
 export interface Answer {
   status: number;
-  // any: test answers are JSON read loosely, key by key, and asserted on.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- answers are JSON read loosely, key by key, and asserted on
   json: any;
   headers: Record<string, unknown>;
   text: string;

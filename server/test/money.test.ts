@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { control, makeServer, partnerClient, phones } from './helpers.ts';
+import { control, makeServer, partnerClient, phones } from './helpers.js';
 
 interface Trip {
   id: string;

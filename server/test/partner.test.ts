@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { control, isoZ, makeServer, partnerClient, phones } from './helpers.ts';
+import { control, isoZ, makeServer, partnerClient, phones } from './helpers.js';
 
 const profileKeys = [
   'availability', 'cityOfOperation', 'email', 'fuelType', 'fullName', 'id', 'isVerified', 'kycSubmittedAt', 'phone',

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { cityFor } from '../src/catalog.ts';
-import { distanceKm } from '../src/jobs.ts';
-import { control, makeServer, partnerClient, phones } from './helpers.ts';
+import { cityFor } from '../src/catalog.js';
+import { distanceKm } from '../src/jobs.js';
+import { type Json, control, makeServer, partnerClient, phones } from './helpers.js';
 
 const settings = { simulatorEnabled: true, jobIntervalSeconds: 20, jobTtlSeconds: 60, rivalShare: 0 };
 
@@ -10,7 +10,7 @@ async function onlineRavi(options: Partial<typeof settings> = {}) {
   const server = makeServer({ ...settings, ...options });
   const ravi = await partnerClient(server.app, phones.verified);
   assert.equal((await ravi.patch('/partners/me/availability', { availability: 'ONLINE' })).status, 200);
-  const incoming = async () => (await ravi.get('/partners/me/jobs/incoming')).json.items as any[]; // any: decoded bookings
+  const incoming = async (): Promise<Json[]> => (await ravi.get('/partners/me/jobs/incoming')).json.items;
   return { ...server, ravi, incoming };
 }
 

@@ -3,11 +3,21 @@ import { z } from 'zod';
 import { dateTime, listOr, wholeNumber } from '@/models/json_fields';
 import { readJson } from '@/models/read_json';
 
-const dayEarningsSchema = z.object({
-  date: dateTime,
-  earnings: z.number(),
-  trips: wholeNumber,
-});
+const dayEarningsSchema = z
+  .object({
+    date: z.string(),
+    earnings: z.number(),
+    trips: wholeNumber,
+  })
+  .transform((day, ctx) => {
+    const date = dateTime.safeParse(day.date);
+    if (!date.success) {
+      ctx.addIssue({ code: 'custom', message: 'not an ISO-8601 date-time', path: ['date'], input: day.date });
+      return z.NEVER;
+    }
+    // The text as received: with a zone, its calendar day is that zone's day, whatever the phone's zone.
+    return { date: date.data, dateText: day.date, earnings: day.earnings, trips: day.trips };
+  });
 
 const todayEarningsSchema = z.object({
   earnings: z.number(),

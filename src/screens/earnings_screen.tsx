@@ -1,6 +1,229 @@
-// PLACEHOLDER until this screen is built.
-import { Text } from 'react-native-paper';
+/**
+ * The partner's earnings: this week's total and trips, a strip of the week's days (tap one to see its
+ * totals) and today's summary. Every figure comes from the server.
+ */
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { DayEarnings, EarningsSummary } from '@/models/earnings';
+import { useAppNavigation } from '@/navigation';
+import { useAuthStateActions } from '@/state/app_state_context';
+import { fontFamilyFor, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { formatCurrency, formatDate, tabularFigures } from '@/utils/formatters';
+import { AppCard } from '@/views/app_card';
+import { AppIcon, type IconName } from '@/views/app_icon';
+import { AppTopBar } from '@/views/app_top_bar';
+import { AppRefreshControl, ServerDataView, useServerData, type ServerData } from '@/views/server_data';
+
+const weekdayNames = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+
+/** Today's weekday counted from Monday as 0 to Sunday as 6, in local time. */
+function todayPosition(now: Date = new Date()): number {
+  return (now.getDay() + 6) % 7;
+}
+
+// A zone designator at the end of the time part: "Z", "+05", "+0530" or "+05:30".
+const zoneSuffix = /T.*?(Z|([+-])(\d{2}):?(\d{2})?)$/i;
+
+/**
+ * The day of the month the server wrote: a date-time with a zone keeps that zone's day, whatever the
+ * phone's zone; a date or a date-time without one is local time already.
+ */
+function dayOfMonth(day: Pick<DayEarnings, 'date' | 'dateText'>): number {
+  const zone = zoneSuffix.exec(day.dateText.trim());
+  if (zone === null) return day.date.getDate();
+  const offsetMinutes =
+    zone[1].toUpperCase() === 'Z' ? 0 : (zone[2] === '-' ? -1 : 1) * (Number(zone[3]) * 60 + Number(zone[4] ?? 0));
+  return new Date(day.date.getTime() + offsetMinutes * 60_000).getUTCDate();
+}
 
 export function EarningsScreen() {
-  return <Text>EarningsScreen</Text>;
+  const navigation = useAppNavigation();
+  const authState = useAuthStateActions();
+  const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
+  const load = useCallback(() => authState.partnerApi.getEarnings(), [authState]);
+  const state = useServerData(load);
+  const [selected, setSelected] = useState(() => todayPosition());
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <AppTopBar title="Earnings" onBack={navigation.goBack} />
+      <ServerDataView state={state} testID="earnings">
+        {(summary) => (
+          <EarningsContent
+            summary={summary}
+            state={state}
+            selected={selected}
+            onSelect={setSelected}
+            bottomInset={insets.bottom}
+          />
+        )}
+      </ServerDataView>
+    </View>
+  );
 }
+
+type EarningsContentProps = Readonly<{
+  summary: EarningsSummary;
+  state: ServerData<EarningsSummary>;
+  selected: number;
+  onSelect: (position: number) => void;
+  bottomInset: number;
+}>;
+
+/** The loaded summary, laid out. */
+function EarningsContent({ summary, state, selected, onSelect, bottomInset }: EarningsContentProps) {
+  const theme = useAppTheme();
+  const days = summary.week.byDay;
+  const cardDay = days.length > 0 ? days[Math.min(Math.max(selected, 0), days.length - 1)] : undefined;
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
+      refreshControl={<AppRefreshControl state={state} />}
+      testID="earningsContent"
+    >
+      <Text style={theme.textStyles.titleLarge}>This Week</Text>
+      <View style={styles.weekRow}>
+        <Text style={tabularFigures(theme.textStyles.displaySmall)} testID="weekEarnings">
+          {formatCurrency(summary.week.earnings)}
+        </Text>
+        <Text
+          style={[tabularFigures(theme.textStyles.bodyMedium), { color: theme.colors.onSurfaceVariant }, styles.weekTrips]}
+          testID="weekTrips"
+        >
+          {`· ${summary.week.trips} trips`}
+        </Text>
+      </View>
+      <WeekStrip days={days} selected={selected} onSelect={onSelect} />
+      {cardDay !== undefined && <DaySummaryCard day={cardDay} />}
+      <Text style={[theme.textStyles.titleLarge, styles.sectionTitle]}>{"Today's Summary"}</Text>
+      <AppCard contentStyle={styles.statsRow} testID="todaySummary">
+        <StatColumn icon="payments_outlined" caption="Earnings" value={formatCurrency(summary.today.earnings)} testID="todayEarnings" />
+        <StatDivider />
+        <StatColumn icon="local_shipping_outlined" caption="Trips" value={String(summary.today.trips)} testID="todayTrips" />
+        <StatDivider />
+        <StatColumn icon="schedule" caption="Time Spent" value="—" testID="todayTimeSpent" />
+      </AppCard>
+    </ScrollView>
+  );
+}
+
+type WeekStripProps = Readonly<{ days: readonly DayEarnings[]; selected: number; onSelect: (position: number) => void }>;
+
+function WeekStrip({ days, selected, onSelect }: WeekStripProps) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="weekStrip">
+      {days.map((day, position) => (
+        <DayCell
+          key={position}
+          day={day}
+          position={position}
+          highlighted={position === selected}
+          onPress={() => onSelect(position)}
+          theme={theme}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+type DayCellProps = Readonly<{
+  day: DayEarnings;
+  position: number;
+  highlighted: boolean;
+  onPress: () => void;
+  theme: AppTheme;
+}>;
+
+function DayCell({ day, position, highlighted, onPress, theme }: DayCellProps) {
+  const muted = theme.colors.onSurfaceVariant;
+  const colors = highlighted
+    ? { background: theme.brand.brand, weekday: '#FFFFFF', dayNumber: '#FFFFFF', amount: withAlpha('#FFFFFF', 0.9) }
+    : {
+        background: withAlpha(theme.colors.surfaceContainerHighest, 0.4),
+        weekday: muted,
+        dayNumber: theme.colors.onSurface,
+        amount: muted,
+      };
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      borderless
+      style={[styles.cell, { backgroundColor: colors.background }]}
+      accessibilityRole="button"
+      accessibilityState={{ selected: highlighted }}
+      testID={`weekDay-${position}`}
+    >
+      <View style={styles.cellInner}>
+        <Text style={[theme.textStyles.labelSmall, { color: colors.weekday }]}>{weekdayNames[position] ?? ''}</Text>
+        <Text style={[tabularFigures(theme.textStyles.titleMedium), { color: colors.dayNumber }]}>{dayOfMonth(day)}</Text>
+        <Text style={[tabularFigures(theme.textStyles.labelSmall), { color: colors.amount }]} numberOfLines={1}>
+          {day.earnings > 0 ? formatCurrency(day.earnings) : '-'}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function DaySummaryCard({ day }: Readonly<{ day: DayEarnings }>) {
+  const theme = useAppTheme();
+  return (
+    <AppCard style={styles.dayCard} contentStyle={styles.dayCardRow} testID="daySummaryCard">
+      <AppIcon name="calendar_today" size={20} color={theme.colors.onSurfaceVariant} />
+      <View style={styles.dayCardText}>
+        <Text
+          style={[theme.textStyles.bodyMedium, { fontFamily: fontFamilyFor('600', theme.interLoaded), fontWeight: '600' }]}
+          testID="daySummaryDate"
+        >
+          {formatDate(day.date)}
+        </Text>
+        <Text style={tabularFigures(theme.textStyles.bodySmall)} testID="daySummaryTrips">{`${day.trips} trips`}</Text>
+      </View>
+      <Text style={tabularFigures(theme.textStyles.titleMedium)} testID="daySummaryEarnings">
+        {formatCurrency(day.earnings)}
+      </Text>
+    </AppCard>
+  );
+}
+
+type StatColumnProps = Readonly<{ icon: IconName; caption: string; value: string; testID?: string }>;
+
+function StatColumn({ icon, caption, value, testID }: StatColumnProps) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.stat} testID={testID}>
+      <AppIcon name={icon} size={18} color={theme.colors.onSurfaceVariant} />
+      <Text style={[tabularFigures(theme.textStyles.titleLarge), styles.statValue]} numberOfLines={1}>
+        {value}
+      </Text>
+      <Text style={theme.textStyles.labelSmall}>{caption}</Text>
+    </View>
+  );
+}
+
+function StatDivider() {
+  const theme = useAppTheme();
+  return <View style={[styles.statDivider, { backgroundColor: theme.colors.outlineVariant }]} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16 },
+  weekRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8, marginBottom: 16 },
+  weekTrips: { marginLeft: 8 },
+  strip: { gap: 8, paddingVertical: 2 },
+  cell: { width: 64, borderRadius: 14, overflow: 'hidden' },
+  cellInner: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, gap: 4 },
+  dayCard: { marginTop: 16 },
+  dayCardRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  dayCardText: { flex: 1 },
+  sectionTitle: { marginTop: 24, marginBottom: 12 },
+  statsRow: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 16 },
+  stat: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 4 },
+  statValue: { marginTop: 2 },
+  statDivider: { width: 1, marginVertical: 4 },
+});

@@ -1,6 +1,217 @@
-// PLACEHOLDER until this screen is built.
+/**
+ * The partner's wallet: the balance with "Withdraw" and "Recharge", and the list of transactions.
+ * Opened from the side menu as "Payments" or "Ledger"; the title is the only difference.
+ */
+import type { RouteProp } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function LedgerScreen() {
-  return <Text>LedgerScreen</Text>;
+import { LedgerEntryType, type LedgerEntry, type WalletSummary } from '@/models/wallet';
+import { useAppNavigation, type RootStackParamList } from '@/navigation';
+import { ApiException, errorText } from '@/services/errors';
+import { useAuthStateActions } from '@/state/app_state_context';
+import { fontFamilyFor, useAppTheme, withAlpha } from '@/theme';
+import { formatCurrency, formatDateTime, tabularFigures } from '@/utils/formatters';
+import { useIsMounted } from '@/utils/use_is_mounted';
+import { FilledButton, OutlinedButton } from '@/views/app_button';
+import { AppCard } from '@/views/app_card';
+import { AppIcon } from '@/views/app_icon';
+import { AppTopBar } from '@/views/app_top_bar';
+import { useDialogs } from '@/views/dialog_host';
+import { EmptyState } from '@/views/empty_state';
+import { useShowMessage } from '@/views/message_host';
+import { AppRefreshControl, ServerDataView, useServerData, type ServerData } from '@/views/server_data';
+
+const creditGreen = '#388E3C';
+
+/** Status chip colours: the Material 500 colour for the wash, its 700 shade for the text. */
+const chipColors = {
+  SUCCESS: { base: '#4CAF50', text: '#388E3C' },
+  FAILURE: { base: '#F44336', text: '#D32F2F' },
+  other: { base: '#FF9800', text: '#F57C00' },
+} as const;
+
+type Movement = 'recharge' | 'withdraw';
+
+const movements = {
+  recharge: { dialogTitle: 'Recharge Wallet', actionLabel: 'Recharge', done: 'Recharged ' },
+  withdraw: { dialogTitle: 'Withdraw from Wallet', actionLabel: 'Withdraw', done: 'Withdrew ' },
+} as const;
+
+export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackParamList, 'Ledger'> }>) {
+  const navigation = useAppNavigation();
+  const authState = useAuthStateActions();
+  const { promptAmount } = useDialogs();
+  const showMessage = useShowMessage();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const theme = useAppTheme();
+  const load = useCallback(() => authState.partnerApi.getWallet(), [authState]);
+  const state = useServerData(load);
+  const [busy, setBusy] = useState(false);
+  // Set at the tap itself, before the amount dialog opens, and cleared when the whole action is over:
+  // taps that land before the buttons redraw as disabled cannot queue a second money movement.
+  const moving = useRef(false);
+  const { reload } = state;
+
+  const move = useCallback(
+    async (kind: Movement) => {
+      if (moving.current) return;
+      moving.current = true;
+      try {
+        const { dialogTitle, actionLabel, done } = movements[kind];
+        const amount = await promptAmount({ title: dialogTitle, actionLabel });
+        if (amount === null || !isMounted()) return;
+        setBusy(true);
+        try {
+          if (kind === 'recharge') await authState.partnerApi.rechargeWallet(amount);
+          else await authState.partnerApi.withdrawWallet(amount);
+          await reload();
+          if (isMounted()) showMessage(`${done}${formatCurrency(amount)}.`);
+        } catch (error) {
+          // A refused withdrawal (say, above the balance) shows the balance the server holds now.
+          if (kind === 'withdraw' && error instanceof ApiException) await reload();
+          if (isMounted()) showMessage(errorText(error));
+        } finally {
+          if (isMounted()) setBusy(false);
+        }
+      } finally {
+        moving.current = false;
+      }
+    },
+    [authState, isMounted, promptAmount, reload, showMessage],
+  );
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <AppTopBar title={route.params.title} onBack={navigation.goBack} />
+      <ServerDataView state={state} testID="wallet">
+        {(wallet) => (
+          <WalletContent
+            wallet={wallet}
+            state={state}
+            busy={busy}
+            onRecharge={() => void move('recharge')}
+            onWithdraw={() => void move('withdraw')}
+            bottomInset={insets.bottom}
+          />
+        )}
+      </ServerDataView>
+    </View>
+  );
 }
+
+type WalletContentProps = Readonly<{
+  wallet: WalletSummary;
+  state: ServerData<WalletSummary>;
+  busy: boolean;
+  onRecharge: () => void;
+  onWithdraw: () => void;
+  bottomInset: number;
+}>;
+
+function WalletContent({ wallet, state, busy, onRecharge, onWithdraw, bottomInset }: WalletContentProps) {
+  const theme = useAppTheme();
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
+      refreshControl={<AppRefreshControl state={state} />}
+      testID="walletContent"
+    >
+      <AppCard contentStyle={styles.balanceCard} testID="balanceCard">
+        <View style={[styles.walletBadge, { backgroundColor: theme.brand.brandWash }]}>
+          <AppIcon name="account_balance_wallet_outlined" size={24} color={theme.brand.brandDark} />
+        </View>
+        <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }, styles.balanceCaption]}>
+          Available Balance
+        </Text>
+        <Text style={tabularFigures(theme.textStyles.displayMedium)} testID="walletBalance">
+          {formatCurrency(wallet.balance)}
+        </Text>
+        <View style={styles.actions}>
+          <OutlinedButton label="Withdraw" onPress={onWithdraw} disabled={busy} style={styles.action} testID="withdrawButton" />
+          <FilledButton label="Recharge" onPress={onRecharge} disabled={busy} style={styles.action} testID="rechargeButton" />
+        </View>
+      </AppCard>
+      <Text style={[theme.textStyles.titleLarge, styles.heading]}>Transactions</Text>
+      {wallet.entries.length === 0 ? (
+        <View style={styles.empty}>
+          <EmptyState
+            icon="receipt_long_outlined"
+            title="No transactions yet"
+            message="Recharges, trip earnings, and withdrawals will show up here."
+            testID="ledgerEmpty"
+          />
+        </View>
+      ) : (
+        <View style={styles.entries}>
+          {wallet.entries.map((entry, index) => (
+            <LedgerEntryTile key={index} entry={entry} testID={`ledgerEntry-${index}`} />
+          ))}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+function LedgerEntryTile({ entry, testID }: Readonly<{ entry: LedgerEntry; testID: string }>) {
+  const theme = useAppTheme();
+  const settled = entry.status === 'SUCCESS';
+  const credited = LedgerEntryType.isCredit(entry.type) && settled;
+  const arrowColor = credited ? creditGreen : theme.colors.error;
+  const amountColor = !settled ? theme.colors.onSurfaceVariant : credited ? creditGreen : theme.colors.error;
+  const arrow = credited ? 'north_east' : 'south_west';
+  return (
+    <AppCard contentStyle={styles.tile} testID={testID}>
+      <View style={[styles.arrowBadge, { backgroundColor: withAlpha(theme.colors.surfaceContainerHighest, 0.5) }]} testID={`${testID}-arrow`}>
+        <AppIcon name={arrow} size={20} color={arrowColor} testID={`arrow-${arrow}`} />
+      </View>
+      <View style={styles.tileText}>
+        <Text
+          style={[theme.textStyles.bodyLarge, { fontFamily: fontFamilyFor('600', theme.interLoaded), fontWeight: '600' }]}
+          testID={`${testID}-label`}
+        >
+          {LedgerEntryType.label(entry.type)}
+        </Text>
+        {entry.description !== null && <Text style={theme.textStyles.bodySmall}>{entry.description}</Text>}
+        <Text style={tabularFigures(theme.textStyles.labelSmall)}>{formatDateTime(entry.createdAt)}</Text>
+      </View>
+      <View style={styles.tileEnd}>
+        <Text style={[tabularFigures(theme.textStyles.titleMedium), { color: amountColor }]} testID={`${testID}-amount`}>
+          {`${credited ? '+' : '-'}${formatCurrency(entry.amount)}`}
+        </Text>
+        <StatusChip status={entry.status} testID={`${testID}-status`} />
+      </View>
+    </AppCard>
+  );
+}
+
+function StatusChip({ status, testID }: Readonly<{ status: string; testID?: string }>) {
+  const theme = useAppTheme();
+  const colors = status === 'SUCCESS' || status === 'FAILURE' ? chipColors[status] : chipColors.other;
+  return (
+    <View style={[styles.chip, { backgroundColor: withAlpha(colors.base, 0.12) }]} testID={testID}>
+      <Text style={[theme.textStyles.labelSmall, { color: colors.text }]}>{status}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 16, flexGrow: 1 },
+  balanceCard: { padding: 20, alignItems: 'flex-start' },
+  walletBadge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  balanceCaption: { marginTop: 14 },
+  actions: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 18 },
+  action: { flex: 1 },
+  heading: { marginTop: 24, marginBottom: 12 },
+  empty: { flexGrow: 1, minHeight: 240 },
+  entries: { gap: 10 },
+  tile: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  arrowBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  tileText: { flex: 1, gap: 2 },
+  tileEnd: { alignItems: 'flex-end', gap: 6 },
+  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+});

@@ -1,6 +1,201 @@
-// PLACEHOLDER until this tab is built.
+/**
+ * The "My Trips" tab of the home frame: the partner's trips in two swipeable lists, "Active" and
+ * "Completed". The home frame keeps the tab mounted, so the list loads once when the frame starts and
+ * afterwards only on a pull-down or "Retry"; coming back from a trip does not reload it.
+ */
+import { memo, useCallback, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+
+import { BookingStatus, type Booking } from '@/models/booking';
+import { useAppNavigation } from '@/navigation';
+import { useAuthStateActions } from '@/state/app_state_context';
+import { brandColors, fontFamilyFor, looks, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { formatCurrency, formatDateTime, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
+import { AppCard } from '@/views/app_card';
+import { AppIcon } from '@/views/app_icon';
+import { EmptyState } from '@/views/empty_state';
+import { AppRefreshControl, ServerDataView, useServerData, type ServerData } from '@/views/server_data';
+
+type TripsRoute = { key: 'active' | 'completed'; title: string; testID: string };
+
+const routes: TripsRoute[] = [
+  { key: 'active', title: 'Active', testID: 'activeTripsTab' },
+  { key: 'completed', title: 'Completed', testID: 'completedTripsTab' },
+];
+
+const statusGreen = '#4CAF50';
+const statusRed = '#F44336';
+
+/** The colour of a trip's status dot: green when done, red when cancelled, the brand accent otherwise. */
+export function statusDotColor(status: string): string {
+  if (status === 'COMPLETED' || status === 'DELIVERED') return statusGreen;
+  if (status === 'CANCELLED') return statusRed;
+  return brandColors.brand;
+}
+
+/** Splits the trips, in server order: "Active" holds the trips in progress, "Completed" every other one. */
+export function splitTrips(trips: readonly Booking[]): { active: Booking[]; completed: Booking[] } {
+  const active: Booking[] = [];
+  const completed: Booking[] = [];
+  for (const trip of trips) (BookingStatus.isActive(trip.status) ? active : completed).push(trip);
+  return { active, completed };
+}
+
+function StatusDot({ status, testID }: Readonly<{ status: string; testID?: string }>) {
+  return <View style={[styles.dot, { backgroundColor: statusDotColor(status) }]} testID={testID} />;
+}
+
+type TripCardProps = Readonly<{ trip: Booking; onOpen: (trip: Booking) => void; theme: AppTheme }>;
+
+const TripCard = memo(function TripCard({ trip, onOpen, theme }: TripCardProps) {
+  const route = `${trip.pickup.address} → ${trip.drop.address}`;
+  const details = `${vehicleTypeLabel(trip.vehicleType)} · ${BookingStatus.label(trip.status)}`;
+  return (
+    <AppCard onPress={() => onOpen(trip)} contentStyle={styles.cardContent} testID={`tripCard-${trip.id}`}>
+      <View style={styles.routeLine}>
+        <Text
+          style={[
+            theme.textStyles.bodyMedium,
+            { fontFamily: fontFamilyFor('600', theme.interLoaded), fontWeight: '600' },
+            styles.grow,
+          ]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
+          {route}
+        </Text>
+        <AppIcon name="chevron_right" size={20} color={theme.colors.onSurfaceVariant} />
+      </View>
+      <View style={styles.statusLine}>
+        <StatusDot status={trip.status} testID={`statusDot-${trip.id}`} />
+        <Text style={[theme.textStyles.bodySmall, styles.grow]} numberOfLines={1} ellipsizeMode="tail">
+          {details}
+        </Text>
+      </View>
+      <View style={styles.bottomLine}>
+        <Text style={tabularFigures(theme.textStyles.bodySmall)}>{formatDateTime(trip.createdAt)}</Text>
+        <Text style={tabularFigures(theme.textStyles.titleMedium)}>{formatCurrency(trip.fare.total, trip.fare.currency)}</Text>
+      </View>
+    </AppCard>
+  );
+});
+
+const keyOfTrip = (trip: Booking) => trip.id;
+const Separator = () => <View style={styles.separator} />;
+
+type TripListProps = Readonly<{
+  trips: Booking[];
+  which: TripsRoute['key'];
+  state: ServerData<Booking[]>;
+  onOpen: (trip: Booking) => void;
+}>;
+
+function TripList({ trips, which, state, onOpen }: TripListProps) {
+  const theme = useAppTheme();
+  const renderItem = useCallback<ListRenderItem<Booking>>(
+    ({ item }) => <TripCard trip={item} onOpen={onOpen} theme={theme} />,
+    [onOpen, theme],
+  );
+  const empty =
+    which === 'active' ? (
+      <EmptyState
+        icon="local_shipping_outlined"
+        title="No active trips right now."
+        message="Go online from Home to start receiving requests."
+        testID="activeTripsEmpty"
+      />
+    ) : (
+      <EmptyState
+        icon="history"
+        title="No completed trips yet."
+        message="Trips you finish will show up here."
+        testID="completedTripsEmpty"
+      />
+    );
+  return (
+    <FlatList
+      testID={which === 'active' ? 'activeTripsList' : 'completedTripsList'}
+      data={trips}
+      keyExtractor={keyOfTrip}
+      renderItem={renderItem}
+      ItemSeparatorComponent={Separator}
+      ListEmptyComponent={empty}
+      contentContainerStyle={trips.length === 0 ? styles.emptyContent : styles.listContent}
+      refreshControl={<AppRefreshControl state={state} />}
+      initialNumToRender={8}
+      maxToRenderPerBatch={8}
+      windowSize={7}
+      removeClippedSubviews
+    />
+  );
+}
 
 export function MyTripsTab() {
-  return <Text>My Trips</Text>;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const partnerApi = useAuthStateActions().partnerApi;
+  const navigation = useAppNavigation();
+  const state = useServerData(() => partnerApi.getTrips());
+  const [index, setIndex] = useState(0);
+
+  const split = useMemo(() => (state.data === undefined ? null : splitTrips(state.data)), [state.data]);
+
+  const openTrip = useCallback(
+    (trip: Booking) => navigation.push('TripDetail', { bookingId: trip.id, initialBooking: trip }),
+    [navigation],
+  );
+
+  const tabBarLook = looks.tabBar(theme);
+  const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<TripsRoute> }) => (
+    <TabBar
+      {...props}
+      style={tabBarLook.style}
+      indicatorStyle={tabBarLook.indicatorStyle}
+      activeColor={tabBarLook.activeColor}
+      inactiveColor={tabBarLook.inactiveColor}
+      pressColor={withAlpha(theme.brand.brand, 0.12)}
+    />
+  );
+
+  const renderScene = ({ route }: { route: TripsRoute }) => {
+    if (split === null) {
+      // Until the first list arrives, the page in view shows the spinner or the error with "Retry".
+      if (route.key !== routes[index]?.key) return null;
+      return <ServerDataView state={state} testID="myTrips">{() => null}</ServerDataView>;
+    }
+    return <TripList trips={split[route.key]} which={route.key} state={state} onOpen={openTrip} />;
+  };
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}>
+      <Text style={[theme.textStyles.headlineSmall, styles.title]}>My Trips</Text>
+      <TabView<TripsRoute>
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        renderScene={renderScene}
+        renderTabBar={renderTabBar}
+        commonOptions={{ labelStyle: tabBarLook.labelStyle }}
+        initialLayout={{ width }}
+        swipeEnabled={split !== null}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  title: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  grow: { flex: 1 },
+  listContent: { padding: 16 },
+  emptyContent: { flexGrow: 1, padding: 16 },
+  separator: { height: 10 },
+  cardContent: { padding: 16 },
+  routeLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
+  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginTop: 8 },
+  dot: { width: 8, height: 8, borderRadius: 4 },
+});

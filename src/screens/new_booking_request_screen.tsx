@@ -1,6 +1,185 @@
-// PLACEHOLDER until this screen is built.
+/**
+ * The full-screen job offer: where the job goes, what vehicle it needs and what it pays, with
+ * "Decline" and "Accept Job". Accepting turns the offer into the trip page; while the accept call runs
+ * nothing else reacts and back is refused.
+ */
+import { NavigationContext, useNavigation, usePreventRemove, type RouteProp } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function NewBookingRequestScreen() {
-  return <Text>NewBookingRequestScreen</Text>;
+import type { Booking } from '@/models/booking';
+import { useAppNavigation, type RootStackParamList } from '@/navigation';
+import { playOfferAlert } from '@/platform/offer_alert';
+import { ApiException, errorText } from '@/services/errors';
+import { useJobStateActions } from '@/state/app_state_context';
+import { useAppTheme } from '@/theme';
+import { formatCurrency, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
+import { useIsMounted } from '@/utils/use_is_mounted';
+import { OutlinedButton, PrimaryButton } from '@/views/app_button';
+import { AppIcon, type IconName } from '@/views/app_icon';
+import { AppTopBar } from '@/views/app_top_bar';
+import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
+import { useShowMessage } from '@/views/message_host';
+
+const darkGrey = '#616161';
+const rowGrey = '#757575';
+const earningsRed = '#D14C54';
+
+const takenByAnotherPartnerMessage = 'Another partner accepted this request.';
+
+/**
+ * Refuses every way of leaving the page while `refuse` is set, except the page's own moves, which set
+ * `leaving` first. Only rendered inside a navigator.
+ */
+function BackGuard({ refuse, leaving }: Readonly<{ refuse: boolean; leaving: RefObject<boolean> }>) {
+  const navigation = useNavigation();
+  usePreventRemove(refuse, ({ data }) => {
+    if (leaving.current) navigation.dispatch(data.action);
+  });
+  return null;
 }
+
+function DetailRow({ icon, label, children }: Readonly<{ icon: IconName; label: string; children: ReactNode }>) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.detailRow}>
+      <AppIcon name={icon} size={22} color={rowGrey} />
+      <View style={styles.detailText}>
+        <Text style={[theme.textStyles.bodySmall, { color: rowGrey }]}>{label}</Text>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<RootStackParamList, 'NewBookingRequest'> }>) {
+  const { booking } = route.params;
+  const theme = useAppTheme();
+  const navigation = useAppNavigation();
+  const jobActions = useJobStateActions();
+  const showMessage = useShowMessage();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const inNavigator = useContext(NavigationContext) !== undefined;
+
+  const [isAccepting, setIsAccepting] = useState(false);
+  // Taps can arrive before the busy button has been drawn; the ref answers those.
+  const accepting = useRef(false);
+  const leaving = useRef(false);
+
+  useEffect(() => {
+    playOfferAlert();
+  }, []);
+
+  const accept = async () => {
+    if (accepting.current) return;
+    accepting.current = true;
+    setIsAccepting(true);
+    let accepted: Booking;
+    try {
+      accepted = await jobActions.acceptJob(booking.id);
+    } catch (error) {
+      if (!isMounted()) return;
+      if (error instanceof ApiException && error.statusCode === 409) {
+        jobActions.declineJob(booking.id);
+        showMessage(takenByAnotherPartnerMessage);
+        leaving.current = true;
+        navigation.goBack();
+        return;
+      }
+      showMessage(errorText(error));
+      accepting.current = false;
+      setIsAccepting(false);
+      return;
+    }
+    if (!isMounted()) return;
+    leaving.current = true;
+    navigation.replace('TripDetail', { bookingId: accepted.id, initialBooking: accepted });
+  };
+
+  const decline = () => {
+    if (accepting.current) return;
+    jobActions.declineJob(booking.id);
+    leaving.current = true;
+    navigation.goBack();
+  };
+
+  const valueStyle = [theme.textStyles.bodyLarge, styles.value];
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="newBookingRequestScreen">
+      {inNavigator && <BackGuard refuse={isAccepting} leaving={leaving} />}
+      <AppTopBar />
+      <View style={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
+        <View style={styles.titleRow}>
+          <BrandAccentDot size={10} />
+          <Text style={[theme.textStyles.headlineMedium, styles.title]}>New Delivery Request</Text>
+        </View>
+        <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: darkGrey }]}>A new job is available near you.</Text>
+        <HighlightCard padding={18} style={styles.card} testID="offerDetails">
+          <DetailRow icon="trip_origin" label="Pickup">
+            <Text style={valueStyle} testID="offerPickup">
+              {booking.pickup.address}
+            </Text>
+          </DetailRow>
+          <DetailRow icon="location_on_outlined" label="Drop">
+            <Text style={valueStyle} testID="offerDrop">
+              {booking.drop.address}
+            </Text>
+          </DetailRow>
+          <DetailRow icon="local_shipping_outlined" label="Vehicle Type">
+            <Text style={valueStyle} testID="offerVehicleType">
+              {vehicleTypeLabel(booking.vehicleType)}
+            </Text>
+          </DetailRow>
+          <DetailRow icon="payments_outlined" label="Estimated Earnings">
+            <Text
+              style={[tabularFigures(theme.textStyles.displayLarge), { color: earningsRed }]}
+              adjustsFontSizeToFit
+              numberOfLines={1}
+              testID="offerEarnings"
+            >
+              {formatCurrency(booking.fare.total, booking.fare.currency)}
+            </Text>
+          </DetailRow>
+        </HighlightCard>
+        <View style={styles.buttons}>
+          <OutlinedButton
+            label="Decline"
+            icon="close"
+            onPress={decline}
+            disabled={isAccepting}
+            style={[styles.button, styles.decline]}
+            testID="declineJobButton"
+          />
+          <PrimaryButton
+            label="Accept Job"
+            icon="check"
+            onPress={() => void accept()}
+            busy={isAccepting}
+            style={styles.accept}
+            testID="acceptJobButton"
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  body: { flex: 1, paddingHorizontal: 20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { marginLeft: 10, flexShrink: 1 },
+  lead: { marginTop: 6, marginBottom: 16 },
+  card: { flex: 1, gap: 18 },
+  detailRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  detailText: { flex: 1, marginLeft: 14 },
+  value: { marginTop: 2 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  button: { height: 52 },
+  decline: { flex: 1 },
+  accept: { flex: 2 },
+});

@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, HelperText, Text } from 'react-native-paper';
+import { HelperText, Text } from 'react-native-paper';
 
 import { appConfig } from '@/config';
 import { useAppNavigation, type RootStackParamList } from '@/navigation';
@@ -9,11 +9,11 @@ import { ApiException, errorText } from '@/services/errors';
 import { useAuthStateActions } from '@/state/app_state_context';
 import { formatIndianPhone } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
-import { PrimaryButton } from '@/views/app_button';
-import { AppTextButton } from '@/views/app_text_button';
+import { AppTextButton, PrimaryButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
 import { AppTopBar } from '@/views/app_top_bar';
 import { useShowMessage } from '@/views/message_host';
+import { Spinner } from '@/views/spinner';
 
 type Props = Readonly<{ route: RouteProp<RootStackParamList, 'Otp'> }>;
 
@@ -144,13 +144,18 @@ export function OtpScreen({ route }: Props) {
             <Text variant="bodySmall" testID="otpExpiry">
               {secondsLeft > 0 ? `Expires in ${secondsLeft}s` : 'OTP expired'}
             </Text>
-            <AppTextButton
-              testID="resendOtpButton"
-              disabled={secondsLeft !== 0 || resending}
-              onPress={() => void resend()}
-            >
-              {resending ? <ActivityIndicator size={16} /> : 'Resend OTP'}
-            </AppTextButton>
+            {resending ? (
+              <View style={styles.resendBusy} testID="resendOtpBusy">
+                <Spinner size={16} strokeWidth={2} />
+              </View>
+            ) : (
+              <AppTextButton
+                label="Resend OTP"
+                testID="resendOtpButton"
+                disabled={secondsLeft !== 0}
+                onPress={() => void resend()}
+              />
+            )}
           </View>
           {devCode !== null && (
             <Text variant="bodySmall" style={styles.hint} testID="devSignInHint">
@@ -170,5 +175,6 @@ const styles = StyleSheet.create({
   field: { marginTop: 24 },
   codeText: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
   expiryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  resendBusy: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   hint: { color: '#9E9E9E', marginBottom: 16 },
 });

@@ -1,6 +1,87 @@
-// PLACEHOLDER until this screen is built.
+/** The privacy policy as the server publishes it, fetched each time the screen opens. */
+import { parseISO } from 'date-fns';
+import { useCallback } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { PolicyDocument, PolicySection } from '@/models/meta_content';
+import { useAppNavigation } from '@/navigation';
+import { useAuthStateActions } from '@/state/app_state_context';
+import { useAppTheme } from '@/theme';
+import { formatDate } from '@/utils/formatters';
+import { AppTopBar } from '@/views/app_top_bar';
+import { Divider } from '@/views/divider';
+import { ServerDataView, useServerData } from '@/views/server_data';
+
+/** An ISO-8601 date or date-time as "1 May 2024" (local time); any other text unchanged. */
+function formatEffectiveDate(text: string): string {
+  const date = parseISO(text);
+  return Number.isNaN(date.getTime()) ? text : formatDate(date);
+}
 
 export function PrivacyPolicyScreen() {
-  return <Text>PrivacyPolicyScreen</Text>;
+  const navigation = useAppNavigation();
+  const authState = useAuthStateActions();
+  const theme = useAppTheme();
+  const load = useCallback(() => authState.metaApi.getPrivacyPolicy(), [authState]);
+  const state = useServerData(load);
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
+      <AppTopBar title="Privacy Policy" onBack={navigation.goBack} />
+      <ServerDataView state={state} testID="privacyPolicy">
+        {(document) => <PolicyContent document={document} />}
+      </ServerDataView>
+    </View>
+  );
 }
+
+function PolicyContent({ document }: Readonly<{ document: PolicyDocument }>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} testID="privacyPolicyContent">
+      <Text style={theme.textStyles.headlineSmall}>{document.appName}</Text>
+      <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }, styles.company]}>
+        {document.companyName}
+      </Text>
+      {document.effectiveDate !== '' && (
+        <Text style={[theme.textStyles.labelSmall, styles.effective]} testID="effectiveDate">
+          {`Effective ${formatEffectiveDate(document.effectiveDate)}`}
+        </Text>
+      )}
+      {document.sections.map((section, index) => (
+        <PolicySectionView key={index} section={section} />
+      ))}
+      {document.annexures.length > 0 && (
+        <View testID="annexures">
+          <Divider spacing={40} />
+          <Text style={theme.textStyles.titleLarge}>Annexures</Text>
+          {document.annexures.map((annexure, index) => (
+            <PolicySectionView key={index} section={annexure} />
+          ))}
+        </View>
+      )}
+    </ScrollView>
+  );
+}
+
+function PolicySectionView({ section }: Readonly<{ section: PolicySection }>) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.section}>
+      <Text style={theme.textStyles.titleSmall}>{section.heading}</Text>
+      <Text style={[theme.textStyles.bodyMedium, styles.body]}>{section.body}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: 20 },
+  company: { marginTop: 4 },
+  effective: { marginTop: 8 },
+  section: { marginTop: 20 },
+  body: { marginTop: 6 },
+});

@@ -1,6 +1,146 @@
-// PLACEHOLDER until this screen is built.
+/**
+ * Who is signed in and with which vehicle, and the home frame's sign-out.
+ *
+ * - `ProfileTab()`: the third tab of the home frame (pads the top inset itself).
+ * - `ProfilePage()`: the side menu's "Profile" page: a plain top bar with a back arrow over the same view.
+ */
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '@/navigation';
+import { useAuthState, useAuthStateActions, useJobStateActions } from '@/state/app_state_context';
+import { useAppTheme, withAlpha } from '@/theme';
+import { formatIndianPhone, vehicleTypeLabel } from '@/utils/formatters';
+import { useIsMounted } from '@/utils/use_is_mounted';
+import { OutlinedButton } from '@/views/app_button';
+import { AppCard } from '@/views/app_card';
+import { AppIcon, type IconName } from '@/views/app_icon';
+import { AppTopBar } from '@/views/app_top_bar';
+import { useDialogs } from '@/views/dialog_host';
+import { Divider } from '@/views/divider';
+
+const verifiedGreen = '#43A047';
+const unverifiedGrey = '#9E9E9E';
+
+function VehicleRow({ icon, title, children }: Readonly<{ icon: IconName; title: string; children: ReactNode }>) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.vehicleRow}>
+      <AppIcon name={icon} size={24} color={theme.colors.onSurfaceVariant} />
+      <Text style={[theme.textStyles.bodyLarge, styles.rowTitle]}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+function ProfileView({ topInset }: Readonly<{ topInset: number }>) {
+  const profile = useAuthState().profile;
+  const authActions = useAuthStateActions();
+  const jobActions = useJobStateActions();
+  const navigation = useAppNavigation();
+  const { confirm } = useDialogs();
+  const isMounted = useIsMounted();
+  const theme = useAppTheme();
+
+  const logout = async () => {
+    const yes = await confirm({
+      title: 'Log out?',
+      text: "You'll need to verify your phone number again to sign back in.",
+      noLabel: 'Cancel',
+      yesLabel: 'Log Out',
+    });
+    if (!yes || !isMounted()) return;
+    jobActions.stop();
+    await authActions.logout();
+    // Still shown: this is the menu's page above the frame, which must close for the login screen.
+    if (isMounted()) navigation.popToTop();
+  };
+
+  const valueStyle = [theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }];
+  const verified = profile?.isVerified ?? false;
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: theme.colors.surface }}
+      contentContainerStyle={[styles.content, { paddingTop: topInset + 16 }]}
+      testID="profileView"
+    >
+      <Text style={theme.textStyles.headlineSmall}>Profile</Text>
+      <View style={styles.gap} />
+      <AppCard contentStyle={styles.identity} testID="identityCard">
+        <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
+          <AppIcon name="person" size={36} color={theme.colors.onPrimaryContainer} />
+        </View>
+        <Text style={[theme.textStyles.titleLarge, styles.centred]} testID="profileName">
+          {profile?.fullName ? profile.fullName : 'Partner'}
+        </Text>
+        <Text style={[...valueStyle, styles.centred]} testID="profilePhone">
+          {profile === null ? '' : formatIndianPhone(profile.phone)}
+        </Text>
+      </AppCard>
+      <View style={styles.gap} />
+      <AppCard contentStyle={styles.vehicleCard} testID="vehicleCard">
+        <VehicleRow icon="local_shipping_outlined" title="Vehicle Type">
+          <Text style={valueStyle} testID="profileVehicleType">
+            {profile === null ? '-' : vehicleTypeLabel(profile.vehicleType)}
+          </Text>
+        </VehicleRow>
+        <Divider spacing={1} inset={56} />
+        <VehicleRow icon="pin_outlined" title="Vehicle Number">
+          <Text style={valueStyle} testID="profileVehicleNumber">
+            {profile === null ? '-' : profile.vehicleNumber}
+          </Text>
+        </VehicleRow>
+        <Divider spacing={1} inset={56} />
+        <VehicleRow icon="verified_outlined" title="Verified">
+          {verified ? (
+            <AppIcon name="check_circle" size={24} color={verifiedGreen} testID="verifiedIcon" />
+          ) : (
+            <AppIcon name="cancel_outlined" size={24} color={unverifiedGrey} testID="notVerifiedIcon" />
+          )}
+        </VehicleRow>
+      </AppCard>
+      <View style={styles.gap} />
+      <OutlinedButton
+        label="Logout"
+        icon="logout"
+        onPress={() => void logout()}
+        color={theme.colors.error}
+        borderColor={withAlpha(theme.colors.error, 0.4)}
+        testID="logoutButton"
+      />
+    </ScrollView>
+  );
+}
+
+export function ProfileTab() {
+  const insets = useSafeAreaInsets();
+  return <ProfileView topInset={insets.top} />;
+}
 
 export function ProfilePage() {
-  return <Text>ProfilePage</Text>;
+  const navigation = useAppNavigation();
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="profilePage">
+      <AppTopBar onBack={navigation.goBack} />
+      <View style={styles.fill}>
+        <ProfileView topInset={0} />
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  gap: { height: 16 },
+  identity: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 6 },
+  avatar: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  centred: { textAlign: 'center' },
+  vehicleCard: { paddingHorizontal: 16, paddingVertical: 4 },
+  vehicleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
+  rowTitle: { flex: 1, marginLeft: 16 },
+});

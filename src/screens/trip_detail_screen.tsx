@@ -1,6 +1,336 @@
-// PLACEHOLDER until this screen is built.
+/**
+ * The trip page: one booking's status, customer, places, map and fare, with the one action that moves
+ * it on ("I've Arrived", "Start Trip", "Complete Delivery"). While the booking on screen is in progress
+ * the page reports the phone's position for it every 7 seconds and keeps the screen awake; every
+ * booking it loads is handed to the job state so the dashboard's active trip stays current.
+ */
+import type { RouteProp } from '@react-navigation/native';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function TripDetailScreen() {
-  return <Text>TripDetailScreen</Text>;
+import { BookingStatus, type Booking } from '@/models/booking';
+import { useAppNavigation, type RootStackParamList } from '@/navigation';
+import { TripMap } from '@/platform/trip_map';
+import { errorText } from '@/services/errors';
+import { LocationTracker } from '@/services/location_tracker';
+import { useAuthStateActions, useJobStateActions } from '@/state/app_state_context';
+import { useAppTheme } from '@/theme';
+import { formatCurrency, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
+import { useIsMounted } from '@/utils/use_is_mounted';
+import { PrimaryButton } from '@/views/app_button';
+import { AppCard } from '@/views/app_card';
+import { AppIcon, type IconName } from '@/views/app_icon';
+import { AppTopBar } from '@/views/app_top_bar';
+import { Divider } from '@/views/divider';
+import { ErrorState } from '@/views/error_state';
+import { useShowMessage } from '@/views/message_host';
+import { AppRefreshControl, useServerData } from '@/views/server_data';
+import { CenteredSpinner } from '@/views/spinner';
+import { tripMapPoints } from '@/views/trip_map_parts';
+
+/** Period of the position reports while a trip is in progress. */
+const reportIntervalMs = 7_000;
+const permissionMessage = 'Location access is needed to share your position with the customer during a trip.';
+const permissionMessageMs = 6_000;
+const safetyNote =
+  'Only contact the customer about this delivery. Follow local traffic and safety rules while travelling.';
+
+const doneGreen = '#4CAF50';
+const doneDarkGreen = '#2E7D32';
+const donePanel = '#E8F5E9';
+const rowGrey = '#757575';
+
+type TripAction = Readonly<{
+  label: string;
+  icon: IconName;
+  run: (bookingApi: BookingActions, id: string) => Promise<unknown>;
+}>;
+type BookingActions = Readonly<{
+  arrivePickup(id: string): Promise<unknown>;
+  startTrip(id: string): Promise<unknown>;
+  deliver(id: string): Promise<unknown>;
+}>;
+
+const actionsByStatus: Readonly<Record<string, TripAction>> = {
+  DRIVER_ASSIGNED: { label: "I've Arrived", icon: 'flag_outlined', run: (api, id) => api.arrivePickup(id) },
+  ARRIVED_PICKUP: { label: 'Start Trip', icon: 'play_arrow', run: (api, id) => api.startTrip(id) },
+  IN_TRANSIT: { label: 'Complete Delivery', icon: 'check_circle_outlined', run: (api, id) => api.deliver(id) },
+};
+
+const bannerIcons: Readonly<Record<string, IconName>> = {
+  DRIVER_ASSIGNED: 'directions_car_outlined',
+  ARRIVED_PICKUP: 'flag_outlined',
+  IN_TRANSIT: 'local_shipping_outlined',
+  DELIVERED: 'check_circle_outlined',
+  COMPLETED: 'check_circle_outlined',
+  CANCELLED: 'cancel_outlined',
+};
+
+/**
+ * Keeps the screen on while `active`. Keep-awake may be missing or refused (many browsers have no
+ * wake lock), which only means the screen may dim: every failure is dropped.
+ */
+function useKeepScreenAwake(active: boolean): void {
+  const tag = `trip-detail-${useId()}`;
+  useEffect(() => {
+    if (!active) return;
+    const quietly = (work: () => Promise<void>) => {
+      try {
+        work().catch(() => {});
+      } catch {
+        // keep-awake unavailable here
+      }
+    };
+    quietly(() => activateKeepAwakeAsync(tag));
+    return () => quietly(() => deactivateKeepAwake(tag));
+  }, [active, tag]);
 }
+
+function StatusBanner({ status }: Readonly<{ status: string }>) {
+  const theme = useAppTheme();
+  const color = theme.colors.onSecondaryContainer;
+  return (
+    <View style={[styles.banner, { backgroundColor: theme.colors.secondaryContainer }]} testID="tripStatusBanner">
+      <AppIcon name={bannerIcons[status] ?? 'info_outlined'} size={20} color={color} />
+      <Text style={[theme.textStyles.titleSmall, styles.bannerText, { color }]}>{BookingStatus.label(status)}</Text>
+    </View>
+  );
+}
+
+function SectionCard({ title, children, testID }: Readonly<{ title: string; children: ReactNode; testID?: string }>) {
+  const theme = useAppTheme();
+  return (
+    <AppCard contentStyle={styles.section} testID={testID}>
+      <Text style={[theme.textStyles.labelSmall, styles.sectionTitle]}>{title.toUpperCase()}</Text>
+      {children}
+    </AppCard>
+  );
+}
+
+function InfoRow({ icon, text, testID }: Readonly<{ icon: IconName; text: string; testID?: string }>) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.infoRow}>
+      <AppIcon name={icon} size={18} color={rowGrey} />
+      <Text style={[theme.textStyles.bodyMedium, styles.infoText]} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function TripSections({ booking }: Readonly<{ booking: Booking }>) {
+  const theme = useAppTheme();
+  const { customer, pickup, drop } = booking;
+  const pickupContact = [pickup.contactName, pickup.contactPhone].filter((part): part is string => part !== null);
+  const points = tripMapPoints(booking);
+  const goods = booking.goodsDescription;
+  return (
+    <>
+      <SectionCard title="Customer" testID="customerCard">
+        <InfoRow icon="person" text={customer?.fullName ?? 'Customer'} testID="customerName" />
+        {customer !== null && <InfoRow icon="phone" text={customer.phone} testID="customerPhone" />}
+      </SectionCard>
+      <SectionCard title="Pickup" testID="pickupCard">
+        <InfoRow icon="trip_origin" text={pickup.address} />
+        {pickupContact.length > 0 && (
+          <InfoRow icon="contact_phone_outlined" text={pickupContact.join(' · ')} testID="pickupContact" />
+        )}
+      </SectionCard>
+      <SectionCard title="Drop" testID="dropCard">
+        <InfoRow icon="location_on_outlined" text={drop.address} />
+        {drop.contactName !== null && <InfoRow icon="person" text={`Receiver: ${drop.contactName}`} />}
+        {drop.contactPhone !== null && (
+          <InfoRow icon="contact_phone_outlined" text={`Receiver mobile: ${drop.contactPhone}`} />
+        )}
+      </SectionCard>
+      {points !== null && <TripMap pickup={points.pickup} drop={points.drop} testID="tripMap" />}
+      <SectionCard title="Trip Info" testID="tripInfoCard">
+        <InfoRow icon="local_shipping_outlined" text={vehicleTypeLabel(booking.vehicleType)} />
+        {goods !== null && goods !== '' && <InfoRow icon="inventory_2_outlined" text={`Goods: ${goods}`} />}
+        <Divider spacing={17} />
+        <View style={styles.earnings}>
+          <Text style={theme.textStyles.bodyMedium}>Your Earnings</Text>
+          <Text style={tabularFigures(theme.textStyles.titleLarge)} testID="tripEarnings">
+            {formatCurrency(booking.fare.total, booking.fare.currency)}
+          </Text>
+        </View>
+      </SectionCard>
+    </>
+  );
+}
+
+function ActionArea({
+  status,
+  isActing,
+  onAction,
+}: Readonly<{ status: string; isActing: boolean; onAction: (action: TripAction) => void }>) {
+  const theme = useAppTheme();
+  const action = actionsByStatus[status];
+  if (action !== undefined) {
+    return (
+      <PrimaryButton
+        label={action.label}
+        icon={action.icon}
+        busy={isActing}
+        onPress={() => onAction(action)}
+        testID="tripActionButton"
+      />
+    );
+  }
+  if (status === 'DELIVERED' || status === 'COMPLETED') {
+    return (
+      <View style={[styles.panel, styles.donePanel]} testID="tripCompletedPanel">
+        <AppIcon name="check_circle" size={40} color={doneGreen} />
+        <Text style={[theme.textStyles.titleMedium, styles.doneTitle]}>Delivery completed</Text>
+        <Text style={[theme.textStyles.bodyMedium, styles.doneText]}>Your trip earnings have been added.</Text>
+      </View>
+    );
+  }
+  if (status === 'CANCELLED') {
+    const color = theme.colors.onErrorContainer;
+    return (
+      <View style={[styles.panel, styles.cancelledPanel, { backgroundColor: theme.colors.errorContainer }]} testID="tripCancelledPanel">
+        <AppIcon name="cancel" size={24} color={color} />
+        <Text style={[theme.textStyles.bodyMedium, styles.cancelledText, { color }]}>This trip was cancelled.</Text>
+      </View>
+    );
+  }
+  return null;
+}
+
+function SafetyNote() {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.safety, { backgroundColor: theme.colors.surfaceContainerLow }]} testID="tripSafetyNote">
+      <AppIcon name="shield_outlined" size={20} color={theme.colors.onSurfaceVariant} />
+      <Text style={[theme.textStyles.bodySmall, styles.safetyText]}>{safetyNote}</Text>
+    </View>
+  );
+}
+
+export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStackParamList, 'TripDetail'> }>) {
+  const { bookingId, initialBooking } = route.params;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+  const authState = useAuthStateActions();
+  const jobState = useJobStateActions();
+  const showMessage = useShowMessage();
+  const isMounted = useIsMounted();
+
+  const [tracker] = useState(() => new LocationTracker({ partnerApi: authState.partnerApi, intervalMs: reportIntervalMs }));
+  const permissionNoticeBookingId = useRef<string | null>(null);
+  const [isActing, setIsActing] = useState(false);
+  // Taps can come before the busy button is drawn; the ref turns those away.
+  const acting = useRef(false);
+
+  const state = useServerData(() => authState.bookingApi.getBooking(bookingId));
+  // The record in hand shows until the first answer; a failed load with a record on screen shows nothing.
+  const booking = state.data ?? initialBooking ?? null;
+
+  const notifyLocationPermissionDenied = useCallback(
+    (id: string) => {
+      if (permissionNoticeBookingId.current === id) return;
+      permissionNoticeBookingId.current = id;
+      if (isMounted()) showMessage(permissionMessage, { durationMs: permissionMessageMs });
+    },
+    [isMounted, showMessage],
+  );
+
+  // Every successful load: hand the booking to the job state, then start or stop the reports by status.
+  const loaded = state.data;
+  useEffect(() => {
+    if (loaded === undefined) return;
+    jobState.updateActiveTrip(loaded);
+    if (BookingStatus.isActive(loaded.status)) {
+      void tracker.ensureTrackingFor(loaded.id, () => notifyLocationPermissionDenied(loaded.id));
+    } else {
+      tracker.stop();
+    }
+  }, [loaded, jobState, tracker, notifyLocationPermissionDenied]);
+
+  // Reports end with the page, also when a permission answer is still outstanding.
+  useEffect(() => () => tracker.stop(), [tracker]);
+
+  useKeepScreenAwake(booking !== null && BookingStatus.isActive(booking.status));
+
+  const runAction = async (action: TripAction) => {
+    if (booking === null || acting.current) return;
+    acting.current = true;
+    setIsActing(true);
+    try {
+      await action.run(authState.bookingApi, booking.id);
+      await state.reload();
+    } catch (error) {
+      if (isMounted()) showMessage(errorText(error));
+    } finally {
+      acting.current = false;
+      if (isMounted()) setIsActing(false);
+    }
+  };
+
+  let body: ReactNode;
+  if (booking !== null) {
+    body = (
+      <>
+        <StatusBanner status={booking.status} />
+        <ScrollView
+          testID="tripDetailScrollView"
+          style={styles.fill}
+          contentContainerStyle={[styles.scrollContent, { paddingBottom: 16 + insets.bottom }]}
+          refreshControl={<AppRefreshControl state={state} />}
+        >
+          <TripSections booking={booking} />
+          <View style={styles.actionArea}>
+            <ActionArea status={booking.status} isActing={isActing} onAction={(action) => void runAction(action)} />
+          </View>
+          <SafetyNote />
+        </ScrollView>
+      </>
+    );
+  } else if (state.error !== null) {
+    body = <ErrorState message={state.error} onRetry={() => void state.reload()} testID="tripDetailError" />;
+  } else {
+    body = <CenteredSpinner testID="tripDetailLoading" />;
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="tripDetailScreen">
+      <AppTopBar title="Trip Details" onBack={navigation.goBack} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    marginHorizontal: 16,
+    marginBottom: 4,
+  },
+  bannerText: { marginLeft: 10, flexShrink: 1 },
+  scrollContent: { padding: 16, gap: 12 },
+  section: { padding: 16, gap: 10 },
+  sectionTitle: { letterSpacing: 0.4 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  infoText: { flex: 1, marginLeft: 10 },
+  earnings: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actionArea: { marginTop: 8 },
+  panel: { borderRadius: 16, padding: 20 },
+  donePanel: { backgroundColor: donePanel, alignItems: 'center' },
+  doneTitle: { color: doneDarkGreen, marginTop: 8 },
+  doneText: { color: doneDarkGreen, textAlign: 'center', marginTop: 4 },
+  cancelledPanel: { flexDirection: 'row', alignItems: 'center' },
+  cancelledText: { marginLeft: 12, flexShrink: 1 },
+  safety: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, padding: 14, marginTop: 12 },
+  safetyText: { flex: 1, marginLeft: 10 },
+});

@@ -13,15 +13,19 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { TextStyle } from 'react-native';
 
-const amountFormat = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: true,
-});
+/** "#,##0.00": groups of three, exactly two decimals (done by hand: Intl differs between JS engines). */
+function formatAmount(amount: number): string {
+  if (!Number.isFinite(amount)) return String(amount);
+  const fixed = Math.abs(amount).toFixed(2);
+  const [whole, decimals] = fixed.split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const negative = amount < 0 && Number(fixed) !== 0;
+  return `${negative ? '-' : ''}${grouped}.${decimals}`;
+}
 
 export function formatCurrency(amount: number, currency = 'INR'): string {
   const prefix = currency === 'INR' ? '₹' : `${currency} `;
-  return prefix + amountFormat.format(amount);
+  return prefix + formatAmount(amount);
 }
 
 export function formatDate(date: Date): string {

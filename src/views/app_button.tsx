@@ -5,10 +5,12 @@
  *   Without `onPress` it is disabled; while `busy` it shows a white spinner and ignores taps.
  * - `OutlinedButton({ label, onPress, icon, disabled, testID, color, borderColor })`: grey-outlined,
  *   radius 12, full width, at least 48 high. `color`/`borderColor` restyle it (e.g. a red "Logout").
- * - `AppTextButton({ label, onPress, disabled, testID })`: brand-dark text button, at least 44 × 44.
+ * - `AppTextButton({ label | children, onPress, disabled, testID })`: brand-dark text button, at least
+ *   44 × 44 (also exported from app_text_button.tsx).
  * - `FilledButton(…)`: the filled look at the ordinary 48 height, for buttons beside an outlined one.
  * Extra props (style, accessibilityLabel, …) pass through to the pressable.
  */
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
@@ -139,11 +141,15 @@ export function OutlinedButton({
   );
 }
 
-export type AppTextButtonProps = Omit<CommonProps, 'icon'> & { disabled?: boolean };
+export type AppTextButtonProps = Omit<CommonProps, 'icon' | 'label'> & {
+  disabled?: boolean;
+} & ({ label: string; children?: never } | { label?: string; children: ReactNode });
 
-export function AppTextButton({ label, onPress, disabled = false, testID, style, accessibilityLabel }: AppTextButtonProps) {
+/** Text button: `label`, or `children` (text, or e.g. a small spinner while busy). */
+export function AppTextButton({ label, children, onPress, disabled = false, testID, style, accessibilityLabel }: AppTextButtonProps) {
   const theme = useAppTheme();
   const enabled = !disabled && onPress !== undefined;
+  const content = children ?? label;
   return (
     <TouchableRipple
       onPress={enabled ? onPress : undefined}
@@ -151,13 +157,17 @@ export function AppTextButton({ label, onPress, disabled = false, testID, style,
       borderless
       style={[styles.text, style]}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityLabel={accessibilityLabel ?? label ?? (typeof children === 'string' ? children : undefined)}
       accessibilityState={{ disabled: !enabled }}
       testID={testID}
     >
-      <Text style={[theme.fonts.labelLarge, { color: enabled ? theme.brand.brandDark : theme.colors.onSurfaceDisabled }]}>
-        {label}
-      </Text>
+      {typeof content === 'string' ? (
+        <Text style={[theme.fonts.labelLarge, { color: enabled ? theme.brand.brandDark : theme.colors.onSurfaceDisabled }]}>
+          {content}
+        </Text>
+      ) : (
+        <View>{content}</View>
+      )}
     </TouchableRipple>
   );
 }

@@ -61,7 +61,7 @@ function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const offscreen = Dimensions.get('window').height;
-  const offset = useRef(new Animated.Value(offscreen)).current;
+  const [offset] = useState(() => new Animated.Value(offscreen));
   const closing = useRef(false);
 
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 const mark = require('../../assets/branding/carrivo_mark.png');
 
@@ -14,7 +14,8 @@ export function BrandMark({ size, circleSize }: Readonly<{ size: number; circleS
       toValue: 1,
       duration: 700,
       easing: Easing.out(Easing.back(1.70158)),
-      useNativeDriver: false,
+      // Opacity and scale run on the native driver where there is one.
+      useNativeDriver: Platform.OS !== 'web',
     });
     animation.start();
     return () => animation.stop();

@@ -1,16 +1,18 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { UiProviders } from '@/test_utils/ui_providers';
 import { useDialogs, type Dialogs } from '@/views/dialog_host';
 
 let dialogs: Dialogs;
-function Grab() {
-  dialogs = useDialogs();
+function Grab({ into }: { into: (d: Dialogs) => void }) {
+  const d = useDialogs();
+  useEffect(() => into(d), [d, into]);
   return null;
 }
 
 function setUp() {
-  render(<UiProviders><Grab /></UiProviders>);
+  render(<UiProviders><Grab into={(d) => (dialogs = d)} /></UiProviders>);
 }
 
 const confirmOptions = { title: 'Go online?', text: 'You will get offers.', noLabel: 'Not Now', yesLabel: 'Go Online' };

@@ -1,4 +1,139 @@
-// PLACEHOLDER until the emergency sheet is built: `useShowEmergencySheet()` returns the opener.
+/**
+ * The emergency sheet: police and ambulance numbers from the server, each a row that opens the phone's
+ * dialer. `const showEmergencySheet = useShowEmergencySheet();` then `showEmergencySheet()` opens it as
+ * a modal bottom sheet (closed by a tap outside, a drag down or back); the numbers are fetched afresh
+ * at every opening.
+ */
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { openUrl, telUri } from '@/platform/url_launcher';
+import { errorText } from '@/services/errors';
+import { useAuthStateActions } from '@/state/app_state_context';
+import { fontFamilyFor, useAppTheme, withAlpha } from '@/theme';
+import { useIsMounted } from '@/utils/use_is_mounted';
+import { AppCard } from '@/views/app_card';
+import { AppIcon, type IconName } from '@/views/app_icon';
+import { useBottomSheet } from '@/views/bottom_sheet_host';
+import { useShowMessage } from '@/views/message_host';
+import { Spinner } from '@/views/spinner';
+
+/** Opens the emergency sheet over the current screen; the caller does not wait for it to close. */
 export function useShowEmergencySheet(): () => void {
-  return () => {};
+  const showSheet = useBottomSheet();
+  return useCallback(() => {
+    void showSheet(() => <EmergencySheetContent />);
+  }, [showSheet]);
 }
+
+type Numbers = Readonly<{ police: string; ambulance: string }>;
+
+function EmergencySheetContent() {
+  const theme = useAppTheme();
+  const authState = useAuthStateActions();
+  const showMessage = useShowMessage();
+  const isMounted = useIsMounted();
+  const [numbers, setNumbers] = useState<Numbers | null>(null);
+  const [error, setError] = useState<string | null>(null);
+
+  useEffect(() => {
+    let open = true;
+    const load = async () => {
+      try {
+        const contacts = await authState.metaApi.getEmergencyContacts();
+        if (!open) return;
+        setNumbers({ police: contacts.police, ambulance: contacts.ambulance });
+        setError(null);
+      } catch (e) {
+        if (open) setError(errorText(e));
+      }
+    };
+    void load();
+    return () => {
+      open = false;
+    };
+  }, [authState]);
+
+  const call = useCallback(
+    async (number: string) => {
+      const uri = telUri(number);
+      const opened = uri !== null && (await openUrl(uri));
+      if (!opened && isMounted()) showMessage(`Couldn't open the dialer for ${number}.`);
+    },
+    [isMounted, showMessage],
+  );
+
+  return (
+    <View style={styles.content} testID="emergencySheet">
+      <View style={styles.titleRow}>
+        <AppIcon name="sos" size={26} color={theme.colors.error} />
+        <Text style={theme.textStyles.titleLarge}>Emergency</Text>
+      </View>
+      {error !== null ? (
+        <Text style={[theme.textStyles.bodyMedium, styles.error]} testID="emergencyError">
+          {error}
+        </Text>
+      ) : numbers === null ? (
+        <View style={styles.spinner}>
+          <Spinner testID="emergencyLoading" />
+        </View>
+      ) : (
+        <View style={styles.rows}>
+          <EmergencyTile
+            icon="local_police_outlined"
+            title="Call Police"
+            number={numbers.police}
+            onPress={() => void call(numbers.police)}
+            testID="callPoliceRow"
+          />
+          <EmergencyTile
+            icon="medical_services_outlined"
+            title="Call Ambulance"
+            number={numbers.ambulance}
+            onPress={() => void call(numbers.ambulance)}
+            testID="callAmbulanceRow"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+type EmergencyTileProps = Readonly<{ icon: IconName; title: string; number: string; onPress: () => void; testID: string }>;
+
+function EmergencyTile({ icon, title, number, onPress, testID }: EmergencyTileProps) {
+  const theme = useAppTheme();
+  const tint = withAlpha(theme.colors.errorContainer || theme.colors.error, 0.4);
+  return (
+    <AppCard
+      onPress={onPress}
+      style={{ backgroundColor: tint, borderColor: 'transparent' }}
+      contentStyle={styles.tile}
+      accessibilityLabel={`${title}, ${number}`}
+      testID={testID}
+    >
+      <View style={styles.tileRow}>
+        <AppIcon name={icon} size={26} color={theme.colors.error} />
+        <View style={styles.tileText}>
+          <Text style={[theme.textStyles.bodyLarge, { fontFamily: fontFamilyFor('600', theme.interLoaded), fontWeight: '600' }]}>
+            {title}
+          </Text>
+          <Text style={theme.textStyles.bodyMedium}>{number}</Text>
+        </View>
+        <AppIcon name="phone" size={22} color={theme.colors.onSurfaceVariant} />
+      </View>
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 8, paddingBottom: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
+  error: { marginBottom: 8 },
+  spinner: { alignItems: 'center', paddingVertical: 24 },
+  rows: { gap: 12 },
+  tile: { paddingHorizontal: 16, paddingVertical: 14 },
+  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  tileText: { flex: 1 },
+});

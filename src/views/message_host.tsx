@@ -23,7 +23,7 @@ type Message = { id: number; text: string };
 type OutletState = {
   message: Message | null;
   topOutlet: number | null;
-  register: () => { id: number; unregister: () => void };
+  register: (id: number) => () => void;
 };
 
 const ShowMessageContext = createContext<ShowMessage | null>(null);
@@ -59,11 +59,9 @@ export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
     [],
   );
 
-  const outletIds = useRef(1);
-  const register = useCallback(() => {
-    const id = outletIds.current++;
+  const register = useCallback((id: number) => {
     setOutlets((list) => [...list, id]);
-    return { id, unregister: () => setOutlets((list) => list.filter((o) => o !== id)) };
+    return () => setOutlets((list) => list.filter((o) => o !== id));
   }, []);
   // The root's own view shows messages while no outlet is mounted.
   const outletState = useMemo<OutletState>(
@@ -86,16 +84,12 @@ export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
 }
 
 /** Shows the current message inside a modal window that hides the root one. */
+let nextOutletId = 1;
+
 export function MessageOutlet() {
   const register = useContext(OutletContext)?.register;
-  const [own, setOwn] = useState<number | null>(null);
-  useEffect(() => {
-    if (register === undefined) return undefined;
-    const { id, unregister } = register();
-    setOwn(id);
-    return unregister;
-  }, [register]);
-  if (own === null) return null;
+  const [own] = useState(() => nextOutletId++);
+  useEffect(() => register?.(own), [register, own]);
   return (
     <OutletIdContext.Provider value={own}>
       <MessageView />

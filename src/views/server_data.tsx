@@ -45,7 +45,9 @@ export function useServerData<T>(load: () => Promise<T>): ServerData<T> {
   const [refreshing, setRefreshing] = useState(false);
   const isMounted = useIsMounted();
   const latestLoad = useRef(load);
-  latestLoad.current = load;
+  useEffect(() => {
+    latestLoad.current = load;
+  }, [load]);
   const hasData = useRef(false);
 
   const reload = useCallback(async () => {

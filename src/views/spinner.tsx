@@ -4,7 +4,7 @@
  * - `Spinner({ size, strokeWidth, color })`: a turning ring arc; brand colour unless given.
  * - `CenteredSpinner({ testID })`: a brand spinner centred in all the space it gets (loading screens).
  */
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
@@ -14,7 +14,7 @@ export type SpinnerProps = Readonly<{ size?: number; strokeWidth?: number; color
 
 export function Spinner({ size = 36, strokeWidth = 3.5, color, testID }: SpinnerProps) {
   const theme = useAppTheme();
-  const turn = useRef(new Animated.Value(0)).current;
+  const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {

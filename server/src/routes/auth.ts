@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, unauthorized } from '../errors.ts';
-import type { State } from '../state.ts';
-import { isTenDigitPhone, objectBody, oneOf, stringField } from '../validate.ts';
+import { badRequest, unauthorized } from '../errors.js';
+import type { State } from '../state.js';
+import { isTenDigitPhone, objectBody, oneOf, stringField } from '../validate.js';
 
 function readPhone(body: Record<string, unknown>): string {
   const phone = stringField(body, 'phone');

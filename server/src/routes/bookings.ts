@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, conflict, notFound } from '../errors.ts';
-import { takeByRival } from '../jobs.ts';
-import { requirePartner } from '../session.ts';
-import { type Booking, type BookingStatus, type Partner, type State, activeStatuses, statusLabels } from '../state.ts';
-import { emptyBody, numberField, objectBody, stringField } from '../validate.ts';
-import { bookingJson } from '../views.ts';
+import { badRequest, conflict, notFound } from '../errors.js';
+import { takeByRival } from '../jobs.js';
+import { requirePartner } from '../session.js';
+import { type Booking, type BookingStatus, type Partner, type State, activeStatuses, statusLabels } from '../state.js';
+import { emptyBody, numberField, objectBody, stringField } from '../validate.js';
+import { bookingJson } from '../views.js';
 
 const labelOf = (status: string) => statusLabels[status as BookingStatus] ?? status;
 

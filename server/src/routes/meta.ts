@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { announcements, emergencyContacts, privacyPolicy, supportTopics } from '../content.ts';
-import { requirePartner } from '../session.ts';
-import type { State } from '../state.ts';
+import { announcements, emergencyContacts, privacyPolicy, supportTopics } from '../content.js';
+import { requirePartner } from '../session.js';
+import type { State } from '../state.js';
 
 export const metaRoutes =
   (state: State): FastifyPluginAsync =>

@@ -1,10 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { addLocalDays, localDateKey, round2, startOfLocalDay, startOfLocalWeek } from '../clock.ts';
-import { badRequest } from '../errors.ts';
-import { requirePartner } from '../session.ts';
-import { type Booking, type State, earningStatuses } from '../state.ts';
-import { objectBody } from '../validate.ts';
-import { walletJson } from '../views.ts';
+import { addLocalDays, localDateKey, round2, startOfLocalDay, startOfLocalWeek } from '../clock.js';
+import { badRequest } from '../errors.js';
+import { requirePartner } from '../session.js';
+import { type Booking, type State, earningStatuses } from '../state.js';
+import { objectBody } from '../validate.js';
+import { walletJson } from '../views.js';
 
 /** When a trip earned its fare: its delivery, or its completion when it skipped that step. */
 function earnedAt(booking: Booking): number {

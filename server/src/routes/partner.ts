@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { bodyTypes, cityNames, findVehicleType, fuelTypes, vehicleCategories, vehicleTypes } from '../catalog.ts';
-import { badRequest, forbidden } from '../errors.ts';
-import { requirePartner } from '../session.ts';
-import { firstOfferDelay } from '../simulator.ts';
-import type { State } from '../state.ts';
-import { nullableStringField, objectBody, oneOf, stringField } from '../validate.ts';
-import { profileJson } from '../views.ts';
+import { bodyTypes, cityNames, findVehicleType, fuelTypes, vehicleCategories, vehicleTypes } from '../catalog.js';
+import { badRequest, forbidden } from '../errors.js';
+import { requirePartner } from '../session.js';
+import { firstOfferDelay } from '../simulator.js';
+import type { State } from '../state.js';
+import { nullableStringField, objectBody, oneOf, stringField } from '../validate.js';
+import { profileJson } from '../views.js';
 
 const vehicleDetailKeys = [
   'vehicleNumber',

@@ -1,0 +1,94 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { RootGate, rootGateChoice } from '@/root_gate';
+import { authResultJson, profileJson } from '@/test_utils/fake_server';
+import { createTestApp, renderWithApp } from '@/test_utils/render_app';
+
+function mockPage(text: string) {
+  const { Text } = require('react-native');
+  return () => <Text>{text}</Text>;
+}
+jest.mock('@/screens/home_shell', () => ({ HomeShell: mockPage('home frame') }));
+jest.mock('@/screens/vehicle_details_screen', () => ({ VehicleDetailsScreen: mockPage('vehicle details') }));
+jest.mock('@/screens/login_screen', () => ({ LoginScreen: mockPage('login') }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const stored = { accessToken: 'a', refreshToken: 'r' };
+const shown = () =>
+  screen.queryByTestId('splashScreen') ? 'splash' : screen.queryByText(/home frame|vehicle details|login/)?.props.children;
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe('rootGateChoice', () => {
+  const profile = (kyc: boolean) => ({ kycSubmittedAt: kyc ? new Date() : null }) as never;
+  it.each([
+    [{ splashTimePassed: false, isBootstrapping: false, isAuthenticated: true, profile: profile(true) }, 'splash'],
+    [{ splashTimePassed: true, isBootstrapping: true, isAuthenticated: false, profile: null }, 'splash'],
+    [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: false, profile: null }, 'login'],
+    [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: true, profile: null }, 'login'],
+    [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: false, profile: profile(true) }, 'login'],
+    [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: true, profile: profile(false) }, 'vehicleDetails'],
+    [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: true, profile: profile(true) }, 'home'],
+  ])('%o shows %s', (session, choice) => {
+    expect(rootGateChoice(session)).toBe(choice);
+  });
+});
+
+describe('RootGate', () => {
+  it('keeps the splash for 900 ms even when the restore is quick, then shows sign-in', async () => {
+    const app = createTestApp();
+    renderWithApp(<RootGate />, app);
+    await advance(100);
+    expect(app.authState.isBootstrapping).toBe(false);
+    expect(shown()).toBe('splash');
+    await advance(799);
+    expect(shown()).toBe('splash');
+    await advance(1);
+    expect(shown()).toBe('login');
+  });
+
+  it('keeps the splash for as long as a slow restore takes', async () => {
+    const app = createTestApp(stored);
+    app.server.on('GET /partners/me', () => new Promise((resolve) => setTimeout(() => resolve({ json: profileJson() }), 5000)));
+    renderWithApp(<RootGate />, app);
+    await advance(4900);
+    expect(shown()).toBe('splash');
+    await advance(200);
+    expect(shown()).toBe('home frame');
+  });
+
+  it('opens the vehicle details wizard for a stored session without submitted details, then home after submission', async () => {
+    const app = createTestApp(stored);
+    app.server.on('GET /partners/me', { json: profileJson({ kycSubmittedAt: null }) });
+    renderWithApp(<RootGate />, app);
+    await advance(900);
+    expect(shown()).toBe('vehicle details');
+    app.server.set('GET /partners/me', { json: profileJson() });
+    await act(() => app.authState.refreshPartnerProfile());
+    expect(shown()).toBe('home frame');
+  });
+
+  it('switches in place on sign-in and on session expiry', async () => {
+    const app = createTestApp();
+    renderWithApp(<RootGate />, app);
+    await advance(900);
+    expect(shown()).toBe('login');
+    app.server.on('POST /auth/otp/verify', { json: authResultJson() });
+    app.server.on('GET /partners/me', { json: profileJson() });
+    await act(() => app.authState.verifyOtp('9876543210', '123456'));
+    expect(shown()).toBe('home frame');
+    app.server.set('GET /partners/me', { status: 401, json: { message: 'expired' } });
+    app.server.on('POST /auth/refresh', { status: 401, json: { message: 'expired' } });
+    await act(async () => {
+      await app.authState.refreshPartnerProfile().catch(() => undefined);
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(shown()).toBe('login');
+  });
+});

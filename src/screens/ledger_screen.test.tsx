@@ -1,0 +1,232 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { LedgerScreen } from '@/screens/ledger_screen';
+import { buildAppTheme, withAlpha } from '@/theme';
+import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
+
+const walletRoute = 'GET /partners/me/wallet';
+const rechargeRoute = 'POST /partners/me/wallet/recharge';
+const withdrawRoute = 'POST /partners/me/wallet/withdraw';
+const theme = buildAppTheme({ interLoaded: false });
+
+function entryJson(type: string, status: string, amount = 500, extra: Record<string, unknown> = {}) {
+  return { type, status, amount, description: null, createdAt: '2024-05-06T09:30:00Z', ...extra };
+}
+
+let app: TestApp;
+
+beforeEach(async () => {
+  app = createTestApp();
+  await signIn(app);
+});
+
+async function openLedger(title: 'Ledger' | 'Payments' = 'Ledger') {
+  renderWithApp(<LedgerScreen route={fakeRoute('Ledger', { title })} />, app);
+  await act(async () => {});
+}
+
+const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color as string;
+const balance = () => screen.getByTestId('walletBalance').props.children as string;
+const message = () => within(screen.getByTestId('transientMessage')).getByText(/.+/).props.children as string;
+
+/** Taps the button, types the amount into the dialog and taps its action button. */
+async function enterAmount(button: 'rechargeButton' | 'withdrawButton', amount: string) {
+  fireEvent.press(screen.getByTestId(button));
+  await act(async () => {});
+  fireEvent.changeText(screen.getByTestId('amountField'), amount);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('amountActionButton'));
+  });
+}
+
+describe('LedgerScreen tiles', () => {
+  const green = '#388E3C';
+  const error = theme.colors.error;
+  const muted = theme.colors.onSurfaceVariant;
+  const chip = { SUCCESS: ['#4CAF50', '#388E3C'], FAILURE: ['#F44336', '#D32F2F'], other: ['#FF9800', '#F57C00'] };
+
+  it.each([
+    // type, status, label, amount text, amount colour, arrow, chip colours
+    ['RECHARGE', 'SUCCESS', 'Recharge', '+₹500.00', green, 'north_east', chip.SUCCESS],
+    ['RECHARGE', 'PENDING', 'Recharge', '-₹500.00', muted, 'south_west', chip.other],
+    ['TRIP_EARNING', 'SUCCESS', 'Trip Earning', '+₹500.00', green, 'north_east', chip.SUCCESS],
+    ['ADJUSTMENT', 'FAILURE', 'Adjustment', '-₹500.00', muted, 'south_west', chip.FAILURE],
+    ['WITHDRAWAL', 'SUCCESS', 'Withdrawal', '-₹500.00', error, 'south_west', chip.SUCCESS],
+    ['WITHDRAWAL', 'FAILURE', 'Withdrawal', '-₹500.00', muted, 'south_west', chip.FAILURE],
+    ['REGISTRATION_FEE', 'SUCCESS', 'Registration Fee', '-₹500.00', error, 'south_west', chip.SUCCESS],
+    ['CASHBACK', 'SUCCESS', 'CASHBACK', '-₹500.00', error, 'south_west', chip.SUCCESS],
+    ['RECHARGE', 'success', 'Recharge', '-₹500.00', muted, 'south_west', chip.other],
+  ])('%s %s: "%s", %s', async (type, status, label, amount, amountColor, arrow, [chipBase, chipText]) => {
+    app.server.on(walletRoute, { json: { balance: 1000, entries: [entryJson(type, status)] } });
+    await openLedger();
+
+    expect(screen.getByTestId('ledgerEntry-0-label')).toHaveTextContent(label);
+    expect(screen.getByTestId('ledgerEntry-0-amount')).toHaveTextContent(amount);
+    expect(colorOf('ledgerEntry-0-amount')).toBe(amountColor);
+    expect(within(screen.getByTestId('ledgerEntry-0-arrow')).getByTestId(`arrow-${arrow}`)).toBeTruthy();
+    const statusChip = screen.getByTestId('ledgerEntry-0-status');
+    expect(statusChip).toHaveStyle({ backgroundColor: withAlpha(chipBase, 0.12) });
+    expect(within(statusChip).getByText(status)).toHaveStyle({ color: chipText });
+  });
+
+  it('shows the balance, every entry in server order with its description and time, or the empty view', async () => {
+    app.server
+      .on(walletRoute, {
+        json: {
+          balance: 1234.5,
+          entries: [
+            entryJson('TRIP_EARNING', 'SUCCESS', 612.25, { description: 'Trip BK-1', bookingId: 'BK-1' }),
+            entryJson('WITHDRAWAL', 'SUCCESS', 100),
+          ],
+        },
+      })
+      .on(walletRoute, { json: { balance: 0 } });
+    await openLedger('Payments');
+
+    expect(screen.getByText('Payments')).toBeTruthy();
+    expect(screen.getByText('Available Balance')).toBeTruthy();
+    expect(balance()).toBe('₹1,234.50');
+    expect(screen.getByText('Transactions')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^ledgerEntry-\d+$/).map((t) => t.props.testID)).toEqual(['ledgerEntry-0', 'ledgerEntry-1']);
+    expect(within(screen.getByTestId('ledgerEntry-0')).getByText('Trip BK-1')).toBeTruthy();
+    // 09:30 UTC is 3:00 PM in India.
+    expect(within(screen.getByTestId('ledgerEntry-0')).getByText('6 May, 3:00 PM')).toBeTruthy();
+
+    await act(async () => {
+      await screen.getByTestId('walletContent').props.refreshControl.props.state.refresh();
+    });
+    expect(balance()).toBe('₹0.00');
+    expect(screen.getByText('No transactions yet')).toBeTruthy();
+    expect(screen.getByText('Recharges, trip earnings, and withdrawals will show up here.')).toBeTruthy();
+  });
+
+  it('shows a failed first load with Retry, then the wallet', async () => {
+    app.server
+      .on(walletRoute, { json: { balance: 10, entries: [{ type: 'RECHARGE', status: 'SUCCESS', amount: 5 }] } })
+      .on(walletRoute, { json: { balance: 10 } });
+    await openLedger();
+
+    expect(screen.getByText('Invalid wallet: entries.0.createdAt is missing')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Retry')));
+    expect(balance()).toBe('₹10.00');
+  });
+});
+
+describe('LedgerScreen money movements', () => {
+  it('recharges 250, reloads, then says so', async () => {
+    app.server
+      .on(walletRoute, { json: { balance: 100, entries: [] } })
+      .on(walletRoute, { json: { balance: 350, entries: [entryJson('RECHARGE', 'SUCCESS', 250)] } });
+    app.server.on(rechargeRoute, { json: { balance: 350 } });
+    await openLedger();
+
+    fireEvent.press(screen.getByTestId('rechargeButton'));
+    await act(async () => {});
+    expect(screen.getByText('Recharge Wallet')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('amountField'), ' 250 ');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('amountActionButton'));
+    });
+
+    expect(app.server.callsTo(rechargeRoute).map((c) => c.body)).toEqual([{ amount: 250 }]);
+    expect(app.server.calls.map((c) => `${c.method} ${c.path}`).slice(-3)).toEqual([walletRoute, rechargeRoute, walletRoute]);
+    expect(balance()).toBe('₹350.00');
+    expect(screen.getByTestId('ledgerEntry-0-label')).toHaveTextContent('Recharge');
+    expect(message()).toBe('Recharged ₹250.00.');
+  });
+
+  it.each(['0', '-5', 'abc', '12abc', ''])('sends nothing for the amount %j', async (typed) => {
+    app.server.on(walletRoute, { json: { balance: 100 } });
+    await openLedger();
+
+    await enterAmount('rechargeButton', typed);
+    await enterAmount('withdrawButton', typed);
+
+    expect(screen.queryByTestId('appDialog')).toBeNull();
+    expect(app.server.calls.filter((c) => c.method === 'POST')).toEqual([]);
+    expect(app.server.callsTo(walletRoute)).toHaveLength(1);
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+    expect(screen.getByTestId('rechargeButton')).toBeEnabled();
+  });
+
+  it('reloads after a refused withdrawal before showing the server\'s message', async () => {
+    app.server
+      .on(walletRoute, { json: { balance: 100 } })
+      .on(walletRoute, { json: { balance: 80 } });
+    app.server.on(withdrawRoute, { status: 400, json: { message: 'Insufficient balance' } });
+    await openLedger();
+
+    await enterAmount('withdrawButton', '500');
+
+    expect(app.server.calls.map((c) => `${c.method} ${c.path}`).slice(-2)).toEqual([withdrawRoute, walletRoute]);
+    expect(balance()).toBe('₹80.00');
+    expect(message()).toBe('Insufficient balance');
+    expect(screen.getByTestId('withdrawButton')).toBeEnabled();
+  });
+
+  it('keeps the balance after a refused recharge, and shows a network failure without reloading', async () => {
+    app.server.on(walletRoute, { json: { balance: 100 } });
+    app.server.on(rechargeRoute, { status: 422, json: { message: 'Recharges are paused.' } });
+    await openLedger();
+
+    await enterAmount('rechargeButton', '50');
+    expect(message()).toBe('Recharges are paused.');
+    expect(app.server.callsTo(walletRoute)).toHaveLength(1);
+
+    app.server.offline = true;
+    await enterAmount('withdrawButton', '50');
+    expect(message()).toBe("Couldn't reach the server. Check your connection and try again.");
+    expect(app.server.callsTo(walletRoute)).toHaveLength(1);
+    expect(balance()).toBe('₹100.00');
+  });
+
+  it('withdraws, reloads and says so; both buttons stay disabled until the reload is over', async () => {
+    let answerReload: () => void = () => {};
+    app.server
+      .on(walletRoute, { json: { balance: 900 } })
+      .on(walletRoute, () => new Promise((resolve) => (answerReload = () => resolve({ json: { balance: 400 } }))));
+    app.server.on(withdrawRoute, { json: { balance: 400 } });
+    await openLedger();
+
+    await enterAmount('withdrawButton', '500');
+    expect(app.server.callsTo(withdrawRoute)).toHaveLength(1);
+    expect(screen.getByTestId('withdrawButton')).toBeDisabled();
+    expect(screen.getByTestId('rechargeButton')).toBeDisabled();
+
+    await act(async () => answerReload());
+    expect(balance()).toBe('₹400.00');
+    expect(message()).toBe('Withdrew ₹500.00.');
+    expect(screen.getByTestId('rechargeButton')).toBeEnabled();
+  });
+
+  it('starts one money movement for a double tap, on the button and in the dialog', async () => {
+    app.server.on(walletRoute, { json: { balance: 100 } });
+    app.server.on(rechargeRoute, { json: { balance: 350 } });
+    await openLedger();
+
+    // Every tap lands on the buttons as they were drawn before the first one.
+    const recharge = screen.getByTestId('rechargeButton');
+    const withdraw = screen.getByTestId('withdrawButton');
+    fireEvent.press(recharge);
+    fireEvent.press(recharge);
+    fireEvent.press(withdraw);
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('amountField'), '250');
+    const action = screen.getByTestId('amountActionButton');
+    await act(async () => {
+      fireEvent.press(action);
+      fireEvent.press(action);
+    });
+    await act(async () => {});
+
+    expect(screen.queryByTestId('appDialog')).toBeNull();
+    expect(app.server.callsTo(rechargeRoute)).toHaveLength(1);
+    expect(app.server.callsTo(withdrawRoute)).toHaveLength(0);
+    expect(message()).toBe('Recharged ₹250.00.');
+
+    // Once it is over, the next tap works again.
+    await enterAmount('rechargeButton', '10');
+    expect(app.server.callsTo(rechargeRoute)).toHaveLength(2);
+  });
+});

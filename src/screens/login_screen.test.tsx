@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { LoginScreen, phoneDigits } from '@/screens/login_screen';
+import { createTestApp, renderWithApp } from '@/test_utils/render_app';
+
+describe('phoneDigits', () => {
+  it.each([
+    ['98765', '98765'],
+    ['98765432109999', '9876543210'],
+    ['+91 98765-43210', '9198765432'],
+    ['98765 43210', '9876543210'],
+    ['abc', ''],
+  ])('%s is kept as %s', (typed, kept) => {
+    expect(phoneDigits(typed)).toBe(kept);
+  });
+});
+
+describe('LoginScreen', () => {
+  it('refuses nine digits without sending anything, and clears the error on typing', async () => {
+    const app = createTestApp();
+    renderWithApp(<LoginScreen />, app);
+    fireEvent.changeText(screen.getByTestId('phoneField'), '987654321');
+    fireEvent.press(screen.getByTestId('continueButton'));
+    expect(await screen.findByText('Enter a valid 10-digit mobile number.')).toBeTruthy();
+    expect(app.server.calls).toEqual([]);
+    fireEvent.changeText(screen.getByTestId('phoneField'), '9876543210');
+    expect(screen.queryByText('Enter a valid 10-digit mobile number.')).toBeNull();
+  });
+
+  it('caps pasted text at ten digits', () => {
+    const app = createTestApp();
+    renderWithApp(<LoginScreen />, app);
+    fireEvent.changeText(screen.getByTestId('phoneField'), '98765432101234');
+    expect(screen.getByTestId('phoneField').props.value).toBe('9876543210');
+  });
+
+  it('asks for a code, opens the OTP page and stays busy until that page closes', async () => {
+    const app = createTestApp();
+    app.server.on('POST /auth/otp/request', { json: {} });
+    renderWithApp(<LoginScreen />, app);
+    fireEvent.changeText(screen.getByTestId('phoneField'), '9876543210');
+    await act(async () => fireEvent.press(screen.getByTestId('continueButton')));
+    expect(app.server.calls[0]?.body).toEqual({ phone: '9876543210', role: 'PARTNER' });
+    // No "expiresInSeconds" in the answer: a 120-second code.
+    expect(app.navigation.calls).toEqual([
+      { type: 'pushAndWait', name: 'Otp', params: { phone: '9876543210', expiresInSeconds: 120 } },
+    ]);
+    expect(screen.getByTestId('continueButton').props.accessibilityState.disabled).toBe(true);
+    await act(async () => app.navigation.finishPushed());
+    expect(screen.getByTestId('continueButton').props.accessibilityState.disabled).toBe(false);
+    expect(screen.getByTestId('phoneField').props.value).toBe('9876543210');
+  });
+
+  it.each([
+    ['a server refusal', { status: 400, json: { message: 'Phone number is blocked' } }, 'Phone number is blocked'],
+    ['no network', 'offline', "Couldn't reach the server. Check your connection and try again."],
+  ] as const)('shows %s under the field and is ready again', async (_name, answer, shown) => {
+    const app = createTestApp();
+    if (answer === 'offline') app.server.offline = true;
+    else app.server.on('POST /auth/otp/request', answer);
+    renderWithApp(<LoginScreen />, app);
+    fireEvent.changeText(screen.getByTestId('phoneField'), '9876543210');
+    await act(async () => fireEvent.press(screen.getByTestId('continueButton')));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByTestId('continueButton').props.accessibilityState.disabled).toBe(false);
+    expect(app.navigation.calls).toEqual([]);
+  });
+});

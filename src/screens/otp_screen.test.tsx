@@ -1,0 +1,116 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { OtpScreen, verifyErrorText } from '@/screens/otp_screen';
+import { ApiException, NetworkException } from '@/services/errors';
+import { authResultJson, profileJson } from '@/test_utils/fake_server';
+import { createTestApp, fakeRoute, renderWithApp } from '@/test_utils/render_app';
+
+function renderOtp(expiresInSeconds = 120) {
+  const app = createTestApp();
+  renderWithApp(<OtpScreen route={fakeRoute('Otp', { phone: '9876543210', expiresInSeconds })} />, app);
+  return app;
+}
+
+const expiry = () => screen.getByTestId('otpExpiry').props.children as string;
+const resendEnabled = () => screen.queryByTestId('resendOtpButton')?.props.accessibilityState.disabled === false;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('verifyErrorText', () => {
+  it.each([
+    [new ApiException(400, 'OTP expired'), 'OTP expired. Request a new OTP.'],
+    [new ApiException(400, 'The code has EXPIRED'), 'OTP expired. Request a new OTP.'],
+    [new ApiException(400, 'Invalid OTP'), 'Incorrect OTP. Please try again.'],
+    [new ApiException(500, 'Something went wrong (500).'), 'Incorrect OTP. Please try again.'],
+    [new NetworkException("Couldn't reach the server. Check your connection and try again."), "Couldn't reach the server. Check your connection and try again."],
+  ])('%s gives %s', (error, text) => {
+    expect(verifyErrorText(error)).toBe(text);
+  });
+});
+
+describe('OtpScreen', () => {
+  it('shows the formatted number and the development hint', () => {
+    renderOtp();
+    expect(screen.getByText('Enter the 6-digit OTP sent to +91 98765 43210.')).toBeTruthy();
+    expect(screen.getByText('No SMS yet — use 123456 to sign in.')).toBeTruthy();
+  });
+
+  it('counts down and enables "Resend OTP" exactly when "OTP expired" first shows', () => {
+    renderOtp(3);
+    expect(expiry()).toBe('Expires in 3s');
+    expect(resendEnabled()).toBe(false);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(expiry()).toBe('Expires in 1s');
+    expect(resendEnabled()).toBe(false);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(expiry()).toBe('OTP expired');
+    expect(resendEnabled()).toBe(true);
+  });
+
+  it('with a lifetime of 0 is expired at once', () => {
+    renderOtp(0);
+    expect(expiry()).toBe('OTP expired');
+    expect(resendEnabled()).toBe(true);
+  });
+
+  it('refuses five digits without sending anything', async () => {
+    const app = renderOtp();
+    fireEvent.changeText(screen.getByTestId('otpField'), '12345');
+    fireEvent.press(screen.getByTestId('verifyButton'));
+    expect(await screen.findByText('Enter the 6-digit OTP sent to your phone.')).toBeTruthy();
+    expect(app.server.calls).toEqual([]);
+  });
+
+  it('maps a wrong code to the fixed text, and clears it on typing', async () => {
+    const app = renderOtp();
+    app.server.on('POST /auth/otp/verify', { status: 400, json: { message: 'Invalid OTP' } });
+    fireEvent.changeText(screen.getByTestId('otpField'), '000000');
+    await act(async () => fireEvent.press(screen.getByTestId('verifyButton')));
+    expect(screen.getByText('Incorrect OTP. Please try again.')).toBeTruthy();
+    expect(screen.getByTestId('otpField').props.value).toBe('000000');
+    fireEvent.changeText(screen.getByTestId('otpField'), '00000');
+    expect(screen.queryByText('Incorrect OTP. Please try again.')).toBeNull();
+  });
+
+  it('signs in and closes every page above the root gate', async () => {
+    const app = renderOtp();
+    app.server.on('POST /auth/otp/verify', { json: authResultJson() });
+    app.server.on('GET /partners/me', { json: profileJson() });
+    fireEvent.changeText(screen.getByTestId('otpField'), '123456');
+    await act(async () => fireEvent.press(screen.getByTestId('verifyButton')));
+    expect(app.authState.profile?.fullName).toBe('Ravi Kumar');
+    expect(app.navigation.calls).toEqual([{ type: 'popToTop' }]);
+  });
+
+  it('resend empties the field, clears the error, restarts the countdown and says so', async () => {
+    const app = renderOtp(1);
+    app.server.on('POST /auth/otp/verify', { status: 400, json: { message: 'OTP expired' } });
+    app.server.on('POST /auth/otp/request', { json: { expiresInSeconds: 30 } });
+    act(() => jest.advanceTimersByTime(1000));
+    fireEvent.changeText(screen.getByTestId('otpField'), '111111');
+    await act(async () => fireEvent.press(screen.getByTestId('verifyButton')));
+    expect(screen.getByText('OTP expired. Request a new OTP.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('resendOtpButton')));
+    expect(screen.getByTestId('otpField').props.value).toBe('');
+    expect(screen.queryByText('OTP expired. Request a new OTP.')).toBeNull();
+    expect(expiry()).toBe('Expires in 30s');
+    expect(resendEnabled()).toBe(false);
+    expect(screen.getByText('A new OTP has been sent.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(expiry()).toBe('Expires in 29s');
+  });
+
+  it('shows a failed resend with the server message itself', async () => {
+    const app = renderOtp(0);
+    app.server.on('POST /auth/otp/request', { status: 429, json: { message: 'Too many requests' } });
+    await act(async () => fireEvent.press(screen.getByTestId('resendOtpButton')));
+    expect(screen.getByText('Too many requests')).toBeTruthy();
+  });
+
+  it('back returns to the login page', () => {
+    const app = renderOtp();
+    fireEvent.press(screen.getByTestId('backButton'));
+    expect(app.navigation.calls).toEqual([{ type: 'goBack' }]);
+  });
+});

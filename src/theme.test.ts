@@ -1,0 +1,64 @@
+import { buildAppTheme, buildNavigationTheme } from '@/theme';
+
+describe('buildAppTheme', () => {
+  const theme = buildAppTheme();
+
+  it('takes every colour role from the tonal-spot scheme of the brand seed, with the brand colours beside it', () => {
+    expect(theme.colors).toMatchObject({
+      primary: '#8F4A4C',
+      onPrimary: '#FFFFFF',
+      surface: '#FFF8F7',
+      onSurface: '#221919',
+      onSurfaceVariant: '#524343',
+      outlineVariant: '#D7C1C1',
+      surfaceContainerLowest: '#FFFFFF',
+      surfaceContainerHighest: '#F0DEDE',
+      surfaceDim: '#E8D6D5',
+      inverseSurface: '#382E2E',
+      inverseOnSurface: '#FFEDEC',
+      error: '#BA1A1A',
+      errorContainer: '#FFDAD6',
+    });
+    expect(theme.colors.elevation.level3).toBe(theme.colors.surfaceContainerHigh);
+    expect(theme.brand).toEqual({
+      brand: '#E8646B',
+      brandDark: '#D14C54',
+      brandTint: '#FBD0D2',
+      brandWash: '#FFF4F4',
+      navIndicator: '#FDE6E7',
+    });
+  });
+
+  it('sets the Inter type scale, leaving headline large at its size', () => {
+    expect(theme.fonts.displayLarge).toEqual({
+      fontFamily: 'Inter_800ExtraBold',
+      fontWeight: '800',
+      fontSize: 40,
+      lineHeight: 46,
+      letterSpacing: -0.5,
+    });
+    expect(theme.fonts.labelSmall).toMatchObject({ fontFamily: 'Inter_600SemiBold', fontSize: 11, letterSpacing: 0.2 });
+    expect(theme.fonts.bodyMedium).toMatchObject({ fontFamily: 'Inter_400Regular', fontSize: 14, lineHeight: 20.3 });
+    expect(theme.fonts.headlineLarge.fontSize).toBe(32);
+    expect(theme.textStyles.bodySmall.color).toBe(theme.colors.onSurfaceVariant);
+    expect(theme.textStyles.labelSmall.color).toBe(theme.colors.onSurfaceVariant);
+    expect(theme.textStyles.bodyMedium.color).toBe(theme.colors.onSurface);
+  });
+
+  it('uses no Inter family until Inter is loaded', () => {
+    const plain = buildAppTheme({ interLoaded: false });
+    const families = Object.values(plain.fonts).map((f) => f.fontFamily);
+    expect(families.filter((f) => f.startsWith('Inter'))).toEqual([]);
+    expect(plain.fonts.titleLarge).toMatchObject({ fontWeight: '700', fontSize: 18 });
+    expect(buildNavigationTheme(plain).fonts.bold.fontFamily).not.toMatch(/^Inter/);
+  });
+
+  it('gives navigation the surface background, on-surface text and the brand', () => {
+    expect(buildNavigationTheme(theme).colors).toMatchObject({
+      primary: '#E8646B',
+      background: '#FFF8F7',
+      card: '#FFF8F7',
+      text: '#221919',
+    });
+  });
+});

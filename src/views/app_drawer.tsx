@@ -1,0 +1,136 @@
+/**
+ * The home frame's side menu.
+ *
+ * - `AppDrawer()`: the menu's content: a header that follows the signed-in partner's profile, then the
+ *   entries to the secondary pages. Each entry closes the menu, then pushes its page.
+ * - `HomeDrawerContext` / `useHomeDrawer()` → `{ open, close }`: the home frame provides them; the
+ *   dashboard's "Menu" button calls `open`. Outside a home frame both do nothing.
+ * Entries have the testIDs "drawerEntry-<Page>" (Earnings, Ledger, Payments, Training, Notifications,
+ * Profile, HelpSupport, PrivacyPolicy).
+ */
+import { createContext, useContext } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text, TouchableRipple } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation, type AppNavigation } from '@/navigation';
+import { useAuthState } from '@/state/app_state_context';
+import { fontFamilyFor, looks, useAppTheme, withAlpha } from '@/theme';
+import { formatIndianPhone } from '@/utils/formatters';
+import { AppIcon, type IconName } from '@/views/app_icon';
+import { Divider } from '@/views/divider';
+
+export type HomeDrawer = Readonly<{ open: () => void; close: () => void }>;
+
+const noDrawer: HomeDrawer = { open: () => {}, close: () => {} };
+
+export const HomeDrawerContext = createContext<HomeDrawer>(noDrawer);
+
+export function useHomeDrawer(): HomeDrawer {
+  return useContext(HomeDrawerContext);
+}
+
+const headerWash = '#FFF4F4';
+const avatarTint = '#FDE6E7';
+const avatarIcon = '#D14C54';
+const phoneTone = '#8F2C32';
+
+type Entry = Readonly<{ key: string; icon: IconName; label: string; show: (navigation: AppNavigation) => void }>;
+
+const entries: readonly Entry[] = [
+  { key: 'Earnings', icon: 'account_balance_wallet_outlined', label: 'Earnings', show: (n) => n.push('Earnings') },
+  { key: 'Ledger', icon: 'receipt_long_outlined', label: 'Ledger', show: (n) => n.push('Ledger', { title: 'Ledger' }) },
+  { key: 'Payments', icon: 'payments_outlined', label: 'Payments', show: (n) => n.push('Ledger', { title: 'Payments' }) },
+  { key: 'Training', icon: 'school_outlined', label: 'Training', show: (n) => n.push('Training') },
+  { key: 'Notifications', icon: 'notifications_none', label: 'Notifications', show: (n) => n.push('Notifications') },
+  { key: 'Profile', icon: 'person_outline', label: 'Profile', show: (n) => n.push('ProfilePage') },
+  { key: 'HelpSupport', icon: 'help_outline', label: 'Help & Support', show: (n) => n.push('HelpSupport') },
+  { key: 'PrivacyPolicy', icon: 'privacy_tip_outlined', label: 'Privacy Policy', show: (n) => n.push('PrivacyPolicy') },
+];
+
+/** One menu row: the icon leading, the label as its title. */
+function DrawerItem({ icon, label, onPress, testID }: Readonly<{ icon: IconName; label: string; onPress: () => void; testID: string }>) {
+  const theme = useAppTheme();
+  const look = looks.listItem(theme);
+  return (
+    <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
+      <View style={styles.item}>
+        <AppIcon name={icon} size={24} color={look.iconColor} />
+        <Text style={[look.titleStyle, styles.itemLabel]} numberOfLines={1}>
+          {label}
+        </Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+function DrawerHeader() {
+  const profile = useAuthState().profile;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const name = profile?.fullName ? profile.fullName : 'Partner';
+  return (
+    <View style={[styles.header, { paddingTop: insets.top + 24 }]} testID="drawerHeader">
+      <View style={styles.avatar}>
+        <AppIcon name="person" size={32} color={avatarIcon} />
+      </View>
+      <Text style={[theme.textStyles.titleLarge, styles.name]} testID="drawerName">
+        {name}
+      </Text>
+      {profile !== null && (
+        <Text
+          style={[
+            theme.textStyles.bodySmall,
+            { color: withAlpha(phoneTone, 0.8), fontFamily: fontFamilyFor('400', theme.interLoaded) },
+          ]}
+          testID="drawerPhone"
+        >
+          {formatIndianPhone(profile.phone)}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+export function AppDrawer() {
+  const navigation = useAppNavigation();
+  const drawer = useHomeDrawer();
+  const theme = useAppTheme();
+
+  const open = (entry: Entry) => {
+    drawer.close();
+    entry.show(navigation);
+  };
+
+  return (
+    <View style={[styles.root, { backgroundColor: theme.colors.surface }]} testID="appDrawer">
+      <DrawerHeader />
+      <ScrollView contentContainerStyle={styles.list}>
+        {entries.map((entry) => (
+          <View key={entry.key}>
+            {entry.key === 'PrivacyPolicy' && <Divider spacing={9} />}
+            <DrawerItem icon={entry.icon} label={entry.label} onPress={() => open(entry)} testID={`drawerEntry-${entry.key}`} />
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { backgroundColor: headerWash, paddingHorizontal: 20, paddingBottom: 20 },
+  avatar: {
+    width: 64,
+    height: 64,
+    borderRadius: 32,
+    backgroundColor: avatarTint,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 12,
+  },
+  name: { marginBottom: 2 },
+  list: { paddingVertical: 8 },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
+  itemLabel: { marginLeft: 20, flex: 1 },
+});

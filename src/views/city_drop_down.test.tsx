@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { cityOptions } from '@/models/vehicle_type_config';
+import { UiProviders } from '@/test_utils/ui_providers';
+import { CityDropDown } from '@/views/city_drop_down';
+
+function Harness({ onChange }: Readonly<{ onChange: (city: string) => void }>) {
+  const [city, setCity] = useState<string | null>(null);
+  return (
+    <CityDropDown
+      value={city}
+      options={cityOptions}
+      onChange={(next) => {
+        setCity(next);
+        onChange(next);
+      }}
+    />
+  );
+}
+
+const expanded = () => screen.getByTestId('cityDropDown').props.accessibilityState?.expanded;
+const key = (testID: string, name: string) =>
+  fireEvent(screen.getByTestId(testID), 'keyDown', { key: name, nativeEvent: { key: name }, preventDefault: () => {} });
+
+async function settle() {
+  await act(async () => {});
+}
+
+it('lists the cities in order and shows the one chosen by touch', async () => {
+  const onChange = jest.fn();
+  render(
+    <UiProviders>
+      <Harness onChange={onChange} />
+    </UiProviders>,
+  );
+  expect(screen.queryByTestId('city-Agra')).toBeNull();
+  fireEvent.press(screen.getByTestId('cityDropDown'));
+  await settle();
+  expect(expanded()).toBe(true);
+  const shown = screen.getAllByRole('menuitem').map((item) => item.props.testID);
+  expect(shown).toEqual(cityOptions.map((city) => `city-${city}`));
+
+  fireEvent.press(screen.getByTestId('city-Mumbai'));
+  await settle();
+  expect(onChange).toHaveBeenCalledWith('Mumbai');
+  expect(expanded()).toBe(false);
+  expect(screen.getByTestId('cityDropDown')).toHaveTextContent('Mumbai');
+});
+
+it('opens with the down arrow, chooses with Space and closes with Escape without choosing', async () => {
+  const onChange = jest.fn();
+  render(
+    <UiProviders>
+      <Harness onChange={onChange} />
+    </UiProviders>,
+  );
+  key('cityDropDown', 'ArrowDown');
+  await settle();
+  expect(expanded()).toBe(true);
+  key('city-Kochi', 'Escape');
+  await settle();
+  expect(expanded()).toBe(false);
+  expect(onChange).not.toHaveBeenCalled();
+
+  key('cityDropDown', 'ArrowDown');
+  await settle();
+  key('city-Kochi', ' ');
+  await settle();
+  expect(onChange).toHaveBeenCalledWith('Kochi');
+  expect(expanded()).toBe(false);
+});

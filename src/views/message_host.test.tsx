@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+import { UiProviders } from '@/test_utils/ui_providers';
+import { useBottomSheet } from '@/views/bottom_sheet_host';
+import { useDialogs } from '@/views/dialog_host';
+import { useShowMessage, type ShowMessage } from '@/views/message_host';
+
+let showMessage: ShowMessage;
+function Grab({ into }: { into: (s: ShowMessage) => void }) {
+  const s = useShowMessage();
+  useEffect(() => into(s), [s, into]);
+  return null;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('transient messages', () => {
+  it('shows a message for 4 seconds, or for the duration given', () => {
+    render(<UiProviders><Grab into={(s) => (showMessage = s)} /></UiProviders>);
+    act(() => showMessage('Recharged ₹250.00.'));
+    expect(screen.getByText('Recharged ₹250.00.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByText('Recharged ₹250.00.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+
+    act(() => showMessage('Location permission is needed.', { durationMs: 6000 }));
+    act(() => jest.advanceTimersByTime(5999));
+    expect(screen.getByText('Location permission is needed.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+  });
+
+  it('replaces the current message with a new one, which gets its own full time', () => {
+    render(<UiProviders><Grab into={(s) => (showMessage = s)} /></UiProviders>);
+    act(() => showMessage('First'));
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => showMessage('Second'));
+    expect(screen.queryByText('First')).toBeNull();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('Second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('shows once, above an open bottom sheet', () => {
+    function Opener() {
+      const showSheet = useBottomSheet();
+      const show = useShowMessage();
+      return (
+        <Text onPress={() => void showSheet(() => <Text onPress={() => show("Couldn't open the dialer for 100.")}>Call Police</Text>)}>
+          Open
+        </Text>
+      );
+    }
+    render(<UiProviders><Opener /></UiProviders>);
+    fireEvent.press(screen.getByText('Open'));
+    fireEvent.press(screen.getByText('Call Police'));
+    expect(screen.getAllByText("Couldn't open the dialer for 100.")).toHaveLength(1);
+    // Drawn inside the sheet's modal window, not in the root one that the window hides.
+    let node = screen.getByTestId('transientMessage').parent;
+    while (node !== null && String(node.type) !== 'Modal') node = node.parent;
+    expect(node).not.toBeNull();
+  });
+
+  it('can be shown from inside a dialog flow', async () => {
+    function Asker() {
+      const { confirm } = useDialogs();
+      const show = useShowMessage();
+      return (
+        <Text
+          onPress={async () => {
+            const yes = await confirm({ title: 'Log out?', text: 'Sure?', noLabel: 'Cancel', yesLabel: 'Log Out' });
+            show(yes ? 'Yes' : 'No');
+          }}
+        >
+          Ask
+        </Text>
+      );
+    }
+    render(<UiProviders><Asker /></UiProviders>);
+    fireEvent.press(screen.getByText('Ask'));
+    fireEvent.press(screen.getByTestId('dialogNoButton'));
+    expect(await screen.findByText('No')).toBeTruthy();
+  });
+});
