@@ -54,23 +54,29 @@ function buildWeb(settings: Record<string, string>): void {
   writeFileSync(stampFile, stamp);
 }
 
-async function waitForServer(url: string, child: ChildProcess): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) throw new Error('The stand-in server exited during start-up');
-    try {
-      const response = await fetch(url);
-      if (response.status < 500) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error('The stand-in server did not start within 30 s');
+/** Waits for our own server's start line, so that another process on the port is never mistaken for it. */
+function waitForServer(child: ChildProcess): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('The stand-in server did not start within 30 s')), 30_000);
+    let seen = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      process.stdout.write(chunk);
+      seen += chunk.toString();
+      if (seen.includes('stand-in API on')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The stand-in server exited during start-up (code ${code})`));
+    });
+  });
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const port = await freePort(Number(process.env.E2E_PORT ?? 18765));
+  // A random port unless one is given, so that runs side by side on one machine never meet.
+  const port = await freePort(Number(process.env.E2E_PORT ?? 20000 + Math.floor(Math.random() * 20000)));
   const origin = `http://127.0.0.1:${port}`;
   buildWeb({
     EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
@@ -79,7 +85,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
-    stdio: ['ignore', 'inherit', 'inherit'],
+    stdio: ['ignore', 'pipe', 'inherit'],
     env: {
       ...process.env,
       STANDIN_PORT: String(port),
@@ -91,7 +97,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     },
     detached: true,
   });
-  await waitForServer(`${origin}/api/v1/meta/emergency_contacts`, server);
+  await waitForServer(server);
   process.env.E2E_BASE_URL = origin;
   return async () => {
     if (server.pid !== undefined) {

@@ -7,7 +7,7 @@ import { dirname, join } from 'node:path';
 const sampleRate = 22_050;
 const volume = 0.6;
 /** Frequency in Hz and length in seconds of each tone, then the silence after it. */
-const tones: ReadonlyArray<{ hz: number; seconds: number; gapAfter: number }> = [
+const tones: readonly { hz: number; seconds: number; gapAfter: number }[] = [
   { hz: 880, seconds: 0.14, gapAfter: 0.05 },
   { hz: 1320, seconds: 0.2, gapAfter: 0 },
 ];

@@ -1,13 +1,6 @@
-import {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-  useFonts,
-} from '@expo-google-fonts/inter';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -29,7 +22,7 @@ import { ProfilePage } from '@/screens/profile_tab';
 import { TrainingScreen } from '@/screens/training_screen';
 import { TripDetailScreen } from '@/screens/trip_detail_screen';
 import { AppStateProvider } from '@/state/app_state_context';
-import { buildAppTheme, buildNavigationTheme } from '@/theme';
+import { buildAppTheme, buildNavigationTheme, interFontSources } from '@/theme';
 import { paperSettings } from '@/views/app_icon';
 import { BottomSheetHost } from '@/views/bottom_sheet_host';
 import { DialogHost } from '@/views/dialog_host';
@@ -80,7 +73,7 @@ function readStartupConfig(): string | null {
 
 /** The app frame: theme, the two state objects, the message and dialog hosts, and the stack. */
 export function PartnerApp() {
-  const [interLoaded] = useFonts({ Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_700Bold, Inter_800ExtraBold });
+  const [interLoaded] = useFonts(interFontSources);
   const configProblem = useMemo(readStartupConfig, []);
   const theme = useMemo(() => buildAppTheme({ interLoaded }), [interLoaded]);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);

@@ -5,7 +5,6 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import * as Haptics from 'expo-haptics';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- assets are bundled through require
 const offerSound: number = require('../../assets/sounds/offer_alert.wav');
 
 let player: AudioPlayer | null = null;

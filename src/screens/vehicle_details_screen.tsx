@@ -41,7 +41,7 @@ import {
 } from '@/screens/vehicle_details_logic';
 import { errorText } from '@/services/errors';
 import { useAuthStateActions, useJobStateActions } from '@/state/app_state_context';
-import { looks, useAppTheme, withAlpha } from '@/theme';
+import { looks, useAppTheme } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { AppTextButton, OutlinedButton, PrimaryButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';

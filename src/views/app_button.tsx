@@ -6,7 +6,7 @@
  * - `OutlinedButton({ label, onPress, icon, disabled, testID, color, borderColor })`: grey-outlined,
  *   radius 12, full width, at least 48 high. `color`/`borderColor` restyle it (e.g. a red "Logout").
  * - `AppTextButton({ label | children, onPress, disabled, testID })`: brand-dark text button, at least
- *   44 × 44 (also exported from app_text_button.tsx).
+ *   44 × 44.
  * - `FilledButton(…)`: the filled look at the ordinary 48 height, for buttons beside an outlined one.
  * Extra props (style, accessibilityLabel, …) pass through to the pressable.
  */

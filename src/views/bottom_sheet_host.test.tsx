@@ -8,7 +8,9 @@ import { useBottomSheet, type ShowSheet } from '@/views/bottom_sheet_host';
 let showSheet: ShowSheet;
 function Grab({ into }: { into: (s: ShowSheet) => void }) {
   const s = useBottomSheet();
-  useEffect(() => into(s), [s, into]);
+  useEffect(() => {
+    into(s);
+  }, [s, into]);
   return null;
 }
 

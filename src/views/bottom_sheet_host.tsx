@@ -36,7 +36,10 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
     (render) =>
       new Promise<void>((resolve) => {
         const id = nextId.current++;
+        let done = false;
         const closed = () => {
+          if (done) return;
+          done = true;
           setSheets((list) => list.filter((s) => s.id !== id));
           resolve();
         };
@@ -62,15 +65,13 @@ function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
   const insets = useSafeAreaInsets();
   const offscreen = Dimensions.get('window').height;
   const [offset] = useState(() => new Animated.Value(offscreen));
-  const closing = useRef(false);
 
   useEffect(() => {
     Animated.timing(offset, { toValue: 0, duration: 220, useNativeDriver }).start();
   }, [offset]);
 
+  // A second close while the sheet slides away only restarts the slide; `closed` runs once.
   const close = useCallback(() => {
-    if (closing.current) return;
-    closing.current = true;
     Animated.timing(offset, { toValue: offscreen, duration: 180, useNativeDriver }).start(() => sheet.closed());
   }, [offset, offscreen, sheet]);
 

@@ -5,7 +5,7 @@
  * Keyboard (web, or a hardware keyboard): the button opens on Enter, Space or the down arrow; in the
  * menu the arrow keys, Home and End move between entries, Enter or Space chooses, Escape closes.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
@@ -44,9 +44,11 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
   const selectedIndex = value === null ? -1 : options.indexOf(value);
   // The entry that takes keyboard focus: one tab stop inside the menu, moved by the arrow keys.
   const [activeIndex, setActiveIndex] = useState(0);
-  const itemRefs = useRef<Array<Focusable | null>>([]);
+  // Counts keyboard moves: the active entry takes focus each time it changes.
+  const [focusMoves, setFocusMoves] = useState(0);
 
   const openMenu = () => {
+    console.log('DEBUG openMenu');
     setActiveIndex(selectedIndex >= 0 ? selectedIndex : 0);
     setOpen(true);
   };
@@ -60,7 +62,7 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
     if (options.length === 0) return;
     const next = Math.max(0, Math.min(options.length - 1, index));
     setActiveIndex(next);
-    itemRefs.current[next]?.focus?.();
+    setFocusMoves((count) => count + 1);
   };
 
   const onAnchorKeyDown = (event: unknown) => {
@@ -131,6 +133,7 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
     </Pressable>
   );
 
+  console.log('DEBUG render', open);
   return (
     <Menu
       visible={open}
@@ -140,43 +143,69 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
       contentStyle={[styles.menu, { backgroundColor: theme.colors.surfaceContainer }, width === undefined ? null : { width }]}
     >
       <View accessibilityRole="menu" testID={`${testID}-menu`}>
-        {options.map((option, index) => {
-          const selected = index === selectedIndex;
-          return (
-            <Pressable
-              key={option}
-              ref={(node) => {
-                itemRefs.current[index] = node as Focusable | null;
-              }}
-              testID={`city-${option}`}
-              onPress={() => choose(option)}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected }}
-              // On the web only the active entry is a tab stop; the arrow keys move it.
-              focusable={Platform.OS !== 'web' || index === activeIndex}
-              onFocus={() => setActiveIndex(index)}
-              {...keyDownProps(onItemKeyDown(index))}
-              style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
-                styles.item,
-                (selected || pressed || hovered || focused) && {
-                  backgroundColor: withAlpha(theme.colors.onSurface, pressed ? 0.12 : focused ? 0.1 : 0.08),
-                },
-              ]}
-            >
-              <Text
-                style={[
-                  theme.textStyles.bodyLarge,
-                  selected && { color: theme.brand.brandDark, fontFamily: fontFamilyFor('600', theme.interLoaded), fontWeight: '600' },
-                ]}
-                numberOfLines={1}
-              >
-                {option}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {options.map((option, index) => (
+          <MenuEntry
+            key={option}
+            label={option}
+            testID={`city-${option}`}
+            selected={index === selectedIndex}
+            active={index === activeIndex}
+            focusMoves={focusMoves}
+            onPress={() => choose(option)}
+            onFocus={() => setActiveIndex(index)}
+            onKeyDown={onItemKeyDown(index)}
+          />
+        ))}
       </View>
     </Menu>
+  );
+}
+
+type MenuEntryProps = Readonly<{
+  label: string;
+  testID: string;
+  selected: boolean;
+  /** The one entry that is a tab stop on the web; it takes focus after every keyboard move. */
+  active: boolean;
+  focusMoves: number;
+  onPress: () => void;
+  onFocus: () => void;
+  onKeyDown: (event: unknown) => void;
+}>;
+
+function MenuEntry({ label, testID, selected, active, focusMoves, onPress, onFocus, onKeyDown }: MenuEntryProps) {
+  const theme = useAppTheme();
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (active && focusMoves > 0) (ref.current as Focusable | null)?.focus?.();
+  }, [active, focusMoves]);
+  return (
+    <Pressable
+      ref={ref}
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="menuitem"
+      accessibilityState={{ selected }}
+      focusable={Platform.OS !== 'web' || active}
+      onFocus={onFocus}
+      {...keyDownProps(onKeyDown)}
+      style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
+        styles.item,
+        (selected || pressed || hovered || focused) && {
+          backgroundColor: withAlpha(theme.colors.onSurface, pressed ? 0.12 : focused ? 0.1 : 0.08),
+        },
+      ]}
+    >
+      <Text
+        style={[
+          theme.textStyles.bodyLarge,
+          selected && { color: theme.brand.brandDark, fontFamily: fontFamilyFor('600', theme.interLoaded), fontWeight: '600' },
+        ]}
+        numberOfLines={1}
+      >
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 

@@ -7,7 +7,9 @@ import { useDialogs, type Dialogs } from '@/views/dialog_host';
 let dialogs: Dialogs;
 function Grab({ into }: { into: (d: Dialogs) => void }) {
   const d = useDialogs();
-  useEffect(() => into(d), [d, into]);
+  useEffect(() => {
+    into(d);
+  }, [d, into]);
   return null;
 }
 

@@ -10,7 +10,9 @@ import { useShowMessage, type ShowMessage } from '@/views/message_host';
 let showMessage: ShowMessage;
 function Grab({ into }: { into: (s: ShowMessage) => void }) {
   const s = useShowMessage();
-  useEffect(() => into(s), [s, into]);
+  useEffect(() => {
+    into(s);
+  }, [s, into]);
   return null;
 }
 

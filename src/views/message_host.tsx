@@ -83,9 +83,9 @@ export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
   );
 }
 
-/** Shows the current message inside a modal window that hides the root one. */
 let nextOutletId = 1;
 
+/** Shows the current message inside a modal window that hides the root one. */
 export function MessageOutlet() {
   const register = useContext(OutletContext)?.register;
   const [own] = useState(() => nextOutletId++);

@@ -25,7 +25,9 @@ function fakeLoader() {
 let state: ServerData<string>;
 function Screen({ load, into }: { load: () => Promise<string>; into: (s: ServerData<string>) => void }) {
   const current = useServerData(load);
-  useEffect(() => into(current));
+  useEffect(() => {
+    into(current);
+  });
   return (
     <ServerDataView state={current} testID="wallet">
       {(data) => <Text>Balance {data}</Text>}

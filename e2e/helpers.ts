@@ -1,0 +1,145 @@
+// Shared steps of the browser journeys: fresh partners on the stand-in, sign-in through the screens,
+// and the stand-in's control calls (jobs, statuses, faults, the request log, location reports).
+import { expect, type Page } from '@playwright/test';
+
+import { signInCode } from './global_setup';
+
+export { signInCode };
+
+export function baseUrl(): string {
+  const url = process.env.E2E_BASE_URL;
+  if (!url) throw new Error('E2E_BASE_URL is not set: run the journeys through playwright.config.ts');
+  return url;
+}
+
+let counter = 0;
+
+/** A phone number no other journey uses (seeded partners start with 9). */
+export function freshPhone(): string {
+  counter += 1;
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 10;
+  const stamp = (Date.now() % 1_000_000).toString().padStart(6, '0');
+  return `7${worker}${stamp}${(counter % 100).toString().padStart(2, '0')}`.slice(0, 10);
+}
+
+type Json = Record<string, unknown>;
+
+async function call(method: string, path: string, body?: unknown, token?: string): Promise<Json> {
+  const response = await fetch(`${baseUrl()}${path}`, {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  const json = text === '' ? {} : (JSON.parse(text) as Json);
+  if (!response.ok) throw new Error(`${method} ${path} answered ${response.status}: ${text}`);
+  return json;
+}
+
+export const control = {
+  get: (path: string) => call('GET', `/__control${path}`),
+  post: (path: string, body?: unknown) => call('POST', `/__control${path}`, body ?? {}),
+  patch: (path: string, body: unknown) => call('PATCH', `/__control${path}`, body),
+};
+
+/** Signs a number up on the stand-in through its API (as the app would) and returns its access token. */
+export async function signUp(phone: string): Promise<string> {
+  await call('POST', '/api/v1/auth/otp/request', { phone, role: 'PARTNER' });
+  const result = await call('POST', '/api/v1/auth/otp/verify', { phone, role: 'PARTNER', otp: signInCode });
+  return result.accessToken as string;
+}
+
+export type PartnerSetup = Readonly<{
+  verified?: boolean;
+  availability?: 'ONLINE' | 'OFFLINE';
+  fullName?: string;
+  /** Trips delivered before the journey starts (each pays its fare into the wallet). */
+  deliveredTrips?: number;
+}>;
+
+/** A partner with vehicle details submitted, verified unless told otherwise. */
+export async function createPartner(setup: PartnerSetup = {}): Promise<string> {
+  const phone = freshPhone();
+  await signUp(phone);
+  await control.patch(`/partners/${phone}`, {
+    fullName: setup.fullName ?? 'Asha Verma',
+    isVerified: setup.verified ?? true,
+    availability: setup.availability ?? 'OFFLINE',
+    vehicleNumber: 'KA05MN4321',
+    vehicleRcDocumentUrl: 'local-placeholder://vehicle-rc/1.pdf',
+    cityOfOperation: 'Bengaluru',
+    vehicleCategory: 'TRUCK',
+    vehicleType: 'TATA_ACE',
+    vehicleBodySize: '8 Feet (1.25 Ton)',
+    vehicleBodyType: 'Open',
+    fuelType: 'Diesel',
+    kycSubmittedAt: new Date().toISOString(),
+  });
+  for (let i = 0; i < (setup.deliveredTrips ?? 0); i++) {
+    const job = await pushJob(phone, { fareTotal: 400 + i * 50 });
+    await control.post(`/bookings/${job.id as string}/status`, { status: 'DELIVERED' });
+  }
+  return phone;
+}
+
+export function pushJob(phone: string, overrides: Json = {}): Promise<Json> {
+  return control.post('/jobs', { phone, ...overrides });
+}
+
+export async function requestLog(path?: string, method?: string): Promise<Json[]> {
+  const query = new URLSearchParams();
+  if (path) query.set('path', path);
+  if (method) query.set('method', method);
+  const log = await control.get(`/requests?${query.toString()}`);
+  return log.items as Json[];
+}
+
+export async function locationReports(bookingId: string): Promise<Json[]> {
+  const reports = await control.get(`/locations?bookingId=${encodeURIComponent(bookingId)}`);
+  return reports.items as Json[];
+}
+
+/** Arms a fault on the stand-in for the next `count` requests to `path`. */
+export function fault(
+  path: string,
+  kind: 'status' | 'html502' | 'hang' | 'drop',
+  options: { method?: string; count?: number; status?: number; message?: string } = {},
+): Promise<Json> {
+  return control.post('/faults', { path, kind, ...options });
+}
+
+/** The field of a control by its identifier (react-native-web renders testID as data-testid). */
+export function byId(page: Page, testId: string) {
+  return page.getByTestId(testId);
+}
+
+/** Opens the app and signs in through the login and OTP screens. */
+export async function signInThroughScreens(page: Page, phone: string, code = signInCode): Promise<void> {
+  await page.goto('/');
+  await expect(byId(page, 'phoneField')).toBeVisible({ timeout: 20_000 });
+  await byId(page, 'phoneField').fill(phone);
+  await byId(page, 'continueButton').click();
+  await expect(byId(page, 'otpField')).toBeVisible();
+  await byId(page, 'otpField').fill(code);
+  await byId(page, 'verifyButton').click();
+}
+
+/** Signs a ready partner in and waits for the home frame. */
+export async function signInToHome(page: Page, phone: string): Promise<void> {
+  await signInThroughScreens(page, phone);
+  await expect(page.getByText('Ready to start earning?')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Uses up what is left of the faults armed on `path` (only this journey's own), by calling it directly. */
+export async function drainFaults(path: string, method = 'POST'): Promise<void> {
+  for (let i = 0; i < 20; i++) {
+    const armed = (await control.get('/faults')).items as Array<{ path: string }>;
+    if (!armed.some((f) => f.path === path)) return;
+    await fetch(`${baseUrl()}/api/v1${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: '{}' }).catch(
+      () => undefined,
+    );
+  }
+}

@@ -1,0 +1,200 @@
+// The home frame in the browser: going online and offline, job offers pushed through the stand-in
+// (decline, accept, a job a rival took), every side-menu page and back, sign-out from both profile
+// views, and the polling load of an idle online partner.
+import { expect, test, type Page } from '@playwright/test';
+
+import { byId, createPartner, pushJob, signInToHome } from './helpers';
+
+const place = (address: string) => ({ address, lat: 12.97, lng: 77.59, contactName: 'Anil', contactPhone: '9000033333' });
+
+async function flipAvailability(page: Page, answer: 'Go Online' | 'Go Offline'): Promise<void> {
+  await byId(page, 'availabilitySwitch').click();
+  await expect(page.getByText(answer === 'Go Online' ? 'Go online now?' : 'Go offline?')).toBeVisible();
+  await byId(page, 'dialogYesButton').click();
+  await expect(page.getByText(answer === 'Go Online' ? "You're Online" : "You're Offline")).toBeVisible();
+}
+
+const switchInput = (page: Page) => byId(page, 'availabilitySwitch').locator('input');
+
+test('going online opens pushed jobs one at a time: decline, then accept the next onto its trip page', async ({ page }) => {
+  const phone = await createPartner({ fullName: 'Deepa Nair' });
+  await signInToHome(page, phone);
+  await expect(page.getByText("You're Offline")).toBeVisible();
+  await expect(switchInput(page)).not.toBeChecked();
+
+  // "Not Now" leaves the partner offline.
+  await byId(page, 'availabilitySwitch').click();
+  await byId(page, 'dialogNoButton').click();
+  await expect(switchInput(page)).not.toBeChecked();
+
+  await flipAvailability(page, 'Go Online');
+  await expect(page.getByText('Waiting for delivery requests…')).toBeVisible();
+
+  await pushJob(phone, { pickup: place('Indiranagar 100ft Road'), drop: place('MG Road Metro'), fareTotal: 510 });
+  await expect(byId(page, 'offerPickup')).toHaveText('Indiranagar 100ft Road', { timeout: 15_000 });
+  await expect(byId(page, 'offerEarnings')).toHaveText('₹510.00');
+  await byId(page, 'declineJobButton').click();
+  await expect(page.getByText('Ready to start earning?')).toBeVisible();
+
+  await pushJob(phone, { pickup: place('Jayanagar 4th Block'), drop: place('BTM Layout'), fareTotal: 725.5 });
+  await expect(byId(page, 'offerPickup')).toHaveText('Jayanagar 4th Block', { timeout: 15_000 });
+  await byId(page, 'acceptJobButton').click();
+  await expect(page.getByText('Trip Details')).toBeVisible();
+
+  // The offer was replaced: back from the trip returns to the home frame with the trip card.
+  await byId(page, 'backButton').click();
+  await expect(page.getByText('Active Trip')).toBeVisible();
+  await expect(byId(page, 'offerPickup')).toHaveCount(0);
+  await byId(page, 'viewTripButton').click();
+  await expect(page.getByText('Trip Details')).toBeVisible();
+});
+
+test('a job a rival took answers with the message and is not offered again', async ({ page }) => {
+  const phone = await createPartner({ availability: 'ONLINE' });
+  await signInToHome(page, phone);
+  await pushJob(phone, { pickup: place('Whitefield ITPL'), rivalTakes: true });
+
+  await expect(byId(page, 'offerPickup')).toHaveText('Whitefield ITPL', { timeout: 15_000 });
+  await byId(page, 'acceptJobButton').click();
+  await expect(page.getByText('Another partner accepted this request.')).toBeVisible();
+  await expect(page.getByText('Ready to start earning?')).toBeVisible();
+
+  // Still listed by the server, but declined here: two more poll steps bring no offer.
+  await page.waitForTimeout(11_000);
+  await expect(byId(page, 'acceptJobButton')).toHaveCount(0);
+});
+
+test('going offline stops the polling, so new jobs are not offered', async ({ page }) => {
+  const phone = await createPartner({ availability: 'ONLINE' });
+  await signInToHome(page, phone);
+  await expect(page.getByText("You're Online")).toBeVisible();
+
+  await flipAvailability(page, 'Go Offline');
+  await expect(page.getByText("You're offline")).toBeVisible();
+  const polls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/partners/me/jobs/incoming') || request.url().includes('/partners/me/trips')) polls.push(request.url());
+  });
+  await pushJob(phone, { pickup: place('Hebbal Flyover') });
+  await page.waitForTimeout(11_000);
+
+  await expect(byId(page, 'acceptJobButton')).toHaveCount(0);
+  expect(polls).toEqual([]);
+});
+
+test('every menu entry and header button opens its page, and back returns to the same frame', async ({ page }) => {
+  const phone = await createPartner({ fullName: 'Farhan Ali' });
+  await signInToHome(page, phone);
+
+  await byId(page, 'menuButton').click();
+  await expect(byId(page, 'drawerName')).toHaveText('Farhan Ali');
+  await expect(byId(page, 'drawerPhone')).toHaveText(`+91 ${phone.slice(0, 5)} ${phone.slice(5)}`);
+
+  const pages: [string, string][] = [
+    ['Earnings', 'Earnings'],
+    ['Ledger', 'Ledger'],
+    ['Payments', 'Payments'],
+    ['Training', 'Training materials coming soon'],
+    ['Notifications', 'No notifications yet'],
+    ['Profile', 'Vehicle Number'],
+    ['HelpSupport', 'Help & Support'],
+    ['PrivacyPolicy', 'Privacy Policy'],
+  ];
+  for (const [entry, shows] of pages) {
+    await byId(page, 'menuButton').click();
+    await byId(page, `drawerEntry-${entry}`).click();
+    await expect(byId(page, 'backButton')).toBeVisible();
+    await expect(page.getByText(shows, { exact: true }).last()).toBeVisible();
+    await byId(page, 'backButton').click();
+    await expect(page.getByText('Ready to start earning?')).toBeVisible();
+    // The menu stays closed after coming back.
+    await expect(byId(page, 'drawerEntry-Earnings')).not.toBeInViewport();
+  }
+
+  for (const [button, shows] of [
+    ['notificationsButton', 'No notifications yet'],
+    ['helpButton', 'Help & Support'],
+  ] as const) {
+    await byId(page, button).click();
+    await expect(page.getByText(shows, { exact: true }).last()).toBeVisible();
+    await byId(page, 'backButton').click();
+    await expect(page.getByText('Ready to start earning?')).toBeVisible();
+  }
+
+  // The tabs keep their place: My Trips and back to Home.
+  await byId(page, 'myTripsTab').click();
+  await expect(page.getByText('Ready to start earning?')).toBeHidden();
+  await byId(page, 'homeTab').click();
+  await expect(page.getByText('Ready to start earning?')).toBeVisible();
+});
+
+test.describe('sign-out', () => {
+  async function logOut(page: Page): Promise<void> {
+    await byId(page, 'logoutButton').click();
+    await expect(page.getByText('Log out?')).toBeVisible();
+    await page.getByText('Log Out', { exact: true }).click();
+    await expect(byId(page, 'phoneField')).toBeVisible();
+  }
+
+  test('from the Profile tab lands on the login screen; signing in again starts on Home', async ({ page }) => {
+    const phone = await createPartner({ availability: 'ONLINE' });
+    await signInToHome(page, phone);
+    await byId(page, 'profileTab').click();
+    await expect(page.getByText('Vehicle Number')).toBeVisible();
+
+    // "Cancel" keeps the partner in.
+    await byId(page, 'logoutButton').click();
+    await page.getByText('Cancel', { exact: true }).click();
+    await expect(page.getByText('Vehicle Number')).toBeVisible();
+
+    await logOut(page);
+    await expect(byId(page, 'logoutButton')).toHaveCount(0);
+
+    await signInToHome(page, phone);
+    await expect(page.getByText('Ready to start earning?')).toBeVisible();
+  });
+
+  test("from the menu's Profile page closes that page too and lands on the login screen", async ({ page }) => {
+    const phone = await createPartner();
+    await signInToHome(page, phone);
+    await byId(page, 'menuButton').click();
+    await byId(page, 'drawerEntry-Profile').click();
+    await expect(byId(page, 'profilePage')).toBeVisible();
+
+    await byId(page, 'profilePage').getByTestId('logoutButton').click();
+    await page.getByText('Log Out', { exact: true }).click();
+    await expect(byId(page, 'phoneField')).toBeVisible();
+    await expect(byId(page, 'profilePage')).toHaveCount(0);
+    await expect(byId(page, 'backButton')).toHaveCount(0);
+  });
+});
+
+test('an idle online partner costs two requests per poll step and one dashboard draw per step', async ({ page }) => {
+  test.setTimeout(150_000);
+  await page.addInitScript(() => {
+    (globalThis as { __carrivoDashboardRenders?: number }).__carrivoDashboardRenders = 0;
+  });
+  const phone = await createPartner({ availability: 'ONLINE' });
+  await signInToHome(page, phone);
+  await expect(page.getByText('Waiting for delivery requests…')).toBeVisible();
+  await page.waitForTimeout(2_000);
+
+  const requests: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/v1/')) requests.push(`${request.method()} ${url.pathname.slice('/api/v1'.length)}`);
+  });
+  const rendersAtStart = await page.evaluate(() => (globalThis as { __carrivoDashboardRenders?: number }).__carrivoDashboardRenders ?? -1);
+  await page.waitForTimeout(60_000);
+  const renders =
+    (await page.evaluate(() => (globalThis as { __carrivoDashboardRenders?: number }).__carrivoDashboardRenders ?? -1)) - rendersAtStart;
+
+  const steps = requests.filter((r) => r === 'GET /partners/me/trips').length;
+  console.log(`Idle online for 60 s: ${requests.length} API requests (${steps} poll steps), ${renders} dashboard renders`);
+  expect(new Set(requests)).toEqual(new Set(['GET /partners/me/trips', 'GET /partners/me/jobs/incoming']));
+  expect(steps).toBeGreaterThanOrEqual(11);
+  expect(steps).toBeLessThanOrEqual(13);
+  expect(requests.length).toBe(2 * steps);
+  expect(rendersAtStart).toBeGreaterThanOrEqual(0);
+  expect(Math.abs(renders - steps)).toBeLessThanOrEqual(1);
+});

@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { baseUrl, byId, createPartner, requestLog, signInToHome, signUp } from './helpers';
+
+async function openFromMenu(page: Page, entry: 'Earnings' | 'Ledger' | 'Payments') {
+  await byId(page, 'menuButton').click();
+  await byId(page, `drawerEntry-${entry}`).click();
+}
+
+/** Types an amount into the dialog opened by `button` and taps the dialog's action. */
+async function enterAmount(page: Page, button: 'rechargeButton' | 'withdrawButton', amount: string) {
+  await byId(page, button).click();
+  await expect(byId(page, 'amountField')).toBeVisible();
+  await byId(page, 'amountField').fill(amount);
+  await byId(page, 'amountActionButton').click();
+  await expect(byId(page, 'amountField')).toHaveCount(0);
+}
+
+const rupees = (amount: number) => `₹${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+
+test.describe('money', () => {
+  test('Earnings from the menu shows the week as the stand-in counts it', async ({ page }) => {
+    const phone = await createPartner({ deliveredTrips: 2 });
+    const token = await signUp(phone);
+    const response = await fetch(`${baseUrl()}/api/v1/partners/me/earnings`, { headers: { Authorization: `Bearer ${token}` } });
+    const summary = (await response.json()) as { today: { earnings: number; trips: number }; week: { earnings: number; trips: number; byDay: unknown[] } };
+    expect(summary.week.trips).toBe(2);
+
+    await signInToHome(page, phone);
+    await openFromMenu(page, 'Earnings');
+
+    await expect(page.getByText('This Week')).toBeVisible();
+    await expect(byId(page, 'weekEarnings')).toHaveText(rupees(summary.week.earnings));
+    await expect(byId(page, 'weekTrips')).toHaveText(`· ${summary.week.trips} trips`);
+    await expect(page.locator('[data-testid^="weekDay-"]')).toHaveCount(summary.week.byDay.length);
+    await expect(byId(page, 'todayEarnings')).toContainText(rupees(summary.today.earnings));
+    await expect(byId(page, 'todayTimeSpent')).toContainText('—');
+  });
+
+  test('recharge 250, withdraw more than the balance, and invalid amounts that send nothing', async ({ page }) => {
+    const phone = await createPartner();
+    await signInToHome(page, phone);
+    await openFromMenu(page, 'Ledger');
+    await expect(byId(page, 'walletBalance')).toHaveText('₹0.00');
+    await expect(page.getByText('No transactions yet')).toBeVisible();
+
+    await enterAmount(page, 'rechargeButton', '250');
+    await expect(byId(page, 'transientMessage')).toHaveText('Recharged ₹250.00.');
+    await expect(byId(page, 'walletBalance')).toHaveText('₹250.00');
+    await expect(byId(page, 'ledgerEntry-0-label')).toHaveText('Recharge');
+    await expect(byId(page, 'ledgerEntry-0-amount')).toHaveText('+₹250.00');
+    const recharges = await requestLog('/partners/me/wallet/recharge', 'POST');
+    expect(recharges.map((r) => r.body)).toEqual([{ amount: 250 }]);
+
+    const beforeWithdraw = (await requestLog('/partners/me/wallet', 'GET')).length;
+    await enterAmount(page, 'withdrawButton', '1000');
+    await expect(byId(page, 'transientMessage')).toHaveText('Insufficient balance');
+    await expect(byId(page, 'walletBalance')).toHaveText('₹250.00');
+    expect((await requestLog('/partners/me/wallet', 'GET')).length).toBe(beforeWithdraw + 1);
+
+    for (const typed of ['0', '-5', 'abc']) {
+      await enterAmount(page, 'rechargeButton', typed);
+      await enterAmount(page, 'withdrawButton', typed);
+    }
+    expect(await requestLog('/partners/me/wallet/recharge', 'POST')).toHaveLength(1);
+    expect(await requestLog('/partners/me/wallet/withdraw', 'POST')).toHaveLength(1);
+  });
+
+  test('"Ledger" and "Payments" show the same wallet under their own titles', async ({ page }) => {
+    const phone = await createPartner({ deliveredTrips: 1 });
+    await signInToHome(page, phone);
+
+    await openFromMenu(page, 'Ledger');
+    await expect(page.getByRole('heading', { name: 'Ledger', exact: true })).toBeVisible();
+    await expect(byId(page, 'walletBalance')).toHaveText('₹400.00');
+    await expect(byId(page, 'ledgerEntry-0-label')).toHaveText('Trip Earning');
+    await byId(page, 'backButton').click();
+
+    await openFromMenu(page, 'Payments');
+    await expect(page.getByRole('heading', { name: 'Payments', exact: true })).toBeVisible();
+    await expect(byId(page, 'walletBalance')).toHaveText('₹400.00');
+    await expect(byId(page, 'ledgerEntry-0-label')).toHaveText('Trip Earning');
+    await expect(byId(page, 'ledgerEntry-0-amount')).toHaveText('+₹400.00');
+  });
+});

@@ -1,0 +1,213 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Booking } from '@/models/booking';
+import type { RootStackParamList } from '@/navigation';
+import { playOfferAlert } from '@/platform/offer_alert';
+import { NewBookingRequestScreen } from '@/screens/new_booking_request_screen';
+import { AppStateProvider } from '@/state/app_state_context';
+import type { FakeAnswer } from '@/test_utils/fake_server';
+import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
+import { UiProviders } from '@/test_utils/ui_providers';
+
+jest.mock('@/platform/offer_alert', () => ({ playOfferAlert: jest.fn() }));
+
+function jobJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: 'job-7',
+    status: 'PENDING_ASSIGNMENT',
+    pickup: { address: 'Hinjewadi Phase 1, Pune' },
+    drop: { address: 'Koregaon Park, Pune' },
+    vehicleType: 'PICKUP_8FT',
+    fare: { total: 1249.5, currency: 'INR' },
+    createdAt: '2026-12-01T10:00:00Z',
+    ...overrides,
+  };
+}
+
+const acceptRoute = 'POST /bookings/job-7/accept';
+let app: TestApp;
+
+/** An answer that waits until `release` is called. */
+function held(answer: FakeAnswer) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  return { handler: async () => (await gate, answer), release: () => release() };
+}
+
+async function openOffer(booking = jobJson()) {
+  app = createTestApp();
+  await signIn(app);
+  renderWithApp(<NewBookingRequestScreen route={fakeRoute('NewBookingRequest', { booking: Booking.fromJson(booking) })} />, app);
+}
+
+const settle = () => act(async () => {});
+const message = () => screen.getByTestId('transientMessage');
+const acceptCalls = () => app.server.callsTo(acceptRoute).length;
+
+beforeEach(() => jest.mocked(playOfferAlert).mockClear());
+
+describe('NewBookingRequestScreen', () => {
+  it('shows the job with its earnings and alerts the partner once', async () => {
+    await openOffer();
+
+    expect(screen.getByText('New Delivery Request')).toBeTruthy();
+    expect(screen.getByText('A new job is available near you.')).toBeTruthy();
+    expect(screen.getByTestId('offerPickup')).toHaveTextContent('Hinjewadi Phase 1, Pune');
+    expect(screen.getByTestId('offerDrop')).toHaveTextContent('Koregaon Park, Pune');
+    expect(screen.getByTestId('offerVehicleType')).toHaveTextContent('Pickup 8ft');
+    expect(screen.getByTestId('offerEarnings')).toHaveTextContent('₹1,249.50');
+    expect(screen.getByTestId('offerEarnings')).toHaveStyle({ color: '#D14C54' });
+    expect(playOfferAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no vehicle type', { vehicleType: null }, 'offerVehicleType', ''],
+    ['a fare in USD', { fare: { total: 10, currency: 'USD' } }, 'offerEarnings', 'USD 10.00'],
+  ])('with %s shows the right value', async (_, overrides, testID, text) => {
+    await openOffer(jobJson(overrides));
+    expect(screen.getByTestId(testID).props.children).toBe(text);
+  });
+
+  it('accepts once: a second tap and "Decline" do nothing meanwhile, then the trip page replaces the offer', async () => {
+    await openOffer();
+    const answer = held({ json: jobJson({ status: 'DRIVER_ASSIGNED' }) });
+    app.server.on(acceptRoute, answer.handler);
+
+    fireEvent.press(screen.getByTestId('acceptJobButton'));
+    fireEvent.press(screen.getByTestId('acceptJobButton'));
+    await settle();
+    fireEvent.press(screen.getByTestId('acceptJobButton'));
+    fireEvent.press(screen.getByTestId('declineJobButton'));
+    expect(acceptCalls()).toBe(1);
+    expect(app.jobState.declinedJobIds.size).toBe(0);
+
+    answer.release();
+    await settle();
+    expect(app.navigation.calls).toEqual([
+      {
+        type: 'replace',
+        name: 'TripDetail',
+        params: { bookingId: 'job-7', initialBooking: expect.objectContaining({ id: 'job-7', status: 'DRIVER_ASSIGNED' }) },
+      },
+    ]);
+    expect(app.jobState.activeTrip?.id).toBe('job-7');
+    expect(screen.getByTestId('acceptJobButton')).toBeDisabled();
+  });
+
+  it('a job taken by another partner is declined, then the partner is told and the offer closes', async () => {
+    await openOffer();
+    app.server.on(acceptRoute, { status: 409, json: { message: 'Booking already assigned' } });
+    const seenAtMessage: boolean[] = [];
+    app.jobState.subscribe(() => seenAtMessage.push(app.jobState.declinedJobIds.has('job-7')));
+
+    fireEvent.press(screen.getByTestId('acceptJobButton'));
+    await settle();
+
+    expect(seenAtMessage).toEqual([true]);
+    expect(message()).toHaveTextContent('Another partner accepted this request.');
+    expect(app.navigation.calls).toEqual([{ type: 'goBack' }]);
+    expect(app.jobState.activeTrip).toBeNull();
+  });
+
+  it.each([
+    ['a server error', () => app.server.on(acceptRoute, { status: 500, json: { message: 'Something went wrong on our side' } }), 'Something went wrong on our side'],
+    ['no network', () => (app.server.offline = true), "Couldn't reach the server. Check your connection and try again."],
+    ['a malformed booking', () => app.server.on(acceptRoute, { json: { id: 'job-7' } }), 'Invalid booking: status'],
+  ])('after %s shows the message, stays, and can accept again', async (_, script, text) => {
+    await openOffer();
+    script();
+
+    fireEvent.press(screen.getByTestId('acceptJobButton'));
+    await settle();
+
+    expect(message()).toHaveTextContent(new RegExp(`^${text}`));
+    expect(app.navigation.calls).toEqual([]);
+    expect(app.jobState.declinedJobIds.size).toBe(0);
+    expect(screen.getByTestId('acceptJobButton')).toBeEnabled();
+    expect(screen.getByTestId('declineJobButton')).toBeEnabled();
+
+    app.server.offline = false;
+    app.server.set(acceptRoute, { json: jobJson({ status: 'DRIVER_ASSIGNED' }) });
+    fireEvent.press(screen.getByTestId('acceptJobButton'));
+    await settle();
+    expect(app.navigation.calls).toMatchObject([{ type: 'replace', name: 'TripDetail' }]);
+  });
+
+  it('"Decline" keeps the job from being offered again and closes the offer without a server call', async () => {
+    await openOffer();
+    const callsBefore = app.server.calls.length;
+
+    fireEvent.press(screen.getByTestId('declineJobButton'));
+
+    expect(app.jobState.declinedJobIds.has('job-7')).toBe(true);
+    expect(app.navigation.calls).toEqual([{ type: 'goBack' }]);
+    expect(app.server.calls.length).toBe(callsBefore);
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+  });
+});
+
+describe('NewBookingRequestScreen on the stack', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  const current = () => ref.getCurrentRoute()?.name;
+
+  async function openOnStack() {
+    app = createTestApp();
+    await signIn(app);
+    render(
+      <AppStateProvider authState={app.authState} jobState={app.jobState}>
+        <UiProviders>
+          <NavigationContainer ref={ref}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name="RootGate" component={() => <Text>Home frame</Text>} />
+              <Stack.Screen name="NewBookingRequest" component={NewBookingRequestScreen} />
+              <Stack.Screen name="TripDetail" component={() => <Text>Trip page</Text>} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </UiProviders>
+      </AppStateProvider>,
+    );
+    await settle();
+    act(() => ref.navigate('NewBookingRequest', { booking: Booking.fromJson(jobJson()) }));
+    await settle();
+  }
+
+  it('refuses back while accepting, and the accepted trip then replaces the offer', async () => {
+    await openOnStack();
+    const answer = held({ json: jobJson({ status: 'DRIVER_ASSIGNED' }) });
+    app.server.on(acceptRoute, answer.handler);
+
+    fireEvent.press(screen.getByTestId('acceptJobButton'));
+    await settle();
+    act(() => ref.goBack());
+    await settle();
+    expect(current()).toBe('NewBookingRequest');
+
+    answer.release();
+    await settle();
+    expect(current()).toBe('TripDetail');
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['RootGate', 'TripDetail']);
+  });
+
+  it('closes on a 409 even though the accept had begun', async () => {
+    await openOnStack();
+    app.server.on(acceptRoute, { status: 409, json: { message: 'Taken' } });
+
+    fireEvent.press(screen.getByTestId('acceptJobButton'));
+    await settle();
+
+    expect(current()).toBe('RootGate');
+    expect(screen.getByText('Another partner accepted this request.')).toBeTruthy();
+  });
+
+  it('lets back close the offer when nothing runs, without declining', async () => {
+    await openOnStack();
+    act(() => ref.goBack());
+    await settle();
+    expect(current()).toBe('RootGate');
+    expect(app.jobState.declinedJobIds.size).toBe(0);
+  });
+});

@@ -1,0 +1,265 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { Booking } from '@/models/booking';
+import { FakeLocationService } from '@/platform/fake_location';
+import { TripDetailScreen } from '@/screens/trip_detail_screen';
+import { pullToRefresh } from '@/test_utils/pull_to_refresh';
+import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
+import { tripJson } from '@/test_utils/trip_json';
+
+// The tracker reads positions through this layer; each test scripts its own.
+let mockLocation: FakeLocationService;
+jest.mock('@/platform/location', () => ({
+  ...jest.requireActual('@/platform/location'),
+  expoLocationService: {
+    servicesEnabled: () => mockLocation.servicesEnabled(),
+    permissionState: () => mockLocation.permissionState(),
+    requestPermission: () => mockLocation.requestPermission(),
+    currentPosition: (timeoutMs: number) => mockLocation.currentPosition(timeoutMs),
+  },
+}));
+
+// The map library draws nothing under jest; a plain view stands in for it.
+jest.mock('@/platform/trip_map', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { TripMap: ({ testID }: { testID?: string }) => createElement(View, { testID: testID ?? 'tripMap' }) };
+});
+
+const id = 'b-1';
+const bookingRoute = `GET /bookings/${id}`;
+const locationRoute = 'POST /partners/me/location';
+
+let app: TestApp;
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+  mockLocation = new FakeLocationService();
+  app = createTestApp();
+  await signIn(app);
+  app.server.on(locationRoute, { json: { accepted: true } });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+/** Opens the trip page, with or without the record in hand, and lets the first load answer. */
+async function openTrip(initial?: Record<string, unknown>) {
+  const params = { bookingId: id, initialBooking: initial === undefined ? undefined : Booking.fromJson(initial) };
+  const view = renderWithApp(<TripDetailScreen route={fakeRoute('TripDetail', params)} />, app);
+  await act(async () => {});
+  return view;
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const reports = () => app.server.callsTo(locationRoute);
+
+describe('TripDetailScreen', () => {
+  it('shows the record in hand at once, then the loaded one', async () => {
+    let answer: (value: { json: unknown }) => void = () => {};
+    app.server.on(bookingRoute, () => new Promise((resolve) => (answer = resolve)));
+    await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
+
+    expect(screen.queryByTestId('tripDetailLoading')).toBeNull();
+    expect(screen.getByText('Trip Details')).toBeTruthy();
+    expect(screen.getByText('Driver Assigned')).toBeTruthy();
+    expect(screen.getByText("I've Arrived")).toBeTruthy();
+
+    await act(async () => answer({ json: tripJson(id, 'ARRIVED_PICKUP') }));
+    expect(screen.getByText('Arrived at Pickup')).toBeTruthy();
+    expect(screen.getByText('Start Trip')).toBeTruthy();
+  });
+
+  it('completes a delivery: deliver, reload, completion panel, active trip cleared, reports stopped', async () => {
+    app.server
+      .on(bookingRoute, { json: tripJson(id, 'IN_TRANSIT') })
+      .on(bookingRoute, { json: tripJson(id, 'DELIVERED') });
+    app.server.on(`POST /bookings/${id}/deliver`, { json: tripJson(id, 'DELIVERED') });
+    await openTrip(tripJson(id, 'IN_TRANSIT'));
+    expect(app.jobState.activeTrip?.id).toBe(id);
+
+    await advance(800);
+    expect(reports().map((call) => call.body)).toEqual([{ bookingId: id, lat: 12.9716, lng: 77.5946 }]);
+    await advance(7000);
+    expect(reports()).toHaveLength(2);
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tripActionButton'));
+    });
+    expect(screen.getByTestId('tripCompletedPanel')).toBeTruthy();
+    expect(screen.getByText('Delivery completed')).toBeTruthy();
+    expect(screen.getByText('Your trip earnings have been added.')).toBeTruthy();
+    expect(screen.queryByTestId('tripActionButton')).toBeNull();
+    expect(app.jobState.activeTrip).toBeNull();
+    const deliverAt = app.server.calls.findIndex((call) => call.path === `/bookings/${id}/deliver`);
+    expect(app.server.calls.slice(deliverAt).map((call) => `${call.method} ${call.path}`)).toEqual([
+      `POST /bookings/${id}/deliver`,
+      bookingRoute,
+    ]);
+
+    await advance(21_000);
+    expect(reports()).toHaveLength(2);
+  });
+
+  it('offers no action and reports nothing for a booking pending assignment', async () => {
+    app.server.on(bookingRoute, { json: tripJson(id, 'PENDING_ASSIGNMENT') });
+    await openTrip(tripJson(id, 'PENDING_ASSIGNMENT'));
+    await advance(15_000);
+
+    expect(screen.getByText('Pending Assignment')).toBeTruthy();
+    expect(screen.queryByTestId('tripActionButton')).toBeNull();
+    expect(mockLocation.calls).toEqual([]);
+    expect(reports()).toEqual([]);
+  });
+
+  it.each([
+    ['both places on the map', {}, true],
+    ['a drop without "lat"', { drop: { address: 'Indiranagar', lng: 77.64 } }, false],
+  ])('shows the map only with both coordinates of both places: %s', async (_what, overrides, shown) => {
+    app.server.on(bookingRoute, { json: tripJson(id, 'DELIVERED', overrides) });
+    await openTrip(tripJson(id, 'DELIVERED', overrides));
+    expect(screen.queryByTestId('tripMap') !== null).toBe(shown);
+  });
+
+  it('shows the contacts of both places, the customer and the trip info', async () => {
+    const json = tripJson(id, 'COMPLETED', {
+      pickup: { address: 'MG Road', contactName: 'Ravi', contactPhone: '9000000001' },
+      drop: { address: 'Indiranagar', contactName: 'Meena', contactPhone: '9000000002' },
+      customer: { phone: '9123456780' },
+      goodsDescription: '',
+      fare: { total: 450.5 },
+    });
+    app.server.on(bookingRoute, { json });
+    await openTrip(json);
+
+    expect(screen.getByText('Ravi · 9000000001')).toBeTruthy();
+    expect(screen.getByText('Receiver: Meena')).toBeTruthy();
+    expect(screen.getByText('Receiver mobile: 9000000002')).toBeTruthy();
+    expect(screen.getByTestId('customerName')).toHaveTextContent('Customer');
+    expect(screen.getByTestId('customerPhone')).toHaveTextContent('9123456780');
+    expect(screen.getByText('Tata Ace')).toBeTruthy();
+    expect(screen.queryByText(/^Goods: /)).toBeNull();
+    expect(screen.getByText('Your Earnings')).toBeTruthy();
+    expect(screen.getByTestId('tripEarnings')).toHaveTextContent('₹450.50');
+    expect(screen.getByText('CUSTOMER')).toBeTruthy();
+    expect(
+      screen.getByText('Only contact the customer about this delivery. Follow local traffic and safety rules while travelling.'),
+    ).toBeTruthy();
+  });
+
+  it('shows one contact detail alone, the goods, and no phone row without a customer', async () => {
+    const json = tripJson(id, 'CANCELLED', {
+      pickup: { address: 'MG Road', contactPhone: '9000000001' },
+      drop: { address: 'Indiranagar', contactName: 'Meena' },
+      customer: null,
+    });
+    app.server.on(bookingRoute, { json });
+    await openTrip(json);
+
+    expect(screen.getByTestId('pickupContact')).toHaveTextContent('9000000001');
+    expect(screen.getByText('Receiver: Meena')).toBeTruthy();
+    expect(screen.queryByText(/^Receiver mobile: /)).toBeNull();
+    expect(screen.getByTestId('customerName')).toHaveTextContent('Customer');
+    expect(screen.queryByTestId('customerPhone')).toBeNull();
+    expect(screen.getByText('Goods: Furniture')).toBeTruthy();
+    expect(screen.getByText('This trip was cancelled.')).toBeTruthy();
+  });
+
+  it('tells the partner once per booking that location access is needed', async () => {
+    mockLocation.state = 'deniedForever';
+    app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
+    await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
+
+    const message = 'Location access is needed to share your position with the customer during a trip.';
+    expect(screen.getByText(message)).toBeTruthy();
+    await advance(5_900);
+    expect(screen.getByText(message)).toBeTruthy();
+    await advance(200);
+    expect(screen.queryByText(message)).toBeNull();
+
+    await pullToRefresh('tripDetailScrollView');
+    expect(app.server.callsTo(bookingRoute)).toHaveLength(2);
+    expect(mockLocation.calls.filter((call) => call === 'permissionState')).toHaveLength(2);
+    expect(screen.queryByText(message)).toBeNull();
+    expect(reports()).toEqual([]);
+  });
+
+  it('shows a failed action as a message and offers the action again', async () => {
+    app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
+    app.server.on(`POST /bookings/${id}/arrive-pickup`, { status: 409, json: { message: 'Booking already moved.' } });
+    await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
+
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tripActionButton'));
+    });
+    expect(screen.getByText('Booking already moved.')).toBeTruthy();
+    expect(app.server.callsTo(bookingRoute)).toHaveLength(1);
+    expect(screen.getByTestId('tripActionButton')).toBeEnabled();
+    expect(screen.getByText("I've Arrived")).toBeTruthy();
+  });
+
+  it('shows nothing when "Start Trip" answers after the page was left, and stops reporting', async () => {
+    app.server.on(bookingRoute, { json: tripJson(id, 'ARRIVED_PICKUP') });
+    let answer: (value: { status: number; json: unknown }) => void = () => {};
+    app.server.on(`POST /bookings/${id}/start-trip`, () => new Promise((resolve) => (answer = resolve)));
+    // The page sits in a frame that outlives it, as on the stack, so a late message would still show.
+    let leavePage = () => {};
+    function Stack() {
+      const [shown, setShown] = useState(true);
+      leavePage = () => setShown(false);
+      return shown ? <TripDetailScreen route={fakeRoute('TripDetail', { bookingId: id, initialBooking: Booking.fromJson(tripJson(id, 'ARRIVED_PICKUP')) })} /> : null;
+    }
+    renderWithApp(<Stack />, app);
+    await act(async () => {});
+    await advance(800);
+    expect(reports()).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('tripActionButton'));
+    await act(async () => {});
+    // The button is busy and ignores further taps.
+    fireEvent.press(screen.getByTestId('tripActionButton'));
+    expect(app.server.callsTo(`POST /bookings/${id}/start-trip`)).toHaveLength(1);
+
+    act(() => leavePage());
+    await act(async () => answer({ status: 500, json: { message: 'Server error.' } }));
+    expect(screen.queryByText('Server error.')).toBeNull();
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+    await advance(21_000);
+    expect(reports()).toHaveLength(1);
+  });
+
+  it('shows the error view without a record, and "Retry" loads it', async () => {
+    app.server
+      .on(bookingRoute, { json: tripJson(id, 'IN_TRANSIT', { createdAt: 'yesterday' }) })
+      .on(bookingRoute, { json: tripJson(id, 'IN_TRANSIT') });
+    renderWithApp(<TripDetailScreen route={fakeRoute('TripDetail', { bookingId: id })} />, app);
+    expect(screen.getByTestId('tripDetailLoading')).toBeTruthy();
+    await act(async () => {});
+
+    expect(screen.getByText(/createdAt/)).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('retryButton'));
+    });
+    expect(screen.getByText('Complete Delivery')).toBeTruthy();
+  });
+
+  it('keeps the record on screen when a reload fails', async () => {
+    app.server
+      .on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') })
+      .on(bookingRoute, { status: 500, json: { message: 'Server error.' } });
+    await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
+    await pullToRefresh('tripDetailScrollView');
+
+    expect(screen.getByText("I've Arrived")).toBeTruthy();
+    expect(screen.queryByText('Server error.')).toBeNull();
+  });
+});

@@ -1,2 +1,0 @@
-/** `AppTextButton`: the brand-dark text button; see app_button.tsx. */
-export { AppTextButton, type AppTextButtonProps } from '@/views/app_button';

@@ -1,0 +1,119 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FakeUrlLauncher } from '@/platform/fake_url_launcher';
+import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
+import { useShowEmergencySheet } from '@/views/emergency_sheet';
+
+const contactsRoute = 'GET /meta/emergency_contacts';
+
+function Opener() {
+  const showEmergencySheet = useShowEmergencySheet();
+  return <Text onPress={showEmergencySheet}>Emergency button</Text>;
+}
+
+let app: TestApp;
+let launcher: FakeUrlLauncher;
+let restoreLauncher: () => void;
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  app = createTestApp();
+  await signIn(app);
+  launcher = new FakeUrlLauncher();
+  restoreLauncher = launcher.install();
+  renderWithApp(<Opener />, app);
+});
+
+afterEach(() => {
+  restoreLauncher();
+  jest.useRealTimers();
+});
+
+async function openSheet() {
+  fireEvent.press(screen.getByText('Emergency button'));
+  await act(async () => {});
+}
+
+async function closeSheet() {
+  fireEvent.press(screen.getByTestId('bottomSheetScrim'));
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
+}
+
+const rowNumber = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/.+/)[1].props.children as string;
+const message = () => within(screen.getByTestId('transientMessage')).getByText(/.+/).props.children as string;
+
+describe('emergency sheet', () => {
+  it('shows the server numbers and dials the tapped one; the sheet stays open', async () => {
+    app.server.on(contactsRoute, { json: { police: '112', ambulance: '+91 98765' } });
+    await openSheet();
+
+    expect(within(screen.getByTestId('emergencySheet')).getByText('Emergency')).toBeTruthy();
+    expect(rowNumber('callPoliceRow')).toBe('112');
+    expect(rowNumber('callAmbulanceRow')).toBe('+91 98765');
+    await act(async () => fireEvent.press(screen.getByTestId('callPoliceRow')));
+    await act(async () => fireEvent.press(screen.getByTestId('callAmbulanceRow')));
+
+    // The number is percent-encoded as the URI's path, so it can only ever dial.
+    expect(launcher.opened).toEqual(['tel:112', 'tel:+91%2098765']);
+    expect(screen.getByTestId('emergencySheet')).toBeTruthy();
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+  });
+
+  it('falls back to 100 and 102 for an answer without numbers', async () => {
+    app.server.on(contactsRoute, { json: {} });
+    await openSheet();
+
+    expect(rowNumber('callPoliceRow')).toBe('100');
+    expect(rowNumber('callAmbulanceRow')).toBe('102');
+    await act(async () => fireEvent.press(screen.getByTestId('callPoliceRow')));
+    expect(launcher.opened).toEqual(['tel:100']);
+  });
+
+  it('shows the network message and no rows when the network is down', async () => {
+    app.server.offline = true;
+    await openSheet();
+
+    expect(screen.getByTestId('emergencyError')).toHaveTextContent(
+      "Couldn't reach the server. Check your connection and try again.",
+    );
+    expect(screen.queryByTestId('callPoliceRow')).toBeNull();
+    expect(screen.queryByTestId('emergencyLoading')).toBeNull();
+  });
+
+  it('on a phone without a dialer says so and stays open', async () => {
+    app.server.on(contactsRoute, { json: { police: '100', ambulance: '102' } });
+    launcher.canOpen = false;
+    await openSheet();
+
+    await act(async () => fireEvent.press(screen.getByTestId('callAmbulanceRow')));
+    expect(message()).toBe("Couldn't open the dialer for 102.");
+    expect(screen.getByTestId('callAmbulanceRow')).toBeTruthy();
+  });
+
+  it('shows nothing later when closed while loading, and fetches afresh at every opening', async () => {
+    let answer: () => void = () => {};
+    app.server
+      .on(contactsRoute, () => new Promise((resolve) => (answer = () => resolve({ status: 500, json: { message: 'Down' } }))))
+      .on(contactsRoute, { json: { police: '100', ambulance: '102' } });
+    const consoleError = jest.spyOn(console, 'error');
+    await openSheet();
+    expect(screen.getByTestId('emergencyLoading')).toBeTruthy();
+
+    await closeSheet();
+    expect(screen.queryByTestId('emergencySheet')).toBeNull();
+    await act(async () => answer());
+    expect(screen.queryByText('Down')).toBeNull();
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+    expect(consoleError).not.toHaveBeenCalled();
+
+    await openSheet();
+    expect(rowNumber('callPoliceRow')).toBe('100');
+    await closeSheet();
+    await openSheet();
+    expect(app.server.callsTo(contactsRoute)).toHaveLength(3);
+    consoleError.mockRestore();
+  });
+});
