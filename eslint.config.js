@@ -11,12 +11,17 @@ module.exports = defineConfig([
   {
     plugins: { unicorn: unicorn.default ?? unicorn },
     rules: {
-      'unicorn/filename-case': ['error', { case: 'snakeCase', ignore: [/^[A-Z]+\.md$/] }],
-      '@typescript-eslint/no-explicit-any': 'error',
-      // Records are a type and a companion object of the same name.
-      '@typescript-eslint/no-redeclare': 'off',
-      'no-redeclare': 'off',
+      'unicorn/filename-case': ['error', { case: 'snakeCase' }],
       'no-console': ['error', { allow: ['debug', 'error', 'warn'] }],
+      // Records are a type and a companion object of the same name.
+      'no-redeclare': 'off',
+    },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {

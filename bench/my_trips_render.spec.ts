@@ -7,7 +7,7 @@
 // - "to card": from the start of the navigation to the visible card, as Playwright sees it;
 // - "first card drawn": when the first card entered the page, by the page's own clock.
 // Warm-up runs are dropped; the medians of the others and their ratio are printed.
-import { expect, test, type Browser } from '@playwright/test';
+import { expect, test, type Browser, type BrowserContext } from '@playwright/test';
 
 import { byId, control, createPartner, pushJob, signInToHome } from '../e2e/helpers';
 
@@ -32,7 +32,9 @@ async function seedTrips(phone: string, count: number): Promise<void> {
 
 type Sample = { toCard: number; firstCardDrawn: number };
 
-async function measure(browser: Browser, storageState: Awaited<ReturnType<import('@playwright/test').BrowserContext['storageState']>>, baseURL: string): Promise<Sample> {
+type SignedIn = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+async function measure(browser: Browser, storageState: SignedIn, baseURL: string): Promise<Sample> {
   const context = await browser.newContext({ storageState, baseURL, viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await page.addInitScript(() => {

@@ -136,7 +136,7 @@ export async function signInToHome(page: Page, phone: string): Promise<void> {
 /** Uses up what is left of the faults armed on `path` (only this journey's own), by calling it directly. */
 export async function drainFaults(path: string, method = 'POST'): Promise<void> {
   for (let i = 0; i < 20; i++) {
-    const armed = (await control.get('/faults')).items as Array<{ path: string }>;
+    const armed = (await control.get('/faults')).items as { path: string }[];
     if (!armed.some((f) => f.path === path)) return;
     await fetch(`${baseUrl()}/api/v1${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: '{}' }).catch(
       () => undefined,

@@ -9,17 +9,19 @@ const place = (address: string) => ({ address, lat: 12.97, lng: 77.59, contactNa
 
 async function flipAvailability(page: Page, answer: 'Go Online' | 'Go Offline'): Promise<void> {
   await byId(page, 'availabilitySwitch').click();
-  await expect(page.getByText(answer === 'Go Online' ? 'Go online now?' : 'Go offline?')).toBeVisible();
+  await expect(text(page, answer === 'Go Online' ? 'Go online now?' : 'Go offline?')).toBeVisible();
   await byId(page, 'dialogYesButton').click();
-  await expect(page.getByText(answer === 'Go Online' ? "You're Online" : "You're Offline")).toBeVisible();
+  await expect(text(page, answer === 'Go Online' ? "You're Online" : "You're Offline")).toBeVisible();
 }
 
+/** Exact text: Playwright's getByText would also match "You're offline" for "You're Offline". */
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const switchInput = (page: Page) => byId(page, 'availabilitySwitch').locator('input');
 
 test('going online opens pushed jobs one at a time: decline, then accept the next onto its trip page', async ({ page }) => {
   const phone = await createPartner({ fullName: 'Deepa Nair' });
   await signInToHome(page, phone);
-  await expect(page.getByText("You're Offline")).toBeVisible();
+  await expect(text(page, "You're Offline")).toBeVisible();
   await expect(switchInput(page)).not.toBeChecked();
 
   // "Not Now" leaves the partner offline.
@@ -28,25 +30,25 @@ test('going online opens pushed jobs one at a time: decline, then accept the nex
   await expect(switchInput(page)).not.toBeChecked();
 
   await flipAvailability(page, 'Go Online');
-  await expect(page.getByText('Waiting for delivery requests…')).toBeVisible();
+  await expect(text(page, 'Waiting for delivery requests…')).toBeVisible();
 
   await pushJob(phone, { pickup: place('Indiranagar 100ft Road'), drop: place('MG Road Metro'), fareTotal: 510 });
   await expect(byId(page, 'offerPickup')).toHaveText('Indiranagar 100ft Road', { timeout: 15_000 });
   await expect(byId(page, 'offerEarnings')).toHaveText('₹510.00');
   await byId(page, 'declineJobButton').click();
-  await expect(page.getByText('Ready to start earning?')).toBeVisible();
+  await expect(text(page, 'Ready to start earning?')).toBeVisible();
 
   await pushJob(phone, { pickup: place('Jayanagar 4th Block'), drop: place('BTM Layout'), fareTotal: 725.5 });
   await expect(byId(page, 'offerPickup')).toHaveText('Jayanagar 4th Block', { timeout: 15_000 });
   await byId(page, 'acceptJobButton').click();
-  await expect(page.getByText('Trip Details')).toBeVisible();
+  await expect(text(page, 'Trip Details')).toBeVisible();
 
   // The offer was replaced: back from the trip returns to the home frame with the trip card.
   await byId(page, 'backButton').click();
-  await expect(page.getByText('Active Trip')).toBeVisible();
+  await expect(text(page, 'Active Trip')).toBeVisible();
   await expect(byId(page, 'offerPickup')).toHaveCount(0);
   await byId(page, 'viewTripButton').click();
-  await expect(page.getByText('Trip Details')).toBeVisible();
+  await expect(text(page, 'Trip Details')).toBeVisible();
 });
 
 test('a job a rival took answers with the message and is not offered again', async ({ page }) => {
@@ -56,8 +58,8 @@ test('a job a rival took answers with the message and is not offered again', asy
 
   await expect(byId(page, 'offerPickup')).toHaveText('Whitefield ITPL', { timeout: 15_000 });
   await byId(page, 'acceptJobButton').click();
-  await expect(page.getByText('Another partner accepted this request.')).toBeVisible();
-  await expect(page.getByText('Ready to start earning?')).toBeVisible();
+  await expect(text(page, 'Another partner accepted this request.')).toBeVisible();
+  await expect(text(page, 'Ready to start earning?')).toBeVisible();
 
   // Still listed by the server, but declined here: two more poll steps bring no offer.
   await page.waitForTimeout(11_000);
@@ -67,10 +69,10 @@ test('a job a rival took answers with the message and is not offered again', asy
 test('going offline stops the polling, so new jobs are not offered', async ({ page }) => {
   const phone = await createPartner({ availability: 'ONLINE' });
   await signInToHome(page, phone);
-  await expect(page.getByText("You're Online")).toBeVisible();
+  await expect(text(page, "You're Online")).toBeVisible();
 
   await flipAvailability(page, 'Go Offline');
-  await expect(page.getByText("You're offline")).toBeVisible();
+  await expect(text(page, "You're offline")).toBeVisible();
   const polls: string[] = [];
   page.on('request', (request) => {
     if (request.url().includes('/partners/me/jobs/incoming') || request.url().includes('/partners/me/trips')) polls.push(request.url());
@@ -100,13 +102,14 @@ test('every menu entry and header button opens its page, and back returns to the
     ['HelpSupport', 'Help & Support'],
     ['PrivacyPolicy', 'Privacy Policy'],
   ];
-  for (const [entry, shows] of pages) {
-    await byId(page, 'menuButton').click();
+  for (const [index, [entry, shows]] of pages.entries()) {
+    // The menu is open from the header check on the first round.
+    if (index > 0) await byId(page, 'menuButton').click();
     await byId(page, `drawerEntry-${entry}`).click();
     await expect(byId(page, 'backButton')).toBeVisible();
     await expect(page.getByText(shows, { exact: true }).last()).toBeVisible();
     await byId(page, 'backButton').click();
-    await expect(page.getByText('Ready to start earning?')).toBeVisible();
+    await expect(text(page, 'Ready to start earning?')).toBeVisible();
     // The menu stays closed after coming back.
     await expect(byId(page, 'drawerEntry-Earnings')).not.toBeInViewport();
   }
@@ -118,20 +121,20 @@ test('every menu entry and header button opens its page, and back returns to the
     await byId(page, button).click();
     await expect(page.getByText(shows, { exact: true }).last()).toBeVisible();
     await byId(page, 'backButton').click();
-    await expect(page.getByText('Ready to start earning?')).toBeVisible();
+    await expect(text(page, 'Ready to start earning?')).toBeVisible();
   }
 
   // The tabs keep their place: My Trips and back to Home.
   await byId(page, 'myTripsTab').click();
-  await expect(page.getByText('Ready to start earning?')).toBeHidden();
+  await expect(text(page, 'Ready to start earning?')).toBeHidden();
   await byId(page, 'homeTab').click();
-  await expect(page.getByText('Ready to start earning?')).toBeVisible();
+  await expect(text(page, 'Ready to start earning?')).toBeVisible();
 });
 
 test.describe('sign-out', () => {
   async function logOut(page: Page): Promise<void> {
     await byId(page, 'logoutButton').click();
-    await expect(page.getByText('Log out?')).toBeVisible();
+    await expect(text(page, 'Log out?')).toBeVisible();
     await page.getByText('Log Out', { exact: true }).click();
     await expect(byId(page, 'phoneField')).toBeVisible();
   }
@@ -140,18 +143,18 @@ test.describe('sign-out', () => {
     const phone = await createPartner({ availability: 'ONLINE' });
     await signInToHome(page, phone);
     await byId(page, 'profileTab').click();
-    await expect(page.getByText('Vehicle Number')).toBeVisible();
+    await expect(text(page, 'Vehicle Number')).toBeVisible();
 
     // "Cancel" keeps the partner in.
     await byId(page, 'logoutButton').click();
     await page.getByText('Cancel', { exact: true }).click();
-    await expect(page.getByText('Vehicle Number')).toBeVisible();
+    await expect(text(page, 'Vehicle Number')).toBeVisible();
 
     await logOut(page);
     await expect(byId(page, 'logoutButton')).toHaveCount(0);
 
     await signInToHome(page, phone);
-    await expect(page.getByText('Ready to start earning?')).toBeVisible();
+    await expect(text(page, 'Ready to start earning?')).toBeVisible();
   });
 
   test("from the menu's Profile page closes that page too and lands on the login screen", async ({ page }) => {
@@ -176,7 +179,7 @@ test('an idle online partner costs two requests per poll step and one dashboard 
   });
   const phone = await createPartner({ availability: 'ONLINE' });
   await signInToHome(page, phone);
-  await expect(page.getByText('Waiting for delivery requests…')).toBeVisible();
+  await expect(text(page, 'Waiting for delivery requests…')).toBeVisible();
   await page.waitForTimeout(2_000);
 
   const requests: string[] = [];

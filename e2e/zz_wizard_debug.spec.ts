@@ -2,7 +2,6 @@ import { expect, test } from '@playwright/test';
 import { byId, freshPhone, signInThroughScreens } from './helpers';
 
 test('debug menu', async ({ page }) => {
-  page.on('console', (m) => console.log('console:', m.type(), m.text()));
   page.on('pageerror', (e) => console.log('pageerror:', e.message));
   await signInThroughScreens(page, freshPhone());
   await byId(page, 'vehicleNumberField').fill('MH12AB1234');
@@ -10,21 +9,14 @@ test('debug menu', async ({ page }) => {
   await byId(page, 'rcUploadRow').click();
   await byId(page, 'kycNextButton').click();
   await expect(byId(page, 'kycStepLine')).toHaveText('Step 3 of 8');
-  await byId(page, 'cityDropDown').click();
-  for (let i = 0; i < 10; i++) {
-    const info = await page.evaluate(() => ({
-      items: document.querySelectorAll('[data-testid^="city-"]').length,
-      expanded: document.querySelector('[data-testid="cityDropDown"]')?.getAttribute('aria-expanded'),
-      menu: !!document.querySelector('[data-testid="cityDropDown-menu"]'),
-      agra: document.body.innerHTML.includes('Agra'),
-      menuTestId: !!document.querySelector('[data-testid="menu"]'),
-    }));
-    console.log(JSON.stringify(info));
-    await page.waitForTimeout(200);
-  }
-  await page.screenshot({ path: '/tmp/x/menu.png' });
-  await page.keyboard.press('Escape');
-  await byId(page, 'kycLogoutButton').click();
-  await page.waitForTimeout(500);
-  console.log('dialog', await page.getByText('Log out?').count());
+  const active = () => page.evaluate(() => `${document.activeElement?.getAttribute('data-testid')} ${document.activeElement?.tagName}`);
+  await byId(page, 'cityDropDown').focus();
+  await page.keyboard.press('Enter');
+  for (let i = 0; i < 5; i++) { console.log('open1', await active()); await page.waitForTimeout(100); }
+  for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  for (let i = 0; i < 5; i++) { console.log('closed', await active()); await page.waitForTimeout(100); }
+  await byId(page, 'cityDropDown').focus();
+  await page.keyboard.press('Enter');
+  for (let i = 0; i < 8; i++) { console.log('open2', await active(), await page.locator('[data-testid^="city-"]').count()); await page.waitForTimeout(100); }
 });

@@ -74,7 +74,7 @@ function readStartupConfig(): string | null {
 /** The app frame: theme, the two state objects, the message and dialog hosts, and the stack. */
 export function PartnerApp() {
   const [interLoaded] = useFonts(interFontSources);
-  const configProblem = useMemo(readStartupConfig, []);
+  const configProblem = useMemo(() => readStartupConfig(), []);
   const theme = useMemo(() => buildAppTheme({ interLoaded }), [interLoaded]);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
 

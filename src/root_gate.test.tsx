@@ -5,8 +5,10 @@ import { authResultJson, profileJson } from '@/test_utils/fake_server';
 import { createTestApp, renderWithApp } from '@/test_utils/render_app';
 
 function mockPage(text: string) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories may not use imports
   const { Text } = require('react-native');
-  return () => <Text>{text}</Text>;
+  const Page = () => <Text>{text}</Text>;
+  return Page;
 }
 jest.mock('@/screens/home_shell', () => ({ HomeShell: mockPage('home frame') }));
 jest.mock('@/screens/vehicle_details_screen', () => ({ VehicleDetailsScreen: mockPage('vehicle details') }));

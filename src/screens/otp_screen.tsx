@@ -35,25 +35,29 @@ function useCountdown(initialSeconds: number) {
     timer.current = null;
   }, []);
 
+  const startTicking = useCallback(() => {
+    cancel();
+    timer.current = setInterval(() => {
+      setSecondsLeft((left) => {
+        if (left > 1) return left - 1;
+        cancel();
+        return 0;
+      });
+    }, 1000);
+  }, [cancel]);
+
   const restart = useCallback(
     (seconds: number) => {
-      cancel();
       setSecondsLeft(seconds);
-      timer.current = setInterval(() => {
-        setSecondsLeft((left) => {
-          if (left > 1) return left - 1;
-          cancel();
-          return 0;
-        });
-      }, 1000);
+      startTicking();
     },
-    [cancel],
+    [startTicking],
   );
 
   useEffect(() => {
-    restart(initialSeconds);
+    startTicking();
     return cancel;
-  }, [initialSeconds, restart, cancel]);
+  }, [startTicking, cancel]);
 
   return { secondsLeft, restart };
 }

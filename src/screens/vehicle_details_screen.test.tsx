@@ -58,8 +58,8 @@ async function fillToVehicleType(choices: Choices) {
 
 /** Radio rows report "checked", chips "selected". */
 function isChecked(testID: string): boolean {
-  const state = screen.getByTestId(testID).props.accessibilityState as { checked?: boolean; selected?: boolean } | undefined;
-  return state?.checked === true || state?.selected === true;
+  const props = screen.getByTestId(testID).props as { accessibilityState?: { checked?: boolean; selected?: boolean } };
+  return props.accessibilityState?.checked === true || props.accessibilityState?.selected === true;
 }
 
 it('submits a two-wheeler: capitals as typed, no body type step, null body type sent, then reloads the profile', async () => {

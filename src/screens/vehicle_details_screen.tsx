@@ -398,7 +398,8 @@ function SelectableTile({
         onPress={onTap}
         accessibilityRole="radio"
         accessibilityLabel={label}
-        accessibilityState={{ selected, checked: selected }}
+        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
       >
         <View style={styles.tile}>
           {isIconName(icon) && <AppIcon name={icon} size={28} color={foreground} />}
@@ -511,22 +512,48 @@ function StepVehicleType({
       <StepIntro text="Pick the specific vehicle model — this is used to match you with the right jobs." />
       <View accessibilityRole="radiogroup">
         {filteredCatalog(state.catalog, state.category).map((entry) => (
-          <RadioButton.Item
+          <VehicleTypeRow
             key={entry.type}
             testID={`vehicleType-${entry.type}`}
             label={entry.label}
-            value={entry.type}
-            mode="android"
-            position="leading"
-            status={state.vehicleType === entry.type ? 'checked' : 'unchecked'}
-            color={theme.brand.brand}
-            onPress={() => onSelect(entry.type)}
-            labelStyle={[theme.textStyles.bodyLarge, styles.radioLabel]}
-            style={styles.radioRow}
+            selected={state.vehicleType === entry.type}
+            onSelect={() => onSelect(entry.type)}
           />
         ))}
       </View>
     </View>
+  );
+}
+
+/** One radio row of the catalog. */
+function VehicleTypeRow({
+  label,
+  selected,
+  onSelect,
+  testID,
+}: Readonly<{ label: string; selected: boolean; onSelect: () => void; testID: string }>) {
+  const theme = useAppTheme();
+  return (
+    <TouchableRipple
+      testID={testID}
+      onPress={onSelect}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+    >
+      <View style={styles.radioRow}>
+        <View pointerEvents="none">
+          <RadioButton.Android
+            value={label}
+            status={selected ? 'checked' : 'unchecked'}
+            color={theme.brand.brand}
+            uncheckedColor={theme.colors.onSurfaceVariant}
+          />
+        </View>
+        <Text style={[theme.textStyles.bodyLarge, styles.radioLabel]}>{label}</Text>
+      </View>
+    </TouchableRipple>
   );
 }
 
@@ -551,6 +578,6 @@ const styles = StyleSheet.create({
   description: { marginTop: 16 },
   catalogBusy: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   catalogError: { marginBottom: 16 },
-  radioRow: { paddingHorizontal: 0, paddingVertical: 6 },
-  radioLabel: { textAlign: 'left', marginLeft: 8 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 2 },
+  radioLabel: { flex: 1, marginLeft: 8 },
 });

@@ -21,7 +21,7 @@ export type NavigationCall =
 /** Records every navigation call; `finishPushed()` closes the page a `pushAndWait` is waiting on. */
 export class FakeNavigation implements AppNavigation {
   readonly calls: NavigationCall[] = [];
-  readonly #waiting: Array<() => void> = [];
+  readonly #waiting: (() => void)[] = [];
 
   push = <N extends RouteName>(...[name, params]: PushArgs<N>) => {
     this.calls.push({ type: 'push', name, params });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
 const mark = require('../../assets/branding/carrivo_mark.png');
@@ -8,7 +8,11 @@ const mark = require('../../assets/branding/carrivo_mark.png');
  * size, overshoots a little and settles, fading in as it grows.
  */
 export function BrandMark({ size, circleSize }: Readonly<{ size: number; circleSize?: number }>) {
-  const t = useRef(new Animated.Value(0)).current;
+  const [t] = useState(() => new Animated.Value(0));
+  const [{ scale, opacity }] = useState(() => ({
+    scale: t.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1], extrapolate: 'extend' }),
+    opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
+  }));
   useEffect(() => {
     const animation = Animated.timing(t, {
       toValue: 1,
@@ -20,8 +24,6 @@ export function BrandMark({ size, circleSize }: Readonly<{ size: number; circleS
     animation.start();
     return () => animation.stop();
   }, [t]);
-  const scale = t.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1], extrapolate: 'extend' });
-  const opacity = t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' });
   const image = (
     <Image source={mark} style={{ width: size, height: size }} accessibilityLabel="Carrivo" testID="brandMark" />
   );

@@ -1,9 +1,10 @@
 /**
  * `CityDropDown({ value, options, onChange, testID })`: a field-like button showing the chosen entry
- * that opens a scrollable menu of `options` (one item per entry, testID "city-<entry>").
+ * that opens a scrollable menu of `options` below it (one item per entry, testID "city-<entry>").
  *
  * Keyboard (web, or a hardware keyboard): the button opens on Enter, Space or the down arrow; in the
- * menu the arrow keys, Home and End move between entries, Enter or Space chooses, Escape closes.
+ * menu the arrow keys, Home and End move between entries, Enter or Space chooses, Escape closes, and
+ * focus goes back to the button.
  */
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -30,17 +31,25 @@ function preventDefault(event: unknown): void {
   (event as { preventDefault?: () => void } | null)?.preventDefault?.();
 }
 
-/** React Native's types have no keyboard props on views; react-native-web does, and native ignores them. */
+/** React Native's types have no keyboard props on views; react-native-web has them, native ignores them. */
 function keyDownProps(handler: (event: unknown) => void): object {
   return { onKeyDown: handler };
 }
 
 type Focusable = { focus?: () => void };
 
+function focusOn(node: unknown): void {
+  (node as Focusable | null)?.focus?.();
+}
+
 export function CityDropDown({ value, options, onChange, testID = 'cityDropDown' }: CityDropDownProps) {
   const theme = useAppTheme();
+  const fieldRef = useRef<View>(null);
   const [open, setOpen] = useState(false);
-  const [width, setWidth] = useState<number | undefined>(undefined);
+  // Each opening gets a menu of its own: Paper's menu finishes its closing animation by unmounting its
+  // content, and a menu reopened during that animation would otherwise stay empty.
+  const [opening, setOpening] = useState(0);
+  const [field, setField] = useState({ width: 0, height: 0 });
   const selectedIndex = value === null ? -1 : options.indexOf(value);
   // The entry that takes keyboard focus: one tab stop inside the menu, moved by the arrow keys.
   const [activeIndex, setActiveIndex] = useState(0);
@@ -48,25 +57,29 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
   const [focusMoves, setFocusMoves] = useState(0);
 
   const openMenu = () => {
-    console.log('DEBUG openMenu');
+    if (open) return;
     setActiveIndex(selectedIndex >= 0 ? selectedIndex : 0);
+    setFocusMoves(0);
+    setOpening((count) => count + 1);
     setOpen(true);
   };
-  const closeMenu = () => setOpen(false);
-  const choose = (option: string) => {
+  const closeMenu = () => {
     setOpen(false);
+    focusOn(fieldRef.current);
+  };
+  const choose = (option: string) => {
+    closeMenu();
     onChange(option);
   };
 
   const moveFocus = (index: number) => {
     if (options.length === 0) return;
-    const next = Math.max(0, Math.min(options.length - 1, index));
-    setActiveIndex(next);
+    setActiveIndex(Math.max(0, Math.min(options.length - 1, index)));
     setFocusMoves((count) => count + 1);
   };
 
-  const onAnchorKeyDown = (event: unknown) => {
-    if (keyOf(event) === 'ArrowDown' && !open) {
+  const onFieldKeyDown = (event: unknown) => {
+    if (keyOf(event) === 'ArrowDown') {
       preventDefault(event);
       openMenu();
     }
@@ -100,64 +113,75 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
         closeMenu();
         break;
       case 'Tab':
-        closeMenu();
+        setOpen(false);
         break;
       default:
         break;
     }
   };
 
-  const anchor = (
-    <Pressable
-      testID={testID}
-      onPress={openMenu}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-      accessibilityRole="button"
-      accessibilityState={{ expanded: open }}
-      accessibilityLabel={value ?? undefined}
-      {...keyDownProps(onAnchorKeyDown)}
-      style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
-        styles.field,
-        {
-          backgroundColor: pressed ? withAlpha(theme.colors.surfaceContainerHighest, 0.6) : withAlpha(theme.colors.surfaceContainerHighest, 0.3),
-          borderColor: open || focused ? theme.brand.brand : theme.colors.outline,
-          borderWidth: open || focused ? 2 : 1,
-          paddingHorizontal: open || focused ? 15 : 16,
-        },
-      ]}
-    >
-      <Text style={[theme.textStyles.bodyLarge, styles.value]} numberOfLines={1}>
-        {value ?? ''}
-      </Text>
-      <AppIcon name={open ? 'arrow_drop_up' : 'arrow_drop_down'} color={theme.colors.onSurfaceVariant} />
-    </Pressable>
-  );
-
-  console.log('DEBUG render', open);
+  const highlighted = open;
   return (
-    <Menu
-      visible={open}
-      onDismiss={closeMenu}
-      anchor={anchor}
-      anchorPosition="bottom"
-      contentStyle={[styles.menu, { backgroundColor: theme.colors.surfaceContainer }, width === undefined ? null : { width }]}
-    >
-      <View accessibilityRole="menu" testID={`${testID}-menu`}>
-        {options.map((option, index) => (
-          <MenuEntry
-            key={option}
-            label={option}
-            testID={`city-${option}`}
-            selected={index === selectedIndex}
-            active={index === activeIndex}
-            focusMoves={focusMoves}
-            onPress={() => choose(option)}
-            onFocus={() => setActiveIndex(index)}
-            onKeyDown={onItemKeyDown(index)}
-          />
-        ))}
-      </View>
-    </Menu>
+    <View>
+      <Pressable
+        ref={fieldRef}
+        testID={testID}
+        onPress={openMenu}
+        onLayout={(event: LayoutChangeEvent) => {
+          const { width, height } = event.nativeEvent.layout;
+          setField({ width, height });
+        }}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        accessibilityLabel={value ?? undefined}
+        {...keyDownProps(onFieldKeyDown)}
+        style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+          styles.field,
+          {
+            backgroundColor: withAlpha(theme.colors.surfaceContainerHighest, pressed ? 0.6 : 0.3),
+            borderColor: highlighted || focused ? theme.brand.brand : theme.colors.outline,
+            borderWidth: highlighted || focused ? 2 : 1,
+            paddingHorizontal: highlighted || focused ? 15 : 16,
+          },
+        ]}
+      >
+        <Text style={[theme.textStyles.bodyLarge, styles.value]} numberOfLines={1}>
+          {value ?? ''}
+        </Text>
+        <AppIcon name={open ? 'arrow_drop_up' : 'arrow_drop_down'} color={theme.colors.onSurfaceVariant} />
+      </Pressable>
+      {opening > 0 && (
+        // The menu measures this stand-in of the field's size and place, so the field itself is never
+        // remounted with a new menu (it keeps its focus).
+        <View style={StyleSheet.absoluteFill} pointerEvents="none">
+          <Menu
+            key={opening}
+            visible={open}
+            onDismiss={() => setOpen(false)}
+            anchor={<View style={{ width: field.width, height: field.height }} />}
+            anchorPosition="bottom"
+            contentStyle={[styles.menu, { backgroundColor: theme.colors.surfaceContainer, width: field.width }]}
+          >
+            <View accessibilityRole="menu" testID={`${testID}-menu`}>
+              {options.map((option, index) => (
+                <MenuEntry
+                  key={option}
+                  label={option}
+                  testID={`city-${option}`}
+                  selected={index === selectedIndex}
+                  active={index === activeIndex}
+                  focusMoves={focusMoves}
+                  onPress={() => choose(option)}
+                  onFocus={() => setActiveIndex(index)}
+                  onKeyDown={onItemKeyDown(index)}
+                />
+              ))}
+            </View>
+          </Menu>
+        </View>
+      )}
+    </View>
   );
 }
 
@@ -177,7 +201,7 @@ function MenuEntry({ label, testID, selected, active, focusMoves, onPress, onFoc
   const theme = useAppTheme();
   const ref = useRef<View>(null);
   useEffect(() => {
-    if (active && focusMoves > 0) (ref.current as Focusable | null)?.focus?.();
+    if (active && focusMoves > 0) focusOn(ref.current);
   }, [active, focusMoves]);
   return (
     <Pressable
@@ -186,6 +210,7 @@ function MenuEntry({ label, testID, selected, active, focusMoves, onPress, onFoc
       onPress={onPress}
       accessibilityRole="menuitem"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       focusable={Platform.OS !== 'web' || active}
       onFocus={onFocus}
       {...keyDownProps(onKeyDown)}
