@@ -2,13 +2,12 @@
 // the stand-in server on a loopback port with control endpoints on, and stops it afterwards.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 export const signInCode = '246810';
 const root = join(__dirname, '..');
-const outputDir = join(root, 'dist', 'e2e-web');
 
 function freePort(preferred: number): Promise<number> {
   return new Promise((resolve) => {
@@ -40,15 +39,18 @@ function sourceStamp(settings: Record<string, string>): string {
   return hash.digest('hex');
 }
 
-function buildWeb(settings: Record<string, string>): void {
+function buildWeb(outputDir: string, settings: Record<string, string>): void {
   const stampFile = join(outputDir, '.build-stamp');
   const stamp = sourceStamp(settings);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
   console.log('Building the web app for the journeys…');
+  // Each port builds into its own folder with its own bundler cache, so runs side by side never mix.
+  const cacheDir = join(outputDir, '..', `.cache-${basename(outputDir)}`);
+  mkdirSync(cacheDir, { recursive: true });
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
   });
   if (result.status !== 0) throw new Error('The web build failed');
   writeFileSync(stampFile, stamp);
@@ -75,10 +77,10 @@ function waitForServer(child: ChildProcess): Promise<void> {
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  // A random port unless one is given, so that runs side by side on one machine never meet.
-  const port = await freePort(Number(process.env.E2E_PORT ?? 20000 + Math.floor(Math.random() * 20000)));
+  const port = await freePort(Number(process.env.E2E_PORT ?? 18765));
+  const outputDir = join(root, 'dist', 'e2e-web', String(port));
   const origin = `http://127.0.0.1:${port}`;
-  buildWeb({
+  buildWeb(outputDir, {
     EXPO_PUBLIC_API_BASE_URL: `${origin}/api/v1`,
     EXPO_PUBLIC_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
     EXPO_PUBLIC_DEV_SIGN_IN_CODE: signInCode,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseUrl, byId, createPartner, requestLog, signInToHome, signUp } from './helpers';
+import { baseUrl, byId, control, createPartner, requestLog, signInToHome, signUp } from './helpers';
 
 async function openFromMenu(page: Page, entry: 'Earnings' | 'Ledger' | 'Payments') {
   await byId(page, 'menuButton').click();
@@ -14,6 +14,16 @@ async function enterAmount(page: Page, button: 'rechargeButton' | 'withdrawButto
   await byId(page, 'amountField').fill(amount);
   await byId(page, 'amountActionButton').click();
   await expect(byId(page, 'amountField')).toHaveCount(0);
+}
+
+async function lastRequestSeq(): Promise<number> {
+  return Math.max(0, ...(await requestLog()).map((r) => r.seq as number));
+}
+
+/** Recharge and withdrawal requests the stand-in received after `seq`. */
+async function moneyPostsSince(seq: number) {
+  const posts = [...(await requestLog('/partners/me/wallet/recharge', 'POST')), ...(await requestLog('/partners/me/wallet/withdraw', 'POST'))];
+  return posts.filter((r) => (r.seq as number) > seq);
 }
 
 const rupees = (amount: number) => `₹${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
@@ -44,26 +54,28 @@ test.describe('money', () => {
     await expect(byId(page, 'walletBalance')).toHaveText('₹0.00');
     await expect(page.getByText('No transactions yet')).toBeVisible();
 
+    let mark = await lastRequestSeq();
     await enterAmount(page, 'rechargeButton', '250');
     await expect(byId(page, 'transientMessage')).toHaveText('Recharged ₹250.00.');
     await expect(byId(page, 'walletBalance')).toHaveText('₹250.00');
     await expect(byId(page, 'ledgerEntry-0-label')).toHaveText('Recharge');
     await expect(byId(page, 'ledgerEntry-0-amount')).toHaveText('+₹250.00');
-    const recharges = await requestLog('/partners/me/wallet/recharge', 'POST');
-    expect(recharges.map((r) => r.body)).toEqual([{ amount: 250 }]);
+    expect((await moneyPostsSince(mark)).map((r) => r.body)).toContainEqual({ amount: 250 });
 
-    const beforeWithdraw = (await requestLog('/partners/me/wallet', 'GET')).length;
+    // The server's balance moves behind the screen's back: only a reload can show ₹350.00.
+    await control.post(`/partners/${phone}/ledger`, { type: 'ADJUSTMENT', status: 'SUCCESS', amount: 100 });
     await enterAmount(page, 'withdrawButton', '1000');
     await expect(byId(page, 'transientMessage')).toHaveText('Insufficient balance');
-    await expect(byId(page, 'walletBalance')).toHaveText('₹250.00');
-    expect((await requestLog('/partners/me/wallet', 'GET')).length).toBe(beforeWithdraw + 1);
+    await expect(byId(page, 'walletBalance')).toHaveText('₹350.00');
 
+    mark = await lastRequestSeq();
     for (const typed of ['0', '-5', 'abc']) {
       await enterAmount(page, 'rechargeButton', typed);
       await enterAmount(page, 'withdrawButton', typed);
     }
-    expect(await requestLog('/partners/me/wallet/recharge', 'POST')).toHaveLength(1);
-    expect(await requestLog('/partners/me/wallet/withdraw', 'POST')).toHaveLength(1);
+    // The request log is shared by every journey running at the time; no money journey but this one moves money.
+    expect(await moneyPostsSince(mark)).toEqual([]);
+    await expect(byId(page, 'walletBalance')).toHaveText('₹350.00');
   });
 
   test('"Ledger" and "Payments" show the same wallet under their own titles', async ({ page }) => {

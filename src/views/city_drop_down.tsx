@@ -211,7 +211,7 @@ function MenuEntry({ label, testID, selected, active, focusMoves, onPress, onFoc
       accessibilityRole="menuitem"
       accessibilityState={{ selected }}
       aria-selected={selected}
-      focusable={Platform.OS !== 'web' || active}
+      tabIndex={Platform.OS !== 'web' || active ? 0 : -1}
       onFocus={onFocus}
       {...keyDownProps(onKeyDown)}
       style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
