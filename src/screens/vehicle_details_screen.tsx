@@ -257,8 +257,10 @@ function StepIntro({ text }: Readonly<{ text: string }>) {
 }
 
 /**
- * The registration number field: every edit shows capitals. The cursor is put back where it was when
- * the upper-casing replaced the typed text, which would otherwise move it to the end on the web.
+ * The registration number field: every edit shows capitals. When the upper-casing replaces what was
+ * typed, the browser would move the cursor to the end; it is put back where the edit left it. Native
+ * keyboards type capitals here already (`autoCapitalize`), and their cursor is left to the platform,
+ * which reports it only after the change.
  */
 function StepVehicleNumber({ value, onChange }: Readonly<{ value: string; onChange: (text: string) => void }>) {
   const lastSelection = useRef<TextEditingValue['selection']>({ start: value.length, end: value.length });
@@ -271,7 +273,7 @@ function StepVehicleNumber({ value, onChange }: Readonly<{ value: string; onChan
   };
 
   // Runs just before `onChangeText`. On the web the target is the input element, which knows where
-  // the cursor is after the edit; native platforms report it through `onSelectionChange`.
+  // the cursor is after the edit; on native platforms it is a view tag.
   const onChangeEvent = (event: { target?: unknown }) => {
     const target = event.target as { selectionStart?: unknown; selectionEnd?: unknown } | null | undefined;
     editSelection.current =
@@ -284,14 +286,16 @@ function StepVehicleNumber({ value, onChange }: Readonly<{ value: string; onChan
   };
 
   const onChangeText = (typed: string) => {
-    const selection = editSelection.current ?? lastSelection.current;
+    const afterEdit = editSelection.current;
     editSelection.current = null;
     const formatted = UpperCaseTextFormatter.formatEditUpdate(
       { text: value, selection: lastSelection.current },
-      { text: typed, selection },
+      { text: typed, selection: afterEdit ?? lastSelection.current },
     );
-    if (formatted.text !== typed) setRestore(formatted.selection);
-    lastSelection.current = formatted.selection;
+    if (afterEdit !== null) {
+      lastSelection.current = formatted.selection;
+      if (formatted.text !== typed) setRestore(formatted.selection);
+    }
     onChange(formatted.text);
   };
 
