@@ -249,11 +249,11 @@ export function HomeDashboardTab() {
 }
 
 function HeaderAction({ icon, label, onPress, testID }: Readonly<{ icon: IconName; label: string; onPress: () => void; testID: string }>) {
-  return (
-    <Tooltip title={label}>
-      <IconButton icon={icon} onPress={onPress} accessibilityLabel={label} testID={testID} />
-    </Tooltip>
-  );
+  const button = <IconButton icon={icon} onPress={onPress} accessibilityLabel={label} testID={testID} />;
+  // On the phone a long press shows the tooltip. In a browser a hover tooltip can outlive the hover when
+  // the side menu opens over it, so the web build keeps to the label alone.
+  if (Platform.OS === 'web') return button;
+  return <Tooltip title={label}>{button}</Tooltip>;
 }
 
 function HomeHeaderRow({

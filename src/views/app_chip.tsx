@@ -52,6 +52,8 @@ export function AppChip({ label, selected = false, onPress, icon, disabled = fal
       style={frame}
       accessibilityRole="button"
       accessibilityState={{ selected, disabled }}
+      // react-native-web drops accessibilityState: say the choice to browsers too.
+      aria-selected={selected}
       accessibilityLabel={label}
       testID={testID}
     >
