@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { LogBox, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -29,6 +29,9 @@ import { DialogHost } from '@/views/dialog_host';
 import { MessageHost } from '@/views/message_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Pages receive the booking they show as a parameter; the stack is never persisted or deep-linked.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 /** The app's one stack: the root gate first, every other page pushed above it. */
 export function AppStack() {
