@@ -1,24 +1,14 @@
 /** Training materials, a placeholder until the courses are published. */
-import { StyleSheet, View } from 'react-native';
-
-import { useAppNavigation } from '@/navigation';
-import { useAppTheme } from '@/theme';
-import { AppTopBar } from '@/views/app_top_bar';
-import { EmptyState } from '@/views/empty_state';
+import { PlaceholderPage } from '@/views/placeholder_page';
 
 export function TrainingScreen() {
-  const navigation = useAppNavigation();
-  const theme = useAppTheme();
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="trainingScreen">
-      <AppTopBar title="Training" onBack={navigation.goBack} />
-      <EmptyState
-        icon="school_outlined"
-        title="Training materials coming soon"
-        message="Check back later for onboarding guides and safety courses."
-      />
-    </View>
+    <PlaceholderPage
+      testID="trainingScreen"
+      title="Training"
+      icon="school_outlined"
+      emptyTitle="Training materials coming soon"
+      message="Check back later for onboarding guides and safety courses."
+    />
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });
