@@ -9,3 +9,11 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // Build settings as a development build has them.
 process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.carrivo.test/api/v1';
 process.env.EXPO_PUBLIC_DEV_SIGN_IN_CODE = '123456';
+
+// Pages take the booking they show as a parameter on purpose (the stack is never persisted), as the
+// app tells LogBox; keep React Navigation's reminder out of the test output too.
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found in the navigation state')) return;
+  warn(...args);
+};

@@ -162,9 +162,9 @@ describe('NewBookingRequestScreen on the stack', () => {
         <UiProviders>
           <NavigationContainer ref={ref}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="RootGate" component={() => <Text>Home frame</Text>} />
+              <Stack.Screen name="RootGate">{() => <Text>Home frame</Text>}</Stack.Screen>
               <Stack.Screen name="NewBookingRequest" component={NewBookingRequestScreen} />
-              <Stack.Screen name="TripDetail" component={() => <Text>Trip page</Text>} />
+              <Stack.Screen name="TripDetail">{() => <Text>Trip page</Text>}</Stack.Screen>
             </Stack.Navigator>
           </NavigationContainer>
         </UiProviders>
