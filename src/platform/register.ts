@@ -1,2 +1,23 @@
-/** Registers the device services the app uses; a service that fails to register is logged and the start goes on. */
-export function registerPlatformServices(): void {}
+import { registerMapServices } from '@/platform/trip_map';
+import { errorText } from '@/services/errors';
+
+export type PlatformRegistration = Readonly<{ name: string; register: () => void }>;
+
+/** The device services set up before the app frame starts. */
+export const platformRegistrations: readonly PlatformRegistration[] = [
+  { name: 'map tile requests', register: registerMapServices },
+];
+
+/** Registers the device services the app uses; one that fails is logged and the start goes on. */
+export function registerPlatformServices(
+  registrations: readonly PlatformRegistration[] = platformRegistrations,
+  log: (line: string) => void = console.error,
+): void {
+  for (const registration of registrations) {
+    try {
+      registration.register();
+    } catch (error) {
+      log(`Could not register ${registration.name}: ${errorText(error)}`);
+    }
+  }
+}

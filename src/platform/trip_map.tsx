@@ -9,7 +9,7 @@ import {
   TransformRequestManager,
   type StyleSpecification,
 } from '@maplibre/maplibre-react-native';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/views/app_icon';
@@ -43,17 +43,17 @@ export function rasterStyle(tileUrl: string): StyleSpecification {
 let userAgentInstalled = false;
 
 /**
- * Names the app in the user agent of every request MapLibre makes (the style is inline, so these
- * are the tile requests). The header rule lives in the native module for the life of the process.
+ * Registered at start: names the app in the user agent of every request MapLibre makes (the style
+ * is inline, so these are the tile requests). The header rule lives in the native module for the
+ * life of the process.
  */
-function installTileUserAgent(): void {
+export function registerMapServices(): void {
   if (userAgentInstalled) return;
   userAgentInstalled = true;
   TransformRequestManager.addHeader({ id: 'carrivo-tile-user-agent', name: 'User-Agent', value: tripMapUserAgent });
 }
 
 export function TripMap({ pickup, drop, testID = 'tripMap' }: TripMapProps) {
-  useEffect(installTileUserAgent, []);
   const style = useMemo(() => rasterStyle(tripMapTileUrl()), []);
   const bounds = tripMapBounds(pickup, drop);
   const markers = tripMapMarkers(pickup, drop);

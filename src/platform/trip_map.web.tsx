@@ -43,6 +43,9 @@ function markerIcon(marker: MarkerSpec): L.DivIcon {
   });
 }
 
+/** Nothing to register in a browser: it sends its own user agent with every tile request. */
+export function registerMapServices(): void {}
+
 export function TripMap({ pickup, drop, testID = 'tripMap' }: TripMapProps) {
   const containerRef = useRef<HTMLDivElement | null>(null);
   // The map is rebuilt only when a coordinate changes, not for every new record with the same places.
