@@ -216,7 +216,8 @@ const styles = StyleSheet.create({
   weekRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8, marginBottom: 16 },
   weekTrips: { marginLeft: 8 },
   strip: { gap: 8, paddingVertical: 2 },
-  cell: { width: 64, borderRadius: 14, overflow: 'hidden' },
+  // Wide enough for a four-digit day (₹9,999.99) in label small without cutting it.
+  cell: { width: 80, borderRadius: 14, overflow: 'hidden' },
   cellInner: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, gap: 4 },
   dayCard: { marginTop: 16 },
   dayCardRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
