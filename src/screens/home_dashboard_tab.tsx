@@ -5,7 +5,6 @@
  * The tab stays alive for the whole home frame (behind the other tabs and behind pushed pages) and
  * redraws on every notice of the session and job states; one poll step is one notice, one redraw.
  */
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BookingStatus, type Booking } from '@/models/booking';
 import type { Availability, PartnerProfile } from '@/models/partner_profile';
 import { useAppNavigation } from '@/navigation';
+import { useKeepAwakeWhile } from '@/platform/keep_awake';
 import { errorText } from '@/services/errors';
 import { useAuthState, useAuthStateActions, useJobState } from '@/state/app_state_context';
 import { useAppTheme } from '@/theme';
@@ -64,25 +64,6 @@ function countRender(): void {
   if (typeof probe.__carrivoDashboardRenders === 'number') probe.__carrivoDashboardRenders++;
 }
 
-/**
- * Keeps the screen on while the partner is online. Unsupported devices and browsers stay as they are;
- * a release waits for its lock so a quick on-off never leaves one held.
- */
-function useKeepAwakeWhile(active: boolean): void {
-  useEffect(() => {
-    if (!active) return undefined;
-    const activation = Promise.resolve()
-      .then(() => activateKeepAwakeAsync(keepAwakeTag))
-      .then(
-        () => true,
-        () => false,
-      );
-    return () => {
-      void activation.then((held) => (held ? deactivateKeepAwake(keepAwakeTag) : undefined)).catch(() => {});
-    };
-  }, [active]);
-}
-
 export function HomeDashboardTab() {
   const authState = useAuthState();
   const jobState = useJobState();
@@ -117,7 +98,7 @@ export function HomeDashboardTab() {
     return () => cancelAnimationFrame(frame);
   }, [authState, jobState]);
 
-  useKeepAwakeWhile(online);
+  useKeepAwakeWhile(online, keepAwakeTag);
 
   // The offer rule, checked after every redraw.
   useEffect(() => {

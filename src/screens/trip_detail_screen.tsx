@@ -5,7 +5,6 @@
  * booking it loads is handed to the job state so the dashboard's active trip stays current.
  */
 import type { RouteProp } from '@react-navigation/native';
-import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -13,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingStatus, type Booking } from '@/models/booking';
 import { useAppNavigation, type RootStackParamList } from '@/navigation';
+import { useKeepAwakeWhile } from '@/platform/keep_awake';
 import { TripMap } from '@/platform/trip_map';
 import { errorText } from '@/services/errors';
 import { LocationTracker } from '@/services/location_tracker';
@@ -68,26 +68,6 @@ const bannerIcons: Readonly<Record<string, IconName>> = {
   COMPLETED: 'check_circle_outlined',
   CANCELLED: 'cancel_outlined',
 };
-
-/**
- * Keeps the screen on while `active`. Keep-awake may be missing or refused (many browsers have no
- * wake lock), which only means the screen may dim: every failure is dropped.
- */
-function useKeepScreenAwake(active: boolean): void {
-  const tag = `trip-detail-${useId()}`;
-  useEffect(() => {
-    if (!active) return;
-    const quietly = (work: () => Promise<void>) => {
-      try {
-        work().catch(() => {});
-      } catch {
-        // keep-awake unavailable here
-      }
-    };
-    quietly(() => activateKeepAwakeAsync(tag));
-    return () => quietly(() => deactivateKeepAwake(tag));
-  }, [active, tag]);
-}
 
 function StatusBanner({ status }: Readonly<{ status: string }>) {
   const theme = useAppTheme();
@@ -256,7 +236,8 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   // Reports end with the page, also when a permission answer is still outstanding.
   useEffect(() => () => tracker.stop(), [tracker]);
 
-  useKeepScreenAwake(booking !== null && BookingStatus.isActive(booking.status));
+  const keepAwakeTag = `trip-detail-${useId()}`;
+  useKeepAwakeWhile(booking !== null && BookingStatus.isActive(booking.status), keepAwakeTag);
 
   const runAction = async (action: TripAction) => {
     if (booking === null || acting.current) return;
