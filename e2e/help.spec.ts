@@ -1,11 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { byId, createPartner, signInToHome } from './helpers';
-
-async function openFromMenu(page: Page, entry: 'HelpSupport' | 'PrivacyPolicy') {
-  await byId(page, 'menuButton').click();
-  await byId(page, `drawerEntry-${entry}`).click();
-}
+import { byId, createPartner, openFromMenu, signInToHome } from './helpers';
 
 test.describe('help and information', () => {
   test('Emergency on the dashboard dials the police through a tel: URI', async ({ page }) => {

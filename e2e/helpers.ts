@@ -143,3 +143,19 @@ export async function drainFaults(path: string, method = 'POST'): Promise<void> 
     );
   }
 }
+
+export type MenuEntry =
+  | 'Earnings'
+  | 'Ledger'
+  | 'Payments'
+  | 'Training'
+  | 'Notifications'
+  | 'Profile'
+  | 'HelpSupport'
+  | 'PrivacyPolicy';
+
+/** Opens the side menu from the dashboard's "Menu" button and taps one of its entries. */
+export async function openFromMenu(page: Page, entry: MenuEntry): Promise<void> {
+  await byId(page, 'menuButton').click();
+  await byId(page, `drawerEntry-${entry}`).click();
+}

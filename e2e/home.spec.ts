@@ -3,7 +3,7 @@
 // views, and the polling load of an idle online partner.
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, createPartner, pushJob, signInToHome } from './helpers';
+import { byId, createPartner, openFromMenu, pushJob, signInToHome } from './helpers';
 
 const place = (address: string) => ({ address, lat: 12.97, lng: 77.59, contactName: 'Anil', contactPhone: '9000033333' });
 
@@ -160,8 +160,7 @@ test.describe('sign-out', () => {
   test("from the menu's Profile page closes that page too and lands on the login screen", async ({ page }) => {
     const phone = await createPartner();
     await signInToHome(page, phone);
-    await byId(page, 'menuButton').click();
-    await byId(page, 'drawerEntry-Profile').click();
+    await openFromMenu(page, 'Profile');
     await expect(byId(page, 'profilePage')).toBeVisible();
 
     await byId(page, 'profilePage').getByTestId('logoutButton').click();

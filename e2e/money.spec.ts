@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseUrl, byId, control, createPartner, requestLog, signInToHome, signUp } from './helpers';
-
-async function openFromMenu(page: Page, entry: 'Earnings' | 'Ledger' | 'Payments') {
-  await byId(page, 'menuButton').click();
-  await byId(page, `drawerEntry-${entry}`).click();
-}
+import { baseUrl, byId, control, createPartner, openFromMenu, requestLog, signInToHome, signUp } from './helpers';
 
 /** Types an amount into the dialog opened by `button` and taps the dialog's action. */
 async function enterAmount(page: Page, button: 'rechargeButton' | 'withdrawButton', amount: string) {
