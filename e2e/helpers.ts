@@ -1,5 +1,5 @@
 // Shared steps of the browser journeys: fresh partners on the stand-in, sign-in through the screens,
-// and the stand-in's control calls (jobs, statuses, faults, the request log, location reports).
+// and the stand-in's control calls (jobs, statuses, the request log, location reports).
 import { expect, type Page } from '@playwright/test';
 
 import { signInCode } from './global_setup';
@@ -102,15 +102,6 @@ export async function locationReports(bookingId: string): Promise<Json[]> {
   return reports.items as Json[];
 }
 
-/** Arms a fault on the stand-in for the next `count` requests to `path`. */
-export function fault(
-  path: string,
-  kind: 'status' | 'html502' | 'hang' | 'drop',
-  options: { method?: string; count?: number; status?: number; message?: string } = {},
-): Promise<Json> {
-  return control.post('/faults', { path, kind, ...options });
-}
-
 /** The field of a control by its identifier (react-native-web renders testID as data-testid). */
 export function byId(page: Page, testId: string) {
   return page.getByTestId(testId);
@@ -131,17 +122,6 @@ export async function signInThroughScreens(page: Page, phone: string, code = sig
 export async function signInToHome(page: Page, phone: string): Promise<void> {
   await signInThroughScreens(page, phone);
   await expect(page.getByText('Ready to start earning?')).toBeVisible({ timeout: 20_000 });
-}
-
-/** Uses up what is left of the faults armed on `path` (only this journey's own), by calling it directly. */
-export async function drainFaults(path: string, method = 'POST'): Promise<void> {
-  for (let i = 0; i < 20; i++) {
-    const armed = (await control.get('/faults')).items as { path: string }[];
-    if (!armed.some((f) => f.path === path)) return;
-    await fetch(`${baseUrl()}/api/v1${path}`, { method, headers: { 'Content-Type': 'application/json' }, body: '{}' }).catch(
-      () => undefined,
-    );
-  }
 }
 
 export type MenuEntry =
