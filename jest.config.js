@@ -1,4 +1,9 @@
-/** App test suites: components and logic under jest-expo; the API client's suite opts into the node environment itself. */
+/**
+ * App test suites: components and logic under jest-expo; the API client's suite opts into the node
+ * environment itself. The suites whose screens branch on the platform (keyboard, fonts, back handling,
+ * the native map) run again under jest-expo's Android and iOS presets, where `Platform.OS` and the
+ * `.android` / `.ios` / `.native` files are the phone's.
+ */
 const esmPackages = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -14,12 +19,32 @@ const esmPackages = [
   '@maplibre/.*',
 ].join('|');
 
-module.exports = {
-  preset: 'jest-expo',
-  globalSetup: './jest.global_setup.js',
+const shared = {
   setupFiles: ['./jest.setup.ts'],
-  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+};
+
+const platformSuites = [
+  'src/screens/login_screen.test.tsx',
+  'src/screens/otp_screen.test.tsx',
+  'src/screens/vehicle_details_screen.test.tsx',
+  'src/theme.test.ts',
+  'src/platform/trip_map.test.tsx',
+  'src/platform/register.test.ts',
+].map((path) => `<rootDir>/${path}`);
+
+module.exports = {
+  globalSetup: './jest.global_setup.js',
   testTimeout: 20000,
+  projects: [
+    {
+      ...shared,
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+    },
+    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: platformSuites },
+    { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: platformSuites },
+  ],
 };

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { LoginScreen, phoneDigits } from '@/screens/login_screen';
+import { keyboardRoom, openKeyboard, phone } from '@/test_utils/keyboard';
 import { createTestApp, renderWithApp } from '@/test_utils/render_app';
 
 describe('phoneDigits', () => {
@@ -64,5 +65,11 @@ describe('LoginScreen', () => {
     expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.getByTestId('continueButton').props.accessibilityState.disabled).toBe(false);
     expect(app.navigation.calls).toEqual([]);
+  });
+
+  it('keeps the field and "Continue" above the open keyboard', async () => {
+    renderWithApp(<LoginScreen />, createTestApp());
+    await openKeyboard();
+    expect(keyboardRoom()).toBe(phone.keyboardHeight);
   });
 });

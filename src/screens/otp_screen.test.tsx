@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { OtpScreen, verifyErrorText } from '@/screens/otp_screen';
 import { ApiException, NetworkException } from '@/services/errors';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';
+import { keyboardRoom, openKeyboard, phone } from '@/test_utils/keyboard';
 import { createTestApp, fakeRoute, renderWithApp } from '@/test_utils/render_app';
 
 function renderOtp(expiresInSeconds = 120) {
@@ -112,5 +113,11 @@ describe('OtpScreen', () => {
     const app = renderOtp();
     fireEvent.press(screen.getByTestId('backButton'));
     expect(app.navigation.calls).toEqual([{ type: 'goBack' }]);
+  });
+
+  it('keeps the code field and "Verify & Continue" above the open keyboard', async () => {
+    renderOtp();
+    await openKeyboard();
+    expect(keyboardRoom()).toBe(phone.keyboardHeight);
   });
 });

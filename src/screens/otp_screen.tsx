@@ -1,6 +1,6 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
 import { appConfig } from '@/config';
@@ -121,7 +121,7 @@ export function OtpScreen({ route }: Props) {
   return (
     <View style={styles.root}>
       <AppTopBar onBack={navigation.goBack} />
-      <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.root} behavior="padding">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Text variant="headlineSmall">{`Enter the 6-digit OTP sent to ${formatIndianPhone(phone)}.`}</Text>
           <AppTextField

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { VehicleDetailsScreen } from '@/screens/vehicle_details_screen';
 import { profileJson } from '@/test_utils/fake_server';
+import { keyboardRoom, openKeyboard, phone } from '@/test_utils/keyboard';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 
 const newPartner = profileJson({ kycSubmittedAt: null, vehicleType: '', vehicleNumber: '' });
@@ -315,4 +316,10 @@ it('asks before logging out; "Cancel" keeps the wizard, "Log Out" stops jobs and
   await waitFor(() => expect(app.authState.isAuthenticated).toBe(false));
   expect(stop).toHaveBeenCalledTimes(1);
   expect(app.store.entries.has('accessToken')).toBe(false);
+});
+
+it('keeps the number field and the "Next" bar above the open keyboard', async () => {
+  await openWizard();
+  await openKeyboard();
+  expect(keyboardRoom()).toBe(phone.keyboardHeight);
 });

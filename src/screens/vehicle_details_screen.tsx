@@ -7,7 +7,6 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   View,
@@ -157,7 +156,7 @@ export function VehicleDetailsScreen() {
   return (
     <KeyboardAvoidingView
       style={[styles.root, { backgroundColor: theme.colors.surface }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      behavior="padding"
     >
       <View style={[styles.topRow, { paddingTop: insets.top + 4 }]}>
         <IconButton
