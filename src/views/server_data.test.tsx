@@ -4,27 +4,38 @@ import { Text } from 'react-native';
 
 import { ApiException, NetworkException, unreachableMessage } from '@/services/errors';
 import { UiProviders } from '@/test_utils/ui_providers';
-import { ServerDataView, useServerData, type ServerData } from '@/views/server_data';
+import { ServerDataView, useServerData, type ServerData, type ServerDataOptions } from '@/views/server_data';
 
-/** A loader whose answers the test hands out one by one. */
+/** A loader whose answers the test hands out: the oldest waiting load, or load number `n` (from 0). */
 function fakeLoader() {
-  const pending: { resolve: (v: string) => void; reject: (e: unknown) => void }[] = [];
-  const load = jest.fn(() => new Promise<string>((resolve, reject) => pending.push({ resolve, reject })));
-  const next = () => {
-    const call = pending.shift();
-    if (call === undefined) throw new Error('no load under way');
+  const calls: { resolve: (v: string) => void; reject: (e: unknown) => void; done: boolean }[] = [];
+  const load = jest.fn(
+    () => new Promise<string>((resolve, reject) => calls.push({ resolve, reject, done: false })),
+  );
+  const take = (n?: number) => {
+    const call = n === undefined ? calls.find((c) => !c.done) : calls[n];
+    if (call === undefined || call.done) throw new Error('no such load under way');
+    call.done = true;
     return call;
   };
   return {
     load,
-    answer: async (value: string) => act(async () => next().resolve(value)),
-    fail: async (error: unknown) => act(async () => next().reject(error)),
+    answer: async (value: string, n?: number) => act(async () => take(n).resolve(value)),
+    fail: async (error: unknown, n?: number) => act(async () => take(n).reject(error)),
   };
 }
 
 let state: ServerData<string>;
-function Screen({ load, into }: { load: () => Promise<string>; into: (s: ServerData<string>) => void }) {
-  const current = useServerData(load);
+function Screen({
+  load,
+  into,
+  options,
+}: {
+  load: () => Promise<string>;
+  into: (s: ServerData<string>) => void;
+  options?: ServerDataOptions<string>;
+}) {
+  const current = useServerData(load, options);
   useEffect(() => {
     into(current);
   });
@@ -35,8 +46,8 @@ function Screen({ load, into }: { load: () => Promise<string>; into: (s: ServerD
   );
 }
 
-function show(load: () => Promise<string>) {
-  return render(<UiProviders><Screen load={load} into={(s) => (state = s)} /></UiProviders>);
+function show(load: () => Promise<string>, options?: ServerDataOptions<string>) {
+  return render(<UiProviders><Screen load={load} into={(s) => (state = s)} options={options} /></UiProviders>);
 }
 
 describe('server data', () => {
@@ -80,5 +91,69 @@ describe('server data', () => {
     act(() => void state.reload());
     await loader.answer('₹20.00');
     expect(screen.getByText('Balance ₹20.00')).toBeTruthy();
+  });
+
+  it('lets the latest-started load win: older answers and failures are dropped whenever they arrive', async () => {
+    const loader = fakeLoader();
+    const onData = jest.fn();
+    show(loader.load, { onData });
+    // A retry started while the first load still runs: the first load's failure no longer counts.
+    act(() => void state.reload());
+    await loader.fail(new Error('first load failed'), 0);
+    expect(screen.getByTestId('walletLoading')).toBeTruthy();
+    await loader.answer('₹10.00', 1);
+    expect(screen.getByText('Balance ₹10.00')).toBeTruthy();
+
+    // A pull-to-refresh, then a reload after an action: the newer answers first, the older after it.
+    let refreshed: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshed = state.refresh();
+    });
+    act(() => void state.reload());
+    await loader.answer('₹30.00', 3);
+    await loader.answer('₹20.00', 2);
+    await act(() => refreshed);
+    expect(screen.getByText('Balance ₹30.00')).toBeTruthy();
+    expect(state.refreshing).toBe(false);
+
+    // An older answer that comes while the newer load still runs is dropped too.
+    act(() => void state.reload());
+    act(() => void state.reload());
+    await loader.answer('₹40.00', 4);
+    expect(screen.getByText('Balance ₹30.00')).toBeTruthy();
+    await loader.fail(new Error('boom'), 5);
+    expect(screen.getByText('Balance ₹30.00')).toBeTruthy();
+    expect(onData.mock.calls).toEqual([['₹10.00'], ['₹30.00']]);
+  });
+
+  it('shows a record in hand at once and keeps it through a failed first load; onData runs only for answers', async () => {
+    const loader = fakeLoader();
+    const onData = jest.fn();
+    show(loader.load, { initialData: 'in hand', onData });
+    expect(screen.getByText('Balance in hand')).toBeTruthy();
+    await loader.fail(new ApiException(500, 'Server is resting'));
+    expect(screen.getByText('Balance in hand')).toBeTruthy();
+    expect(state.error).toBeNull();
+    expect(onData).not.toHaveBeenCalled();
+
+    act(() => void state.reload());
+    await loader.answer('₹10.00');
+    expect(screen.getByText('Balance ₹10.00')).toBeTruthy();
+    expect(onData).toHaveBeenCalledWith('₹10.00');
+  });
+
+  it('with loadOnMount false loads only when asked', async () => {
+    const loader = fakeLoader();
+    show(loader.load, { loadOnMount: false });
+    expect(loader.load).not.toHaveBeenCalled();
+    let refreshed: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshed = state.refresh();
+    });
+    expect(state.refreshing).toBe(true);
+    await loader.answer('₹10.00');
+    await act(() => refreshed);
+    expect(state.refreshing).toBe(false);
+    expect(screen.getByText('Balance ₹10.00')).toBeTruthy();
   });
 });
