@@ -28,7 +28,7 @@ const shared = {
 const platformSuites = [
   'src/screens/login_screen.test.tsx',
   'src/screens/otp_screen.test.tsx',
-  'src/screens/vehicle_details_screen.test.tsx',
+  'src/screens/vehicle_details/vehicle_details_screen.test.tsx',
   'src/theme.test.ts',
   'src/platform/trip_map.test.tsx',
   'src/platform/register.test.ts',

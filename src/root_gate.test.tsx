@@ -11,7 +11,7 @@ function mockPage(text: string) {
   return Page;
 }
 jest.mock('@/screens/home_shell', () => ({ HomeShell: mockPage('home frame') }));
-jest.mock('@/screens/vehicle_details_screen', () => ({ VehicleDetailsScreen: mockPage('vehicle details') }));
+jest.mock('@/screens/vehicle_details', () => ({ VehicleDetailsScreen: mockPage('vehicle details') }));
 jest.mock('@/screens/login_screen', () => ({ LoginScreen: mockPage('login') }));
 
 beforeEach(() => jest.useFakeTimers());

@@ -4,7 +4,7 @@ import type { PartnerProfile } from '@/models/partner_profile';
 import { HomeShell } from '@/screens/home_shell';
 import { LoginScreen } from '@/screens/login_screen';
 import { SplashScreen } from '@/screens/splash_screen';
-import { VehicleDetailsScreen } from '@/screens/vehicle_details_screen';
+import { VehicleDetailsScreen } from '@/screens/vehicle_details';
 import { useAuthState } from '@/state/app_state_context';
 
 export const minimumSplashMs = 900;

@@ -1,23 +1,10 @@
 /**
- * The vehicle details wizard without its views: the state, the step checks, the moves between
- * steps and the catalog preselection, as pure functions over one immutable state value.
+ * What the vehicle details wizard holds, and the changes to it that do not depend on the order of
+ * its steps (category, RC, catalog preselection, the submission), as pure functions over one
+ * immutable state value. The steps themselves are described in `steps.tsx`.
  */
 import { otherBodySize, type VehicleTypeConfig } from '@/models/vehicle_type_config';
 import type { VehicleDetails } from '@/services/partner_api';
-
-export const stepCount = 8;
-
-/** Step indexes (0-based) the rules below refer to. */
-export const stepIndex = {
-  vehicleNumber: 0,
-  vehicleRc: 1,
-  city: 2,
-  category: 3,
-  bodySize: 4,
-  bodyType: 5,
-  fuelType: 6,
-  vehicleType: 7,
-} as const;
 
 export const truckCategory = 'TRUCK';
 
@@ -59,69 +46,6 @@ export const initialWizardState: WizardState = {
   catalogLoading: false,
   catalogError: null,
 };
-
-/** The message that keeps the partner on step `index`, or null when the step is complete. */
-export function validateStep(state: WizardState, index: number): string | null {
-  switch (index) {
-    case stepIndex.vehicleNumber: {
-      const number = state.vehicleNumber.trim();
-      if (number === '') return 'Please enter your vehicle number.';
-      if (number.length < 4) return 'Enter a valid vehicle number.';
-      return null;
-    }
-    case stepIndex.vehicleRc:
-      return state.rcAttached ? null : 'Please upload your vehicle RC to continue.';
-    case stepIndex.city:
-      return state.city === null ? 'Please select your city of operation.' : null;
-    case stepIndex.category:
-      return state.category === null ? 'Please select a vehicle type.' : null;
-    case stepIndex.bodySize:
-      if (state.bodySize === null) return 'Please select your vehicle body details.';
-      if (state.bodySize === otherBodySize && state.bodyDescription.trim() === '') {
-        return 'Please describe your vehicle body details.';
-      }
-      return null;
-    case stepIndex.bodyType:
-      return state.category === truckCategory && state.bodyType === null ? 'Please select a body type.' : null;
-    case stepIndex.fuelType:
-      return state.fuelType === null ? 'Please select a fuel type.' : null;
-    case stepIndex.vehicleType:
-      return state.vehicleType === null ? 'Please select your specific vehicle type.' : null;
-    default:
-      return null;
-  }
-}
-
-/** The step after `index`; the body type step is only for trucks. */
-export function nextStepIndex(index: number, category: string | null): number {
-  if (index === stepIndex.bodySize) {
-    return category === truckCategory ? stepIndex.bodyType : stepIndex.fuelType;
-  }
-  return Math.min(index + 1, stepCount - 1);
-}
-
-/** The step before `index`; the body type step is only for trucks. */
-export function previousStepIndex(index: number, category: string | null): number {
-  if (index === stepIndex.fuelType) {
-    return category === truckCategory ? stepIndex.bodyType : stepIndex.bodySize;
-  }
-  return Math.max(index - 1, 0);
-}
-
-/**
- * "Next": the state with the step's message when it is incomplete, else the state on the following
- * step with the message cleared.
- */
-export function afterGoNext(state: WizardState): WizardState {
-  const message = validateStep(state, state.stepIndex);
-  if (message !== null) return { ...state, errorMessage: message };
-  return { ...state, errorMessage: null, stepIndex: nextStepIndex(state.stepIndex, state.category) };
-}
-
-/** The back arrow: no check on the way back. */
-export function afterGoBack(state: WizardState): WizardState {
-  return { ...state, errorMessage: null, stepIndex: previousStepIndex(state.stepIndex, state.category) };
-}
 
 /** A new category clears what depends on it; fuel, city, RC and number stay. */
 export function afterSelectCategory(state: WizardState, code: string): WizardState {

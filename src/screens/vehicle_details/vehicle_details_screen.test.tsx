@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { VehicleDetailsScreen } from '@/screens/vehicle_details_screen';
+import { VehicleDetailsScreen } from '@/screens/vehicle_details';
 import { profileJson } from '@/test_utils/fake_server';
 import { keyboardRoom, openKeyboard, phone } from '@/test_utils/keyboard';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';

@@ -1,18 +1,16 @@
 import type { VehicleTypeConfig } from '@/models/vehicle_type_config';
+import { afterGoBack, afterGoNext, validateStep } from '@/screens/vehicle_details/wizard_logic';
 import {
   afterAttachRc,
-  afterGoBack,
-  afterGoNext,
   afterSelectCategory,
+  bodySizeHint,
   filteredCatalog,
   initialWizardState,
   matchVehicleType,
-  bodySizeHint,
-  validateStep,
   vehicleDetailsOf,
   withAutoSelectedVehicleType,
   type WizardState,
-} from '@/screens/vehicle_details_logic';
+} from '@/screens/vehicle_details/wizard_state';
 
 const entry = (type: string, label: string, category = 'TRUCK'): VehicleTypeConfig => ({ type, label, category });
 const wizard = (overrides: Partial<WizardState> = {}): WizardState => ({ ...initialWizardState, ...overrides });

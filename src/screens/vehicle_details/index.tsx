@@ -1,0 +1,136 @@
+/**
+ * `VehicleDetailsScreen`: the eight-step form a newly signed-in partner completes before first use
+ * (registration number, RC, city, category, body size, body type for trucks, fuel, vehicle type from
+ * the server's catalog). It never navigates: after a successful submission it reloads the profile and
+ * the root gate moves on; logging out works the same way.
+ *
+ * This module wires the wizard to the app: its state, the catalog load, the submission and the
+ * sign-out. `vehicle_details_view.tsx` draws it, `wizard_steps.tsx` describes its steps.
+ */
+import { useCallback, useRef, useState } from 'react';
+
+import type { Change, StepActions } from '@/screens/vehicle_details/steps/step_view';
+import { VehicleDetailsView } from '@/screens/vehicle_details/vehicle_details_view';
+import {
+  afterGoBack,
+  afterGoNext,
+  firstIncompleteStepMessage,
+  stepAt,
+  validateStep,
+} from '@/screens/vehicle_details/wizard_logic';
+import {
+  afterAttachRc,
+  initialWizardState,
+  vehicleDetailsOf,
+  withAutoSelectedVehicleType,
+  type WizardState,
+} from '@/screens/vehicle_details/wizard_state';
+import { errorText } from '@/services/errors';
+import { useAuthStateActions, useJobStateActions } from '@/state/app_state_context';
+import { useIsMounted } from '@/utils/use_is_mounted';
+import { useDialogs } from '@/views/dialog_host';
+
+/**
+ * The wizard's state with a synchronous view of its latest value, so that an action can read what the
+ * previous action just set (e.g. "Next" landing on the last step, then starting the catalog load).
+ */
+function useWizardState(): readonly [WizardState, () => WizardState, Change] {
+  const [state, setState] = useState(initialWizardState);
+  const latest = useRef(state);
+  const read = useCallback(() => latest.current, []);
+  const change = useCallback<Change>((update) => {
+    const next = update(latest.current);
+    if (next === latest.current) return;
+    latest.current = next;
+    setState(next);
+  }, []);
+  return [state, read, change] as const;
+}
+
+export function VehicleDetailsScreen() {
+  const authState = useAuthStateActions();
+  const jobState = useJobStateActions();
+  const { confirm } = useDialogs();
+  const isMounted = useIsMounted();
+  const [state, read, change] = useWizardState();
+
+  const ensureCatalogLoaded = async () => {
+    const current = read();
+    if (current.catalog !== null || current.catalogLoading) return;
+    change((s) => ({ ...s, catalogLoading: true, catalogError: null }));
+    try {
+      const catalog = await authState.vehicleTypesApi.getAll();
+      if (!isMounted()) return;
+      change((s) => withAutoSelectedVehicleType({ ...s, catalog, catalogLoading: false }));
+    } catch (error) {
+      if (!isMounted()) return;
+      change((s) => ({ ...s, catalogLoading: false, catalogError: errorText(error) }));
+    }
+  };
+
+  const actions: StepActions = {
+    attachRc: () => change((s) => afterAttachRc(s, Date.now())),
+    loadCatalog: () => {
+      if (read().catalog === null) void ensureCatalogLoaded();
+      else change(withAutoSelectedVehicleType);
+    },
+  };
+
+  const goNext = () => {
+    const before = read();
+    change(afterGoNext);
+    const after = read();
+    if (after.stepIndex !== before.stepIndex) stepAt(after.stepIndex)?.onArrive?.(actions);
+  };
+
+  const submit = async () => {
+    const current = read();
+    if (current.submitting) return;
+    const message = validateStep(current, current.stepIndex);
+    if (message !== null) {
+      change((s) => ({ ...s, errorMessage: message }));
+      return;
+    }
+    const details = vehicleDetailsOf(current);
+    if (details === null) {
+      // Every step was checked on the way here; name the first one that is not complete all the same.
+      const missing = firstIncompleteStepMessage(current);
+      change((s) => ({ ...s, errorMessage: missing }));
+      return;
+    }
+    change((s) => ({ ...s, submitting: true, errorMessage: null }));
+    try {
+      await authState.partnerApi.submitVehicleDetails(details);
+      if (!isMounted()) return;
+      await authState.refreshPartnerProfile();
+    } catch (error) {
+      if (isMounted()) change((s) => ({ ...s, errorMessage: errorText(error) }));
+    } finally {
+      if (isMounted()) change((s) => ({ ...s, submitting: false }));
+    }
+  };
+
+  const logout = async () => {
+    const yes = await confirm({
+      title: 'Log out?',
+      text: 'You can finish your Vehicle Details another time after logging back in.',
+      noLabel: 'Cancel',
+      yesLabel: 'Log Out',
+    });
+    if (!yes || !isMounted()) return;
+    jobState.stop();
+    await authState.logout();
+  };
+
+  return (
+    <VehicleDetailsView
+      state={state}
+      change={change}
+      actions={actions}
+      onBack={() => change(afterGoBack)}
+      onNext={goNext}
+      onSubmit={() => void submit()}
+      onLogout={() => void logout()}
+    />
+  );
+}

@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import { bodySizeOptions, otherBodySize } from '@/models/vehicle_type_config';
+import { ChipRow } from '@/screens/vehicle_details/steps/chip_row';
+import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
+import { AppTextField } from '@/views/app_text_field';
+
+/** The body sizes of the chosen category; "Other" asks for a description. */
+export function BodySizeStep({ state, change }: StepViewProps) {
+  return (
+    <View>
+      <ChipRow
+        options={bodySizeOptions(state.category ?? '')}
+        chosen={state.bodySize}
+        onSelect={(bodySize) => change((s) => ({ ...s, bodySize }))}
+        testIdPrefix="bodySize"
+      />
+      {state.bodySize === otherBodySize && (
+        <AppTextField
+          testID="bodyDescriptionField"
+          label="Describe your vehicle body"
+          value={state.bodyDescription}
+          onChangeText={(bodyDescription) => change((s) => ({ ...s, bodyDescription }))}
+          style={styles.description}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  description: { marginTop: 16 },
+});

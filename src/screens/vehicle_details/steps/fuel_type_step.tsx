@@ -1,0 +1,14 @@
+import { fuelTypeOptions } from '@/models/vehicle_type_config';
+import { ChipRow } from '@/screens/vehicle_details/steps/chip_row';
+import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
+
+export function FuelTypeStep({ state, change }: StepViewProps) {
+  return (
+    <ChipRow
+      options={fuelTypeOptions}
+      chosen={state.fuelType}
+      onSelect={(fuelType) => change((s) => ({ ...s, fuelType }))}
+      testIdPrefix="fuel"
+    />
+  );
+}

@@ -1,0 +1,24 @@
+/**
+ * What every step view of the vehicle details wizard receives, and the colours the steps share.
+ * A step view draws the controls of its step under the intro line, which the wizard draws from the
+ * step table.
+ */
+import type { WizardState } from '@/screens/vehicle_details/wizard_state';
+
+/** Applies a change to the wizard's state. */
+export type Change = (update: (state: WizardState) => WizardState) => void;
+
+/** What steps may ask of the wizard beyond changing its state. */
+export type StepActions = Readonly<{
+  /** Records an RC under a new placeholder address. */
+  attachRc: () => void;
+  /** Loads the vehicle type catalog unless it is loaded or loading, then preselects an entry. */
+  loadCatalog: () => void;
+}>;
+
+export type StepViewProps = Readonly<{ state: WizardState; change: Change; actions: StepActions }>;
+
+/** Muted grey of the intro line, the step line and unselected tiles. */
+export const stepGrey = '#616161';
+/** The check of an attached RC. */
+export const attachedGreen = '#2E7D32';

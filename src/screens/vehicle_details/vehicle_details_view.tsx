@@ -1,0 +1,107 @@
+/**
+ * `VehicleDetailsView`: draws the vehicle details wizard: the back arrow, the progress and "Log Out"
+ * on top, the title, the step line, the current step's intro and view (from the step table) and its
+ * message, and "Next" or, on the last step, "Submit" at the bottom. It holds no state of its own.
+ */
+import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, ProgressBar, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { stepGrey, type Change, type StepActions } from '@/screens/vehicle_details/steps/step_view';
+import { stepAt, stepCount } from '@/screens/vehicle_details/wizard_logic';
+import type { WizardState } from '@/screens/vehicle_details/wizard_state';
+import { useAppTheme } from '@/theme';
+import { AppTextButton, PrimaryButton } from '@/views/app_button';
+
+export type VehicleDetailsViewProps = Readonly<{
+  state: WizardState;
+  change: Change;
+  actions: StepActions;
+  onBack: () => void;
+  onNext: () => void;
+  onSubmit: () => void;
+  onLogout: () => void;
+}>;
+
+export function VehicleDetailsView({ state, change, actions, onBack, onNext, onSubmit, onLogout }: VehicleDetailsViewProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const isLastStep = state.stepIndex === stepCount - 1;
+
+  return (
+    <KeyboardAvoidingView
+      style={[styles.root, { backgroundColor: theme.colors.surface }]}
+      behavior="padding"
+    >
+      <View style={[styles.topRow, { paddingTop: insets.top + 4 }]}>
+        <IconButton
+          icon="arrow_back"
+          testID="kycBackButton"
+          accessibilityLabel="Back"
+          disabled={state.stepIndex === 0}
+          onPress={onBack}
+        />
+        <View style={styles.progress}>
+          <ProgressBar
+            testID="kycProgress"
+            progress={(state.stepIndex + 1) / stepCount}
+            color={theme.brand.brand}
+            style={[styles.progressBar, { backgroundColor: theme.colors.surfaceContainerHighest }]}
+          />
+        </View>
+        <AppTextButton label="Log Out" testID="kycLogoutButton" disabled={state.submitting} onPress={onLogout} />
+      </View>
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+        <Text variant="headlineSmall">Vehicle Details</Text>
+        <Text variant="titleSmall" style={styles.stepLine} testID="kycStepLine">
+          {`Step ${state.stepIndex + 1} of ${stepCount}`}
+        </Text>
+        <View style={styles.stepBody}>
+          <StepContent state={state} change={change} actions={actions} />
+        </View>
+        {state.errorMessage !== null && (
+          <Text style={[theme.textStyles.bodyMedium, styles.error, { color: theme.colors.error }]} testID="kycErrorText">
+            {state.errorMessage}
+          </Text>
+        )}
+      </ScrollView>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
+        {isLastStep ? (
+          <PrimaryButton label="Submit" testID="kycSubmitButton" busy={state.submitting} onPress={onSubmit} />
+        ) : (
+          <PrimaryButton label="Next" testID="kycNextButton" busy={state.submitting} onPress={onNext} />
+        )}
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+/** The current step's intro line and view; nothing for an index outside the steps. */
+function StepContent({ state, change, actions }: Readonly<{ state: WizardState; change: Change; actions: StepActions }>) {
+  const theme = useAppTheme();
+  const step = stepAt(state.stepIndex);
+  if (step === undefined) return null;
+  const { View: StepView } = step;
+  return (
+    <View>
+      {(step.introShown?.(state) ?? true) && (
+        <Text style={[theme.textStyles.bodyMedium, styles.intro, { color: stepGrey }]}>{step.intro}</Text>
+      )}
+      <StepView state={state} change={change} actions={actions} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  progress: { flex: 1, marginHorizontal: 8 },
+  progressBar: { height: 6, borderRadius: 3 },
+  scroll: { flex: 1 },
+  scrollContent: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  stepLine: { marginTop: 4, color: stepGrey },
+  stepBody: { marginTop: 24 },
+  intro: { marginBottom: 16 },
+  error: { marginTop: 16 },
+  bottom: { paddingHorizontal: 24, paddingTop: 8, width: '100%', maxWidth: 560, alignSelf: 'center' },
+});

@@ -1,0 +1,69 @@
+/**
+ * The moves of the vehicle details wizard, read from its step table: the step checks, the step
+ * after and before, and the state after "Next" and the back arrow.
+ */
+import { wizardSteps, type StepKey, type WizardStep } from '@/screens/vehicle_details/wizard_steps';
+import type { WizardState } from '@/screens/vehicle_details/wizard_state';
+
+export const stepCount = wizardSteps.length;
+
+/** The 0-based index of a step. */
+export function stepIndexOf(key: StepKey): number {
+  return wizardSteps.findIndex((step) => step.key === key);
+}
+
+/** The step at `index`, or undefined outside the steps. */
+export function stepAt(index: number): WizardStep | undefined {
+  return (wizardSteps as readonly WizardStep[])[index];
+}
+
+function applies(step: WizardStep, state: WizardState): boolean {
+  return step.applies?.(state) ?? true;
+}
+
+/** The message that keeps the partner on step `index`, or null when the step is complete or not shown. */
+export function validateStep(state: WizardState, index: number): string | null {
+  const step = stepAt(index);
+  if (step === undefined || !applies(step, state)) return null;
+  return step.validate(state);
+}
+
+/** The message of the first step that is not complete, or null. */
+export function firstIncompleteStepMessage(state: WizardState): string | null {
+  for (let index = 0; index < stepCount; index++) {
+    const message = validateStep(state, index);
+    if (message !== null) return message;
+  }
+  return null;
+}
+
+/** The next step after `index` that applies; the last step stays where it is. */
+export function nextStepIndex(state: WizardState, index: number): number {
+  for (let next = index + 1; next < stepCount; next++) {
+    if (applies(wizardSteps[next]!, state)) return next;
+  }
+  return Math.min(index, stepCount - 1);
+}
+
+/** The nearest step before `index` that applies; the first step stays where it is. */
+export function previousStepIndex(state: WizardState, index: number): number {
+  for (let previous = index - 1; previous >= 0; previous--) {
+    if (applies(wizardSteps[previous]!, state)) return previous;
+  }
+  return Math.max(index, 0);
+}
+
+/**
+ * "Next": the state with the step's message when it is incomplete, else the state on the following
+ * step with the message cleared.
+ */
+export function afterGoNext(state: WizardState): WizardState {
+  const message = validateStep(state, state.stepIndex);
+  if (message !== null) return { ...state, errorMessage: message };
+  return { ...state, errorMessage: null, stepIndex: nextStepIndex(state, state.stepIndex) };
+}
+
+/** The back arrow: no check on the way back. */
+export function afterGoBack(state: WizardState): WizardState {
+  return { ...state, errorMessage: null, stepIndex: previousStepIndex(state, state.stepIndex) };
+}
