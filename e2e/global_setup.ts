@@ -2,9 +2,10 @@
 // the stand-in server on a loopback port with control endpoints on, and stops it afterwards.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { basename, join } from 'node:path';
+import { join } from 'node:path';
+import { assertBundleCarries } from '../scripts/check_bundle';
 
 export const signInCode = '246810';
 const root = join(__dirname, '..');
@@ -33,7 +34,7 @@ function sourceStamp(settings: Record<string, string>): string {
     }
   };
   for (const dir of ['src', 'assets']) walk(join(root, dir));
-  for (const file of ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js']) {
+  for (const file of ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js']) {
     if (existsSync(join(root, file))) hash.update(readFileSync(join(root, file)));
   }
   return hash.digest('hex');
@@ -44,15 +45,15 @@ function buildWeb(outputDir: string, settings: Record<string, string>): void {
   const stamp = sourceStamp(settings);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
   console.log('Building the web app for the journeys…');
-  // Each port builds into its own folder with its own bundler cache, so runs side by side never mix.
-  const cacheDir = join(outputDir, '..', `.cache-${basename(outputDir)}`);
-  mkdirSync(cacheDir, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir, '--clear'], {
+  // Each port builds into its own folder. The bundler's transform cache is keyed on the public
+  // settings (metro.config.js), so a build for another port reuses it without mixing the two.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1', TMPDIR: cacheDir },
+    env: { ...process.env, ...settings, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web build failed');
+  assertBundleCarries(outputDir, settings.EXPO_PUBLIC_API_BASE_URL);
   writeFileSync(stampFile, stamp);
 }
 

@@ -12,6 +12,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { assertBundleCarries } from './check_bundle.js';
 import { ConfigError, repoRoot, settingsFromEnv } from '../server/src/config.js';
 import { seededPartners } from '../server/src/seed.js';
 import { startServer } from '../server/src/server.js';
@@ -94,6 +95,7 @@ function buildWebApp(wanted: Omit<BuildStamp, 'sourcesAsOf'>): void {
   if (result.status !== 0 || !existsSync(path.join(webDir, 'index.html'))) {
     throw new Error(`the web build failed (npx expo export exited with ${result.status ?? result.signal ?? 'an error'})`);
   }
+  assertBundleCarries(webDir, wanted.apiBaseUrl);
   const stamp: BuildStamp = { ...wanted, sourcesAsOf };
   writeFileSync(stampFile, JSON.stringify(stamp, null, 2) + '\n');
 }

@@ -1,0 +1,32 @@
+// Metro bundler configuration: Expo's defaults, with the transform cache keyed on the app's public
+// build settings.
+//
+// Expo inlines every `process.env.EXPO_PUBLIC_*` value into the code while it transforms each
+// module, and Metro caches transformed modules on disk by source content and transformer options,
+// not by those values. Without the key below, building again with another API root (a release after
+// a local demo, say) reuses modules transformed with the old root and ships it silently.
+// `cacheVersion` is part of every cache key, so giving it a digest of the public settings makes each
+// set of settings use its own cache entries: switching between them stays warm, and mixing them is
+// impossible. Only the digest goes into the key; the values themselves never reach the cache key.
+//
+// Every build is still checked afterwards by scripts/check_bundle.ts, which fails the build when the
+// bundle does not carry the API root it was asked for.
+//
+// To change the bundler further, edit `config` below, before it is exported.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+/** A short digest of every EXPO_PUBLIC_* setting in this process's environment (names and values). */
+function publicSettingsDigest(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+}
+
+const config = getDefaultConfig(__dirname);
+
+config.cacheVersion = `public-settings-${publicSettingsDigest(process.env)}`;
+
+module.exports = config;
