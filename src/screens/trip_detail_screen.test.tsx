@@ -193,18 +193,49 @@ describe('TripDetailScreen', () => {
     expect(reports()).toEqual([]);
   });
 
-  it('shows a failed action as a message and offers the action again', async () => {
+  it.each([
+    ['refused by the server: the step stays', { status: 409, json: { message: 'Booking already moved.' } }, 'DRIVER_ASSIGNED', "I've Arrived"],
+    ['taken, but its answer unreadable: the next step shows', { text: '<html>Bad gateway</html>', contentType: 'text/html' }, 'ARRIVED_PICKUP', 'Start Trip'],
+  ])('after a failed action (%s) shows the message and reloads the booking', async (_, failure, reloaded, nextLabel) => {
     app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
-    app.server.on(`POST /bookings/${id}/arrive-pickup`, { status: 409, json: { message: 'Booking already moved.' } });
+    app.server.on(bookingRoute, { json: tripJson(id, reloaded) });
+    app.server.on(`POST /bookings/${id}/arrive-pickup`, failure);
     await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('tripActionButton'));
     });
-    expect(screen.getByText('Booking already moved.')).toBeTruthy();
-    expect(app.server.callsTo(bookingRoute)).toHaveLength(1);
+    expect(screen.getByTestId('transientMessage')).toBeTruthy();
+    if (failure.status === 409) expect(screen.getByText('Booking already moved.')).toBeTruthy();
+    expect(app.server.callsTo(bookingRoute)).toHaveLength(2);
+    expect(screen.getByText(nextLabel)).toBeTruthy();
     expect(screen.getByTestId('tripActionButton')).toBeEnabled();
-    expect(screen.getByText("I've Arrived")).toBeTruthy();
+    expect(app.jobState.activeTrip?.status).toBe(reloaded);
+  });
+
+  it('keeps the status an action moved to when a pull-to-refresh begun before it answers last', async () => {
+    app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
+    let staleAnswer: (value: { json: unknown }) => void = () => {};
+    app.server.on(bookingRoute, () => new Promise((resolve) => (staleAnswer = resolve)));
+    app.server.on(bookingRoute, { json: tripJson(id, 'ARRIVED_PICKUP') });
+    app.server.on(`POST /bookings/${id}/arrive-pickup`, { json: tripJson(id, 'ARRIVED_PICKUP') });
+    await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
+
+    // The pull starts and stays unanswered while the action runs.
+    const control = screen.getByTestId('tripDetailScrollView').props.refreshControl as { props: { state: { refresh: () => Promise<void> } } };
+    let pulled: Promise<void> = Promise.resolve();
+    act(() => {
+      pulled = control.props.state.refresh();
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tripActionButton'));
+    });
+    expect(screen.getByText('Start Trip')).toBeTruthy();
+    await act(async () => staleAnswer({ json: tripJson(id, 'DRIVER_ASSIGNED') }));
+    await act(() => pulled);
+    expect(screen.getByText('Start Trip')).toBeTruthy();
+    expect(screen.getByText('Arrived at Pickup')).toBeTruthy();
+    expect(app.jobState.activeTrip?.status).toBe('ARRIVED_PICKUP');
   });
 
   it('shows nothing when "Start Trip" answers after the page was left, and stops reporting', async () => {

@@ -25,10 +25,8 @@ import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
 import { Divider } from '@/views/divider';
-import { ErrorState } from '@/views/error_state';
 import { useShowMessage } from '@/views/message_host';
-import { AppRefreshControl, useServerData } from '@/views/server_data';
-import { CenteredSpinner } from '@/views/spinner';
+import { AppRefreshControl, ServerDataView, useServerData } from '@/views/server_data';
 import { tripMapPoints } from '@/views/trip_map_parts';
 
 /** Period of the position reports while a trip is in progress. */
@@ -208,10 +206,6 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   // Taps can come before the busy button is drawn; the ref turns those away.
   const acting = useRef(false);
 
-  const state = useServerData(() => authState.bookingApi.getBooking(bookingId));
-  // The record in hand shows until the first answer; a failed load with a record on screen shows nothing.
-  const booking = state.data ?? initialBooking ?? null;
-
   const notifyLocationPermissionDenied = useCallback(
     (id: string) => {
       if (permissionNoticeBookingId.current === id) return;
@@ -221,17 +215,22 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
     [isMounted, showMessage],
   );
 
-  // Every successful load: hand the booking to the job state, then start or stop the reports by status.
-  const loaded = state.data;
-  useEffect(() => {
-    if (loaded === undefined) return;
-    jobState.updateActiveTrip(loaded);
-    if (BookingStatus.isActive(loaded.status)) {
-      void tracker.ensureTrackingFor(loaded.id, () => notifyLocationPermissionDenied(loaded.id));
-    } else {
-      tracker.stop();
-    }
-  }, [loaded, jobState, tracker, notifyLocationPermissionDenied]);
+  // Every answer put on screen: hand the booking to the job state, then start or stop the reports by status.
+  const onData = useCallback(
+    (loaded: Booking) => {
+      jobState.updateActiveTrip(loaded);
+      if (BookingStatus.isActive(loaded.status)) {
+        void tracker.ensureTrackingFor(loaded.id, () => notifyLocationPermissionDenied(loaded.id));
+      } else {
+        tracker.stop();
+      }
+    },
+    [jobState, tracker, notifyLocationPermissionDenied],
+  );
+  const load = useCallback(() => authState.bookingApi.getBooking(bookingId), [authState, bookingId]);
+  // The record in hand shows until the first answer; a failed load with a record on screen shows nothing.
+  const state = useServerData(load, { initialData: initialBooking, onData });
+  const booking = state.data ?? null;
 
   // Reports end with the page, also when a permission answer is still outstanding.
   useEffect(() => () => tracker.stop(), [tracker]);
@@ -247,42 +246,39 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
       await action.run(authState.bookingApi, booking.id);
       await state.reload();
     } catch (error) {
-      if (isMounted()) showMessage(errorText(error));
+      if (!isMounted()) return;
+      showMessage(errorText(error));
+      // The server may have taken the step even though its answer was lost: read the booking again so the
+      // screen offers the step the server expects next. The button stays busy until then.
+      await state.reload();
     } finally {
       acting.current = false;
       if (isMounted()) setIsActing(false);
     }
   };
 
-  let body: ReactNode;
-  if (booking !== null) {
-    body = (
-      <>
-        <StatusBanner status={booking.status} />
-        <ScrollView
-          testID="tripDetailScrollView"
-          style={styles.fill}
-          contentContainerStyle={[styles.scrollContent, { paddingBottom: 16 + insets.bottom }]}
-          refreshControl={<AppRefreshControl state={state} />}
-        >
-          <TripSections booking={booking} />
-          <View style={styles.actionArea}>
-            <ActionArea status={booking.status} isActing={isActing} onAction={(action) => void runAction(action)} />
-          </View>
-          <SafetyNote />
-        </ScrollView>
-      </>
-    );
-  } else if (state.error !== null) {
-    body = <ErrorState message={state.error} onRetry={() => void state.reload()} testID="tripDetailError" />;
-  } else {
-    body = <CenteredSpinner testID="tripDetailLoading" />;
-  }
-
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="tripDetailScreen">
       <AppTopBar title="Trip Details" onBack={navigation.goBack} />
-      {body}
+      <ServerDataView state={state} testID="tripDetail">
+        {(shown) => (
+          <>
+            <StatusBanner status={shown.status} />
+            <ScrollView
+              testID="tripDetailScrollView"
+              style={styles.fill}
+              contentContainerStyle={[styles.scrollContent, { paddingBottom: 16 + insets.bottom }]}
+              refreshControl={<AppRefreshControl state={state} />}
+            >
+              <TripSections booking={shown} />
+              <View style={styles.actionArea}>
+                <ActionArea status={shown.status} isActing={isActing} onAction={(action) => void runAction(action)} />
+              </View>
+              <SafetyNote />
+            </ScrollView>
+          </>
+        )}
+      </ServerDataView>
     </View>
   );
 }
