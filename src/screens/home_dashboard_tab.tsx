@@ -5,8 +5,8 @@
  * The tab stays alive for the whole home frame (behind the other tabs and behind pushed pages) and
  * redraws on every notice of the session and job states; one poll step is one notice, one redraw.
  */
-import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Switch, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +28,7 @@ import { useDialogs } from '@/views/dialog_host';
 import { useShowEmergencySheet } from '@/views/emergency_sheet';
 import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
 import { useShowMessage } from '@/views/message_host';
+import { AppRefreshControl, useServerData } from '@/views/server_data';
 import { CenteredSpinner, Spinner } from '@/views/spinner';
 
 const green50 = '#E8F5E9';
@@ -78,7 +79,9 @@ export function HomeDashboardTab() {
   const insets = useSafeAreaInsets();
 
   const [busy, setBusy] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
+  // Pulling the list down fetches the profile again; a failed refresh keeps the profile shown and says nothing.
+  const refreshProfile = useCallback(() => authActions.refreshPartnerProfile(), [authActions]);
+  const profileRefresh = useServerData(refreshProfile, { loadOnMount: false });
   const offerShowing = useRef(false);
 
   countRender();
@@ -169,30 +172,12 @@ export function HomeDashboardTab() {
     navigation.push('TripDetail', { bookingId: trip.id, initialBooking: trip });
   };
 
-  const onRefresh = async () => {
-    setRefreshing(true);
-    try {
-      await authActions.refreshPartnerProfile();
-    } catch {
-      // A failed refresh keeps the profile shown and says nothing.
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  };
-
   return (
     <View style={[styles.fill, { paddingTop: insets.top, backgroundColor: theme.colors.surface }]}>
       <ScrollView
         testID="dashboardScroll"
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            colors={[theme.brand.brand]}
-            tintColor={theme.brand.brand}
-          />
-        }
+        refreshControl={<AppRefreshControl state={profileRefresh} />}
       >
         <HomeHeaderRow
           onMenu={drawer.open}
@@ -434,22 +419,10 @@ const builtInSubtitle = 'Complete more trips this week to unlock bonus payouts.'
 /** The first announcement of the server, or the built-in incentives line. Loads once per banner. */
 function IncentivesBanner() {
   const authActions = useAuthStateActions();
-  const isMounted = useIsMounted();
   const theme = useAppTheme();
-  const [announcement, setAnnouncement] = useState<{ title: string; subtitle: string } | null>(null);
-
-  useEffect(() => {
-    const load = async () => {
-      try {
-        const list = await authActions.metaApi.getAnnouncements();
-        if (!isMounted() || list.length === 0) return;
-        setAnnouncement(list[0]);
-      } catch {
-        // The built-in line stays; nothing is shown for a failed load.
-      }
-    };
-    void load();
-  }, [authActions, isMounted]);
+  const load = useCallback(() => authActions.metaApi.getAnnouncements(), [authActions]);
+  // Loads once per banner; a failed load keeps the built-in line and shows nothing.
+  const announcement = useServerData(load).data?.[0] ?? null;
 
   return (
     <HighlightCard padding={16} testID="incentivesBanner">

@@ -206,7 +206,7 @@ describe('TripDetailScreen', () => {
       fireEvent.press(screen.getByTestId('tripActionButton'));
     });
     expect(screen.getByTestId('transientMessage')).toBeTruthy();
-    if (failure.status === 409) expect(screen.getByText('Booking already moved.')).toBeTruthy();
+    if ('json' in failure) expect(screen.getByText(failure.json.message)).toBeTruthy();
     expect(app.server.callsTo(bookingRoute)).toHaveLength(2);
     expect(screen.getByText(nextLabel)).toBeTruthy();
     expect(screen.getByTestId('tripActionButton')).toBeEnabled();
