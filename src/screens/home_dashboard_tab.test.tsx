@@ -4,6 +4,7 @@ import { useState } from 'react';
 
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
 import { profileJson, type FakeAnswer } from '@/test_utils/fake_server';
+import { pullToRefresh } from '@/test_utils/pull_to_refresh';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 
 jest.mock('expo-keep-awake', () => ({
@@ -302,7 +303,7 @@ describe('HomeDashboardTab availability', () => {
 
   it('pull-to-refresh reloads the profile; a failed one keeps it and says nothing', async () => {
     await openDashboard(profileJson({ fullName: 'Ravi Kumar' }));
-    const pull = () => act(async () => screen.getByTestId('dashboardScroll').props.refreshControl.props.onRefresh());
+    const pull = () => pullToRefresh('dashboardScroll');
 
     app.server.set('GET /partners/me', { json: profileJson({ fullName: 'Ravi K.' }) });
     await pull();
@@ -312,7 +313,7 @@ describe('HomeDashboardTab availability', () => {
     await pull();
     expect(screen.getByTestId('greeting')).toHaveTextContent('Good morning, Ravi K.');
     expect(screen.queryByTestId('transientMessage')).toBeNull();
-    expect(screen.getByTestId('dashboardScroll').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByTestId('dashboardScroll').props.refreshControl.props.state.refreshing).toBe(false);
     expect(app.jobState.isRunning).toBe(false);
   });
 

@@ -4,12 +4,11 @@
  * a modal bottom sheet (closed by a tap outside, a drag down or back); the numbers are fetched afresh
  * at every opening.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { openUrl, telUri } from '@/platform/url_launcher';
-import { errorText } from '@/services/errors';
 import { useAuthStateActions } from '@/state/app_state_context';
 import { fontFamilyFor, useAppTheme, withAlpha } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
@@ -17,6 +16,7 @@ import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { useBottomSheet } from '@/views/bottom_sheet_host';
 import { useShowMessage } from '@/views/message_host';
+import { useServerData } from '@/views/server_data';
 import { Spinner } from '@/views/spinner';
 
 /** Opens the emergency sheet over the current screen; the caller does not wait for it to close. */
@@ -27,33 +27,14 @@ export function useShowEmergencySheet(): () => void {
   }, [showSheet]);
 }
 
-type Numbers = Readonly<{ police: string; ambulance: string }>;
-
 function EmergencySheetContent() {
   const theme = useAppTheme();
   const authState = useAuthStateActions();
   const showMessage = useShowMessage();
   const isMounted = useIsMounted();
-  const [numbers, setNumbers] = useState<Numbers | null>(null);
-  const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    let open = true;
-    const load = async () => {
-      try {
-        const contacts = await authState.metaApi.getEmergencyContacts();
-        if (!open) return;
-        setNumbers({ police: contacts.police, ambulance: contacts.ambulance });
-        setError(null);
-      } catch (e) {
-        if (open) setError(errorText(e));
-      }
-    };
-    void load();
-    return () => {
-      open = false;
-    };
-  }, [authState]);
+  // Fetched afresh at every opening; an answer after the sheet has closed is dropped.
+  const load = useCallback(() => authState.metaApi.getEmergencyContacts(), [authState]);
+  const { data: numbers, error } = useServerData(load);
 
   const call = useCallback(
     async (number: string) => {
@@ -74,7 +55,7 @@ function EmergencySheetContent() {
         <Text style={[theme.textStyles.bodyMedium, styles.error]} testID="emergencyError">
           {error}
         </Text>
-      ) : numbers === null ? (
+      ) : numbers === undefined ? (
         <View style={styles.spinner}>
           <Spinner testID="emergencyLoading" />
         </View>
