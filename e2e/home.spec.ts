@@ -200,3 +200,29 @@ test('an idle online partner costs two requests per poll step and one dashboard 
   expect(rendersAtStart).toBeGreaterThanOrEqual(0);
   expect(Math.abs(renders - steps)).toBeLessThanOrEqual(1);
 });
+
+test('an online partner whose poll requests cannot get through is told so, until they do again', async ({ page }) => {
+  const phone = await createPartner({ availability: 'ONLINE' });
+  await signInToHome(page, phone);
+  await expect(text(page, 'Waiting for delivery requests…')).toBeVisible();
+  const notice = text(page, "No connection. Offers will reach you when you're back online.");
+  await expect(notice).toHaveCount(0);
+
+  // The network drops for 12 s: every poll request fails, and polling goes on all the same.
+  let blocked = 0;
+  const pollRequests = /\/api\/v1\/(partners\/me\/(trips|jobs\/incoming)|bookings\/)/;
+  await page.route(pollRequests, (route) => {
+    blocked++;
+    return route.abort('internetdisconnected');
+  });
+  const blockedAt = Date.now();
+  await expect(notice).toBeVisible({ timeout: 12_000 });
+  await expect(byId(page, 'waitingCard').getByTestId('connectionNotice')).toBeVisible();
+  await page.waitForTimeout(Math.max(0, 12_000 - (Date.now() - blockedAt)));
+  expect(blocked).toBeGreaterThanOrEqual(2);
+
+  await page.unroute(pollRequests);
+  await expect(notice).toBeHidden({ timeout: 7_000 });
+  await expect(text(page, 'Waiting for delivery requests…')).toBeVisible();
+  await expect(text(page, "You're Online")).toBeVisible();
+});

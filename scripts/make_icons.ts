@@ -14,7 +14,7 @@ const icons = [
   'home', 'home_outlined', 'list_alt', 'list_alt_outlined', 'person', 'person_outline',
   // dashboard and header
   'sos', 'notifications_none', 'help_outline', 'bolt', 'bolt_outlined', 'lock_outline',
-  'hourglass_top', 'pause_circle_outline', 'campaign_outlined',
+  'hourglass_top', 'pause_circle_outline', 'campaign_outlined', 'cloud_off',
   // bookings and trips
   'trip_origin', 'location_on', 'location_on_outlined', 'local_shipping', 'local_shipping_outlined',
   'payments', 'payments_outlined', 'directions_car_outlined', 'flag_outlined', 'play_arrow',

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useState } from 'react';
 
@@ -376,6 +376,38 @@ describe('IncentivesBanner', () => {
     expect(app.jobState.activeTrip).toBeNull();
     expect(app.server.callsTo(announcementsRoute)).toHaveLength(2);
     expect(bannerTexts()).toEqual(['Before', 'the trip']);
+  });
+});
+
+describe('HomeDashboardTab connection notice', () => {
+  const noticeText = "No connection. Offers will reach you when you're back online.";
+
+  it('says so in the waiting card after two poll steps that could not get through, until one does', async () => {
+    await openDashboard(profileJson({ availability: 'ONLINE' }));
+    app.server.offline = true;
+    await nextPoll();
+    expect(screen.queryByTestId('connectionNotice')).toBeNull();
+    await nextPoll();
+    const notice = within(screen.getByTestId('waitingCard')).getByTestId('connectionNotice');
+    expect(notice).toHaveTextContent(noticeText);
+    expect(screen.getByText('Waiting for delivery requests…')).toBeTruthy();
+
+    app.server.offline = false;
+    await nextPoll();
+    expect(screen.queryByTestId('connectionNotice')).toBeNull();
+  });
+
+  it('says so in the compact card during a trip', async () => {
+    const trip = jobJson('trip-1', { status: 'IN_TRANSIT' });
+    await openDashboard(profileJson({ availability: 'ONLINE' }), { trips: [trip] });
+    app.server.on('GET /bookings/trip-1', { json: trip });
+    await nextPoll();
+    app.server.set('GET /bookings/trip-1', { status: 503 });
+    await nextPoll();
+    await nextPoll();
+
+    expect(screen.getByTestId('activeTripCard')).toBeTruthy();
+    expect(within(screen.getByTestId('availabilityCard')).getByTestId('connectionNotice')).toHaveTextContent(noticeText);
   });
 });
 

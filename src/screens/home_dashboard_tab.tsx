@@ -91,6 +91,7 @@ export function HomeDashboardTab() {
   const verified = profile?.isVerified ?? false;
   const activeTrip = jobState.activeTrip;
   const incomingJob = jobState.incomingJob;
+  const connectionLost = online && jobState.isConnectionLost;
 
   // Start-up: after the first frame, resume polling for a partner who is not offline.
   useEffect(() => {
@@ -195,13 +196,14 @@ export function HomeDashboardTab() {
           busy={busy}
           verified={verified}
           fullLayout={activeTrip === null}
+          connectionLost={connectionLost}
           onSwitch={onSwitch}
         />
         <View style={styles.gap} />
         {activeTrip !== null ? (
           <ActiveTripCard booking={activeTrip} onOpen={openActiveTrip} />
         ) : (
-          <WaitingCard online={online} />
+          <WaitingCard online={online} connectionLost={connectionLost} />
         )}
         {activeTrip === null && (
           <>
@@ -265,13 +267,35 @@ function AvailabilitySwitch({
   );
 }
 
+/** Said while online when the last poll steps could not get through, until one does. */
+function ConnectionNotice() {
+  const theme = useAppTheme();
+  const color = theme.colors.onSurfaceVariant;
+  return (
+    <View style={styles.noticeRow} accessible accessibilityLiveRegion="polite" testID="connectionNotice">
+      <AppIcon name="cloud_off" size={16} color={color} />
+      <Text style={[theme.textStyles.bodySmall, styles.noticeText, { color }]}>
+        No connection. Offers will reach you when you&apos;re back online.
+      </Text>
+    </View>
+  );
+}
+
 function AvailabilityCard({
   online,
   busy,
   verified,
   fullLayout,
+  connectionLost,
   onSwitch,
-}: Readonly<{ online: boolean; busy: boolean; verified: boolean; fullLayout: boolean; onSwitch: (value: boolean) => void }>) {
+}: Readonly<{
+  online: boolean;
+  busy: boolean;
+  verified: boolean;
+  fullLayout: boolean;
+  connectionLost: boolean;
+  onSwitch: (value: boolean) => void;
+}>) {
   const theme = useAppTheme();
 
   if (!verified) {
@@ -306,6 +330,7 @@ function AvailabilityCard({
             <AvailabilitySwitch online={online} scale={0.85} onSwitch={onSwitch} />
           )}
         </View>
+        {connectionLost && <ConnectionNotice />}
       </AppCard>
     );
   }
@@ -393,7 +418,7 @@ function ActiveTripCard({ booking, onOpen }: Readonly<{ booking: Booking; onOpen
   );
 }
 
-function WaitingCard({ online }: Readonly<{ online: boolean }>) {
+function WaitingCard({ online, connectionLost }: Readonly<{ online: boolean; connectionLost: boolean }>) {
   const theme = useAppTheme();
   return (
     <AppCard contentStyle={[styles.cardContent, styles.waitingCard]} testID="waitingCard">
@@ -401,6 +426,7 @@ function WaitingCard({ online }: Readonly<{ online: boolean }>) {
         <>
           <AppIcon name="hourglass_top" size={36} color={grey400} />
           <Text style={[theme.textStyles.titleMedium, styles.centred]}>Waiting for delivery requests…</Text>
+          {connectionLost && <ConnectionNotice />}
         </>
       ) : (
         <>
@@ -465,6 +491,8 @@ const styles = StyleSheet.create({
   fare: { marginLeft: 8 },
   waitingCard: { alignItems: 'center', paddingVertical: 28, gap: 8 },
   centred: { textAlign: 'center' },
+  noticeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 4 },
+  noticeText: { flexShrink: 1 },
   bannerTitle: { marginLeft: 6, flexShrink: 1 },
   bannerSubtitle: { color: 'rgba(143, 44, 50, 0.85)', marginTop: 2 },
 });

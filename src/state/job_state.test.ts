@@ -1,6 +1,9 @@
 import { Booking } from '@/models/booking';
 import { ApiException, NetworkException } from '@/services/errors';
 import { JobState } from '@/state/job_state';
+import type { FakeAnswer } from '@/test_utils/fake_server';
+import { createTestApp, signIn } from '@/test_utils/render_app';
+import { tripJson } from '@/test_utils/trip_json';
 
 const booking = (id: string, status = 'PENDING_ASSIGNMENT'): Booking =>
   Booking.fromJson({
@@ -329,5 +332,109 @@ describe('JobState actions', () => {
     expect(jobs.activeTrip).toBeNull();
     await nextPoll();
     expect(jobs.activeTrip?.id).toBe('T1');
+  });
+});
+
+describe('JobState connection notice', () => {
+  const tripsRoute = 'GET /partners/me/trips';
+  const incomingRoute = 'GET /partners/me/jobs/incoming';
+
+  /** A job state over the real API client and a scripted server, signed in; `start` begins polling. */
+  async function signedIn(trips: unknown[] = []) {
+    const app = createTestApp();
+    await signIn(app);
+    app.server.on(tripsRoute, { json: { items: trips } });
+    app.server.on(incomingRoute, { json: { items: [] } });
+    const lost: boolean[] = [];
+    app.jobState.subscribe(() => lost.push(app.jobState.isConnectionLost));
+    return { ...app, lost, start: () => app.jobState.start() };
+  }
+
+  const answer = (json: unknown): FakeAnswer => ({ json });
+  const never = () => new Promise<FakeAnswer>(() => {});
+
+  it.each([
+    ['no network', 'offline'],
+    ['a 503 from the server', { status: 503, json: { message: 'Service unavailable' } }],
+    ['a 500 with no body', { status: 500 }],
+    ['a time-out', never],
+  ] as const)('is set by the second step in a row that fails with %s and cleared by the next good step', async (_, failure) => {
+    const { server, jobState, lost, start } = await signedIn();
+    /** Runs the clock until `count` more steps have ended (each step ends with one notice). */
+    const steps = async (count: number) => {
+      const target = lost.length + count;
+      while (lost.length < target) await jest.advanceTimersByTimeAsync(1_000);
+    };
+    if (failure === 'offline') server.offline = true;
+    else server.set(tripsRoute, failure);
+    start();
+
+    await steps(1);
+    expect(jobState.isConnectionLost).toBe(false);
+    await steps(1);
+    expect(jobState.isConnectionLost).toBe(true);
+    await steps(1);
+    expect(jobState.isConnectionLost).toBe(true);
+
+    server.offline = false;
+    server.set(tripsRoute, answer({ items: [] }));
+    await steps(1);
+    expect(jobState.isConnectionLost).toBe(false);
+    // The flag rides on each step's own notice: the start, then one notice per step.
+    expect(lost).toEqual([false, false, true, true, false]);
+  });
+
+  it('does not count answers that reached the server: a 404 or an unreadable booking breaks the streak', async () => {
+    const { server, jobState, start } = await signedIn();
+    server.set(tripsRoute, { status: 502 });
+    start();
+    await jest.advanceTimersByTimeAsync(0);
+
+    server.set(tripsRoute, { status: 404, json: { message: 'Not found' } });
+    await jest.advanceTimersByTimeAsync(5_000);
+    server.set(tripsRoute, { status: 502 });
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(jobState.isConnectionLost).toBe(false);
+
+    server.set(tripsRoute, answer({ items: [{ id: 'T' }] }));
+    await jest.advanceTimersByTimeAsync(5_000);
+    server.set(tripsRoute, { status: 502 });
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(jobState.isConnectionLost).toBe(false);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(jobState.isConnectionLost).toBe(true);
+  });
+
+  it('counts the steps that refresh a trip in progress too', async () => {
+    const { server, jobState, start } = await signedIn([tripJson('T', 'IN_TRANSIT')]);
+    server.on('GET /bookings/T', answer(tripJson('T', 'IN_TRANSIT')));
+    start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jobState.activeTrip?.id).toBe('T');
+
+    server.offline = true;
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(jobState.isConnectionLost).toBe(true);
+    expect(jobState.activeTrip?.id).toBe('T');
+    server.offline = false;
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(jobState.isConnectionLost).toBe(false);
+  });
+
+  it('is cleared by going offline, and going online again starts counting afresh', async () => {
+    const { server, jobState, start } = await signedIn();
+    server.offline = true;
+    start();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(jobState.isConnectionLost).toBe(true);
+
+    jobState.stop();
+    expect(jobState.isConnectionLost).toBe(false);
+    jobState.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jobState.isConnectionLost).toBe(false);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(jobState.isConnectionLost).toBe(true);
+    jobState.stop();
   });
 });

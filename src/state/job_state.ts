@@ -1,5 +1,6 @@
 import { Booking, BookingStatus } from '@/models/booking';
 import type { BookingApi } from '@/services/booking_api';
+import { ApiException, NetworkException } from '@/services/errors';
 import type { PartnerApi } from '@/services/partner_api';
 import { Notifier } from '@/state/notifier';
 
@@ -13,6 +14,15 @@ export type JobStateOptions = Readonly<{
 
 /** How often polling looks for the active trip or a job to offer. */
 export const pollIntervalMs = 5_000;
+
+/** How many poll steps in a row must miss the server before the partner is told the connection is lost. */
+export const missedStepsBeforeConnectionLost = 2;
+
+/** No answer (no network, a time-out) or a server that is failing (5xx): the step did not get through. */
+function isConnectionFailure(error: unknown): boolean {
+  if (error instanceof NetworkException) return true;
+  return error instanceof ApiException && error.statusCode >= 500 && error.statusCode <= 599;
+}
 
 /**
  * While the partner is online: which job is offered and which trip is under way. Polls every
@@ -29,6 +39,7 @@ export class JobState extends Notifier {
   #incomingJob: Booking | null = null;
   #declinedJobIds = new Set<string>();
   #pollTimer: ReturnType<typeof setInterval> | null = null;
+  #missedSteps = 0;
 
   constructor(options: JobStateOptions) {
     super();
@@ -50,6 +61,14 @@ export class JobState extends Notifier {
     return this.#incomingJob;
   }
 
+  /**
+   * True once two poll steps in a row could not get through to the server (no network, a time-out or
+   * a 5xx): offers cannot reach the partner. The next step that gets an answer clears it.
+   */
+  get isConnectionLost(): boolean {
+    return this.#missedSteps >= missedStepsBeforeConnectionLost;
+  }
+
   /** Jobs declined (or lost to another partner) since polling last started. */
   get declinedJobIds(): ReadonlySet<string> {
     return this.#declinedJobIds;
@@ -62,6 +81,7 @@ export class JobState extends Notifier {
     this.#activeTrip = null;
     this.#incomingJob = null;
     this.#declinedJobIds = new Set();
+    this.#missedSteps = 0;
     this.notifyListeners();
     void this.tick();
     this.#pollTimer = setInterval(() => void this.tick(), pollIntervalMs);
@@ -72,6 +92,7 @@ export class JobState extends Notifier {
     this.#isRunning = false;
     this.#cancelTimer();
     this.#incomingJob = null;
+    this.#missedSteps = 0;
     this.notifyListeners();
   }
 
@@ -113,8 +134,11 @@ export class JobState extends Notifier {
     this.tickInProgress = true;
     try {
       await this.#pollOnce();
-    } catch {
-      // A failed step keeps what it had stored so far; the next firing tries again.
+      this.#missedSteps = 0;
+    } catch (error) {
+      // A failed step keeps what it had stored so far; the next firing tries again. Only a step that
+      // got no answer counts towards a lost connection: any other failure means the server was reached.
+      this.#missedSteps = isConnectionFailure(error) ? this.#missedSteps + 1 : 0;
     } finally {
       this.tickInProgress = false;
       this.notifyListeners();
