@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DayEarnings, EarningsSummary } from '@/models/earnings';
 import { useAppNavigation } from '@/navigation';
-import { useAuthStateActions } from '@/state/app_state_context';
+import { useApi } from '@/state/app_state_context';
 import { fontFamilyFor, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, formatDate, tabularFigures } from '@/utils/formatters';
 import { AppCard } from '@/views/app_card';
@@ -41,10 +41,10 @@ function dayOfMonth(day: Pick<DayEarnings, 'date' | 'dateText'>): number {
 
 export function EarningsScreen() {
   const navigation = useAppNavigation();
-  const authState = useAuthStateActions();
+  const { partnerApi } = useApi();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
-  const load = useCallback(() => authState.partnerApi.getEarnings(), [authState]);
+  const load = useCallback(() => partnerApi.getEarnings(), [partnerApi]);
   const state = useServerData(load);
   const [selected, setSelected] = useState(() => todayPosition());
 

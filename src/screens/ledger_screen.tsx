@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LedgerEntryType, type LedgerEntry, type WalletSummary } from '@/models/wallet';
 import { useAppNavigation, type RootStackParamList } from '@/navigation';
 import { ApiException, errorText } from '@/services/errors';
-import { useAuthStateActions } from '@/state/app_state_context';
+import { useApi } from '@/state/app_state_context';
 import { fontFamilyFor, useAppTheme, withAlpha } from '@/theme';
 import { formatCurrency, formatDateTime, tabularFigures } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
@@ -42,13 +42,13 @@ const movements = {
 
 export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackParamList, 'Ledger'> }>) {
   const navigation = useAppNavigation();
-  const authState = useAuthStateActions();
+  const { partnerApi } = useApi();
   const { promptAmount } = useDialogs();
   const showMessage = useShowMessage();
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
-  const load = useCallback(() => authState.partnerApi.getWallet(), [authState]);
+  const load = useCallback(() => partnerApi.getWallet(), [partnerApi]);
   const state = useServerData(load);
   const [busy, setBusy] = useState(false);
   // Set at the tap itself, before the amount dialog opens, and cleared when the whole action is over:
@@ -66,8 +66,8 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
         if (amount === null || !isMounted()) return;
         setBusy(true);
         try {
-          if (kind === 'recharge') await authState.partnerApi.rechargeWallet(amount);
-          else await authState.partnerApi.withdrawWallet(amount);
+          if (kind === 'recharge') await partnerApi.rechargeWallet(amount);
+          else await partnerApi.withdrawWallet(amount);
           await reload();
           if (isMounted()) showMessage(`${done}${formatCurrency(amount)}.`);
         } catch (error) {
@@ -81,7 +81,7 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
         moving.current = false;
       }
     },
-    [authState, isMounted, promptAmount, reload, showMessage],
+    [partnerApi, isMounted, promptAmount, reload, showMessage],
   );
 
   return (

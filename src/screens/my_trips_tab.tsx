@@ -11,7 +11,7 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState } from '
 
 import { BookingStatus, type Booking } from '@/models/booking';
 import { useAppNavigation } from '@/navigation';
-import { useAuthStateActions } from '@/state/app_state_context';
+import { useApi } from '@/state/app_state_context';
 import { brandColors, fontFamilyFor, looks, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, formatDateTime, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
 import { AppCard } from '@/views/app_card';
@@ -137,7 +137,7 @@ export function MyTripsTab() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  const partnerApi = useAuthStateActions().partnerApi;
+  const { partnerApi } = useApi();
   const navigation = useAppNavigation();
   const state = useServerData(() => partnerApi.getTrips());
   const [index, setIndex] = useState(0);

@@ -4,24 +4,10 @@ import { Booking } from '@/models/booking';
 import { EarningsSummary } from '@/models/earnings';
 import { PartnerProfile, type Availability } from '@/models/partner_profile';
 import { readJson } from '@/models/read_json';
+import type { VehicleDetails } from '@/models/vehicle_details';
 import { WalletSummary } from '@/models/wallet';
 import type { ApiClient } from '@/services/api_client';
 import { double } from '@/utils/json_writer';
-
-/** The eight values of the vehicle details form, as the wizard has settled them. */
-export type VehicleDetails = Readonly<{
-  /** Trimmed, in capital letters. */
-  vehicleNumber: string;
-  vehicleRcDocumentUrl: string;
-  cityOfOperation: string;
-  vehicleCategory: string;
-  vehicleType: string;
-  /** The chosen size, or the partner's own description for "Other". */
-  vehicleBodySize: string;
-  /** Trucks only; null for every other category. */
-  vehicleBodyType: string | null;
-  fuelType: string;
-}>;
 
 /** A list answer: the bookings sit under "items", which may be missing or null. */
 const bookingListSchema = z.object({

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import { AuthState } from '@/state/auth_state';
 import { JobState } from '@/state/job_state';
@@ -58,4 +58,24 @@ export function useAuthStateActions(): AuthState {
 /** The job state without subscribing to its changes (for actions only). */
 export function useJobStateActions(): JobState {
   return useAppStates().jobState;
+}
+
+/** The service objects screens read and send server data through. */
+export type AppApi = Readonly<Pick<AuthState, 'partnerApi' | 'bookingApi' | 'metaApi' | 'vehicleTypesApi'>>;
+
+/**
+ * The service objects over the session's one API client, apart from the session's own actions
+ * (sign-in, profile, availability, sign-out stay on the session state). Stable for the app's life.
+ */
+export function useApi(): AppApi {
+  const { authState } = useAppStates();
+  return useMemo(
+    () => ({
+      partnerApi: authState.partnerApi,
+      bookingApi: authState.bookingApi,
+      metaApi: authState.metaApi,
+      vehicleTypesApi: authState.vehicleTypesApi,
+    }),
+    [authState],
+  );
 }

@@ -9,7 +9,8 @@
  */
 import { useCallback, useRef, useState } from 'react';
 
-import type { Change, StepActions } from '@/screens/vehicle_details/steps/step_view';
+import type { VehicleTypeConfig } from '@/models/vehicle_type_config';
+import type { CatalogState, Change, StepActions } from '@/screens/vehicle_details/steps/step_view';
 import { VehicleDetailsView } from '@/screens/vehicle_details/vehicle_details_view';
 import {
   afterGoBack,
@@ -26,9 +27,10 @@ import {
   type WizardState,
 } from '@/screens/vehicle_details/wizard_state';
 import { errorText } from '@/services/errors';
-import { useAuthStateActions, useJobStateActions } from '@/state/app_state_context';
+import { useApi, useAuthStateActions, useJobStateActions } from '@/state/app_state_context';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { useDialogs } from '@/views/dialog_host';
+import { useServerData } from '@/views/server_data';
 
 /**
  * The wizard's state with a synchronous view of its latest value, so that an action can read what the
@@ -47,32 +49,49 @@ function useWizardState(): readonly [WizardState, () => WizardState, Change] {
   return [state, read, change] as const;
 }
 
+/**
+ * The vehicle type catalog, loaded on the wizard's first arrival at its last step (and by "Retry"),
+ * never on mount; a successful load happens once. `onLoaded` runs with each list put on screen.
+ */
+function useVehicleTypeCatalog(onLoaded: (entries: readonly VehicleTypeConfig[]) => void) {
+  const { vehicleTypesApi } = useApi();
+  const server = useServerData(() => vehicleTypesApi.getAll(), { loadOnMount: false, onData: onLoaded });
+  const isMounted = useIsMounted();
+  const [loading, setLoading] = useState(false);
+  const loadingNow = useRef(false);
+
+  const ensureLoaded = async () => {
+    if (server.data !== undefined || loadingNow.current) return;
+    loadingNow.current = true;
+    setLoading(true);
+    try {
+      await server.reload();
+    } finally {
+      loadingNow.current = false;
+      if (isMounted()) setLoading(false);
+    }
+  };
+
+  const catalog: CatalogState = { entries: server.data, loading, error: server.error };
+  return [catalog, ensureLoaded] as const;
+}
+
 export function VehicleDetailsScreen() {
   const authState = useAuthStateActions();
   const jobState = useJobStateActions();
+  const { partnerApi } = useApi();
   const { confirm } = useDialogs();
   const isMounted = useIsMounted();
   const [state, read, change] = useWizardState();
-
-  const ensureCatalogLoaded = async () => {
-    const current = read();
-    if (current.catalog !== null || current.catalogLoading) return;
-    change((s) => ({ ...s, catalogLoading: true, catalogError: null }));
-    try {
-      const catalog = await authState.vehicleTypesApi.getAll();
-      if (!isMounted()) return;
-      change((s) => withAutoSelectedVehicleType({ ...s, catalog, catalogLoading: false }));
-    } catch (error) {
-      if (!isMounted()) return;
-      change((s) => ({ ...s, catalogLoading: false, catalogError: errorText(error) }));
-    }
-  };
+  const [catalog, ensureCatalogLoaded] = useVehicleTypeCatalog((entries) =>
+    change((s) => withAutoSelectedVehicleType(s, entries)),
+  );
 
   const actions: StepActions = {
     attachRc: () => change((s) => afterAttachRc(s, Date.now())),
     loadCatalog: () => {
-      if (read().catalog === null) void ensureCatalogLoaded();
-      else change(withAutoSelectedVehicleType);
+      if (catalog.entries === undefined) void ensureCatalogLoaded();
+      else change((s) => withAutoSelectedVehicleType(s, catalog.entries));
     },
   };
 
@@ -100,7 +119,7 @@ export function VehicleDetailsScreen() {
     }
     change((s) => ({ ...s, submitting: true, errorMessage: null }));
     try {
-      await authState.partnerApi.submitVehicleDetails(details);
+      await partnerApi.submitVehicleDetails(details);
       if (!isMounted()) return;
       await authState.refreshPartnerProfile();
     } catch (error) {
@@ -125,6 +144,7 @@ export function VehicleDetailsScreen() {
   return (
     <VehicleDetailsView
       state={state}
+      catalog={catalog}
       change={change}
       actions={actions}
       onBack={() => change(afterGoBack)}

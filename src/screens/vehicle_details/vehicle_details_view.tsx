@@ -7,23 +7,16 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { IconButton, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { stepGrey, type Change, type StepActions } from '@/screens/vehicle_details/steps/step_view';
+import { stepGrey, type StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { stepAt, stepCount } from '@/screens/vehicle_details/wizard_logic';
-import type { WizardState } from '@/screens/vehicle_details/wizard_state';
 import { useAppTheme } from '@/theme';
 import { AppTextButton, PrimaryButton } from '@/views/app_button';
 
-export type VehicleDetailsViewProps = Readonly<{
-  state: WizardState;
-  change: Change;
-  actions: StepActions;
-  onBack: () => void;
-  onNext: () => void;
-  onSubmit: () => void;
-  onLogout: () => void;
-}>;
+export type VehicleDetailsViewProps = StepViewProps &
+  Readonly<{ onBack: () => void; onNext: () => void; onSubmit: () => void; onLogout: () => void }>;
 
-export function VehicleDetailsView({ state, change, actions, onBack, onNext, onSubmit, onLogout }: VehicleDetailsViewProps) {
+export function VehicleDetailsView({ onBack, onNext, onSubmit, onLogout, ...stepProps }: VehicleDetailsViewProps) {
+  const { state } = stepProps;
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const isLastStep = state.stepIndex === stepCount - 1;
@@ -57,7 +50,7 @@ export function VehicleDetailsView({ state, change, actions, onBack, onNext, onS
           {`Step ${state.stepIndex + 1} of ${stepCount}`}
         </Text>
         <View style={styles.stepBody}>
-          <StepContent state={state} change={change} actions={actions} />
+          <StepContent {...stepProps} />
         </View>
         {state.errorMessage !== null && (
           <Text style={[theme.textStyles.bodyMedium, styles.error, { color: theme.colors.error }]} testID="kycErrorText">
@@ -77,17 +70,17 @@ export function VehicleDetailsView({ state, change, actions, onBack, onNext, onS
 }
 
 /** The current step's intro line and view; nothing for an index outside the steps. */
-function StepContent({ state, change, actions }: Readonly<{ state: WizardState; change: Change; actions: StepActions }>) {
+function StepContent(props: StepViewProps) {
   const theme = useAppTheme();
-  const step = stepAt(state.stepIndex);
+  const step = stepAt(props.state.stepIndex);
   if (step === undefined) return null;
   const { View: StepView } = step;
   return (
     <View>
-      {(step.introShown?.(state) ?? true) && (
+      {(step.introShown?.(props.catalog) ?? true) && (
         <Text style={[theme.textStyles.bodyMedium, styles.intro, { color: stepGrey }]}>{step.intro}</Text>
       )}
-      <StepView state={state} change={change} actions={actions} />
+      <StepView {...props} />
     </View>
   );
 }

@@ -60,23 +60,23 @@ describe('withAutoSelectedVehicleType', () => {
   const catalog = [entry('PICKUP_8FT', 'Pickup 8ft'), entry('TRUCK_14FT', '14ft Truck'), entry('SCOOTER', 'Scooter', 'TWO_WHEELER')];
 
   it('preselects within the chosen category only', () => {
-    const state = wizard({ catalog, category: 'TWO_WHEELER', bodySize: '14 Feet (3.5 Tonne)' });
-    expect(withAutoSelectedVehicleType(state).vehicleType).toBe('SCOOTER');
+    const state = wizard({ category: 'TWO_WHEELER', bodySize: '14 Feet (3.5 Tonne)' });
+    expect(withAutoSelectedVehicleType(state, catalog).vehicleType).toBe('SCOOTER');
   });
 
   it('never replaces a type already chosen', () => {
-    const state = wizard({ catalog, category: 'TRUCK', bodySize: '14 Feet (3.5 Tonne)', vehicleType: 'PICKUP_8FT' });
-    expect(withAutoSelectedVehicleType(state)).toBe(state);
+    const state = wizard({ category: 'TRUCK', bodySize: '14 Feet (3.5 Tonne)', vehicleType: 'PICKUP_8FT' });
+    expect(withAutoSelectedVehicleType(state, catalog)).toBe(state);
   });
 
   it('leaves the state alone when the category has no entries', () => {
-    const state = wizard({ catalog, category: 'THREE_WHEELER', bodySize: 'Mini 3 Wheeler' });
-    expect(withAutoSelectedVehicleType(state)).toBe(state);
+    const state = wizard({ category: 'THREE_WHEELER', bodySize: 'Mini 3 Wheeler' });
+    expect(withAutoSelectedVehicleType(state, catalog)).toBe(state);
   });
 
   it('matches a description typed for "Other"', () => {
-    const state = wizard({ catalog, category: 'TRUCK', bodySize: 'Other', bodyDescription: '14 ft open body' });
-    expect(withAutoSelectedVehicleType(state).vehicleType).toBe('TRUCK_14FT');
+    const state = wizard({ category: 'TRUCK', bodySize: 'Other', bodyDescription: '14 ft open body' });
+    expect(withAutoSelectedVehicleType(state, catalog).vehicleType).toBe('TRUCK_14FT');
   });
 });
 

@@ -1,10 +1,11 @@
 /**
  * What the vehicle details wizard holds, and the changes to it that do not depend on the order of
  * its steps (category, RC, catalog preselection, the submission), as pure functions over one
- * immutable state value. The steps themselves are described in `steps.tsx`.
+ * immutable state value. The steps themselves are described in `wizard_steps.tsx`; the vehicle type
+ * catalog is loaded and held by the screen (`index.tsx`).
  */
 import { otherBodySize, type VehicleTypeConfig } from '@/models/vehicle_type_config';
-import type { VehicleDetails } from '@/services/partner_api';
+import type { VehicleDetails } from '@/models/vehicle_details';
 
 export const truckCategory = 'TRUCK';
 
@@ -22,10 +23,6 @@ export type WizardState = Readonly<{
   bodyType: string | null;
   fuelType: string | null;
   vehicleType: string | null;
-  /** null until a load has succeeded. */
-  catalog: readonly VehicleTypeConfig[] | null;
-  catalogLoading: boolean;
-  catalogError: string | null;
 }>;
 
 export const initialWizardState: WizardState = {
@@ -42,9 +39,6 @@ export const initialWizardState: WizardState = {
   bodyType: null,
   fuelType: null,
   vehicleType: null,
-  catalog: null,
-  catalogLoading: false,
-  catalogError: null,
 };
 
 /** A new category clears what depends on it; fuel, city, RC and number stay. */
@@ -64,10 +58,10 @@ export function afterAttachRc(state: WizardState, nowMs: number): WizardState {
 
 /** The catalog entries of `category`, in catalog order (exact, case-sensitive match). */
 export function filteredCatalog(
-  catalog: readonly VehicleTypeConfig[] | null,
+  catalog: readonly VehicleTypeConfig[] | null | undefined,
   category: string | null,
 ): VehicleTypeConfig[] {
-  if (catalog === null || category === null) return [];
+  if (!catalog || category === null) return [];
   return catalog.filter((entry) => entry.category === category);
 }
 
@@ -94,11 +88,14 @@ export function matchVehicleType(candidates: readonly VehicleTypeConfig[], hint:
   return candidates[0]!.type;
 }
 
-/** Preselects a catalog entry when none is chosen yet; the same state when nothing changes. */
-export function withAutoSelectedVehicleType(state: WizardState): WizardState {
+/** Preselects an entry of `catalog` when none is chosen yet; the same state when nothing changes. */
+export function withAutoSelectedVehicleType(
+  state: WizardState,
+  catalog: readonly VehicleTypeConfig[] | null | undefined,
+): WizardState {
   if (state.vehicleType !== null) return state;
   const chosen = matchVehicleType(
-    filteredCatalog(state.catalog, state.category),
+    filteredCatalog(catalog, state.category),
     bodySizeHint(state.bodySize, state.bodyDescription),
   );
   return chosen === null ? state : { ...state, vehicleType: chosen };

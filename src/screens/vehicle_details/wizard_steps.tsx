@@ -12,7 +12,7 @@ import { BodyTypeStep } from '@/screens/vehicle_details/steps/body_type_step';
 import { CategoryStep } from '@/screens/vehicle_details/steps/category_step';
 import { CityStep } from '@/screens/vehicle_details/steps/city_step';
 import { FuelTypeStep } from '@/screens/vehicle_details/steps/fuel_type_step';
-import type { StepActions, StepViewProps } from '@/screens/vehicle_details/steps/step_view';
+import type { CatalogState, StepActions, StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { VehicleNumberStep } from '@/screens/vehicle_details/steps/vehicle_number_step';
 import { VehicleRcStep } from '@/screens/vehicle_details/steps/vehicle_rc_step';
 import { VehicleTypeStep, vehicleTypeIntroShown } from '@/screens/vehicle_details/steps/vehicle_type_step';
@@ -28,7 +28,7 @@ export type WizardStep = Readonly<{
   /** Whether the partner sees the step at all; a step that does not apply is skipped both ways. Always when left out. */
   applies?: (state: WizardState) => boolean;
   /** Whether the intro line shows just now. Always when left out. */
-  introShown?: (state: WizardState) => boolean;
+  introShown?: (catalog: CatalogState) => boolean;
   /** Runs when "Next" arrives on the step. */
   onArrive?: (actions: StepActions) => void;
 }>;

@@ -3,6 +3,7 @@
  * A step view draws the controls of its step under the intro line, which the wizard draws from the
  * step table.
  */
+import type { VehicleTypeConfig } from '@/models/vehicle_type_config';
 import type { WizardState } from '@/screens/vehicle_details/wizard_state';
 
 /** Applies a change to the wizard's state. */
@@ -16,7 +17,16 @@ export type StepActions = Readonly<{
   loadCatalog: () => void;
 }>;
 
-export type StepViewProps = Readonly<{ state: WizardState; change: Change; actions: StepActions }>;
+/** The vehicle type catalog as the screen holds it. */
+export type CatalogState = Readonly<{
+  /** Every entry in server order; undefined until a load has succeeded. */
+  entries: readonly VehicleTypeConfig[] | undefined;
+  loading: boolean;
+  /** The error text of the last failed load while nothing is loaded. */
+  error: string | null;
+}>;
+
+export type StepViewProps = Readonly<{ state: WizardState; catalog: CatalogState; change: Change; actions: StepActions }>;
 
 /** Muted grey of the intro line, the step line and unselected tiles. */
 export const stepGrey = '#616161';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
 
-import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
+import type { CatalogState, StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { filteredCatalog } from '@/screens/vehicle_details/wizard_state';
 import { useAppTheme } from '@/theme';
 import { OutlinedButton } from '@/views/app_button';
@@ -11,26 +11,26 @@ import { Spinner } from '@/views/spinner';
  * The catalog entries of the chosen category as radio rows; a spinner while the catalog loads, its
  * error with "Retry" when the load failed. The intro line shows only with the rows.
  */
-export function VehicleTypeStep({ state, change, actions }: StepViewProps) {
+export function VehicleTypeStep({ state, catalog, change, actions }: StepViewProps) {
   const theme = useAppTheme();
-  if (state.catalogLoading) {
+  if (catalog.loading) {
     return (
       <View style={styles.catalogBusy} testID="catalogLoading">
         <Spinner />
       </View>
     );
   }
-  if (state.catalogError !== null) {
+  if (catalog.error !== null) {
     return (
       <View testID="catalogError">
-        <Text style={[theme.textStyles.bodyMedium, styles.catalogError]}>{state.catalogError}</Text>
+        <Text style={[theme.textStyles.bodyMedium, styles.catalogError]}>{catalog.error}</Text>
         <OutlinedButton label="Retry" icon="refresh" testID="retryButton" onPress={actions.loadCatalog} />
       </View>
     );
   }
   return (
     <View accessibilityRole="radiogroup">
-      {filteredCatalog(state.catalog, state.category).map((entry) => (
+      {filteredCatalog(catalog.entries, state.category).map((entry) => (
         <VehicleTypeRow
           key={entry.type}
           testID={`vehicleType-${entry.type}`}
@@ -44,8 +44,8 @@ export function VehicleTypeStep({ state, change, actions }: StepViewProps) {
 }
 
 /** Whether the intro line shows above the step: not over the spinner or the error. */
-export function vehicleTypeIntroShown(state: StepViewProps['state']): boolean {
-  return !state.catalogLoading && state.catalogError === null;
+export function vehicleTypeIntroShown(catalog: CatalogState): boolean {
+  return !catalog.loading && catalog.error === null;
 }
 
 /** One radio row of the catalog. */
