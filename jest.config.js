@@ -30,6 +30,7 @@ const platformSuites = [
   'src/screens/otp_screen.test.tsx',
   'src/screens/vehicle_details/vehicle_details_screen.test.tsx',
   'src/theme.test.ts',
+  'src/views/app_button.test.tsx',
   'src/platform/trip_map.test.tsx',
   'src/platform/register.test.ts',
 ].map((path) => `<rootDir>/${path}`);

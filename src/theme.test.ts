@@ -1,4 +1,8 @@
-import { buildAppTheme, buildNavigationTheme } from '@/theme';
+import { Platform } from 'react-native';
+
+import appJson from '../app.json';
+
+import { buildAppTheme, buildNavigationTheme, fontFace } from '@/theme';
 
 describe('buildAppTheme', () => {
   const theme = buildAppTheme();
@@ -31,8 +35,7 @@ describe('buildAppTheme', () => {
 
   it('sets the Inter type scale, leaving headline large at its size', () => {
     expect(theme.fonts.displayLarge).toEqual({
-      fontFamily: 'Inter_800ExtraBold',
-      fontWeight: '800',
+      ...fontFace('800'),
       fontSize: 40,
       lineHeight: 46,
       letterSpacing: -0.5,
@@ -61,4 +64,34 @@ describe('buildAppTheme', () => {
       text: '#221919',
     });
   });
+});
+
+describe('fontFace', () => {
+  it.each([
+    ['600', 'Inter_600SemiBold'],
+    ['700', 'Inter_700Bold'],
+    ['800', 'Inter_800ExtraBold'],
+  ] as const)('weight %s is %s, with no bold style asked of it on Android', (weight, family) => {
+    expect(fontFace(weight)).toEqual(
+      Platform.OS === 'android' ? { fontFamily: family } : { fontFamily: family, fontWeight: weight },
+    );
+    // The system face has every weight: it is always given.
+    expect(fontFace(weight, false).fontWeight).toBe(weight);
+  });
+
+  it('reaches every style of the scale and navigation: on Android no Inter style carries a weight', () => {
+    const theme = buildAppTheme();
+    const styles = [...Object.values(theme.fonts), ...Object.values(buildNavigationTheme(theme).fonts)];
+    const weighted = styles.filter((f) => f.fontFamily.startsWith('Inter') && f.fontWeight !== undefined);
+    if (Platform.OS === 'android') {
+      expect(weighted.filter((f) => f.fontWeight !== 'normal')).toEqual([]);
+    } else {
+      expect(weighted).toHaveLength(styles.length);
+    }
+  });
+});
+
+it('the phone launch screen is drawn on the theme primary, like the app splash', () => {
+  const splash = appJson.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
+  expect(splash?.[1]).toMatchObject({ backgroundColor: buildAppTheme().colors.primary });
 });

@@ -7,8 +7,8 @@
  *   Pass `interLoaded: false` until the Inter faces are loaded (`interFontSources` for `useFonts`).
  * - `useAppTheme()`: the typed theme inside components.
  * - `buildNavigationTheme(appTheme)`: the matching React Navigation theme.
- * - `fontFamilyFor(weight, theme.interLoaded)`: the face of a weight set by hand (each Inter weight is
- *   its own family, so `fontWeight: '600'` alone does not change the face on Android).
+ * - `fontFace(weight, theme.interLoaded)`: family and weight of a weight set by hand (each Inter weight
+ *   is its own family; on Android the family alone names it).
  * - `withAlpha('#RRGGBB', 0.4)`: a colour at an opacity.
  * - `looks`: fixed style pieces for controls whose look Paper cannot take from the theme (tab bar,
  *   bottom navigation, list rows, dividers).
@@ -213,26 +213,33 @@ const interFamilies: Readonly<Record<FontWeight, keyof typeof interFontSources>>
 const systemFamily: string =
   Platform.select({ web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', ios: 'System' }) ?? 'sans-serif';
 
+export type FontFace = Readonly<{ fontFamily: string; fontWeight?: FontWeight }>;
+
 /**
- * The Inter family of a weight, or the system font while Inter is not loaded. With Inter each weight is
- * its own family, so screens that set `fontWeight` by hand should also take the family from here.
+ * The face of a weight: the one place that decides family and weight, for the type scale, the buttons
+ * and every text whose weight is set by hand (spread it into the style: `...fontFace('600', interLoaded)`).
+ * Each Inter weight is its own family. On Android a bold `fontWeight` on such a family asks for a bold
+ * style that expo-font never registers, and the system bold is drawn instead, so there the family alone
+ * names the weight. Elsewhere, and with the system face while Inter is not loaded, the weight is given.
  */
-export function fontFamilyFor(weight: FontWeight, interLoaded = true): string {
-  return interLoaded ? interFamilies[weight] : systemFamily;
+export function fontFace(weight: FontWeight, interLoaded = true): FontFace {
+  if (!interLoaded) return { fontFamily: systemFamily, fontWeight: weight };
+  const fontFamily = interFamilies[weight];
+  return Platform.OS === 'android' ? { fontFamily } : { fontFamily, fontWeight: weight };
 }
 
 function buildFonts(interLoaded: boolean): MD3Theme['fonts'] {
   const base = MD3LightTheme.fonts;
   const fonts: MD3Theme['fonts'] = {
     ...base,
-    default: { ...base.default, fontFamily: fontFamilyFor('400', interLoaded), fontWeight: '400', letterSpacing: 0 },
+    default: { ...base.default, fontWeight: undefined, ...fontFace('400', interLoaded), letterSpacing: 0 },
     // Not part of the app's scale: Paper's own style, in the app's face.
-    headlineLarge: { ...base.headlineLarge, fontFamily: fontFamilyFor('400', interLoaded) },
+    headlineLarge: { ...base.headlineLarge, fontWeight: undefined, ...fontFace('400', interLoaded) },
   };
   for (const [variant, row] of Object.entries(typeScale) as [keyof typeof typeScale, ScaleRow][]) {
     fonts[variant] = {
-      fontFamily: fontFamilyFor(row.weight, interLoaded),
-      fontWeight: row.weight,
+      fontWeight: undefined,
+      ...fontFace(row.weight, interLoaded),
       fontSize: row.size,
       lineHeight: Math.round(row.size * row.height * 100) / 100,
       letterSpacing: row.spacing ?? 0,
@@ -276,10 +283,11 @@ export function useAppTheme(): AppTheme {
 
 /** React Navigation's theme in the app's colours and faces. */
 export function buildNavigationTheme(appTheme: AppTheme): NavigationTheme {
-  const font = (weight: FontWeight) => ({
-    fontFamily: fontFamilyFor(weight, appTheme.interLoaded),
-    fontWeight: weight,
-  });
+  const font = (weight: FontWeight) => {
+    const face = fontFace(weight, appTheme.interLoaded);
+    // Navigation wants a weight: "normal" draws the named Inter face as it is.
+    return { fontFamily: face.fontFamily, fontWeight: face.fontWeight ?? ('normal' as const) };
+  };
   return {
     dark: false,
     colors: {
@@ -320,8 +328,8 @@ export const looks = {
     /** Label style of an item: label small, 700 and brand dark when selected, 500 otherwise. */
     labelStyle: (focused: boolean): TextStyle => ({
       ...theme.fonts.labelSmall,
-      fontFamily: fontFamilyFor(focused ? '700' : '500', theme.interLoaded),
-      fontWeight: focused ? '700' : '500',
+      fontWeight: undefined,
+      ...fontFace(focused ? '700' : '500', theme.interLoaded),
       color: focused ? theme.brand.brandDark : theme.colors.onSurfaceVariant,
     }),
   }),
@@ -330,8 +338,8 @@ export const looks = {
     contentStyle: { paddingLeft: 16, paddingRight: 16, paddingVertical: 2 },
     titleStyle: {
       ...theme.fonts.bodyLarge,
-      fontFamily: fontFamilyFor('600', theme.interLoaded),
-      fontWeight: '600' as const,
+      fontWeight: undefined,
+      ...fontFace('600', theme.interLoaded),
       color: theme.colors.onSurface,
     },
     descriptionStyle: theme.textStyles.bodySmall,

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DayEarnings, EarningsSummary } from '@/models/earnings';
 import { useAppNavigation } from '@/navigation';
 import { useApi } from '@/state/app_state_context';
-import { fontFamilyFor, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { fontFace, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, formatDate, tabularFigures } from '@/utils/formatters';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
@@ -176,7 +176,7 @@ function DaySummaryCard({ day }: Readonly<{ day: DayEarnings }>) {
       <AppIcon name="calendar_today" size={20} color={theme.colors.onSurfaceVariant} />
       <View style={styles.dayCardText}>
         <Text
-          style={[theme.textStyles.bodyMedium, { fontFamily: fontFamilyFor('600', theme.interLoaded), fontWeight: '600' }]}
+          style={[theme.textStyles.bodyMedium, fontFace('600', theme.interLoaded)]}
           testID="daySummaryDate"
         >
           {formatDate(day.date)}

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SupportTopic } from '@/models/meta_content';
 import { useAppNavigation } from '@/navigation';
 import { useAuthStateActions } from '@/state/app_state_context';
-import { fontFamilyFor, useAppTheme } from '@/theme';
+import { fontFace, useAppTheme } from '@/theme';
 import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
@@ -68,7 +68,7 @@ function TopicCard({ topic, index, onContact }: TopicCardProps) {
             style={[
               theme.textStyles.bodyLarge,
               styles.title,
-              { fontFamily: fontFamilyFor('600', theme.interLoaded), fontWeight: '600' },
+              fontFace('600', theme.interLoaded),
             ]}
           >
             {topic.label}

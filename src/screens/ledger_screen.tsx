@@ -12,7 +12,7 @@ import { LedgerEntryType, type LedgerEntry, type WalletSummary } from '@/models/
 import { useAppNavigation, type RootStackParamList } from '@/navigation';
 import { ApiException, errorText } from '@/services/errors';
 import { useApi } from '@/state/app_state_context';
-import { fontFamilyFor, useAppTheme, withAlpha } from '@/theme';
+import { fontFace, useAppTheme, withAlpha } from '@/theme';
 import { formatCurrency, formatDateTime, tabularFigures } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { FilledButton, OutlinedButton } from '@/views/app_button';
@@ -170,7 +170,7 @@ function LedgerEntryTile({ entry, testID }: Readonly<{ entry: LedgerEntry; testI
       </View>
       <View style={styles.tileText}>
         <Text
-          style={[theme.textStyles.bodyLarge, { fontFamily: fontFamilyFor('600', theme.interLoaded), fontWeight: '600' }]}
+          style={[theme.textStyles.bodyLarge, fontFace('600', theme.interLoaded)]}
           testID={`${testID}-label`}
         >
           {LedgerEntryType.label(entry.type)}

@@ -12,7 +12,7 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState } from '
 import { BookingStatus, type Booking } from '@/models/booking';
 import { useAppNavigation } from '@/navigation';
 import { useApi } from '@/state/app_state_context';
-import { brandColors, fontFamilyFor, looks, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { brandColors, fontFace, looks, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, formatDateTime, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
@@ -59,7 +59,7 @@ const TripCard = memo(function TripCard({ trip, onOpen, theme }: TripCardProps) 
         <Text
           style={[
             theme.textStyles.bodyMedium,
-            { fontFamily: fontFamilyFor('600', theme.interLoaded), fontWeight: '600' },
+            fontFace('600', theme.interLoaded),
             styles.grow,
           ]}
           numberOfLines={1}

@@ -1,4 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { SplashScreen } from '@/screens/splash_screen';
+import { buildAppTheme } from '@/theme';
 
 import { UiProviders } from '@/test_utils/ui_providers';
 import { PrimaryButton } from '@/views/app_button';
@@ -37,4 +42,22 @@ describe('ErrorState', () => {
     fireEvent.press(screen.getByText('Retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+});
+
+it('button labels and the splash headline are drawn in the Inter face itself, with no bold style asked of it on Android', () => {
+  render(
+    <PaperProvider theme={buildAppTheme({ interLoaded: true })}>
+      <SplashScreen />
+      <PrimaryButton label="Continue" busy={false} onPress={() => undefined} />
+    </PaperProvider>,
+  );
+  const faces = ['Continue', 'Moving business forward.'].map((label) => {
+    const text = screen.UNSAFE_getAllByType(Text).find((node) => node.props.children === label);
+    const { fontFamily, fontWeight } = StyleSheet.flatten(text?.props.style) as TextStyle;
+    return { fontFamily, fontWeight };
+  });
+  expect(faces).toEqual([
+    { fontFamily: 'Inter_700Bold', fontWeight: Platform.OS === 'android' ? undefined : '700' },
+    { fontFamily: 'Inter_700Bold', fontWeight: Platform.OS === 'android' ? undefined : '700' },
+  ]);
 });

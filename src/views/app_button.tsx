@@ -14,7 +14,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import { fontFamilyFor, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { fontFace, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Spinner } from '@/views/spinner';
 
@@ -28,8 +28,7 @@ type CommonProps = {
 };
 
 const labelStyle = (theme: AppTheme, color: string) => ({
-  fontFamily: fontFamilyFor('700', theme.interLoaded),
-  fontWeight: '700' as const,
+  ...fontFace('700', theme.interLoaded),
   fontSize: 16,
   lineHeight: 20,
   color,

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation, type AppNavigation } from '@/navigation';
 import { useAuthState } from '@/state/app_state_context';
-import { fontFamilyFor, looks, useAppTheme, withAlpha } from '@/theme';
+import { fontFace, looks, useAppTheme, withAlpha } from '@/theme';
 import { formatIndianPhone } from '@/utils/formatters';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Divider } from '@/views/divider';
@@ -81,7 +81,7 @@ function DrawerHeader() {
         <Text
           style={[
             theme.textStyles.bodySmall,
-            { color: withAlpha(phoneTone, 0.8), fontFamily: fontFamilyFor('400', theme.interLoaded) },
+            { color: withAlpha(phoneTone, 0.8), ...fontFace('400', theme.interLoaded) },
           ]}
           testID="drawerPhone"
         >

@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
-import { fontFamilyFor, useAppTheme, withAlpha } from '@/theme';
+import { fontFace, useAppTheme, withAlpha } from '@/theme';
 import { AppIcon } from '@/views/app_icon';
 
 export type CityDropDownProps = Readonly<{
@@ -224,7 +224,7 @@ function MenuEntry({ label, testID, selected, active, focusMoves, onPress, onFoc
       <Text
         style={[
           theme.textStyles.bodyLarge,
-          selected && { color: theme.brand.brandDark, fontFamily: fontFamilyFor('600', theme.interLoaded), fontWeight: '600' },
+          selected && { color: theme.brand.brandDark, ...fontFace('600', theme.interLoaded) },
         ]}
         numberOfLines={1}
       >

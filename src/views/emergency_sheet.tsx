@@ -10,7 +10,7 @@ import { Text } from 'react-native-paper';
 
 import { openUrl, telUri } from '@/platform/url_launcher';
 import { useAuthStateActions } from '@/state/app_state_context';
-import { fontFamilyFor, useAppTheme, withAlpha } from '@/theme';
+import { fontFace, useAppTheme, withAlpha } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
@@ -97,7 +97,7 @@ function EmergencyTile({ icon, title, number, onPress, testID }: EmergencyTilePr
       <View style={styles.tileRow}>
         <AppIcon name={icon} size={26} color={theme.colors.error} />
         <View style={styles.tileText}>
-          <Text style={[theme.textStyles.bodyLarge, { fontFamily: fontFamilyFor('600', theme.interLoaded), fontWeight: '600' }]}>
+          <Text style={[theme.textStyles.bodyLarge, fontFace('600', theme.interLoaded)]}>
             {title}
           </Text>
           <Text style={theme.textStyles.bodyMedium}>{number}</Text>
