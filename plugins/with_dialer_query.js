@@ -1,6 +1,17 @@
 // Android 11+ hides other apps from package queries unless the manifest declares the intents it
-// looks for: declare the dialer ("tel" URIs) so the launcher can check that a dialer exists.
+// looks for. React Native's Linking checks and opens "tel" URIs with ACTION_VIEW, so that is the
+// intent to declare; DIAL stays declared for code that asks for the dialer by its own action.
 const { withAndroidManifest } = require('expo/config-plugins');
+
+const telIntents = ['android.intent.action.VIEW', 'android.intent.action.DIAL'];
+
+function declares(intents, action) {
+  return intents.some(
+    (intent) =>
+      intent.action?.some((a) => a.$['android:name'] === action) &&
+      intent.data?.some((d) => d.$['android:scheme'] === 'tel'),
+  );
+}
 
 module.exports = function withDialerQuery(config) {
   return withAndroidManifest(config, (mod) => {
@@ -8,16 +19,10 @@ module.exports = function withDialerQuery(config) {
     const queries = (manifest.queries ??= [{}]);
     const query = queries[0];
     const intents = (query.intent ??= []);
-    const declared = intents.some(
-      (intent) =>
-        intent.action?.some((a) => a.$['android:name'] === 'android.intent.action.DIAL') &&
-        intent.data?.some((d) => d.$['android:scheme'] === 'tel'),
-    );
-    if (!declared) {
-      intents.push({
-        action: [{ $: { 'android:name': 'android.intent.action.DIAL' } }],
-        data: [{ $: { 'android:scheme': 'tel' } }],
-      });
+    for (const action of telIntents) {
+      if (!declares(intents, action)) {
+        intents.push({ action: [{ $: { 'android:name': action } }], data: [{ $: { 'android:scheme': 'tel' } }] });
+      }
     }
     return mod;
   });

@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appConfig, ConfigError } from '@/config';
 import { navigationRef, type RootStackParamList } from '@/navigation';
+import { useLaunchScreenRelease } from '@/platform/launch_screen';
 import { RootGate } from '@/root_gate';
 import { EarningsScreen } from '@/screens/earnings_screen';
 import { HelpSupportScreen } from '@/screens/help_support_screen';
@@ -53,6 +54,7 @@ export function AppStack() {
 }
 
 function ConfigProblem({ message }: Readonly<{ message: string }>) {
+  useLaunchScreenRelease(true);
   return (
     <View style={styles.problem}>
       <Text style={styles.problemTitle}>Carrivo Partner cannot start</Text>

@@ -1,3 +1,4 @@
+import { holdLaunchScreen } from '@/platform/launch_screen';
 import { registerMapServices } from '@/platform/trip_map';
 import { errorText } from '@/services/errors';
 
@@ -5,6 +6,7 @@ export type PlatformRegistration = Readonly<{ name: string; register: () => void
 
 /** The device services set up before the app frame starts. */
 export const platformRegistrations: readonly PlatformRegistration[] = [
+  { name: 'launch screen', register: holdLaunchScreen },
   { name: 'map tile requests', register: registerMapServices },
 ];
 

@@ -1,12 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useLaunchScreenRelease } from '@/platform/launch_screen';
 import { useAppTheme } from '@/theme';
 import { BrandMark } from '@/views/brand_mark';
 
 /** Shown while the stored session is restored, and for at least 900 ms. */
 export function SplashScreen() {
   const theme = useAppTheme();
+  // The phone's launch screen shows the same mark on the same colour until this page has drawn in Inter.
+  useLaunchScreenRelease(theme.interLoaded);
   const onPrimary = theme.colors.onPrimary;
   return (
     <View style={[styles.root, { backgroundColor: theme.colors.primary }]} testID="splashScreen">
@@ -24,7 +27,8 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  title: { fontWeight: '700', textAlign: 'center', marginTop: 28 },
+  // Headline small is already weight 700; its face comes from the theme.
+  title: { textAlign: 'center', marginTop: 28 },
   subtitle: { opacity: 0.85, textAlign: 'center', marginTop: 8 },
   spinner: { marginTop: 32 },
 });

@@ -1,0 +1,22 @@
+// Libraries declare services in their own manifests, merged into the app at build time. The app
+// reads one position at a time while a trip page is open and never runs location work in the
+// background, so expo-location's foreground location service is removed from the merged manifest
+// (a store review asks for a justification of every foreground service type).
+const { withAndroidManifest, AndroidConfig } = require('expo/config-plugins');
+
+const removedServices = ['expo.modules.location.services.LocationTaskService'];
+
+module.exports = function withUnusedServicesRemoved(config) {
+  return withAndroidManifest(config, (mod) => {
+    const manifest = mod.modResults.manifest;
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    const services = (application.service ??= []);
+    for (const name of removedServices) {
+      if (!services.some((service) => service.$['android:name'] === name)) {
+        services.push({ $: { 'android:name': name, 'tools:node': 'remove' } });
+      }
+    }
+    return mod;
+  });
+};

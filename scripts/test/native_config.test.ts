@@ -1,0 +1,166 @@
+// Generates the Android and iOS projects the way a device build would (expo prebuild, offline, into a
+// temporary folder, nothing installed) and checks what the stores and the phone will read from them:
+// the application id, the permissions, the dialer query, orientation and appearance, cleartext traffic,
+// the launch screen and launcher icon resources, and that nothing asks for the microphone.
+// Run: npm run test:build
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import plist from '@expo/plist';
+import { AndroidConfig } from 'expo/config-plugins';
+
+const root = join(__dirname, '../..');
+const applicationId = 'com.mervale.carrivopartner';
+const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as {
+  expo: { plugins: (string | [string, Record<string, unknown>])[]; android: { adaptiveIcon: { backgroundColor: string } } };
+};
+const splashOptions = appJson.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1] as
+  | { backgroundColor: string }
+  | undefined;
+
+/** What the app uses: the network, one position at a time (fine or approximate), the vibration motor. */
+const expectedPermissions = [
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.INTERNET',
+  'android.permission.VIBRATE',
+];
+
+let project = '';
+let manifest: AndroidConfig.Manifest.AndroidManifest;
+let infoPlist: Record<string, unknown>;
+const read = (path: string) => readFileSync(join(project, path), 'utf8');
+
+before(() => {
+  project = mkdtempSync(join(tmpdir(), 'carrivo-native-'));
+  for (const entry of ['app.json', 'package.json', 'plugins', 'assets']) {
+    cpSync(join(root, entry), join(project, entry), { recursive: true });
+  }
+  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
+  execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
+    cwd: project,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' },
+    stdio: 'pipe',
+  });
+});
+
+before(async () => {
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(project, 'android/app/src/main/AndroidManifest.xml'),
+  );
+  infoPlist = plist.parse(read('ios/CarrivoPartner/Info.plist')) as Record<string, unknown>;
+});
+
+after(() => {
+  if (project !== '') rmSync(project, { recursive: true, force: true });
+});
+
+type Named = { $: Record<string, string | undefined> };
+const names = (items: Named[] | undefined) => (items ?? []).map((item) => item.$['android:name']);
+const permissionEntries = () => (manifest.manifest['uses-permission'] ?? []) as Named[];
+const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+const mainActivity = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+
+describe('Android project', () => {
+  it('carries the application id', () => {
+    assert.match(read('android/app/build.gradle'), new RegExp(`applicationId '${applicationId}'`));
+  });
+
+  it('asks for exactly the permissions the app uses and removes what libraries would merge in', () => {
+    const kept = permissionEntries().filter((p) => p.$['tools:node'] !== 'remove');
+    assert.deepEqual(names(kept).sort(), expectedPermissions);
+    const removed = names(permissionEntries().filter((p) => p.$['tools:node'] === 'remove'));
+    for (const permission of [
+      'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.RECORD_AUDIO',
+      'android.permission.FOREGROUND_SERVICE',
+      'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+      'android.permission.MODIFY_AUDIO_SETTINGS',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ]) {
+      assert.ok(removed.includes(permission), `${permission} is removed from the merged manifest`);
+    }
+  });
+
+  it('declares no media or location service, and removes the one expo-location would merge in', () => {
+    const services = (application().service ?? []) as Named[];
+    const kept = services.filter((s) => s.$['tools:node'] !== 'remove');
+    assert.deepEqual(names(kept), []);
+    assert.deepEqual(names(services.filter((s) => s.$['tools:node'] === 'remove')), [
+      'expo.modules.location.services.LocationTaskService',
+    ]);
+  });
+
+  it('may look for a dialer through the VIEW intent on "tel" URIs that Linking uses', () => {
+    type Intent = { action?: Named[]; data?: Named[] };
+    const intents = ((manifest.manifest.queries ?? []) as { intent?: Intent[] }[]).flatMap((q) => q.intent ?? []);
+    const telActions = intents
+      .filter((intent) => intent.data?.some((d) => d.$['android:scheme'] === 'tel'))
+      .flatMap((intent) => names(intent.action));
+    assert.ok(telActions.includes('android.intent.action.VIEW'), `tel intents: ${telActions.join(', ')}`);
+  });
+
+  it('is portrait and light', () => {
+    assert.equal(mainActivity().$['android:screenOrientation'], 'portrait');
+    assert.match(read('android/app/src/main/res/values/strings.xml'), /name="expo_system_ui_user_interface_style"[^>]*>light</);
+  });
+
+  it('allows no cleartext traffic in the release manifest (only the debug overlay allows it)', () => {
+    assert.notEqual(application().$['android:usesCleartextTraffic'], 'true');
+    assert.ok(!existsSync(join(project, 'android/app/src/release/AndroidManifest.xml')));
+  });
+
+  it('shows the brand mark on the theme primary while starting, and has an adaptive launcher icon', () => {
+    const colors = read('android/app/src/main/res/values/colors.xml');
+    assert.ok(splashOptions !== undefined);
+    assert.match(colors, new RegExp(`name="splashscreen_background">${splashOptions.backgroundColor}<`, 'i'));
+    assert.match(read('android/app/src/main/res/values/styles.xml'), /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+    assert.equal(mainActivity().$['android:theme'], '@style/Theme.App.SplashScreen');
+    const icon = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+    assert.match(icon, /<background android:drawable="@color\/iconBackground"\/>/);
+    assert.match(icon, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
+    assert.match(colors, new RegExp(`name="iconBackground">${appJson.expo.android.adaptiveIcon.backgroundColor}<`, 'i'));
+    for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
+      assert.ok(existsSync(join(project, `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`)), density);
+      assert.ok(existsSync(join(project, `android/app/src/main/res/mipmap-${density}/ic_launcher_foreground.webp`)), density);
+    }
+  });
+});
+
+describe('iOS project', () => {
+  it('carries the bundle id, portrait only and the light appearance', () => {
+    assert.match(read('ios/CarrivoPartner.xcodeproj/project.pbxproj'), new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "${applicationId}";`));
+    assert.equal(infoPlist.UIUserInterfaceStyle, 'Light');
+    const orientations = infoPlist.UISupportedInterfaceOrientations as string[];
+    assert.ok(orientations.every((o) => o.startsWith('UIInterfaceOrientationPortrait')), orientations.join(', '));
+  });
+
+  it('explains only when-in-use location and asks for no microphone, Face ID or background mode', () => {
+    const usage = Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription'));
+    assert.deepEqual(usage, ['NSLocationWhenInUseUsageDescription']);
+    assert.equal(infoPlist.UIBackgroundModes, undefined);
+  });
+
+  it('launches on the same mark and colour as Android', () => {
+    assert.equal(infoPlist.UILaunchStoryboardName, 'SplashScreen');
+    const storyboard = read('ios/CarrivoPartner/SplashScreen.storyboard');
+    assert.match(storyboard, /image="SplashScreenLogo"/);
+    const colour = JSON.parse(read('ios/CarrivoPartner/Images.xcassets/SplashScreenBackground.colorset/Contents.json')) as {
+      colors: { color: { components: { red: string; green: string; blue: string } } }[];
+    };
+    const { red, green, blue } = colour.colors[0]!.color.components;
+    const hex = [red, green, blue].map((c) => Math.round(Number(c) * 255).toString(16).padStart(2, '0')).join('');
+    assert.equal(`#${hex}`.toUpperCase(), splashOptions?.backgroundColor.toUpperCase());
+    for (const image of ['image.png', 'image@2x.png', 'image@3x.png']) {
+      assert.ok(existsSync(join(project, `ios/CarrivoPartner/Images.xcassets/SplashScreenLogo.imageset/${image}`)), image);
+    }
+    assert.ok(existsSync(join(project, 'ios/CarrivoPartner/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')));
+  });
+});
