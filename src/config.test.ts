@@ -1,3 +1,5 @@
+import easJson from '../eas.json';
+
 import { readConfig } from '@/config';
 
 describe('readConfig', () => {
@@ -34,5 +36,22 @@ describe('readConfig', () => {
     expect(readConfig({ EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1' }).tileUrl).toBe(
       'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
     );
+  });
+});
+
+describe('the EAS build profiles', () => {
+  it.each(Object.entries(easJson.build))('%s sets all three settings to values the app accepts', (name, profile) => {
+    const env = profile.env;
+    expect(Object.keys(env).sort()).toEqual([
+      'EXPO_PUBLIC_API_BASE_URL',
+      'EXPO_PUBLIC_DEV_SIGN_IN_CODE',
+      'EXPO_PUBLIC_TILE_URL',
+    ]);
+    const config = readConfig(env);
+    // Only the development client may talk plain http (to the emulator's host) or show a sign-in hint.
+    if (name !== 'development') {
+      expect(config.apiBaseUrl).toMatch(/^https:/);
+      expect(config.devSignInCode).toBeNull();
+    }
   });
 });

@@ -144,7 +144,9 @@ describe('iOS project', () => {
 
   it('explains only when-in-use location and asks for no microphone, Face ID or background mode', () => {
     const usage = Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription'));
-    assert.deepEqual(usage, ['NSLocationWhenInUseUsageDescription']);
+    // The development client looks for a development server on the local network; only a
+    // development build ever does, and only then is the text shown.
+    assert.deepEqual(usage.sort(), ['NSLocalNetworkUsageDescription', 'NSLocationWhenInUseUsageDescription']);
     assert.equal(infoPlist.UIBackgroundModes, undefined);
   });
 
