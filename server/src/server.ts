@@ -11,6 +11,7 @@ import { metaRoutes } from './routes/meta.js';
 import { moneyRoutes } from './routes/money.js';
 import { partnerRoutes } from './routes/partner.js';
 import { advance } from './simulator.js';
+import { buildSeed } from './seed.js';
 import { type RequestLogEntry, State } from './state.js';
 import { registerWebApp } from './static.js';
 import { tileRoutes } from './tiles.js';
@@ -63,7 +64,7 @@ function clientErrorMessage(error: FastifyError): string {
 export function buildServer(options: ServerOptions): FastifyInstance {
   const { clock = systemClock, random = Math.random, log = (line: string) => console.log(line), ...partial } = options;
   const settings = resolveSettings(partial);
-  const state = new State({ settings, clock, random });
+  const state = new State({ settings, clock, random, seed: buildSeed });
   const hangs: HangRegistry = new Set();
   const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
 

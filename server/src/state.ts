@@ -1,7 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { Settings } from './config.js';
 import { type Clock, type Random, round2 } from './clock.js';
-import { buildSeed } from './seed.js';
 
 export const activeStatuses: readonly string[] = ['DRIVER_ASSIGNED', 'ARRIVED_PICKUP', 'IN_TRANSIT'];
 export const bookingStatuses = [
@@ -155,10 +154,15 @@ interface AccessGrant {
 const logLimit = 2000;
 const reportLimit = 10000;
 
+/** Fills an emptied state with the data present at every start and after every reset. */
+export type Seeder = (state: State, now: number) => void;
+
 export interface StateOptions {
   settings: Settings;
   clock: Clock;
   random: Random;
+  /** What `reset()` brings back (`buildSeed` of seed.ts). */
+  seed: Seeder;
 }
 
 /** All of the stand-in's data, in memory. `reset()` brings back the seed. */
@@ -166,6 +170,7 @@ export class State {
   readonly settings: Settings;
   readonly clock: Clock;
   readonly random: Random;
+  private readonly seed: Seeder;
 
   partners = new Map<string, Partner>();
   bookings = new Map<string, Booking>();
@@ -184,6 +189,7 @@ export class State {
     this.settings = options.settings;
     this.clock = options.clock;
     this.random = options.random;
+    this.seed = options.seed;
     this.reset();
   }
 
@@ -203,7 +209,7 @@ export class State {
     this.faults = [];
     this.simulatorEnabled = this.settings.simulatorEnabled;
     this.counters = { partner: 1000, booking: 1000, ledger: 1000, customer: 1000, request: 0, fault: 0 };
-    buildSeed(this, this.now());
+    this.seed(this, this.now());
   }
 
   nextId(kind: 'partner' | 'booking' | 'ledger' | 'customer'): string {
