@@ -315,23 +315,16 @@ describe('JobState actions', () => {
     expect(notices).toEqual([]);
   });
 
-  it('updateActiveTrip stores any unfinished booking and drops the active trip on a finished one', async () => {
-    const { server, jobs } = setup();
+  it('updateActiveTrip stores any unfinished booking and drops the active trip when it comes back finished', () => {
+    const { jobs } = setup();
     jobs.updateActiveTrip(booking('X', 'ON_HOLD'));
     expect(jobs.activeTrip?.id).toBe('X');
 
     jobs.updateActiveTrip(booking('T1', 'IN_TRANSIT'));
     expect(jobs.activeTrip?.id).toBe('T1');
 
-    // A finished booking clears the active trip even when it is another trip.
-    server.trips = [booking('T1', 'IN_TRANSIT')];
-    server.bookings.set('T1', booking('T1', 'IN_TRANSIT'));
-    jobs.start();
-    await settle();
-    jobs.updateActiveTrip(booking('OTHER', 'COMPLETED'));
+    jobs.updateActiveTrip(booking('T1', 'COMPLETED'));
     expect(jobs.activeTrip).toBeNull();
-    await nextPoll();
-    expect(jobs.activeTrip?.id).toBe('T1');
   });
 });
 

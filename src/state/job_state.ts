@@ -112,9 +112,13 @@ export class JobState extends Notifier {
     this.notifyListeners();
   }
 
-  /** Takes a freshly loaded booking as the active trip, or drops the active trip when it has finished. */
+  /**
+   * Takes a freshly loaded booking as the active trip, or drops the active trip when that booking is it
+   * and has finished. A finished trip opened from the trip list leaves the trip under way alone.
+   */
   updateActiveTrip(booking: Booking): void {
-    this.#activeTrip = BookingStatus.isFinished(booking.status) ? null : booking;
+    if (!BookingStatus.isFinished(booking.status)) this.#activeTrip = booking;
+    else if (this.#activeTrip?.id === booking.id) this.#activeTrip = null;
     this.notifyListeners();
   }
 
@@ -147,8 +151,8 @@ export class JobState extends Notifier {
 
   async #pollOnce(): Promise<void> {
     if (this.#activeTrip !== null) {
-      const fresh = await this.#bookingApi.getBooking(this.#activeTrip.id);
-      this.#activeTrip = BookingStatus.isFinished(fresh.status) ? null : fresh;
+      const fresh = await this.#readActiveTrip(this.#activeTrip.id);
+      this.#activeTrip = fresh === null || BookingStatus.isFinished(fresh.status) ? null : fresh;
     }
     if (this.#activeTrip !== null) {
       // While a trip is in progress no offers are looked for.
@@ -166,5 +170,16 @@ export class JobState extends Notifier {
 
     const jobs = await this.#partnerApi.getIncomingJobs();
     this.#incomingJob = jobs.find((job) => !this.#declinedJobIds.has(job.id)) ?? null;
+  }
+
+  /** The active trip read afresh, or null when the server no longer knows it (a 404). */
+  async #readActiveTrip(id: string): Promise<Booking | null> {
+    try {
+      return await this.#bookingApi.getBooking(id);
+    } catch (error) {
+      // A trip the server has forgotten would otherwise keep offers away for good.
+      if (error instanceof ApiException && error.statusCode === 404) return null;
+      throw error;
+    }
   }
 }
