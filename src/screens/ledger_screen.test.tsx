@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LedgerScreen } from '@/screens/ledger_screen';
+import { unreachableMessage } from '@/services/errors';
+import type { FakeAnswer } from '@/test_utils/fake_server';
 import { buildAppTheme, withAlpha } from '@/theme';
 import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 
@@ -9,6 +11,10 @@ const walletRoute = 'GET /partners/me/wallet';
 const rechargeRoute = 'POST /partners/me/wallet/recharge';
 const withdrawRoute = 'POST /partners/me/wallet/withdraw';
 const theme = buildAppTheme({ interLoaded: false });
+/** A server answer that never comes: the connection drops (the phone's fetch fails this way). */
+const lostConnection = (): never => {
+  throw new TypeError('Network request failed');
+};
 
 function entryJson(type: string, status: string, amount = 500, extra: Record<string, unknown> = {}) {
   return { type, status, amount, description: null, createdAt: '2024-05-06T09:30:00Z', ...extra };
@@ -165,20 +171,39 @@ describe('LedgerScreen money movements', () => {
     expect(screen.getByTestId('withdrawButton')).toBeEnabled();
   });
 
-  it('keeps the balance after a refused recharge, and shows a network failure without reloading', async () => {
-    app.server.on(walletRoute, { json: { balance: 100 } });
-    app.server.on(rechargeRoute, { status: 422, json: { message: 'Recharges are paused.' } });
+  it.each<[string, 'rechargeButton' | 'withdrawButton', string, FakeAnswer | (() => never), string]>([
+    ['a refused recharge', 'rechargeButton', rechargeRoute, { status: 422, json: { message: 'Recharges are paused.' } }, 'Recharges are paused.'],
+    ['a recharge whose connection is lost', 'rechargeButton', rechargeRoute, lostConnection, unreachableMessage],
+    ['a withdrawal whose connection is lost', 'withdrawButton', withdrawRoute, lostConnection, unreachableMessage],
+  ])('after %s reloads the wallet before the message, and the dialog keeps the typed amount', async (_, button, route, failure, text) => {
+    let answerReload: () => void = () => {};
+    app.server
+      .on(walletRoute, { json: { balance: 100 } })
+      .on(walletRoute, () => new Promise((resolve) => (answerReload = () => resolve({ json: { balance: 350.5 } }))))
+      .on(walletRoute, { json: { balance: 100 } });
+    app.server.on(route, failure).on(route, { json: {} });
     await openLedger();
 
-    await enterAmount('rechargeButton', '50');
-    expect(message()).toBe('Recharges are paused.');
-    expect(app.server.callsTo(walletRoute)).toHaveLength(1);
+    await enterAmount(button, '250.50');
+    expect(app.server.callsTo(walletRoute)).toHaveLength(2);
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+    expect(screen.getByTestId(button)).toBeDisabled();
+    await act(async () => answerReload());
+    expect(balance()).toBe('₹350.50');
+    expect(message()).toBe(text);
+    expect(screen.getByTestId(button)).toBeEnabled();
 
-    app.server.offline = true;
-    await enterAmount('withdrawButton', '50');
-    expect(message()).toBe("Couldn't reach the server. Check your connection and try again.");
-    expect(app.server.callsTo(walletRoute)).toHaveLength(1);
-    expect(balance()).toBe('₹100.00');
+    // The next try starts from what was typed; once a call goes through the field starts empty again.
+    fireEvent.press(screen.getByTestId(button));
+    await act(async () => {});
+    expect(screen.getByTestId('amountField').props.value).toBe('250.50');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('amountActionButton'));
+    });
+    expect(app.server.callsTo(route).map((c) => c.body)).toEqual([{ amount: 250.5 }, { amount: 250.5 }]);
+    fireEvent.press(screen.getByTestId(button));
+    await act(async () => {});
+    expect(screen.getByTestId('amountField').props.value).toBe('');
   });
 
   it('withdraws, reloads and says so; both buttons stay disabled until the reload is over', async () => {

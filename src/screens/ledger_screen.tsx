@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LedgerEntryType, type LedgerEntry, type WalletSummary } from '@/models/wallet';
 import { useAppNavigation, type RootStackParamList } from '@/navigation';
-import { ApiException, errorText } from '@/services/errors';
+import { errorText } from '@/services/errors';
 import { useApi } from '@/state/app_state_context';
 import { fontFace, useAppTheme, withAlpha } from '@/theme';
 import { formatCurrency, formatDateTime, tabularFigures } from '@/utils/formatters';
@@ -56,23 +56,30 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
   const moving = useRef(false);
   const { reload } = state;
 
+  // The text of the last amount whose call failed, per movement: the dialog opens with it again.
+  const failedText = useRef<Record<Movement, string>>({ recharge: '', withdraw: '' });
+
   const move = useCallback(
     async (kind: Movement) => {
       if (moving.current) return;
       moving.current = true;
       try {
         const { dialogTitle, actionLabel, done } = movements[kind];
-        const amount = await promptAmount({ title: dialogTitle, actionLabel });
-        if (amount === null || !isMounted()) return;
+        const answer = await promptAmount({ title: dialogTitle, actionLabel, initialText: failedText.current[kind] });
+        if (answer === null || !isMounted()) return;
+        const { amount, text } = answer;
         setBusy(true);
         try {
           if (kind === 'recharge') await partnerApi.rechargeWallet(amount);
           else await partnerApi.withdrawWallet(amount);
+          failedText.current[kind] = '';
           await reload();
           if (isMounted()) showMessage(`${done}${formatCurrency(amount)}.`);
         } catch (error) {
-          // A refused withdrawal (say, above the balance) shows the balance the server holds now.
-          if (kind === 'withdraw' && error instanceof ApiException) await reload();
+          failedText.current[kind] = text;
+          // Whatever the failure (refused, timed out, connection lost), the money may or may not have
+          // moved: show the balance the server holds now before saying what went wrong.
+          await reload();
           if (isMounted()) showMessage(errorText(error));
         } finally {
           if (isMounted()) setBusy(false);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { useEffect } from 'react';
 
 import { UiProviders } from '@/test_utils/ui_providers';
-import { useDialogs, type Dialogs } from '@/views/dialog_host';
+import { useDialogs, type AmountAnswer, type Dialogs } from '@/views/dialog_host';
 
 let dialogs: Dialogs;
 function Grab({ into }: { into: (d: Dialogs) => void }) {
@@ -80,14 +80,14 @@ describe('promptAmount', () => {
     ['1e999', null],
   ])('reads %j as %s and closes', async (typed, expected) => {
     setUp();
-    let answer: Promise<number | null> = Promise.resolve(-1);
+    let answer: Promise<AmountAnswer | null> = Promise.resolve(null);
     act(() => {
       answer = dialogs.promptAmount({ title: 'Recharge Wallet', actionLabel: 'Recharge' });
     });
     expect(screen.getByText('Recharge Wallet')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('amountField'), typed);
     fireEvent.press(screen.getByTestId('amountActionButton'));
-    await expect(answer).resolves.toBe(expected);
+    await expect(answer).resolves.toEqual(expected === null ? null : { amount: expected, text: typed });
     await waitFor(() => expect(screen.queryByTestId('amountField')).toBeNull());
   });
 
@@ -96,12 +96,23 @@ describe('promptAmount', () => {
     ['a tap outside', 'appDialog-backdrop'],
   ])('gives no amount for %s, whatever was typed', async (_, target) => {
     setUp();
-    let answer: Promise<number | null> = Promise.resolve(-1);
+    let answer: Promise<AmountAnswer | null> = Promise.resolve({ amount: -1, text: '' });
     act(() => {
       answer = dialogs.promptAmount({ title: 'Withdraw from Wallet', actionLabel: 'Withdraw' });
     });
     fireEvent.changeText(screen.getByTestId('amountField'), '300');
     fireEvent.press(screen.getByTestId(target));
     await expect(answer).resolves.toBeNull();
+  });
+
+  it('opens with the text it is given, which the partner can send as it is', async () => {
+    setUp();
+    let answer: Promise<AmountAnswer | null> = Promise.resolve(null);
+    act(() => {
+      answer = dialogs.promptAmount({ title: 'Recharge Wallet', actionLabel: 'Recharge', initialText: '250.50' });
+    });
+    expect(screen.getByTestId('amountField').props.value).toBe('250.50');
+    fireEvent.press(screen.getByTestId('amountActionButton'));
+    await expect(answer).resolves.toEqual({ amount: 250.5, text: '250.50' });
   });
 });

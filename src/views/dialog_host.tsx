@@ -6,9 +6,11 @@
  *   - `await confirm({ title, text, noLabel, yesLabel })` → true only for the filled "yes" button
  *     (testID "dialogYesButton"); the outlined "no" button ("dialogNoButton"), tapping outside or
  *     going back give false.
- *   - `await promptAmount({ title, actionLabel })` → the amount typed in the "Amount" field
- *     ("amountField"), or null for "Cancel" ("amountCancelButton"), dismissal, or a text that is not a
- *     decimal number greater than zero when the action button ("amountActionButton") is tapped.
+ *   - `await promptAmount({ title, actionLabel, initialText? })` → `{ amount, text }`: the amount typed in
+ *     the "Amount" field ("amountField") and the text as typed, or null for "Cancel"
+ *     ("amountCancelButton"), dismissal, or a text that is not a decimal number greater than zero when
+ *     the action button ("amountActionButton") is tapped. `initialText` fills the field when it opens
+ *     (a screen passes back the text of a call that failed, so the partner need not type it again).
  * Each dialog answers once; requests made while one is open wait their turn. `parseAmount` is exported.
  * The dialog itself has the testID "appDialog" (its scrim "appDialog-backdrop").
  */
@@ -21,15 +23,16 @@ import { FilledButton, OutlinedButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
 
 export type ConfirmOptions = { title: string; text: string; noLabel: string; yesLabel: string };
-export type PromptAmountOptions = { title: string; actionLabel: string };
+export type PromptAmountOptions = { title: string; actionLabel: string; initialText?: string };
+export type AmountAnswer = Readonly<{ amount: number; text: string }>;
 export type Dialogs = {
   confirm: (options: ConfirmOptions) => Promise<boolean>;
-  promptAmount: (options: PromptAmountOptions) => Promise<number | null>;
+  promptAmount: (options: PromptAmountOptions) => Promise<AmountAnswer | null>;
 };
 
 type Request =
   | { id: number; kind: 'confirm'; options: ConfirmOptions; answer: (value: boolean) => void }
-  | { id: number; kind: 'amount'; options: PromptAmountOptions; answer: (value: number | null) => void };
+  | { id: number; kind: 'amount'; options: PromptAmountOptions; answer: (value: AmountAnswer | null) => void };
 
 const DialogsContext = createContext<Dialogs | null>(null);
 
@@ -70,7 +73,7 @@ export function DialogHost({ children }: Readonly<{ children: ReactNode }>) {
   const dialogs = useMemo<Dialogs>(
     () => ({
       confirm: (options) => open<boolean>((id, answer) => ({ id, kind: 'confirm', options, answer })),
-      promptAmount: (options) => open<number | null>((id, answer) => ({ id, kind: 'amount', options, answer })),
+      promptAmount: (options) => open<AmountAnswer | null>((id, answer) => ({ id, kind: 'amount', options, answer })),
     }),
     [open],
   );
@@ -88,7 +91,7 @@ export function DialogHost({ children }: Readonly<{ children: ReactNode }>) {
 
 function HostedDialog({ request }: Readonly<{ request: Request }>) {
   const theme = useAppTheme();
-  const [amountText, setAmountText] = useState('');
+  const [amountText, setAmountText] = useState(request.kind === 'amount' ? (request.options.initialText ?? '') : '');
   const dismiss = () => (request.kind === 'confirm' ? request.answer(false) : request.answer(null));
 
   return (
@@ -120,7 +123,10 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
             <OutlinedButton label="Cancel" onPress={() => request.answer(null)} style={styles.button} testID="amountCancelButton" />
             <FilledButton
               label={request.options.actionLabel}
-              onPress={() => request.answer(parseAmount(amountText))}
+              onPress={() => {
+                const amount = parseAmount(amountText);
+                request.answer(amount === null ? null : { amount, text: amountText });
+              }}
               style={styles.button}
               testID="amountActionButton"
             />
