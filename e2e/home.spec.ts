@@ -226,3 +226,31 @@ test('an online partner whose poll requests cannot get through is told so, until
   await expect(text(page, 'Waiting for delivery requests…')).toBeVisible();
   await expect(text(page, "You're Online")).toBeVisible();
 });
+
+test('an offer chimes through the browser every 4 seconds until the partner declines it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const played: string[] = [];
+    (globalThis as { __offerChimes?: string[] }).__offerChimes = played;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      played.push(this.currentSrc || this.src);
+      return play.call(this);
+    };
+  });
+  const chimes = () => page.evaluate(() => (globalThis as { __offerChimes?: string[] }).__offerChimes ?? []);
+  const phone = await createPartner({ availability: 'ONLINE' });
+  await signInToHome(page, phone);
+  const sound = page.waitForResponse((response) => /offer_alert.*\.wav/.test(response.url()), { timeout: 20_000 });
+
+  await pushJob(phone, { pickup: place('Koramangala 5th Block') });
+  await expect(byId(page, 'offerPickup')).toHaveText('Koramangala 5th Block', { timeout: 15_000 });
+  expect((await sound).ok()).toBe(true);
+  await expect.poll(async () => (await chimes()).length, { timeout: 6_000 }).toBeGreaterThanOrEqual(2);
+  expect(new Set(await chimes()).size).toBe(1);
+
+  await byId(page, 'declineJobButton').click();
+  await expect(text(page, 'Ready to start earning?')).toBeVisible();
+  const afterDecline = (await chimes()).length;
+  await page.waitForTimeout(5_000);
+  expect((await chimes()).length).toBe(afterDecline);
+});

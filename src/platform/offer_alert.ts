@@ -1,19 +1,22 @@
 /**
- * `playOfferAlert()`: one short buzz and chime when a job offer opens. Never throws; a phone that
- * cannot vibrate or play sound simply stays quiet.
+ * The buzz and chime of a job offer: `playOfferAlert()` rings once, `silenceOfferAlert()` cuts a ring
+ * short. Neither throws; a phone that cannot vibrate or play sound simply stays quiet.
  */
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
-import * as Haptics from 'expo-haptics';
+import { Vibration } from 'react-native';
 
 const offerSound: number = require('../../assets/sounds/offer_alert.wav');
+
+/** Long enough to be felt in a pocket or a phone mount (iOS plays its own fixed-length buzz). */
+const buzzMs = 600;
 
 let player: AudioPlayer | null = null;
 
 function vibrate(): void {
   try {
-    Haptics.notificationAsync(Haptics.NotificationFeedbackType.Success).catch(() => {});
+    Vibration.vibrate(buzzMs);
   } catch {
-    // no vibration motor or no permission: the sound still plays
+    // no vibration motor: the sound still plays
   }
 }
 
@@ -37,4 +40,17 @@ function chime(): void {
 export function playOfferAlert(): void {
   vibrate();
   chime();
+}
+
+export function silenceOfferAlert(): void {
+  try {
+    Vibration.cancel();
+  } catch {
+    // nothing to cancel
+  }
+  try {
+    player?.pause();
+  } catch {
+    // the player is gone: nothing plays
+  }
 }

@@ -5,14 +5,14 @@ import { Text } from 'react-native';
 
 import { Booking } from '@/models/booking';
 import type { RootStackParamList } from '@/navigation';
-import { playOfferAlert } from '@/platform/offer_alert';
+import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
 import { NewBookingRequestScreen } from '@/screens/new_booking_request_screen';
 import { AppStateProvider } from '@/state/app_state_context';
 import type { FakeAnswer } from '@/test_utils/fake_server';
 import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { UiProviders } from '@/test_utils/ui_providers';
 
-jest.mock('@/platform/offer_alert', () => ({ playOfferAlert: jest.fn() }));
+jest.mock('@/platform/offer_alert', () => ({ playOfferAlert: jest.fn(), silenceOfferAlert: jest.fn() }));
 
 function jobJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -40,17 +40,20 @@ function held(answer: FakeAnswer) {
 async function openOffer(booking = jobJson()) {
   app = createTestApp();
   await signIn(app);
-  renderWithApp(<NewBookingRequestScreen route={fakeRoute('NewBookingRequest', { booking: Booking.fromJson(booking) })} />, app);
+  return renderWithApp(<NewBookingRequestScreen route={fakeRoute('NewBookingRequest', { booking: Booking.fromJson(booking) })} />, app);
 }
 
 const settle = () => act(async () => {});
 const message = () => screen.getByTestId('transientMessage');
 const acceptCalls = () => app.server.callsTo(acceptRoute).length;
 
-beforeEach(() => jest.mocked(playOfferAlert).mockClear());
+beforeEach(() => {
+  jest.mocked(playOfferAlert).mockClear();
+  jest.mocked(silenceOfferAlert).mockClear();
+});
 
 describe('NewBookingRequestScreen', () => {
-  it('shows the job with its earnings and alerts the partner once', async () => {
+  it('shows the job with its earnings and rings at once', async () => {
     await openOffer();
 
     expect(screen.getByText('New Delivery Request')).toBeTruthy();
@@ -209,5 +212,52 @@ describe('NewBookingRequestScreen on the stack', () => {
     await settle();
     expect(current()).toBe('RootGate');
     expect(app.jobState.declinedJobIds.size).toBe(0);
+  });
+});
+
+describe('NewBookingRequestScreen alert', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const rings = () => jest.mocked(playOfferAlert).mock.calls.length;
+  const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+  it('rings at once and every 4 seconds until 30 seconds have passed: 8 rings in all', async () => {
+    await openOffer();
+    expect(rings()).toBe(1);
+    await pass(3_999);
+    expect(rings()).toBe(1);
+    await pass(1);
+    expect(rings()).toBe(2);
+    await pass(26_000);
+    expect(rings()).toBe(8);
+    await pass(60_000);
+    expect(rings()).toBe(8);
+    expect(screen.getByTestId('acceptJobButton')).toBeEnabled();
+  });
+
+  it.each([
+    ['Accept Job', () => fireEvent.press(screen.getByTestId('acceptJobButton'))],
+    ['Decline', () => fireEvent.press(screen.getByTestId('declineJobButton'))],
+  ])('stops at once when the partner taps "%s"', async (_, tap) => {
+    await openOffer();
+    app.server.on(acceptRoute, { status: 500, json: { message: 'Something went wrong on our side' } });
+    await pass(8_000);
+    expect(rings()).toBe(3);
+    tap();
+    expect(silenceOfferAlert).toHaveBeenCalledTimes(1);
+    // A failed accept gives the buttons back, but the partner has seen the offer: it stays quiet.
+    await pass(30_000);
+    expect(rings()).toBe(3);
+  });
+
+  it('stops when the partner leaves the page', async () => {
+    const view = await openOffer();
+    await pass(4_000);
+    view.unmount();
+    expect(silenceOfferAlert).toHaveBeenCalledTimes(1);
+    await pass(30_000);
+    expect(rings()).toBe(2);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -4,14 +4,14 @@
  * nothing else reacts and back is refused.
  */
 import { NavigationContext, useNavigation, usePreventRemove, type RouteProp } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useContext, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/models/booking';
 import { useAppNavigation, type RootStackParamList } from '@/navigation';
-import { playOfferAlert } from '@/platform/offer_alert';
+import { useOfferAlert } from '@/platform/use_offer_alert';
 import { ApiException, errorText } from '@/services/errors';
 import { useJobStateActions } from '@/state/app_state_context';
 import { useAppTheme } from '@/theme';
@@ -69,12 +69,11 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
   const accepting = useRef(false);
   const leaving = useRef(false);
 
-  useEffect(() => {
-    playOfferAlert();
-  }, []);
+  const stopOfferAlert = useOfferAlert();
 
   const accept = async () => {
     if (accepting.current) return;
+    stopOfferAlert();
     accepting.current = true;
     setIsAccepting(true);
     let accepted: Booking;
@@ -101,6 +100,7 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
 
   const decline = () => {
     if (accepting.current) return;
+    stopOfferAlert();
     jobActions.declineJob(booking.id);
     leaving.current = true;
     navigation.goBack();
