@@ -21,8 +21,19 @@ describe('formatCurrency', () => {
     [-0, undefined, '₹0.00'],
     [10, 'USD', 'USD 10.00'],
     [1000000, 'EUR', 'EUR 1,000,000.00'],
+    // toFixed switches to exponent notation from 1e21 on; tiny amounts must not show one either.
+    [1e21, undefined, '₹1,000,000,000,000,000,000,000.00'],
+    [-2.5e22, undefined, '₹-25,000,000,000,000,000,000,000.00'],
+    [1e-7, undefined, '₹0.00'],
+    [-0.004, undefined, '₹0.00'],
   ])('%s %s → %s', (amount, currency, expected) => {
     expect(formatCurrency(amount, currency)).toBe(expected);
+  });
+
+  it('writes the largest double out in full, grouped', () => {
+    const text = formatCurrency(-Number.MAX_VALUE);
+    expect(text).toMatch(/^₹-179,769,313,486,231,570,000,(000,)+000\.00$/);
+    expect(text.replace(/\D/g, '')).toHaveLength(311);
   });
 });
 

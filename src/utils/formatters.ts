@@ -13,10 +13,21 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { TextStyle } from 'react-native';
 
+/**
+ * The digits of a whole number from 1e21 on, where toFixed and String switch to exponent notation:
+ * the shortest digits that read back as the same double (as the JSON had them), then zeros.
+ */
+function wholeDigits(magnitude: number): string {
+  const [mantissa, exponent] = String(magnitude).split('e+');
+  const [lead, fraction = ''] = mantissa.split('.');
+  return (lead + fraction).padEnd(Number(exponent) + 1, '0');
+}
+
 /** "#,##0.00": groups of three, exactly two decimals (done by hand: Intl differs between JS engines). */
 function formatAmount(amount: number): string {
   if (!Number.isFinite(amount)) return String(amount);
-  const fixed = Math.abs(amount).toFixed(2);
+  const magnitude = Math.abs(amount);
+  const fixed = magnitude < 1e21 ? magnitude.toFixed(2) : `${wholeDigits(magnitude)}.00`;
   const [whole, decimals] = fixed.split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const negative = amount < 0 && Number(fixed) !== 0;

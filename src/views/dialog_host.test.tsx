@@ -78,6 +78,13 @@ describe('promptAmount', () => {
     ['12abc', null],
     ['', null],
     ['1e999', null],
+    ['1e3', null],
+    ['2E2', null],
+    ['0.001', null],
+    ['10.005', null],
+    ['10.', 10],
+    ['.5', 0.5],
+    ['99.99', 99.99],
   ])('reads %j as %s and closes', async (typed, expected) => {
     setUp();
     let answer: Promise<AmountAnswer | null> = Promise.resolve(null);

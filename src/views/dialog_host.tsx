@@ -8,8 +8,8 @@
  *     going back give false.
  *   - `await promptAmount({ title, actionLabel, initialText? })` → `{ amount, text }`: the amount typed in
  *     the "Amount" field ("amountField") and the text as typed, or null for "Cancel"
- *     ("amountCancelButton"), dismissal, or a text that is not a decimal number greater than zero when
- *     the action button ("amountActionButton") is tapped. `initialText` fills the field when it opens
+ *     ("amountCancelButton"), dismissal, or a text that is not a decimal number (at most two decimals,
+ *     no exponent) greater than zero when the action button ("amountActionButton") is tapped. `initialText` fills the field when it opens
  *     (a screen passes back the text of a call that failed, so the partner need not type it again).
  * Each dialog answers once; requests made while one is open wait their turn. `parseAmount` is exported.
  * The dialog itself has the testID "appDialog" (its scrim "appDialog-backdrop").
@@ -42,9 +42,13 @@ export function useDialogs(): Dialogs {
   return dialogs;
 }
 
-const decimal = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+// Plain decimals with at most two places (paise): no exponent ("1e3"), no third decimal ("0.001").
+const decimal = /^[+-]?(\d+(\.\d{0,2})?|\.\d{1,2})$/;
 
-/** The amount in a typed text: the trimmed text read as a decimal number, if finite and above zero. */
+/**
+ * The amount in a typed text: the trimmed text read as a decimal number with at most two decimals,
+ * if finite and above zero.
+ */
 export function parseAmount(text: string): number | null {
   const trimmed = text.trim();
   if (!decimal.test(trimmed)) return null;
