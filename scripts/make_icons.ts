@@ -19,7 +19,7 @@ const icons = [
   'trip_origin', 'location_on', 'location_on_outlined', 'local_shipping', 'local_shipping_outlined',
   'payments', 'payments_outlined', 'directions_car_outlined', 'flag_outlined', 'play_arrow',
   'check_circle', 'check_circle_outlined', 'cancel', 'cancel_outlined', 'info_outlined',
-  'inventory_2_outlined', 'shield_outlined', 'phone', 'contact_phone_outlined', 'history',
+  'inventory_2_outlined', 'shield_outlined', 'phone', 'contact_phone_outlined', 'history', 'directions',
   // side menu, profile and vehicle details
   'account_balance_wallet', 'account_balance_wallet_outlined', 'receipt_long_outlined',
   'school_outlined', 'privacy_tip_outlined', 'logout', 'pin_outlined', 'verified_outlined',

@@ -129,4 +129,5 @@ export const personNames: readonly string[] = [
 
 export const rivalNames: readonly string[] = ['Imran Pasha', 'Deepak Yadav', 'Gurpreet Sandhu', 'Venkat Raju'];
 
-export const paymentMethods = ['CASH', 'UPI', 'ONLINE'] as const;
+// Cash on delivery arrives under both codes; the app reads either, in any case.
+export const paymentMethods = ['CASH', 'COD', 'UPI', 'ONLINE', 'CARD'] as const;

@@ -7,7 +7,7 @@ type App = ReturnType<typeof makeServer>['app'];
 async function pushJob(app: App, body: Record<string, unknown> = {}) {
   const res = await control.post(app, '/jobs', { phone: phones.verified, ...body });
   assert.equal(res.status, 200, res.text);
-  return res.json as { id: string; status: string; fare: { total: number } };
+  return res.json as { id: string; status: string; fare: { total: number }; payment: { method: string } };
 }
 
 function assertBookingShape(b: Json) {
@@ -154,6 +154,16 @@ describe('incoming jobs and the trip path', () => {
     assert.deepEqual(created, [...created].sort((a, b) => b - a));
     trips.forEach(assertBookingShape);
     assert.ok(trips.every((t: { partner: { phone: string } }) => t.partner.phone === phones.verified));
+  });
+
+  it('mixes cash and online payments over the jobs, and takes a pushed job\'s method', async () => {
+    const { app } = makeServer();
+    const ravi = await partnerClient(app, phones.verified);
+    const methods = new Set<string>((await ravi.get('/partners/me/trips')).json.items.map((t: Json) => t.payment.method));
+    for (let i = 0; i < 12; i++) methods.add((await pushJob(app)).payment.method);
+    assert.ok(['CASH', 'COD'].some((m) => methods.has(m)), `a cash job among ${[...methods]}`);
+    assert.ok(['UPI', 'ONLINE', 'CARD'].some((m) => methods.has(m)), `an online job among ${[...methods]}`);
+    assert.equal((await pushJob(app, { paymentMethod: 'cod' })).payment.method, 'cod');
   });
 });
 

@@ -74,6 +74,14 @@ describe('NewBookingRequestScreen', () => {
     expect(screen.getByTestId(testID).props.children).toBe(text);
   });
 
+  it.each([
+    ['cash', { method: 'COD', status: 'PENDING' }, 'Collect ₹1,249.50 in cash'],
+    ['online', { method: 'UPI', status: 'PENDING' }, 'Paid online'],
+  ])('says how a %s job is paid, under the fare', async (_, payment, text) => {
+    await openOffer(jobJson({ payment }));
+    expect(screen.getByTestId('offerPayment')).toHaveTextContent(text);
+  });
+
   it('accepts once: a second tap and "Decline" do nothing meanwhile, then the trip page replaces the offer', async () => {
     await openOffer();
     const answer = held({ json: jobJson({ status: 'DRIVER_ASSIGNED' }) });

@@ -22,6 +22,7 @@ import { AppIcon, type IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
 import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
 import { useShowMessage } from '@/views/message_host';
+import { PaymentNote } from '@/views/payment_note';
 
 const darkGrey = '#616161';
 const rowGrey = '#757575';
@@ -143,6 +144,7 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
             >
               {formatCurrency(booking.fare.total, booking.fare.currency)}
             </Text>
+            <PaymentNote booking={booking} testID="offerPayment" />
           </DetailRow>
         </HighlightCard>
         <View style={styles.buttons}>
