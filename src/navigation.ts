@@ -5,7 +5,7 @@ import {
   type NavigationProp,
   type NavigationState,
 } from '@react-navigation/native';
-import { createContext, useContext, useMemo } from 'react';
+import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
 
 import type { Booking } from '@/models/booking';
 
@@ -99,4 +99,23 @@ export function useAppNavigation(): AppNavigation {
   const override = useContext(AppNavigationOverride);
   const navigation = useContext(NavigationContext) as AnyNavigation | undefined;
   return useMemo(() => override ?? appNavigationOver(navigation), [override, navigation]);
+}
+
+/** Whether the page drawing this is the one on top of the stack; true outside a navigator. */
+export function useIsPageFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const subscribe = useCallback(
+    (changed: () => void) => {
+      if (navigation === undefined) return () => {};
+      const offFocus = navigation.addListener('focus', changed);
+      const offBlur = navigation.addListener('blur', changed);
+      return () => {
+        offFocus();
+        offBlur();
+      };
+    },
+    [navigation],
+  );
+  const focused = () => navigation?.isFocused() ?? true;
+  return useSyncExternalStore(subscribe, focused, focused);
 }

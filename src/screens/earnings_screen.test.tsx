@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
-import { EarningsScreen } from '@/screens/earnings_screen';
+import { EarningsScreen, weekStripOffsetFor } from '@/screens/earnings_screen';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 
 const earningsRoute = 'GET /partners/me/earnings';
@@ -136,5 +137,39 @@ describe('EarningsScreen', () => {
     expect(screen.getByText('Invalid earnings: week.byDay.0.date is missing')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(cellTexts(0)).toEqual(['Mon', 6, '₹5.00']);
+  });
+});
+
+describe('the week strip keeps the selected day in view', () => {
+  // Seven cells of 80 with gaps of 8 are 608 wide; a 412-wide phone shows 380 of them.
+  it.each([
+    ['Monday from the start', 0, 0, 0],
+    ['Thursday, already whole, from the start', 3, 0, 0],
+    ['Friday from the start, with a gap of Saturday', 4, 0, 60],
+    ['Sunday from the start: the end', 6, 0, 228],
+    ['Monday from the end', 0, 228, 0],
+    ['Wednesday from the end: its start and a gap', 2, 228, 168],
+    ['Saturday, already whole, from the middle', 5, 150, 150],
+  ])('%s', (_, position, offset, expected) => {
+    expect(weekStripOffsetFor(position, 7, 380, offset)).toBe(expected);
+  });
+
+  it('stays at the start when every day fits', () => {
+    expect(weekStripOffsetFor(6, 7, 700, 0)).toBe(0);
+    expect(weekStripOffsetFor(2, 3, 380, 0)).toBe(0);
+  });
+
+  it('opened on a Sunday scrolls to Sunday once the strip has its width, and back for a tap on Monday', async () => {
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    await openOn(new Date(2024, 4, 12, 21, 0), summaryJson(week([100, 0, 300, 0, 50, 80, 120])));
+    expect(highlighted()).toEqual(['weekDay-6']);
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    fireEvent(screen.getByTestId('weekStrip'), 'layout', { nativeEvent: { layout: { width: 380, height: 80, x: 0, y: 0 } } });
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 228, y: 0, animated: false });
+
+    fireEvent.press(cell(0));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
   });
 });

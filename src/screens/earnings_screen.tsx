@@ -2,8 +2,8 @@
  * The partner's earnings: this week's total and trips, a strip of the week's days (tap one to see its
  * totals) and today's summary. Every figure comes from the server.
  */
-import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -111,12 +111,65 @@ function EarningsContent({ summary, state, selected, onSelect, bottomInset }: Ea
   );
 }
 
+// A day cell is this wide, with this gap between cells (the strip has no inner spacing of its own).
+const cellWidth = 80;
+const cellGap = 8;
+
+/**
+ * The strip's scroll offset that shows the cell at `position` whole, with a gap's width of its
+ * neighbour, moving as little as possible from `offset`; a strip that fits its `viewport` stays at 0.
+ */
+export function weekStripOffsetFor(position: number, count: number, viewport: number, offset: number): number {
+  const contentWidth = count * cellWidth + Math.max(count - 1, 0) * cellGap;
+  const maxOffset = Math.max(contentWidth - viewport, 0);
+  const start = position * (cellWidth + cellGap) - cellGap;
+  const end = position * (cellWidth + cellGap) + cellWidth + cellGap;
+  let next = offset;
+  if (end > next + viewport) next = end - viewport;
+  if (start < next) next = start;
+  return Math.min(Math.max(next, 0), maxOffset);
+}
+
 type WeekStripProps = Readonly<{ days: readonly DayEarnings[]; selected: number; onSelect: (position: number) => void }>;
 
+/**
+ * The week's days side by side; seven cells are wider than a phone, so the strip scrolls to keep the
+ * selected day (today at first, often Friday to Sunday) in view.
+ */
 function WeekStrip({ days, selected, onSelect }: WeekStripProps) {
   const theme = useAppTheme();
+  const scrollRef = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const [viewport, setViewport] = useState(0);
+  const scrolledOnce = useRef(false);
+  const count = days.length;
+  const position = Math.min(Math.max(selected, 0), count - 1);
+
+  useEffect(() => {
+    if (viewport <= 0 || count === 0) return;
+    const next = weekStripOffsetFor(position, count, viewport, offset.current);
+    if (next !== offset.current) {
+      scrollRef.current?.scrollTo({ x: next, y: 0, animated: scrolledOnce.current });
+      offset.current = next;
+    }
+    scrolledOnce.current = true;
+  }, [position, count, viewport]);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+  };
+
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip} testID="weekStrip">
+    <ScrollView
+      ref={scrollRef}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.strip}
+      onLayout={(event) => setViewport(event.nativeEvent.layout.width)}
+      onScroll={onScroll}
+      scrollEventThrottle={32}
+      testID="weekStrip"
+    >
       {days.map((day, position) => (
         <DayCell
           key={position}
@@ -215,9 +268,9 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   weekRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8, marginBottom: 16 },
   weekTrips: { marginLeft: 8 },
-  strip: { gap: 8, paddingVertical: 2 },
+  strip: { gap: cellGap, paddingVertical: 2 },
   // Wide enough for a four-digit day (₹9,999.99) in label small without cutting it.
-  cell: { width: 80, borderRadius: 14, overflow: 'hidden' },
+  cell: { width: cellWidth, borderRadius: 14, overflow: 'hidden' },
   cellInner: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, gap: 4 },
   dayCard: { marginTop: 16 },
   dayCardRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },

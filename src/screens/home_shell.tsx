@@ -11,11 +11,13 @@ import { Drawer } from 'react-native-drawer-layout';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsPageFocused } from '@/navigation';
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
 import { MyTripsTab } from '@/screens/my_trips_tab';
 import { ProfileTab } from '@/screens/profile_tab';
 import { looks, useAppTheme } from '@/theme';
 import { AppDrawer, HomeDrawerContext, type HomeDrawer } from '@/views/app_drawer';
+import { useMessageClearance } from '@/views/message_host';
 
 type TabRoute = {
   key: string;
@@ -50,6 +52,9 @@ export function HomeShell() {
   );
   const renderDrawerContent = useCallback(() => <AppDrawer />, []);
   const barLook = looks.bottomNavigation(theme);
+  // Messages shown on the home frame sit above its navigation bar, not over it.
+  const [barHeight, setBarHeight] = useState(0);
+  useMessageClearance(barHeight, useIsPageFocused());
 
   return (
     <HomeDrawerContext.Provider value={drawer}>
@@ -81,21 +86,23 @@ export function HomeShell() {
               );
             })}
           </View>
-          <BottomNavigation.Bar
-            navigationState={{ index, routes: tabRoutes }}
-            onTabPress={({ route }) => setIndex(tabRoutes.findIndex((r) => r.key === route.key))}
-            renderLabel={({ route, focused }) => (
-              <Text style={[barLook.labelStyle(focused), styles.label]} numberOfLines={1}>
-                {route.title}
-              </Text>
-            )}
-            activeColor={barLook.activeColor}
-            inactiveColor={barLook.inactiveColor}
-            activeIndicatorStyle={barLook.activeIndicatorStyle}
-            style={barLook.barStyle}
-            safeAreaInsets={{ bottom: insets.bottom }}
-            testID="homeNavigationBar"
-          />
+          <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)} testID="homeNavigationBarArea">
+            <BottomNavigation.Bar
+              navigationState={{ index, routes: tabRoutes }}
+              onTabPress={({ route }) => setIndex(tabRoutes.findIndex((r) => r.key === route.key))}
+              renderLabel={({ route, focused }) => (
+                <Text style={[barLook.labelStyle(focused), styles.label]} numberOfLines={1}>
+                  {route.title}
+                </Text>
+              )}
+              activeColor={barLook.activeColor}
+              inactiveColor={barLook.inactiveColor}
+              activeIndicatorStyle={barLook.activeIndicatorStyle}
+              style={barLook.barStyle}
+              safeAreaInsets={{ bottom: insets.bottom }}
+              testID="homeNavigationBar"
+            />
+          </View>
         </View>
       </Drawer>
     </HomeDrawerContext.Provider>

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { UiProviders } from '@/test_utils/ui_providers';
 import { useBottomSheet } from '@/views/bottom_sheet_host';
 import { useDialogs } from '@/views/dialog_host';
-import { useShowMessage, type ShowMessage } from '@/views/message_host';
+import { useMessageClearance, useShowMessage, type ShowMessage } from '@/views/message_host';
 
 let showMessage: ShowMessage;
 function Grab({ into }: { into: (s: ShowMessage) => void }) {
@@ -87,5 +87,33 @@ describe('transient messages', () => {
     fireEvent.press(screen.getByText('Ask'));
     fireEvent.press(screen.getByTestId('dialogNoButton'));
     expect(await screen.findByText('No')).toBeTruthy();
+  });
+
+  it('keeps a bar at the bottom clear while the bar asks for it, the latest clearance counting', () => {
+    function Bar({ height, active }: { height: number; active: boolean }) {
+      useMessageClearance(height, active);
+      return null;
+    }
+    const ui = (bars: { height: number; active: boolean }[]) => (
+      <UiProviders>
+        {bars.map((bar, i) => (
+          <Bar key={i} {...bar} />
+        ))}
+        <Grab into={(s) => (showMessage = s)} />
+      </UiProviders>
+    );
+    const bottom = () => screen.getByTestId('transientMessageArea').props.style;
+    const { rerender } = render(ui([{ height: 80, active: true }]));
+    act(() => showMessage('Saved.'));
+    expect(bottom()).toEqual(expect.arrayContaining([{ paddingBottom: 96 }]));
+
+    rerender(ui([{ height: 80, active: true }, { height: 120, active: true }]));
+    expect(bottom()).toEqual(expect.arrayContaining([{ paddingBottom: 136 }]));
+
+    // A bar out of sight (its page covered by another) leaves the space to the safe area again.
+    rerender(ui([{ height: 80, active: false }]));
+    expect(bottom()).toEqual(expect.arrayContaining([{ paddingBottom: 16 }]));
+    rerender(ui([]));
+    expect(bottom()).toEqual(expect.arrayContaining([{ paddingBottom: 16 }]));
   });
 });

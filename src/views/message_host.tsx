@@ -7,6 +7,9 @@
  *   `showMessage` is stable: safe in effect dependencies and after awaits.
  * - `<MessageOutlet />`: where messages appear while a native modal window (e.g. a bottom sheet) covers
  *   the root; the most recently mounted outlet shows them. Hosts in this folder place it themselves.
+ * - `useMessageClearance(height, active)`: while `active`, messages keep `height` clear at the bottom
+ *   of the screen (the home frame's navigation bar, a pinned action bar) instead of the safe-area
+ *   inset alone; the most recently set clearance counts.
  * The message view has the testID "transientMessage".
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -24,6 +27,9 @@ type OutletState = {
   message: Message | null;
   topOutlet: number | null;
   register: (id: number) => () => void;
+  /** Height kept clear under messages shown by the root's own view; null: the safe-area inset. */
+  clearance: number | null;
+  setClearance: (id: number, height: number | null) => void;
 };
 
 const ShowMessageContext = createContext<ShowMessage | null>(null);
@@ -39,6 +45,8 @@ export function useShowMessage(): ShowMessage {
 export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
   const [message, setMessage] = useState<Message | null>(null);
   const [outlets, setOutlets] = useState<number[]>([]);
+  // Clearances in the order they were set; the last one counts.
+  const [clearances, setClearances] = useState<readonly (readonly [number, number])[]>([]);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const nextId = useRef(1);
 
@@ -63,10 +71,22 @@ export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
     setOutlets((list) => [...list, id]);
     return () => setOutlets((list) => list.filter((o) => o !== id));
   }, []);
+  const setClearance = useCallback((id: number, height: number | null) => {
+    setClearances((list) => {
+      const others = list.filter(([owner]) => owner !== id);
+      return height === null ? others : [...others, [id, height]];
+    });
+  }, []);
   // The root's own view shows messages while no outlet is mounted.
   const outletState = useMemo<OutletState>(
-    () => ({ message, topOutlet: outlets.length > 0 ? outlets[outlets.length - 1] : null, register }),
-    [message, outlets, register],
+    () => ({
+      message,
+      topOutlet: outlets.length > 0 ? outlets[outlets.length - 1] : null,
+      register,
+      clearance: clearances.length > 0 ? clearances[clearances.length - 1][1] : null,
+      setClearance,
+    }),
+    [message, outlets, register, clearances, setClearance],
   );
 
   return (
@@ -84,6 +104,21 @@ export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
 }
 
 let nextOutletId = 1;
+let nextClearanceId = 1;
+
+/**
+ * Keeps `height` logical pixels clear under transient messages while `active` (a bar drawn at the
+ * bottom of the screen, its safe-area inset included), so a message never covers that bar.
+ */
+export function useMessageClearance(height: number, active: boolean): void {
+  const setClearance = useContext(OutletContext)?.setClearance;
+  const [own] = useState(() => nextClearanceId++);
+  useEffect(() => {
+    if (setClearance === undefined) return;
+    setClearance(own, active && height > 0 ? height : null);
+  }, [setClearance, own, height, active]);
+  useEffect(() => () => setClearance?.(own, null), [setClearance, own]);
+}
 
 /** Shows the current message inside a modal window that hides the root one. */
 export function MessageOutlet() {
@@ -105,8 +140,10 @@ function MessageView() {
   if (state === null || state.message === null) return null;
   const mine = outletId === null ? state.topOutlet === null : state.topOutlet === outletId;
   if (!mine) return null;
+  // Clearances belong to the root's screens; a modal window's outlet sits above them all.
+  const bottom = outletId === null && state.clearance !== null ? Math.max(state.clearance, insets.bottom) : insets.bottom;
   return (
-    <View style={[styles.overlay, { paddingBottom: insets.bottom + 16 }]} pointerEvents="box-none">
+    <View style={[styles.overlay, { paddingBottom: bottom + 16 }]} pointerEvents="box-none" testID="transientMessageArea">
       <View
         key={state.message.id}
         style={[styles.bar, { backgroundColor: theme.colors.inverseSurface }]}
