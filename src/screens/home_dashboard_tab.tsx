@@ -249,6 +249,23 @@ function StatusIconBadge({ icon, iconColor, backgroundColor }: Readonly<{ icon: 
   );
 }
 
+// Off: a light thumb on a grey track, as Android draws a switch; on: the green thumb and track.
+const offThumb = '#FAFAFA';
+
+/**
+ * The switch's colours for both positions on every platform. Android and iOS take the thumb colour of
+ * the current position and the track pair; the web build's switch reads the "on" thumb from
+ * `activeThumbColor`, a prop of react-native-web alone (without it the thumb is its default teal).
+ */
+function switchColors(online: boolean) {
+  return {
+    thumbColor: online ? green600 : offThumb,
+    trackColor: { true: green100, false: grey400 },
+    ios_backgroundColor: grey400,
+    ...(Platform.OS === 'web' ? { activeThumbColor: green600 } : {}),
+  };
+}
+
 function AvailabilitySwitch({
   online,
   scale,
@@ -260,8 +277,7 @@ function AvailabilitySwitch({
       accessibilityLabel="Online"
       value={online}
       onValueChange={onSwitch}
-      thumbColor={online ? green600 : undefined}
-      trackColor={{ true: green100, false: undefined }}
+      {...switchColors(online)}
       style={{ transform: [{ scale }] }}
     />
   );
@@ -311,7 +327,7 @@ function AvailabilityCard({
           </View>
           {/* Looks like a working switch, but an unverified partner cannot change availability. */}
           <View pointerEvents="none" accessibilityState={{ disabled: true }}>
-            <Switch testID="availabilitySwitch" accessibilityLabel="Online" value={false} />
+            <Switch testID="availabilitySwitch" accessibilityLabel="Online" value={false} {...switchColors(false)} />
           </View>
         </View>
       </AppCard>
