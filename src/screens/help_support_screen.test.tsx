@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { HelpSupportScreen } from '@/screens/help_support_screen';
+import { pullToRefresh } from '@/test_utils/pull_to_refresh';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 
 const topicsRoute = 'GET /meta/support_topics';
@@ -52,6 +53,24 @@ describe('HelpSupportScreen', () => {
     fireEvent.press(screen.getByTestId('topic-1'));
     expect(screen.queryByTestId('topicBody-1')).toBeNull();
     expect(screen.getByTestId('topicBody-0')).toBeTruthy();
+  });
+
+  it('reloads the topics when pulled down; a failed pull keeps the list and says nothing', async () => {
+    app.server
+      .on(topicsRoute, { json: [{ key: 'a', label: 'Old topic' }] })
+      .on(topicsRoute, { json: [{ key: 'b', label: 'New topic' }] })
+      .on(topicsRoute, { status: 503, json: { message: 'Down for maintenance' } });
+    await openHelp();
+    expect(screen.getByText('Old topic')).toBeTruthy();
+
+    await pullToRefresh('helpTopicsList');
+    expect(screen.getByText('New topic')).toBeTruthy();
+    expect(screen.queryByText('Old topic')).toBeNull();
+
+    await pullToRefresh('helpTopicsList');
+    expect(screen.getByText('New topic')).toBeTruthy();
+    expect(screen.queryByText('Down for maintenance')).toBeNull();
+    expect(app.server.callsTo(topicsRoute)).toHaveLength(3);
   });
 
   it('shows an empty list with no placeholder for no topics', async () => {

@@ -16,7 +16,7 @@ import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
 import { useShowMessage } from '@/views/message_host';
-import { ServerDataView, useServerData } from '@/views/server_data';
+import { AppRefreshControl, ServerDataView, useServerData } from '@/views/server_data';
 
 export function HelpSupportScreen() {
   const navigation = useAppNavigation();
@@ -37,7 +37,11 @@ export function HelpSupportScreen() {
       <AppTopBar title="Help & Support" onBack={navigation.goBack} />
       <ServerDataView state={state} testID="helpTopics">
         {(topics) => (
-          <ScrollView contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]} testID="helpTopicsList">
+          <ScrollView
+            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+            refreshControl={<AppRefreshControl state={state} />}
+            testID="helpTopicsList"
+          >
             {topics.map((topic, index) => (
               <TopicCard key={index} topic={topic} index={index} onContact={contactSupport} />
             ))}

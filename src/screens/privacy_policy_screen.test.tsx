@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { PrivacyPolicyScreen } from '@/screens/privacy_policy_screen';
+import { pullToRefresh } from '@/test_utils/pull_to_refresh';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 
 const policyRoute = 'GET /meta/privacy_policy';
@@ -89,5 +90,16 @@ describe('PrivacyPolicyScreen', () => {
     expect(screen.getByText('Invalid privacy policy: value must be an object')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Retry')));
     expect(screen.getByText('Carrivo Partner')).toBeTruthy();
+  });
+
+  it('loads the policy again when pulled down; a failed pull keeps it on screen', async () => {
+    await openPolicy({ ...head, effectiveDate: '2024-05-01' });
+    app.server.set(policyRoute, { json: { ...head, effectiveDate: '2025-01-15' } }).on(policyRoute, { status: 500, json: {} });
+
+    await pullToRefresh('privacyPolicyContent');
+    expect(screen.getByTestId('effectiveDate')).toHaveTextContent('Effective 15 Jan 2025');
+    await pullToRefresh('privacyPolicyContent');
+    expect(screen.getByTestId('effectiveDate')).toHaveTextContent('Effective 15 Jan 2025');
+    expect(app.server.callsTo(policyRoute)).toHaveLength(3);
   });
 });

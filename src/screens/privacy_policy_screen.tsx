@@ -12,7 +12,7 @@ import { useAppTheme } from '@/theme';
 import { formatDate } from '@/utils/formatters';
 import { AppTopBar } from '@/views/app_top_bar';
 import { Divider } from '@/views/divider';
-import { ServerDataView, useServerData } from '@/views/server_data';
+import { AppRefreshControl, ServerDataView, useServerData, type ServerData } from '@/views/server_data';
 
 /** An ISO-8601 date or date-time as "1 May 2024" (local time); any other text unchanged. */
 function formatEffectiveDate(text: string): string {
@@ -31,17 +31,21 @@ export function PrivacyPolicyScreen() {
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
       <AppTopBar title="Privacy Policy" onBack={navigation.goBack} />
       <ServerDataView state={state} testID="privacyPolicy">
-        {(document) => <PolicyContent document={document} />}
+        {(document) => <PolicyContent document={document} state={state} />}
       </ServerDataView>
     </View>
   );
 }
 
-function PolicyContent({ document }: Readonly<{ document: PolicyDocument }>) {
+function PolicyContent({ document, state }: Readonly<{ document: PolicyDocument; state: ServerData<PolicyDocument> }>) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]} testID="privacyPolicyContent">
+    <ScrollView
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      refreshControl={<AppRefreshControl state={state} />}
+      testID="privacyPolicyContent"
+    >
       <Text style={theme.textStyles.headlineSmall}>{document.appName}</Text>
       <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }, styles.company]}>
         {document.companyName}
