@@ -254,3 +254,31 @@ test('an offer chimes through the browser every 4 seconds until the partner decl
   await page.waitForTimeout(5_000);
   expect((await chimes()).length).toBe(afterDecline);
 });
+
+test('the online switch is green when on and grey when off, and a message sits above the navigation bar', async ({ page }) => {
+  const phone = await createPartner();
+  await signInToHome(page, phone);
+  /** The drawn colours of the switch's track and thumb (react-native-web draws them as two boxes). */
+  const switchColours = () =>
+    byId(page, 'availabilitySwitch').evaluate((root) => {
+      const [track, thumb] = Array.from(root.children).map((child) => getComputedStyle(child).backgroundColor);
+      return { track, thumb };
+    });
+  await expect.poll(switchColours).toEqual({ track: 'rgb(189, 189, 189)', thumb: 'rgb(250, 250, 250)' });
+  await flipAvailability(page, 'Go Online');
+  await expect.poll(switchColours).toEqual({ track: 'rgb(200, 230, 201)', thumb: 'rgb(67, 160, 71)' });
+
+  // A failed change shows its message above the bar, leaving the tabs uncovered.
+  await page.route('**/api/v1/partners/me/availability', (route) =>
+    route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: 'Try again in a minute.' }) }),
+  );
+  await byId(page, 'availabilitySwitch').click();
+  await byId(page, 'dialogYesButton').click();
+  const message = byId(page, 'transientMessage');
+  await expect(message).toHaveText('Try again in a minute.');
+  const messageBox = await message.boundingBox();
+  const barBox = await byId(page, 'homeNavigationBar').boundingBox();
+  expect(messageBox!.y + messageBox!.height).toBeLessThanOrEqual(barBox!.y);
+  await byId(page, 'myTripsTab').click();
+  await expect(byId(page, 'tabPage-trips')).toBeVisible();
+});

@@ -42,6 +42,37 @@ test.describe('money', () => {
     await expect(byId(page, 'todayTimeSpent')).toContainText('—');
   });
 
+  test('opened on a Sunday, the week strip scrolls so that Sunday is in view', async ({ page }) => {
+    // Sunday 13 December 2026, noon in Bengaluru; the week is answered here so it has all seven days.
+    await page.clock.setFixedTime(new Date('2026-12-13T12:00:00+05:30'));
+    const byDay = Array.from({ length: 7 }, (_, i) => ({ date: `2026-12-${String(7 + i).padStart(2, '0')}`, earnings: 100 * (i + 1), trips: 1 }));
+    await page.route('**/api/v1/partners/me/earnings', (route) =>
+      route.fulfill({
+        contentType: 'application/json',
+        body: JSON.stringify({ today: { earnings: 700, trips: 1 }, week: { earnings: 2800, trips: 7, byDay } }),
+      }),
+    );
+    const phone = await createPartner();
+    await signInToHome(page, phone);
+    await openFromMenu(page, 'Earnings');
+
+    const strip = byId(page, 'weekStrip');
+    const sunday = byId(page, 'weekDay-6');
+    await expect(byId(page, 'daySummaryEarnings')).toHaveText('₹700.00');
+    /** Whether the cell lies whole inside the strip's visible width. */
+    const wholeInStrip = async (cell: typeof sunday) => {
+      const [box, frame] = [await cell.boundingBox(), await strip.boundingBox()];
+      return box !== null && frame !== null && box.x >= frame.x - 0.5 && box.x + box.width <= frame.x + frame.width + 0.5;
+    };
+    await expect.poll(() => wholeInStrip(sunday)).toBe(true);
+    expect(await wholeInStrip(byId(page, 'weekDay-0'))).toBe(false);
+
+    // Monday, scrolled back into view and picked.
+    await strip.evaluate((node) => node.scrollTo({ left: 0 }));
+    await byId(page, 'weekDay-0').click();
+    await expect(byId(page, 'daySummaryEarnings')).toHaveText('₹100.00');
+  });
+
   test('recharge 250, withdraw more than the balance, and invalid amounts that send nothing', async ({ page }) => {
     const phone = await createPartner();
     await signInToHome(page, phone);
@@ -64,7 +95,7 @@ test.describe('money', () => {
     await expect(byId(page, 'walletBalance')).toHaveText('₹350.00');
 
     mark = await lastRequestSeq();
-    for (const typed of ['0', '-5', 'abc']) {
+    for (const typed of ['0', '-5', 'abc', '1e3', '0.001']) {
       await enterAmount(page, 'rechargeButton', typed);
       await enterAmount(page, 'withdrawButton', typed);
     }
