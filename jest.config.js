@@ -45,7 +45,13 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
     },
-    { ...shared, displayName: 'android', preset: 'jest-expo/android', testMatch: platformSuites },
+    {
+      ...shared,
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      // The back button exists only on Android.
+      testMatch: [...platformSuites, '<rootDir>/src/screens/home_shell_back.test.tsx'],
+    },
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: platformSuites },
   ],
 };

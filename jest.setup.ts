@@ -15,5 +15,7 @@ process.env.EXPO_PUBLIC_DEV_SIGN_IN_CODE = '123456';
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found in the navigation state')) return;
+  // The side menu's library still reads InteractionManager on Android; React Native only marks it deprecated.
+  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 };

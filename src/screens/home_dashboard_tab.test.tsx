@@ -100,6 +100,20 @@ describe('HomeDashboardTab start-up and offers', () => {
     expect(offersOpened()).toHaveLength(2);
   });
 
+  it('closes the emergency sheet when an offer arrives, so the offer is on top', async () => {
+    await openDashboard(profileJson({ availability: 'ONLINE' }));
+    app.server.on('GET /meta/emergency_contacts', { json: {} });
+    fireEvent.press(screen.getByTestId('emergencyButton'));
+    await pass(300);
+    expect(screen.getByTestId('callPoliceRow')).toBeTruthy();
+
+    app.server.set(incomingRoute, { json: { items: [jobJson('job-1')] } });
+    await nextPoll();
+    expect(screen.queryByTestId('emergencySheet')).toBeNull();
+    expect(screen.queryByTestId('bottomSheet')).toBeNull();
+    expect(offersOpened()).toHaveLength(1);
+  });
+
   it('keeps the screen awake only while online', async () => {
     await openDashboard(profileJson({ availability: 'ONLINE' }));
     expect(activateKeepAwakeAsync).toHaveBeenCalledTimes(1);

@@ -24,6 +24,7 @@ import { AppCard } from '@/views/app_card';
 import { AppChip } from '@/views/app_chip';
 import { useHomeDrawer } from '@/views/app_drawer';
 import { AppIcon, type IconName } from '@/views/app_icon';
+import { useCloseBottomSheets } from '@/views/bottom_sheet_host';
 import { useDialogs } from '@/views/dialog_host';
 import { useShowEmergencySheet } from '@/views/emergency_sheet';
 import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
@@ -74,6 +75,7 @@ export function HomeDashboardTab() {
   const showMessage = useShowMessage();
   const showEmergencySheet = useShowEmergencySheet();
   const drawer = useHomeDrawer();
+  const closeSheets = useCloseBottomSheets();
   const isMounted = useIsMounted();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -115,6 +117,11 @@ export function HomeDashboardTab() {
         offerShowing.current = false;
         return;
       }
+      // The offer opens on top of whatever the partner is looking at: nothing of the home frame may
+      // stay over it (the emergency sheet is a modal above every page) or behind it (the side menu,
+      // which would otherwise take the first back press meant for the offer).
+      closeSheets();
+      drawer.close();
       void navigation.pushAndWait('NewBookingRequest', { booking }).finally(() => {
         offerShowing.current = false;
       });

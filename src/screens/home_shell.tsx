@@ -5,8 +5,8 @@
  * All three tabs are created with the frame, so each one's start-up work runs once (the dashboard's
  * polling start, the trips list's first load) and each keeps its data and scroll position while hidden.
  */
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -51,6 +51,17 @@ export function HomeShell() {
     [],
   );
   const renderDrawerContent = useCallback(() => <AppDrawer />, []);
+
+  // Android's back closes an open side menu instead of leaving the app. The handler is added when the
+  // menu opens, so it runs before the navigation's own. (iOS and the web have no back button to catch.)
+  useEffect(() => {
+    if (!drawerOpen) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setDrawerOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [drawerOpen]);
   const barLook = looks.bottomNavigation(theme);
   // Messages shown on the home frame sit above its navigation bar, not over it.
   const [barHeight, setBarHeight] = useState(0);

@@ -6,6 +6,8 @@
  *   the promise resolves once the sheet has closed, whether by `close()`, a tap on the scrim
  *   (testID "bottomSheetScrim"), a drag down, or the back gesture. The content unmounts on close, so
  *   its own `useIsMounted()` reads false from then on. Transient messages show above an open sheet.
+ * - `const closeSheets = useCloseBottomSheets();` then `closeSheets()` closes every open sheet at once
+ *   (no slide), as when a job offer opens on top of whatever the partner is looking at.
  * The sheet has the testID "bottomSheet". Dialogs of the DialogHost open below a sheet: close it first.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -21,6 +23,7 @@ export type ShowSheet = (render: SheetRender) => Promise<void>;
 type Sheet = { id: number; render: SheetRender; closed: () => void };
 
 const SheetContext = createContext<ShowSheet | null>(null);
+const CloseSheetsContext = createContext<() => void>(() => {});
 
 export function useBottomSheet(): ShowSheet {
   const show = useContext(SheetContext);
@@ -28,9 +31,15 @@ export function useBottomSheet(): ShowSheet {
   return show;
 }
 
+/** Closes every open sheet at once; outside a BottomSheetHost it does nothing. */
+export function useCloseBottomSheets(): () => void {
+  return useContext(CloseSheetsContext);
+}
+
 export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>) {
   const [sheets, setSheets] = useState<Sheet[]>([]);
   const nextId = useRef(1);
+  const openSheets = useRef(new Map<number, () => void>());
 
   const showSheet = useCallback<ShowSheet>(
     (render) =>
@@ -40,20 +49,28 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
         const closed = () => {
           if (done) return;
           done = true;
+          openSheets.current.delete(id);
           setSheets((list) => list.filter((s) => s.id !== id));
           resolve();
         };
+        openSheets.current.set(id, closed);
         setSheets((list) => [...list, { id, render, closed }]);
       }),
     [],
   );
 
+  const closeSheets = useCallback(() => {
+    for (const closed of [...openSheets.current.values()]) closed();
+  }, []);
+
   return (
     <SheetContext.Provider value={showSheet}>
-      {children}
-      {sheets.map((sheet) => (
-        <HostedSheet key={sheet.id} sheet={sheet} />
-      ))}
+      <CloseSheetsContext.Provider value={closeSheets}>
+        {children}
+        {sheets.map((sheet) => (
+          <HostedSheet key={sheet.id} sheet={sheet} />
+        ))}
+      </CloseSheetsContext.Provider>
     </SheetContext.Provider>
   );
 }
