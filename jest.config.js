@@ -31,7 +31,8 @@ const platformSuites = [
   'src/screens/vehicle_details/vehicle_details_screen.test.tsx',
   'src/theme.test.ts',
   'src/views/app_button.test.tsx',
-  'src/platform/trip_map.test.tsx',
+  'src/platform/map_view.test.tsx',
+  'src/platform/map_view_missing.test.tsx',
   'src/platform/register.test.ts',
 ].map((path) => `<rootDir>/${path}`);
 

@@ -1,6 +1,9 @@
-import { installUrlLauncher, type UrlLauncher } from '@/platform/url_launcher';
+import type { UrlLauncher } from '@/platform/url_launcher';
 
-/** Records the URIs asked for; `canOpen` decides the answer (false: a phone without a dialer). */
+/**
+ * Records the URIs asked for; `canOpen` decides the answer (false: a phone without a dialer).
+ * Test apps hand one to the views through `UrlLauncherProvider` (src/test_utils/render_app.tsx).
+ */
 export class FakeUrlLauncher implements UrlLauncher {
   readonly opened: string[] = [];
   canOpen = true;
@@ -9,9 +12,4 @@ export class FakeUrlLauncher implements UrlLauncher {
     this.opened.push(url);
     return this.canOpen;
   };
-
-  /** Makes `openUrl` of src/platform/url_launcher use this fake; call the result to restore. */
-  install(): () => void {
-    return installUrlLauncher(this);
-  }
 }

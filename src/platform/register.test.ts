@@ -1,6 +1,6 @@
 import { registerPlatformServices } from '@/platform/register';
 
-jest.mock('@/platform/trip_map', () => ({ registerMapServices: jest.fn() }));
+jest.mock('@/platform/map_view', () => ({ registerMapServices: jest.fn() }));
 
 describe('registerPlatformServices', () => {
   it('logs a registration that fails and goes on with the next', () => {

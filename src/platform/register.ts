@@ -1,6 +1,5 @@
 import { holdLaunchScreen } from '@/platform/launch_screen';
-import { registerMapServices } from '@/platform/trip_map';
-import { errorText } from '@/services/errors';
+import { registerMapServices } from '@/platform/map_view';
 
 export type PlatformRegistration = Readonly<{ name: string; register: () => void }>;
 
@@ -19,7 +18,7 @@ export function registerPlatformServices(
     try {
       registration.register();
     } catch (error) {
-      log(`Could not register ${registration.name}: ${errorText(error)}`);
+      log(`Could not register ${registration.name}: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 }

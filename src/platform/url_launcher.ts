@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { Linking, Platform } from 'react-native';
 
 /** Opens URIs in other apps, such as a "tel" URI in the phone's dialer. */
@@ -20,20 +21,14 @@ export const linkingUrlLauncher: UrlLauncher = {
   },
 };
 
-let current: UrlLauncher = linkingUrlLauncher;
+const UrlLauncherContext = createContext<UrlLauncher>(linkingUrlLauncher);
 
-/** Opens `url` with the installed launcher; answers false when it could not. */
-export function openUrl(url: string): Promise<boolean> {
-  return current.openUrl(url);
-}
+/** Gives the views below another launcher (tests hand in a fake); the app uses Linking's. */
+export const UrlLauncherProvider = UrlLauncherContext.Provider;
 
-/** Installs another launcher (a test fake); gives back a function that restores the previous one. */
-export function installUrlLauncher(launcher: UrlLauncher): () => void {
-  const previous = current;
-  current = launcher;
-  return () => {
-    current = previous;
-  };
+/** The launcher of the nearest `UrlLauncherProvider`, else Linking's. */
+export function useUrlLauncher(): UrlLauncher {
+  return useContext(UrlLauncherContext);
 }
 
 /**

@@ -21,10 +21,10 @@ jest.mock('@/platform/location', () => ({
 }));
 
 // The map library draws nothing under jest; a plain view stands in for it.
-jest.mock('@/platform/trip_map', () => {
+jest.mock('@/platform/map_view', () => {
   const { createElement } = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  return { TripMap: ({ testID }: { testID?: string }) => createElement(View, { testID: testID ?? 'tripMap' }) };
+  return { MapView: ({ testID }: { testID?: string }) => createElement(View, { testID }) };
 });
 
 const id = 'b-1';

@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BookingStatus, type Booking } from '@/models/booking';
 import { useAppNavigation, type RootStackParamList } from '@/navigation';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
-import { TripMap } from '@/platform/trip_map';
+import { TripMap } from '@/views/trip_map';
 import { errorText } from '@/services/errors';
 import { LocationTracker } from '@/services/location_tracker';
 import { useAuthStateActions, useJobStateActions } from '@/state/app_state_context';

@@ -1,13 +1,16 @@
 /**
  * Renders a screen the way the app runs it — real `AuthState` and `JobState` over a scripted
- * `FakeServer`, the theme and the message/dialog/sheet hosts — with a recording fake navigation.
+ * `FakeServer`, the theme and the message/dialog/sheet hosts — with a recording fake navigation and
+ * URL launcher.
  */
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import type { AppNavigation, PushArgs, RootStackParamList, RouteName } from '@/navigation';
 import { AppNavigationProvider } from '@/navigation';
+import { FakeUrlLauncher } from '@/platform/fake_url_launcher';
 import { MemoryCredentialStore } from '@/platform/memory_credential_store';
+import { UrlLauncherProvider } from '@/platform/url_launcher';
 import { AppStateProvider } from '@/state/app_state_context';
 import { AuthState } from '@/state/auth_state';
 import { JobState } from '@/state/job_state';
@@ -60,6 +63,7 @@ export type TestApp = Readonly<{
   authState: AuthState;
   jobState: JobState;
   navigation: FakeNavigation;
+  urlLauncher: FakeUrlLauncher;
 }>;
 
 export function createTestApp(stored: Record<string, string> = {}): TestApp {
@@ -67,7 +71,7 @@ export function createTestApp(stored: Record<string, string> = {}): TestApp {
   const store = new MemoryCredentialStore(stored);
   const authState = new AuthState({ store, fetch: server.fetch, baseUrl: fakeBaseUrl });
   const jobState = new JobState({ partnerApi: authState.partnerApi, bookingApi: authState.bookingApi });
-  return { server, store, authState, jobState, navigation: new FakeNavigation() };
+  return { server, store, authState, jobState, navigation: new FakeNavigation(), urlLauncher: new FakeUrlLauncher() };
 }
 
 /** Signs the test app in by restoring a stored session whose profile is `profile`. */
@@ -81,9 +85,11 @@ export async function signIn(app: TestApp, profile: Record<string, unknown> = pr
 export function renderWithApp(ui: ReactElement, app: TestApp) {
   return render(
     <AppStateProvider authState={app.authState} jobState={app.jobState}>
-      <UiProviders>
-        <AppNavigationProvider value={app.navigation}>{ui}</AppNavigationProvider>
-      </UiProviders>
+      <UrlLauncherProvider value={app.urlLauncher}>
+        <UiProviders>
+          <AppNavigationProvider value={app.navigation}>{ui}</AppNavigationProvider>
+        </UiProviders>
+      </UrlLauncherProvider>
     </AppStateProvider>,
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FakeUrlLauncher } from '@/platform/fake_url_launcher';
+import type { FakeUrlLauncher } from '@/platform/fake_url_launcher';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { useShowEmergencySheet } from '@/views/emergency_sheet';
 
@@ -14,21 +14,16 @@ function Opener() {
 
 let app: TestApp;
 let launcher: FakeUrlLauncher;
-let restoreLauncher: () => void;
 
 beforeEach(async () => {
   jest.useFakeTimers();
   app = createTestApp();
   await signIn(app);
-  launcher = new FakeUrlLauncher();
-  restoreLauncher = launcher.install();
+  launcher = app.urlLauncher;
   renderWithApp(<Opener />, app);
 });
 
-afterEach(() => {
-  restoreLauncher();
-  jest.useRealTimers();
-});
+afterEach(() => jest.useRealTimers());
 
 async function openSheet() {
   fireEvent.press(screen.getByText('Emergency button'));

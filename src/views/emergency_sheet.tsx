@@ -8,7 +8,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { openUrl, telUri } from '@/platform/url_launcher';
+import { telUri, useUrlLauncher } from '@/platform/url_launcher';
 import { useAuthStateActions } from '@/state/app_state_context';
 import { fontFace, useAppTheme, withAlpha } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
@@ -32,6 +32,7 @@ function EmergencySheetContent() {
   const authState = useAuthStateActions();
   const showMessage = useShowMessage();
   const isMounted = useIsMounted();
+  const launcher = useUrlLauncher();
   // Fetched afresh at every opening; an answer after the sheet has closed is dropped.
   const load = useCallback(() => authState.metaApi.getEmergencyContacts(), [authState]);
   const { data: numbers, error } = useServerData(load);
@@ -39,10 +40,10 @@ function EmergencySheetContent() {
   const call = useCallback(
     async (number: string) => {
       const uri = telUri(number);
-      const opened = uri !== null && (await openUrl(uri));
+      const opened = uri !== null && (await launcher.openUrl(uri));
       if (!opened && isMounted()) showMessage(`Couldn't open the dialer for ${number}.`);
     },
-    [isMounted, showMessage],
+    [isMounted, launcher, showMessage],
   );
 
   return (

@@ -1,17 +1,15 @@
 /**
- * What the trip map draws, shared by the native map (MapLibre) and the web map (Leaflet): the two
+ * What the trip map draws, on the phone (MapLibre) and in the browser (Leaflet) alike: the two
  * points, the box the camera fits, the markers, the gestures allowed, the attribution and the tiles.
- * Pure values and functions only; each platform file turns them into its own map library's calls.
+ * Pure values and functions only; `TripMap` (src/views/trip_map.tsx) hands them to the platform map.
  */
 import { appConfig } from '@/config';
 import { hasCoordinates, type Booking } from '@/models/booking';
+import type { MapBounds, MapPoint } from '@/platform/map_view_props';
 import type { IconName } from '@/views/icon_paths';
 
-/** A point on the map, in degrees. */
-export type MapPoint = Readonly<{ lat: number; lng: number }>;
-
-/** The smallest box holding a set of points, in degrees. */
-export type MapBounds = Readonly<{ west: number; south: number; east: number; north: number }>;
+export type { MapBounds, MapPoint } from '@/platform/map_view_props';
+export { mapApplicationId as tripMapApplicationId, mapUserAgent as tripMapUserAgent } from '@/platform/map_view_props';
 
 export type MarkerSpec = Readonly<{
   key: 'pickup' | 'drop';
@@ -33,9 +31,6 @@ export const tripMapFitMaxZoom = 17;
 /** The closest zoom the standard tile service serves. */
 export const tripMapTileMaxZoom = 19;
 export const tripMapAttribution = '© OpenStreetMap contributors';
-/** The application id that tile requests name in their user agent. */
-export const tripMapApplicationId = 'com.mervale.carrivopartner';
-export const tripMapUserAgent = `CarrivoPartner/1.0 (${tripMapApplicationId})`;
 
 const markerBoxSize = 32;
 export const pickupGreen = '#4CAF50';
