@@ -12,6 +12,8 @@ export class FakeLocationService implements LocationService {
   state: PermissionState = 'grantedWhileInUse';
   /** The state after the partner answers the prompt. */
   stateAfterRequest: PermissionState = 'grantedWhileInUse';
+  /** False: the partner allowed only approximate location. */
+  precise = true;
   /** When set, `permissionState` fails with it. */
   permissionError: Error | null = null;
   /** Delays of the next `permissionState` answers, one per call; then `permissionDelayMs`. */
@@ -41,6 +43,11 @@ export class FakeLocationService implements LocationService {
     this.calls.push('requestPermission');
     this.state = this.stateAfterRequest;
     return this.state;
+  }
+
+  async isPrecise(): Promise<boolean> {
+    this.calls.push('isPrecise');
+    return this.precise;
   }
 
   currentPosition(_timeoutMs: number): Promise<Position> {

@@ -28,6 +28,21 @@ describe('expoLocationService', () => {
     await expect(expoLocationService.requestPermission()).resolves.toBe(state);
   });
 
+  it.each([
+    [{ android: { accuracy: 'coarse' } }, false],
+    [{ android: { accuracy: 'fine' } }, true],
+    [{ ios: { scope: 'whenInUse', accuracy: 'reduced' } }, false],
+    [{ ios: { scope: 'whenInUse', accuracy: 'full' } }, true],
+    [{}, true],
+  ])('reads the grant %j as precise: %s', async (details, precise) => {
+    mocked.getForegroundPermissionsAsync.mockResolvedValue({
+      status: 'granted',
+      canAskAgain: true,
+      ...details,
+    } as unknown as Location.LocationPermissionResponse);
+    await expect(expoLocationService.isPrecise()).resolves.toBe(precise);
+  });
+
   it('reads one high-accuracy position', async () => {
     mocked.getCurrentPositionAsync.mockResolvedValue({
       coords: { latitude: 12.97, longitude: 77.59 },

@@ -22,6 +22,12 @@ export interface LocationService {
   /** Asks for foreground permission (may show the system prompt) and gives the resulting state. */
   requestPermission(): Promise<PermissionState>;
   /**
+   * Whether a granted permission lets the app read the precise position: false when the partner
+   * allowed only approximate location (Android "Approximate", iOS "Precise: Off"), whose positions
+   * can be kilometres off.
+   */
+  isPrecise(): Promise<boolean>;
+  /**
    * One high-accuracy reading. `timeoutMs` is the caller's limit; a layer may pass it on to the
    * platform, but callers enforce it themselves. Fails with `PermissionDeniedError` when the
    * permission is missing.
@@ -68,6 +74,12 @@ export const expoLocationService: LocationService = {
   permissionState: async () => toPermissionState(await Location.getForegroundPermissionsAsync()),
 
   requestPermission: async () => toPermissionState(await Location.requestForegroundPermissionsAsync()),
+
+  isPrecise: async () => {
+    const { android, ios } = await Location.getForegroundPermissionsAsync();
+    // A browser reports neither: it gives what it has.
+    return android?.accuracy !== 'coarse' && ios?.accuracy !== 'reduced';
+  },
 
   // expo-location has no time limit of its own for one reading; the caller's limit applies.
   currentPosition: async (_timeoutMs: number) => {

@@ -16,6 +16,7 @@ jest.mock('@/platform/location', () => ({
     servicesEnabled: () => mockLocation.servicesEnabled(),
     permissionState: () => mockLocation.permissionState(),
     requestPermission: () => mockLocation.requestPermission(),
+    isPrecise: () => mockLocation.isPrecise(),
     currentPosition: (timeoutMs: number) => mockLocation.currentPosition(timeoutMs),
   },
 }));
@@ -191,6 +192,21 @@ describe('TripDetailScreen', () => {
     expect(mockLocation.calls.filter((call) => call === 'permissionState')).toHaveLength(2);
     expect(screen.queryByText(message)).toBeNull();
     expect(reports()).toEqual([]);
+  });
+
+  it('tells the partner once per booking that precise location is off, and reports all the same', async () => {
+    mockLocation.precise = false;
+    app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
+    await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
+
+    const message = 'Precise location is off. Turn it on so customers can follow the delivery.';
+    expect(screen.getByText(message)).toBeTruthy();
+    await advance(6_100);
+    expect(screen.queryByText(message)).toBeNull();
+    expect(reports().length).toBeGreaterThan(0);
+
+    await pullToRefresh('tripDetailScrollView');
+    expect(screen.queryByText(message)).toBeNull();
   });
 
   it.each([

@@ -33,6 +33,7 @@ import { tripMapPoints } from '@/views/trip_map_parts';
 const reportIntervalMs = 7_000;
 const permissionMessage = 'Location access is needed to share your position with the customer during a trip.';
 const permissionMessageMs = 6_000;
+const approximateMessage = 'Precise location is off. Turn it on so customers can follow the delivery.';
 const safetyNote =
   'Only contact the customer about this delivery. Follow local traffic and safety rules while travelling.';
 
@@ -202,6 +203,7 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
 
   const [tracker] = useState(() => new LocationTracker({ partnerApi: authState.partnerApi, intervalMs: reportIntervalMs }));
   const permissionNoticeBookingId = useRef<string | null>(null);
+  const approximateNoticeBookingId = useRef<string | null>(null);
   const [isActing, setIsActing] = useState(false);
   // Taps can come before the busy button is drawn; the ref turns those away.
   const acting = useRef(false);
@@ -214,18 +216,31 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
     },
     [isMounted, showMessage],
   );
+  // Approximate positions can be kilometres off: said once per booking, where the permission message is.
+  const notifyApproximateLocation = useCallback(
+    (id: string) => {
+      if (approximateNoticeBookingId.current === id) return;
+      approximateNoticeBookingId.current = id;
+      if (isMounted()) showMessage(approximateMessage, { durationMs: permissionMessageMs });
+    },
+    [isMounted, showMessage],
+  );
 
   // Every answer put on screen: hand the booking to the job state, then start or stop the reports by status.
   const onData = useCallback(
     (loaded: Booking) => {
       jobState.updateActiveTrip(loaded);
       if (BookingStatus.isActive(loaded.status)) {
-        void tracker.ensureTrackingFor(loaded.id, () => notifyLocationPermissionDenied(loaded.id));
+        void tracker.ensureTrackingFor(
+          loaded.id,
+          () => notifyLocationPermissionDenied(loaded.id),
+          () => notifyApproximateLocation(loaded.id),
+        );
       } else {
         tracker.stop();
       }
     },
-    [jobState, tracker, notifyLocationPermissionDenied],
+    [jobState, tracker, notifyLocationPermissionDenied, notifyApproximateLocation],
   );
   const load = useCallback(() => authState.bookingApi.getBooking(bookingId), [authState, bookingId]);
   // The record in hand shows until the first answer; a failed load with a record on screen shows nothing.

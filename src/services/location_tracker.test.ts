@@ -44,6 +44,21 @@ describe('LocationTracker reports', () => {
     expect(denied).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['only approximate location', false, null, 1],
+    ['precise location', true, null, 0],
+    ['an accuracy check that fails', true, new Error('no permission details'), 0],
+  ])('with %s still reports, and says so only for approximate location', async (_what, precise, failure, told) => {
+    const { tracker, reports, location, denied } = setup();
+    location.precise = precise;
+    if (failure !== null) location.isPrecise = () => Promise.reject(failure);
+    const approximate = jest.fn();
+    await tracker.ensureTrackingFor('b-17', denied, approximate);
+    await advance(800);
+    expect(approximate).toHaveBeenCalledTimes(told);
+    expect(at(reports)).toEqual([800]);
+  });
+
   it('stops when the server answers that it wants no more reports', async () => {
     const { tracker, reports, answers, denied } = setup();
     answers.push(false);

@@ -71,19 +71,23 @@ export class LocationTracker {
     return this.#trackedBookingId;
   }
 
-  /** Starts reporting for `bookingId` unless that booking is already tracked; completes once started or refused. */
-  async ensureTrackingFor(bookingId: string, onPermissionDenied: () => void): Promise<void> {
+  /**
+   * Starts reporting for `bookingId` unless that booking is already tracked; completes once started or
+   * refused. `onApproximate` is called when reports start with only approximate location allowed.
+   */
+  async ensureTrackingFor(bookingId: string, onPermissionDenied: () => void, onApproximate?: () => void): Promise<void> {
     if (this.#trackedBookingId === bookingId && this.#trackingTimer !== null) return;
     this.stop();
     const generation = this.#generation;
 
-    const allowed = await this.#ensurePermission();
+    const access = await this.#ensurePermission();
     // A later `stop` or `ensureTrackingFor` has taken over: this call no longer decides anything.
     if (generation !== this.#generation) return;
-    if (!allowed) {
+    if (access === 'none') {
       onPermissionDenied();
       return;
     }
+    if (access === 'approximate') onApproximate?.();
 
     this.#trackedBookingId = bookingId;
     this.#trackingTimer = setInterval(() => void this.#tick(), this.#intervalMs);
@@ -103,9 +107,10 @@ export class LocationTracker {
     this.#trackedBookingId = null;
   }
 
-  async #ensurePermission(): Promise<boolean> {
+  async #ensurePermission(): Promise<'none' | 'approximate' | 'precise'> {
+    let allowed: boolean;
     try {
-      if (!(await this.#location.servicesEnabled())) return false;
+      if (!(await this.#location.servicesEnabled())) return 'none';
       let state: PermissionState = await this.#location.permissionState();
       this.#log(`LocationTracker: checkPermission=${state}`);
       // "undetermined" is the state before the partner was ever asked; denied for ever is never asked again.
@@ -113,10 +118,17 @@ export class LocationTracker {
         state = await this.#location.requestPermission();
         this.#log(`LocationTracker: requestPermission=${state}`);
       }
-      return state === 'grantedWhileInUse' || state === 'grantedAlways';
+      allowed = state === 'grantedWhileInUse' || state === 'grantedAlways';
     } catch (error) {
       this.#log(`LocationTracker: permission check failed: ${errorText(error)}`);
-      return false;
+      return 'none';
+    }
+    if (!allowed) return 'none';
+    try {
+      return (await this.#location.isPrecise()) ? 'precise' : 'approximate';
+    } catch {
+      // Reports go on whatever the accuracy; only the hint to turn precise location on is lost.
+      return 'precise';
     }
   }
 
