@@ -85,7 +85,8 @@ function appNavigationOver(navigation: AnyNavigation | undefined): AppNavigation
     replace: (...[name, params]) => dispatch(StackActions.replace(name, params)),
     goBack: () => navigation?.goBack(),
     popToTop: () => {
-      if (navigationRef.isReady()) navigationRef.dispatch(StackActions.popToTop());
+      // With the root gate alone there is nothing to close (and the action would go unhandled).
+      if (rootRoutes().length > 1) navigationRef.dispatch(StackActions.popToTop());
     },
   };
 }

@@ -37,6 +37,8 @@ describe('rootGateChoice', () => {
     [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: false, profile: profile(true) }, 'login'],
     [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: true, profile: profile(false) }, 'vehicleDetails'],
     [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: true, profile: profile(true) }, 'home'],
+    [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: true, profile: null, restoreError: 'x' }, 'restoreProblem'],
+    [{ splashTimePassed: false, isBootstrapping: false, isAuthenticated: true, profile: null, restoreError: 'x' }, 'splash'],
   ])('%o shows %s', (session, choice) => {
     expect(rootGateChoice(session)).toBe(choice);
   });

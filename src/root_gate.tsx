@@ -1,26 +1,33 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import type { PartnerProfile } from '@/models/partner_profile';
+import { useAppNavigation } from '@/navigation';
 import { HomeShell } from '@/screens/home_shell';
 import { LoginScreen } from '@/screens/login_screen';
+import { RestoreProblemScreen } from '@/screens/restore_problem_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { VehicleDetailsScreen } from '@/screens/vehicle_details';
 import { useAuthState } from '@/state/app_state_context';
 
 export const minimumSplashMs = 900;
 
-export type RootGateChoice = 'splash' | 'login' | 'vehicleDetails' | 'home';
+export type RootGateChoice = 'splash' | 'restoreProblem' | 'login' | 'vehicleDetails' | 'home';
 
-/** What the first page shows for a session: splash, sign-in, the vehicle details wizard or home. */
+/**
+ * What the first page shows for a session: splash, the page of a restore that failed with its tokens
+ * kept, sign-in, the vehicle details wizard or home.
+ */
 export function rootGateChoice(
   session: Readonly<{
     splashTimePassed: boolean;
     isBootstrapping: boolean;
     isAuthenticated: boolean;
     profile: PartnerProfile | null;
+    restoreError?: string | null;
   }>,
 ): RootGateChoice {
   if (!session.splashTimePassed || session.isBootstrapping) return 'splash';
+  if (session.restoreError != null) return 'restoreProblem';
   if (session.isAuthenticated && session.profile) {
     return session.profile.kycSubmittedAt == null ? 'vehicleDetails' : 'home';
   }
@@ -30,7 +37,18 @@ export function rootGateChoice(
 /** The first page of the stack; switches its content in place whenever the session changes. */
 export function RootGate() {
   const authState = useAuthState();
+  const navigation = useAppNavigation();
   const [splashTimePassed, setSplashTimePassed] = useState(false);
+
+  // Whatever ended a session, the pages above the gate belonged to it (a customer's name and phone
+  // on a trip page, a ledger): close them all so the login screen is what shows.
+  const sessionEndCount = authState.sessionEndCount;
+  const seenSessionEnds = useRef(sessionEndCount);
+  useEffect(() => {
+    if (sessionEndCount === seenSessionEnds.current) return;
+    seenSessionEnds.current = sessionEndCount;
+    navigation.popToTop();
+  }, [sessionEndCount, navigation]);
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashTimePassed(true), minimumSplashMs);
@@ -51,10 +69,13 @@ export function RootGate() {
       isBootstrapping: authState.isBootstrapping,
       isAuthenticated: authState.isAuthenticated,
       profile: authState.profile,
+      restoreError: authState.restoreError,
     })
   ) {
     case 'splash':
       return <SplashScreen />;
+    case 'restoreProblem':
+      return <RestoreProblemScreen />;
     case 'vehicleDetails':
       return <VehicleDetailsScreen />;
     case 'home':

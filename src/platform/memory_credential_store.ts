@@ -1,10 +1,12 @@
 import type { CredentialStore } from './credential_store';
 
-/** An in-memory store for tests; `failReads` makes every read reject, like a locked keystore. */
+/** An in-memory store for tests; `failReads` / `failWrites` make those calls reject, like a locked keystore. */
 export class MemoryCredentialStore implements CredentialStore {
   readonly entries = new Map<string, string>();
   readonly calls: string[] = [];
   failReads = false;
+  /** How many of the coming writes are refused (Infinity: all). */
+  failWrites = 0;
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
@@ -18,6 +20,10 @@ export class MemoryCredentialStore implements CredentialStore {
 
   async write(key: string, value: string): Promise<void> {
     this.calls.push(`write ${key}`);
+    if (this.failWrites > 0) {
+      this.failWrites--;
+      throw new Error('keystore write refused');
+    }
     this.entries.set(key, value);
   }
 

@@ -8,9 +8,16 @@ describe('phoneDigits', () => {
   it.each([
     ['98765', '98765'],
     ['98765432109999', '9876543210'],
-    ['+91 98765-43210', '9198765432'],
     ['98765 43210', '9876543210'],
     ['abc', ''],
+    // A pasted country code or trunk zero is dropped before the ten-digit cut.
+    ['+91 98765-43210', '9876543210'],
+    ['919876543210', '9876543210'],
+    ['09876543210', '9876543210'],
+    ['+91 09876 543210', '9876543210'],
+    // Without more than ten digits nothing is a prefix: a number may begin with 91.
+    ['9198765432', '9198765432'],
+    ['91987654321', '9198765432'],
   ])('%s is kept as %s', (typed, kept) => {
     expect(phoneDigits(typed)).toBe(kept);
   });
@@ -33,6 +40,16 @@ describe('LoginScreen', () => {
     renderWithApp(<LoginScreen />, app);
     fireEvent.changeText(screen.getByTestId('phoneField'), '98765432101234');
     expect(screen.getByTestId('phoneField').props.value).toBe('9876543210');
+  });
+
+  it('sends the mobile number of a pasted "+91 98765 43210", not its first ten digits', async () => {
+    const app = createTestApp();
+    app.server.on('POST /auth/otp/request', { json: { expiresInSeconds: 60 } });
+    renderWithApp(<LoginScreen />, app);
+    fireEvent.changeText(screen.getByTestId('phoneField'), '+91 98765 43210');
+    expect(screen.getByTestId('phoneField').props.value).toBe('9876543210');
+    await act(async () => fireEvent.press(screen.getByTestId('continueButton')));
+    expect(app.server.calls[0]?.body).toEqual({ phone: '9876543210', role: 'PARTNER' });
   });
 
   it('asks for a code, opens the OTP page and stays busy until that page closes', async () => {

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation } from '@/navigation';
 import { errorText } from '@/services/errors';
 import { useAuthStateActions } from '@/state/app_state_context';
+import { sessionExpiredNotice } from '@/state/auth_state';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { PrimaryButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
@@ -12,9 +13,16 @@ import { BrandMark } from '@/views/brand_mark';
 
 const tenDigits = /^[0-9]{10}$/;
 
-/** Keeps only the digits of typed or pasted text, at most ten of them. */
+/**
+ * Keeps only the digits of typed or pasted text, at most ten of them. A number pasted with its
+ * country code ("+91 98765 43210", "919876543210") or a trunk zero ("09876543210") loses that
+ * prefix first, so the ten digits kept are the mobile number and not its first ten characters.
+ */
 export function phoneDigits(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 10);
+  let digits = text.replace(/[^0-9]/g, '');
+  if (digits.length >= 12 && digits.startsWith('91')) digits = digits.slice(2);
+  if (digits.length >= 11 && digits.startsWith('0')) digits = digits.slice(1);
+  return digits.slice(0, 10);
 }
 
 /** Where a signed-out partner types a mobile number and asks for a one-time password. */
@@ -23,8 +31,15 @@ export function LoginScreen() {
   const navigation = useAppNavigation();
   const isMounted = useIsMounted();
   const [phone, setPhone] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  // After the server ended the session, its notice shows once as the field's line until the partner types.
+  const [error, setError] = useState<string | null>(() =>
+    authState.sessionExpiredNoticePending ? sessionExpiredNotice : null,
+  );
   const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    authState.clearSessionExpiredNotice();
+  }, [authState]);
 
   const onChangePhone = (text: string) => {
     setPhone(phoneDigits(text));

@@ -23,7 +23,10 @@ describe('verifyErrorText', () => {
     [new ApiException(400, 'OTP expired'), 'OTP expired. Request a new OTP.'],
     [new ApiException(400, 'The code has EXPIRED'), 'OTP expired. Request a new OTP.'],
     [new ApiException(400, 'Invalid OTP'), 'Incorrect OTP. Please try again.'],
-    [new ApiException(500, 'Something went wrong (500).'), 'Incorrect OTP. Please try again.'],
+    // Only a refusal (4xx) is about the code; a server fault says what the server said.
+    [new ApiException(500, 'Something went wrong (500).'), 'Something went wrong (500).'],
+    [new ApiException(503, 'OTP service expired its certificate'), 'OTP service expired its certificate'],
+    [new ApiException(429, 'Too many attempts'), 'Incorrect OTP. Please try again.'],
     [new NetworkException("Couldn't reach the server. Check your connection and try again."), "Couldn't reach the server. Check your connection and try again."],
   ])('%s gives %s', (error, text) => {
     expect(verifyErrorText(error)).toBe(text);
@@ -82,6 +85,36 @@ describe('OtpScreen', () => {
     await act(async () => fireEvent.press(screen.getByTestId('verifyButton')));
     expect(app.authState.profile?.fullName).toBe('Ravi Kumar');
     expect(app.navigation.calls).toEqual([{ type: 'popToTop' }]);
+  });
+
+  it('after a good code whose profile fails to load, Retry loads the profile again without spending another code', async () => {
+    const app = renderOtp();
+    app.server.on('POST /auth/otp/verify', { json: authResultJson() });
+    app.server.on('GET /partners/me', { status: 503, json: { message: 'Down for maintenance' } });
+    app.server.on('GET /partners/me', { json: profileJson() });
+    fireEvent.changeText(screen.getByTestId('otpField'), '123456');
+    await act(async () => fireEvent.press(screen.getByTestId('verifyButton')));
+    expect(screen.getByText('Down for maintenance')).toBeTruthy();
+    expect(screen.queryByTestId('verifyButton')).toBeNull();
+    expect(app.navigation.calls).toEqual([]);
+
+    await act(async () => fireEvent.press(screen.getByTestId('retrySignInButton')));
+    expect(app.server.calls.map((c) => `${c.method} ${c.path}`)).toEqual([
+      'POST /auth/otp/verify',
+      'GET /partners/me',
+      'GET /partners/me',
+    ]);
+    expect(app.authState.profile?.fullName).toBe('Ravi Kumar');
+    expect(app.navigation.calls).toEqual([{ type: 'popToTop' }]);
+  });
+
+  it('a server fault on verify is not a wrong code', async () => {
+    const app = renderOtp();
+    app.server.on('POST /auth/otp/verify', { status: 502, json: { message: 'Upstream SMS gateway failed' } });
+    fireEvent.changeText(screen.getByTestId('otpField'), '123456');
+    await act(async () => fireEvent.press(screen.getByTestId('verifyButton')));
+    expect(screen.getByText('Upstream SMS gateway failed')).toBeTruthy();
+    expect(screen.queryByText('Incorrect OTP. Please try again.')).toBeNull();
   });
 
   it('resend empties the field, clears the error, restarts the countdown and says so', async () => {

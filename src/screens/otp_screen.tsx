@@ -17,9 +17,12 @@ import { Spinner } from '@/views/spinner';
 
 type Props = Readonly<{ route: RouteProp<RootStackParamList, 'Otp'> }>;
 
-/** The fixed text shown for a refused code: the server's wording only picks which one. */
+/**
+ * The fixed text shown for a refused code (a 4xx answer): the server's wording only picks which one.
+ * A server fault (5xx) says what the server said, since the code may well be right.
+ */
 export function verifyErrorText(error: unknown): string {
-  if (error instanceof ApiException) {
+  if (error instanceof ApiException && error.statusCode >= 400 && error.statusCode <= 499) {
     return error.message.toLowerCase().includes('expir') ? 'OTP expired. Request a new OTP.' : 'Incorrect OTP. Please try again.';
   }
   return errorText(error);
@@ -74,6 +77,8 @@ export function OtpScreen({ route }: Props) {
   const [error, setError] = useState<string | null>(null);
   const [verifying, setVerifying] = useState(false);
   const [resending, setResending] = useState(false);
+  // The code was accepted but the profile did not load: the code is spent, so retry loads the profile only.
+  const [profilePending, setProfilePending] = useState(false);
   const devCode = appConfig().devSignInCode;
 
   const onChangeCode = (text: string) => {
@@ -95,7 +100,29 @@ export function OtpScreen({ route }: Props) {
       await authState.verifyOtp(phone, typed);
       if (isMounted()) navigation.popToTop();
     } catch (e) {
-      if (isMounted()) setError(verifyErrorText(e));
+      if (!isMounted()) return;
+      if (authState.signInPending) {
+        setProfilePending(true);
+        setError(errorText(e));
+      } else {
+        setError(verifyErrorText(e));
+      }
+    } finally {
+      if (isMounted()) setVerifying(false);
+    }
+  };
+
+  const retrySignIn = async () => {
+    if (verifying) return;
+    setVerifying(true);
+    setError(null);
+    try {
+      await authState.retrySignIn();
+      if (isMounted()) navigation.popToTop();
+    } catch (e) {
+      if (!isMounted()) return;
+      setProfilePending(authState.signInPending);
+      setError(errorText(e));
     } finally {
       if (isMounted()) setVerifying(false);
     }
@@ -136,7 +163,8 @@ export function OtpScreen({ route }: Props) {
             maxLength={6}
             placeholder="••••••"
             returnKeyType="done"
-            onSubmitEditing={() => void verify()}
+            onSubmitEditing={() => void (profilePending ? retrySignIn() : verify())}
+            editable={!profilePending}
             error={error !== null}
             contentStyle={styles.codeText}
             style={styles.field}
@@ -166,7 +194,11 @@ export function OtpScreen({ route }: Props) {
               {`No SMS yet — use ${devCode} to sign in.`}
             </Text>
           )}
-          <PrimaryButton label="Verify & Continue" testID="verifyButton" busy={verifying} onPress={() => void verify()} />
+          {profilePending ? (
+            <PrimaryButton label="Retry" testID="retrySignInButton" busy={verifying} onPress={() => void retrySignIn()} />
+          ) : (
+            <PrimaryButton label="Verify & Continue" testID="verifyButton" busy={verifying} onPress={() => void verify()} />
+          )}
         </ScrollView>
       </KeyboardAvoidingView>
     </View>

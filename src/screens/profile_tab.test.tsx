@@ -92,7 +92,7 @@ describe('ProfileTab', () => {
 });
 
 describe('ProfilePage', () => {
-  it('shows the same view under a back arrow, and signing out there also closes the pages above the first', async () => {
+  it('shows the same view under a back arrow, and signing out there ends the session like the tab', async () => {
     await signedInAndPolling();
     renderWithApp(<ProfilePage />, app);
 
@@ -106,6 +106,8 @@ describe('ProfilePage', () => {
 
     expect(app.jobState.isRunning).toBe(false);
     expect(app.authState.isAuthenticated).toBe(false);
-    expect(app.navigation.calls).toEqual([{ type: 'goBack' }, { type: 'popToTop' }]);
+    // The root gate closes the pages above it when a session ends (its own tests); the page adds nothing.
+    expect(app.authState.sessionEndCount).toBe(1);
+    expect(app.navigation.calls).toEqual([{ type: 'goBack' }]);
   });
 });

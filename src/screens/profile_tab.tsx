@@ -10,7 +10,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/navigation';
-import { useAuthState, useAuthStateActions, useJobStateActions } from '@/state/app_state_context';
+import { useAuthState, useAuthStateActions } from '@/state/app_state_context';
 import { useAppTheme, withAlpha } from '@/theme';
 import { formatIndianPhone, vehicleTypeLabel } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
@@ -38,8 +38,6 @@ function VehicleRow({ icon, title, children }: Readonly<{ icon: IconName; title:
 function ProfileView({ topInset }: Readonly<{ topInset: number }>) {
   const profile = useAuthState().profile;
   const authActions = useAuthStateActions();
-  const jobActions = useJobStateActions();
-  const navigation = useAppNavigation();
   const { confirm } = useDialogs();
   const isMounted = useIsMounted();
   const theme = useAppTheme();
@@ -52,10 +50,8 @@ function ProfileView({ topInset }: Readonly<{ topInset: number }>) {
       yesLabel: 'Log Out',
     });
     if (!yes || !isMounted()) return;
-    jobActions.stop();
+    // Ending the session stops polling and closes every page above the root gate (the menu's page too).
     await authActions.logout();
-    // Still shown: this is the menu's page above the frame, which must close for the login screen.
-    if (isMounted()) navigation.popToTop();
   };
 
   const valueStyle = [theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }];

@@ -3,7 +3,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { ApiClient } from '@/services/api_client';
-import { ApiException, NetworkException, timeoutMessage, unreachableMessage } from '@/services/errors';
+import {
+  ApiException,
+  NetworkException,
+  timeoutMessage,
+  unreachableMessage,
+  unreadableAnswerMessage,
+} from '@/services/errors';
 import { double } from '@/utils/json_writer';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
@@ -77,6 +83,9 @@ const transportHeaders = new Set([
   'accept-encoding',
   'sec-fetch-mode',
   'user-agent',
+  // What the HTTP client itself adds for a request that bypasses its cache.
+  'cache-control',
+  'pragma',
 ]);
 
 function appHeaders(headers: http.IncomingHttpHeaders): Record<string, unknown> {
@@ -140,6 +149,23 @@ describe('requests', () => {
   });
 });
 
+it('every request, the refresh included, bypasses the HTTP cache', async () => {
+  const modes: (RequestCache | undefined)[] = [];
+  const api = new ApiClient({
+    baseUrl,
+    fetch: async (_url, init) => {
+      modes.push(init?.cache);
+      return new Response(JSON.stringify(modes.length === 1 ? { message: 'expired' } : { accessToken: 'fresh' }), {
+        status: modes.length === 1 ? 401 : 200,
+        headers: { 'Content-Type': 'application/json' },
+      });
+    },
+  });
+  api.refreshToken = 'r1';
+  await api.get('/partners/me');
+  expect(modes).toEqual(['no-store', 'no-store', 'no-store']);
+});
+
 describe('answers', () => {
   it.each([
     { name: 'an object', status: 200, contentType: 'application/json', body: '{"a":[1,2.5]}', value: { a: [1, 2.5] } },
@@ -173,6 +199,9 @@ describe('answers', () => {
     handler = (_req, res) => send(res, status, contentType, body);
     const error = await client({ refreshToken }).get('/x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SyntaxError);
+    expect(error).not.toBeInstanceOf(ApiException);
+    // A plain sentence, never the parser's words quoting the body.
+    expect((error as Error).message).toBe(unreadableAnswerMessage);
     expect(seen).toHaveLength(1);
   });
 
@@ -232,7 +261,7 @@ describe('time limit', () => {
     expect(seen).toHaveLength(1);
   });
 
-  it('applies to the refresh, whose late token is dropped', async () => {
+  it('applies to the refresh: a refresh with no answer keeps the session and drops its late token', async () => {
     handler = (req, res) => {
       if (req.url === '/api/v1/auth/refresh') setTimeout(() => json(res, 200, { accessToken: 'late' }), 500);
       else json(res, 401, { message: 'expired' });
@@ -240,13 +269,10 @@ describe('time limit', () => {
     const api = client({ accessToken: 'old', refreshToken: 'r1', timeoutMs: 300 });
     const hook = jest.fn();
     api.onSessionExpired = hook;
-    await expect(api.get('/x')).rejects.toMatchObject({
-      statusCode: 401,
-      message: 'Your session has expired. Please log in again.',
-    });
+    await expect(api.get('/x')).rejects.toEqual(new NetworkException(timeoutMessage));
     await sleep(400);
     expect(api.accessToken).toBe('old');
-    expect(hook).toHaveBeenCalledTimes(1);
+    expect(hook).not.toHaveBeenCalled();
   });
 });
 
@@ -293,8 +319,32 @@ describe('transport failures', () => {
     { name: 'the XHR fetch', error: new TypeError('Network request failed'), unreachable: true },
     { name: 'the native fetch', error: new Error('fetch failed: Unable to resolve host "api.example.com"'), unreachable: true },
     { name: 'an unrelated TypeError', error: new TypeError('Invalid header value'), unreachable: false },
-  ])('a failure worded by $name', async ({ error, unreachable }) => {
-    const api = new ApiClient({ baseUrl, fetch: () => Promise.reject(error) });
+    {
+      name: 'the native fetch on iOS, in the phone language',
+      error: new Error('fetch failed: Die Internetverbindung scheint offline zu sein.'),
+      platform: 'ios',
+      unreachable: true,
+    },
+    {
+      name: 'the native fetch on iOS, in English',
+      error: new Error('fetch failed: The Internet connection appears to be offline.'),
+      platform: 'ios',
+      unreachable: true,
+    },
+    {
+      name: "the native fetch module's own reason on iOS",
+      error: new Error('fetch failed: Fetch request has been canceled'),
+      platform: 'ios',
+      unreachable: false,
+    },
+    {
+      name: 'an iOS-like text on Android',
+      error: new Error('fetch failed: unexpected end of stream'),
+      platform: 'android',
+      unreachable: false,
+    },
+  ])('a failure worded by $name', async ({ error, unreachable, platform }) => {
+    const api = new ApiClient({ baseUrl, fetch: () => Promise.reject(error), platform });
     const outcome = await api.get('/x').catch((e: unknown) => e);
     if (unreachable) expect(outcome).toEqual(new NetworkException(unreachableMessage));
     else expect(outcome).toBe(error);
@@ -341,7 +391,6 @@ describe('refresh on 401', () => {
     { name: 'answers 200 with a numeric token', refresh: (res: http.ServerResponse) => json(res, 200, { accessToken: 7 }), token: 'old' },
     { name: 'answers 200 with an array', refresh: (res: http.ServerResponse) => json(res, 200, ['fresh']), token: 'old' },
     { name: 'answers 200 with HTML', refresh: (res: http.ServerResponse) => send(res, 200, 'text/html', '<p>'), token: 'old' },
-    { name: 'drops the connection', refresh: (res: http.ServerResponse) => res.socket?.resetAndDestroy(), token: 'old' },
   ])('a refresh that $name ends the session', async ({ refresh, token }) => {
     serve(refresh);
     const api = client({ accessToken: 'old', refreshToken: 'r1' });
@@ -362,6 +411,16 @@ describe('refresh on 401', () => {
     expect(events).toEqual(['hook', 'failed']);
     expect(seen.map((r) => r.url)).toEqual(['/api/v1/partners/me', '/api/v1/auth/refresh']);
     expect(api.accessToken).toBe(token);
+  });
+
+  it('a refresh whose connection drops is a network failure: the session stays', async () => {
+    serve((res) => res.socket?.resetAndDestroy());
+    const api = client({ accessToken: 'old', refreshToken: 'r1' });
+    const hook = jest.fn();
+    api.onSessionExpired = hook;
+    await expect(api.get('/partners/me')).rejects.toEqual(new NetworkException(unreachableMessage));
+    expect(hook).not.toHaveBeenCalled();
+    expect([api.accessToken, api.refreshToken]).toEqual(['old', 'r1']);
   });
 
   it('a repeat that meets 401 again fails with the server message, without a second refresh or the hook', async () => {

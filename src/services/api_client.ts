@@ -1,4 +1,10 @@
-import { ApiException, NetworkException, timeoutMessage, unreachableMessage } from '@/services/errors';
+import {
+  ApiException,
+  NetworkException,
+  timeoutMessage,
+  UnreadableAnswerError,
+  unreachableMessage,
+} from '@/services/errors';
 import { writeJson, type JsonBody } from '@/utils/json_writer';
 
 /** A JSON object request body. */
@@ -10,6 +16,8 @@ export type ApiClientOptions = Readonly<{
   fetch?: typeof fetch;
   /** Per-exchange limit in milliseconds (15 000 in the app). */
   timeoutMs?: number;
+  /** The phone's system ("ios", "android", "web"): it decides how a failed connection is worded. */
+  platform?: string;
 }>;
 
 type Method = 'GET' | 'POST' | 'PATCH';
@@ -32,6 +40,7 @@ export class ApiClient {
 
   readonly #fetch: typeof fetch;
   readonly #timeoutMs: number;
+  readonly #platform: string;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -39,6 +48,7 @@ export class ApiClient {
     // Called as a plain function: browsers refuse a fetch invoked as a method of another object.
     this.#fetch = transport ?? ((input, init) => globalThis.fetch(input, init));
     this.#timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
+    this.#platform = options.platform ?? 'unknown';
   }
 
   /** The decoded JSON of the answer, or null for an empty body. */
@@ -65,6 +75,8 @@ export class ApiClient {
     const reply = await this.#exchange(url, { method, headers, body: payload });
 
     if (reply.status === 401 && !isRetry && this.refreshToken != null) {
+      // A refresh that got no answer at all (no signal, time-out) says nothing about the session:
+      // the call fails with that network error and the session stays.
       if (await this.#tryRefresh()) return this.#send(method, path, body, true);
       // Started, not awaited: the session state clears its in-memory session at once.
       this.onSessionExpired?.();
@@ -72,12 +84,15 @@ export class ApiClient {
     }
 
     // Read before the status is looked at: a body that is not JSON fails with the parse error.
-    const value = decodeBody(reply);
+    const value = decodeBody(reply, `${method} ${path}`);
     if (reply.status >= 200 && reply.status <= 299) return value;
     throw new ApiException(reply.status, extractMessage(value, reply.status));
   }
 
-  /** Renews the access token with the refresh token; never raises. */
+  /**
+   * Renews the access token with the refresh token: true when renewed, false when refused. Raises
+   * only the `NetworkException` of a refresh that got no answer.
+   */
   async #tryRefresh(): Promise<boolean> {
     const refreshToken = this.refreshToken;
     if (refreshToken == null) return false;
@@ -88,13 +103,14 @@ export class ApiClient {
         body: writeJson({ refreshToken }),
       });
       if (reply.status !== 200) return false;
-      const value = decodeBody(reply);
+      const value = decodeBody(reply, 'POST /auth/refresh');
       if (!isJsonObject(value)) return false;
       const accessToken = value.accessToken;
       if (accessToken != null && typeof accessToken !== 'string') return false;
       this.accessToken = accessToken ?? null;
       return accessToken != null;
-    } catch {
+    } catch (error) {
+      if (error instanceof NetworkException) throw error;
       return false;
     }
   }
@@ -105,7 +121,9 @@ export class ApiClient {
    */
   #exchange(url: string, init: RequestInit): Promise<Reply> {
     const attempt = (async (): Promise<Reply> => {
-      const response = await this.#fetch(url, init);
+      // Past the HTTP cache: a browser would otherwise hold the next request for the same address
+      // behind one that timed out. Expo's native fetch takes the option and has no cache to skip.
+      const response = await this.#fetch(url, { ...init, cache: 'no-store' });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     })();
@@ -118,7 +136,7 @@ export class ApiClient {
         },
         (error: unknown) => {
           clearTimeout(timer);
-          reject(isSocketFailure(error) ? new NetworkException(unreachableMessage) : error);
+          reject(isSocketFailure(error, this.#platform) ? new NetworkException(unreachableMessage) : error);
         },
       );
     });
@@ -156,6 +174,26 @@ const networkFailureTexts = new Set([
 const nativeSocketFailure =
   /^fetch failed: .*(Failed to connect|Unable to resolve host|Connection refused|Connection reset|Network is unreachable|Software caused connection abort|Broken pipe)/i;
 
+/**
+ * On iOS Expo's native fetch fails with "fetch failed: " and the system's description of the URL
+ * loading error, in the phone's language, so the words cannot be matched. Every such failure is a
+ * failed connection except the fixed English reasons of the fetch module itself.
+ */
+const iosFetchFailure = /^fetch failed: /;
+const expoFetchOwnReasons = [
+  'Fetch request has been canceled',
+  'Unknown error',
+  'Redirect is not allowed',
+  'Unable to store the response body',
+  'The operation was aborted.',
+];
+
+function isIosConnectionFailure(message: string): boolean {
+  if (!iosFetchFailure.test(message)) return false;
+  const reason = message.slice('fetch failed: '.length);
+  return !expoFetchOwnReasons.some((own) => reason.startsWith(own));
+}
+
 type ErrorLike = { name: string; message: string; code?: unknown; cause?: unknown; errors?: unknown };
 
 /** Errors are recognised by shape: the transport may raise them from another realm than ours. */
@@ -169,10 +207,11 @@ function isErrorLike(value: unknown): value is ErrorLike {
  * A failure to connect or a broken connection, as opposed to the HTTP client's own complaints
  * (for example a connection closed before the answer was complete), which reach the caller as they are.
  */
-function isSocketFailure(error: unknown): boolean {
+function isSocketFailure(error: unknown, platform: string): boolean {
   if (!isErrorLike(error)) return false;
   if (error.name === 'TypeError' && networkFailureTexts.has(error.message)) return true;
   if (nativeSocketFailure.test(error.message)) return true;
+  if (platform === 'ios' && isIosConnectionFailure(error.message)) return true;
   // Node's fetch: a TypeError ("fetch failed", "terminated") whose cause chain names the socket error.
   if (error.name !== 'TypeError') return false;
   const seen = new Set<unknown>();
@@ -196,10 +235,28 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The body's JSON value, null when the body is empty. */
-function decodeBody(reply: Reply): unknown {
+/**
+ * The body's JSON value, null when the body is empty. A body that is not JSON (a proxy's HTML error
+ * page) fails with `UnreadableAnswerError`, whose message is meant for the partner; the parser's own
+ * words, which quote the body, stay out of it and out of the logs.
+ */
+function decodeBody(reply: Reply, request: string): unknown {
   const text = decodeText(reply.bytes, reply.contentType);
-  return text === '' ? null : JSON.parse(text);
+  if (text === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    if (isDevelopmentBuild()) {
+      console.warn(
+        `${request} answered ${reply.status} with ${reply.bytes.length} bytes of ${reply.contentType ?? 'no content type'} that are not JSON`,
+      );
+    }
+    throw new UnreadableAnswerError();
+  }
+}
+
+function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
 /** UTF-8 for application/json without a charset, the declared charset when known, Latin-1 otherwise. */

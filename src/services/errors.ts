@@ -25,6 +25,19 @@ export class NetworkException extends Error {
   }
 }
 
+export const unreadableAnswerMessage = "The server sent an answer the app couldn't read. Please try again.";
+
+/**
+ * An answer whose body is not JSON (for example a proxy's HTML error page). A parse error, not one of
+ * the two kinds above, whatever the status; its message is a plain sentence for the partner.
+ */
+export class UnreadableAnswerError extends SyntaxError {
+  constructor() {
+    super(unreadableAnswerMessage);
+    this.name = 'SyntaxError';
+  }
+}
+
 export const timeoutMessage = 'The request timed out. Please try again.';
 export const unreachableMessage = "Couldn't reach the server. Check your connection and try again.";
 

@@ -10,7 +10,8 @@ const AppStateContext = createContext<AppStates | null>(null);
 
 /**
  * Provides the two long-lived state objects. The app creates them once; tests pass their own over fake
- * services. The job state is built over the session's partner and booking services.
+ * services. The job state is built over the session's partner and booking services and is cleared
+ * whenever that session ends.
  */
 export function AppStateProvider({
   authState,
@@ -21,7 +22,8 @@ export function AppStateProvider({
     const auth = authState ?? new AuthState();
     return {
       authState: auth,
-      jobState: jobState ?? new JobState({ partnerApi: auth.partnerApi, bookingApi: auth.bookingApi }),
+      jobState:
+        jobState ?? new JobState({ partnerApi: auth.partnerApi, bookingApi: auth.bookingApi, session: auth }),
     };
   });
   useEffect(

@@ -1,6 +1,6 @@
 import { MemoryCredentialStore } from '@/platform/memory_credential_store';
-import { ApiException } from '@/services/errors';
-import { AuthState } from '@/state/auth_state';
+import { ApiException, unreachableMessage, unreadableAnswerMessage } from '@/services/errors';
+import { AuthState, signInNotSavedMessage } from '@/state/auth_state';
 import { authResultJson, fakeBaseUrl, FakeServer, profileJson } from '@/test_utils/fake_server';
 
 function setUp(stored: Record<string, string> = {}) {
@@ -42,16 +42,53 @@ describe('AuthState bootstrap', () => {
   });
 
   it.each([
-    ['a 500', { status: 500, json: { message: 'boom' } }],
-    ['a profile whose phone is a number', { json: profileJson({ phone: 9876543210 }) }],
-  ])('clears the session and both entries on %s', async (_name, answer) => {
+    ['a 500', { status: 500, json: { message: 'boom' } }, 'boom'],
+    ['an HTML error page', { status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' }, unreadableAnswerMessage],
+    ['a profile whose phone is a number', { json: profileJson({ phone: 9876543210 }) }, 'Invalid partner profile: phone must be a string'],
+    ['no network', 'offline', unreachableMessage],
+  ] as const)('keeps the stored session on %s, shows the error and a retry gets in without a new code', async (_name, answer, shown) => {
     const { server, store, auth } = setUp(bothTokens);
-    server.on('GET /partners/me', answer);
+    if (answer === 'offline') server.offline = true;
+    else server.on('GET /partners/me', answer);
+    server.on('GET /partners/me', { json: profileJson() });
+    await auth.bootstrap();
+    expect(auth.isBootstrapping).toBe(false);
+    expect(auth.restoreError).toBe(shown);
+    expect(auth.profile).toBeNull();
+    expect([...store.entries.keys()]).toEqual(['accessToken', 'refreshToken']);
+    expect(store.calls.filter((c) => c.startsWith('remove'))).toEqual([]);
+
+    server.offline = false;
+    await auth.retryRestore();
+    expect(auth.restoreError).toBeNull();
+    expect(auth.profile?.fullName).toBe('Ravi Kumar');
+    expect(server.callsTo('GET /partners/me').map((c) => c.authorization)).toEqual(['Bearer stored-access', 'Bearer stored-access']);
+    expect(server.callsTo('POST /auth/otp/verify')).toEqual([]);
+  });
+
+  it.each([
+    ['the refresh is refused', { status: 401, json: { message: 'revoked' } }],
+    ['the refresh renews but the repeat is refused again', { json: { accessToken: 'fresh-access' } }],
+  ])('clears the session and both entries when %s', async (_name, refreshAnswer) => {
+    const { server, store, auth } = setUp(bothTokens);
+    server.on('GET /partners/me', { status: 401, json: { message: 'Unauthorized' } });
+    server.on('POST /auth/refresh', refreshAnswer);
     await auth.bootstrap();
     expect(store.entries.size).toBe(0);
     expect(auth.isAuthenticated).toBe(false);
-    expect(auth.profile).toBeNull();
-    expect(auth.isBootstrapping).toBe(false);
+    expect(auth.restoreError).toBeNull();
+    expect(auth.sessionExpiredNoticePending).toBe(true);
+  });
+
+  it('a refresh that cannot reach the server is a network failure, not an expiry', async () => {
+    const { server, store, auth } = setUp(bothTokens);
+    server.on('GET /partners/me', { status: 401, json: { message: 'Unauthorized' } });
+    server.on('POST /auth/refresh', () => {
+      throw new TypeError('Network request failed');
+    });
+    await auth.bootstrap();
+    expect(auth.restoreError).toBe(unreachableMessage);
+    expect(store.entries.size).toBe(2);
   });
 
   it('cures an expired access token by refresh and keeps the stored one', async () => {
@@ -101,13 +138,47 @@ describe('AuthState sign-in and sign-out', () => {
     expect(notices).toEqual([]);
   });
 
-  it('verifyOtp whose profile load fails keeps the tokens in memory only: still signed out on screen', async () => {
+  it('verifyOtp whose profile load fails keeps the accepted tokens; retrySignIn finishes without verifying again', async () => {
     const { server, store, auth, notices } = setUp();
     server.on('POST /auth/otp/verify', { json: authResultJson() });
-    server.on('GET /partners/me', { status: 503, json: { message: 'Down for maintenance' } });
+    server
+      .on('GET /partners/me', { status: 503, json: { message: 'Down for maintenance' } })
+      .on('GET /partners/me', { json: profileJson() });
     await expect(auth.verifyOtp('9876543210', '123456')).rejects.toThrow('Down for maintenance');
-    expect(auth.isAuthenticated).toBe(true);
+    expect(auth.signInPending).toBe(true);
     expect(auth.profile).toBeNull();
+    expect(store.entries.size).toBe(0);
+    expect(notices).toEqual([]);
+
+    await auth.retrySignIn();
+    expect(server.callsTo('POST /auth/otp/verify')).toHaveLength(1);
+    expect(server.callsTo('GET /partners/me').map((c) => c.authorization)).toEqual(['Bearer access-1', 'Bearer access-1']);
+    expect(auth.signInPending).toBe(false);
+    expect(auth.profile?.fullName).toBe('Ravi Kumar');
+    expect([store.entries.get('accessToken'), store.entries.get('refreshToken')]).toEqual(['access-1', 'refresh-1']);
+    expect(notices).toEqual(['profile Ravi Kumar']);
+  });
+
+  it.each([
+    ['the first write', 1],
+    ['the second write', 'second'],
+  ] as const)('a store that refuses %s during sign-in takes the whole session back and says so', async (_name, which) => {
+    const { server, store, auth, notices } = setUp();
+    server.on('POST /auth/otp/verify', { json: authResultJson() });
+    server.on('GET /partners/me', { json: profileJson() });
+    if (which === 'second') {
+      const write = store.write.bind(store);
+      store.write = async (key, value) => {
+        if (key === 'refreshToken') throw new Error('keystore write refused');
+        return write(key, value);
+      };
+    } else {
+      store.failWrites = which;
+    }
+    await expect(auth.verifyOtp('9876543210', '123456')).rejects.toThrow(signInNotSavedMessage);
+    expect(auth.isAuthenticated).toBe(false);
+    expect(auth.profile).toBeNull();
+    expect(auth.signInPending).toBe(false);
     expect(store.entries.size).toBe(0);
     expect(notices).toEqual([]);
   });

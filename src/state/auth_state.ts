@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { appConfig } from '@/config';
 import type { PartnerProfile } from '@/models/partner_profile';
 import { credentialStore as defaultStore, type CredentialStore } from '@/platform/credential_store';
@@ -7,10 +9,22 @@ import { BookingApi } from '@/services/booking_api';
 import { MetaApi } from '@/services/meta_api';
 import { PartnerApi } from '@/services/partner_api';
 import { VehicleTypesApi } from '@/services/vehicle_types_api';
+import { ApiException, errorText } from '@/services/errors';
 import { Notifier } from '@/state/notifier';
 
 const accessTokenKey = 'accessToken';
 const refreshTokenKey = 'refreshToken';
+
+/** What the partner reads when the phone's credential store refused to keep a new sign-in. */
+export const signInNotSavedMessage = "Couldn't save your sign-in on this phone. Please try again.";
+
+/** The login screen's line after the server ended the session. */
+export const sessionExpiredNotice = 'Your session has expired. Please log in again.';
+
+/** A session is really gone only when the server refused it and a refresh could not renew it. */
+function isSessionRefused(error: unknown): boolean {
+  return error instanceof ApiException && error.statusCode === 401;
+}
 
 export type AuthStateOptions = Readonly<{
   store?: CredentialStore;
@@ -29,6 +43,16 @@ export class AuthState extends Notifier {
   readonly #store: CredentialStore;
   #profile: PartnerProfile | null = null;
   #isBootstrapping = true;
+  /** Bumped whenever a session begins or ends: answers that belong to an earlier one are dropped. */
+  #session = 0;
+  /** How many sessions have ended; the root gate closes the pages above it each time. */
+  #sessionEndCount = 0;
+  #sessionExpiredNoticePending = false;
+  /** Why the stored session could not be restored, while its tokens are kept for a retry. */
+  #restoreError: string | null = null;
+  /** A code was accepted but the profile has not been loaded yet. */
+  #signInPending = false;
+  readonly #sessionEndHandlers = new Set<() => void>();
 
   #authApi: AuthApi | undefined;
   #partnerApi: PartnerApi | undefined;
@@ -43,6 +67,7 @@ export class AuthState extends Notifier {
       baseUrl: options.baseUrl ?? appConfig().apiBaseUrl,
       fetch: options.fetch,
       timeoutMs: options.timeoutMs,
+      platform: Platform.OS,
     });
     this.#client.onSessionExpired = this.#handleSessionExpired;
   }
@@ -79,18 +104,53 @@ export class AuthState extends Notifier {
     return this.#client.accessToken != null;
   }
 
-  /** Restores a stored session; never fails. A store that cannot be read counts as signed out. */
+  /** The error text of a restore that failed for a reason other than a refused session; null otherwise. */
+  get restoreError(): string | null {
+    return this.#restoreError;
+  }
+
+  /** True after a code was accepted while the profile still has to be loaded (`retrySignIn`). */
+  get signInPending(): boolean {
+    return this.#signInPending;
+  }
+
+  /** Counts the sessions that have ended, whatever ended them. */
+  get sessionEndCount(): number {
+    return this.#sessionEndCount;
+  }
+
+  /** True from a session expiry until the login screen has shown its notice. */
+  get sessionExpiredNoticePending(): boolean {
+    return this.#sessionExpiredNoticePending;
+  }
+
+  /** The login screen has shown the expiry notice; it is not shown again. */
+  clearSessionExpiredNotice(): void {
+    this.#sessionExpiredNoticePending = false;
+  }
+
+  /**
+   * Runs `handler` at once whenever a session ends (sign-out, expiry, a restore the server refused),
+   * before the change is announced. Yields the unsubscribe function.
+   */
+  onSessionEnd(handler: () => void): () => void {
+    this.#sessionEndHandlers.add(handler);
+    return () => {
+      this.#sessionEndHandlers.delete(handler);
+    };
+  }
+
+  /**
+   * Restores a stored session; never fails. A store that cannot be read counts as signed out. Only a
+   * session the server refused is cleared; any other failure keeps the tokens and sets `restoreError`.
+   */
   async bootstrap(): Promise<void> {
     try {
       const tokens = await this.#readStoredTokens();
       if (tokens) {
         this.#client.accessToken = tokens.accessToken;
         this.#client.refreshToken = tokens.refreshToken;
-        try {
-          this.#profile = await this.partnerApi.getMe();
-        } catch {
-          await this.#clearSession();
-        }
+        await this.#restoreProfile();
       }
     } finally {
       this.#isBootstrapping = false;
@@ -98,32 +158,104 @@ export class AuthState extends Notifier {
     }
   }
 
+  /** Tries the restore again after it failed with `restoreError`; never fails. */
+  async retryRestore(): Promise<void> {
+    if (this.#restoreError === null) return;
+    await this.#restoreProfile();
+    this.notifyListeners();
+  }
+
   /** Asks the server to send a code; yields its lifetime in whole seconds. */
   requestOtp(phone: string): Promise<number> {
     return this.authApi.requestOtp(phone);
   }
 
+  /**
+   * Verifies the code, then loads the profile and stores the tokens. When the profile load fails the
+   * accepted tokens are kept in memory (`signInPending`): `retrySignIn` finishes without a new code.
+   */
   async verifyOtp(phone: string, otp: string): Promise<void> {
     const result = await this.authApi.verifyOtp(phone, otp);
+    this.#session++;
+    this.#restoreError = null;
+    this.#sessionExpiredNoticePending = false;
     this.#client.accessToken = result.accessToken;
     this.#client.refreshToken = result.refreshToken;
-    this.#profile = await this.partnerApi.getMe();
-    await this.#store.write(accessTokenKey, result.accessToken);
-    await this.#store.write(refreshTokenKey, result.refreshToken);
-    this.notifyListeners();
+    this.#signInPending = true;
+    await this.#finishSignIn(result);
   }
 
+  /** Loads the profile of a sign-in whose code was accepted but whose profile load failed. */
+  async retrySignIn(): Promise<void> {
+    const accessToken = this.#client.accessToken;
+    const refreshToken = this.#client.refreshToken;
+    if (!this.#signInPending || accessToken == null || refreshToken == null) {
+      throw new Error('There is no sign-in to finish. Please request a new OTP.');
+    }
+    await this.#finishSignIn({ accessToken, refreshToken });
+  }
+
+  /** Ends the session on this phone; there is no sign-out request to the server. */
   logout(): Promise<void> {
-    return this.#clearSession();
+    return this.#endSession('signedOut');
   }
 
   async refreshPartnerProfile(): Promise<void> {
-    this.#profile = await this.partnerApi.getMe();
+    const session = this.#session;
+    const profile = await this.partnerApi.getMe();
+    // A profile that arrives after its session ended belongs to nobody on this phone any more.
+    if (session !== this.#session || !this.isAuthenticated) return;
+    this.#profile = profile;
     this.notifyListeners();
   }
 
   async setAvailability(availability: 'ONLINE' | 'OFFLINE'): Promise<void> {
-    this.#profile = await this.partnerApi.updateAvailability(availability);
+    const session = this.#session;
+    const profile = await this.partnerApi.updateAvailability(availability);
+    if (session !== this.#session || !this.isAuthenticated) return;
+    this.#profile = profile;
+    this.notifyListeners();
+  }
+
+  async #restoreProfile(): Promise<void> {
+    const session = this.#session;
+    try {
+      const profile = await this.partnerApi.getMe();
+      if (session !== this.#session) return;
+      this.#profile = profile;
+      this.#restoreError = null;
+    } catch (error) {
+      // An expiry seen by the API client has already ended the session.
+      if (session !== this.#session) return;
+      if (isSessionRefused(error)) {
+        await this.#endSession('expired');
+      } else {
+        this.#restoreError = errorText(error);
+      }
+    }
+  }
+
+  async #finishSignIn(tokens: Readonly<{ accessToken: string; refreshToken: string }>): Promise<void> {
+    const session = this.#session;
+    const profile = await this.partnerApi.getMe();
+    if (session !== this.#session) return;
+    try {
+      await this.#store.write(accessTokenKey, tokens.accessToken);
+      await this.#store.write(refreshTokenKey, tokens.refreshToken);
+    } catch {
+      // Half a stored session would sign a stranger's tokens back in, or nobody: take it all back.
+      if (session === this.#session) {
+        this.#session++;
+        this.#signInPending = false;
+        this.#client.accessToken = null;
+        this.#client.refreshToken = null;
+        await this.#removeStoredTokens();
+      }
+      throw new Error(signInNotSavedMessage);
+    }
+    if (session !== this.#session) return;
+    this.#signInPending = false;
+    this.#profile = profile;
     this.notifyListeners();
   }
 
@@ -137,10 +269,33 @@ export class AuthState extends Notifier {
     }
   }
 
-  async #clearSession(): Promise<void> {
+  /**
+   * The one end of a session, whatever ended it. At once: the tokens, the profile and any pending
+   * restore or sign-in are forgotten and every session-end handler runs (the job state stops polling
+   * and forgets the trip and the offer); then the stored entries are removed and listeners notified.
+   */
+  async #endSession(reason: 'signedOut' | 'expired'): Promise<void> {
+    const hadSession =
+      this.#client.accessToken != null ||
+      this.#client.refreshToken != null ||
+      this.#profile !== null ||
+      this.#restoreError !== null;
+    this.#session++;
     this.#client.accessToken = null;
     this.#client.refreshToken = null;
     this.#profile = null;
+    this.#restoreError = null;
+    this.#signInPending = false;
+    if (hadSession) {
+      this.#sessionEndCount++;
+      this.#sessionExpiredNoticePending = reason === 'expired';
+    }
+    for (const handler of [...this.#sessionEndHandlers]) handler();
+    await this.#removeStoredTokens();
+    this.notifyListeners();
+  }
+
+  async #removeStoredTokens(): Promise<void> {
     // A keystore that refuses a delete must not keep the partner on a screen of a session that is gone.
     for (const key of [accessTokenKey, refreshTokenKey]) {
       try {
@@ -149,10 +304,14 @@ export class AuthState extends Notifier {
         // The in-memory session is already cleared; the entry is retried at the next sign-out.
       }
     }
-    this.notifyListeners();
   }
 
   #handleSessionExpired = (): void => {
-    void this.#clearSession();
+    void this.#endSession('expired');
   };
+
+  override dispose(): void {
+    this.#sessionEndHandlers.clear();
+    super.dispose();
+  }
 }

@@ -10,6 +10,8 @@ export type JobSource = Pick<PartnerApi, 'getTrips' | 'getIncomingJobs'>;
 export type JobStateOptions = Readonly<{
   partnerApi: JobSource;
   bookingApi: Pick<BookingApi, 'getBooking' | 'accept'>;
+  /** The session whose end clears this state (`AuthState` in the app). */
+  session?: Readonly<{ onSessionEnd(handler: () => void): () => void }>;
 }>;
 
 /** How often polling looks for the active trip or a job to offer. */
@@ -40,11 +42,15 @@ export class JobState extends Notifier {
   #declinedJobIds = new Set<string>();
   #pollTimer: ReturnType<typeof setInterval> | null = null;
   #missedSteps = 0;
+  /** Bumped when a session ends: a step or an acceptance still under way for it is dropped. */
+  #session = 0;
+  readonly #unsubscribeSession: (() => void) | null;
 
   constructor(options: JobStateOptions) {
     super();
     this.#partnerApi = options.partnerApi;
     this.#bookingApi = options.bookingApi;
+    this.#unsubscribeSession = options.session?.onSessionEnd(() => this.endSession()) ?? null;
   }
 
   get isRunning(): boolean {
@@ -96,9 +102,29 @@ export class JobState extends Notifier {
     this.notifyListeners();
   }
 
+  /**
+   * Forgets everything of a session that ended: polling stops, the active trip, the offer and the
+   * declined jobs are dropped, and nothing more is sent or stored for a step still under way.
+   * `start` begins afresh afterwards.
+   */
+  endSession(): void {
+    this.#session++;
+    this.#isRunning = false;
+    this.#cancelTimer();
+    this.tickInProgress = false;
+    this.#activeTrip = null;
+    this.#incomingJob = null;
+    this.#declinedJobIds = new Set();
+    this.#missedSteps = 0;
+    this.notifyListeners();
+  }
+
   /** Accepts an offered job; the booking becomes the active trip. Errors reach the caller and change nothing. */
   async acceptJob(id: string): Promise<Booking> {
+    const session = this.#session;
     const booking = await this.#bookingApi.accept(id);
+    // The partner who accepted has signed out meanwhile: the booking is not shown to anyone on this phone.
+    if (session !== this.#session) throw new Error('You were signed out before the job was accepted.');
     this.#activeTrip = booking;
     this.#incomingJob = null;
     this.notifyListeners();
@@ -123,6 +149,7 @@ export class JobState extends Notifier {
   }
 
   override dispose(): void {
+    this.#unsubscribeSession?.();
     this.#cancelTimer();
     super.dispose();
   }
@@ -136,22 +163,28 @@ export class JobState extends Notifier {
   private async tick(): Promise<void> {
     if (this.tickInProgress) return;
     this.tickInProgress = true;
+    const session = this.#session;
     try {
-      await this.#pollOnce();
-      this.#missedSteps = 0;
+      await this.#pollOnce(() => session === this.#session);
+      if (session === this.#session) this.#missedSteps = 0;
     } catch (error) {
       // A failed step keeps what it had stored so far; the next firing tries again. Only a step that
       // got no answer counts towards a lost connection: any other failure means the server was reached.
-      this.#missedSteps = isConnectionFailure(error) ? this.#missedSteps + 1 : 0;
+      if (session === this.#session) this.#missedSteps = isConnectionFailure(error) ? this.#missedSteps + 1 : 0;
     } finally {
-      this.tickInProgress = false;
-      this.notifyListeners();
+      // A step of a session that has ended leaves no trace.
+      if (session === this.#session) {
+        this.tickInProgress = false;
+        this.notifyListeners();
+      }
     }
   }
 
-  async #pollOnce(): Promise<void> {
+  /** `current()` is false once the session the step began in has ended: the step then stops where it is. */
+  async #pollOnce(current: () => boolean): Promise<void> {
     if (this.#activeTrip !== null) {
       const fresh = await this.#readActiveTrip(this.#activeTrip.id);
+      if (!current()) return;
       this.#activeTrip = fresh === null || BookingStatus.isFinished(fresh.status) ? null : fresh;
     }
     if (this.#activeTrip !== null) {
@@ -161,14 +194,18 @@ export class JobState extends Notifier {
     }
 
     const trips = await this.#partnerApi.getTrips();
-    const current = trips.find((trip) => BookingStatus.isActive(trip.status));
-    if (current !== undefined) {
-      this.#activeTrip = await this.#bookingApi.getBooking(current.id);
+    if (!current()) return;
+    const inProgress = trips.find((trip) => BookingStatus.isActive(trip.status));
+    if (inProgress !== undefined) {
+      const trip = await this.#bookingApi.getBooking(inProgress.id);
+      if (!current()) return;
+      this.#activeTrip = trip;
       this.#incomingJob = null;
       return;
     }
 
     const jobs = await this.#partnerApi.getIncomingJobs();
+    if (!current()) return;
     this.#incomingJob = jobs.find((job) => !this.#declinedJobIds.has(job.id)) ?? null;
   }
 

@@ -70,7 +70,7 @@ export function createTestApp(stored: Record<string, string> = {}): TestApp {
   const server = new FakeServer();
   const store = new MemoryCredentialStore(stored);
   const authState = new AuthState({ store, fetch: server.fetch, baseUrl: fakeBaseUrl });
-  const jobState = new JobState({ partnerApi: authState.partnerApi, bookingApi: authState.bookingApi });
+  const jobState = new JobState({ partnerApi: authState.partnerApi, bookingApi: authState.bookingApi, session: authState });
   return { server, store, authState, jobState, navigation: new FakeNavigation(), urlLauncher: new FakeUrlLauncher() };
 }
 

@@ -27,7 +27,7 @@ import {
   type WizardState,
 } from '@/screens/vehicle_details/wizard_state';
 import { errorText } from '@/services/errors';
-import { useApi, useAuthStateActions, useJobStateActions } from '@/state/app_state_context';
+import { useApi, useAuthStateActions } from '@/state/app_state_context';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { useDialogs } from '@/views/dialog_host';
 import { useServerData } from '@/views/server_data';
@@ -78,7 +78,6 @@ function useVehicleTypeCatalog(onLoaded: (entries: readonly VehicleTypeConfig[])
 
 export function VehicleDetailsScreen() {
   const authState = useAuthStateActions();
-  const jobState = useJobStateActions();
   const { partnerApi } = useApi();
   const { confirm } = useDialogs();
   const isMounted = useIsMounted();
@@ -137,7 +136,7 @@ export function VehicleDetailsScreen() {
       yesLabel: 'Log Out',
     });
     if (!yes || !isMounted()) return;
-    jobState.stop();
+    // Ending the session also stops the job state.
     await authState.logout();
   };
 

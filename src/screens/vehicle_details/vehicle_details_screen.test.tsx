@@ -297,9 +297,9 @@ it('results that arrive after the wizard has left change nothing', async () => {
   expect(app.server.callsTo('GET /partners/me')).toHaveLength(1);
 });
 
-it('asks before logging out; "Cancel" keeps the wizard, "Log Out" stops jobs and signs out', async () => {
+it('asks before logging out; "Cancel" keeps the wizard, "Log Out" ends the session and the job state with it', async () => {
   const app = await openWizard();
-  const stop = jest.spyOn(app.jobState, 'stop');
+  const endSession = jest.spyOn(app.jobState, 'endSession');
   fireEvent.changeText(screen.getByTestId('vehicleNumberField'), 'KA01AB1234');
 
   fireEvent.press(screen.getByTestId('kycLogoutButton'));
@@ -307,14 +307,14 @@ it('asks before logging out; "Cancel" keeps the wizard, "Log Out" stops jobs and
   expect(screen.getByText('You can finish your Vehicle Details another time after logging back in.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('dialogNoButton'));
   await waitFor(() => expect(screen.queryByText('Log out?')).toBeNull());
-  expect(stop).not.toHaveBeenCalled();
+  expect(endSession).not.toHaveBeenCalled();
   expect(app.authState.isAuthenticated).toBe(true);
   expect(screen.getByTestId('vehicleNumberField').props.value).toBe('KA01AB1234');
 
   fireEvent.press(screen.getByTestId('kycLogoutButton'));
   fireEvent.press(await screen.findByTestId('dialogYesButton'));
   await waitFor(() => expect(app.authState.isAuthenticated).toBe(false));
-  expect(stop).toHaveBeenCalledTimes(1);
+  expect(endSession).toHaveBeenCalledTimes(1);
   expect(app.store.entries.has('accessToken')).toBe(false);
 });
 

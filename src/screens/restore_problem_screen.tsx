@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAuthState } from '@/state/app_state_context';
+import { useAppTheme } from '@/theme';
+import { useIsMounted } from '@/utils/use_is_mounted';
+import { OutlinedButton, PrimaryButton } from '@/views/app_button';
+import { AppIcon } from '@/views/app_icon';
+import { useDialogs } from '@/views/dialog_host';
+
+/**
+ * Shown after the splash when the stored session could not be restored for a reason other than the
+ * server refusing it (no signal, a time-out, a server fault): the tokens are kept, so "Retry" gets
+ * home without a new code, and "Log out" ends the session on purpose.
+ */
+export function RestoreProblemScreen() {
+  const authState = useAuthState();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { confirm } = useDialogs();
+  const isMounted = useIsMounted();
+  const [retrying, setRetrying] = useState(false);
+
+  const retry = async () => {
+    setRetrying(true);
+    try {
+      await authState.retryRestore();
+    } finally {
+      if (isMounted()) setRetrying(false);
+    }
+  };
+
+  const logout = async () => {
+    const yes = await confirm({
+      title: 'Log out?',
+      text: "You'll need to verify your phone number again to sign back in.",
+      noLabel: 'Cancel',
+      yesLabel: 'Log Out',
+    });
+    if (yes && isMounted()) await authState.logout();
+  };
+
+  return (
+    <View
+      style={[styles.root, { backgroundColor: theme.colors.surface, paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      testID="restoreProblem"
+    >
+      <View style={styles.column}>
+        <View style={styles.icon}>
+          <AppIcon name="error_outline" size={36} color={theme.colors.error} />
+        </View>
+        <Text
+          style={[theme.textStyles.bodyLarge, styles.message]}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+          testID="restoreError"
+        >
+          {authState.restoreError ?? ''}
+        </Text>
+        <PrimaryButton label="Retry" busy={retrying} onPress={() => void retry()} testID="restoreRetryButton" />
+        <OutlinedButton
+          label="Log out"
+          icon="logout"
+          disabled={retrying}
+          onPress={() => void logout()}
+          color={theme.colors.error}
+          style={styles.logout}
+          testID="restoreLogoutButton"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'stretch' },
+  icon: { alignItems: 'center' },
+  message: { textAlign: 'center', marginTop: 12, marginBottom: 24, alignSelf: 'center' },
+  logout: { marginTop: 12 },
+});
