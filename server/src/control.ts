@@ -235,7 +235,7 @@ export const controlRoutes =
     app.get('/faults', async () => ({ items: state.faults }));
 
     app.post('/faults', async (request) => {
-      const body = objectBody(request.body, ['path', 'method', 'count', 'kind', 'status', 'message', 'holdMs']);
+      const body = objectBody(request.body, ['path', 'method', 'phone', 'count', 'kind', 'status', 'message', 'holdMs']);
       const path = normaliseFaultPath(stringField(body, 'path'));
       const method = optionalString(body, 'method')?.toUpperCase() ?? null;
       const count = optionalNumber(body, 'count') ?? 1;
@@ -249,6 +249,7 @@ export const controlRoutes =
         id: state.nextSeq('fault'),
         path,
         method,
+        phone: optionalString(body, 'phone') ?? null,
         remaining: count,
         kind,
         status,

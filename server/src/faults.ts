@@ -18,10 +18,17 @@ function pathMatches(pattern: string, path: string): boolean {
   return want.length === got.length && want.every((segment, i) => segment === '*' || segment === got[i]);
 }
 
-/** Takes one use of the first fault armed for this request, if any. */
-export function takeFault(state: State, method: string, apiPath: string): Fault | undefined {
+/**
+ * Takes one use of the first fault armed for this request, if any. `requester` gives the phone of the
+ * partner whose live access token the request carries (null without one).
+ */
+export function takeFault(state: State, method: string, apiPath: string, requester: () => string | null): Fault | undefined {
   const fault = state.faults.find(
-    (f) => f.remaining > 0 && (f.method === null || f.method === method) && pathMatches(f.path, apiPath),
+    (f) =>
+      f.remaining > 0 &&
+      (f.method === null || f.method === method) &&
+      pathMatches(f.path, apiPath) &&
+      (f.phone === null || f.phone === requester()),
   );
   if (!fault) return undefined;
   fault.remaining -= 1;

@@ -132,7 +132,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       });
       api.addHook('preHandler', async (request, reply) => {
         if (request.method === 'OPTIONS') return;
-        const fault = takeFault(state, request.method, pathOf(request).slice(apiPrefix.length));
+        const fault = takeFault(state, request.method, pathOf(request).slice(apiPrefix.length), () => {
+          const token = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1];
+          const partner = token === undefined ? 'unknown' : state.checkAccessToken(token);
+          return typeof partner === 'string' ? null : partner.phone;
+        });
         if (!fault) return;
         const entry = logEntries.get(request);
         if (entry) entry.fault = fault.kind;

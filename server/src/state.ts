@@ -139,6 +139,8 @@ export interface Fault {
   /** Path under /api/v1, e.g. /partners/me/wallet; a segment "*" matches any one segment. */
   path: string;
   method: string | null;
+  /** Only requests carrying a live access token of this partner, when set. */
+  phone: string | null;
   remaining: number;
   kind: FaultKind;
   status: number;

@@ -80,6 +80,17 @@ describe('control endpoints', () => {
     assert.match(res.text, /<html>/);
   });
 
+  it("a fault armed for one partner's phone leaves everyone else's requests alone", async () => {
+    const { app } = makeServer();
+    const ravi = await partnerClient(app, phones.verified);
+    const priya = await partnerClient(app, phones.fresh);
+    await control.post(app, '/faults', { path: '/partners/me', method: 'GET', phone: phones.verified, kind: 'status', status: 503 });
+    assert.equal((await priya.get('/partners/me')).status, 200);
+    assert.equal((await call(app, 'GET', '/partners/me')).status, 401, 'a request without a token is not the partner');
+    assert.equal((await ravi.get('/partners/me')).status, 503);
+    assert.equal((await ravi.get('/partners/me')).status, 200);
+  });
+
   it('rejects malformed fault requests', async () => {
     const { app } = makeServer();
     for (const body of [{ path: '/x', kind: 'explode' }, { kind: 'status' }, { path: '/x', kind: 'status', status: 200 }, { path: '/x', kind: 'drop', count: 0 }]) {
