@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SupportTopic } from '@/models/meta_content';
 import { useAppNavigation } from '@/navigation';
-import { useAuthStateActions } from '@/state/app_state_context';
+import { useApi } from '@/state/app_state_context';
 import { fontFace, useAppTheme } from '@/theme';
 import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
@@ -20,11 +20,11 @@ import { AppRefreshControl, ServerDataView, useServerData } from '@/views/server
 
 export function HelpSupportScreen() {
   const navigation = useAppNavigation();
-  const authState = useAuthStateActions();
+  const { metaApi } = useApi();
   const showMessage = useShowMessage();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
-  const load = useCallback(() => authState.metaApi.getSupportTopics(), [authState]);
+  const load = useCallback(() => metaApi.getSupportTopics(), [metaApi]);
   const state = useServerData(load);
 
   const contactSupport = useCallback(

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PolicyDocument, PolicySection } from '@/models/meta_content';
 import { useAppNavigation } from '@/navigation';
-import { useAuthStateActions } from '@/state/app_state_context';
+import { useApi } from '@/state/app_state_context';
 import { useAppTheme } from '@/theme';
 import { formatDate } from '@/utils/formatters';
 import { AppTopBar } from '@/views/app_top_bar';
@@ -22,9 +22,9 @@ function formatEffectiveDate(text: string): string {
 
 export function PrivacyPolicyScreen() {
   const navigation = useAppNavigation();
-  const authState = useAuthStateActions();
+  const { metaApi } = useApi();
   const theme = useAppTheme();
-  const load = useCallback(() => authState.metaApi.getPrivacyPolicy(), [authState]);
+  const load = useCallback(() => metaApi.getPrivacyPolicy(), [metaApi]);
   const state = useServerData(load);
 
   return (

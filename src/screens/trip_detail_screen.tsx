@@ -16,7 +16,7 @@ import { useKeepAwakeWhile } from '@/platform/keep_awake';
 import { TripMap } from '@/views/trip_map';
 import { errorText } from '@/services/errors';
 import { LocationTracker } from '@/services/location_tracker';
-import { useAuthStateActions, useJobStateActions } from '@/state/app_state_context';
+import { useApi, useJobStateActions } from '@/state/app_state_context';
 import { useAppTheme } from '@/theme';
 import { formatCurrency, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
@@ -196,12 +196,12 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
-  const authState = useAuthStateActions();
+  const { partnerApi, bookingApi } = useApi();
   const jobState = useJobStateActions();
   const showMessage = useShowMessage();
   const isMounted = useIsMounted();
 
-  const [tracker] = useState(() => new LocationTracker({ partnerApi: authState.partnerApi, intervalMs: reportIntervalMs }));
+  const [tracker] = useState(() => new LocationTracker({ partnerApi, intervalMs: reportIntervalMs }));
   const permissionNoticeBookingId = useRef<string | null>(null);
   const approximateNoticeBookingId = useRef<string | null>(null);
   const [isActing, setIsActing] = useState(false);
@@ -242,7 +242,7 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
     },
     [jobState, tracker, notifyLocationPermissionDenied, notifyApproximateLocation],
   );
-  const load = useCallback(() => authState.bookingApi.getBooking(bookingId), [authState, bookingId]);
+  const load = useCallback(() => bookingApi.getBooking(bookingId), [bookingApi, bookingId]);
   // The record in hand shows until the first answer; a failed load with a record on screen shows nothing.
   const state = useServerData(load, { initialData: initialBooking, onData });
   const booking = state.data ?? null;
@@ -258,7 +258,7 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
     acting.current = true;
     setIsActing(true);
     try {
-      await action.run(authState.bookingApi, booking.id);
+      await action.run(bookingApi, booking.id);
       await state.reload();
     } catch (error) {
       if (!isMounted()) return;

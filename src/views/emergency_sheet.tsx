@@ -9,7 +9,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { telUri, useUrlLauncher } from '@/platform/url_launcher';
-import { useAuthStateActions } from '@/state/app_state_context';
+import { useApi } from '@/state/app_state_context';
 import { fontFace, useAppTheme, withAlpha } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { AppCard } from '@/views/app_card';
@@ -29,12 +29,12 @@ export function useShowEmergencySheet(): () => void {
 
 function EmergencySheetContent() {
   const theme = useAppTheme();
-  const authState = useAuthStateActions();
+  const { metaApi } = useApi();
   const showMessage = useShowMessage();
   const isMounted = useIsMounted();
   const launcher = useUrlLauncher();
   // Fetched afresh at every opening; an answer after the sheet has closed is dropped.
-  const load = useCallback(() => authState.metaApi.getEmergencyContacts(), [authState]);
+  const load = useCallback(() => metaApi.getEmergencyContacts(), [metaApi]);
   const { data: numbers, error } = useServerData(load);
 
   const call = useCallback(
