@@ -11,13 +11,13 @@ import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingStatus, type Booking } from '@/models/booking';
-import type { Availability, PartnerProfile } from '@/models/partner_profile';
+import type { Availability } from '@/models/partner_profile';
 import { useAppNavigation } from '@/navigation';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
 import { errorText } from '@/services/errors';
-import { useAuthState, useAuthStateActions, useJobState } from '@/state/app_state_context';
+import { useApi, useAuthState, useAuthStateActions, useJobState } from '@/state/app_state_context';
 import { useAppTheme } from '@/theme';
-import { formatCurrency, tabularFigures, timeOfDayGreeting } from '@/utils/formatters';
+import { formatCurrency, partnerName, tabularFigures, timeOfDayGreeting } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { PrimaryButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
@@ -47,11 +47,6 @@ const brandRed = '#D14C54';
 const routeConnector = '#F5A9AC';
 
 const keepAwakeTag = 'carrivo-online';
-
-/** The profile's full name, or "Partner" when it has none. */
-function partnerName(profile: PartnerProfile): string {
-  return profile.fullName ? profile.fullName : 'Partner';
-}
 
 /**
  * A render counter for the polling measurements: counts only in development and on the web build,
@@ -467,9 +462,9 @@ const builtInSubtitle = 'Complete more trips this week to unlock bonus payouts.'
 
 /** The first announcement of the server, or the built-in incentives line. Loads once per banner. */
 function IncentivesBanner() {
-  const authActions = useAuthStateActions();
+  const { metaApi } = useApi();
   const theme = useAppTheme();
-  const load = useCallback(() => authActions.metaApi.getAnnouncements(), [authActions]);
+  const load = useCallback(() => metaApi.getAnnouncements(), [metaApi]);
   // Loads once per banner; a failed load keeps the built-in line and shows nothing.
   const announcement = useServerData(load).data?.[0] ?? null;
 

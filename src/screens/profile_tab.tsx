@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/navigation';
 import { useAuthState, useAuthStateActions } from '@/state/app_state_context';
 import { useAppTheme, withAlpha } from '@/theme';
-import { formatIndianPhone, vehicleTypeLabel } from '@/utils/formatters';
+import { formatIndianPhone, partnerName, vehicleTypeLabel } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
@@ -70,7 +70,7 @@ function ProfileView({ topInset }: Readonly<{ topInset: number }>) {
           <AppIcon name="person" size={36} color={theme.colors.onPrimaryContainer} />
         </View>
         <Text style={[theme.textStyles.titleLarge, styles.centred]} testID="profileName">
-          {profile?.fullName ? profile.fullName : 'Partner'}
+          {partnerName(profile)}
         </Text>
         <Text style={[...valueStyle, styles.centred]} testID="profilePhone">
           {profile === null ? '' : formatIndianPhone(profile.phone)}

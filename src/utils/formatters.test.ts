@@ -3,6 +3,7 @@ import {
   formatDate,
   formatDateTime,
   formatIndianPhone,
+  partnerName,
   tabularFigures,
   timeOfDayGreeting,
   vehicleTypeLabel,
@@ -71,6 +72,15 @@ describe('formatIndianPhone', () => {
   ])('%j → %j', (phone, expected) => {
     expect(formatIndianPhone(phone)).toBe(expected);
   });
+});
+
+it.each([
+  ['a full name', { fullName: 'Ravi Kumar' }, 'Ravi Kumar'],
+  ['an empty name', { fullName: '' }, 'Partner'],
+  ['no name', { fullName: null }, 'Partner'],
+  ['no profile', null, 'Partner'],
+])('partnerName with %s', (_case, profile, expected) => {
+  expect(partnerName(profile)).toBe(expected);
 });
 
 describe('vehicleTypeLabel', () => {

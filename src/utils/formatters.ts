@@ -13,6 +13,8 @@ import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import type { TextStyle } from 'react-native';
 
+import type { PartnerProfile } from '@/models/partner_profile';
+
 /**
  * The digits of a whole number from 1e21 on, where toFixed and String switch to exponent notation:
  * the shortest digits that read back as the same double (as the JSON had them), then zeros.
@@ -57,6 +59,11 @@ export function timeOfDayGreeting(now: Date = new Date()): string {
 export function formatIndianPhone(phone: string): string {
   if (phone.length !== 10) return phone;
   return `+91 ${phone.slice(0, 5)} ${phone.slice(5)}`;
+}
+
+/** What the partner is called on screen: the profile's full name, or "Partner" without a profile or a name. */
+export function partnerName(profile: Pick<PartnerProfile, 'fullName'> | null | undefined): string {
+  return profile?.fullName ? profile.fullName : 'Partner';
 }
 
 const vehicleTypeLabels: Readonly<Record<string, string>> = {

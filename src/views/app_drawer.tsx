@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation, type AppNavigation } from '@/navigation';
 import { useAuthState } from '@/state/app_state_context';
 import { fontFace, looks, useAppTheme, withAlpha } from '@/theme';
-import { formatIndianPhone } from '@/utils/formatters';
+import { formatIndianPhone, partnerName } from '@/utils/formatters';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Divider } from '@/views/divider';
 
@@ -68,7 +68,7 @@ function DrawerHeader() {
   const profile = useAuthState().profile;
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const name = profile?.fullName ? profile.fullName : 'Partner';
+  const name = partnerName(profile);
   return (
     <View style={[styles.header, { paddingTop: insets.top + 24 }]} testID="drawerHeader">
       <View style={styles.avatar}>
