@@ -2,10 +2,12 @@ import {
   createNavigationContainerRef,
   NavigationContext,
   StackActions,
+  useNavigation,
+  usePreventRemove,
   type NavigationProp,
   type NavigationState,
 } from '@react-navigation/native';
-import { createContext, useCallback, useContext, useMemo, useSyncExternalStore } from 'react';
+import { createContext, createElement, useCallback, useContext, useMemo, useSyncExternalStore, type RefObject } from 'react';
 
 import type { Booking } from '@/models/booking';
 
@@ -119,4 +121,29 @@ export function useIsPageFocused(): boolean {
   );
   const focused = () => navigation?.isFocused() ?? true;
   return useSyncExternalStore(subscribe, focused, focused);
+}
+
+export type LeaveGuardProps = Readonly<{
+  /** While set, the page cannot be left. */
+  refuse: boolean;
+  /** Set just before the page's own move (a replace or a close), which then goes through. */
+  ownMove: RefObject<boolean>;
+}>;
+
+/**
+ * Rendered by a page that must not be left while something runs: refuses the back button, the back
+ * gesture and moves from elsewhere while `refuse` is set, except the page's own move. Draws nothing,
+ * and does nothing outside a navigator (a page rendered alone in a test).
+ */
+export function LeaveGuard(props: LeaveGuardProps) {
+  const inNavigator = useContext(NavigationContext) !== undefined;
+  return inNavigator ? createElement(NavigatorLeaveGuard, props) : null;
+}
+
+function NavigatorLeaveGuard({ refuse, ownMove }: LeaveGuardProps) {
+  const navigation = useNavigation();
+  usePreventRemove(refuse, ({ data }) => {
+    if (ownMove.current) navigation.dispatch(data.action);
+  });
+  return null;
 }

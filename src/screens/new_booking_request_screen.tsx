@@ -3,14 +3,14 @@
  * "Decline" and "Accept Job". Accepting turns the offer into the trip page; while the accept call runs
  * nothing else reacts and back is refused.
  */
-import { NavigationContext, useNavigation, usePreventRemove, type RouteProp } from '@react-navigation/native';
-import { useContext, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { RouteProp } from '@react-navigation/native';
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/models/booking';
-import { useAppNavigation, type RootStackParamList } from '@/navigation';
+import { LeaveGuard, useAppNavigation, type RootStackParamList } from '@/navigation';
 import { useOfferAlert } from '@/platform/use_offer_alert';
 import { ApiException, errorText } from '@/services/errors';
 import { useJobStateActions } from '@/state/app_state_context';
@@ -29,18 +29,6 @@ const rowGrey = '#757575';
 const earningsRed = '#D14C54';
 
 const takenByAnotherPartnerMessage = 'Another partner accepted this request.';
-
-/**
- * Refuses every way of leaving the page while `refuse` is set, except the page's own moves, which set
- * `leaving` first. Only rendered inside a navigator.
- */
-function BackGuard({ refuse, leaving }: Readonly<{ refuse: boolean; leaving: RefObject<boolean> }>) {
-  const navigation = useNavigation();
-  usePreventRemove(refuse, ({ data }) => {
-    if (leaving.current) navigation.dispatch(data.action);
-  });
-  return null;
-}
 
 function DetailRow({ icon, label, children }: Readonly<{ icon: IconName; label: string; children: ReactNode }>) {
   const theme = useAppTheme();
@@ -63,7 +51,6 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
   const showMessage = useShowMessage();
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const inNavigator = useContext(NavigationContext) !== undefined;
 
   const [isAccepting, setIsAccepting] = useState(false);
   // Taps can arrive before the busy button has been drawn; the ref answers those.
@@ -111,7 +98,7 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="newBookingRequestScreen">
-      {inNavigator && <BackGuard refuse={isAccepting} leaving={leaving} />}
+      <LeaveGuard refuse={isAccepting} ownMove={leaving} />
       <AppTopBar />
       <View style={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
         <View style={styles.titleRow}>
