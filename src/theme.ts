@@ -11,11 +11,11 @@
  *   is its own family; on Android the family alone names it).
  * - `withAlpha('#RRGGBB', 0.4)`: a colour at an opacity.
  * - `looks`: fixed style pieces for controls whose look Paper cannot take from the theme (tab bar,
- *   bottom navigation, list rows, dividers).
+ *   bottom navigation, list rows).
  *
  * Text colours: Paper's `<Text variant=…>` always draws in on-surface. Body small and label small are
- * on-surface-variant: use `<AppText variant="bodySmall">` (src/views/app_text.tsx) or
- * `style={theme.textStyles.bodySmall}`, which carries the colour as well as the font.
+ * on-surface-variant: use `style={theme.textStyles.bodySmall}`, which carries the colour as well as
+ * the font.
  */
 import {
   type DynamicColor,
@@ -307,9 +307,6 @@ export function buildNavigationTheme(appTheme: AppTheme): NavigationTheme {
  * - `looks.tabBar(theme)`: props for react-native-tab-view's `TabBar`.
  * - `looks.bottomNavigation(theme)`: props for Paper's `BottomNavigation` / `BottomNavigation.Bar`.
  * - `looks.listItem(theme)`: props for Paper's `List.Item`.
- * - `looks.divider(theme)`: style for a divider line (or use the `Divider` view).
- * - `looks.stackHeader(theme)`: native-stack `screenOptions` for a header in the top bar's look.
- * - `looks.fab(theme)`: props for Paper's `FAB` (brand fill, white icon).
  * Progress indicators are brand: `<ProgressBar color={theme.brand.brand} />`, `Spinner` (src/views/spinner.tsx).
  */
 export const looks = {
@@ -344,24 +341,5 @@ export const looks = {
     },
     descriptionStyle: theme.textStyles.bodySmall,
     iconColor: theme.colors.onSurfaceVariant,
-  }),
-  stackHeader: (theme: AppTheme) => ({
-    headerStyle: { backgroundColor: theme.colors.surface },
-    headerShadowVisible: false,
-    headerTintColor: theme.colors.onSurface,
-    headerTitleAlign: 'left' as const,
-    headerTitleStyle: {
-      fontFamily: theme.fonts.titleLarge.fontFamily,
-      fontWeight: theme.fonts.titleLarge.fontWeight,
-      fontSize: theme.fonts.titleLarge.fontSize,
-      color: theme.colors.onSurface,
-    },
-    contentStyle: { backgroundColor: theme.colors.surface },
-  }),
-  fab: (theme: AppTheme) => ({ style: { backgroundColor: theme.brand.brand }, color: '#FFFFFF' }),
-  divider: (theme: AppTheme) => ({
-    height: 1,
-    backgroundColor: theme.colors.outlineVariant,
-    marginVertical: 15.5,
   }),
 } as const;
