@@ -14,6 +14,7 @@
 //
 // To change the bundler further, edit `config` below, before it is exported.
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** A short digest of every EXPO_PUBLIC_* setting in this process's environment (names and values). */
@@ -28,5 +29,12 @@ function publicSettingsDigest(env) {
 const config = getDefaultConfig(__dirname);
 
 config.cacheVersion = `public-settings-${publicSettingsDigest(process.env)}`;
+
+// Expo's transform worker with Leaflet's unused stylesheet images dropped (see the file for why).
+// Expo keys the cache on its own worker's files, not on a custom one's, so the worker's digest is
+// added to the transformer options, which are part of the key.
+const transformWorker = require.resolve('./metro/transform_worker.js');
+config.transformerPath = transformWorker;
+config.transformer.appTransformWorkerDigest = createHash('sha256').update(readFileSync(transformWorker)).digest('hex').slice(0, 16);
 
 module.exports = config;

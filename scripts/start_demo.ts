@@ -1,6 +1,7 @@
 /**
  * `npm start`: the Carrivo Partner web app against the stand-in partner API, on one origin.
  *
+ * 0. Checks that the port (STANDIN_PORT, default 8080) is free, before spending time on a build.
  * 1. Builds the web app into dist/web when there is no build, when a source is newer than it, or
  *    when it was built for other settings (another port, say). A stamp file inside dist/web
  *    records the settings and when the build started.
@@ -13,6 +14,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { assertBundleCarries } from './check_bundle.js';
+import { checkPortFree } from './port_check.js';
 import { ConfigError, repoRoot, settingsFromEnv } from '../server/src/config.js';
 import { seededPartners } from '../server/src/seed.js';
 import { startServer } from '../server/src/server.js';
@@ -35,6 +37,7 @@ const sourcePaths = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'metro',
   'tsconfig.json',
 ];
 
@@ -96,18 +99,20 @@ function buildWebApp(wanted: Omit<BuildStamp, 'sourcesAsOf'>): void {
     throw new Error(`the web build failed (npx expo export exited with ${result.status ?? result.signal ?? 'an error'})`);
   }
   assertBundleCarries(webDir, wanted.apiBaseUrl);
+  console.log(`The web build carries the API root ${wanted.apiBaseUrl}.`);
   const stamp: BuildStamp = { ...wanted, sourcesAsOf };
   writeFileSync(stampFile, JSON.stringify(stamp, null, 2) + '\n');
 }
 
 async function main(): Promise<void> {
-  const settings = settingsFromEnv({
+  const requested = settingsFromEnv({
     ...process.env,
     STANDIN_SIGN_IN_CODE: demoCode,
     STANDIN_CONTROL: 'off',
     STANDIN_HOST: host,
     STANDIN_WEB_DIR: webDir,
   });
+  const settings = { ...requested, port: await checkPortFree(host, requested.port, 'STANDIN_PORT', 'npm start') };
   const origin = `http://${host}:${settings.port}`;
   const wanted = {
     apiBaseUrl: `${origin}/api/v1`,
@@ -150,7 +155,8 @@ async function main(): Promise<void> {
 
 main().catch((error: unknown) => {
   const message = error instanceof ConfigError || error instanceof Error ? error.message : String(error);
+  // Something took the port between the check and the start (the build runs in between).
   const inUse = (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
-  console.error(`start_demo: ${inUse ? 'the port is already in use; set STANDIN_PORT to another one' : message}`);
+  console.error(`start_demo: ${inUse ? 'the port was taken while the app was building; set STANDIN_PORT to another one' : message}`);
   process.exit(1);
 });
