@@ -10,12 +10,20 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.carrivo.test/api/v1';
 process.env.EXPO_PUBLIC_DEV_SIGN_IN_CODE = '123456';
 
-// Pages take the booking they show as a parameter on purpose (the stack is never persisted), as the
-// app tells LogBox; keep React Navigation's reminder out of the test output too.
+const quietWarnings = [
+  // Pages take the booking they show as a parameter on purpose (the stack is never persisted), as the
+  // app tells LogBox; keep React Navigation's reminder out of the test output too.
+  'Non-serializable values were found in the navigation state',
+  // The side menu's drawer (react-native-drawer-layout 4.2, the latest) leaves React Native's
+  // deprecated InteractionManager alone on React Native 0.82 and later, as the app runs. The test
+  // preset reports React Native 1000.0.0, which the drawer takes for an old version, so under jest
+  // alone it reads InteractionManager and React Native prints this deprecation.
+  'InteractionManager has been deprecated',
+];
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found in the navigation state')) return;
-  // The side menu's library still reads InteractionManager on Android; React Native only marks it deprecated.
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
+  const first = args[0];
+  if (typeof first === 'string' && quietWarnings.some((start) => first.startsWith(start))) return;
   warn(...args);
 };
+

@@ -11,7 +11,7 @@
  * `icon`/`showSelectedCheck={false}` on chips instead.
  */
 import type { ComponentProps } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
@@ -31,6 +31,12 @@ export type AppIconProps = Readonly<{
   testID?: string;
 }>;
 
+// A drawn icon is decoration: the control around it carries the name. On the phone the drawing is no
+// accessibility element of its own. On the web react-native-svg hands its props to the DOM's <svg>,
+// which has no `accessible` attribute (React rejects `accessible={false}` there), so the drawing is
+// hidden from screen readers with aria-hidden instead.
+const decorative = Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : ({ accessible: false } as const);
+
 export function AppIcon({ name, size = 24, color, testID }: AppIconProps) {
   const theme = useAppTheme();
   const fill = color ?? theme.colors.onSurfaceVariant;
@@ -40,7 +46,7 @@ export function AppIcon({ name, size = 24, color, testID }: AppIconProps) {
     return <View style={{ width: size, height: size }} testID={testID} />;
   }
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} accessible={false} pointerEvents="none">
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} {...decorative} pointerEvents="none">
       {paths.map((d, index) => (
         <Path key={index} d={d} fill={fill} />
       ))}

@@ -23,8 +23,21 @@ const expanded = () => screen.getByTestId('cityDropDown').props.accessibilitySta
 const key = (testID: string, name: string) =>
   fireEvent(screen.getByTestId(testID), 'keyDown', { key: name, nativeEvent: { key: name }, preventDefault: () => {} });
 
+// The menu measures itself frame by frame, then animates in and out (the test preset ends each
+// native-driven animation on a timer) and sets its state when an animation ends. On real timers a busy
+// machine runs those callbacks after act has finished; on fake ones `settle` runs them inside act.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+/** Runs the menu's pending frames and animations (well past their 250 ms) inside act. */
 async function settle() {
-  await act(async () => {});
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1000);
+  });
 }
 
 it('lists the cities in order and shows the one chosen by touch', async () => {
