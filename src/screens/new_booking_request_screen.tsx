@@ -5,7 +5,7 @@
  */
 import type { RouteProp } from '@react-navigation/native';
 import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -100,7 +100,8 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="newBookingRequestScreen">
       <LeaveGuard refuse={isAccepting} ownMove={leaving} />
       <AppTopBar />
-      <View style={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
+      {/* The details scroll on a small phone (long addresses run to three lines); the buttons stay pinned. */}
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} testID="offerScrollView">
         <View style={styles.titleRow}>
           <BrandAccentDot size={10} />
           <Text style={[theme.textStyles.headlineMedium, styles.title]}>New Delivery Request</Text>
@@ -134,24 +135,24 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
             <PaymentNote booking={booking} testID="offerPayment" />
           </DetailRow>
         </HighlightCard>
-        <View style={styles.buttons}>
-          <OutlinedButton
-            label="Decline"
-            icon="close"
-            onPress={decline}
-            disabled={isAccepting}
-            style={[styles.button, styles.decline]}
-            testID="declineJobButton"
-          />
-          <PrimaryButton
-            label="Accept Job"
-            icon="check"
-            onPress={() => void accept()}
-            busy={isAccepting}
-            style={styles.accept}
-            testID="acceptJobButton"
-          />
-        </View>
+      </ScrollView>
+      <View style={[styles.buttons, { paddingBottom: insets.bottom + 24 }]}>
+        <OutlinedButton
+          label="Decline"
+          icon="close"
+          onPress={decline}
+          disabled={isAccepting}
+          style={[styles.button, styles.decline]}
+          testID="declineJobButton"
+        />
+        <PrimaryButton
+          label="Accept Job"
+          icon="check"
+          onPress={() => void accept()}
+          busy={isAccepting}
+          style={styles.accept}
+          testID="acceptJobButton"
+        />
       </View>
     </View>
   );
@@ -159,15 +160,16 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  body: { flex: 1, paddingHorizontal: 20 },
+  scrollContent: { flexGrow: 1, paddingHorizontal: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   title: { marginLeft: 10, flexShrink: 1 },
   lead: { marginTop: 6, marginBottom: 16 },
-  card: { flex: 1, gap: 18 },
+  // Fills the free height when everything fits, grows past it when not.
+  card: { flexGrow: 1, gap: 18 },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start' },
   detailText: { flex: 1, marginLeft: 14 },
   value: { marginTop: 2 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 20 },
+  buttons: { flexDirection: 'row', gap: 12, paddingTop: 20, paddingHorizontal: 20 },
   button: { height: 52 },
   decline: { flex: 1 },
   accept: { flex: 2 },
