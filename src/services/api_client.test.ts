@@ -413,6 +413,19 @@ describe('refresh on 401', () => {
     expect(api.accessToken).toBe(token);
   });
 
+  it.each([
+    { name: 'a JSON 503', answer: (res: http.ServerResponse) => json(res, 503, { message: 'Auth is down' }), status: 503, message: 'Auth is down' },
+    { name: "a proxy's HTML 502", answer: (res: http.ServerResponse) => send(res, 502, 'text/html', '<html>Bad Gateway</html>'), status: 502, message: 'Something went wrong (502).' },
+  ])('a refresh that meets $name fails the call with that fault and keeps the session', async ({ answer, status, message }) => {
+    serve(answer);
+    const api = client({ accessToken: 'old', refreshToken: 'r1' });
+    const hook = jest.fn();
+    api.onSessionExpired = hook;
+    await expect(api.get('/partners/me')).rejects.toMatchObject({ statusCode: status, message });
+    expect(hook).not.toHaveBeenCalled();
+    expect([api.accessToken, api.refreshToken]).toEqual(['old', 'r1']);
+  });
+
   it('a refresh whose connection drops is a network failure: the session stays', async () => {
     serve((res) => res.socket?.resetAndDestroy());
     const api = client({ accessToken: 'old', refreshToken: 'r1' });

@@ -75,8 +75,8 @@ export class ApiClient {
     const reply = await this.#exchange(url, { method, headers, body: payload });
 
     if (reply.status === 401 && !isRetry && this.refreshToken != null) {
-      // A refresh that got no answer at all (no signal, time-out) says nothing about the session:
-      // the call fails with that network error and the session stays.
+      // A refresh that got no answer (no signal, a time-out) or met a failing server says nothing
+      // about the session: the call fails with that error and the session stays.
       if (await this.#tryRefresh()) return this.#send(method, path, body, true);
       // Started, not awaited: the session state clears its in-memory session at once.
       this.onSessionExpired?.();
@@ -90,27 +90,42 @@ export class ApiClient {
   }
 
   /**
-   * Renews the access token with the refresh token: true when renewed, false when refused. Raises
-   * only the `NetworkException` of a refresh that got no answer.
+   * Renews the access token with the refresh token: true when renewed, false when refused. A refresh
+   * that got no answer (a `NetworkException`) or met a failing server (an `ApiException` of its 5xx)
+   * raises that error instead: neither says anything about the session, which stays.
    */
   async #tryRefresh(): Promise<boolean> {
     const refreshToken = this.refreshToken;
     if (refreshToken == null) return false;
+    let reply: Reply;
     try {
-      const reply = await this.#exchange(new URL(`${this.baseUrl}/auth/refresh`).toString(), {
+      reply = await this.#exchange(new URL(`${this.baseUrl}/auth/refresh`).toString(), {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: writeJson({ refreshToken }),
       });
-      if (reply.status !== 200) return false;
+    } catch (error) {
+      if (error instanceof NetworkException) throw error;
+      return false;
+    }
+    if (reply.status >= 500 && reply.status <= 599) {
+      let body: unknown = null;
+      try {
+        body = decodeBody(reply, 'POST /auth/refresh');
+      } catch {
+        // A proxy's error page: the fallback text names the status.
+      }
+      throw new ApiException(reply.status, extractMessage(body, reply.status));
+    }
+    if (reply.status !== 200) return false;
+    try {
       const value = decodeBody(reply, 'POST /auth/refresh');
       if (!isJsonObject(value)) return false;
       const accessToken = value.accessToken;
       if (accessToken != null && typeof accessToken !== 'string') return false;
       this.accessToken = accessToken ?? null;
       return accessToken != null;
-    } catch (error) {
-      if (error instanceof NetworkException) throw error;
+    } catch {
       return false;
     }
   }
