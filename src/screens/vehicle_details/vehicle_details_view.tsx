@@ -69,14 +69,17 @@ export function VehicleDetailsView({ onBack, onNext, onSubmit, onLogout, ...step
   );
 }
 
-/** The current step's intro line and view; nothing for an index outside the steps. */
+/**
+ * The current step's intro line and view; nothing for an index outside the steps. Keyed by the step,
+ * so every step starts with fresh view state.
+ */
 function StepContent(props: StepViewProps) {
   const theme = useAppTheme();
   const step = stepAt(props.state.stepIndex);
   if (step === undefined) return null;
   const { View: StepView } = step;
   return (
-    <View>
+    <View key={step.key}>
       {(step.introShown?.(props.catalog) ?? true) && (
         <Text style={[theme.textStyles.bodyMedium, styles.intro, { color: stepGrey }]}>{step.intro}</Text>
       )}

@@ -2,15 +2,10 @@
  * The moves of the vehicle details wizard, read from its step table: the step checks, the step
  * after and before, and the state after "Next" and the back arrow.
  */
-import { wizardSteps, type StepKey, type WizardStep } from '@/screens/vehicle_details/wizard_steps';
+import { wizardSteps, type WizardStep } from '@/screens/vehicle_details/wizard_steps';
 import type { WizardState } from '@/screens/vehicle_details/wizard_state';
 
 export const stepCount = wizardSteps.length;
-
-/** The 0-based index of a step. */
-export function stepIndexOf(key: StepKey): number {
-  return wizardSteps.findIndex((step) => step.key === key);
-}
 
 /** The step at `index`, or undefined outside the steps. */
 export function stepAt(index: number): WizardStep | undefined {
@@ -38,7 +33,7 @@ export function firstIncompleteStepMessage(state: WizardState): string | null {
 }
 
 /** The next step after `index` that applies; the last step stays where it is. */
-export function nextStepIndex(state: WizardState, index: number): number {
+function nextStepIndex(state: WizardState, index: number): number {
   for (let next = index + 1; next < stepCount; next++) {
     if (applies(wizardSteps[next]!, state)) return next;
   }
@@ -46,7 +41,7 @@ export function nextStepIndex(state: WizardState, index: number): number {
 }
 
 /** The nearest step before `index` that applies; the first step stays where it is. */
-export function previousStepIndex(state: WizardState, index: number): number {
+function previousStepIndex(state: WizardState, index: number): number {
   for (let previous = index - 1; previous >= 0; previous--) {
     if (applies(wizardSteps[previous]!, state)) return previous;
   }

@@ -97,5 +97,3 @@ export const wizardSteps = [
     onArrive: (actions) => actions.loadCatalog(),
   },
 ] as const satisfies readonly WizardStep[];
-
-export type StepKey = (typeof wizardSteps)[number]['key'];
