@@ -30,6 +30,9 @@ import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { Platform, type TextStyle } from 'react-native';
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import type { StatusTone } from '@/models/booking_status';
+import { palette } from '@/theme_palette';
+
 import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
@@ -37,11 +40,11 @@ import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 
 export const brandColors = {
-  brand: '#E8646B',
-  brandDark: '#D14C54',
-  brandTint: '#FBD0D2',
-  brandWash: '#FFF4F4',
-  navIndicator: '#FDE6E7',
+  brand: palette.brand,
+  brandDark: palette.brandDark,
+  brandTint: palette.brandTint,
+  brandWash: palette.brandWash,
+  navIndicator: palette.brandNavIndicator,
 } as const;
 export type BrandColors = { readonly [K in keyof typeof brandColors]: string };
 
@@ -79,12 +82,78 @@ export type ExtraColorRoles = {
 };
 export type AppColors = MD3Theme['colors'] & ExtraColorRoles;
 
+/**
+ * Colour roles of the app beyond the scheme's and the brand's, by what they are used for. Screens and
+ * views take every colour from here, `colors` (the scheme) or `brand`; never a value of their own.
+ */
+export type AppRoles = Readonly<{
+  /** Secondary lines on the page: subtitles, captions, intros. */
+  mutedText: string;
+  /** Hints and marks that step back: the OTP hint, an unverified mark, an offline icon. */
+  hintText: string;
+  /** The small icon leading a detail row. */
+  rowIcon: string;
+  /** The large icon of a card that waits for something. */
+  idleIcon: string;
+  /** The disc behind a grey badge icon. */
+  neutralBadge: string;
+  /** Titles on a brand wash. */
+  brandInk: string;
+  /** Quieter text on a brand wash (the side menu's phone, the announcement's subtitle). */
+  brandSubtle: string;
+  /** Thin brand lines: the connector between a route's two places. */
+  brandSoft: string;
+  /** Text and icons on a brand fill, and white chips on a brand wash. */
+  onBrand: string;
+  /** The fare of the trip in progress. */
+  tripFare: string;
+  /** The offer's estimated earnings and its drop marker. */
+  offerEarnings: string;
+  /** Done: a completed trip, a settled movement, the pickup marker. */
+  success: string;
+  /** Online and verified: the bolt, the switch's thumb, the route's origin. */
+  successStrong: string;
+  /** Text on a success wash; an attached document. */
+  successText: string;
+  /** The card of a partner who is online; the completion panel. */
+  successWash: string;
+  /** The badge of a partner who is online; the switch's track. */
+  successTint: string;
+  /** The border of the online card. */
+  successBorder: string;
+  /** Money received. */
+  creditText: string;
+  /** A movement still under way (neither settled nor failed). */
+  warning: string;
+  warningText: string;
+  /** Cancelled or failed: a cancelled trip, a failed movement, the drop marker. */
+  danger: string;
+  dangerText: string;
+  /** The switch's thumb and track when off. */
+  switchOffThumb: string;
+  switchOffTrack: string;
+  /** The outlined button's label and outline. */
+  outlinedLabel: string;
+  outlinedBorder: string;
+  /** Shadows under floating surfaces. */
+  shadow: string;
+  /** The dimmed page behind a bottom sheet. */
+  sheetScrim: string;
+  /** The map's attribution: its text and the panel it sits on. */
+  mapAttributionText: string;
+  mapAttributionBackground: string;
+  /** A booking status's colour, by its tone: the brand while open, green when done, red when cancelled. */
+  statusTone: Readonly<Record<StatusTone, string>>;
+}>;
+
 export type TypescaleVariant = Exclude<keyof MD3Theme['fonts'], 'default'>;
 export type TextStyles = { readonly [K in TypescaleVariant]: TextStyle };
 
 export type AppTheme = Omit<MD3Theme, 'colors'> & {
   colors: AppColors;
   brand: BrandColors;
+  /** The colours screens and views use beyond the scheme's, by what they are for. */
+  roles: AppRoles;
   /** Whether `fonts` use Inter (else the system face, until Inter has loaded). */
   interLoaded: boolean;
   /** Font and colour of every type-scale style, ready for `style=`. */
@@ -258,6 +327,61 @@ function buildTextStyles(fonts: MD3Theme['fonts'], colors: AppColors): TextStyle
   return styles;
 }
 
+/** Built once with the scheme: what every role stands for. */
+function buildRoles(): AppRoles {
+  return {
+    mutedText: palette.grey700,
+    hintText: palette.grey500,
+    rowIcon: palette.grey600,
+    idleIcon: palette.grey400,
+    neutralBadge: palette.grey100,
+    brandInk: palette.brand900,
+    brandSubtle: palette.brand800,
+    brandSoft: palette.brand200,
+    onBrand: palette.white,
+    tripFare: palette.brand700,
+    offerEarnings: palette.brandDark,
+    success: palette.green500,
+    successStrong: palette.green600,
+    successText: palette.green800,
+    successWash: palette.green50,
+    successTint: palette.green100,
+    successBorder: palette.green200,
+    creditText: palette.green700,
+    warning: palette.orange500,
+    warningText: palette.orange700,
+    danger: palette.red500,
+    dangerText: palette.red700,
+    switchOffThumb: palette.grey50,
+    switchOffTrack: palette.grey400,
+    outlinedLabel: palette.grey800,
+    outlinedBorder: palette.grey300,
+    shadow: palette.black,
+    sheetScrim: withAlpha(palette.black, 0.32),
+    mapAttributionText: palette.grey850,
+    mapAttributionBackground: withAlpha(palette.white, 0.8),
+    statusTone: { open: palette.brand, done: palette.green500, cancelled: palette.red500 },
+  };
+}
+
+/**
+ * A type-scale style with its weight or colour changed: `textStyle(theme, 'bodyLarge', { weight: '600' })`.
+ * The weight goes through `fontFace`, so Android draws the Inter face of that weight, not a system bold.
+ */
+export function textStyle(
+  theme: AppTheme,
+  variant: `${TypescaleVariant}`,
+  { weight, color }: Readonly<{ weight?: FontWeight; color?: string }> = {},
+): TextStyle {
+  // Paper's variant names are enum members; the text of each is the same name.
+  const base = theme.textStyles[variant as TypescaleVariant];
+  return {
+    ...base,
+    ...(weight === undefined ? {} : { fontWeight: undefined, ...fontFace(weight, theme.interLoaded) }),
+    ...(color === undefined ? {} : { color }),
+  };
+}
+
 export type BuildAppThemeOptions = { interLoaded?: boolean };
 
 /** The app's theme. Build it once (and again when Inter has finished loading). */
@@ -271,6 +395,7 @@ export function buildAppTheme({ interLoaded = true }: BuildAppThemeOptions = {})
     colors,
     fonts,
     brand: { ...brandColors },
+    roles: buildRoles(),
     interLoaded,
     textStyles: buildTextStyles(fonts, colors),
   };

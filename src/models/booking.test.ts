@@ -1,4 +1,4 @@
-import { Booking, BookingStatus, hasCoordinates } from '@/models/booking';
+import { Booking, BookingStatus, hasCoordinates, knownBookingStatuses } from '@/models/booking';
 
 /** A minimal valid booking answer; cases override keys. */
 const base = {
@@ -140,5 +140,30 @@ describe('BookingStatus', () => {
     expect(BookingStatus.activeStatuses.has(code)).toBe(active);
     expect(BookingStatus.isFinished(code)).toBe(finished);
     expect(BookingStatus.finishedStatuses.has(code)).toBe(finished);
+  });
+});
+
+describe('BookingStatus rows', () => {
+  it.each([
+    ['PENDING_ASSIGNMENT', 'info_outlined', 'open', null, null],
+    ['DRIVER_ASSIGNED', 'directions_car_outlined', 'open', 'arrivePickup', 'pickup'],
+    ['ARRIVED_PICKUP', 'flag_outlined', 'open', 'startTrip', 'drop'],
+    ['IN_TRANSIT', 'local_shipping_outlined', 'open', 'deliver', 'drop'],
+    ['DELIVERED', 'check_circle_outlined', 'done', null, null],
+    ['COMPLETED', 'check_circle_outlined', 'done', null, null],
+    ['CANCELLED', 'cancel_outlined', 'cancelled', null, null],
+    ['ON_HOLD', 'info_outlined', 'open', null, null],
+    ['toString', 'info_outlined', 'open', null, null],
+  ])('%s: icon %s, tone %s, step %s, heading %s', (code, icon, tone, operation, heading) => {
+    const row = BookingStatus.of(code);
+    expect(row).toMatchObject({ icon, tone, heading, label: BookingStatus.label(code) });
+    expect(row.step?.operation ?? null).toBe(operation);
+    expect(BookingStatus.isKnown(code)).toBe(knownBookingStatuses.some((known) => known === code));
+  });
+
+  it('offers a step exactly in the active statuses', () => {
+    for (const code of knownBookingStatuses) {
+      expect(BookingStatus.of(code).step !== null).toBe(BookingStatus.isActive(code));
+    }
   });
 });

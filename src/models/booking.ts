@@ -115,33 +115,13 @@ export function hasCoordinates(point: GeoPoint): point is GeoPoint & { readonly 
   return point.lat !== null && point.lng !== null;
 }
 
-const statusLabels: ReadonlyMap<string, string> = new Map([
-  ['PENDING_ASSIGNMENT', 'Pending Assignment'],
-  ['DRIVER_ASSIGNED', 'Driver Assigned'],
-  ['ARRIVED_PICKUP', 'Arrived at Pickup'],
-  ['IN_TRANSIT', 'In Transit'],
-  ['DELIVERED', 'Delivered'],
-  ['COMPLETED', 'Completed'],
-  ['CANCELLED', 'Cancelled'],
-]);
-
-const activeStatuses: ReadonlySet<string> = new Set(['DRIVER_ASSIGNED', 'ARRIVED_PICKUP', 'IN_TRANSIT']);
-const finishedStatuses: ReadonlySet<string> = new Set(['DELIVERED', 'COMPLETED', 'CANCELLED']);
-
-/** Booking status codes: labels and the two sets the app decides by. Codes compare exactly (case matters). */
-export const BookingStatus = {
-  /** The label shown for a code; a code the app does not know is shown as it is. */
-  label(code: string): string {
-    return statusLabels.get(code) ?? code;
-  },
-  /** The partner's trip in progress. */
-  activeStatuses,
-  /** The booking is over. */
-  finishedStatuses,
-  isActive(code: string): boolean {
-    return activeStatuses.has(code);
-  },
-  isFinished(code: string): boolean {
-    return finishedStatuses.has(code);
-  },
-} as const;
+export {
+  BookingStatus,
+  knownBookingStatuses,
+  type KnownBookingStatus,
+  type StatusRow,
+  type StatusTone,
+  type TripHeading,
+  type TripStep,
+  type TripStepOperation,
+} from '@/models/booking_status';

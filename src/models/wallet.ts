@@ -48,3 +48,18 @@ export const LedgerEntryType = {
     return ledgerEntryTypes.get(code)?.isCredit ?? false;
   },
 } as const;
+
+/** How far a ledger entry's money has moved: settled ("SUCCESS"), failed ("FAILURE"), or still under way. */
+export type Settlement = 'settled' | 'failed' | 'pending';
+
+const settlements: ReadonlyMap<string, Settlement> = new Map([
+  ['SUCCESS', 'settled'],
+  ['FAILURE', 'failed'],
+]);
+
+/** Ledger entry status codes. Codes compare exactly; any other code is a movement still under way. */
+export const LedgerEntryStatus = {
+  settlement(code: string): Settlement {
+    return settlements.get(code) ?? 'pending';
+  },
+} as const;

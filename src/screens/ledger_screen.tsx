@@ -8,11 +8,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LedgerEntryType, type LedgerEntry, type WalletSummary } from '@/models/wallet';
+import { LedgerEntryStatus, LedgerEntryType, type LedgerEntry, type Settlement, type WalletSummary } from '@/models/wallet';
 import { useAppNavigation, type RootStackParamList } from '@/navigation';
 import { errorText } from '@/services/errors';
 import { useApi } from '@/state/app_state_context';
-import { fontFace, useAppTheme, withAlpha } from '@/theme';
+import { textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, formatDateTime, tabularFigures } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { FilledButton, OutlinedButton } from '@/views/app_button';
@@ -24,14 +24,12 @@ import { EmptyState } from '@/views/empty_state';
 import { useShowMessage } from '@/views/message_host';
 import { AppRefreshControl, ServerDataView, useServerData, type ServerData } from '@/views/server_data';
 
-const creditGreen = '#388E3C';
-
 /** Status chip colours: the Material 500 colour for the wash, its 700 shade for the text. */
-const chipColors = {
-  SUCCESS: { base: '#4CAF50', text: '#388E3C' },
-  FAILURE: { base: '#F44336', text: '#D32F2F' },
-  other: { base: '#FF9800', text: '#F57C00' },
-} as const;
+function chipColors(settlement: Settlement, roles: AppTheme['roles']): Readonly<{ base: string; text: string }> {
+  if (settlement === 'settled') return { base: roles.success, text: roles.creditText };
+  if (settlement === 'failed') return { base: roles.danger, text: roles.dangerText };
+  return { base: roles.warning, text: roles.warningText };
+}
 
 type Movement = 'recharge' | 'withdraw';
 
@@ -165,10 +163,11 @@ function WalletContent({ wallet, state, busy, onRecharge, onWithdraw, bottomInse
 
 function LedgerEntryTile({ entry, testID }: Readonly<{ entry: LedgerEntry; testID: string }>) {
   const theme = useAppTheme();
-  const settled = entry.status === 'SUCCESS';
+  const settled = LedgerEntryStatus.settlement(entry.status) === 'settled';
   const credited = LedgerEntryType.isCredit(entry.type) && settled;
-  const arrowColor = credited ? creditGreen : theme.colors.error;
-  const amountColor = !settled ? theme.colors.onSurfaceVariant : credited ? creditGreen : theme.colors.error;
+  const creditColor = theme.roles.creditText;
+  const arrowColor = credited ? creditColor : theme.colors.error;
+  const amountColor = !settled ? theme.colors.onSurfaceVariant : credited ? creditColor : theme.colors.error;
   const arrow = credited ? 'north_east' : 'south_west';
   return (
     <AppCard contentStyle={styles.tile} testID={testID}>
@@ -177,7 +176,7 @@ function LedgerEntryTile({ entry, testID }: Readonly<{ entry: LedgerEntry; testI
       </View>
       <View style={styles.tileText}>
         <Text
-          style={[theme.textStyles.bodyLarge, fontFace('600', theme.interLoaded)]}
+          style={textStyle(theme, 'bodyLarge', { weight: '600' })}
           testID={`${testID}-label`}
         >
           {LedgerEntryType.label(entry.type)}
@@ -197,7 +196,7 @@ function LedgerEntryTile({ entry, testID }: Readonly<{ entry: LedgerEntry; testI
 
 function StatusChip({ status, testID }: Readonly<{ status: string; testID?: string }>) {
   const theme = useAppTheme();
-  const colors = status === 'SUCCESS' || status === 'FAILURE' ? chipColors[status] : chipColors.other;
+  const colors = chipColors(LedgerEntryStatus.settlement(status), theme.roles);
   return (
     <View style={[styles.chip, { backgroundColor: withAlpha(colors.base, 0.12) }]} testID={testID}>
       <Text style={[theme.textStyles.labelSmall, { color: colors.text }]}>{status}</Text>

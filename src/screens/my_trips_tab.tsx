@@ -12,7 +12,7 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState } from '
 import { BookingStatus, type Booking } from '@/models/booking';
 import { useAppNavigation } from '@/navigation';
 import { useApi } from '@/state/app_state_context';
-import { brandColors, fontFace, looks, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { looks, textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, formatDateTime, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
@@ -26,16 +26,6 @@ const routes: TripsRoute[] = [
   { key: 'completed', title: 'Completed', testID: 'completedTripsTab' },
 ];
 
-const statusGreen = '#4CAF50';
-const statusRed = '#F44336';
-
-/** The colour of a trip's status dot: green when done, red when cancelled, the brand accent otherwise. */
-export function statusDotColor(status: string): string {
-  if (status === 'COMPLETED' || status === 'DELIVERED') return statusGreen;
-  if (status === 'CANCELLED') return statusRed;
-  return brandColors.brand;
-}
-
 /** Splits the trips, in server order: "Active" holds the trips in progress, "Completed" every other one. */
 export function splitTrips(trips: readonly Booking[]): { active: Booking[]; completed: Booking[] } {
   const active: Booking[] = [];
@@ -44,8 +34,11 @@ export function splitTrips(trips: readonly Booking[]): { active: Booking[]; comp
   return { active, completed };
 }
 
+/** Green when done, red when cancelled, the brand accent otherwise. */
 function StatusDot({ status, testID }: Readonly<{ status: string; testID?: string }>) {
-  return <View style={[styles.dot, { backgroundColor: statusDotColor(status) }]} testID={testID} />;
+  const theme = useAppTheme();
+  const color = theme.roles.statusTone[BookingStatus.of(status).tone];
+  return <View style={[styles.dot, { backgroundColor: color }]} testID={testID} />;
 }
 
 type TripCardProps = Readonly<{ trip: Booking; onOpen: (trip: Booking) => void; theme: AppTheme }>;
@@ -57,11 +50,7 @@ const TripCard = memo(function TripCard({ trip, onOpen, theme }: TripCardProps) 
     <AppCard onPress={() => onOpen(trip)} contentStyle={styles.cardContent} testID={`tripCard-${trip.id}`}>
       <View style={styles.routeLine}>
         <Text
-          style={[
-            theme.textStyles.bodyMedium,
-            fontFace('600', theme.interLoaded),
-            styles.grow,
-          ]}
+          style={[textStyle(theme, 'bodyMedium', { weight: '600' }), styles.grow]}
           numberOfLines={1}
           ellipsizeMode="tail"
         >

@@ -10,7 +10,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BookingStatus, type Booking } from '@/models/booking';
+import { BookingStatus, type Booking, type TripStep, type TripStepOperation } from '@/models/booking';
 import { useAppNavigation, type RootStackParamList } from '@/navigation';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
 import { TripMap } from '@/views/trip_map';
@@ -42,39 +42,16 @@ const doneDarkGreen = '#2E7D32';
 const donePanel = '#E8F5E9';
 const rowGrey = '#757575';
 
-type TripAction = Readonly<{
-  label: string;
-  icon: IconName;
-  run: (bookingApi: BookingActions, id: string) => Promise<unknown>;
-}>;
-type BookingActions = Readonly<{
-  arrivePickup(id: string): Promise<unknown>;
-  startTrip(id: string): Promise<unknown>;
-  deliver(id: string): Promise<unknown>;
-}>;
-
-const actionsByStatus: Readonly<Record<string, TripAction>> = {
-  DRIVER_ASSIGNED: { label: "I've Arrived", icon: 'flag_outlined', run: (api, id) => api.arrivePickup(id) },
-  ARRIVED_PICKUP: { label: 'Start Trip', icon: 'play_arrow', run: (api, id) => api.startTrip(id) },
-  IN_TRANSIT: { label: 'Complete Delivery', icon: 'check_circle_outlined', run: (api, id) => api.deliver(id) },
-};
-
-const bannerIcons: Readonly<Record<string, IconName>> = {
-  DRIVER_ASSIGNED: 'directions_car_outlined',
-  ARRIVED_PICKUP: 'flag_outlined',
-  IN_TRANSIT: 'local_shipping_outlined',
-  DELIVERED: 'check_circle_outlined',
-  COMPLETED: 'check_circle_outlined',
-  CANCELLED: 'cancel_outlined',
-};
+type BookingActions = Readonly<Record<TripStepOperation, (id: string) => Promise<unknown>>>;
 
 function StatusBanner({ status }: Readonly<{ status: string }>) {
   const theme = useAppTheme();
+  const row = BookingStatus.of(status);
   const color = theme.colors.onSecondaryContainer;
   return (
     <View style={[styles.banner, { backgroundColor: theme.colors.secondaryContainer }]} testID="tripStatusBanner">
-      <AppIcon name={bannerIcons[status] ?? 'info_outlined'} size={20} color={color} />
-      <Text style={[theme.textStyles.titleSmall, styles.bannerText, { color }]}>{BookingStatus.label(status)}</Text>
+      <AppIcon name={row.icon} size={20} color={color} />
+      <Text style={[theme.textStyles.titleSmall, styles.bannerText, { color }]}>{row.label}</Text>
     </View>
   );
 }
@@ -146,21 +123,21 @@ function ActionArea({
   status,
   isActing,
   onAction,
-}: Readonly<{ status: string; isActing: boolean; onAction: (action: TripAction) => void }>) {
+}: Readonly<{ status: string; isActing: boolean; onAction: (step: TripStep) => void }>) {
   const theme = useAppTheme();
-  const action = actionsByStatus[status];
-  if (action !== undefined) {
+  const { step, tone } = BookingStatus.of(status);
+  if (step !== null) {
     return (
       <PrimaryButton
-        label={action.label}
-        icon={action.icon}
+        label={step.label}
+        icon={step.icon}
         busy={isActing}
-        onPress={() => onAction(action)}
+        onPress={() => onAction(step)}
         testID="tripActionButton"
       />
     );
   }
-  if (status === 'DELIVERED' || status === 'COMPLETED') {
+  if (tone === 'done') {
     return (
       <View style={[styles.panel, styles.donePanel]} testID="tripCompletedPanel">
         <AppIcon name="check_circle" size={40} color={doneGreen} />
@@ -169,7 +146,7 @@ function ActionArea({
       </View>
     );
   }
-  if (status === 'CANCELLED') {
+  if (tone === 'cancelled') {
     const color = theme.colors.onErrorContainer;
     return (
       <View style={[styles.panel, styles.cancelledPanel, { backgroundColor: theme.colors.errorContainer }]} testID="tripCancelledPanel">
@@ -253,12 +230,13 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const keepAwakeTag = `trip-detail-${useId()}`;
   useKeepAwakeWhile(booking !== null && BookingStatus.isActive(booking.status), keepAwakeTag);
 
-  const runAction = async (action: TripAction) => {
+  const runAction = async (step: TripStep) => {
     if (booking === null || acting.current) return;
     acting.current = true;
     setIsActing(true);
     try {
-      await action.run(bookingApi, booking.id);
+      const actions: BookingActions = bookingApi;
+      await actions[step.operation](booking.id);
       await state.reload();
     } catch (error) {
       if (!isMounted()) return;
@@ -287,7 +265,7 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
             >
               <TripSections booking={shown} />
               <View style={styles.actionArea}>
-                <ActionArea status={shown.status} isActing={isActing} onAction={(action) => void runAction(action)} />
+                <ActionArea status={shown.status} isActing={isActing} onAction={(step) => void runAction(step)} />
               </View>
               <SafetyNote />
             </ScrollView>

@@ -1,0 +1,118 @@
+/**
+ * Booking status codes and everything the app decides or shows by them, in one table.
+ *
+ * A booking holds its status as the server sent it (`Booking.status` is any text): an unknown code is
+ * kept and shown as it is. The known codes are `KnownBookingStatus`; `BookingStatus.of(code)` gives the
+ * row of any code (a neutral row labelled with the code itself when the app does not know it), and
+ * screens read label, icon, tone, next step and outcome from that row rather than testing codes.
+ * Codes compare exactly (case matters).
+ */
+import type { IconName } from '@/views/icon_paths';
+
+/** The known codes, in the order of a booking's life. */
+export const knownBookingStatuses = [
+  'PENDING_ASSIGNMENT',
+  'DRIVER_ASSIGNED',
+  'ARRIVED_PICKUP',
+  'IN_TRANSIT',
+  'DELIVERED',
+  'COMPLETED',
+  'CANCELLED',
+] as const;
+export type KnownBookingStatus = (typeof knownBookingStatuses)[number];
+
+/** The booking operation that moves a booking on from a status (an operation of `BookingApi`). */
+export type TripStepOperation = 'arrivePickup' | 'startTrip' | 'deliver';
+
+/** The action a trip page offers in a status: its button and the operation it runs. */
+export type TripStep = Readonly<{ operation: TripStepOperation; label: string; icon: IconName }>;
+
+/**
+ * How a status is coloured; the theme gives each tone its colour (`theme.roles.statusTone`).
+ * `done` and `cancelled` are also the outcome a finished trip's page shows.
+ */
+export type StatusTone = 'open' | 'done' | 'cancelled';
+
+/** The place the partner is heading for in a status. */
+export type TripHeading = 'pickup' | 'drop';
+
+export type StatusRow = Readonly<{
+  /** The label shown to the partner; an unknown code's own text. */
+  label: string;
+  /** The icon of the trip page's status banner. */
+  icon: IconName;
+  tone: StatusTone;
+  /** The partner's trip in progress: the active trip, position reports, the "Active" list. */
+  active: boolean;
+  /** The booking is over: it is no longer the active trip. */
+  finished: boolean;
+  /** What the trip page offers next, if anything. */
+  step: TripStep | null;
+  /** Where the partner drives to next, if anywhere. */
+  heading: TripHeading | null;
+}>;
+
+const open = { tone: 'open', active: false, finished: false, step: null, heading: null } as const;
+const inProgress = { tone: 'open', active: true, finished: false } as const;
+const over = { active: false, finished: true, step: null, heading: null } as const;
+
+const rows: Readonly<Record<KnownBookingStatus, StatusRow>> = {
+  PENDING_ASSIGNMENT: { ...open, label: 'Pending Assignment', icon: 'info_outlined' },
+  DRIVER_ASSIGNED: {
+    ...inProgress,
+    label: 'Driver Assigned',
+    icon: 'directions_car_outlined',
+    step: { operation: 'arrivePickup', label: "I've Arrived", icon: 'flag_outlined' },
+    heading: 'pickup',
+  },
+  ARRIVED_PICKUP: {
+    ...inProgress,
+    label: 'Arrived at Pickup',
+    icon: 'flag_outlined',
+    step: { operation: 'startTrip', label: 'Start Trip', icon: 'play_arrow' },
+    heading: 'drop',
+  },
+  IN_TRANSIT: {
+    ...inProgress,
+    label: 'In Transit',
+    icon: 'local_shipping_outlined',
+    step: { operation: 'deliver', label: 'Complete Delivery', icon: 'check_circle_outlined' },
+    heading: 'drop',
+  },
+  DELIVERED: { ...over, tone: 'done', label: 'Delivered', icon: 'check_circle_outlined' },
+  COMPLETED: { ...over, tone: 'done', label: 'Completed', icon: 'check_circle_outlined' },
+  CANCELLED: { ...over, tone: 'cancelled', label: 'Cancelled', icon: 'cancel_outlined' },
+};
+
+const rowsByCode: ReadonlyMap<string, StatusRow> = new Map(Object.entries(rows));
+
+const codesWhere = (test: (row: StatusRow) => boolean): ReadonlySet<string> =>
+  new Set(knownBookingStatuses.filter((code) => test(rows[code])));
+
+const activeStatuses = codesWhere((row) => row.active);
+const finishedStatuses = codesWhere((row) => row.finished);
+
+export const BookingStatus = {
+  /** The row of a code; a code the app does not know gets a neutral row with the code as its label. */
+  of(code: string): StatusRow {
+    return rowsByCode.get(code) ?? { ...open, label: code, icon: 'info_outlined' };
+  },
+  /** Whether the app knows a code. */
+  isKnown(code: string): code is KnownBookingStatus {
+    return rowsByCode.has(code);
+  },
+  /** The label shown for a code; a code the app does not know is shown as it is. */
+  label(code: string): string {
+    return BookingStatus.of(code).label;
+  },
+  /** The partner's trip in progress. */
+  activeStatuses,
+  /** The booking is over. */
+  finishedStatuses,
+  isActive(code: string): boolean {
+    return activeStatuses.has(code);
+  },
+  isFinished(code: string): boolean {
+    return finishedStatuses.has(code);
+  },
+} as const;
