@@ -98,13 +98,18 @@ describe('Android project', () => {
     ]);
   });
 
-  it('may look for a dialer through the VIEW intent on "tel" URIs that Linking uses', () => {
+  it('may look for a dialer and a maps app through the VIEW intents on "tel" and "geo" URIs that Linking uses', () => {
     type Intent = { action?: Named[]; data?: Named[] };
     const intents = ((manifest.manifest.queries ?? []) as { intent?: Intent[] }[]).flatMap((q) => q.intent ?? []);
     const telActions = intents
       .filter((intent) => intent.data?.some((d) => d.$['android:scheme'] === 'tel'))
       .flatMap((intent) => names(intent.action));
     assert.ok(telActions.includes('android.intent.action.VIEW'), `tel intents: ${telActions.join(', ')}`);
+    // "Navigate" on the trip page checks for a maps app through a VIEW intent on "geo" URIs.
+    const geoActions = intents
+      .filter((intent) => intent.data?.some((d) => d.$['android:scheme'] === 'geo'))
+      .flatMap((intent) => names(intent.action));
+    assert.deepEqual(geoActions, ['android.intent.action.VIEW']);
   });
 
   it('is portrait and light', () => {

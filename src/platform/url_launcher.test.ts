@@ -1,6 +1,6 @@
 import { Linking, Platform } from 'react-native';
 
-import { linkingUrlLauncher, telUri } from '@/platform/url_launcher';
+import { directionsUri, linkingUrlLauncher, telUri } from '@/platform/url_launcher';
 
 describe('telUri', () => {
   it.each([
@@ -17,6 +17,31 @@ describe('telUri', () => {
 
   it('gives null for a number that cannot be encoded', () => {
     expect(telUri('10\uD800')).toBeNull();
+  });
+});
+
+describe('directionsUri', () => {
+  const drop = { lat: 12.9116, lng: 77.6474 };
+  it.each([
+    ['android', 'geo:12.911600,77.647400?q=12.911600,77.647400'],
+    ['ios', 'https://maps.apple.com/?daddr=12.911600,77.647400&dirflg=d'],
+    ['web', 'https://www.google.com/maps/dir/?api=1&destination=12.911600,77.647400&travelmode=driving'],
+  ])('on %s → %s', (os, uri) => {
+    expect(directionsUri(drop, os)).toBe(uri);
+  });
+
+  it('writes tiny and negative coordinates without an exponent', () => {
+    expect(directionsUri({ lat: -1e-7, lng: -0.5 }, 'android')).toBe('geo:0.000000,-0.500000?q=0.000000,-0.500000');
+  });
+
+  it.each([
+    ['no lat', { lat: null, lng: 77.6 }],
+    ['no lng', { lat: 12.9, lng: null }],
+    ['a latitude past the pole', { lat: 91, lng: 77.6 }],
+    ['a longitude past the date line', { lat: 12.9, lng: -180.5 }],
+    ['NaN', { lat: Number.NaN, lng: 77.6 }],
+  ])('gives null for %s', (_, place) => {
+    expect(directionsUri(place, 'android')).toBeNull();
   });
 });
 

@@ -46,3 +46,31 @@ export function telUri(number: string): string | null {
   }
   return `tel:${path.replace(/[?#;/]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase().padStart(2, '0')}`)}`;
 }
+
+/** Coordinates in URIs: six decimals (about 10 cm), never exponent notation. */
+function coordinate(value: number): string {
+  const fixed = value.toFixed(6);
+  return fixed === '-0.000000' ? '0.000000' : fixed;
+}
+
+/**
+ * The URI that opens directions to a place in the phone's maps app, or null without usable coordinates
+ * (missing, not finite, or outside the globe's ranges).
+ * - Android: "geo:lat,lng?q=lat,lng", the VIEW intent every maps app registers for, so the partner's
+ *   chosen maps app opens (or Android asks which) with the destination pinned and its directions one
+ *   tap away. "google.navigation:" would start turn-by-turn at once, but only in Google Maps.
+ * - iOS: Apple Maps' directions URL (daddr, driving), which the phone's own maps app answers.
+ * - Web: Google Maps' directions URL (destination, driving), in a new browser tab.
+ */
+export function directionsUri(
+  place: Readonly<{ lat: number | null; lng: number | null }>,
+  os: string = Platform.OS,
+): string | null {
+  const { lat, lng } = place;
+  if (lat === null || lng === null || !Number.isFinite(lat) || !Number.isFinite(lng)) return null;
+  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
+  const at = `${coordinate(lat)},${coordinate(lng)}`;
+  if (os === 'android') return `geo:${at}?q=${at}`;
+  if (os === 'ios') return `https://maps.apple.com/?daddr=${at}&dirflg=d`;
+  return `https://www.google.com/maps/dir/?api=1&destination=${at}&travelmode=driving`;
+}
