@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { Booking } from '@/models/booking';
@@ -308,5 +308,74 @@ describe('TripDetailScreen', () => {
 
     expect(screen.getByText("I've Arrived")).toBeTruthy();
     expect(screen.queryByText('Server error.')).toBeNull();
+  });
+});
+
+describe('TripDetailScreen on the road', () => {
+  const launcher = () => app.urlLauncher;
+
+  // The jest preset runs as iOS: directions go to Apple Maps (tripJson's pickup 12.9756,77.6066; drop 12.9784,77.6408).
+  const toPickup = 'https://maps.apple.com/?daddr=12.975600,77.606600&dirflg=d';
+  const toDrop = 'https://maps.apple.com/?daddr=12.978400,77.640800&dirflg=d';
+
+  it.each([
+    ['DRIVER_ASSIGNED', {}, 'pickupNavigateButton', toPickup],
+    ['ARRIVED_PICKUP', {}, 'dropNavigateButton', toDrop],
+    ['IN_TRANSIT', {}, 'dropNavigateButton', toDrop],
+    ['DELIVERED', {}, null, null],
+    ['PENDING_ASSIGNMENT', {}, null, null],
+    ['DRIVER_ASSIGNED', { pickup: { address: 'MG Road, Bengaluru', lat: 12.9756 } }, null, null],
+    ['IN_TRANSIT', { pickup: { address: 'MG Road, Bengaluru' } }, 'dropNavigateButton', toDrop],
+  ])('%s with %j offers "Navigate" as %s', async (status, overrides, button, uri) => {
+    const json = tripJson(id, status, overrides);
+    app.server.on(bookingRoute, { json });
+    await openTrip(json);
+
+    const shown = ['pickupNavigateButton', 'dropNavigateButton'].filter((b) => screen.queryByTestId(b) !== null);
+    expect(shown).toEqual(button === null ? [] : [button]);
+    if (button === null) return;
+    expect(within(screen.getByTestId(button === 'pickupNavigateButton' ? 'pickupCard' : 'dropCard')).getByText('Navigate')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId(button)));
+    expect(launcher().opened).toEqual([uri]);
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+  });
+
+  it('says so when no maps app can open the directions', async () => {
+    launcher().canOpen = false;
+    app.server.on(bookingRoute, { json: tripJson(id, 'IN_TRANSIT') });
+    await openTrip(tripJson(id, 'IN_TRANSIT'));
+    await act(async () => fireEvent.press(screen.getByTestId('dropNavigateButton')));
+    expect(screen.getByTestId('transientMessage')).toHaveTextContent("Couldn't open a maps app.");
+  });
+
+  it('pins the action under the scrolling cards, and keeps messages above it', async () => {
+    app.server.on(bookingRoute, { json: tripJson(id, 'ARRIVED_PICKUP') });
+    app.server.on(`POST /bookings/${id}/start-trip`, { status: 500, json: { message: 'Try again.' } });
+    await openTrip(tripJson(id, 'ARRIVED_PICKUP'));
+
+    const bar = screen.getByTestId('tripActionBar');
+    expect(within(bar).getByTestId('tripActionButton')).toHaveTextContent('Start Trip');
+    expect(within(screen.getByTestId('tripDetailScrollView')).queryByTestId('tripActionButton')).toBeNull();
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 77 } } });
+
+    await act(async () => fireEvent.press(screen.getByTestId('tripActionButton')));
+    expect(screen.getByTestId('transientMessage')).toHaveTextContent('Try again.');
+    expect(screen.getByTestId('transientMessageArea').props.style).toEqual(expect.arrayContaining([{ paddingBottom: 93 }]));
+  });
+
+  it.each([
+    ['a cash trip in transit', 'IN_TRANSIT', 'CASH', 'Collect ₹450.00 in cash', null],
+    ['a cash-on-delivery trip just delivered', 'DELIVERED', 'cod', 'Collect ₹450.00 in cash', 'Collect ₹450.00 in cash'],
+    ['a cash trip completed and settled', 'COMPLETED', 'CASH', 'Collect ₹450.00 in cash', null],
+    ['an online trip delivered', 'DELIVERED', 'UPI', 'Paid online', null],
+  ])('says how %s is paid under the fare, and on the completion panel while cash is still to collect', async (_, status, method, note, panel) => {
+    const json = tripJson(id, status, { payment: { method, status: 'PENDING' } });
+    app.server.on(bookingRoute, { json });
+    await openTrip(json);
+
+    expect(within(screen.getByTestId('tripInfoCard')).getByTestId('tripPayment')).toHaveTextContent(note);
+    if (panel === null) expect(screen.queryByTestId('tripCompletedCash')).toBeNull();
+    else expect(within(screen.getByTestId('tripCompletedPanel')).getByTestId('tripCompletedCash')).toHaveTextContent(panel);
+    expect(screen.queryByTestId('tripActionBar') !== null).toBe(status === 'IN_TRANSIT');
   });
 });

@@ -10,9 +10,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BookingStatus, type Booking, type TripStep, type TripStepOperation } from '@/models/booking';
-import { useAppNavigation, type RootStackParamList } from '@/navigation';
+import { BookingStatus, type Booking, type TripHeading, type TripStep, type TripStepOperation } from '@/models/booking';
+import { useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/navigation';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
+import { directionsUri, useUrlLauncher } from '@/platform/url_launcher';
 import { TripMap } from '@/views/trip_map';
 import { errorText } from '@/services/errors';
 import { LocationTracker } from '@/services/location_tracker';
@@ -20,12 +21,13 @@ import { useApi, useJobStateActions } from '@/state/app_state_context';
 import { useAppTheme } from '@/theme';
 import { formatCurrency, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
-import { PrimaryButton } from '@/views/app_button';
+import { OutlinedButton, PrimaryButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
 import { Divider } from '@/views/divider';
-import { useShowMessage } from '@/views/message_host';
+import { useMessageClearance, useShowMessage } from '@/views/message_host';
+import { PaymentNote, isCashPayment, paymentNoteText } from '@/views/payment_note';
 import { AppRefreshControl, ServerDataView, useServerData } from '@/views/server_data';
 import { tripMapPoints } from '@/views/trip_map_parts';
 
@@ -36,6 +38,7 @@ const permissionMessageMs = 6_000;
 const approximateMessage = 'Precise location is off. Turn it on so customers can follow the delivery.';
 const safetyNote =
   'Only contact the customer about this delivery. Follow local traffic and safety rules while travelling.';
+const noMapsAppMessage = "Couldn't open a maps app.";
 
 const doneGreen = '#4CAF50';
 const doneDarkGreen = '#2E7D32';
@@ -78,9 +81,32 @@ function InfoRow({ icon, text, testID }: Readonly<{ icon: IconName; text: string
   );
 }
 
-function TripSections({ booking }: Readonly<{ booking: Booking }>) {
+function NavigateButton({ place, onPress }: Readonly<{ place: TripHeading; onPress: () => void }>) {
+  const theme = useAppTheme();
+  return (
+    <OutlinedButton
+      label="Navigate"
+      icon="directions"
+      onPress={onPress}
+      color={theme.brand.brandDark}
+      borderColor={theme.brand.brandTint}
+      accessibilityLabel={`Navigate to the ${place}`}
+      style={styles.navigate}
+      testID={`${place}NavigateButton`}
+    />
+  );
+}
+
+type TripSectionsProps = Readonly<{ booking: Booking; onNavigate: (uri: string) => void }>;
+
+function TripSections({ booking, onNavigate }: TripSectionsProps) {
   const theme = useAppTheme();
   const { customer, pickup, drop } = booking;
+  // "Navigate" in the card of the place the partner is heading for, when it has coordinates.
+  const { heading } = BookingStatus.of(booking.status);
+  const headingUri = heading === null ? null : directionsUri(heading === 'pickup' ? pickup : drop);
+  const navigate = (place: TripHeading) =>
+    heading === place && headingUri !== null ? <NavigateButton place={place} onPress={() => onNavigate(headingUri)} /> : null;
   const pickupContact = [pickup.contactName, pickup.contactPhone].filter((part): part is string => part !== null);
   const points = tripMapPoints(booking);
   const goods = booking.goodsDescription;
@@ -95,6 +121,7 @@ function TripSections({ booking }: Readonly<{ booking: Booking }>) {
         {pickupContact.length > 0 && (
           <InfoRow icon="contact_phone_outlined" text={pickupContact.join(' · ')} testID="pickupContact" />
         )}
+        {navigate('pickup')}
       </SectionCard>
       <SectionCard title="Drop" testID="dropCard">
         <InfoRow icon="location_on_outlined" text={drop.address} />
@@ -102,6 +129,7 @@ function TripSections({ booking }: Readonly<{ booking: Booking }>) {
         {drop.contactPhone !== null && (
           <InfoRow icon="contact_phone_outlined" text={`Receiver mobile: ${drop.contactPhone}`} />
         )}
+        {navigate('drop')}
       </SectionCard>
       {points !== null && <TripMap pickup={points.pickup} drop={points.drop} testID="tripMap" />}
       <SectionCard title="Trip Info" testID="tripInfoCard">
@@ -114,20 +142,32 @@ function TripSections({ booking }: Readonly<{ booking: Booking }>) {
             {formatCurrency(booking.fare.total, booking.fare.currency)}
           </Text>
         </View>
+        <PaymentNote booking={booking} testID="tripPayment" />
       </SectionCard>
     </>
   );
 }
 
-function ActionArea({
-  status,
-  isActing,
-  onAction,
-}: Readonly<{ status: string; isActing: boolean; onAction: (step: TripStep) => void }>) {
+type ActionBarProps = Readonly<{
+  step: TripStep;
+  isActing: boolean;
+  onAction: (step: TripStep) => void;
+  bottomInset: number;
+  onHeight: (height: number) => void;
+}>;
+
+/** The next step's button, pinned under the scrolling cards above the safe area, within the thumb's reach. */
+function ActionBar({ step, isActing, onAction, bottomInset, onHeight }: ActionBarProps) {
   const theme = useAppTheme();
-  const { step, tone } = BookingStatus.of(status);
-  if (step !== null) {
-    return (
+  return (
+    <View
+      style={[
+        styles.actionBar,
+        { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant, paddingBottom: 12 + bottomInset },
+      ]}
+      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
+      testID="tripActionBar"
+    >
       <PrimaryButton
         label={step.label}
         icon={step.icon}
@@ -135,14 +175,27 @@ function ActionArea({
         onPress={() => onAction(step)}
         testID="tripActionButton"
       />
-    );
-  }
+    </View>
+  );
+}
+
+/** What a finished trip shows where the action was: the completion or the cancellation panel. */
+function OutcomePanel({ booking }: Readonly<{ booking: Booking }>) {
+  const theme = useAppTheme();
+  const { tone } = BookingStatus.of(booking.status);
   if (tone === 'done') {
+    // Just delivered, the partner may still have the customer's cash to take; a completed trip is settled.
+    const cash = booking.status === 'DELIVERED' && isCashPayment(booking) ? paymentNoteText(booking) : null;
     return (
       <View style={[styles.panel, styles.donePanel]} testID="tripCompletedPanel">
         <AppIcon name="check_circle" size={40} color={doneGreen} />
         <Text style={[theme.textStyles.titleMedium, styles.doneTitle]}>Delivery completed</Text>
         <Text style={[theme.textStyles.bodyMedium, styles.doneText]}>Your trip earnings have been added.</Text>
+        {cash !== null && (
+          <Text style={[tabularFigures(theme.textStyles.titleSmall), styles.doneCash]} testID="tripCompletedCash">
+            {cash}
+          </Text>
+        )}
       </View>
     );
   }
@@ -177,6 +230,7 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const jobState = useJobStateActions();
   const showMessage = useShowMessage();
   const isMounted = useIsMounted();
+  const urlLauncher = useUrlLauncher();
 
   const [tracker] = useState(() => new LocationTracker({ partnerApi, intervalMs: reportIntervalMs }));
   const permissionNoticeBookingId = useRef<string | null>(null);
@@ -230,6 +284,16 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const keepAwakeTag = `trip-detail-${useId()}`;
   useKeepAwakeWhile(booking !== null && BookingStatus.isActive(booking.status), keepAwakeTag);
 
+  const openDirections = async (uri: string) => {
+    const opened = await urlLauncher.openUrl(uri);
+    if (!opened && isMounted()) showMessage(noMapsAppMessage);
+  };
+
+  // Messages sit above the pinned action bar while it shows.
+  const [actionBarHeight, setActionBarHeight] = useState(0);
+  const shownStep = booking === null ? null : BookingStatus.of(booking.status).step;
+  useMessageClearance(actionBarHeight, useIsPageFocused() && shownStep !== null);
+
   const runAction = async (step: TripStep) => {
     if (booking === null || acting.current) return;
     acting.current = true;
@@ -254,23 +318,37 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="tripDetailScreen">
       <AppTopBar title="Trip Details" onBack={navigation.goBack} />
       <ServerDataView state={state} testID="tripDetail">
-        {(shown) => (
-          <>
-            <StatusBanner status={shown.status} />
-            <ScrollView
-              testID="tripDetailScrollView"
-              style={styles.fill}
-              contentContainerStyle={[styles.scrollContent, { paddingBottom: 16 + insets.bottom }]}
-              refreshControl={<AppRefreshControl state={state} />}
-            >
-              <TripSections booking={shown} />
-              <View style={styles.actionArea}>
-                <ActionArea status={shown.status} isActing={isActing} onAction={(step) => void runAction(step)} />
-              </View>
-              <SafetyNote />
-            </ScrollView>
-          </>
-        )}
+        {(shown) => {
+          const { step } = BookingStatus.of(shown.status);
+          return (
+            <>
+              <StatusBanner status={shown.status} />
+              <ScrollView
+                testID="tripDetailScrollView"
+                style={styles.fill}
+                contentContainerStyle={[styles.scrollContent, { paddingBottom: 16 + (step === null ? insets.bottom : 0) }]}
+                refreshControl={<AppRefreshControl state={state} />}
+              >
+                <TripSections booking={shown} onNavigate={(uri) => void openDirections(uri)} />
+                {step === null && (
+                  <View style={styles.actionArea}>
+                    <OutcomePanel booking={shown} />
+                  </View>
+                )}
+                <SafetyNote />
+              </ScrollView>
+              {step !== null && (
+                <ActionBar
+                  step={step}
+                  isActing={isActing}
+                  onAction={(next) => void runAction(next)}
+                  bottomInset={insets.bottom}
+                  onHeight={setActionBarHeight}
+                />
+              )}
+            </>
+          );
+        }}
       </ServerDataView>
     </View>
   );
@@ -299,6 +377,9 @@ const styles = StyleSheet.create({
   donePanel: { backgroundColor: donePanel, alignItems: 'center' },
   doneTitle: { color: doneDarkGreen, marginTop: 8 },
   doneText: { color: doneDarkGreen, textAlign: 'center', marginTop: 4 },
+  doneCash: { color: doneDarkGreen, textAlign: 'center', marginTop: 10 },
+  navigate: { marginTop: 4 },
+  actionBar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
   cancelledPanel: { flexDirection: 'row', alignItems: 'center' },
   cancelledText: { marginLeft: 12, flexShrink: 1 },
   safety: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, padding: 14, marginTop: 12 },
