@@ -1,19 +1,37 @@
-// Time to first render of the My Trips tab in the web build, with 2,000 trips against 20.
+// My Trips in the web build with 2,000 trips against 20: the time from the tap on the "My Trips" tab
+// to the first trip card on screen.
 // Run on demand: npx tsx scripts/run_journeys.ts --config bench/my_trips_render.config.ts
 //
 // Each size gets its own partner on the stand-in: one trip in progress (so "Active" has a card to
-// show) and the rest delivered. A run opens the app with the partner signed in, taps "My Trips" as
-// soon as it shows and stops the clock when the first trip card is visible. Two figures per run:
-// - "to card": from the start of the navigation to the visible card, as Playwright sees it;
-// - "first card drawn": when the first card entered the page, by the page's own clock.
-// Warm-up runs are dropped; the medians of the others and their ratio are printed.
+// show) and the rest delivered. A run opens the app with the partner signed in and taps "My Trips";
+// the page's own clock times the tap (pointer down) to the first card with a size. Two ways of tapping:
+// - "settled": once the home frame shows and the trips answer has come in and been drawn off screen,
+//   as when a partner looks at the list a little after start;
+// - "at once": as soon as the tab shows, so that reading and drawing the answer fall after the tap.
+// The two sizes are interleaved within each round (20, 2,000, 20, …); warm-up rounds are dropped and
+// the medians and their ratio are printed.
 import { expect, test, type Browser, type BrowserContext } from '@playwright/test';
 
 import { byId, control, createPartner, pushJob, signInToHome } from '../e2e/helpers';
 
 const sizes = [20, 2_000] as const;
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const warmUps = 2;
+const runs = Number(process.env.BENCH_RUNS ?? 9);
+const warmUps = 1;
+const modes = ['settled', 'at once'] as const;
+type Mode = (typeof modes)[number];
+
+/** Set before the page's scripts: the tap's time and the first visible card after it (text: see bench/start_time.ts). */
+const watchScript = `
+  (() => {
+    document.addEventListener('pointerdown', () => { window.tapAt ??= performance.now(); }, true);
+    const check = () => {
+      const card = window.tapAt === undefined ? null : document.querySelector('[data-testid="activeTripsList"] [data-testid^="tripCard-"]');
+      if (card !== null && card.getBoundingClientRect().height > 0) window.cardAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();
+`;
 
 async function seedTrips(phone: string, count: number): Promise<void> {
   // Delivered trips first (the list is newest first, so the trip in progress comes out on top).
@@ -30,30 +48,28 @@ async function seedTrips(phone: string, count: number): Promise<void> {
   await control.post(`/bookings/${active.id as string}/status`, { status: 'DRIVER_ASSIGNED' });
 }
 
-type Sample = { toCard: number; firstCardDrawn: number };
-
 type SignedIn = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-async function measure(browser: Browser, storageState: SignedIn, baseURL: string): Promise<Sample> {
+async function measure(browser: Browser, storageState: SignedIn, baseURL: string, mode: Mode): Promise<number> {
   const context = await browser.newContext({ storageState, baseURL, viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
-  await page.addInitScript(() => {
-    const observer = new MutationObserver(() => {
-      if (document.querySelector('[data-testid^="tripCard-"]')) {
-        (window as unknown as { firstCardAt: number }).firstCardAt = performance.now();
-        observer.disconnect();
-      }
-    });
-    observer.observe(document, { childList: true, subtree: true });
-  });
-  const started = Date.now();
+  await page.addInitScript(watchScript);
+  const tripsAnswer = page.waitForResponse((r) => r.url().endsWith('/partners/me/trips'), { timeout: 60_000 });
   await page.goto('/');
-  await byId(page, 'myTripsTab').click({ timeout: 30_000 });
+  const tab = byId(page, 'myTripsTab');
+  await tab.waitFor({ timeout: 30_000 });
+  if (mode === 'settled') {
+    await tripsAnswer;
+    // The hidden list has drawn its first cards.
+    await page.locator('[data-testid="activeTripsList"] [data-testid^="tripCard-"]').first().waitFor({ state: 'attached', timeout: 60_000 });
+    await page.waitForTimeout(300);
+  }
+  await tab.click();
   await expect(byId(page, 'activeTripsList').locator('[data-testid^="tripCard-"]').first()).toBeVisible({ timeout: 60_000 });
-  const toCard = Date.now() - started;
-  const firstCardDrawn = await page.evaluate(() => (window as unknown as { firstCardAt: number }).firstCardAt);
+  await page.waitForFunction('window.cardAt !== undefined', null, { timeout: 10_000 });
+  const elapsed = (await page.evaluate('window.cardAt - window.tapAt')) as number;
   await context.close();
-  return { toCard, firstCardDrawn };
+  return elapsed;
 }
 
 const median = (values: number[]) => {
@@ -62,33 +78,32 @@ const median = (values: number[]) => {
   return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 };
 
-test('My Trips first render: 2,000 trips against 20', async ({ browser, baseURL }) => {
-  const results: Record<number, { toCard: number; firstCardDrawn: number }> = {};
+test('My Trips from the tab tap: 2,000 trips against 20', async ({ browser, baseURL }) => {
+  const signedIn = new Map<number, SignedIn>();
   for (const size of sizes) {
     const phone = await createPartner();
     await seedTrips(phone, size);
     const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     await signInToHome(page, phone);
-    const storageState = await context.storageState();
+    signedIn.set(size, await context.storageState());
     await context.close();
+  }
 
-    const samples: Sample[] = [];
-    for (let i = 0; i < warmUps + runs; i++) {
-      const sample = await measure(browser, storageState, baseURL!);
-      if (i >= warmUps) samples.push(sample);
+  const samples = new Map<string, number[]>();
+  for (let round = 0; round < warmUps + runs; round++) {
+    for (const mode of modes) {
+      for (const size of sizes) {
+        const elapsed = await measure(browser, signedIn.get(size)!, baseURL!, mode);
+        if (round >= warmUps) samples.set(`${mode}/${size}`, [...(samples.get(`${mode}/${size}`) ?? []), elapsed]);
+      }
     }
-    results[size] = {
-      toCard: median(samples.map((s) => s.toCard)),
-      firstCardDrawn: median(samples.map((s) => s.firstCardDrawn)),
-    };
+  }
+  for (const mode of modes) {
+    const [small, large] = sizes.map((size) => samples.get(`${mode}/${size}`)!);
     console.log(
-      `${size} trips: to card ${results[size].toCard.toFixed(0)} ms, first card drawn ${results[size].firstCardDrawn.toFixed(0)} ms ` +
-        `(median of ${runs}; runs: ${samples.map((s) => s.toCard).join(', ')})`,
+      `${mode}: tap to first card ${median(small!).toFixed(0)} ms with ${sizes[0]}, ${median(large!).toFixed(0)} ms with ${sizes[1]}; ` +
+        `ratio ${(median(large!) / median(small!)).toFixed(2)} (medians of ${runs}; ${sizes[1]}: ${large!.map((v) => v.toFixed(0)).join(', ')})`,
     );
   }
-  const [small, large] = [results[sizes[0]]!, results[sizes[1]]!];
-  console.log(
-    `ratio 2,000 / 20: to card ${(large.toCard / small.toCard).toFixed(2)}, first card drawn ${(large.firstCardDrawn / small.firstCardDrawn).toFixed(2)}`,
-  );
 });

@@ -1,0 +1,158 @@
+/**
+ * Start of the web build against the bare app (see bench/builds.ts), in the system's Chromium,
+ * unthrottled and with the CPU slowed 4× through CDP. Per page load it records:
+ * - "visible": when the login screen's phone field (the app) or the button (the bare app) is in the page
+ *   with a size, by the page's own clock;
+ * - "first paint": the browser's first contentful paint, and whether the brand was on the page then.
+ * The app shows its splash for at least 900 ms by design, so its goal is visible ≤ 1.1 × (bare + 900 ms).
+ * The sizes and loads are interleaved (app, bare, app, …) so that machine load hits both alike.
+ * Run: npx tsx bench/start_time.ts [runs]   (9 by default, plus one warm-up of each)
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+
+import { chromium, type Browser } from '@playwright/test';
+
+import { buildBoth, median, type Which } from './builds';
+
+const runs = Number(process.argv[2] ?? 9);
+const rates = [1, 4] as const;
+const splashFloorMs = 900;
+
+const targets: Record<Which, string> = { app: '[data-testid="phoneField"]', bare: '[data-testid="bareButton"]' };
+
+function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
+    if (found !== '') return found;
+  }
+  throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium');
+}
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+
+/** A static server for one web export; unknown paths get the page itself, as a single-page host does. */
+function serve(dir: string): Promise<{ server: Server; origin: string }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
+    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    response.end(readFileSync(file));
+  });
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })),
+  );
+}
+
+/**
+ * Set before the page's own scripts run. Given as text: the TypeScript runner adds helpers to
+ * functions that do not exist in the page.
+ */
+const watchScript = (selector: string) => `
+  (() => {
+    const brand = () => document.querySelector('#static-splash, [data-testid="splashScreen"]') !== null;
+    new PerformanceObserver((list) => {
+      if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) window.brandAtPaint = brand();
+    }).observe({ type: 'paint', buffered: true });
+    const check = () => {
+      const el = document.querySelector(${JSON.stringify(selector)});
+      if (el !== null && el.getBoundingClientRect().height > 0) window.visibleAt = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();
+`;
+
+type Sample = { visible: number; firstPaint: number; brandAtFirstPaint: boolean };
+
+async function load(browser: Browser, origin: string, which: Which, rate: number): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.addInitScript(watchScript(targets[which]));
+  await page.goto(origin);
+  await page.waitForFunction('window.visibleAt !== undefined', null, {
+    timeout: 60_000,
+    polling: 100,
+  });
+  const sample = (await page.evaluate(`({
+    visible: window.visibleAt,
+    firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+    brandAtFirstPaint: window.brandAtPaint === true,
+  })`)) as Sample;
+  await context.close();
+  return sample;
+}
+
+async function main(): Promise<void> {
+  const workDir = mkdtempSync(join(tmpdir(), 'carrivo-start-'));
+  const servers: Server[] = [];
+  try {
+    // BENCH_WEB_BUILDS: a folder with app-web and bare-web from an earlier run, to skip the builds.
+    const kept = process.env.BENCH_WEB_BUILDS;
+    const dirs = kept ? { app: join(kept, 'app-web'), bare: join(kept, 'bare-web') } : buildBoth('web', workDir);
+    const origins = {} as Record<Which, string>;
+    for (const which of ['app', 'bare'] as const) {
+      const { server, origin } = await serve(dirs[which]);
+      servers.push(server);
+      origins[which] = origin;
+    }
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+    const samples: Record<string, Sample[]> = {};
+    for (let round = 0; round < runs + 1; round++) {
+      for (const rate of rates) {
+        for (const which of ['app', 'bare'] as const) {
+          const sample = await load(browser, origins[which], which, rate);
+          console.error(`round ${round} ${which} @${rate}×: visible ${sample.visible.toFixed(0)} ms, first paint ${sample.firstPaint.toFixed(0)} ms`);
+          if (round > 0) (samples[`${which}@${rate}`] ??= []).push(sample);
+        }
+      }
+    }
+    await browser.close();
+
+    console.log(`medians of ${runs} loads each, in one run, interleaved`);
+    for (const rate of rates) {
+      const app = samples[`app@${rate}`]!;
+      const bare = samples[`bare@${rate}`]!;
+      const appVisible = median(app.map((s) => s.visible));
+      const bareVisible = median(bare.map((s) => s.visible));
+      const appPaint = median(app.map((s) => s.firstPaint));
+      const barePaint = median(bare.map((s) => s.firstPaint));
+      const brand = app.filter((s) => s.brandAtFirstPaint).length;
+      const label = rate === 1 ? 'no CPU throttle' : `CPU ${rate}×`;
+      console.log(
+        `${label}: login visible ${appVisible.toFixed(0)} ms, bare ${bareVisible.toFixed(0)} ms (+ ${splashFloorMs}), ` +
+          `ratio ${(appVisible / (bareVisible + splashFloorMs)).toFixed(2)} of bare+${splashFloorMs}`,
+      );
+      console.log(
+        `${label}: first contentful paint ${appPaint.toFixed(0)} ms, bare ${barePaint.toFixed(0)} ms, ratio ${(appPaint / barePaint).toFixed(2)}; ` +
+          `brand on the page at first paint in ${brand} of ${app.length} loads`,
+      );
+    }
+  } finally {
+    for (const server of servers) server.close();
+    rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
