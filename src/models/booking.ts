@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { dateTime, optionalText, textOr } from '@/models/json_fields';
+import { dateTime, optionalText, parseDateTime, textOr } from '@/models/json_fields';
 import { readJson } from '@/models/read_json';
 
 /*
@@ -108,7 +108,119 @@ export const PaymentInfo = { fromJson: (json: unknown): PaymentInfo => readJson(
 export const TimelineEntry = {
   fromJson: (json: unknown): TimelineEntry => readJson(timelineEntrySchema, json, 'timeline entry'),
 };
-export const Booking = { fromJson: (json: unknown): Booking => readJson(bookingSchema, json, 'booking') };
+export const Booking = {
+  fromJson: (json: unknown): Booking => readBookingQuickly(json) ?? readJson(bookingSchema, json, 'booking'),
+};
+
+/*
+ * The quick reader. A trips answer holds hundreds of bookings, and going through the schema for each
+ * costs several times the JSON decoding. This reader takes the same rules by hand: it yields the same
+ * record as the schema for every booking it accepts, and `undefined` as soon as anything does not
+ * fit, so that the schema reads that booking again and names the first fault.
+ */
+
+type Json = Record<string, unknown>;
+/** Marks a value the quick reader does not accept. */
+const reject: unique symbol = Symbol('reject');
+type Read<T> = T | typeof reject;
+
+const isObject = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const text = (value: unknown): Read<string> => (typeof value === 'string' ? value : reject);
+const textOrNull = (value: unknown): Read<string | null> => (value == null ? null : text(value));
+const textOrDefault = (value: unknown, fallback: string): Read<string> => (value == null ? fallback : text(value));
+const numberOrNull = (value: unknown): Read<number | null> =>
+  value == null ? null : typeof value === 'number' && Number.isFinite(value) ? value : reject;
+const date = (value: unknown): Read<Date> => {
+  if (typeof value !== 'string') return reject;
+  const read = parseDateTime(value);
+  return Number.isNaN(read.getTime()) ? reject : read;
+};
+
+function quickPlace(json: unknown): Read<GeoPoint> {
+  if (!isObject(json)) return reject;
+  const place = {
+    address: textOrDefault(json.address, ''),
+    lat: numberOrNull(json.lat),
+    lng: numberOrNull(json.lng),
+    contactName: textOrNull(json.contactName),
+    contactPhone: textOrNull(json.contactPhone),
+  };
+  return Object.values(place).includes(reject) ? reject : (place as GeoPoint);
+}
+
+function quickFare(json: unknown): Read<FareInfo> {
+  if (!isObject(json)) return reject;
+  const { breakdown } = json;
+  if (breakdown != null && !isObject(breakdown)) return reject;
+  const fare = {
+    total: typeof json.total === 'number' && Number.isFinite(json.total) ? json.total : reject,
+    currency: textOrDefault(json.currency, 'INR'),
+    baseFare: breakdown == null ? null : numberOrNull(breakdown.baseFare),
+    distanceCharge: breakdown == null ? null : numberOrNull(breakdown.distanceCharge),
+    taxes: breakdown == null ? null : numberOrNull(breakdown.taxes),
+  };
+  return Object.values(fare).includes(reject) ? reject : (fare as FareInfo);
+}
+
+function quickParty(json: unknown): Read<PartyInfo | null> {
+  if (json == null) return null;
+  if (!isObject(json)) return reject;
+  const party = {
+    id: textOrNull(json.id),
+    fullName: textOrNull(json.fullName),
+    phone: textOrDefault(json.phone, ''),
+    vehicleNumber: textOrNull(json.vehicleNumber),
+  };
+  return Object.values(party).includes(reject) ? reject : (party as PartyInfo);
+}
+
+function quickPayment(json: unknown): Read<PaymentInfo | null> {
+  if (json == null) return null;
+  if (!isObject(json)) return reject;
+  const payment = { status: textOrNull(json.status), method: textOrNull(json.method) };
+  return payment.status === reject || payment.method === reject ? reject : (payment as PaymentInfo);
+}
+
+function quickTimeline(json: unknown): Read<TimelineEntry[] | null> {
+  if (json == null) return null;
+  if (!Array.isArray(json)) return reject;
+  const entries: TimelineEntry[] = [];
+  for (const item of json as unknown[]) {
+    if (!isObject(item)) return reject;
+    const status = text(item.status);
+    const at = date(item.at);
+    if (status === reject || at === reject) return reject;
+    entries.push({ status, at });
+  }
+  return entries;
+}
+
+/** The booking, or `undefined` when the schema must read it (a fault, or anything out of the ordinary). */
+function readBookingQuickly(json: unknown): Booking | undefined {
+  if (!isObject(json)) return undefined;
+  const booking = {
+    id: text(json.id),
+    status: text(json.status),
+    pickup: quickPlace(json.pickup),
+    drop: quickPlace(json.drop),
+    vehicleType: textOrDefault(json.vehicleType, ''),
+    goodsDescription: textOrNull(json.goodsDescription),
+    fare: quickFare(json.fare),
+    customer: quickParty(json.customer),
+    partner: quickParty(json.partner),
+    payment: quickPayment(json.payment),
+    timeline: quickTimeline(json.timeline),
+    createdAt: date(json.createdAt),
+  };
+  return Object.values(booking).includes(reject) ? undefined : (booking as Booking);
+}
+
+/** Both readers, for the test that holds them to the same results. */
+export const bookingReadersForTests = {
+  schema: (json: unknown): Booking => readJson(bookingSchema, json, 'booking'),
+  quick: readBookingQuickly,
+};
 
 /** Whether a place can be drawn on a map: both coordinates are known. */
 export function hasCoordinates(point: GeoPoint): point is GeoPoint & { readonly lat: number; readonly lng: number } {

@@ -1,4 +1,4 @@
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { z } from 'zod';
 
 /*
@@ -29,9 +29,42 @@ export const booleanOr = (fallback: boolean) =>
 /** A number held as an integer: a fraction is cut toward zero (3.7 → 3). */
 export const wholeNumber = z.number().transform((value) => Math.trunc(value));
 
+/** The usual server form of an instant: an extended date-time with seconds optional and a zone ("Z" or ±hh:mm). */
+const zonedDateTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}(?:\.\d+)?))?(?:(Z)|([+-])(\d{2}):(\d{2}))$/;
+const daysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const isLeapYear = (year: number) => year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0);
+
+/**
+ * Reads an ISO-8601 date-time. Texts in the usual zoned form are computed directly (the common case
+ * when a list of trips is read); everything else, including every zone-less text (local time), goes
+ * through date-fns. Both give the same instant and reject the same texts; an invalid text gives an
+ * invalid date.
+ */
+export function parseDateTime(text: string): Date {
+  const parts = zonedDateTime.exec(text);
+  if (parts === null) return parseISO(text);
+  const [, y, mo, d, h, mi, s, zulu, sign, zh, zm] = parts as unknown as (string | undefined)[];
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const hours = Number(h);
+  const minutes = Number(mi);
+  const seconds = s === undefined ? 0 : Number.parseFloat(s);
+  const zoneMinutes = zulu === undefined ? Number(zm) : 0;
+  const monthDays = month === 1 && isLeapYear(year) ? 29 : daysInMonth[month];
+  // Hour 24 and anything out of range are left to date-fns, which decides them.
+  if (monthDays === undefined || day < 1 || day > monthDays || hours > 23 || minutes > 59 || seconds >= 60 || zoneMinutes > 59) {
+    return parseISO(text);
+  }
+  const offset = zulu === undefined ? (sign === '+' ? -1 : 1) * (Number(zh) * 3_600_000 + zoneMinutes * 60_000) : 0;
+  const midnight = new Date(0);
+  midnight.setUTCFullYear(year, month, day);
+  return new Date(midnight.getTime() + hours * 3_600_000 + minutes * 60_000 + seconds * 1000 + offset);
+}
+
 /** An ISO-8601 date or date-time text: with a zone it is an instant, without one it is local time. */
 export const dateTime = z.string().transform((text, ctx) => {
-  const date = parseISO(text);
+  const date = parseDateTime(text);
   if (Number.isNaN(date.getTime())) {
     ctx.addIssue({ code: 'custom', message: 'not an ISO-8601 date-time', input: text });
     return z.NEVER;
