@@ -4,16 +4,28 @@
  *
  * Tile requests carry the browser's own user agent: a page cannot set that header, so the app id
  * travels only in the native builds' tile requests.
+ *
+ * Leaflet and its styles load with the first map drawn (src/platform/leaflet.ts), not at the app's
+ * start; the frame shows at once and the map fills it when the library has arrived.
  */
-import L from 'leaflet';
-import 'leaflet/dist/leaflet.css';
-import { useEffect, useRef } from 'react';
+import type * as LeafletModule from 'leaflet';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { MapMarker, MapViewProps } from '@/platform/map_view_props';
 
+type Leaflet = typeof LeafletModule;
+
+let leafletLoad: Promise<Leaflet> | null = null;
+
+/** Leaflet, loaded once for every map the app draws. */
+function loadLeaflet(): Promise<Leaflet> {
+  leafletLoad ??= import('@/platform/leaflet').then((module) => module.default);
+  return leafletLoad;
+}
+
 /** A marker as a Leaflet div icon: the icon drawn as inline SVG in its box, centred on the point. */
-function markerIcon(marker: MapMarker): L.DivIcon {
+function markerIcon(L: Leaflet, marker: MapMarker): LeafletModule.DivIcon {
   const paths = marker.paths.map((d) => `<path d="${d}" fill="${marker.color}"/>`).join('');
   const offset = (marker.boxSize - marker.iconSize) / 2;
   const svg =
@@ -33,12 +45,23 @@ export function registerMapServices(): void {}
 export function MapView(props: MapViewProps) {
   const { bounds, inset, fitMaxZoom, tileUrl, tileMaxZoom, markers, attribution, gestures, height, cornerRadius } = props;
   const containerRef = useRef<HTMLDivElement | null>(null);
-  const mapRef = useRef<L.Map | null>(null);
+  const mapRef = useRef<LeafletModule.Map | null>(null);
+  const [L, setLeaflet] = useState<Leaflet | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    void loadLeaflet().then((leaflet) => {
+      if (shown) setLeaflet(() => leaflet);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
 
   // The map itself lives as long as the view.
   useEffect(() => {
     const container = containerRef.current;
-    if (container === null) return;
+    if (L === null || container === null) return;
     const map = L.map(container, {
       dragging: gestures.pan,
       touchZoom: gestures.pinchZoom,
@@ -62,16 +85,16 @@ export function MapView(props: MapViewProps) {
       mapRef.current = null;
       map.remove();
     };
-  }, [gestures.pan, gestures.pinchZoom, tileUrl, tileMaxZoom, attribution]);
+  }, [L, gestures.pan, gestures.pinchZoom, tileUrl, tileMaxZoom, attribution]);
 
   // Markers and the fitted view follow the places (the caller keeps `markers` the same object while
   // they do not move, so a new record with the same places leaves the view where the partner put it).
   const { west, south, east, north } = bounds;
   useEffect(() => {
     const map = mapRef.current;
-    if (map === null) return;
+    if (L === null || map === null) return;
     const layers = markers.map((marker) =>
-      L.marker([marker.point.lat, marker.point.lng], { icon: markerIcon(marker), interactive: false, keyboard: false }).addTo(map),
+      L.marker([marker.point.lat, marker.point.lng], { icon: markerIcon(L, marker), interactive: false, keyboard: false }).addTo(map),
     );
     map.fitBounds(
       [
@@ -83,7 +106,7 @@ export function MapView(props: MapViewProps) {
     return () => {
       for (const layer of layers) layer.remove();
     };
-  }, [west, south, east, north, inset, fitMaxZoom, markers, gestures.pan, gestures.pinchZoom, tileUrl, tileMaxZoom, attribution]);
+  }, [L, west, south, east, north, inset, fitMaxZoom, markers, gestures.pan, gestures.pinchZoom, tileUrl, tileMaxZoom, attribution]);
 
   return (
     <View style={[styles.frame, { height, borderRadius: cornerRadius }]} testID={props.testID}>

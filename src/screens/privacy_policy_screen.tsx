@@ -1,5 +1,5 @@
 /** The privacy policy as the server publishes it, fetched each time the screen opens. */
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';

@@ -9,8 +9,8 @@
  * formatIndianPhone('9876543210') → "+91 98765 43210"; vehicleTypeLabel('TATA_ACE') → "Tata Ace"
  * tabularFigures(style) → the style with equal-width digits.
  */
-import { format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
 import type { TextStyle } from 'react-native';
 
 import type { PartnerProfile } from '@/models/partner_profile';
