@@ -22,6 +22,16 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-redeclare': 'off',
+      // Whole-package imports that put hundreds of unused modules into the bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'date-fns', message: "Import the function's own path, e.g. 'date-fns/format'.", allowTypeImports: true },
+            { name: 'date-fns/locale', message: "Import the one locale, e.g. 'date-fns/locale/en-US'.", allowTypeImports: true },
+          ],
+        },
+      ],
     },
   },
   {

@@ -15,6 +15,7 @@
 // To change the bundler further, edit `config` below, before it is exported.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 /** A short digest of every EXPO_PUBLIC_* setting in this process's environment (names and values). */
@@ -36,5 +37,29 @@ config.cacheVersion = `public-settings-${publicSettingsDigest(process.env)}`;
 const transformWorker = require.resolve('./metro/transform_worker.js');
 config.transformerPath = transformWorker;
 config.transformer.appTransformWorkerDigest = createHash('sha256').update(readFileSync(transformWorker)).digest('hex').slice(0, 16);
+
+// Tree shaking for release bundles: modules keep their ES imports and exports (Expo's import support)
+// so that the production build can optimise the whole module graph and drop the exports nothing uses.
+// The two switches are Expo's own; they are read by the CLI after this file has loaded, and only
+// production bundles are optimised (the development server stays as it is).
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: false },
+});
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
+// The web build loads its fonts as WOFF2 (src/inter_fonts.web.ts).
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// zod's messages in English only: its locale index pulls in every language it ships, and the app
+// never switches language. Each locale file it names resolves to the English one instead.
+const zodLocale = /^\.\/(?!en\.)[\w-]+\.c?js$/;
+const zodLocalesFolder = path.join('node_modules', 'zod', 'v4', 'locales');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const englishInstead = zodLocale.test(moduleName) && path.dirname(context.originModulePath).endsWith(zodLocalesFolder);
+  const name = englishInstead ? moduleName.replace(/[\w-]+(\.c?js)$/, 'en$1') : moduleName;
+  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+};
 
 module.exports = config;

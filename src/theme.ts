@@ -17,27 +17,14 @@
  * on-surface-variant: use `style={theme.textStyles.bodySmall}`, which carries the colour as well as
  * the font.
  */
-import {
-  type DynamicColor,
-  type DynamicScheme,
-  Hct,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-  argbFromHex,
-  hexFromArgb,
-} from '@material/material-color-utilities';
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { Platform, type TextStyle } from 'react-native';
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import type { InterFamily } from '@/inter_fonts';
 import type { StatusTone } from '@/models/booking_status';
+import { generatedScheme } from '@/theme_scheme';
 import { palette } from '@/theme_palette';
-
-import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
-import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
-import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
-import { Inter_700Bold } from '@expo-google-fonts/inter/700Bold';
-import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 
 export const brandColors = {
   brand: palette.brand,
@@ -49,13 +36,7 @@ export const brandColors = {
 export type BrandColors = { readonly [K in keyof typeof brandColors]: string };
 
 /** The font sources to hand to expo-font's `useFonts` / `loadAsync` before `buildAppTheme({ interLoaded: true })`. */
-export const interFontSources = {
-  Inter_400Regular,
-  Inter_500Medium,
-  Inter_600SemiBold,
-  Inter_700Bold,
-  Inter_800ExtraBold,
-} as const;
+export { interFontSources } from '@/inter_fonts';
 
 /** Colour roles of the scheme that Paper's MD3 colour type does not have. */
 export type ExtraColorRoles = {
@@ -161,61 +142,10 @@ export type AppTheme = Omit<MD3Theme, 'colors'> & {
 };
 
 // Colour roles taken from the scheme, by their name in Paper / the theme.
-type SchemeRole = Exclude<
+export type SchemeRole = Exclude<
   keyof AppColors,
   'elevation' | 'surfaceDisabled' | 'onSurfaceDisabled' | 'backdrop'
 >;
-const roleColors = (m: MaterialDynamicColors): Record<SchemeRole, DynamicColor> => ({
-  primary: m.primary(),
-  onPrimary: m.onPrimary(),
-  primaryContainer: m.primaryContainer(),
-  onPrimaryContainer: m.onPrimaryContainer(),
-  inversePrimary: m.inversePrimary(),
-  secondary: m.secondary(),
-  onSecondary: m.onSecondary(),
-  secondaryContainer: m.secondaryContainer(),
-  onSecondaryContainer: m.onSecondaryContainer(),
-  tertiary: m.tertiary(),
-  onTertiary: m.onTertiary(),
-  tertiaryContainer: m.tertiaryContainer(),
-  onTertiaryContainer: m.onTertiaryContainer(),
-  error: m.error(),
-  onError: m.onError(),
-  errorContainer: m.errorContainer(),
-  onErrorContainer: m.onErrorContainer(),
-  background: m.background(),
-  onBackground: m.onBackground(),
-  surface: m.surface(),
-  onSurface: m.onSurface(),
-  surfaceVariant: m.surfaceVariant(),
-  onSurfaceVariant: m.onSurfaceVariant(),
-  surfaceDim: m.surfaceDim(),
-  surfaceBright: m.surfaceBright(),
-  surfaceContainerLowest: m.surfaceContainerLowest(),
-  surfaceContainerLow: m.surfaceContainerLow(),
-  surfaceContainer: m.surfaceContainer(),
-  surfaceContainerHigh: m.surfaceContainerHigh(),
-  surfaceContainerHighest: m.surfaceContainerHighest(),
-  surfaceTint: m.surfaceTint(),
-  inverseSurface: m.inverseSurface(),
-  inverseOnSurface: m.inverseOnSurface(),
-  outline: m.outline(),
-  outlineVariant: m.outlineVariant(),
-  shadow: m.shadow(),
-  scrim: m.scrim(),
-  primaryFixed: m.primaryFixed(),
-  primaryFixedDim: m.primaryFixedDim(),
-  onPrimaryFixed: m.onPrimaryFixed(),
-  onPrimaryFixedVariant: m.onPrimaryFixedVariant(),
-  secondaryFixed: m.secondaryFixed(),
-  secondaryFixedDim: m.secondaryFixedDim(),
-  onSecondaryFixed: m.onSecondaryFixed(),
-  onSecondaryFixedVariant: m.onSecondaryFixedVariant(),
-  tertiaryFixed: m.tertiaryFixed(),
-  tertiaryFixedDim: m.tertiaryFixedDim(),
-  onTertiaryFixed: m.onTertiaryFixed(),
-  onTertiaryFixedVariant: m.onTertiaryFixedVariant(),
-});
 
 /** `#RRGGBB` with the given opacity as `rgba(…)`. */
 export function withAlpha(hex: string, alpha: number): string {
@@ -223,17 +153,18 @@ export function withAlpha(hex: string, alpha: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
 
+/**
+ * The colours, worked out once. The scheme derived from the brand seed is generated ahead of time
+ * into src/theme_scheme.ts (scripts/make_theme_scheme.ts, checked against the colour library by its
+ * test), so the app neither ships the library nor runs its derivation at start.
+ */
 function buildColors(): AppColors {
-  const scheme: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(brandColors.brand)), false, 0);
-  const roles = roleColors(new MaterialDynamicColors());
-  const picked = Object.fromEntries(
-    Object.entries(roles).map(([name, color]) => [name, hexFromArgb(color.getArgb(scheme)).toUpperCase()]),
-  ) as Record<SchemeRole, string>;
+  const picked: Readonly<Record<SchemeRole, string>> = generatedScheme.roles;
   return {
     ...picked,
     surfaceDisabled: withAlpha(picked.onSurface, 0.12),
     onSurfaceDisabled: withAlpha(picked.onSurface, 0.38),
-    backdrop: withAlpha(hexFromArgb(scheme.neutralVariantPalette.tone(20)), 0.4),
+    backdrop: withAlpha(generatedScheme.neutralVariant20, 0.4),
     // Tonal surfaces stand in for Paper's elevation tints (menus, dialogs, sheets draw on these).
     elevation: {
       level0: 'transparent',
@@ -271,7 +202,7 @@ const typeScale: Readonly<Record<Exclude<TypescaleVariant, 'headlineLarge'>, Sca
   labelSmall: { size: 11, weight: '600', spacing: 0.2, height: 1.2, variantColor: true },
 };
 
-const interFamilies: Readonly<Record<FontWeight, keyof typeof interFontSources>> = {
+const interFamilies: Readonly<Record<FontWeight, InterFamily>> = {
   '400': 'Inter_400Regular',
   '500': 'Inter_500Medium',
   '600': 'Inter_600SemiBold',
@@ -384,21 +315,33 @@ export function textStyle(
 
 export type BuildAppThemeOptions = { interLoaded?: boolean };
 
-/** The app's theme. Build it once (and again when Inter has finished loading). */
+let appColors: AppColors | undefined;
+let appRoles: AppRoles | undefined;
+const builtThemes = new Map<boolean, AppTheme>();
+
+/**
+ * The app's theme, before and after Inter has loaded. Each of the two is built once and then handed
+ * out again; they share one set of colours and roles, so the fonts' arrival changes only the faces.
+ */
 export function buildAppTheme({ interLoaded = true }: BuildAppThemeOptions = {}): AppTheme {
-  const colors = buildColors();
+  const built = builtThemes.get(interLoaded);
+  if (built !== undefined) return built;
+  appColors ??= buildColors();
+  appRoles ??= buildRoles();
   const fonts = buildFonts(interLoaded);
-  return {
+  const theme: AppTheme = {
     ...MD3LightTheme,
     roundness: 4,
     animation: { ...MD3LightTheme.animation, defaultAnimationDuration: 200 },
-    colors,
+    colors: appColors,
     fonts,
     brand: { ...brandColors },
-    roles: buildRoles(),
+    roles: appRoles,
     interLoaded,
-    textStyles: buildTextStyles(fonts, colors),
+    textStyles: buildTextStyles(fonts, appColors),
   };
+  builtThemes.set(interLoaded, theme);
+  return theme;
 }
 
 /** The theme of the nearest PaperProvider, typed as the app's. */

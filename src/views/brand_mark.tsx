@@ -3,12 +3,18 @@ import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-nativ
 
 const mark = require('../../assets/branding/carrivo_mark.png');
 
+/** Whether the web page's static splash is still on screen (the app has not drawn yet). */
+function pageSplashShown(): boolean {
+  return Platform.OS === 'web' && typeof document !== 'undefined' && document.getElementById('static-splash') !== null;
+}
+
 /**
  * The brand mark with its pop-in: over 700 ms along an ease-out-back curve it grows from 60 % of its
  * size, overshoots a little and settles, fading in as it grows.
  */
 export function BrandMark({ size, circleSize }: Readonly<{ size: number; circleSize?: number }>) {
-  const [t] = useState(() => new Animated.Value(0));
+  // In the browser the page's own splash already shows the mark: carry on from it without the pop-in.
+  const [t] = useState(() => new Animated.Value(pageSplashShown() ? 1 : 0));
   const [{ scale, opacity }] = useState(() => ({
     scale: t.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1], extrapolate: 'extend' }),
     opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
