@@ -1,0 +1,24 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { generatedScheme } from '@/theme_scheme';
+
+const root = join(__dirname, '..');
+const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
+const splash = readFileSync(join(root, 'src', 'screens', 'splash_screen.tsx'), 'utf8');
+
+// The web page draws the splash itself until the script runs; it must look like the app's splash.
+describe('the web page’s own splash', () => {
+  it('shows the splash’s lines on the theme’s primary colour', () => {
+    expect(page).toMatch(new RegExp(`#static-splash \\{[^}]*background-color: ${generatedScheme.roles.primary}`, 'i'));
+    for (const line of ['Moving business forward.', 'Your delivery partner app for bookings, trips, and earnings.']) {
+      expect(splash).toContain(line);
+      expect(page).toContain(line);
+    }
+  });
+
+  it('shows the brand mark the app ships', () => {
+    expect(page).toContain('src="/carrivo_mark.png"');
+    expect(readFileSync(join(root, 'public', 'carrivo_mark.png'))).toEqual(readFileSync(join(root, 'assets', 'branding', 'carrivo_mark.png')));
+  });
+});
