@@ -139,3 +139,48 @@ export async function openFromMenu(page: Page, entry: MenuEntry): Promise<void> 
   await byId(page, 'menuButton').click();
   await byId(page, `drawerEntry-${entry}`).click();
 }
+
+/**
+ * Counts the redraws of the element with `testId` from outside the app: a stand-in for React's
+ * developer-tools hook sees every commit (the production build reports to it too), and an element
+ * whose parent drew it again has new props. Install before the page loads; read with `drawsOf`.
+ */
+export async function countDrawsOf(page: Page, testId: string): Promise<void> {
+  await page.addInitScript((watched) => {
+    type Fiber = { memoizedProps?: { testID?: unknown } | null; child: Fiber | null; sibling: Fiber | null };
+    const probe = globalThis as { __e2eDraws?: number; __REACT_DEVTOOLS_GLOBAL_HOOK__?: unknown };
+    probe.__e2eDraws = 0;
+    let lastProps: unknown = null;
+    const find = (root: Fiber | null): Fiber | null => {
+      const stack: Fiber[] = root === null ? [] : [root];
+      while (stack.length > 0) {
+        const fiber = stack.pop() as Fiber;
+        if (fiber.memoizedProps?.testID === watched) return fiber;
+        if (fiber.sibling !== null) stack.push(fiber.sibling);
+        if (fiber.child !== null) stack.push(fiber.child);
+      }
+      return null;
+    };
+    probe.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: () => {},
+      onScheduleFiberRoot: () => {},
+      onCommitFiberUnmount: () => {},
+      onPostCommitFiberRoot: () => {},
+      onCommitFiberRoot: (_id: number, root: { current: Fiber }) => {
+        const fiber = find(root.current);
+        const props = fiber?.memoizedProps ?? null;
+        if (props !== null && props !== lastProps) probe.__e2eDraws = (probe.__e2eDraws ?? 0) + 1;
+        lastProps = props;
+      },
+    };
+  }, testId);
+}
+
+/** Redraws counted so far by `countDrawsOf` (-1 when it was not installed). */
+export function drawsOf(page: Page): Promise<number> {
+  return page.evaluate(() => (globalThis as { __e2eDraws?: number }).__e2eDraws ?? -1);
+}

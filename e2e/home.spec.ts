@@ -3,7 +3,7 @@
 // views, and the polling load of an idle online partner.
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, createPartner, openFromMenu, pushJob, signInToHome } from './helpers';
+import { byId, countDrawsOf, createPartner, drawsOf, openFromMenu, pushJob, signInToHome } from './helpers';
 
 const place = (address: string) => ({ address, lat: 12.97, lng: 77.59, contactName: 'Anil', contactPhone: '9000033333' });
 
@@ -173,9 +173,7 @@ test.describe('sign-out', () => {
 
 test('an idle online partner costs two requests per poll step and one dashboard draw per step', async ({ page }) => {
   test.setTimeout(150_000);
-  await page.addInitScript(() => {
-    (globalThis as { __carrivoDashboardRenders?: number }).__carrivoDashboardRenders = 0;
-  });
+  await countDrawsOf(page, 'dashboardScroll');
   const phone = await createPartner({ availability: 'ONLINE' });
   await signInToHome(page, phone);
   await expect(text(page, 'Waiting for delivery requests…')).toBeVisible();
@@ -186,10 +184,9 @@ test('an idle online partner costs two requests per poll step and one dashboard 
     const url = new URL(request.url());
     if (url.pathname.startsWith('/api/v1/')) requests.push(`${request.method()} ${url.pathname.slice('/api/v1'.length)}`);
   });
-  const rendersAtStart = await page.evaluate(() => (globalThis as { __carrivoDashboardRenders?: number }).__carrivoDashboardRenders ?? -1);
+  const rendersAtStart = await drawsOf(page);
   await page.waitForTimeout(60_000);
-  const renders =
-    (await page.evaluate(() => (globalThis as { __carrivoDashboardRenders?: number }).__carrivoDashboardRenders ?? -1)) - rendersAtStart;
+  const renders = (await drawsOf(page)) - rendersAtStart;
 
   const steps = requests.filter((r) => r === 'GET /partners/me/trips').length;
   console.log(`Idle online for 60 s: ${requests.length} API requests (${steps} poll steps), ${renders} dashboard renders`);

@@ -71,7 +71,7 @@ export type AppRoles = Readonly<{
   /** Secondary lines on the page: subtitles, captions, intros. */
   mutedText: string;
   /** Hints and marks that step back: the OTP hint, an unverified mark, an offline icon. */
-  hintText: string;
+  subdued: string;
   /** The small icon leading a detail row. */
   rowIcon: string;
   /** The large icon of a card that waits for something. */
@@ -262,7 +262,7 @@ function buildTextStyles(fonts: MD3Theme['fonts'], colors: AppColors): TextStyle
 function buildRoles(): AppRoles {
   return {
     mutedText: palette.grey700,
-    hintText: palette.grey500,
+    subdued: palette.grey500,
     rowIcon: palette.grey600,
     idleIcon: palette.grey400,
     neutralBadge: palette.grey100,

@@ -36,7 +36,7 @@ export class JobState extends Notifier {
   readonly #bookingApi: Pick<BookingApi, 'getBooking' | 'accept'>;
 
   #isRunning = false;
-  private tickInProgress = false;
+  #tickInProgress = false;
   #activeTrip: Booking | null = null;
   #incomingJob: Booking | null = null;
   #declinedJobIds = new Set<string>();
@@ -89,8 +89,8 @@ export class JobState extends Notifier {
     this.#declinedJobIds = new Set();
     this.#missedSteps = 0;
     this.notifyListeners();
-    void this.tick();
-    this.#pollTimer = setInterval(() => void this.tick(), pollIntervalMs);
+    void this.#tick();
+    this.#pollTimer = setInterval(() => void this.#tick(), pollIntervalMs);
   }
 
   /** Stops polling and withdraws the offer; the active trip stays readable. A step under way still completes. */
@@ -111,7 +111,7 @@ export class JobState extends Notifier {
     this.#session++;
     this.#isRunning = false;
     this.#cancelTimer();
-    this.tickInProgress = false;
+    this.#tickInProgress = false;
     this.#activeTrip = null;
     this.#incomingJob = null;
     this.#declinedJobIds = new Set();
@@ -160,9 +160,9 @@ export class JobState extends Notifier {
   }
 
   /** One poll step. */
-  private async tick(): Promise<void> {
-    if (this.tickInProgress) return;
-    this.tickInProgress = true;
+  async #tick(): Promise<void> {
+    if (this.#tickInProgress) return;
+    this.#tickInProgress = true;
     const session = this.#session;
     try {
       await this.#pollOnce(() => session === this.#session);
@@ -174,7 +174,7 @@ export class JobState extends Notifier {
     } finally {
       // A step of a session that has ended leaves no trace.
       if (session === this.#session) {
-        this.tickInProgress = false;
+        this.#tickInProgress = false;
         this.notifyListeners();
       }
     }

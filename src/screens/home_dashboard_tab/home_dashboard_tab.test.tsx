@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
 import { profileJson, type FakeAnswer } from '@/test_utils/fake_server';
@@ -31,6 +31,11 @@ function jobJson(id: string, overrides: Record<string, unknown> = {}): Record<st
 }
 
 let app: TestApp;
+/** Commits of the tab's tree, counted from outside it. */
+let dashboardDraws = 0;
+const countDraw = () => {
+  dashboardDraws++;
+};
 
 /** Lets pending answers and frames run, moving the clock by `ms`. */
 const pass = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -48,7 +53,12 @@ async function openDashboard(profile: Record<string, unknown> | null, server: Sc
   app.server.on(incomingRoute, { json: { items: server.incoming ?? [] } });
   app.server.on(announcementsRoute, server.announcements ?? { json: [] });
   if (profile !== null) await signIn(app, profile);
-  renderWithApp(<HomeDashboardTab />, app);
+  renderWithApp(
+    <Profiler id="dashboard" onRender={countDraw}>
+      <HomeDashboardTab />
+    </Profiler>,
+    app,
+  );
   await pass(20);
 }
 
@@ -427,16 +437,11 @@ describe('HomeDashboardTab connection notice', () => {
 
 describe('HomeDashboardTab redraws', () => {
   it('draws once per poll step while online and idle', async () => {
-    const probe = globalThis as { __carrivoDashboardRenders?: number };
     await openDashboard(profileJson({ availability: 'ONLINE' }));
     const tripsBefore = app.server.callsTo(tripsRoute).length;
-    probe.__carrivoDashboardRenders = 0;
-    try {
-      for (let step = 0; step < 6; step++) await nextPoll();
-      expect(app.server.callsTo(tripsRoute).length - tripsBefore).toBe(6);
-      expect(probe.__carrivoDashboardRenders).toBe(6);
-    } finally {
-      delete probe.__carrivoDashboardRenders;
-    }
+    const drawsBefore = dashboardDraws;
+    for (let step = 0; step < 6; step++) await nextPoll();
+    expect(app.server.callsTo(tripsRoute).length - tripsBefore).toBe(6);
+    expect(dashboardDraws - drawsBefore).toBe(6);
   });
 });

@@ -1,0 +1,81 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { BookingStatus, type Booking } from '@/models/booking';
+import { useAppTheme } from '@/theme';
+import { formatCurrency, tabularFigures } from '@/utils/formatters';
+import { PrimaryButton } from '@/views/app_button';
+import { AppChip } from '@/views/app_chip';
+import { AppIcon } from '@/views/app_icon';
+import { BrandAccentDot } from '@/views/highlight_card';
+
+/** The pickup and the drop, one line each, joined by a short connector. */
+function RouteLine({ pickup, drop }: Readonly<{ pickup: string; drop: string }>) {
+  const theme = useAppTheme();
+  return (
+    <View>
+      <View style={styles.routeRow}>
+        <AppIcon name="trip_origin" size={18} color={theme.roles.successStrong} />
+        <Text style={[theme.textStyles.bodyMedium, styles.routeText]} numberOfLines={1} ellipsizeMode="tail">
+          {pickup}
+        </Text>
+      </View>
+      <View style={[styles.connector, { backgroundColor: theme.roles.brandSoft }]} />
+      <View style={styles.routeRow}>
+        <AppIcon name="location_on" size={18} color={theme.brand.brandDark} />
+        <Text style={[theme.textStyles.bodyMedium, styles.routeText]} numberOfLines={1} ellipsizeMode="tail">
+          {drop}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** The trip in progress: its status, route and fare; a tap anywhere opens it. */
+export function ActiveTripCard({ booking, onOpen }: Readonly<{ booking: Booking; onOpen: () => void }>) {
+  const theme = useAppTheme();
+  const fareColor = theme.roles.tripFare;
+  return (
+    <Pressable
+      onPress={onOpen}
+      style={[styles.card, { backgroundColor: theme.brand.brandWash, borderColor: theme.brand.brandTint }]}
+      testID="activeTripCard"
+      accessibilityRole="button"
+    >
+      <View style={styles.row}>
+        <BrandAccentDot size={10} />
+        <Text style={[theme.textStyles.titleLarge, styles.title, { color: theme.roles.brandInk }]}>Active Trip</Text>
+        <View style={styles.fill} />
+        <AppChip
+          label={BookingStatus.label(booking.status)}
+          style={[styles.statusChip, { backgroundColor: theme.roles.onBrand }]}
+          testID="activeTripStatus"
+        />
+      </View>
+      <View style={styles.gap} />
+      <RouteLine pickup={booking.pickup.address} drop={booking.drop.address} />
+      <View style={styles.gap} />
+      <View style={styles.row}>
+        <AppIcon name="payments" size={22} color={fareColor} />
+        <Text style={[tabularFigures(theme.textStyles.titleLarge), styles.fare, { color: fareColor }]} testID="activeTripFare">
+          {formatCurrency(booking.fare.total, booking.fare.currency)}
+        </Text>
+      </View>
+      <View style={styles.gap} />
+      <PrimaryButton label="View Trip Details" icon="arrow_forward" onPress={onOpen} testID="viewTripButton" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: { borderRadius: 16, borderWidth: 1, padding: 16, overflow: 'hidden' },
+  gap: { height: 12 },
+  title: { marginLeft: 8 },
+  statusChip: { paddingHorizontal: 10, paddingVertical: 4 },
+  routeRow: { flexDirection: 'row', alignItems: 'center' },
+  routeText: { flex: 1, marginLeft: 10 },
+  connector: { width: 2, height: 14, marginLeft: 8, marginVertical: 2, borderRadius: 1 },
+  fare: { marginLeft: 8 },
+});

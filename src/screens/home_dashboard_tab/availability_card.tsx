@@ -1,0 +1,145 @@
+import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ConnectionNotice } from '@/screens/home_dashboard_tab/connection_notice';
+import { useAppTheme, type AppTheme } from '@/theme';
+import { AppCard } from '@/views/app_card';
+import { AppIcon, type IconName } from '@/views/app_icon';
+import { Spinner } from '@/views/spinner';
+
+function StatusIconBadge({ icon, iconColor, backgroundColor }: Readonly<{ icon: IconName; iconColor: string; backgroundColor: string }>) {
+  return (
+    <View style={[styles.badge, { backgroundColor }]}>
+      <AppIcon name={icon} size={24} color={iconColor} />
+    </View>
+  );
+}
+
+/**
+ * The switch's colours for both positions on every platform: off, a light thumb on a grey track, as
+ * Android draws a switch; on, the green thumb and track. Android and iOS take the thumb colour of
+ * the current position and the track pair; the web build's switch reads the "on" thumb from
+ * `activeThumbColor`, a prop of react-native-web alone (without it the thumb is its default teal).
+ */
+function switchColors(online: boolean, { roles }: AppTheme) {
+  return {
+    thumbColor: online ? roles.successStrong : roles.switchOffThumb,
+    trackColor: { true: roles.successTint, false: roles.switchOffTrack },
+    ios_backgroundColor: roles.switchOffTrack,
+    ...(Platform.OS === 'web' ? { activeThumbColor: roles.successStrong } : {}),
+  };
+}
+
+function AvailabilitySwitch({
+  online,
+  scale,
+  onSwitch,
+}: Readonly<{ online: boolean; scale: number; onSwitch: (value: boolean) => void }>) {
+  const theme = useAppTheme();
+  return (
+    <Switch
+      testID="availabilitySwitch"
+      accessibilityLabel="Online"
+      value={online}
+      onValueChange={onSwitch}
+      {...switchColors(online, theme)}
+      style={{ transform: [{ scale }] }}
+    />
+  );
+}
+
+export type AvailabilityCardProps = Readonly<{
+  online: boolean;
+  busy: boolean;
+  verified: boolean;
+  /** No trip under way: the large card; otherwise one compact row. */
+  fullLayout: boolean;
+  connectionLost: boolean;
+  onSwitch: (value: boolean) => void;
+}>;
+
+/** The online switch: locked while unverified, large without a trip, compact during one. */
+export function AvailabilityCard({ online, busy, verified, fullLayout, connectionLost, onSwitch }: AvailabilityCardProps) {
+  const theme = useAppTheme();
+  const { roles } = theme;
+  const boltIcon = online ? 'bolt' : 'bolt_outlined';
+  const boltColor = online ? roles.successStrong : roles.subdued;
+  const title = online ? "You're Online" : "You're Offline";
+
+  if (!verified) {
+    return (
+      <AppCard contentStyle={styles.cardContent} testID="availabilityCard">
+        <View style={styles.row}>
+          <StatusIconBadge icon="lock_outline" iconColor={roles.subdued} backgroundColor={roles.neutralBadge} />
+          <View style={styles.cardText}>
+            <Text style={theme.textStyles.titleMedium}>Verification pending</Text>
+            <Text style={theme.textStyles.bodySmall}>
+              Pending document verification — contact support or wait for admin review.
+            </Text>
+          </View>
+          {/* Looks like a working switch, but an unverified partner cannot change availability. */}
+          <View pointerEvents="none" accessibilityState={{ disabled: true }}>
+            <Switch testID="availabilitySwitch" accessibilityLabel="Online" value={false} {...switchColors(false, theme)} />
+          </View>
+        </View>
+      </AppCard>
+    );
+  }
+
+  if (!fullLayout) {
+    return (
+      <AppCard contentStyle={[styles.cardContent, styles.compactCard]} testID="availabilityCard">
+        <View style={styles.row}>
+          <AppIcon name={boltIcon} size={22} color={boltColor} />
+          <Text style={[theme.textStyles.titleSmall, styles.cardText]}>{title}</Text>
+          {busy ? (
+            <Spinner size={18} strokeWidth={2.5} testID="availabilityBusy" />
+          ) : (
+            <AvailabilitySwitch online={online} scale={0.85} onSwitch={onSwitch} />
+          )}
+        </View>
+        {connectionLost && <ConnectionNotice />}
+      </AppCard>
+    );
+  }
+
+  return (
+    <View
+      style={[
+        styles.card,
+        online
+          ? { backgroundColor: roles.successWash, borderColor: roles.successBorder }
+          : { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
+      ]}
+      testID="availabilityCard"
+    >
+      <View style={styles.row}>
+        <StatusIconBadge
+          icon={boltIcon}
+          iconColor={boltColor}
+          backgroundColor={online ? roles.successTint : roles.neutralBadge}
+        />
+        <View style={styles.cardText}>
+          <Text style={theme.textStyles.titleLarge}>{title}</Text>
+          <Text style={theme.textStyles.bodySmall}>
+            {online ? 'Receiving nearby delivery requests' : 'Go online to start receiving requests'}
+          </Text>
+        </View>
+        {busy ? (
+          <Spinner size={28} strokeWidth={3} testID="availabilityBusy" />
+        ) : (
+          <AvailabilitySwitch online={online} scale={1.2} onSwitch={onSwitch} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  card: { borderRadius: 16, borderWidth: 1, padding: 16, overflow: 'hidden' },
+  cardContent: { padding: 16 },
+  compactCard: { paddingVertical: 10 },
+  cardText: { flex: 1, marginHorizontal: 12 },
+  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+});

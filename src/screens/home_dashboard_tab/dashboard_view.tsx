@@ -1,0 +1,118 @@
+import { Platform, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { IconButton, Text, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { Booking } from '@/models/booking';
+import type { PartnerProfile } from '@/models/partner_profile';
+import { ActiveTripCard } from '@/screens/home_dashboard_tab/active_trip_card';
+import { AvailabilityCard } from '@/screens/home_dashboard_tab/availability_card';
+import { IncentivesBanner } from '@/screens/home_dashboard_tab/incentives_banner';
+import { WaitingCard } from '@/screens/home_dashboard_tab/waiting_card';
+import { useAppTheme } from '@/theme';
+import { partnerName, timeOfDayGreeting } from '@/utils/formatters';
+import type { IconName } from '@/views/app_icon';
+import { CenteredSpinner } from '@/views/spinner';
+
+export type DashboardViewProps = Readonly<{
+  profile: PartnerProfile | null;
+  online: boolean;
+  verified: boolean;
+  activeTrip: Booking | null;
+  connectionLost: boolean;
+  availabilityBusy: boolean;
+  /** The pull-to-refresh control of the list. */
+  refreshControl: ScrollViewProps['refreshControl'];
+  onSwitch: (value: boolean) => void;
+  onOpenTrip: () => void;
+  onMenu: () => void;
+  onEmergency: () => void;
+  onNotifications: () => void;
+  onHelp: () => void;
+}>;
+
+function HeaderAction({ icon, label, onPress, testID }: Readonly<{ icon: IconName; label: string; onPress: () => void; testID: string }>) {
+  const button = <IconButton icon={icon} onPress={onPress} accessibilityLabel={label} testID={testID} />;
+  // On the phone a long press shows the tooltip. In a browser a hover tooltip can outlive the hover when
+  // the side menu opens over it, so the web build keeps to the label alone.
+  if (Platform.OS === 'web') return button;
+  return <Tooltip title={label}>{button}</Tooltip>;
+}
+
+function HomeHeaderRow({
+  onMenu,
+  onEmergency,
+  onNotifications,
+  onHelp,
+}: Pick<DashboardViewProps, 'onMenu' | 'onEmergency' | 'onNotifications' | 'onHelp'>) {
+  return (
+    <View style={styles.headerRow}>
+      <HeaderAction icon="menu" label="Menu" onPress={onMenu} testID="menuButton" />
+      <View style={styles.fill} />
+      <HeaderAction icon="sos" label="Emergency" onPress={onEmergency} testID="emergencyButton" />
+      <HeaderAction icon="notifications_none" label="Notifications" onPress={onNotifications} testID="notificationsButton" />
+      <HeaderAction icon="help_outline" label="Help & Support" onPress={onHelp} testID="helpButton" />
+    </View>
+  );
+}
+
+/** The Home tab as the partner sees it: the header, greeting, switch, trip or waiting card, banner. */
+export function DashboardView(props: DashboardViewProps) {
+  const { profile, online, activeTrip, connectionLost } = props;
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const page = [styles.fill, { paddingTop: insets.top, backgroundColor: theme.colors.surface }];
+
+  if (profile === null) {
+    return (
+      <View style={page}>
+        <CenteredSpinner testID="dashboardLoading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={page}>
+      <ScrollView testID="dashboardScroll" contentContainerStyle={styles.content} refreshControl={props.refreshControl}>
+        <HomeHeaderRow
+          onMenu={props.onMenu}
+          onEmergency={props.onEmergency}
+          onNotifications={props.onNotifications}
+          onHelp={props.onHelp}
+        />
+        <Text style={[theme.textStyles.headlineSmall, styles.greeting]} testID="greeting">
+          {`${timeOfDayGreeting()}, ${partnerName(profile)}`}
+        </Text>
+        <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>Ready to start earning?</Text>
+        <View style={styles.gap} />
+        <AvailabilityCard
+          online={online}
+          busy={props.availabilityBusy}
+          verified={props.verified}
+          fullLayout={activeTrip === null}
+          connectionLost={connectionLost}
+          onSwitch={props.onSwitch}
+        />
+        <View style={styles.gap} />
+        {activeTrip !== null ? (
+          <ActiveTripCard booking={activeTrip} onOpen={props.onOpenTrip} />
+        ) : (
+          <WaitingCard online={online} connectionLost={connectionLost} />
+        )}
+        {activeTrip === null && (
+          <>
+            <View style={styles.gap} />
+            <IncentivesBanner />
+          </>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: -8, marginBottom: 4 },
+  greeting: { marginTop: 4 },
+  gap: { height: 16 },
+});

@@ -1,0 +1,53 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { useApi } from '@/state/app_state_context';
+import { useAppTheme, withAlpha } from '@/theme';
+import { AppIcon } from '@/views/app_icon';
+import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
+import { useServerData } from '@/views/server_data';
+
+const builtInTitle = 'Check your incentives';
+const builtInSubtitle = 'Complete more trips this week to unlock bonus payouts.';
+
+/** The first announcement of the server, or the built-in incentives line. Loads once per banner. */
+export function IncentivesBanner() {
+  const { metaApi } = useApi();
+  const theme = useAppTheme();
+  const load = useCallback(() => metaApi.getAnnouncements(), [metaApi]);
+  // Loads once per banner; a failed load keeps the built-in line and shows nothing.
+  const announcement = useServerData(load).data?.[0] ?? null;
+
+  return (
+    <HighlightCard padding={16} testID="incentivesBanner">
+      <View style={styles.row}>
+        <AppIcon name="campaign_outlined" size={28} color={theme.brand.brand} />
+        <View style={styles.text}>
+          <View style={styles.row}>
+            <BrandAccentDot size={8} />
+            <Text
+              style={[theme.textStyles.titleSmall, styles.title, { color: theme.roles.brandInk }]}
+              testID="incentivesTitle"
+            >
+              {announcement === null ? builtInTitle : announcement.title}
+            </Text>
+          </View>
+          <Text
+            style={[theme.textStyles.bodySmall, styles.subtitle, { color: withAlpha(theme.roles.brandSubtle, 0.85) }]}
+            testID="incentivesSubtitle"
+          >
+            {announcement === null ? builtInSubtitle : announcement.subtitle}
+          </Text>
+        </View>
+      </View>
+    </HighlightCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  text: { flex: 1, marginHorizontal: 12 },
+  title: { marginLeft: 6, flexShrink: 1 },
+  subtitle: { marginTop: 2 },
+});

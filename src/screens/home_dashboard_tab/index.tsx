@@ -1,0 +1,94 @@
+/**
+ * The Home tab: greeting, the online switch, the trip in progress or the waiting card, the incentives
+ * banner. Its rules (when polling starts, availability driving polling, when an offer opens) live in
+ * the dashboard presenter (src/state/dashboard_presenter.ts); this module wires the presenter to the
+ * app's navigation, dialogs and messages, and `DashboardView` presents.
+ *
+ * The tab stays alive for the whole home frame (behind the other tabs and behind pushed pages) and
+ * redraws on every notice of the session and job states; one poll step is one notice, one redraw.
+ */
+import { useCallback } from 'react';
+
+import type { Booking } from '@/models/booking';
+import type { Availability } from '@/models/partner_profile';
+import { useAppNavigation } from '@/navigation';
+import { DashboardView } from '@/screens/home_dashboard_tab/dashboard_view';
+import { errorText } from '@/services/errors';
+import { useAuthStateActions } from '@/state/app_state_context';
+import { useDashboardPresenter } from '@/state/dashboard_presenter';
+import { useIsMounted } from '@/utils/use_is_mounted';
+import { useHomeDrawer } from '@/views/app_drawer';
+import { useCloseBottomSheets } from '@/views/bottom_sheet_host';
+import { useDialogs } from '@/views/dialog_host';
+import { useShowEmergencySheet } from '@/views/emergency_sheet';
+import { useShowMessage } from '@/views/message_host';
+import { AppRefreshControl, useServerData } from '@/views/server_data';
+
+const goOnlineDialog = {
+  title: 'Go online now?',
+  text: "You'll start receiving available delivery requests.",
+  noLabel: 'Not Now',
+  yesLabel: 'Go Online',
+};
+const goOfflineDialog = {
+  title: 'Go offline?',
+  text: "You won't receive new delivery requests while you're offline. Any active trip will continue.",
+  noLabel: 'Stay Online',
+  yesLabel: 'Go Offline',
+};
+
+export function HomeDashboardTab() {
+  const authActions = useAuthStateActions();
+  const navigation = useAppNavigation();
+  const { confirm } = useDialogs();
+  const showMessage = useShowMessage();
+  const showEmergencySheet = useShowEmergencySheet();
+  const drawer = useHomeDrawer();
+  const closeSheets = useCloseBottomSheets();
+  const isMounted = useIsMounted();
+
+  const openOffer = (booking: Booking) => {
+    // The offer opens on top of whatever the partner is looking at: nothing of the home frame may
+    // stay over it (the emergency sheet is a modal above every page) or behind it (the side menu,
+    // which would otherwise take the first back press meant for the offer).
+    closeSheets();
+    drawer.close();
+    return navigation.pushAndWait('NewBookingRequest', { booking });
+  };
+  const onAvailabilityError = useCallback((error: unknown) => showMessage(errorText(error)), [showMessage]);
+  const dashboard = useDashboardPresenter({ openOffer, onAvailabilityError });
+
+  // Pulling the list down fetches the profile again; a failed refresh keeps the profile shown and says nothing.
+  const refreshProfile = useCallback(() => authActions.refreshPartnerProfile(), [authActions]);
+  const profileRefresh = useServerData(refreshProfile, { loadOnMount: false });
+
+  // Only an explicit yes changes availability.
+  const confirmAndSet = async (value: Availability) => {
+    const yes = await confirm(value === 'ONLINE' ? goOnlineDialog : goOfflineDialog);
+    if (yes && isMounted()) await dashboard.setAvailability(value);
+  };
+
+  const openActiveTrip = () => {
+    const trip = dashboard.currentActiveTrip();
+    if (trip === null) return;
+    navigation.push('TripDetail', { bookingId: trip.id, initialBooking: trip });
+  };
+
+  return (
+    <DashboardView
+      profile={dashboard.profile}
+      online={dashboard.online}
+      verified={dashboard.verified}
+      activeTrip={dashboard.activeTrip}
+      connectionLost={dashboard.connectionLost}
+      availabilityBusy={dashboard.availabilityBusy}
+      refreshControl={<AppRefreshControl state={profileRefresh} />}
+      onSwitch={(value) => void confirmAndSet(value ? 'ONLINE' : 'OFFLINE')}
+      onOpenTrip={openActiveTrip}
+      onMenu={drawer.open}
+      onEmergency={showEmergencySheet}
+      onNotifications={() => navigation.push('Notifications')}
+      onHelp={() => navigation.push('HelpSupport')}
+    />
+  );
+}

@@ -1,0 +1,35 @@
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ConnectionNotice } from '@/screens/home_dashboard_tab/connection_notice';
+import { useAppTheme } from '@/theme';
+import { AppCard } from '@/views/app_card';
+import { AppIcon } from '@/views/app_icon';
+
+/** In place of the active trip: waiting for requests while online, or how to go online. */
+export function WaitingCard({ online, connectionLost }: Readonly<{ online: boolean; connectionLost: boolean }>) {
+  const theme = useAppTheme();
+  const iconColor = theme.roles.idleIcon;
+  return (
+    <AppCard contentStyle={styles.card} testID="waitingCard">
+      {online ? (
+        <>
+          <AppIcon name="hourglass_top" size={36} color={iconColor} />
+          <Text style={[theme.textStyles.titleMedium, styles.centred]}>Waiting for delivery requests…</Text>
+          {connectionLost && <ConnectionNotice />}
+        </>
+      ) : (
+        <>
+          <AppIcon name="pause_circle_outline" size={36} color={iconColor} />
+          <Text style={[theme.textStyles.titleMedium, styles.centred]}>You&apos;re offline</Text>
+          <Text style={[theme.textStyles.bodySmall, styles.centred]}>Go online to start receiving requests.</Text>
+        </>
+      )}
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { padding: 16, alignItems: 'center', paddingVertical: 28, gap: 8 },
+  centred: { textAlign: 'center' },
+});
