@@ -50,11 +50,13 @@ export type StatusRow = Readonly<{
   step: TripStep | null;
   /** Where the partner drives to next, if anywhere. */
   heading: TripHeading | null;
+  /** A cash payment may still be in the partner's hands to collect: until and just after delivery. */
+  cashDue: boolean;
 }>;
 
-const open = { tone: 'open', active: false, finished: false, step: null, heading: null } as const;
-const inProgress = { tone: 'open', active: true, finished: false } as const;
-const over = { active: false, finished: true, step: null, heading: null } as const;
+const open = { tone: 'open', active: false, finished: false, step: null, heading: null, cashDue: false } as const;
+const inProgress = { tone: 'open', active: true, finished: false, cashDue: true } as const;
+const over = { active: false, finished: true, step: null, heading: null, cashDue: false } as const;
 
 const rows: Readonly<Record<KnownBookingStatus, StatusRow>> = {
   PENDING_ASSIGNMENT: { ...open, label: 'Pending Assignment', icon: 'info_outlined' },
@@ -79,7 +81,7 @@ const rows: Readonly<Record<KnownBookingStatus, StatusRow>> = {
     step: { operation: 'deliver', label: 'Complete Delivery', icon: 'check_circle_outlined' },
     heading: 'drop',
   },
-  DELIVERED: { ...over, tone: 'done', label: 'Delivered', icon: 'check_circle_outlined' },
+  DELIVERED: { ...over, tone: 'done', label: 'Delivered', icon: 'check_circle_outlined', cashDue: true },
   COMPLETED: { ...over, tone: 'done', label: 'Completed', icon: 'check_circle_outlined' },
   CANCELLED: { ...over, tone: 'cancelled', label: 'Cancelled', icon: 'cancel_outlined' },
 };

@@ -1,0 +1,114 @@
+/** The trip page's cards: customer, pickup, drop (with "Navigate" where the partner heads), map, trip info. */
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { BookingStatus, type Booking, type TripHeading } from '@/models/booking';
+import { directionsUri } from '@/platform/url_launcher';
+import { useAppTheme } from '@/theme';
+import { formatCurrency, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
+import { OutlinedButton } from '@/views/app_button';
+import { AppCard } from '@/views/app_card';
+import { AppIcon, type IconName } from '@/views/app_icon';
+import { Divider } from '@/views/divider';
+import { PaymentNote } from '@/views/payment_note';
+import { TripMap } from '@/views/trip_map';
+import { tripMapPoints } from '@/views/trip_map_parts';
+
+function SectionCard({ title, children, testID }: Readonly<{ title: string; children: ReactNode; testID?: string }>) {
+  const theme = useAppTheme();
+  return (
+    <AppCard contentStyle={styles.section} testID={testID}>
+      <Text style={[theme.textStyles.labelSmall, styles.sectionTitle]}>{title.toUpperCase()}</Text>
+      {children}
+    </AppCard>
+  );
+}
+
+function InfoRow({ icon, text, testID }: Readonly<{ icon: IconName; text: string; testID?: string }>) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.infoRow}>
+      <AppIcon name={icon} size={18} color={theme.roles.rowIcon} />
+      <Text style={[theme.textStyles.bodyMedium, styles.infoText]} testID={testID}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+function NavigateButton({ place, onPress }: Readonly<{ place: TripHeading; onPress: () => void }>) {
+  const theme = useAppTheme();
+  return (
+    <OutlinedButton
+      label="Navigate"
+      icon="directions"
+      onPress={onPress}
+      color={theme.brand.brandDark}
+      borderColor={theme.brand.brandTint}
+      accessibilityLabel={`Navigate to the ${place}`}
+      style={styles.navigate}
+      testID={`${place}NavigateButton`}
+    />
+  );
+}
+
+type TripSectionsProps = Readonly<{ booking: Booking; onNavigate: (uri: string) => void }>;
+
+export function TripSections({ booking, onNavigate }: TripSectionsProps) {
+  const theme = useAppTheme();
+  const { customer, pickup, drop } = booking;
+  // "Navigate" in the card of the place the partner is heading for, when it has coordinates.
+  const { heading } = BookingStatus.of(booking.status);
+  const headingUri = heading === null ? null : directionsUri(heading === 'pickup' ? pickup : drop);
+  const navigate = (place: TripHeading) =>
+    heading === place && headingUri !== null ? <NavigateButton place={place} onPress={() => onNavigate(headingUri)} /> : null;
+  const pickupContact = [pickup.contactName, pickup.contactPhone].filter((part): part is string => part !== null);
+  const points = tripMapPoints(booking);
+  const goods = booking.goodsDescription;
+  return (
+    <>
+      <SectionCard title="Customer" testID="customerCard">
+        <InfoRow icon="person" text={customer?.fullName ?? 'Customer'} testID="customerName" />
+        {customer !== null && <InfoRow icon="phone" text={customer.phone} testID="customerPhone" />}
+      </SectionCard>
+      <SectionCard title="Pickup" testID="pickupCard">
+        <InfoRow icon="trip_origin" text={pickup.address} />
+        {pickupContact.length > 0 && (
+          <InfoRow icon="contact_phone_outlined" text={pickupContact.join(' · ')} testID="pickupContact" />
+        )}
+        {navigate('pickup')}
+      </SectionCard>
+      <SectionCard title="Drop" testID="dropCard">
+        <InfoRow icon="location_on_outlined" text={drop.address} />
+        {drop.contactName !== null && <InfoRow icon="person" text={`Receiver: ${drop.contactName}`} />}
+        {drop.contactPhone !== null && (
+          <InfoRow icon="contact_phone_outlined" text={`Receiver mobile: ${drop.contactPhone}`} />
+        )}
+        {navigate('drop')}
+      </SectionCard>
+      {points !== null && <TripMap pickup={points.pickup} drop={points.drop} testID="tripMap" />}
+      <SectionCard title="Trip Info" testID="tripInfoCard">
+        <InfoRow icon="local_shipping_outlined" text={vehicleTypeLabel(booking.vehicleType)} />
+        {goods !== null && goods !== '' && <InfoRow icon="inventory_2_outlined" text={`Goods: ${goods}`} />}
+        <Divider spacing={17} />
+        <View style={styles.earnings}>
+          <Text style={theme.textStyles.bodyMedium}>Your Earnings</Text>
+          <Text style={tabularFigures(theme.textStyles.titleLarge)} testID="tripEarnings">
+            {formatCurrency(booking.fare.total, booking.fare.currency)}
+          </Text>
+        </View>
+        <PaymentNote booking={booking} testID="tripPayment" />
+      </SectionCard>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { padding: 16, gap: 10 },
+  sectionTitle: { letterSpacing: 0.4 },
+  infoRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  infoText: { flex: 1, marginLeft: 10 },
+  earnings: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  navigate: { marginTop: 4 },
+});
