@@ -375,6 +375,9 @@ export function buildNavigationTheme(appTheme: AppTheme): NavigationTheme {
  * - `looks.tabBar(theme)`: props for react-native-tab-view's `TabBar`.
  * - `looks.bottomNavigation(theme)`: props for Paper's `BottomNavigation` / `BottomNavigation.Bar`.
  * - `looks.listItem(theme)`: props for Paper's `List.Item`.
+ * - `looks.iconButtonTarget`: style for Paper's `IconButton` / `Appbar.Action`: a 48 × 48 target in the
+ *   place of the 40 × 40 one, with the margin trimmed so the row keeps its layout.
+ * - `looks.minimumTarget`: the smallest tap target, 48 × 48.
  * Progress indicators are brand: `<ProgressBar color={theme.brand.brand} />`, `Spinner` (src/views/spinner.tsx).
  */
 export const looks = {
@@ -410,4 +413,6 @@ export const looks = {
     descriptionStyle: theme.textStyles.bodySmall,
     iconColor: theme.colors.onSurfaceVariant,
   }),
+  iconButtonTarget: { width: 48, height: 48, margin: 2 },
+  minimumTarget: 48,
 } as const;

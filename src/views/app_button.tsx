@@ -5,12 +5,12 @@
  *   Without `onPress` it is disabled; while `busy` it shows a white spinner and ignores taps.
  * - `OutlinedButton({ label, onPress, icon, disabled, testID, color, borderColor })`: grey-outlined,
  *   radius 12, full width, at least 48 high. `color`/`borderColor` restyle it (e.g. a red "Logout").
- * - `AppTextButton({ label | children, onPress, disabled, testID })`: brand-dark text button, at least
- *   44 × 44.
+ * - `AppTextButton({ label | children, onPress, disabled, testID, ref })`: brand-dark text button, at
+ *   least 48 × 48 (the smallest tap target).
  * - `FilledButton(…)`: the filled look at the ordinary 48 height, for buttons beside an outlined one.
  * Extra props (style, accessibilityLabel, …) pass through to the pressable.
  */
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
@@ -142,15 +142,17 @@ export function OutlinedButton({
 
 export type AppTextButtonProps = Omit<CommonProps, 'icon' | 'label'> & {
   disabled?: boolean;
+  ref?: Ref<View>;
 } & ({ label: string; children?: never } | { label?: string; children: ReactNode });
 
 /** Text button: `label`, or `children` (text, or e.g. a small spinner while busy). */
-export function AppTextButton({ label, children, onPress, disabled = false, testID, style, accessibilityLabel }: AppTextButtonProps) {
+export function AppTextButton({ label, children, onPress, disabled = false, testID, style, accessibilityLabel, ref }: AppTextButtonProps) {
   const theme = useAppTheme();
   const enabled = !disabled && onPress !== undefined;
   const content = children ?? label;
   return (
     <TouchableRipple
+      ref={ref}
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       borderless
@@ -186,5 +188,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 10,
   },
-  text: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, borderRadius: 22 },
+  text: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, borderRadius: 24 },
 });

@@ -2,7 +2,8 @@
  * `AppTextField(props)`: Paper's outlined `TextInput` in the app's look: a light fill, corner radius 12,
  * a 2-pixel brand outline when focused, inner spacing 16 (Paper's own), hints in on-surface-variant. Every TextInput
  * prop passes through (`label`, `value`, `onChangeText`, `left={<TextInput.Affix text="₹ " />}`,
- * `keyboardType`, `testID`, `error`, …).
+ * `keyboardType`, `testID`, `error`, …). A text `label` is also the field's accessible name: Paper draws
+ * the floating label as a separate text that browsers do not tie to the input.
  */
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
@@ -19,13 +20,14 @@ function fieldFill(theme: AppTheme): string {
   return `rgb(${mix(16)}, ${mix(8)}, ${mix(0)})`;
 }
 
-export function AppTextField({ style, outlineStyle, ...props }: AppTextFieldProps) {
+export function AppTextField({ style, outlineStyle, accessibilityLabel, ...props }: AppTextFieldProps) {
   const theme = useAppTheme();
   return (
     <TextInput
       mode="outlined"
       activeOutlineColor={theme.brand.brand}
       placeholderTextColor={theme.colors.onSurfaceVariant}
+      accessibilityLabel={accessibilityLabel ?? (typeof props.label === 'string' ? props.label : undefined)}
       {...props}
       style={[{ backgroundColor: fieldFill(theme) }, style]}
       outlineStyle={[{ borderRadius: 12 }, outlineStyle]}

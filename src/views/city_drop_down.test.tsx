@@ -51,7 +51,7 @@ it('lists the cities in order and shows the one chosen by touch', async () => {
   fireEvent.press(screen.getByTestId('cityDropDown'));
   await settle();
   expect(expanded()).toBe(true);
-  const shown = screen.getAllByRole('menuitem').map((item) => item.props.testID);
+  const shown = screen.getAllByRole('radio').map((item) => item.props.testID);
   expect(shown).toEqual(cityOptions.map((city) => `city-${city}`));
 
   fireEvent.press(screen.getByTestId('city-Mumbai'));

@@ -1,6 +1,7 @@
 /**
- * `CityDropDown({ value, options, onChange, testID })`: a field-like button showing the chosen entry
- * that opens a scrollable menu of `options` below it (one item per entry, testID "city-<entry>").
+ * `CityDropDown({ value, options, onChange, testID })`: a field-like button named "City" showing the
+ * chosen entry ("Select your city" before one is chosen) that opens a scrollable menu of `options`
+ * below it: a radio group, one radio per entry (testID "city-<entry>").
  *
  * Keyboard (web, or a hardware keyboard): the button opens on Enter, Space or the down arrow; in the
  * menu the arrow keys, Home and End move between entries, Enter or Space chooses, Escape closes, and
@@ -12,6 +13,7 @@ import { Menu, Text } from 'react-native-paper';
 
 import { fontFace, useAppTheme, withAlpha } from '@/theme';
 import { AppIcon } from '@/views/app_icon';
+import { focusOn, keyDownProps, keyOf, preventDefault } from '@/views/keyboard_events';
 
 export type CityDropDownProps = Readonly<{
   value: string | null;
@@ -19,28 +21,6 @@ export type CityDropDownProps = Readonly<{
   onChange: (value: string) => void;
   testID?: string;
 }>;
-
-/** The key of a keyboard event from react-native-web (a DOM event) or a native keyboard event. */
-function keyOf(event: unknown): string | undefined {
-  const e = event as { key?: unknown; nativeEvent?: { key?: unknown } } | null;
-  const key = e?.key ?? e?.nativeEvent?.key;
-  return typeof key === 'string' ? key : undefined;
-}
-
-function preventDefault(event: unknown): void {
-  (event as { preventDefault?: () => void } | null)?.preventDefault?.();
-}
-
-/** React Native's types have no keyboard props on views; react-native-web has them, native ignores them. */
-function keyDownProps(handler: (event: unknown) => void): object {
-  return { onKeyDown: handler };
-}
-
-type Focusable = { focus?: () => void };
-
-function focusOn(node: unknown): void {
-  (node as Focusable | null)?.focus?.();
-}
 
 export function CityDropDown({ value, options, onChange, testID = 'cityDropDown' }: CityDropDownProps) {
   const theme = useAppTheme();
@@ -134,7 +114,8 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        accessibilityLabel={value ?? undefined}
+        accessibilityLabel="City"
+        accessibilityValue={value === null ? undefined : { text: value }}
         {...keyDownProps(onFieldKeyDown)}
         style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
           styles.field,
@@ -146,8 +127,11 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
           },
         ]}
       >
-        <Text style={[theme.textStyles.bodyLarge, styles.value]} numberOfLines={1}>
-          {value ?? ''}
+        <Text
+          style={[theme.textStyles.bodyLarge, styles.value, value === null && { color: theme.colors.onSurfaceVariant }]}
+          numberOfLines={1}
+        >
+          {value ?? 'Select your city'}
         </Text>
         <AppIcon name={open ? 'arrow_drop_up' : 'arrow_drop_down'} color={theme.colors.onSurfaceVariant} />
       </Pressable>
@@ -163,7 +147,7 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
             anchorPosition="bottom"
             contentStyle={[styles.menu, { backgroundColor: theme.colors.surfaceContainer, width: field.width }]}
           >
-            <View accessibilityRole="menu" testID={`${testID}-menu`}>
+            <View accessibilityRole="radiogroup" accessibilityLabel="City" aria-label="City" testID={`${testID}-menu`}>
               {options.map((option, index) => (
                 <MenuEntry
                   key={option}
@@ -208,9 +192,10 @@ function MenuEntry({ label, testID, selected, active, focusMoves, onPress, onFoc
       ref={ref}
       testID={testID}
       onPress={onPress}
-      accessibilityRole="menuitem"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       tabIndex={Platform.OS !== 'web' || active ? 0 : -1}
       onFocus={onFocus}
       {...keyDownProps(onKeyDown)}

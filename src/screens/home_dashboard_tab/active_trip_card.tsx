@@ -36,11 +36,15 @@ export function ActiveTripCard({ booking, onOpen }: Readonly<{ booking: Booking;
   const theme = useAppTheme();
   const fareColor = theme.roles.tripFare;
   return (
+    // A tap anywhere on the card opens the trip; for the keyboard and screen readers its one control is
+    // "View Trip Details" (a card that is itself a button must not hold another).
     <Pressable
       onPress={onOpen}
       style={[styles.card, { backgroundColor: theme.brand.brandWash, borderColor: theme.brand.brandTint }]}
       testID="activeTripCard"
-      accessibilityRole="button"
+      accessible={false}
+      focusable={false}
+      tabIndex={-1}
     >
       <View style={styles.row}>
         <BrandAccentDot size={10} />

@@ -2,7 +2,7 @@ import { Platform, StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ConnectionNotice } from '@/screens/home_dashboard_tab/connection_notice';
-import { useAppTheme, type AppTheme } from '@/theme';
+import { looks, useAppTheme, type AppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Spinner } from '@/views/spinner';
@@ -30,6 +30,9 @@ function switchColors(online: boolean, { roles }: AppTheme) {
   };
 }
 
+const switchSlop = { top: 14, bottom: 14, left: 4, right: 4 };
+
+/** The switch, never drawn smaller than its own size, in a target of at least 48 × 48. */
 function AvailabilitySwitch({
   online,
   scale,
@@ -37,14 +40,18 @@ function AvailabilitySwitch({
 }: Readonly<{ online: boolean; scale: number; onSwitch: (value: boolean) => void }>) {
   const theme = useAppTheme();
   return (
-    <Switch
-      testID="availabilitySwitch"
-      accessibilityLabel="Online"
-      value={online}
-      onValueChange={onSwitch}
-      {...switchColors(online, theme)}
-      style={{ transform: [{ scale }] }}
-    />
+    <View style={styles.switchTarget}>
+      <Switch
+        testID="availabilitySwitch"
+        accessibilityLabel="Online"
+        value={online}
+        onValueChange={onSwitch}
+        {...switchColors(online, theme)}
+        // The touch area reaches the whole 48 × 48 target around the drawn switch.
+        hitSlop={switchSlop}
+        style={{ transform: [{ scale }] }}
+      />
+    </View>
   );
 }
 
@@ -95,7 +102,7 @@ export function AvailabilityCard({ online, busy, verified, fullLayout, connectio
           {busy ? (
             <Spinner size={18} strokeWidth={2.5} testID="availabilityBusy" />
           ) : (
-            <AvailabilitySwitch online={online} scale={0.85} onSwitch={onSwitch} />
+            <AvailabilitySwitch online={online} scale={1} onSwitch={onSwitch} />
           )}
         </View>
         {connectionLost && <ConnectionNotice />}
@@ -136,6 +143,7 @@ export function AvailabilityCard({ online, busy, verified, fullLayout, connectio
 }
 
 const styles = StyleSheet.create({
+  switchTarget: { minWidth: looks.minimumTarget, minHeight: looks.minimumTarget, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: { borderRadius: 16, borderWidth: 1, padding: 16, overflow: 'hidden' },
   cardContent: { padding: 16 },

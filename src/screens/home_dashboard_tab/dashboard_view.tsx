@@ -8,7 +8,7 @@ import { ActiveTripCard } from '@/screens/home_dashboard_tab/active_trip_card';
 import { AvailabilityCard } from '@/screens/home_dashboard_tab/availability_card';
 import { IncentivesBanner } from '@/screens/home_dashboard_tab/incentives_banner';
 import { WaitingCard } from '@/screens/home_dashboard_tab/waiting_card';
-import { useAppTheme } from '@/theme';
+import { looks, useAppTheme } from '@/theme';
 import { partnerName, timeOfDayGreeting } from '@/utils/formatters';
 import type { IconName } from '@/views/app_icon';
 import { CenteredSpinner } from '@/views/spinner';
@@ -31,7 +31,9 @@ export type DashboardViewProps = Readonly<{
 }>;
 
 function HeaderAction({ icon, label, onPress, testID }: Readonly<{ icon: IconName; label: string; onPress: () => void; testID: string }>) {
-  const button = <IconButton icon={icon} onPress={onPress} accessibilityLabel={label} testID={testID} />;
+  const button = (
+    <IconButton icon={icon} onPress={onPress} accessibilityLabel={label} style={looks.iconButtonTarget} testID={testID} />
+  );
   // On the phone a long press shows the tooltip. In a browser a hover tooltip can outlive the hover when
   // the side menu opens over it, so the web build keeps to the label alone.
   if (Platform.OS === 'web') return button;

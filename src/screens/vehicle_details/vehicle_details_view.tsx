@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { stepGrey, type StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { stepAt, stepCount } from '@/screens/vehicle_details/wizard_logic';
-import { useAppTheme } from '@/theme';
+import { looks, useAppTheme } from '@/theme';
 import { AppTextButton, PrimaryButton } from '@/views/app_button';
 
 export type VehicleDetailsViewProps = StepViewProps &
@@ -31,12 +31,15 @@ export function VehicleDetailsView({ onBack, onNext, onSubmit, onLogout, ...step
           icon="arrow_back"
           testID="kycBackButton"
           accessibilityLabel="Back"
+          style={looks.iconButtonTarget}
           disabled={state.stepIndex === 0}
           onPress={onBack}
         />
         <View style={styles.progress}>
           <ProgressBar
             testID="kycProgress"
+            accessibilityLabel={`Step ${state.stepIndex + 1} of ${stepCount}`}
+            aria-label={`Step ${state.stepIndex + 1} of ${stepCount}`}
             progress={(state.stepIndex + 1) / stepCount}
             color={theme.brand.brand}
             style={[styles.progressBar, { backgroundColor: theme.colors.surfaceContainerHighest }]}

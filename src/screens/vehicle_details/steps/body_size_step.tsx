@@ -13,6 +13,7 @@ export function BodySizeStep({ state, change }: StepViewProps) {
         options={bodySizeOptions(state.category ?? '')}
         chosen={state.bodySize}
         onSelect={(bodySize) => change((s) => ({ ...s, bodySize }))}
+        label="Body size"
         testIdPrefix="bodySize"
       />
       {state.bodySize === otherBodySize && (

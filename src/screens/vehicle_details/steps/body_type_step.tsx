@@ -8,6 +8,7 @@ export function BodyTypeStep({ state, change }: StepViewProps) {
       options={bodyTypeOptions}
       chosen={state.bodyType}
       onSelect={(bodyType) => change((s) => ({ ...s, bodyType }))}
+      label="Body type"
       testIdPrefix="bodyType"
     />
   );

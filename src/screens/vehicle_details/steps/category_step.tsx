@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { categoryOptions } from '@/models/vehicle_type_config';
 import { stepGrey, type StepViewProps } from '@/screens/vehicle_details/steps/step_view';
@@ -7,58 +7,51 @@ import { afterSelectCategory } from '@/screens/vehicle_details/wizard_state';
 import { useAppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, isIconName } from '@/views/app_icon';
+import { RadioGroup } from '@/views/radio_group';
 
-/** One tile per vehicle category; a new category clears what depends on it. */
+/** One tile per vehicle category, as a radio group; a new category clears what depends on it. */
 export function CategoryStep({ state, change }: StepViewProps) {
   return (
-    <View style={styles.tiles}>
-      {categoryOptions.map((option) => (
-        <SelectableTile
-          key={option.code}
-          testID={`category-${option.code}`}
+    <RadioGroup
+      label="Vehicle category"
+      options={categoryOptions.map((option) => ({ value: option.code, label: option.label, testID: `category-${option.code}` }))}
+      value={state.category}
+      onChange={(code) => change((s) => afterSelectCategory(s, code))}
+      style={styles.tiles}
+      renderOption={({ option, checked, focused }) => (
+        <CategoryTile
           label={option.label}
-          icon={option.icon}
-          selected={state.category === option.code}
-          onTap={() => change((s) => afterSelectCategory(s, option.code))}
+          icon={categoryOptions.find((entry) => entry.code === option.value)?.icon ?? ''}
+          selected={checked}
+          focused={focused}
         />
-      ))}
-    </View>
+      )}
+    />
   );
 }
 
-/** A tappable card for one choice; primary-container colours and a check when selected. */
-function SelectableTile({
-  label,
-  icon,
-  selected,
-  onTap,
-  testID,
-}: Readonly<{ label: string; icon: string; selected: boolean; onTap: () => void; testID?: string }>) {
+/** The look of one choice; primary-container colours and a check when selected. */
+function CategoryTile({ label, icon, selected, focused }: Readonly<{ label: string; icon: string; selected: boolean; focused: boolean }>) {
   const theme = useAppTheme();
   const foreground = selected ? theme.colors.onPrimaryContainer : stepGrey;
   return (
     <AppCard
-      style={selected && { borderColor: theme.colors.primaryContainer, backgroundColor: theme.colors.primaryContainer }}
+      style={[
+        selected && { borderColor: theme.colors.primaryContainer, backgroundColor: theme.colors.primaryContainer },
+        focused && { borderColor: theme.brand.brandDark, borderWidth: 2 },
+      ]}
+      contentStyle={focused && styles.focusedContent}
     >
-      <TouchableRipple
-        testID={testID}
-        onPress={onTap}
-        accessibilityRole="radio"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: selected }}
-        aria-checked={selected}
-      >
-        <View style={styles.tile}>
-          {isIconName(icon) && <AppIcon name={icon} size={28} color={foreground} />}
-          <Text
-            variant="titleMedium"
-            style={[styles.tileLabel, { color: selected ? theme.colors.onPrimaryContainer : theme.colors.onSurface }]}
-          >
-            {label}
-          </Text>
-          {selected && <AppIcon name="check_circle" color={theme.colors.onPrimaryContainer} />}
-        </View>
-      </TouchableRipple>
+      <View style={styles.tile}>
+        {isIconName(icon) && <AppIcon name={icon} size={28} color={foreground} />}
+        <Text
+          variant="titleMedium"
+          style={[styles.tileLabel, { color: selected ? theme.colors.onPrimaryContainer : theme.colors.onSurface }]}
+        >
+          {label}
+        </Text>
+        {selected && <AppIcon name="check_circle" color={theme.colors.onPrimaryContainer} />}
+      </View>
     </AppCard>
   );
 }
@@ -66,5 +59,7 @@ function SelectableTile({
 const styles = StyleSheet.create({
   tiles: { gap: 12 },
   tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 18 },
+  // The 2-pixel ring takes its extra pixel from inside, so the tile keeps its size.
+  focusedContent: { margin: -1 },
   tileLabel: { flex: 1, marginLeft: 16 },
 });

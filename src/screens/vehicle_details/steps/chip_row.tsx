@@ -1,30 +1,41 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppChip } from '@/views/app_chip';
+import { RadioGroup } from '@/views/radio_group';
 
-/** A wrapping row of choice chips, one chosen at most; the chips' test ids are `testIdPrefix-option`. */
+/**
+ * A wrapping row of choice chips, one chosen at most, as a radio group named `label`; the chips'
+ * test ids are `testIdPrefix-option`. Each chip sits in a 48-high target.
+ */
 export function ChipRow({
+  label,
   options,
   chosen,
   onSelect,
   testIdPrefix,
-}: Readonly<{ options: readonly string[]; chosen: string | null; onSelect: (option: string) => void; testIdPrefix: string }>) {
+}: Readonly<{
+  label: string;
+  options: readonly string[];
+  chosen: string | null;
+  onSelect: (option: string) => void;
+  testIdPrefix: string;
+}>) {
   return (
-    <View style={styles.chips} accessibilityRole="radiogroup">
-      {options.map((option) => (
-        <AppChip
-          key={option}
-          testID={`${testIdPrefix}-${option}`}
-          label={option}
-          icon={chosen === option ? 'check' : undefined}
-          selected={chosen === option}
-          onPress={() => onSelect(option)}
-        />
-      ))}
-    </View>
+    <RadioGroup
+      label={label}
+      options={options.map((option) => ({ value: option, label: option, testID: `${testIdPrefix}-${option}` }))}
+      value={chosen}
+      onChange={onSelect}
+      style={styles.chips}
+      optionStyle={styles.target}
+      renderOption={({ option, checked, focused }) => (
+        <AppChip label={option.label} icon={checked ? 'check' : undefined} selected={checked} focused={focused} />
+      )}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ export function FuelTypeStep({ state, change }: StepViewProps) {
       options={fuelTypeOptions}
       chosen={state.fuelType}
       onSelect={(fuelType) => change((s) => ({ ...s, fuelType }))}
+      label="Fuel type"
       testIdPrefix="fuel"
     />
   );

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import { attachedGreen, type StepViewProps } from '@/screens/vehicle_details/steps/step_view';
@@ -6,40 +7,64 @@ import { looks, useAppTheme } from '@/theme';
 import { AppTextButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
+import { focusOn } from '@/views/keyboard_events';
 
-/** One card row: tap it to attach the RC; once attached, "Replace" attaches it again. */
+/**
+ * One card row: tap it to attach the RC; once attached, "Replace" (beside the row, not inside it)
+ * attaches it again. The row's name is its visible text. Attaching moves focus to "Replace" (the
+ * keyboard's, and the screen reader's on a phone), so it does not fall back to the page.
+ */
 export function VehicleRcStep({ state, actions }: StepViewProps) {
   const theme = useAppTheme();
   const attached = state.rcAttached;
   const title = attached ? 'Vehicle RC attached' : 'Upload Vehicle RC';
   const subtitle = attached ? (state.rcDocumentUrl ?? '') : 'Tap to attach a photo or PDF';
+  const replaceRef = useRef<View>(null);
+  const wasAttached = useRef(attached);
+  useEffect(() => {
+    if (attached && !wasAttached.current) {
+      if (Platform.OS === 'web') focusOn(replaceRef.current);
+      else if (replaceRef.current !== null) AccessibilityInfo.sendAccessibilityEvent(replaceRef.current, 'focus');
+    }
+    wasAttached.current = attached;
+  }, [attached]);
   return (
     <AppCard>
-      <TouchableRipple
-        testID="rcUploadRow"
-        onPress={attached ? undefined : actions.attachRc}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-      >
-        <View style={styles.rcRow}>
-          <AppIcon
-            name={attached ? 'check_circle' : 'upload_file'}
-            color={attached ? attachedGreen : theme.colors.onSurfaceVariant}
-          />
-          <View style={styles.rcTexts}>
-            <Text style={looks.listItem(theme).titleStyle}>{title}</Text>
-            <Text style={theme.textStyles.bodySmall} testID="rcSubtitle">
-              {subtitle}
-            </Text>
+      <View style={styles.rcRow}>
+        <TouchableRipple
+          testID="rcUploadRow"
+          style={styles.rcMain}
+          onPress={attached ? undefined : actions.attachRc}
+          disabled={attached}
+          accessible
+          accessibilityRole={attached ? undefined : 'button'}
+          accessibilityLabel={`${title}, ${subtitle}`}
+        >
+          <View style={styles.rcMainRow}>
+            <AppIcon
+              name={attached ? 'check_circle' : 'upload_file'}
+              color={attached ? attachedGreen : theme.colors.onSurfaceVariant}
+            />
+            <View style={styles.rcTexts}>
+              <Text style={looks.listItem(theme).titleStyle}>{title}</Text>
+              <Text style={theme.textStyles.bodySmall} testID="rcSubtitle">
+                {subtitle}
+              </Text>
+            </View>
           </View>
-          {attached && <AppTextButton label="Replace" testID="rcReplaceButton" onPress={actions.attachRc} />}
-        </View>
-      </TouchableRipple>
+        </TouchableRipple>
+        {attached && (
+          <AppTextButton ref={replaceRef} label="Replace" testID="rcReplaceButton" onPress={actions.attachRc} style={styles.replace} />
+        )}
+      </View>
     </AppCard>
   );
 }
 
 const styles = StyleSheet.create({
-  rcRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, minHeight: 72 },
-  rcTexts: { flex: 1, marginLeft: 16, marginRight: 8 },
+  rcRow: { flexDirection: 'row', alignItems: 'center', minHeight: 72 },
+  rcMain: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
+  rcMainRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingVertical: 14 },
+  rcTexts: { flex: 1, marginLeft: 16 },
+  replace: { marginRight: 8 },
 });

@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { RadioButton, Text, TouchableRipple } from 'react-native-paper';
+import { RadioButton, Text } from 'react-native-paper';
 
 import type { CatalogState, StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { filteredCatalog } from '@/screens/vehicle_details/wizard_state';
 import { useAppTheme } from '@/theme';
 import { OutlinedButton } from '@/views/app_button';
+import { RadioGroup } from '@/views/radio_group';
 import { Spinner } from '@/views/spinner';
 
 /**
@@ -29,17 +30,17 @@ export function VehicleTypeStep({ state, catalog, change, actions }: StepViewPro
     );
   }
   return (
-    <View accessibilityRole="radiogroup">
-      {filteredCatalog(catalog.entries, state.category).map((entry) => (
-        <VehicleTypeRow
-          key={entry.type}
-          testID={`vehicleType-${entry.type}`}
-          label={entry.label}
-          selected={state.vehicleType === entry.type}
-          onSelect={() => change((s) => ({ ...s, vehicleType: entry.type }))}
-        />
-      ))}
-    </View>
+    <RadioGroup
+      label="Vehicle model"
+      options={filteredCatalog(catalog.entries, state.category).map((entry) => ({
+        value: entry.type,
+        label: entry.label,
+        testID: `vehicleType-${entry.type}`,
+      }))}
+      value={state.vehicleType}
+      onChange={(vehicleType) => change((s) => ({ ...s, vehicleType }))}
+      renderOption={({ option, checked, focused }) => <VehicleTypeRow label={option.label} selected={checked} focused={focused} />}
+    />
   );
 }
 
@@ -48,41 +49,30 @@ export function vehicleTypeIntroShown(catalog: CatalogState): boolean {
   return !catalog.loading && catalog.error === null;
 }
 
-/** One radio row of the catalog. */
-function VehicleTypeRow({
-  label,
-  selected,
-  onSelect,
-  testID,
-}: Readonly<{ label: string; selected: boolean; onSelect: () => void; testID: string }>) {
+/** The look of one radio row of the catalog: Paper's radio mark (for the eye only) and the label. */
+function VehicleTypeRow({ label, selected, focused }: Readonly<{ label: string; selected: boolean; focused: boolean }>) {
   const theme = useAppTheme();
   return (
-    <TouchableRipple
-      testID={testID}
-      onPress={onSelect}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+    <View
+      style={[styles.radioRow, focused && { borderColor: theme.brand.brandDark }]}
+      importantForAccessibility="no-hide-descendants"
     >
-      <View style={styles.radioRow}>
-        <View pointerEvents="none">
-          <RadioButton.Android
-            value={label}
-            status={selected ? 'checked' : 'unchecked'}
-            color={theme.brand.brand}
-            uncheckedColor={theme.colors.onSurfaceVariant}
-          />
-        </View>
-        <Text style={[theme.textStyles.bodyLarge, styles.radioLabel]}>{label}</Text>
+      <View pointerEvents="none" aria-hidden>
+        <RadioButton.Android
+          value={label}
+          status={selected ? 'checked' : 'unchecked'}
+          color={theme.brand.brand}
+          uncheckedColor={theme.colors.onSurfaceVariant}
+        />
       </View>
-    </TouchableRipple>
+      <Text style={[theme.textStyles.bodyLarge, styles.radioLabel]}>{label}</Text>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   catalogBusy: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   catalogError: { marginBottom: 16 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 2 },
+  radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 2, borderRadius: 8, borderWidth: 2, borderColor: 'transparent' },
   radioLabel: { flex: 1, marginLeft: 8 },
 });

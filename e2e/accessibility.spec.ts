@@ -1,0 +1,217 @@
+// axe-core on every screen and state a partner reaches: sign-in (with an error), each wizard step,
+// the dashboard offline, online and with a trip, the offer, the trip in each status, the tabs, money,
+// help, privacy, the emergency sheet and the side menu. Any critical or serious violation fails.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+
+import { byId, control, createPartner, freshPhone, openFromMenu, pushJob, signInCode, signInToHome } from './helpers';
+
+type Rgb = string;
+
+/**
+ * The colour pairs the brand fixes, which miss 4.5:1 and stay as they are (foreground on background,
+ * as axe reports them). Nothing else may be listed here.
+ */
+const brandPairs: ReadonlyArray<Readonly<{ fg: Rgb; bg: Rgb; why: string }>> = [
+  // White labels on the brand filled buttons and pills: 3.25:1.
+  { fg: '#ffffff', bg: '#e8646b', why: 'filled button label on brand' },
+  // Brand-dark text buttons, selected tab and navigation labels on the surface: 4.17:1 (4.05:1 on the pill).
+  { fg: '#d14c54', bg: '#fff8f7', why: 'text button on surface' },
+  { fg: '#d14c54', bg: '#ffffff', why: 'text button on white' },
+  { fg: '#d14c54', bg: '#fde6e7', why: 'selected navigation label on its pill' },
+  { fg: '#d14c54', bg: '#fff4f4', why: 'brand-dark text on the highlight card' },
+];
+
+type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+type AxeNode = Violation['nodes'][number];
+
+function isBrandPair(node: AxeNode): boolean {
+  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
+    | { fgColor?: string; bgColor?: string }
+    | undefined;
+  if (data?.fgColor === undefined || data.bgColor === undefined) return false;
+  return brandPairs.some((pair) => pair.fg === data.fgColor && pair.bg === data.bgColor);
+}
+
+/** Runs axe on the page as it is now and fails on critical or serious findings outside the brand pairs. */
+async function expectAccessible(page: Page, state: string): Promise<void> {
+  // Let entry animations settle so colours are read at rest.
+  await page.waitForTimeout(400);
+  const results = await new AxeBuilder({ page }).analyze();
+  const findings = results.violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map((violation) => ({
+      ...violation,
+      nodes: violation.id === 'color-contrast' ? violation.nodes.filter((node) => !isBrandPair(node)) : violation.nodes,
+    }))
+    .filter((violation) => violation.nodes.length > 0)
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      nodes: violation.nodes.map((node) => `${node.target.join(' ')} :: ${node.failureSummary?.split('\n').slice(1).join(' ')}`),
+    }));
+  expect.soft(findings, `axe findings on ${state}`).toEqual([]);
+}
+
+test.describe('accessibility', () => {
+  test('sign-in with its errors, OTP and every wizard step', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.goto('/');
+    await expect(byId(page, 'phoneField')).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, 'login');
+    await byId(page, 'phoneField').fill('12345');
+    await byId(page, 'continueButton').click();
+    await expect(byId(page, 'phoneError')).toBeVisible();
+    await expectAccessible(page, 'login with an error');
+
+    await byId(page, 'phoneField').fill(freshPhone());
+    await byId(page, 'continueButton').click();
+    await expect(byId(page, 'otpField')).toBeVisible();
+    await expectAccessible(page, 'OTP');
+    await byId(page, 'otpField').fill('000000');
+    await byId(page, 'verifyButton').click();
+    await expect(byId(page, 'otpError')).toBeVisible();
+    await expectAccessible(page, 'OTP with an error');
+    await byId(page, 'otpField').fill(signInCode);
+    await byId(page, 'verifyButton').click();
+
+    const stepLine = byId(page, 'kycStepLine');
+    const next = async (step: number) => {
+      await byId(page, 'kycNextButton').click();
+      await expect(stepLine).toHaveText(`Step ${step} of 8`);
+    };
+    await expect(stepLine).toHaveText('Step 1 of 8', { timeout: 20_000 });
+    await expectAccessible(page, 'wizard step 1');
+    await byId(page, 'vehicleNumberField').fill('KA01AB1234');
+    await next(2);
+    await expectAccessible(page, 'wizard step 2');
+    await byId(page, 'rcUploadRow').click();
+    await expect(page.getByText('Vehicle RC attached')).toBeVisible();
+    await expectAccessible(page, 'wizard step 2 with the RC attached');
+    await next(3);
+    await expectAccessible(page, 'wizard step 3');
+    await byId(page, 'cityDropDown').click();
+    await expect(byId(page, 'city-Agra')).toBeVisible();
+    await expectAccessible(page, 'wizard step 3 with the city menu open');
+    await byId(page, 'city-Agra').click();
+    await next(4);
+    await expectAccessible(page, 'wizard step 4');
+    await byId(page, 'category-TRUCK').click();
+    await next(5);
+    await expectAccessible(page, 'wizard step 5');
+    await page.locator('[data-testid^="bodySize-"]').first().click();
+    await next(6);
+    await expectAccessible(page, 'wizard step 6');
+    await byId(page, 'bodyType-Open').click();
+    await next(7);
+    await expectAccessible(page, 'wizard step 7');
+    await byId(page, 'fuel-Diesel').click();
+    await next(8);
+    await expect(byId(page, 'vehicleType-TATA_ACE')).toBeVisible();
+    await expectAccessible(page, 'wizard step 8');
+  });
+
+  test('dashboard offline, online, the offer, the trip in each status and the dashboard with a trip', async ({ page }) => {
+    test.setTimeout(150_000);
+    const phone = await createPartner();
+    await signInToHome(page, phone);
+    await expectAccessible(page, 'dashboard offline');
+
+    await byId(page, 'menuButton').click();
+    await expect(byId(page, 'drawerEntry-Earnings')).toBeVisible();
+    await expectAccessible(page, 'side menu');
+    await byId(page, 'drawerEntry-Profile').click();
+    await expect(byId(page, 'profilePage')).toBeVisible();
+    await expectAccessible(page, 'profile');
+    await byId(page, 'backButton').click();
+
+    await byId(page, 'emergencyButton').click();
+    await expect(byId(page, 'callPoliceRow')).toBeVisible();
+    await expectAccessible(page, 'emergency sheet');
+    await page.keyboard.press('Escape');
+    await expect(byId(page, 'callPoliceRow')).toHaveCount(0);
+
+    await byId(page, 'availabilitySwitch').click();
+    await expect(byId(page, 'dialogYesButton')).toBeVisible();
+    await expectAccessible(page, 'go-online confirmation');
+    await byId(page, 'dialogYesButton').click();
+    await expect(byId(page, 'waitingCard')).toBeVisible();
+    await expectAccessible(page, 'dashboard online');
+
+    const job = await pushJob(phone, { fareTotal: 640 });
+    await expect(byId(page, 'acceptJobButton')).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, 'offer');
+    await byId(page, 'acceptJobButton').click();
+    const trip = byId(page, 'tripDetailScreen');
+    await expect(trip.getByText('Trip Details', { exact: true })).toBeVisible();
+    await expect(byId(page, 'tripActionButton')).toBeVisible();
+    await expectAccessible(page, 'trip accepted');
+    for (const label of ["I've Arrived", 'Start Trip', 'Complete Delivery']) {
+      await expect(byId(page, 'tripActionButton')).toHaveText(label);
+      await byId(page, 'tripActionButton').click();
+      await expect(byId(page, 'tripActionButton').or(byId(page, 'tripCompletedPanel'))).not.toHaveText(label);
+      await expectAccessible(page, `trip after "${label}"`);
+    }
+    await expect(byId(page, 'tripCompletedPanel')).toBeVisible();
+
+    // A second job, cancelled on the server while its page is open.
+    await byId(page, 'backButton').click();
+    const second = await pushJob(phone, { fareTotal: 320 });
+    await expect(byId(page, 'acceptJobButton')).toBeVisible({ timeout: 20_000 });
+    await byId(page, 'acceptJobButton').click();
+    await expect(byId(page, 'tripActionButton')).toBeVisible();
+    await byId(page, 'backButton').click();
+    await expect(byId(page, 'activeTripCard')).toBeVisible();
+    await expectAccessible(page, 'dashboard with a trip');
+    await control.post(`/bookings/${second.id as string}/status`, { status: 'CANCELLED' });
+    await byId(page, 'viewTripButton').click();
+    await expect(byId(page, 'tripCancelledPanel')).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, 'trip cancelled');
+    expect(job.id).not.toBe(second.id);
+  });
+
+  test('My Trips, earnings, the ledger with its amount dialog, help and privacy', async ({ page }) => {
+    test.setTimeout(120_000);
+    const phone = await createPartner({ deliveredTrips: 2 });
+    await signInToHome(page, phone);
+    await byId(page, 'myTripsTab').click();
+    await expect(byId(page, 'activeTripsEmpty')).toBeVisible();
+    await expectAccessible(page, 'My Trips, active');
+    await byId(page, 'completedTripsTab').click();
+    await expect(byId(page, 'completedTripsList')).toBeVisible();
+    await expectAccessible(page, 'My Trips, completed');
+    await byId(page, 'homeTab').click();
+
+    await openFromMenu(page, 'Earnings');
+    await expect(byId(page, 'weekStrip')).toBeVisible();
+    await expectAccessible(page, 'earnings');
+    await byId(page, 'backButton').click();
+
+    await openFromMenu(page, 'Ledger');
+    await expect(byId(page, 'walletBalance')).toBeVisible();
+    await expectAccessible(page, 'ledger');
+    await byId(page, 'rechargeButton').click();
+    await expect(byId(page, 'amountField')).toBeVisible();
+    await expectAccessible(page, 'ledger with the amount dialog');
+    await byId(page, 'amountField').fill('250');
+    await byId(page, 'amountActionButton').click();
+    await expect(byId(page, 'transientMessage')).toBeVisible();
+    await expectAccessible(page, 'ledger with a message');
+    await byId(page, 'backButton').click();
+
+    await openFromMenu(page, 'HelpSupport');
+    await expect(byId(page, 'topic-0')).toBeVisible();
+    await byId(page, 'topic-0').click();
+    await expectAccessible(page, 'help with a topic open');
+    await byId(page, 'backButton').click();
+
+    await openFromMenu(page, 'PrivacyPolicy');
+    await expect(byId(page, 'effectiveDate')).toBeVisible();
+    await expectAccessible(page, 'privacy policy');
+    await byId(page, 'backButton').click();
+
+    await openFromMenu(page, 'Notifications');
+    await expect(page.getByRole('heading', { name: 'Notifications' })).toBeVisible();
+    await expectAccessible(page, 'notifications');
+  });
+});
