@@ -104,6 +104,8 @@ export type AppRoles = Readonly<{
   successBorder: string;
   /** Money received. */
   creditText: string;
+  /** The label of a settled movement's status chip (the chip colours stay as the brand book sets them). */
+  settledChipText: string;
   /** A movement still under way (neither settled nor failed). */
   warning: string;
   warningText: string;
@@ -278,7 +280,9 @@ function buildRoles(): AppRoles {
     successWash: palette.green50,
     successTint: palette.green100,
     successBorder: palette.green200,
-    creditText: palette.green700,
+    // Green 800, not green 700 (3.7:1 on a card): the amount is text and needs 4.5:1.
+    creditText: palette.green800,
+    settledChipText: palette.green700,
     warning: palette.orange500,
     warningText: palette.orange700,
     danger: palette.red500,

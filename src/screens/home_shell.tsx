@@ -40,6 +40,9 @@ const tabViews: readonly ComponentType[] = [HomeDashboardTab, MyTripsTab, Profil
 const hiddenTab: ViewStyle =
   Platform.OS === 'web' ? { display: 'none' } : { opacity: 0, transform: [{ translateY: 100_000 }] };
 
+// aria-hidden leaves focusable entries in the tab order; hiding them (without moving them) takes them out.
+const closedDrawer: ViewStyle = Platform.OS === 'web' ? { visibility: 'hidden' } as ViewStyle : {};
+
 export function HomeShell() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -50,7 +53,21 @@ export function HomeShell() {
     () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
     [],
   );
-  const renderDrawerContent = useCallback(() => <AppDrawer />, []);
+  // The closed menu lies off-screen: screen readers skip it, and in the browser it leaves the tab order.
+  const renderDrawerContent = useCallback(
+    () => (
+      <View
+        style={[styles.fill, !drawerOpen && closedDrawer]}
+        accessibilityElementsHidden={!drawerOpen}
+        importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!drawerOpen}
+        testID="drawerContent"
+      >
+        <AppDrawer />
+      </View>
+    ),
+    [drawerOpen],
+  );
 
   // Android's back closes an open side menu instead of leaving the app. The handler is added when the
   // menu opens, so it runs before the navigation's own. (iOS and the web have no back button to catch.)

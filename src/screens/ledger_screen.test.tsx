@@ -47,7 +47,8 @@ async function enterAmount(button: 'rechargeButton' | 'withdrawButton', amount: 
 }
 
 describe('LedgerScreen tiles', () => {
-  const green = '#388E3C';
+  // Credited amounts in green 800 (4.6:1 on the card); the settled chip keeps green 700.
+  const green = '#2E7D32';
   const error = theme.colors.error;
   const muted = theme.colors.onSurfaceVariant;
   const chip = { SUCCESS: ['#4CAF50', '#388E3C'], FAILURE: ['#F44336', '#D32F2F'], other: ['#FF9800', '#F57C00'] };

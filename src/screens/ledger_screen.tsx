@@ -26,7 +26,7 @@ import { AppRefreshControl, ServerDataView, useServerData, type ServerData } fro
 
 /** Status chip colours: the Material 500 colour for the wash, its 700 shade for the text. */
 function chipColors(settlement: Settlement, roles: AppTheme['roles']): Readonly<{ base: string; text: string }> {
-  if (settlement === 'settled') return { base: roles.success, text: roles.creditText };
+  if (settlement === 'settled') return { base: roles.success, text: roles.settledChipText };
   if (settlement === 'failed') return { base: roles.danger, text: roles.dangerText };
   return { base: roles.warning, text: roles.warningText };
 }

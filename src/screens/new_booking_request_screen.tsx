@@ -36,7 +36,8 @@ function DetailRow({ icon, label, children }: Readonly<{ icon: IconName; label: 
     <View style={styles.detailRow}>
       <AppIcon name={icon} size={22} color={rowGrey} />
       <View style={styles.detailText}>
-        <Text style={[theme.textStyles.bodySmall, { color: rowGrey }]}>{label}</Text>
+        {/* Labels in the muted text colour: the icons' grey is too light for text on the highlight card. */}
+        <Text style={[theme.textStyles.bodySmall, { color: theme.roles.mutedText }]}>{label}</Text>
         {children}
       </View>
     </View>

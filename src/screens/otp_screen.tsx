@@ -7,6 +7,7 @@ import { appConfig } from '@/config';
 import { useAppNavigation, type RootStackParamList } from '@/navigation';
 import { ApiException, errorText } from '@/services/errors';
 import { useAuthStateActions } from '@/state/app_state_context';
+import { useAppTheme } from '@/theme';
 import { formatIndianPhone } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { AppTextButton, PrimaryButton } from '@/views/app_button';
@@ -68,6 +69,7 @@ function useCountdown(initialSeconds: number) {
 /** Completes sign-in: the partner types the six-digit code sent to the number. */
 export function OtpScreen({ route }: Props) {
   const { phone, expiresInSeconds } = route.params;
+  const theme = useAppTheme();
   const authState = useAuthStateActions();
   const navigation = useAppNavigation();
   const showMessage = useShowMessage();
@@ -190,7 +192,7 @@ export function OtpScreen({ route }: Props) {
             )}
           </View>
           {devCode !== null && (
-            <Text variant="bodySmall" style={styles.hint} testID="devSignInHint">
+            <Text variant="bodySmall" style={[styles.hint, { color: theme.roles.mutedText }]} testID="devSignInHint">
               {`No SMS yet — use ${devCode} to sign in.`}
             </Text>
           )}
@@ -212,5 +214,5 @@ const styles = StyleSheet.create({
   codeText: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
   expiryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
   resendBusy: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  hint: { color: '#9E9E9E', marginBottom: 16 },
+  hint: { marginBottom: 16 },
 });

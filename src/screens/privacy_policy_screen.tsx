@@ -10,6 +10,7 @@ import { useAppNavigation } from '@/navigation';
 import { useApi } from '@/state/app_state_context';
 import { useAppTheme } from '@/theme';
 import { formatDate } from '@/utils/formatters';
+import { keyboardScrollable } from '@/views/keyboard_events';
 import { AppTopBar } from '@/views/app_top_bar';
 import { Divider } from '@/views/divider';
 import { AppRefreshControl, ServerDataView, useServerData, type ServerData } from '@/views/server_data';
@@ -42,6 +43,7 @@ function PolicyContent({ document, state }: Readonly<{ document: PolicyDocument;
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
+      {...keyboardScrollable}
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
       refreshControl={<AppRefreshControl state={state} />}
       testID="privacyPolicyContent"

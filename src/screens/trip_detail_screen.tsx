@@ -23,6 +23,7 @@ import { LocationTracker } from '@/services/location_tracker';
 import { useApi, useJobStateActions } from '@/state/app_state_context';
 import { useAppTheme } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
+import { keyboardScrollable } from '@/views/keyboard_events';
 import { AppTopBar } from '@/views/app_top_bar';
 import { useMessageClearance, useShowMessage } from '@/views/message_host';
 import { AppRefreshControl, ServerDataView, useServerData } from '@/views/server_data';
@@ -139,6 +140,7 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
             <>
               <StatusBanner status={shown.status} />
               <ScrollView
+                {...keyboardScrollable}
                 testID="tripDetailScrollView"
                 style={styles.fill}
                 contentContainerStyle={[styles.scrollContent, { paddingBottom: 16 + (step === null ? insets.bottom : 0) }]}

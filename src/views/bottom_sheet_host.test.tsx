@@ -38,7 +38,7 @@ describe('bottom sheet', () => {
     render(<UiProviders><Grab into={(s) => (showSheet = s)} /></UiProviders>);
     let closed = false;
     act(() => {
-      void showSheet((close) => <Content onDone={close} />).then(() => {
+      void showSheet((close) => <Content onDone={close} />, { label: 'Test sheet' }).then(() => {
         closed = true;
       });
     });

@@ -2,7 +2,7 @@
  * Modal bottom sheets.
  *
  * - `<BottomSheetHost>` once near the root (inside PaperProvider and MessageHost).
- * - `const showSheet = useBottomSheet();` then `showSheet((close) => <Content onDone={close} />)`:
+ * - `const showSheet = useBottomSheet();` then `showSheet((close) => <Content onDone={close} />, { label })`:
  *   the promise resolves once the sheet has closed, whether by `close()`, a tap on the scrim
  *   (testID "bottomSheetScrim"), a drag down, or the back gesture. The content unmounts on close, so
  *   its own `useIsMounted()` reads false from then on. Transient messages show above an open sheet.
@@ -18,9 +18,11 @@ import { useAppTheme, withAlpha } from '@/theme';
 import { MessageOutlet } from '@/views/message_host';
 
 export type SheetRender = (close: () => void) => ReactNode;
-export type ShowSheet = (render: SheetRender) => Promise<void>;
+/** `label` names the sheet for screen readers (usually its title). */
+export type SheetOptions = Readonly<{ label: string }>;
+export type ShowSheet = (render: SheetRender, options: SheetOptions) => Promise<void>;
 
-type Sheet = { id: number; render: SheetRender; closed: () => void };
+type Sheet = { id: number; render: SheetRender; label: string; closed: () => void };
 
 const SheetContext = createContext<ShowSheet | null>(null);
 const CloseSheetsContext = createContext<() => void>(() => {});
@@ -42,7 +44,7 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
   const openSheets = useRef(new Map<number, () => void>());
 
   const showSheet = useCallback<ShowSheet>(
-    (render) =>
+    (render, { label }) =>
       new Promise<void>((resolve) => {
         const id = nextId.current++;
         let done = false;
@@ -54,7 +56,7 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
           resolve();
         };
         openSheets.current.set(id, closed);
-        setSheets((list) => [...list, { id, render, closed }]);
+        setSheets((list) => [...list, { id, render, label, closed }]);
       }),
     [],
   );
@@ -109,7 +111,15 @@ function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
   const content = useMemo(() => sheet.render(close), [sheet, close]);
 
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={close}
+      statusBarTranslucent
+      // The web build's modal is the dialog element: its name is the sheet's.
+      {...{ 'aria-label': sheet.label }}
+    >
       <View style={styles.fill}>
         <Pressable
           style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha('#000000', 0.32) }]}
@@ -125,6 +135,7 @@ function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
             { transform: [{ translateY: offset }] },
           ]}
           {...pan.panHandlers}
+          accessibilityLabel={Platform.OS === 'web' ? undefined : sheet.label}
           testID="bottomSheet"
         >
           <View style={styles.handleArea}>

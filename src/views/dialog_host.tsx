@@ -100,6 +100,8 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
 
   return (
     <Dialog visible onDismiss={dismiss} style={[styles.dialog, { backgroundColor: theme.colors.surfaceContainerHigh }]} testID="appDialog">
+      {/* Named by its title for screen readers; Paper's dialog has no role of its own. */}
+      <View role="dialog" aria-modal accessibilityViewIsModal aria-label={request.options.title}>
       <Dialog.Title style={theme.textStyles.titleLarge}>{request.options.title}</Dialog.Title>
       <Dialog.Content>
         {request.kind === 'confirm' ? (
@@ -136,6 +138,7 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
             />
           </>
         )}
+      </View>
       </View>
     </Dialog>
   );

@@ -23,7 +23,7 @@ import { Spinner } from '@/views/spinner';
 export function useShowEmergencySheet(): () => void {
   const showSheet = useBottomSheet();
   return useCallback(() => {
-    void showSheet(() => <EmergencySheetContent />);
+    void showSheet(() => <EmergencySheetContent />, { label: 'Emergency' });
   }, [showSheet]);
 }
 

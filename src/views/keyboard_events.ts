@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 /**
  * Keyboard events on the web build (react-native-web hands views DOM keyboard events) and from a
  * hardware keyboard: React Native's view types have no keyboard props, so they are passed through here.
@@ -23,3 +25,9 @@ export function keyDownProps(handler: (event: unknown) => void): object {
 export function focusOn(node: unknown): void {
   (node as { focus?: () => void } | null)?.focus?.();
 }
+
+/**
+ * Props for a scroll view whose content may hold nothing focusable: in the browser the region itself
+ * takes focus, so the keyboard can scroll it. Phones scroll by touch and their screen readers' gestures.
+ */
+export const keyboardScrollable: Readonly<{ focusable?: boolean }> = Platform.OS === 'web' ? { focusable: true } : {};

@@ -53,7 +53,7 @@ describe('transient messages', () => {
       const showSheet = useBottomSheet();
       const show = useShowMessage();
       return (
-        <Text onPress={() => void showSheet(() => <Text onPress={() => show("Couldn't open the dialer for 100.")}>Call Police</Text>)}>
+        <Text onPress={() => void showSheet(() => <Text onPress={() => show("Couldn't open the dialer for 100.")}>Call Police</Text>, { label: 'Emergency' })}>
           Open
         </Text>
       );

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { RadioButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import type { CatalogState, StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { filteredCatalog } from '@/screens/vehicle_details/wizard_state';
@@ -49,21 +49,16 @@ export function vehicleTypeIntroShown(catalog: CatalogState): boolean {
   return !catalog.loading && catalog.error === null;
 }
 
-/** The look of one radio row of the catalog: Paper's radio mark (for the eye only) and the label. */
+/** The look of one radio row of the catalog: a drawn radio mark (the row itself is the radio) and the label. */
 function VehicleTypeRow({ label, selected, focused }: Readonly<{ label: string; selected: boolean; focused: boolean }>) {
   const theme = useAppTheme();
+  const markColor = selected ? theme.brand.brand : theme.colors.onSurfaceVariant;
   return (
-    <View
-      style={[styles.radioRow, focused && { borderColor: theme.brand.brandDark }]}
-      importantForAccessibility="no-hide-descendants"
-    >
-      <View pointerEvents="none" aria-hidden>
-        <RadioButton.Android
-          value={label}
-          status={selected ? 'checked' : 'unchecked'}
-          color={theme.brand.brand}
-          uncheckedColor={theme.colors.onSurfaceVariant}
-        />
+    <View style={[styles.radioRow, { borderColor: focused ? theme.brand.brandDark : theme.colors.surface }]}>
+      <View style={styles.markBox}>
+        <View style={[styles.mark, { borderColor: markColor }]}>
+          {selected && <View style={[styles.markDot, { backgroundColor: markColor }]} />}
+        </View>
       </View>
       <Text style={[theme.textStyles.bodyLarge, styles.radioLabel]}>{label}</Text>
     </View>
@@ -73,6 +68,10 @@ function VehicleTypeRow({ label, selected, focused }: Readonly<{ label: string; 
 const styles = StyleSheet.create({
   catalogBusy: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
   catalogError: { marginBottom: 16 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 2, borderRadius: 8, borderWidth: 2, borderColor: 'transparent' },
+  radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 2, borderRadius: 8, borderWidth: 2 },
   radioLabel: { flex: 1, marginLeft: 8 },
+  // Android's radio: a 20-pixel ring, 2 thick, with a 10-pixel dot when chosen, in a 36-pixel box.
+  markBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  markDot: { width: 10, height: 10, borderRadius: 5 },
 });
