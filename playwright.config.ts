@@ -12,6 +12,12 @@ export default defineConfig({
   timeout: 90_000,
   expect: { timeout: 10_000 },
   reporter: process.env.CI ? [['list']] : [['list']],
+  // Journeys tagged @slow (the minute of idle polling) go first, each on a worker of its own, so the
+  // others run beside them instead of after them.
+  projects: [
+    { name: 'slow', grep: /@slow/ },
+    { name: 'journeys', grepInvert: /@slow/ },
+  ],
   use: {
     baseURL: process.env.E2E_BASE_URL,
     viewport: { width: 412, height: 915 },

@@ -45,8 +45,9 @@ function buildWeb(outputDir: string, settings: Record<string, string>): void {
   const stamp = sourceStamp(settings);
   if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return;
   console.log('Building the web app for the journeys…');
+  const started = Date.now();
   // Each port builds into its own folder. The bundler's transform cache is keyed on the public
-  // settings (metro.config.js), so a build for another port reuses it without mixing the two.
+  // settings (metro.config.js): builds for different ports never mix, and a port built before is warm.
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
     cwd: root,
     stdio: 'inherit',
@@ -55,6 +56,16 @@ function buildWeb(outputDir: string, settings: Record<string, string>): void {
   if (result.status !== 0) throw new Error('The web build failed');
   assertBundleCarries(outputDir, settings.EXPO_PUBLIC_API_BASE_URL);
   writeFileSync(stampFile, stamp);
+  console.log(`Built the web app for the journeys in ${((Date.now() - started) / 1000).toFixed(1)} s.`);
+}
+
+/**
+ * A port of this checkout's own (from its path), so that the journeys' build, which names its port,
+ * is reused run after run and checkouts side by side do not take each other's. Another free port is
+ * used when it is taken, at the cost of a build for that port.
+ */
+function checkoutPort(): number {
+  return 20_000 + (createHash('sha256').update(root).digest().readUInt16BE(0) % 10_000);
 }
 
 /** Waits for our own server's start line, so that another process on the port is never mistaken for it. */
@@ -78,7 +89,7 @@ function waitForServer(child: ChildProcess): Promise<void> {
 }
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const port = await freePort(Number(process.env.E2E_PORT ?? 18765));
+  const port = await freePort(Number(process.env.E2E_PORT ?? checkoutPort()));
   const outputDir = join(root, 'dist', 'e2e-web', String(port));
   const origin = `http://127.0.0.1:${port}`;
   buildWeb(outputDir, {

@@ -171,7 +171,7 @@ test.describe('sign-out', () => {
   });
 });
 
-test('an idle online partner costs two requests per poll step and one dashboard draw per step', async ({ page }) => {
+test('an idle online partner costs two requests per poll step and one dashboard draw per step', { tag: '@slow' }, async ({ page }) => {
   test.setTimeout(150_000);
   await countDrawsOf(page, 'dashboardScroll');
   const phone = await createPartner({ availability: 'ONLINE' });
