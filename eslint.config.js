@@ -3,6 +3,32 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const unicorn = require('eslint-plugin-unicorn');
 
+// Colours come from the theme's roles (src/theme.ts over the palette in src/theme_palette.ts); no
+// other app module writes a colour value of its own.
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Take colours from the theme (theme.roles, theme.colors, theme.brand), not a literal.',
+  },
+  {
+    selector: 'Literal[value=/^(?:rgb|hsl)a?\\(/i], TemplateElement[value.raw=/(?:rgb|hsl)a?\\(/i]',
+    message: 'Take colours from the theme (theme.roles, theme.colors, theme.brand); withAlpha gives an opacity.',
+  },
+  {
+    selector: 'Literal[value=/^(?:white|black|red|green|blue|gr[ae]y|yellow|orange|purple|pink)$/i]',
+    message: 'Take colours from the theme (theme.roles, theme.colors, theme.brand), not a colour name.',
+  },
+];
+// Screens and views read booking and ledger statuses through their models' tables, never by code.
+const statusLiterals = [
+  {
+    selector:
+      'Literal[value=/^(?:PENDING_ASSIGNMENT|DRIVER_ASSIGNED|ARRIVED_PICKUP|IN_TRANSIT|DELIVERED|COMPLETED|CANCELLED|SUCCESS|FAILURE)$/], Property > Identifier.key[name=/^(?:PENDING_ASSIGNMENT|DRIVER_ASSIGNED|ARRIVED_PICKUP|IN_TRANSIT|DELIVERED|COMPLETED|CANCELLED|SUCCESS|FAILURE)$/]',
+    message: 'Read the status from its model (BookingStatus.of, LedgerEntryStatus.settlement), not by its code.',
+  },
+];
+const appTests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_utils/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -33,6 +59,17 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    // The theme and its palette hold the values; the scheme is generated; Leaflet's stylesheet is its own.
+    ignores: ['src/theme.ts', 'src/theme_palette.ts', 'src/theme_scheme.ts', 'src/platform/leaflet_styles.ts', ...appTests],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
+    files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/views/**/*.ts', 'src/views/**/*.tsx'],
+    ignores: appTests,
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...statusLiterals] },
   },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts', 'jest.*'],

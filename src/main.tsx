@@ -53,12 +53,14 @@ export function AppStack() {
   );
 }
 
+/** Drawn without the providers (and before Inter may load): the theme's values are read directly. */
 function ConfigProblem({ message }: Readonly<{ message: string }>) {
   useLaunchScreenRelease(true);
+  const { colors, textStyles, roles } = buildAppTheme({ interLoaded: false });
   return (
-    <View style={styles.problem}>
-      <Text style={styles.problemTitle}>Carrivo Partner cannot start</Text>
-      <Text style={styles.problemText}>{message}</Text>
+    <View style={[styles.problem, { backgroundColor: colors.surface }]}>
+      <Text style={[textStyles.headlineSmall, styles.problemTitle]}>Carrivo Partner cannot start</Text>
+      <Text style={[textStyles.bodyLarge, { color: roles.outlinedLabel }]}>{message}</Text>
     </View>
   );
 }
@@ -109,7 +111,6 @@ export function PartnerApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  problem: { flex: 1, justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  problemTitle: { fontSize: 20, fontWeight: '700', marginBottom: 12, color: '#1D1B1B' },
-  problemText: { fontSize: 15, color: '#424242' },
+  problem: { flex: 1, justifyContent: 'center', padding: 24 },
+  problemTitle: { marginBottom: 12 },
 });

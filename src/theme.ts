@@ -1,15 +1,19 @@
 /**
- * The app's one light theme.
+ * The app's one light theme, and the only place (with src/theme_palette.ts) that writes colour values:
+ * screens and views take every colour by role, a lint rule rejects colour literals elsewhere.
  *
  * - `buildAppTheme({ interLoaded })` → `AppTheme`: Paper's MD3 light theme with every colour role of the
  *   tonal-spot scheme derived from the brand seed #E8646B (incl. `surfaceContainerLowest…Highest`,
- *   `surfaceDim/Bright`, fixed roles), the Inter type scale in `fonts`, `brand` colours and `textStyles`.
- *   Pass `interLoaded: false` until the Inter faces are loaded (`interFontSources` for `useFonts`).
- * - `useAppTheme()`: the typed theme inside components.
+ *   `surfaceDim/Bright`, fixed roles), the Inter type scale in `fonts`, `brand` colours, the app's own
+ *   colour roles in `roles` (success, warning, danger, muted text, the offer's earnings, status tones…)
+ *   and `textStyles`. Pass `interLoaded: false` until the Inter faces are loaded (`interFontSources`).
+ * - `useAppTheme()`: the typed theme inside components; `appRoles`: the same roles for module-level
+ *   styles and code outside components.
  * - `buildNavigationTheme(appTheme)`: the matching React Navigation theme.
- * - `fontFace(weight, theme.interLoaded)`: family and weight of a weight set by hand (each Inter weight
- *   is its own family; on Android the family alone names it).
- * - `withAlpha('#RRGGBB', 0.4)`: a colour at an opacity.
+ * - `textStyle(theme, 'bodyLarge', { weight: '600', color })`: a type-scale style with its weight or
+ *   colour changed; `fontFace(weight, theme.interLoaded)` is the family and weight underneath it (each
+ *   Inter weight is its own family; on Android the family alone names it).
+ * - `withAlpha(colour, 0.4)`: a colour at an opacity; `blendOver(top, bottom, 0.3)`: one laid over another.
  * - `looks`: fixed style pieces for controls whose look Paper cannot take from the theme (tab bar,
  *   bottom navigation, list rows).
  *
@@ -160,6 +164,14 @@ export function withAlpha(hex: string, alpha: number): string {
  * into src/theme_scheme.ts (scripts/make_theme_scheme.ts, checked against the colour library by its
  * test), so the app neither ships the library nor runs its derivation at start.
  */
+/** `top` laid over `bottom` at `alpha` (both `#RRGGBB`), as one opaque `rgb(…)` colour. */
+export function blendOver(top: string, bottom: string, alpha: number): string {
+  const over = Number.parseInt(top.slice(1, 7), 16);
+  const under = Number.parseInt(bottom.slice(1, 7), 16);
+  const mix = (shift: number) => Math.round(((over >> shift) & 255) * alpha + ((under >> shift) & 255) * (1 - alpha));
+  return `rgb(${mix(16)}, ${mix(8)}, ${mix(0)})`;
+}
+
 function buildColors(): AppColors {
   const picked: Readonly<Record<SchemeRole, string>> = generatedScheme.roles;
   return {
@@ -260,7 +272,6 @@ function buildTextStyles(fonts: MD3Theme['fonts'], colors: AppColors): TextStyle
   return styles;
 }
 
-/** Built once with the scheme: what every role stands for. */
 function buildRoles(): AppRoles {
   return {
     mutedText: palette.grey700,
@@ -299,6 +310,9 @@ function buildRoles(): AppRoles {
   };
 }
 
+/** What every role stands for: the same in every build of the theme (`theme.roles`), and for code outside views. */
+export const appRoles: AppRoles = buildRoles();
+
 /**
  * A type-scale style with its weight or colour changed: `textStyle(theme, 'bodyLarge', { weight: '600' })`.
  * The weight goes through `fontFace`, so Android draws the Inter face of that weight, not a system bold.
@@ -320,7 +334,6 @@ export function textStyle(
 export type BuildAppThemeOptions = { interLoaded?: boolean };
 
 let appColors: AppColors | undefined;
-let appRoles: AppRoles | undefined;
 const builtThemes = new Map<boolean, AppTheme>();
 
 /**
@@ -331,7 +344,6 @@ export function buildAppTheme({ interLoaded = true }: BuildAppThemeOptions = {})
   const built = builtThemes.get(interLoaded);
   if (built !== undefined) return built;
   appColors ??= buildColors();
-  appRoles ??= buildRoles();
   const fonts = buildFonts(interLoaded);
   const theme: AppTheme = {
     ...MD3LightTheme,

@@ -27,6 +27,7 @@ const props = (bounds: MapViewProps['bounds']): MapViewProps => ({
   tileMaxZoom: 19,
   markers: [{ key: 'pickup', point: { lat: bounds.south, lng: bounds.west }, paths: ['M0 0h24v24H0z'], color: '#4CAF50', iconSize: 28, boxSize: 32 }],
   attribution: '© OpenStreetMap contributors',
+  attributionColors: { text: '#333333', background: 'rgba(255, 255, 255, 0.8)' },
   gestures: { pan: true, pinchZoom: true },
   height: 180,
   cornerRadius: 12,

@@ -64,7 +64,8 @@ export function registerMapServices(): void {
 }
 
 export function MapView(props: MapViewProps) {
-  const { bounds, inset, fitMaxZoom, tileUrl, tileMaxZoom, markers, attribution, gestures, height, cornerRadius } = props;
+  const { bounds, inset, fitMaxZoom, tileUrl, tileMaxZoom, markers, attribution, attributionColors, gestures, height, cornerRadius } =
+    props;
   const maps = mapLibrary();
   const [width, setWidth] = useState(0);
   const style = useMemo(() => rasterStyle(tileUrl, tileMaxZoom), [tileUrl, tileMaxZoom]);
@@ -117,8 +118,8 @@ export function MapView(props: MapViewProps) {
           ))}
         </maps.Map>
       )}
-      <View style={styles.attribution} pointerEvents="none">
-        <Text style={styles.attributionText}>{attribution}</Text>
+      <View style={[styles.attribution, { backgroundColor: attributionColors.background }]} pointerEvents="none">
+        <Text style={[styles.attributionText, { color: attributionColors.text }]}>{attribution}</Text>
       </View>
     </View>
   );
@@ -133,8 +134,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: 6,
     paddingVertical: 2,
-    backgroundColor: 'rgba(255,255,255,0.8)',
     borderTopLeftRadius: 6,
   },
-  attributionText: { fontSize: 10, color: '#333333' },
+  attributionText: { fontSize: 10 },
 });

@@ -43,7 +43,9 @@ function markerIcon(L: Leaflet, marker: MapMarker): LeafletModule.DivIcon {
 export function registerMapServices(): void {}
 
 export function MapView(props: MapViewProps) {
-  const { bounds, inset, fitMaxZoom, tileUrl, tileMaxZoom, markers, attribution, gestures, height, cornerRadius } = props;
+  const { bounds, inset, fitMaxZoom, tileUrl, tileMaxZoom, markers, attribution, attributionColors, gestures, height, cornerRadius } =
+    props;
+  const { text: attributionText, background: attributionBackground } = attributionColors;
   const containerRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<LeafletModule.Map | null>(null);
   const [L, setLeaflet] = useState<Leaflet | null>(null);
@@ -75,7 +77,11 @@ export function MapView(props: MapViewProps) {
       attributionControl: false,
     });
     mapRef.current = map;
-    L.control.attribution({ prefix: false, position: 'bottomright' }).addTo(map);
+    const attributionBox = L.control.attribution({ prefix: false, position: 'bottomright' }).addTo(map).getContainer();
+    if (attributionBox !== undefined) {
+      attributionBox.style.color = attributionText;
+      attributionBox.style.background = attributionBackground;
+    }
     L.tileLayer(tileUrl, { attribution, maxZoom: tileMaxZoom }).addTo(map);
     // The container may change width (rotation, window resize); Leaflet must learn its new size.
     const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
@@ -85,7 +91,7 @@ export function MapView(props: MapViewProps) {
       mapRef.current = null;
       map.remove();
     };
-  }, [L, gestures.pan, gestures.pinchZoom, tileUrl, tileMaxZoom, attribution]);
+  }, [L, gestures.pan, gestures.pinchZoom, tileUrl, tileMaxZoom, attribution, attributionText, attributionBackground]);
 
   // Markers and the fitted view follow the places (the caller keeps `markers` the same object while
   // they do not move, so a new record with the same places leaves the view where the partner put it).

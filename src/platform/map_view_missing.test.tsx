@@ -22,6 +22,7 @@ it('still starts: the registration logs the missing map, and the trip map draws 
       tileMaxZoom={19}
       markers={[]}
       attribution="© OpenStreetMap contributors"
+      attributionColors={{ text: '#333333', background: 'rgba(255, 255, 255, 0.8)' }}
       gestures={{ pan: true, pinchZoom: true }}
       height={180}
       cornerRadius={12}

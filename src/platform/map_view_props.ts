@@ -35,8 +35,9 @@ export type MapViewProps = Readonly<{
   /** The closest zoom the tile service serves (and the partner can pinch to). */
   tileMaxZoom: number;
   markers: readonly MapMarker[];
-  /** Shown at the bottom right corner. */
+  /** Shown at the bottom right corner, in `attributionColors`. */
   attribution: string;
+  attributionColors: Readonly<{ text: string; background: string }>;
   gestures: MapGestures;
   height: number;
   cornerRadius: number;

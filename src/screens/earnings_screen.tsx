@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DayEarnings, EarningsSummary } from '@/models/earnings';
 import { useAppNavigation } from '@/navigation';
 import { useApi } from '@/state/app_state_context';
-import { fontFace, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, formatDate, tabularFigures } from '@/utils/formatters';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
@@ -194,8 +194,9 @@ type DayCellProps = Readonly<{
 
 function DayCell({ day, position, highlighted, onPress, theme }: DayCellProps) {
   const muted = theme.colors.onSurfaceVariant;
+  const onBrand = theme.roles.onBrand;
   const colors = highlighted
-    ? { background: theme.brand.brand, weekday: '#FFFFFF', dayNumber: '#FFFFFF', amount: withAlpha('#FFFFFF', 0.9) }
+    ? { background: theme.brand.brand, weekday: onBrand, dayNumber: onBrand, amount: withAlpha(onBrand, 0.9) }
     : {
         background: withAlpha(theme.colors.surfaceContainerHighest, 0.4),
         weekday: muted,
@@ -229,7 +230,7 @@ function DaySummaryCard({ day }: Readonly<{ day: DayEarnings }>) {
       <AppIcon name="calendar_today" size={20} color={theme.colors.onSurfaceVariant} />
       <View style={styles.dayCardText}>
         <Text
-          style={[theme.textStyles.bodyMedium, fontFace('600', theme.interLoaded)]}
+          style={textStyle(theme, 'bodyMedium', { weight: '600' })}
           testID="daySummaryDate"
         >
           {formatDate(day.date)}

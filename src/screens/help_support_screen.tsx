@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SupportTopic } from '@/models/meta_content';
 import { useAppNavigation } from '@/navigation';
 import { useApi } from '@/state/app_state_context';
-import { fontFace, useAppTheme } from '@/theme';
+import { textStyle, useAppTheme } from '@/theme';
 import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
@@ -69,11 +69,7 @@ function TopicCard({ topic, index, onContact }: TopicCardProps) {
         <View style={styles.header}>
           <AppIcon name="help_outline" size={22} color={theme.colors.onSurfaceVariant} />
           <Text
-            style={[
-              theme.textStyles.bodyLarge,
-              styles.title,
-              fontFace('600', theme.interLoaded),
-            ]}
+            style={[textStyle(theme, 'bodyLarge', { weight: '600' }), styles.title]}
           >
             {topic.label}
           </Text>

@@ -6,6 +6,7 @@ import { useAppNavigation } from '@/navigation';
 import { errorText } from '@/services/errors';
 import { useAuthStateActions } from '@/state/app_state_context';
 import { sessionExpiredNotice } from '@/state/auth_state';
+import { appRoles } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { PrimaryButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
@@ -108,5 +109,5 @@ const styles = StyleSheet.create({
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   mark: { alignSelf: 'flex-start' },
   title: { marginTop: 24 },
-  subtitle: { color: '#616161', marginTop: 8, marginBottom: 24 },
+  subtitle: { color: appRoles.mutedText, marginTop: 8, marginBottom: 24 },
 });

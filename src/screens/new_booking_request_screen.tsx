@@ -24,9 +24,6 @@ import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
 import { useShowMessage } from '@/views/message_host';
 import { PaymentNote } from '@/views/payment_note';
 
-const darkGrey = '#616161';
-const rowGrey = '#757575';
-const earningsRed = '#D14C54';
 
 const takenByAnotherPartnerMessage = 'Another partner accepted this request.';
 
@@ -34,7 +31,7 @@ function DetailRow({ icon, label, children }: Readonly<{ icon: IconName; label: 
   const theme = useAppTheme();
   return (
     <View style={styles.detailRow}>
-      <AppIcon name={icon} size={22} color={rowGrey} />
+      <AppIcon name={icon} size={22} color={theme.roles.rowIcon} />
       <View style={styles.detailText}>
         {/* Labels in the muted text colour: the icons' grey is too light for text on the highlight card. */}
         <Text style={[theme.textStyles.bodySmall, { color: theme.roles.mutedText }]}>{label}</Text>
@@ -107,7 +104,7 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
           <BrandAccentDot size={10} />
           <Text style={[theme.textStyles.headlineMedium, styles.title]}>New Delivery Request</Text>
         </View>
-        <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: darkGrey }]}>A new job is available near you.</Text>
+        <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: theme.roles.mutedText }]}>A new job is available near you.</Text>
         <HighlightCard padding={18} style={styles.card} testID="offerDetails">
           <DetailRow icon="trip_origin" label="Pickup">
             <Text style={valueStyle} testID="offerPickup">
@@ -126,7 +123,7 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
           </DetailRow>
           <DetailRow icon="payments_outlined" label="Estimated Earnings">
             <Text
-              style={[tabularFigures(theme.textStyles.displayLarge), { color: earningsRed }]}
+              style={[tabularFigures(theme.textStyles.displayLarge), { color: theme.roles.offerEarnings }]}
               adjustsFontSizeToFit
               numberOfLines={1}
               testID="offerEarnings"

@@ -21,8 +21,6 @@ import { AppTopBar } from '@/views/app_top_bar';
 import { useDialogs } from '@/views/dialog_host';
 import { Divider } from '@/views/divider';
 
-const verifiedGreen = '#43A047';
-const unverifiedGrey = '#9E9E9E';
 
 function VehicleRow({ icon, title, children }: Readonly<{ icon: IconName; title: string; children: ReactNode }>) {
   const theme = useAppTheme();
@@ -92,9 +90,9 @@ function ProfileView({ topInset }: Readonly<{ topInset: number }>) {
         <Divider spacing={1} inset={56} />
         <VehicleRow icon="verified_outlined" title="Verified">
           {verified ? (
-            <AppIcon name="check_circle" size={24} color={verifiedGreen} testID="verifiedIcon" />
+            <AppIcon name="check_circle" size={24} color={theme.roles.successStrong} testID="verifiedIcon" />
           ) : (
-            <AppIcon name="cancel_outlined" size={24} color={unverifiedGrey} testID="notVerifiedIcon" />
+            <AppIcon name="cancel_outlined" size={24} color={theme.roles.subdued} testID="notVerifiedIcon" />
           )}
         </VehicleRow>
       </AppCard>

@@ -14,7 +14,7 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import { fontFace, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { appRoles, fontFace, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Spinner } from '@/views/spinner';
 
@@ -66,7 +66,7 @@ function Filled({ label, onPress, busy = false, disabled = false, icon, testID, 
       <TouchableRipple
         onPress={enabled ? onPress : undefined}
         disabled={!enabled}
-        rippleColor={withAlpha('#FFFFFF', 0.24)}
+        rippleColor={withAlpha(theme.roles.onBrand, 0.24)}
         style={[styles.fill, { borderRadius: height / 2 }]}
         borderless
         accessibilityRole="button"
@@ -75,9 +75,9 @@ function Filled({ label, onPress, busy = false, disabled = false, icon, testID, 
         testID={testID}
       >
         {busy ? (
-          <Spinner size={22} strokeWidth={2.5} color="#FFFFFF" />
+          <Spinner size={22} strokeWidth={2.5} color={theme.roles.onBrand} />
         ) : (
-          <ButtonContent label={label} icon={icon} color="#FFFFFF" theme={theme} />
+          <ButtonContent label={label} icon={icon} color={theme.roles.onBrand} theme={theme} />
         )}
       </TouchableRipple>
     </Surface>
@@ -100,9 +100,9 @@ export function FilledButton(props: FilledButtonProps) {
 
 export type OutlinedButtonProps = CommonProps & {
   disabled?: boolean;
-  /** Label and icon colour; #424242 unless given. */
+  /** Label and icon colour; the outlined-label role unless given. */
   color?: string;
-  /** Outline colour; #E0E0E0 unless given. */
+  /** Outline colour; the outlined-border role unless given. */
   borderColor?: string;
 };
 
@@ -114,8 +114,8 @@ export function OutlinedButton({
   testID,
   style,
   accessibilityLabel,
-  color = '#424242',
-  borderColor = '#E0E0E0',
+  color = appRoles.outlinedLabel,
+  borderColor = appRoles.outlinedBorder,
 }: OutlinedButtonProps) {
   const theme = useAppTheme();
   const enabled = !disabled && onPress !== undefined;

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation, type AppNavigation } from '@/navigation';
 import { useAuthState } from '@/state/app_state_context';
-import { fontFace, looks, useAppTheme, withAlpha } from '@/theme';
+import { brandColors, looks, textStyle, useAppTheme, withAlpha } from '@/theme';
 import { formatIndianPhone, partnerName } from '@/utils/formatters';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Divider } from '@/views/divider';
@@ -30,10 +30,6 @@ export function useHomeDrawer(): HomeDrawer {
   return useContext(HomeDrawerContext);
 }
 
-const headerWash = '#FFF4F4';
-const avatarTint = '#FDE6E7';
-const avatarIcon = '#D14C54';
-const phoneTone = '#8F2C32';
 
 type Entry = Readonly<{ key: string; icon: IconName; label: string; show: (navigation: AppNavigation) => void }>;
 
@@ -72,17 +68,14 @@ function DrawerHeader() {
   return (
     <View style={[styles.header, { paddingTop: insets.top + 24 }]} testID="drawerHeader">
       <View style={styles.avatar}>
-        <AppIcon name="person" size={32} color={avatarIcon} />
+        <AppIcon name="person" size={32} color={theme.brand.brandDark} />
       </View>
       <Text style={[theme.textStyles.titleLarge, styles.name]} testID="drawerName">
         {name}
       </Text>
       {profile !== null && (
         <Text
-          style={[
-            theme.textStyles.bodySmall,
-            { color: withAlpha(phoneTone, 0.8), ...fontFace('400', theme.interLoaded) },
-          ]}
+          style={textStyle(theme, 'bodySmall', { weight: '400', color: withAlpha(theme.roles.brandSubtle, 0.8) })}
           testID="drawerPhone"
         >
           {formatIndianPhone(profile.phone)}
@@ -119,12 +112,12 @@ export function AppDrawer() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: { backgroundColor: headerWash, paddingHorizontal: 20, paddingBottom: 20 },
+  header: { backgroundColor: brandColors.brandWash, paddingHorizontal: 20, paddingBottom: 20 },
   avatar: {
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: avatarTint,
+    backgroundColor: brandColors.navIndicator,
     alignItems: 'center',
     justifyContent: 'center',
     marginBottom: 12,

@@ -8,16 +8,13 @@
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { useAppTheme, type AppTheme } from '@/theme';
+import { blendOver, useAppTheme, type AppTheme } from '@/theme';
 
 export type AppTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode'>;
 
 /** The field fill: surface-container-highest at 30 % laid over the surface, as one opaque colour (the floating label's notch is filled with it). */
 function fieldFill(theme: AppTheme): string {
-  const over = Number.parseInt(theme.colors.surfaceContainerHighest.slice(1), 16);
-  const under = Number.parseInt(theme.colors.surface.slice(1), 16);
-  const mix = (shift: number) => Math.round(((over >> shift) & 255) * 0.3 + ((under >> shift) & 255) * 0.7);
-  return `rgb(${mix(16)}, ${mix(8)}, ${mix(0)})`;
+  return blendOver(theme.colors.surfaceContainerHighest, theme.colors.surface, 0.3);
 }
 
 export function AppTextField({ style, outlineStyle, accessibilityLabel, ...props }: AppTextFieldProps) {

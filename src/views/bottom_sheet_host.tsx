@@ -14,7 +14,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Animated, Dimensions, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme, withAlpha } from '@/theme';
+import { appRoles, useAppTheme, withAlpha } from '@/theme';
 import { MessageOutlet } from '@/views/message_host';
 
 export type SheetRender = (close: () => void) => ReactNode;
@@ -122,7 +122,7 @@ function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
     >
       <View style={styles.fill}>
         <Pressable
-          style={[StyleSheet.absoluteFill, { backgroundColor: withAlpha('#000000', 0.32) }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: appRoles.sheetScrim }]}
           onPress={close}
           accessibilityRole="button"
           accessibilityLabel="Close"

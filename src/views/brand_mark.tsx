@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
+import { appRoles } from '@/theme';
+
 const mark = require('../../assets/branding/carrivo_mark.png');
 
 /** Whether the web page's static splash is still on screen (the app has not drawn yet). */
@@ -47,5 +49,5 @@ export function BrandMark({ size, circleSize }: Readonly<{ size: number; circleS
 }
 
 const styles = StyleSheet.create({
-  circle: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  circle: { backgroundColor: appRoles.onBrand, alignItems: 'center', justifyContent: 'center' },
 });

@@ -11,7 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
-import { fontFace, useAppTheme, withAlpha } from '@/theme';
+import { textStyle, useAppTheme, withAlpha } from '@/theme';
 import { AppIcon } from '@/views/app_icon';
 import { focusOn, keyDownProps, keyOf, preventDefault } from '@/views/keyboard_events';
 
@@ -207,10 +207,7 @@ function MenuEntry({ label, testID, selected, active, focusMoves, onPress, onFoc
       ]}
     >
       <Text
-        style={[
-          theme.textStyles.bodyLarge,
-          selected && { color: theme.brand.brandDark, ...fontFace('600', theme.interLoaded) },
-        ]}
+        style={selected ? textStyle(theme, 'bodyLarge', { weight: '600', color: theme.brand.brandDark }) : theme.textStyles.bodyLarge}
         numberOfLines={1}
       >
         {label}

@@ -10,7 +10,7 @@ import { Text } from 'react-native-paper';
 
 import { telUri, useUrlLauncher } from '@/platform/url_launcher';
 import { useApi } from '@/state/app_state_context';
-import { fontFace, useAppTheme, withAlpha } from '@/theme';
+import { textStyle, useAppTheme, withAlpha } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
@@ -98,7 +98,7 @@ function EmergencyTile({ icon, title, number, onPress, testID }: EmergencyTilePr
       <View style={styles.tileRow}>
         <AppIcon name={icon} size={26} color={theme.colors.error} />
         <View style={styles.tileText}>
-          <Text style={[theme.textStyles.bodyLarge, fontFace('600', theme.interLoaded)]}>
+          <Text style={textStyle(theme, 'bodyLarge', { weight: '600' })}>
             {title}
           </Text>
           <Text style={theme.textStyles.bodyMedium}>{number}</Text>

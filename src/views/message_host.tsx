@@ -17,7 +17,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppTheme } from '@/theme';
+import { appRoles, useAppTheme } from '@/theme';
 
 export type ShowMessageOptions = { durationMs?: number };
 export type ShowMessage = (text: string, options?: ShowMessageOptions) => void;
@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     justifyContent: 'center',
     elevation: 6,
-    shadowColor: '#000000',
+    shadowColor: appRoles.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },

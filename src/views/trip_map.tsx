@@ -7,6 +7,7 @@ import { useMemo } from 'react';
 
 import { MapView } from '@/platform/map_view';
 import type { MapMarker } from '@/platform/map_view_props';
+import { appRoles } from '@/theme';
 import { iconPaths } from '@/views/icon_paths';
 import {
   tripMapAttribution,
@@ -25,6 +26,7 @@ import {
 export type TripMapProps = Readonly<{ pickup: MapPoint; drop: MapPoint; testID?: string }>;
 
 const gestures = { pan: tripMapGestures.pan, pinchZoom: tripMapGestures.pinchZoom } as const;
+const attributionColors = { text: appRoles.mapAttributionText, background: appRoles.mapAttributionBackground } as const;
 
 export function TripMap({ pickup, drop, testID = 'tripMap' }: TripMapProps) {
   const [pickupLat, pickupLng, dropLat, dropLng] = [pickup.lat, pickup.lng, drop.lat, drop.lng];
@@ -44,6 +46,7 @@ export function TripMap({ pickup, drop, testID = 'tripMap' }: TripMapProps) {
       tileMaxZoom={tripMapTileMaxZoom}
       markers={markers}
       attribution={tripMapAttribution}
+      attributionColors={attributionColors}
       gestures={gestures}
       height={tripMapHeight}
       cornerRadius={tripMapCornerRadius}

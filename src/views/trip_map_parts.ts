@@ -6,6 +6,7 @@
 import { appConfig } from '@/config';
 import { hasCoordinates, type Booking } from '@/models/booking';
 import type { MapBounds, MapPoint } from '@/platform/map_view_props';
+import { appRoles } from '@/theme';
 import type { IconName } from '@/views/icon_paths';
 
 export type { MapBounds, MapPoint } from '@/platform/map_view_props';
@@ -33,8 +34,6 @@ export const tripMapTileMaxZoom = 19;
 export const tripMapAttribution = '© OpenStreetMap contributors';
 
 const markerBoxSize = 32;
-export const pickupGreen = '#4CAF50';
-export const dropRed = '#F44336';
 
 /**
  * The partner may drag to pan and pinch to zoom; nothing else moves the map. Each platform maps
@@ -79,7 +78,7 @@ export function tripMapBounds(a: MapPoint, b: MapPoint): MapBounds {
 /** The pickup ring in green and the drop pin in red, each in a 32 × 32 box centred on its point. */
 export function tripMapMarkers(pickup: MapPoint, drop: MapPoint): readonly [MarkerSpec, MarkerSpec] {
   return [
-    { key: 'pickup', point: pickup, icon: 'trip_origin', color: pickupGreen, iconSize: 28, boxSize: markerBoxSize },
-    { key: 'drop', point: drop, icon: 'location_on', color: dropRed, iconSize: 32, boxSize: markerBoxSize },
+    { key: 'pickup', point: pickup, icon: 'trip_origin', color: appRoles.success, iconSize: 28, boxSize: markerBoxSize },
+    { key: 'drop', point: drop, icon: 'location_on', color: appRoles.danger, iconSize: 32, boxSize: markerBoxSize },
   ];
 }

@@ -7,9 +7,9 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { IconButton, ProgressBar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { stepGrey, type StepViewProps } from '@/screens/vehicle_details/steps/step_view';
+import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { stepAt, stepCount } from '@/screens/vehicle_details/wizard_logic';
-import { looks, useAppTheme } from '@/theme';
+import { appRoles, looks, useAppTheme } from '@/theme';
 import { AppTextButton, PrimaryButton } from '@/views/app_button';
 
 export type VehicleDetailsViewProps = StepViewProps &
@@ -84,7 +84,7 @@ function StepContent(props: StepViewProps) {
   return (
     <View key={step.key}>
       {(step.introShown?.(props.catalog) ?? true) && (
-        <Text style={[theme.textStyles.bodyMedium, styles.intro, { color: stepGrey }]}>{step.intro}</Text>
+        <Text style={[theme.textStyles.bodyMedium, styles.intro, { color: theme.roles.mutedText }]}>{step.intro}</Text>
       )}
       <StepView {...props} />
     </View>
@@ -98,7 +98,7 @@ const styles = StyleSheet.create({
   progressBar: { height: 6, borderRadius: 3 },
   scroll: { flex: 1 },
   scrollContent: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  stepLine: { marginTop: 4, color: stepGrey },
+  stepLine: { marginTop: 4, color: appRoles.mutedText },
   stepBody: { marginTop: 24 },
   intro: { marginBottom: 16 },
   error: { marginTop: 16 },

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { categoryOptions } from '@/models/vehicle_type_config';
-import { stepGrey, type StepViewProps } from '@/screens/vehicle_details/steps/step_view';
+import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { afterSelectCategory } from '@/screens/vehicle_details/wizard_state';
 import { useAppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';
@@ -33,7 +33,7 @@ export function CategoryStep({ state, change }: StepViewProps) {
 /** The look of one choice; primary-container colours and a check when selected. */
 function CategoryTile({ label, icon, selected, focused }: Readonly<{ label: string; icon: string; selected: boolean; focused: boolean }>) {
   const theme = useAppTheme();
-  const foreground = selected ? theme.colors.onPrimaryContainer : stepGrey;
+  const foreground = selected ? theme.colors.onPrimaryContainer : theme.roles.mutedText;
   return (
     <AppCard
       style={[

@@ -28,7 +28,3 @@ export type CatalogState = Readonly<{
 
 export type StepViewProps = Readonly<{ state: WizardState; catalog: CatalogState; change: Change; actions: StepActions }>;
 
-/** Muted grey of the intro line, the step line and unselected tiles. */
-export const stepGrey = '#616161';
-/** The check of an attached RC. */
-export const attachedGreen = '#2E7D32';

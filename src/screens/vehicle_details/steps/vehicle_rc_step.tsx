@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { attachedGreen, type StepViewProps } from '@/screens/vehicle_details/steps/step_view';
+import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { looks, useAppTheme } from '@/theme';
 import { AppTextButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
@@ -43,7 +43,7 @@ export function VehicleRcStep({ state, actions }: StepViewProps) {
           <View style={styles.rcMainRow}>
             <AppIcon
               name={attached ? 'check_circle' : 'upload_file'}
-              color={attached ? attachedGreen : theme.colors.onSurfaceVariant}
+              color={attached ? theme.roles.successText : theme.colors.onSurfaceVariant}
             />
             <View style={styles.rcTexts}>
               <Text style={looks.listItem(theme).titleStyle}>{title}</Text>
