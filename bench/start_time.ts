@@ -70,6 +70,18 @@ const watchScript = (selector: string) => `
     new PerformanceObserver((list) => {
       if (list.getEntries().some((e) => e.name === 'first-contentful-paint')) window.brandAtPaint = brand();
     }).observe({ type: 'paint', buffered: true });
+    // When the page's own splash leaves (the app drew): a first paint before then showed it.
+    document.addEventListener('DOMContentLoaded', () => {
+      if (document.getElementById('static-splash') === null) return;
+      const gone = new MutationObserver(() => {
+        if (document.getElementById('static-splash') === null) {
+          window.staticSplashGoneAt = performance.now();
+          gone.disconnect();
+        }
+      });
+      gone.observe(document, { childList: true, subtree: true });
+      window.staticSplashShown = true;
+    });
     const check = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
       if (el !== null && el.getBoundingClientRect().height > 0) window.visibleAt = performance.now();
@@ -95,7 +107,9 @@ async function load(browser: Browser, origin: string, which: Which, rate: number
   const sample = (await page.evaluate(`({
     visible: window.visibleAt,
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    brandAtFirstPaint: window.brandAtPaint === true,
+    brandAtFirstPaint: window.brandAtPaint === true ||
+      (window.staticSplashShown === true &&
+        (performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity) < (window.staticSplashGoneAt ?? Infinity)),
   })`)) as Sample;
   await context.close();
   return sample;
