@@ -15,7 +15,16 @@ function buildWeb(outputDir: string, apiRoot: string): void {
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
     cwd: root,
     encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_API_BASE_URL: apiRoot },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      EXPO_PUBLIC_API_BASE_URL: apiRoot,
+      // Tree shaking works on the whole bundle after the transform cache has answered, and costs
+      // about 40 s a build; the cache is what this test is about, so it builds without it.
+      EXPO_UNSTABLE_TREE_SHAKING: '0',
+      EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '0',
+    },
   });
   assert.equal(result.status, 0, `expo export failed:\n${result.stderr}`);
 }
