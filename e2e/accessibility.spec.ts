@@ -149,6 +149,8 @@ test.describe('accessibility', () => {
 
     const job = await pushJob(phone, { fareTotal: 640 });
     await expect(byId(page, 'acceptJobButton')).toBeVisible({ timeout: 20_000 });
+    // Screen readers hear the offer open (the page's live region).
+    await expect(byId(page, 'announcements')).toHaveText('New Delivery Request. A new job is available near you.');
     await expectAccessible(page, 'offer');
     await byId(page, 'acceptJobButton').click();
     const trip = byId(page, 'tripDetailScreen');

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import { Booking } from '@/models/booking';
 import type { RootStackParamList } from '@/navigation';
+import { announce } from '@/platform/announce';
 import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
 import { NewBookingRequestScreen } from '@/screens/new_booking_request_screen';
 import { AppStateProvider } from '@/state/app_state_context';
@@ -13,6 +14,7 @@ import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@
 import { UiProviders } from '@/test_utils/ui_providers';
 
 jest.mock('@/platform/offer_alert', () => ({ playOfferAlert: jest.fn(), silenceOfferAlert: jest.fn() }));
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
 function jobJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   return {
@@ -52,6 +54,7 @@ beforeEach(() => {
   jest.mocked(silenceOfferAlert).mockClear();
 });
 
+
 describe('NewBookingRequestScreen', () => {
   it('shows the job with its earnings and rings at once', async () => {
     await openOffer();
@@ -64,6 +67,7 @@ describe('NewBookingRequestScreen', () => {
     expect(screen.getByTestId('offerEarnings')).toHaveTextContent('₹1,249.50');
     expect(screen.getByTestId('offerEarnings')).toHaveStyle({ color: '#D14C54' });
     expect(playOfferAlert).toHaveBeenCalledTimes(1);
+    expect(announce).toHaveBeenCalledWith('New Delivery Request. A new job is available near you.');
   });
 
   it.each([

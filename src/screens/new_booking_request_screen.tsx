@@ -4,13 +4,14 @@
  * nothing else reacts and back is refused.
  */
 import type { RouteProp } from '@react-navigation/native';
-import { useRef, useState, type ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/models/booking';
 import { LeaveGuard, useAppNavigation, type RootStackParamList } from '@/navigation';
+import { announce } from '@/platform/announce';
 import { useOfferAlert } from '@/platform/use_offer_alert';
 import { ApiException, errorText } from '@/services/errors';
 import { useJobStateActions } from '@/state/app_state_context';
@@ -24,6 +25,7 @@ import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
 import { useShowMessage } from '@/views/message_host';
 import { PaymentNote } from '@/views/payment_note';
 
+const offerAnnouncement = 'New Delivery Request. A new job is available near you.';
 
 const takenByAnotherPartnerMessage = 'Another partner accepted this request.';
 
@@ -56,6 +58,10 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
   const leaving = useRef(false);
 
   const stopOfferAlert = useOfferAlert();
+  // The chime is for the ear; screen readers also say what opened (the top bar has no title to read).
+  useEffect(() => {
+    announce(offerAnnouncement);
+  }, []);
 
   const accept = async () => {
     if (accepting.current) return;

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { announce } from '@/platform/announce';
 import { OtpScreen, verifyErrorText } from '@/screens/otp_screen';
 import { ApiException, NetworkException } from '@/services/errors';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';
@@ -14,6 +15,8 @@ function renderOtp(expiresInSeconds = 120) {
 
 const expiry = () => screen.getByTestId('otpExpiry').props.children as string;
 const resendEnabled = () => screen.queryByTestId('resendOtpButton')?.props.accessibilityState.disabled === false;
+
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -40,16 +43,21 @@ describe('OtpScreen', () => {
     expect(screen.getByText('No SMS yet — use 123456 to sign in.')).toBeTruthy();
   });
 
-  it('counts down and enables "Resend OTP" exactly when "OTP expired" first shows', () => {
+  it('counts down and enables "Resend OTP" exactly when "OTP expired" first shows, and says it', () => {
+    jest.mocked(announce).mockClear();
     renderOtp(3);
     expect(expiry()).toBe('Expires in 3s');
     expect(resendEnabled()).toBe(false);
     act(() => jest.advanceTimersByTime(2000));
     expect(expiry()).toBe('Expires in 1s');
     expect(resendEnabled()).toBe(false);
+    expect(announce).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1000));
     expect(expiry()).toBe('OTP expired');
     expect(resendEnabled()).toBe(true);
+    // Said once as it runs out, not at every tick.
+    act(() => jest.advanceTimersByTime(3000));
+    expect(jest.mocked(announce).mock.calls).toEqual([['OTP expired']]);
   });
 
   it('with a lifetime of 0 is expired at once', () => {

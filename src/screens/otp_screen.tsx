@@ -5,6 +5,7 @@ import { HelperText, Text } from 'react-native-paper';
 
 import { appConfig } from '@/config';
 import { useAppNavigation, type RootStackParamList } from '@/navigation';
+import { announce } from '@/platform/announce';
 import { ApiException, errorText } from '@/services/errors';
 import { useAuthStateActions } from '@/state/app_state_context';
 import { useAppTheme } from '@/theme';
@@ -62,6 +63,13 @@ function useCountdown(initialSeconds: number) {
     startTicking();
     return cancel;
   }, [startTicking, cancel]);
+
+  // Screen readers hear the code run out (not every tick of the countdown).
+  const counting = useRef(initialSeconds > 0);
+  useEffect(() => {
+    if (secondsLeft === 0 && counting.current) announce('OTP expired');
+    counting.current = secondsLeft > 0;
+  }, [secondsLeft]);
 
   return { secondsLeft, restart };
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
+import { announce } from '@/platform/announce';
 import { UiProviders } from '@/test_utils/ui_providers';
 import { useBottomSheet } from '@/views/bottom_sheet_host';
 import { useDialogs } from '@/views/dialog_host';
@@ -16,6 +17,8 @@ function Grab({ into }: { into: (s: ShowMessage) => void }) {
   return null;
 }
 
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -24,6 +27,8 @@ describe('transient messages', () => {
     render(<UiProviders><Grab into={(s) => (showMessage = s)} /></UiProviders>);
     act(() => showMessage('Recharged ₹250.00.'));
     expect(screen.getByText('Recharged ₹250.00.')).toBeTruthy();
+    // Phones' screen readers are told; the browser reads the bar's alert role.
+    expect(announce).toHaveBeenCalledTimes(Platform.OS === 'web' ? 0 : 1);
     act(() => jest.advanceTimersByTime(3999));
     expect(screen.getByText('Recharged ₹250.00.')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));

@@ -13,10 +13,11 @@
  * The message view has the testID "transientMessage".
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announce } from '@/platform/announce';
 import { appRoles, useAppTheme } from '@/theme';
 
 export type ShowMessageOptions = { durationMs?: number };
@@ -54,6 +55,8 @@ export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
     if (timer.current !== null) clearTimeout(timer.current);
     const shown = { id: nextId.current++, text };
     setMessage(shown);
+    // Browsers read the bar out as it appears (its alert role); TalkBack and VoiceOver need telling.
+    if (Platform.OS !== 'web') announce(text);
     timer.current = setTimeout(() => {
       timer.current = null;
       setMessage((current) => (current?.id === shown.id ? null : current));
