@@ -43,9 +43,17 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
     setOpening((count) => count + 1);
     setOpen(true);
   };
+  // Focus goes back to the field once the closed menu has been drawn: moved any earlier, the entry
+  // that had it takes it back as the menu redraws.
+  const [refocus, setRefocus] = useState(0);
+  useEffect(() => {
+    if (refocus === 0) return;
+    const frame = requestAnimationFrame(() => focusOn(fieldRef.current));
+    return () => cancelAnimationFrame(frame);
+  }, [refocus]);
   const closeMenu = () => {
     setOpen(false);
-    focusOn(fieldRef.current);
+    setRefocus((count) => count + 1);
   };
   const choose = (option: string) => {
     closeMenu();
