@@ -10,7 +10,7 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.carrivo.test/api/v1';
 process.env.EXPO_PUBLIC_DEV_SIGN_IN_CODE = '123456';
 
-const quietWarnings = [
+const quietWarnings: (string | RegExp)[] = [
   // Pages take the booking they show as a parameter on purpose (the stack is never persisted), as the
   // app tells LogBox; keep React Navigation's reminder out of the test output too.
   'Non-serializable values were found in the navigation state',
@@ -19,11 +19,16 @@ const quietWarnings = [
   // preset reports React Native 1000.0.0, which the drawer takes for an old version, so under jest
   // alone it reads InteractionManager and React Native prints this deprecation.
   'InteractionManager has been deprecated',
+  // Development builds log the one line the API client writes for an answer that is not JSON (a
+  // proxy's error page); the suites that feed it such pages check what the partner sees instead.
+  / that are not JSON$/,
 ];
 const warn = console.warn.bind(console);
 console.warn = (...args: unknown[]) => {
   const first = args[0];
-  if (typeof first === 'string' && quietWarnings.some((start) => first.startsWith(start))) return;
+  const quiet = (pattern: string | RegExp) =>
+    typeof first === 'string' && (typeof pattern === 'string' ? first.startsWith(pattern) : pattern.test(first));
+  if (quietWarnings.some(quiet)) return;
   warn(...args);
 };
 
