@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { EarningsScreen, weekStripOffsetFor } from '@/screens/earnings_screen';
+import { dayCellWidth, EarningsScreen, weekStripOffsetFor } from '@/screens/earnings_screen';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 
 const earningsRoute = 'GET /partners/me/earnings';
@@ -16,6 +16,13 @@ function summaryJson(byDay: unknown, today = { earnings: 820.5, trips: 3.0 }) {
 }
 
 let app: TestApp;
+
+// React Native's test window has a font scale of 2; these tests read the strip at the ordinary size.
+const testWindow = Dimensions.get('window');
+const atFontScale = (fontScale: number) =>
+  Dimensions.set({ window: { ...testWindow, fontScale }, screen: { ...testWindow, fontScale } });
+beforeEach(() => atFontScale(1));
+afterAll(() => Dimensions.set({ window: testWindow, screen: testWindow }));
 
 async function openOn(now: Date, answer: unknown) {
   jest.useFakeTimers({ now });
@@ -171,5 +178,17 @@ describe('the week strip keeps the selected day in view', () => {
 
     fireEvent.press(cell(0));
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, y: 0, animated: true });
+  });
+
+  it('widens the day cells with large system text (up to twice) and scrolls by the wider cells', async () => {
+    expect([0.85, 1, 1.3, 2, 3].map(dayCellWidth)).toEqual([80, 80, 104, 160, 160]);
+    const scrollTo = jest.mocked(ScrollView.prototype.scrollTo);
+    scrollTo.mockClear();
+    atFontScale(2);
+    await openOn(new Date(2024, 4, 12, 21, 0), summaryJson(week([100, 0, 300, 0, 50, 80, 120])));
+    expect(StyleSheet.flatten(cell(6).props.style).width).toBe(160);
+    fireEvent(screen.getByTestId('weekStrip'), 'layout', { nativeEvent: { layout: { width: 380, height: 80, x: 0, y: 0 } } });
+    // Seven cells of 160 and six gaps of 8: Sunday whole at the right edge.
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 7 * 160 + 6 * 8 - 380, y: 0, animated: false });
   });
 });

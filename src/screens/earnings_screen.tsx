@@ -3,7 +3,7 @@
  * totals) and today's summary. Every figure comes from the server.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -115,15 +115,26 @@ function EarningsContent({ summary, state, selected, onSelect, bottomInset }: Ea
 const cellWidth = 80;
 const cellGap = 8;
 
+/** A day cell's width at the phone's font scale: wider with larger text (up to twice), so amounts are never cut. */
+export function dayCellWidth(fontScale: number): number {
+  return Math.round(cellWidth * Math.min(Math.max(fontScale, 1), 2));
+}
+
 /**
  * The strip's scroll offset that shows the cell at `position` whole, with a gap's width of its
  * neighbour, moving as little as possible from `offset`; a strip that fits its `viewport` stays at 0.
  */
-export function weekStripOffsetFor(position: number, count: number, viewport: number, offset: number): number {
-  const contentWidth = count * cellWidth + Math.max(count - 1, 0) * cellGap;
+export function weekStripOffsetFor(
+  position: number,
+  count: number,
+  viewport: number,
+  offset: number,
+  width: number = cellWidth,
+): number {
+  const contentWidth = count * width + Math.max(count - 1, 0) * cellGap;
   const maxOffset = Math.max(contentWidth - viewport, 0);
-  const start = position * (cellWidth + cellGap) - cellGap;
-  const end = position * (cellWidth + cellGap) + cellWidth + cellGap;
+  const start = position * (width + cellGap) - cellGap;
+  const end = position * (width + cellGap) + width + cellGap;
   let next = offset;
   if (end > next + viewport) next = end - viewport;
   if (start < next) next = start;
@@ -144,16 +155,17 @@ function WeekStrip({ days, selected, onSelect }: WeekStripProps) {
   const scrolledOnce = useRef(false);
   const count = days.length;
   const position = Math.min(Math.max(selected, 0), count - 1);
+  const width = dayCellWidth(useWindowDimensions().fontScale);
 
   useEffect(() => {
     if (viewport <= 0 || count === 0) return;
-    const next = weekStripOffsetFor(position, count, viewport, offset.current);
+    const next = weekStripOffsetFor(position, count, viewport, offset.current, width);
     if (next !== offset.current) {
       scrollRef.current?.scrollTo({ x: next, y: 0, animated: scrolledOnce.current });
       offset.current = next;
     }
     scrolledOnce.current = true;
-  }, [position, count, viewport]);
+  }, [position, count, viewport, width]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     offset.current = event.nativeEvent.contentOffset.x;
@@ -176,6 +188,7 @@ function WeekStrip({ days, selected, onSelect }: WeekStripProps) {
           day={day}
           position={position}
           highlighted={position === selected}
+          width={width}
           onPress={() => onSelect(position)}
           theme={theme}
         />
@@ -189,10 +202,11 @@ type DayCellProps = Readonly<{
   position: number;
   highlighted: boolean;
   onPress: () => void;
+  width: number;
   theme: AppTheme;
 }>;
 
-function DayCell({ day, position, highlighted, onPress, theme }: DayCellProps) {
+function DayCell({ day, position, highlighted, onPress, width, theme }: DayCellProps) {
   const muted = theme.colors.onSurfaceVariant;
   const onBrand = theme.roles.onBrand;
   const colors = highlighted
@@ -207,7 +221,7 @@ function DayCell({ day, position, highlighted, onPress, theme }: DayCellProps) {
     <TouchableRipple
       onPress={onPress}
       borderless
-      style={[styles.cell, { backgroundColor: colors.background }]}
+      style={[styles.cell, { width, backgroundColor: colors.background }]}
       accessibilityRole="button"
       accessibilityState={{ selected: highlighted }}
       testID={`weekDay-${position}`}
@@ -251,7 +265,8 @@ function StatColumn({ icon, caption, value, testID }: StatColumnProps) {
   return (
     <View style={styles.stat} testID={testID}>
       <AppIcon name={icon} size={18} color={theme.colors.onSurfaceVariant} />
-      <Text style={[tabularFigures(theme.textStyles.titleLarge), styles.statValue]} numberOfLines={1}>
+      {/* Wraps rather than cuts with large system text. */}
+      <Text style={[tabularFigures(theme.textStyles.titleLarge), styles.statValue]}>
         {value}
       </Text>
       <Text style={theme.textStyles.labelSmall}>{caption}</Text>
@@ -271,7 +286,7 @@ const styles = StyleSheet.create({
   weekTrips: { marginLeft: 8 },
   strip: { gap: cellGap, paddingVertical: 2 },
   // Wide enough for a four-digit day (₹9,999.99) in label small without cutting it.
-  cell: { width: cellWidth, borderRadius: 14, overflow: 'hidden' },
+  cell: { borderRadius: 14, overflow: 'hidden' },
   cellInner: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, gap: 4 },
   dayCard: { marginTop: 16 },
   dayCardRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },

@@ -4,7 +4,7 @@
  */
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -169,12 +169,14 @@ function LedgerEntryTile({ entry, testID }: Readonly<{ entry: LedgerEntry; testI
   const arrowColor = credited ? creditColor : theme.colors.error;
   const amountColor = !settled ? theme.colors.onSurfaceVariant : credited ? creditColor : theme.colors.error;
   const arrow = credited ? 'north_east' : 'south_west';
+  // With large system text the amount and status move under the texts instead of squeezing them.
+  const textMinWidth = 96 * Math.max(useWindowDimensions().fontScale, 1);
   return (
     <AppCard contentStyle={styles.tile} testID={testID}>
       <View style={[styles.arrowBadge, { backgroundColor: withAlpha(theme.colors.surfaceContainerHighest, 0.5) }]} testID={`${testID}-arrow`}>
         <AppIcon name={arrow} size={20} color={arrowColor} testID={`arrow-${arrow}`} />
       </View>
-      <View style={styles.tileText}>
+      <View style={[styles.tileText, { minWidth: textMinWidth }]} testID={`${testID}-texts`}>
         <Text
           style={textStyle(theme, 'bodyLarge', { weight: '600' })}
           testID={`${testID}-label`}
@@ -215,9 +217,9 @@ const styles = StyleSheet.create({
   heading: { marginTop: 24, marginBottom: 12 },
   empty: { flexGrow: 1, minHeight: 240 },
   entries: { gap: 10 },
-  tile: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 12 },
+  tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 14, gap: 12 },
   arrowBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  tileText: { flex: 1, gap: 2 },
-  tileEnd: { alignItems: 'flex-end', gap: 6 },
+  tileText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 2 },
+  tileEnd: { alignItems: 'flex-end', gap: 6, marginLeft: 'auto' },
   chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
 });

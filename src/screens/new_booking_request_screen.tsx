@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
   detailText: { flex: 1, marginLeft: 14 },
   value: { marginTop: 2 },
   buttons: { flexDirection: 'row', gap: 12, paddingTop: 20, paddingHorizontal: 20 },
-  button: { height: 52 },
+  button: { minHeight: 52 },
   decline: { flex: 1 },
   accept: { flex: 2 },
 });

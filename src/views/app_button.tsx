@@ -42,7 +42,8 @@ function ButtonContent({ label, icon, color, theme }: { label: string; icon?: Ic
           <AppIcon name={icon} size={20} color={color} />
         </View>
       )}
-      <Text style={labelStyle(theme, color)} numberOfLines={1}>
+      {/* With large system text a long label takes a second line rather than being cut. */}
+      <Text style={[labelStyle(theme, color), styles.label]} numberOfLines={2}>
         {label}
       </Text>
     </View>
@@ -59,7 +60,7 @@ function Filled({ label, onPress, busy = false, disabled = false, icon, testID, 
       elevation={enabled ? 1 : 0}
       style={[
         styles.filled,
-        { height, borderRadius: height / 2, backgroundColor: enabled || busy ? theme.brand.brand : theme.brand.brandTint },
+        { minHeight: height, borderRadius: height / 2, backgroundColor: enabled || busy ? theme.brand.brand : theme.brand.brandTint },
         style,
       ]}
     >
@@ -67,7 +68,7 @@ function Filled({ label, onPress, busy = false, disabled = false, icon, testID, 
         onPress={enabled ? onPress : undefined}
         disabled={!enabled}
         rippleColor={withAlpha(theme.roles.onBrand, 0.24)}
-        style={[styles.fill, { borderRadius: height / 2 }]}
+        style={[styles.fill, { minHeight: height, borderRadius: height / 2 }]}
         borderless
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
@@ -175,8 +176,10 @@ export function AppTextButton({ label, children, onPress, disabled = false, test
 
 const styles = StyleSheet.create({
   filled: { alignSelf: 'stretch' },
-  fill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  // Grows with its label (large system text) rather than clipping it; at least the button's height.
+  fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 6 },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center', flexShrink: 1 },
   iconGap: { marginRight: 8 },
   outlined: {
     alignSelf: 'stretch',
