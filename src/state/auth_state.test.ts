@@ -225,3 +225,68 @@ describe('AuthState sign-in and sign-out', () => {
     expect(notices).toHaveLength(2);
   });
 });
+
+describe('AuthState overlapping profile loads', () => {
+  /** A GET /partners/me that answers only when told to. */
+  function heldProfile(server: FakeServer, json: Record<string, unknown>) {
+    let answer!: (status?: number) => void;
+    server.set(
+      'GET /partners/me',
+      () => new Promise((resolve) => (answer = (status = 200) => resolve(status === 200 ? { json } : { status, json: { message: 'Server down' } }))),
+    );
+    return (status?: number) => answer(status);
+  }
+
+  async function signedInOffline() {
+    const app = setUp(bothTokens);
+    app.server.on('GET /partners/me', { json: profileJson() });
+    await app.auth.bootstrap();
+    return app;
+  }
+
+  it('a pull begun before going online that answers after it does not bring back "offline"', async () => {
+    const { server, auth } = await signedInOffline();
+    const answerPull = heldProfile(server, profileJson({ availability: 'OFFLINE' }));
+    const pull = auth.refreshPartnerProfile();
+    server.on('PATCH /partners/me/availability', { json: profileJson({ availability: 'ONLINE' }) });
+    await auth.setAvailability('ONLINE');
+    expect(auth.profile?.availability).toBe('ONLINE');
+    answerPull();
+    await expect(pull).resolves.toBeUndefined();
+    expect(auth.profile?.availability).toBe('ONLINE');
+  });
+
+  it('an older answer arriving before the newer one is shown until the newer one comes', async () => {
+    const { server, auth } = await signedInOffline();
+    let answerChange!: () => void;
+    server.on(
+      'PATCH /partners/me/availability',
+      () => new Promise((resolve) => (answerChange = () => resolve({ json: profileJson({ availability: 'ONLINE' }) }))),
+    );
+    const change = auth.setAvailability('ONLINE');
+    const answerPull = heldProfile(server, profileJson({ availability: 'ONLINE', fullName: 'Ravi K' }));
+    const pull = auth.refreshPartnerProfile();
+    answerChange();
+    await change;
+    expect(auth.profile?.availability).toBe('ONLINE');
+    answerPull();
+    await pull;
+    expect(auth.profile?.fullName).toBe('Ravi K');
+  });
+
+  it('an older change that fails still rejects to its caller and changes nothing', async () => {
+    const { server, auth } = await signedInOffline();
+    let failChange!: () => void;
+    server.on(
+      'PATCH /partners/me/availability',
+      () => new Promise((resolve) => (failChange = () => resolve({ status: 500, json: { message: 'Server down' } }))),
+    );
+    const change = auth.setAvailability('ONLINE');
+    server.set('GET /partners/me', { json: profileJson({ fullName: 'Ravi K' }) });
+    await auth.refreshPartnerProfile();
+    failChange();
+    await expect(change).rejects.toThrow('Server down');
+    expect(auth.profile).toMatchObject({ availability: 'OFFLINE', fullName: 'Ravi K' });
+  });
+});
+

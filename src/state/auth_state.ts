@@ -53,6 +53,10 @@ export class AuthState extends Notifier {
   /** A code was accepted but the profile has not been loaded yet. */
   #signInPending = false;
   readonly #sessionEndHandlers = new Set<() => void>();
+  /** Numbers profile loads and changes in the order they began. */
+  #profileLoadsStarted = 0;
+  /** The number of the latest-started load whose answer is the profile held. */
+  #profileAnswerTicket = 0;
 
   #authApi: AuthApi | undefined;
   #partnerApi: PartnerApi | undefined;
@@ -200,19 +204,29 @@ export class AuthState extends Notifier {
     return this.#endSession('signedOut');
   }
 
-  async refreshPartnerProfile(): Promise<void> {
-    const session = this.#session;
-    const profile = await this.partnerApi.getMe();
-    // A profile that arrives after its session ended belongs to nobody on this phone any more.
-    if (session !== this.#session || !this.isAuthenticated) return;
-    this.#profile = profile;
-    this.notifyListeners();
+  /** Loads the profile again; an answer overtaken by a later-started load or change is dropped. */
+  refreshPartnerProfile(): Promise<void> {
+    return this.#loadProfile(() => this.partnerApi.getMe());
   }
 
-  async setAvailability(availability: 'ONLINE' | 'OFFLINE'): Promise<void> {
+  /** Sends a change of availability; the server's answer becomes the profile unless a later-started load has answered. */
+  setAvailability(availability: 'ONLINE' | 'OFFLINE'): Promise<void> {
+    return this.#loadProfile(() => this.partnerApi.updateAvailability(availability));
+  }
+
+  /**
+   * Runs one profile load or change of the signed-in session. The latest-started one wins: an answer
+   * is kept only when no load started after it has answered already (a pull begun before going
+   * online must not bring "offline" back). A dropped answer still resolves; a failure still rejects.
+   */
+  async #loadProfile(send: () => Promise<PartnerProfile>): Promise<void> {
     const session = this.#session;
-    const profile = await this.partnerApi.updateAvailability(availability);
+    const ticket = ++this.#profileLoadsStarted;
+    const profile = await send();
+    // A profile that arrives after its session ended belongs to nobody on this phone any more.
     if (session !== this.#session || !this.isAuthenticated) return;
+    if (ticket < this.#profileAnswerTicket) return;
+    this.#profileAnswerTicket = ticket;
     this.#profile = profile;
     this.notifyListeners();
   }
