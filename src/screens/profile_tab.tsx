@@ -10,15 +10,14 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/navigation';
-import { useAuthState, useAuthStateActions } from '@/state/app_state_context';
+import { useAuthState } from '@/state/app_state_context';
 import { useAppTheme, withAlpha } from '@/theme';
 import { formatIndianPhone, partnerName, vehicleTypeLabel } from '@/utils/formatters';
-import { useIsMounted } from '@/utils/use_is_mounted';
 import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
-import { useDialogs } from '@/views/dialog_host';
+import { useConfirmedLogout } from '@/views/confirmed_logout';
 import { Divider } from '@/views/divider';
 
 
@@ -35,22 +34,9 @@ function VehicleRow({ icon, title, children }: Readonly<{ icon: IconName; title:
 
 function ProfileView({ topInset }: Readonly<{ topInset: number }>) {
   const profile = useAuthState().profile;
-  const authActions = useAuthStateActions();
-  const { confirm } = useDialogs();
-  const isMounted = useIsMounted();
+  // Ending the session stops polling and closes every page above the root gate (the menu's page too).
+  const logout = useConfirmedLogout();
   const theme = useAppTheme();
-
-  const logout = async () => {
-    const yes = await confirm({
-      title: 'Log out?',
-      text: "You'll need to verify your phone number again to sign back in.",
-      noLabel: 'Cancel',
-      yesLabel: 'Log Out',
-    });
-    if (!yes || !isMounted()) return;
-    // Ending the session stops polling and closes every page above the root gate (the menu's page too).
-    await authActions.logout();
-  };
 
   const valueStyle = [theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }];
   const verified = profile?.isVerified ?? false;

@@ -8,7 +8,7 @@ import { useAppTheme } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { OutlinedButton, PrimaryButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
-import { useDialogs } from '@/views/dialog_host';
+import { useConfirmedLogout } from '@/views/confirmed_logout';
 
 /**
  * Shown after the splash when the stored session could not be restored for a reason other than the
@@ -19,7 +19,7 @@ export function RestoreProblemScreen() {
   const authState = useAuthState();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
-  const { confirm } = useDialogs();
+  const logout = useConfirmedLogout();
   const isMounted = useIsMounted();
   const [retrying, setRetrying] = useState(false);
 
@@ -30,16 +30,6 @@ export function RestoreProblemScreen() {
     } finally {
       if (isMounted()) setRetrying(false);
     }
-  };
-
-  const logout = async () => {
-    const yes = await confirm({
-      title: 'Log out?',
-      text: "You'll need to verify your phone number again to sign back in.",
-      noLabel: 'Cancel',
-      yesLabel: 'Log Out',
-    });
-    if (yes && isMounted()) await authState.logout();
   };
 
   return (

@@ -29,7 +29,7 @@ import {
 import { errorText } from '@/services/errors';
 import { useApi, useAuthStateActions } from '@/state/app_state_context';
 import { useIsMounted } from '@/utils/use_is_mounted';
-import { useDialogs } from '@/views/dialog_host';
+import { useConfirmedLogout } from '@/views/confirmed_logout';
 import { useServerData } from '@/views/server_data';
 
 /**
@@ -79,7 +79,6 @@ function useVehicleTypeCatalog(onLoaded: (entries: readonly VehicleTypeConfig[])
 export function VehicleDetailsScreen() {
   const authState = useAuthStateActions();
   const { partnerApi } = useApi();
-  const { confirm } = useDialogs();
   const isMounted = useIsMounted();
   const [state, read, change] = useWizardState();
   const [catalog, ensureCatalogLoaded] = useVehicleTypeCatalog((entries) =>
@@ -128,17 +127,7 @@ export function VehicleDetailsScreen() {
     }
   };
 
-  const logout = async () => {
-    const yes = await confirm({
-      title: 'Log out?',
-      text: 'You can finish your Vehicle Details another time after logging back in.',
-      noLabel: 'Cancel',
-      yesLabel: 'Log Out',
-    });
-    if (!yes || !isMounted()) return;
-    // Ending the session also stops the job state.
-    await authState.logout();
-  };
+  const logout = useConfirmedLogout('You can finish your Vehicle Details another time after logging back in.');
 
   return (
     <VehicleDetailsView
