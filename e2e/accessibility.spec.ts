@@ -24,10 +24,10 @@ const brandPairs: readonly Readonly<{ fg: Rgb; bg: Rgb; why: string }>[] = [
   { fg: '#d14c54', bg: '#fde6e7', why: 'brand dark on the navigation pill' },
   { fg: '#d14c54', bg: '#ffffff', why: 'brand dark on white' },
   { fg: '#d14c54', bg: '#fff4f4', why: 'brand dark on the brand wash' },
-  // Ledger status chips: green, red or orange text on a 12 % wash of the same hue.
+  // Ledger status chips: green, red or orange text on a 12 % wash of the same hue (3.35, 3.88, 2.24:1).
   { fg: '#388e3c', bg: '#eae8dc', why: 'settled status chip' },
-  { fg: '#d32f2f', bg: '#fbdcd5', why: 'failed status chip' },
-  { fg: '#f57c00', bg: '#ffe4cd', why: 'pending status chip' },
+  { fg: '#d32f2f', bg: '#fedbd9', why: 'failed status chip' },
+  { fg: '#f57c00', bg: '#ffe5d2', why: 'pending status chip' },
 ];
 
 type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];

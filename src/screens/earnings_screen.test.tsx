@@ -41,7 +41,7 @@ const cellTexts = (position: number) =>
 const highlighted = () =>
   screen
     .queryAllByTestId(/^weekDay-/)
-    .filter((c) => c.props.accessibilityState?.selected === true)
+    .filter((c) => c.props.accessibilityState?.checked === true)
     .map((c) => c.props.testID as string);
 const card = () => ({
   date: screen.getByTestId('daySummaryDate').props.children,
@@ -72,7 +72,7 @@ describe('EarningsScreen', () => {
     expect(screen.getByTestId('weekTrips')).toHaveTextContent('· 12 trips');
     expect(highlighted()).toEqual(['weekDay-2']);
     expect(cellTexts(2)).toEqual(['Wed', 8, '₹612.25']);
-    expect(cell(2)).toHaveStyle({ backgroundColor: '#E8646B' });
+    expect(screen.getByTestId('weekDayFill-2')).toHaveStyle({ backgroundColor: '#E8646B' });
     expect(card()).toEqual({ date: '8 May 2024', trips: '3 trips', earnings: '₹612.25' });
 
     expect(screen.getByText("Today's Summary")).toBeTruthy();

@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { Text, TouchableRipple } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DayEarnings, EarningsSummary } from '@/models/earnings';
@@ -15,6 +15,7 @@ import { formatCurrency, formatDate, tabularFigures } from '@/utils/formatters';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
+import { RadioGroup } from '@/views/radio_group';
 import { AppRefreshControl, ServerDataView, useServerData, type ServerData } from '@/views/server_data';
 
 const weekdayNames = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
@@ -182,17 +183,22 @@ function WeekStrip({ days, selected, onSelect }: WeekStripProps) {
       scrollEventThrottle={32}
       testID="weekStrip"
     >
-      {days.map((day, position) => (
-        <DayCell
-          key={position}
-          day={day}
-          position={position}
-          highlighted={position === selected}
-          width={width}
-          onPress={() => onSelect(position)}
-          theme={theme}
-        />
-      ))}
+      {/* The days are one choice: a radio group, named by each day's weekday, date and amount. */}
+      <RadioGroup
+        label="Days of this week"
+        options={days.map((day, position) => ({
+          value: String(position),
+          label: `${weekdayNames[position] ?? ''} ${dayOfMonth(day)}, ${formatCurrency(day.earnings)}`,
+          testID: `weekDay-${position}`,
+        }))}
+        value={String(selected)}
+        onChange={(value) => onSelect(Number(value))}
+        style={styles.stripRow}
+        optionStyle={[styles.cell, { width }]}
+        renderOption={({ option, checked, focused }) => (
+          <DayCell day={days[Number(option.value)]!} position={Number(option.value)} highlighted={checked} focused={focused} theme={theme} />
+        )}
+      />
     </ScrollView>
   );
 }
@@ -201,12 +207,12 @@ type DayCellProps = Readonly<{
   day: DayEarnings;
   position: number;
   highlighted: boolean;
-  onPress: () => void;
-  width: number;
+  focused: boolean;
   theme: AppTheme;
 }>;
 
-function DayCell({ day, position, highlighted, onPress, width, theme }: DayCellProps) {
+/** The look of one day; the strip's radio group owns its touch and keyboard behaviour. */
+function DayCell({ day, position, highlighted, focused, theme }: DayCellProps) {
   const muted = theme.colors.onSurfaceVariant;
   const onBrand = theme.roles.onBrand;
   const colors = highlighted
@@ -218,22 +224,20 @@ function DayCell({ day, position, highlighted, onPress, width, theme }: DayCellP
         amount: muted,
       };
   return (
-    <TouchableRipple
-      onPress={onPress}
-      borderless
-      style={[styles.cell, { width, backgroundColor: colors.background }]}
-      accessibilityRole="button"
-      accessibilityState={{ selected: highlighted }}
-      testID={`weekDay-${position}`}
+    <View
+      style={[
+        styles.cellInner,
+        { backgroundColor: colors.background },
+        focused && { borderColor: theme.brand.brandDark, borderWidth: 2, paddingVertical: 8, paddingHorizontal: 2 },
+      ]}
+      testID={`weekDayFill-${position}`}
     >
-      <View style={styles.cellInner}>
         <Text style={[theme.textStyles.labelSmall, { color: colors.weekday }]}>{weekdayNames[position] ?? ''}</Text>
         <Text style={[tabularFigures(theme.textStyles.titleMedium), { color: colors.dayNumber }]}>{dayOfMonth(day)}</Text>
         <Text style={[tabularFigures(theme.textStyles.labelSmall), { color: colors.amount }]} numberOfLines={1}>
           {day.earnings > 0 ? formatCurrency(day.earnings) : '-'}
         </Text>
-      </View>
-    </TouchableRipple>
+    </View>
   );
 }
 
@@ -284,10 +288,11 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   weekRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8, marginBottom: 16 },
   weekTrips: { marginLeft: 8 },
-  strip: { gap: cellGap, paddingVertical: 2 },
+  strip: { paddingVertical: 2 },
+  stripRow: { flexDirection: 'row', gap: cellGap },
   // Wide enough for a four-digit day (₹9,999.99) in label small without cutting it.
   cell: { borderRadius: 14, overflow: 'hidden' },
-  cellInner: { alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, gap: 4 },
+  cellInner: { flexGrow: 1, alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, gap: 4, borderRadius: 14 },
   dayCard: { marginTop: 16 },
   dayCardRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
   dayCardText: { flex: 1 },

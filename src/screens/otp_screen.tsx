@@ -221,6 +221,6 @@ const styles = StyleSheet.create({
   field: { marginTop: 24 },
   codeText: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
   expiryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
-  resendBusy: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  resendBusy: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   hint: { marginBottom: 16 },
 });
