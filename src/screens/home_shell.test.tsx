@@ -89,13 +89,17 @@ describe('HomeShell', () => {
     ]);
 
     expect(menuIsOpen()).toBe(false);
+    // The closed menu is hidden from screen readers; the open one is not.
+    expect(screen.queryByTestId('drawerEntry-Earnings')).toBeNull();
     for (const [entry, name, params] of expected) {
       fireEvent.press(screen.getByTestId('menuButton'));
       await settle();
       expect(menuIsOpen()).toBe(true);
+      expect(screen.getByTestId('drawerContent').props.importantForAccessibility).toBe('auto');
       fireEvent.press(screen.getByTestId(`drawerEntry-${entry}`));
       await settle();
       expect(menuIsOpen()).toBe(false);
+      expect(screen.queryByTestId(`drawerEntry-${entry}`)).toBeNull();
       expect(app.navigation.calls.at(-1)).toEqual({ type: 'push', name, params });
     }
     expect(visibleTab()).toEqual(['home']);
