@@ -1,8 +1,9 @@
 /**
  * App test suites: components and logic under jest-expo; the API client's suite opts into the node
  * environment itself. The suites whose screens branch on the platform (keyboard, fonts, back handling,
- * the native map) run again under jest-expo's Android and iOS presets, where `Platform.OS` and the
- * `.android` / `.ios` / `.native` files are the phone's.
+ * the native map, screen-reader announcements, the radio group's tab stops) run again under jest-expo's
+ * Android and iOS presets, where `Platform.OS` and the `.android` / `.ios` / `.native` files are the
+ * phone's.
  */
 const esmPackages = [
   '(jest-)?react-native',
@@ -31,6 +32,8 @@ const platformSuites = [
   'src/screens/vehicle_details/vehicle_details_screen.test.tsx',
   'src/theme.test.ts',
   'src/views/app_button.test.tsx',
+  'src/views/radio_group.test.tsx',
+  'src/views/message_host.test.tsx',
   'src/platform/map_view.test.tsx',
   'src/platform/map_view_missing.test.tsx',
   'src/platform/register.test.ts',
