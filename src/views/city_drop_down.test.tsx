@@ -48,6 +48,8 @@ it('lists the cities in order and shows the one chosen by touch', async () => {
     </UiProviders>,
   );
   expect(screen.queryByTestId('city-Agra')).toBeNull();
+  // Named "City" before and after a choice, which it gives as its value.
+  expect(screen.getByRole('button', { name: 'City' })).toHaveTextContent('Select your city');
   fireEvent.press(screen.getByTestId('cityDropDown'));
   await settle();
   expect(expanded()).toBe(true);
@@ -59,6 +61,7 @@ it('lists the cities in order and shows the one chosen by touch', async () => {
   expect(onChange).toHaveBeenCalledWith('Mumbai');
   expect(expanded()).toBe(false);
   expect(screen.getByTestId('cityDropDown')).toHaveTextContent('Mumbai');
+  expect(screen.getByRole('button', { name: 'City' }).props.accessibilityValue).toEqual({ text: 'Mumbai' });
 });
 
 it('opens with the down arrow, chooses with Space and closes with Escape without choosing', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { VehicleDetailsScreen } from '@/screens/vehicle_details';
 import { profileJson } from '@/test_utils/fake_server';
@@ -156,9 +156,16 @@ it('"Replace" records a new address with the later time and shows it', async () 
     fireEvent.changeText(screen.getByTestId('vehicleNumberField'), 'KA01AB1234');
     next();
     expect(screen.getByText('Upload Vehicle RC')).toBeTruthy();
+    // The row is named by what it shows; "Replace" sits beside it, not inside it.
+    expect(screen.getByRole('button', { name: 'Upload Vehicle RC, Tap to attach a photo or PDF' })).toBeTruthy();
     fireEvent.press(screen.getByTestId('rcUploadRow'));
     expect(screen.getByText('Vehicle RC attached')).toBeTruthy();
     expect(screen.getByTestId('rcSubtitle')).toHaveTextContent('local-placeholder://vehicle-rc/1700000000000.pdf');
+    expect(screen.getByTestId('rcUploadRow').props.accessibilityLabel).toBe(
+      'Vehicle RC attached, local-placeholder://vehicle-rc/1700000000000.pdf',
+    );
+    expect(within(screen.getByTestId('rcUploadRow')).queryByTestId('rcReplaceButton')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Replace' })).toBeTruthy();
     now.mockReturnValue(1_700_000_009_999);
     fireEvent.press(screen.getByTestId('rcReplaceButton'));
     expect(screen.getByTestId('rcSubtitle')).toHaveTextContent('local-placeholder://vehicle-rc/1700000009999.pdf');
