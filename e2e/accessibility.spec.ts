@@ -60,6 +60,30 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
       nodes: violation.nodes.map((node) => `${node.target.join(' ')} :: ${node.failureSummary?.split('\n').slice(1).join(' ')}`),
     }));
   expect.soft(findings, `axe findings on ${state}`).toEqual([]);
+  expect.soft(await smallTargets(page), `targets under 48 x 48 on ${state}`).toEqual([]);
+}
+
+/**
+ * Visible controls whose box is under 48 × 48. The online switch is left out: the browser draws it at
+ * its own size (react-native-web has no hit slop), while on a phone its hit slop fills its 48 × 48 frame.
+ */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, [role="button"], [role="radio"], input:not([role="switch"]):not([type="checkbox"]), a[href]',
+    );
+    const small: string[] = [];
+    for (const control of Array.from(controls)) {
+      const box = control.getBoundingClientRect();
+      const style = getComputedStyle(control);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      if (control.closest('[aria-hidden="true"]') !== null) continue;
+      if (box.width >= 47.5 && box.height >= 47.5) continue;
+      const name = control.getAttribute('aria-label') ?? control.getAttribute('data-testid') ?? control.textContent?.slice(0, 30) ?? control.tagName;
+      small.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }
+    return small;
+  });
 }
 
 test.describe('accessibility', () => {
