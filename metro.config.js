@@ -14,7 +14,6 @@
 //
 // To change the bundler further, edit `config` below, before it is exported.
 const { createHash } = require('node:crypto');
-const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -30,13 +29,6 @@ function publicSettingsDigest(env) {
 const config = getDefaultConfig(__dirname);
 
 config.cacheVersion = `public-settings-${publicSettingsDigest(process.env)}`;
-
-// Expo's transform worker with Leaflet's unused stylesheet images dropped (see the file for why).
-// Expo keys the cache on its own worker's files, not on a custom one's, so the worker's digest is
-// added to the transformer options, which are part of the key.
-const transformWorker = require.resolve('./metro/transform_worker.js');
-config.transformerPath = transformWorker;
-config.transformer.appTransformWorkerDigest = createHash('sha256').update(readFileSync(transformWorker)).digest('hex').slice(0, 16);
 
 // Tree shaking for release bundles: modules keep their ES imports and exports (Expo's import support)
 // so that the production build can optimise the whole module graph and drop the exports nothing uses.

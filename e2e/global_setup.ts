@@ -33,7 +33,7 @@ function sourceStamp(settings: Record<string, string>): string {
       else hash.update(path).update(readFileSync(path));
     }
   };
-  for (const dir of ['src', 'assets', 'metro', 'public']) walk(join(root, dir));
+  for (const dir of ['src', 'assets', 'public']) walk(join(root, dir));
   for (const file of ['index.ts', 'app.json', 'package-lock.json', 'babel.config.js', 'metro.config.js']) {
     if (existsSync(join(root, file))) hash.update(readFileSync(join(root, file)));
   }
