@@ -3,6 +3,7 @@ import * as NativeLaunchScreen from 'expo-splash-screen';
 import { Text } from 'react-native';
 
 import { holdLaunchScreen, launchScreenCapMs, useLaunchScreenRelease } from '@/platform/launch_screen';
+import { BrandMark } from '@/views/brand_mark';
 
 jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve(true)), hide: jest.fn() }));
 const hide = jest.mocked(NativeLaunchScreen.hide);
@@ -42,5 +43,20 @@ describe('the launch screen', () => {
     expect(hide).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the splash mark at the hand-off', () => {
+  it('is drawn whole while the launch screen is up, and pops in once it has gone', async () => {
+    holdLaunchScreen();
+    const underLaunchScreen = render(<BrandMark size={72} />);
+    expect(JSON.stringify(underLaunchScreen.toJSON())).toContain('"opacity":1');
+    underLaunchScreen.unmount();
+
+    const first = render(<FirstPage ready />);
+    act(() => jest.advanceTimersByTime(16));
+    first.unmount();
+    const later = render(<BrandMark size={72} />);
+    expect(JSON.stringify(later.toJSON())).toContain('"opacity":0');
   });
 });

@@ -7,17 +7,29 @@
  * - `useLaunchScreenRelease(ready)`: in the first page the app draws; the launch screen goes one frame
  *   after `ready`, or after `launchScreenCapMs` whatever happens, so a typeface that never loads
  *   cannot keep the app hidden.
+ * - `launchScreenHeld()`: whether the launch screen is still up, so the splash can draw the mark the
+ *   launch screen already shows instead of popping it in from nothing behind it.
  */
 import * as NativeLaunchScreen from 'expo-splash-screen';
 import { useEffect } from 'react';
 
 export const launchScreenCapMs = 2000;
 
+let held = false;
+
 export function holdLaunchScreen(): void {
-  void NativeLaunchScreen.preventAutoHideAsync().catch(() => {});
+  held = true;
+  void NativeLaunchScreen.preventAutoHideAsync().catch(() => {
+    held = false;
+  });
+}
+
+export function launchScreenHeld(): boolean {
+  return held;
 }
 
 function releaseLaunchScreen(): void {
+  held = false;
   // Hiding a launch screen that is already gone does nothing, so the cap may fire after the frame.
   try {
     NativeLaunchScreen.hide();

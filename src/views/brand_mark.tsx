@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
 
+import { launchScreenHeld } from '@/platform/launch_screen';
 import { appRoles } from '@/theme';
 
 const mark = require('../../assets/branding/carrivo_mark.png');
@@ -15,8 +16,9 @@ function pageSplashShown(): boolean {
  * size, overshoots a little and settles, fading in as it grows.
  */
 export function BrandMark({ size, circleSize }: Readonly<{ size: number; circleSize?: number }>) {
-  // In the browser the page's own splash already shows the mark: carry on from it without the pop-in.
-  const [t] = useState(() => new Animated.Value(pageSplashShown() ? 1 : 0));
+  // When the page's own splash (browser) or the phone's launch screen still shows the mark, carry on
+  // from it without the pop-in: popping it in would make it vanish and come back at the hand-off.
+  const [t] = useState(() => new Animated.Value(pageSplashShown() || launchScreenHeld() ? 1 : 0));
   const [{ scale, opacity }] = useState(() => ({
     scale: t.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1], extrapolate: 'extend' }),
     opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
