@@ -109,14 +109,10 @@ export class JobState extends Notifier {
    */
   endSession(): void {
     this.#session++;
-    this.#isRunning = false;
-    this.#cancelTimer();
     this.#tickInProgress = false;
     this.#activeTrip = null;
-    this.#incomingJob = null;
     this.#declinedJobIds = new Set();
-    this.#missedSteps = 0;
-    this.notifyListeners();
+    this.stop();
   }
 
   /** Accepts an offered job; the booking becomes the active trip. Errors reach the caller and change nothing. */
