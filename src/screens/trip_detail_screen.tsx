@@ -49,28 +49,20 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const urlLauncher = useUrlLauncher();
 
   const [tracker] = useState(() => new LocationTracker({ partnerApi, intervalMs: reportIntervalMs }));
-  const permissionNoticeBookingId = useRef<string | null>(null);
-  const approximateNoticeBookingId = useRef<string | null>(null);
+  // The booking each location notice was last said for, by its text.
+  const [noticeShownFor] = useState(() => new Map<string, string>());
   const [isActing, setIsActing] = useState(false);
   // Taps can come before the busy button is drawn; the ref turns those away.
   const acting = useRef(false);
 
-  const notifyLocationPermissionDenied = useCallback(
-    (id: string) => {
-      if (permissionNoticeBookingId.current === id) return;
-      permissionNoticeBookingId.current = id;
-      if (isMounted()) showMessage(permissionMessage, { durationMs: permissionMessageMs });
+  // Location notices (no permission; approximate positions, which can be kilometres off) are said once per booking.
+  const noticeOnce = useCallback(
+    (text: string, id: string) => {
+      if (noticeShownFor.get(text) === id) return;
+      noticeShownFor.set(text, id);
+      if (isMounted()) showMessage(text, { durationMs: permissionMessageMs });
     },
-    [isMounted, showMessage],
-  );
-  // Approximate positions can be kilometres off: said once per booking, where the permission message is.
-  const notifyApproximateLocation = useCallback(
-    (id: string) => {
-      if (approximateNoticeBookingId.current === id) return;
-      approximateNoticeBookingId.current = id;
-      if (isMounted()) showMessage(approximateMessage, { durationMs: permissionMessageMs });
-    },
-    [isMounted, showMessage],
+    [noticeShownFor, isMounted, showMessage],
   );
 
   // Every answer put on screen: hand the booking to the job state, then start or stop the reports by status.
@@ -80,14 +72,14 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
       if (BookingStatus.isActive(loaded.status)) {
         void tracker.ensureTrackingFor(
           loaded.id,
-          () => notifyLocationPermissionDenied(loaded.id),
-          () => notifyApproximateLocation(loaded.id),
+          () => noticeOnce(permissionMessage, loaded.id),
+          () => noticeOnce(approximateMessage, loaded.id),
         );
       } else {
         tracker.stop();
       }
     },
-    [jobState, tracker, notifyLocationPermissionDenied, notifyApproximateLocation],
+    [jobState, tracker, noticeOnce],
   );
   const load = useCallback(() => bookingApi.getBooking(bookingId), [bookingApi, bookingId]);
   // The record in hand shows until the first answer; a failed load with a record on screen shows nothing.
