@@ -6,7 +6,7 @@
 import { useMemo } from 'react';
 
 import { MapView } from '@/platform/map_view';
-import type { MapMarker } from '@/platform/map_view_props';
+import type { MapMarker, MapPoint } from '@/platform/map_view_props';
 import { appRoles } from '@/theme';
 import { iconPaths } from '@/views/icon_paths';
 import {
@@ -20,7 +20,6 @@ import {
   tripMapMarkers,
   tripMapTileMaxZoom,
   tripMapTileUrl,
-  type MapPoint,
 } from '@/views/trip_map_parts';
 
 export type TripMapProps = Readonly<{ pickup: MapPoint; drop: MapPoint; testID?: string }>;

@@ -9,9 +9,6 @@ import type { MapBounds, MapPoint } from '@/platform/map_view_props';
 import { appRoles } from '@/theme';
 import type { IconName } from '@/views/icon_paths';
 
-export type { MapBounds, MapPoint } from '@/platform/map_view_props';
-export { mapApplicationId as tripMapApplicationId, mapUserAgent as tripMapUserAgent } from '@/platform/map_view_props';
-
 export type MarkerSpec = Readonly<{
   key: 'pickup' | 'drop';
   point: MapPoint;
