@@ -7,7 +7,14 @@ import { RadioGroup } from '@/views/radio_group';
 
 const options = ['Petrol', 'Diesel', 'CNG'].map((value) => ({ value, label: value, testID: `fuel-${value}` }));
 
-function Harness({ initial = null, onChange }: Readonly<{ initial?: string | null; onChange?: (value: string) => void }>) {
+type HarnessProps = Readonly<{
+  initial?: string | null;
+  onChange?: (value: string) => void;
+  vertical?: boolean;
+  onOtherKey?: (key: string) => void;
+}>;
+
+function Harness({ initial = null, onChange, vertical, onOtherKey }: HarnessProps) {
   const [value, setValue] = useState<string | null>(initial);
   return (
     <UiProviders>
@@ -20,6 +27,8 @@ function Harness({ initial = null, onChange }: Readonly<{ initial?: string | nul
           onChange?.(next);
         }}
         renderOption={({ option, checked }) => <Text>{`${option.label}${checked ? ' ✓' : ''}`}</Text>}
+        vertical={vertical}
+        onOtherKey={onOtherKey}
       />
     </UiProviders>
   );
@@ -69,6 +78,25 @@ describe('on the web', () => {
     expect(tabStops()).toEqual([-1, -1, 0]);
     fireEvent.press(screen.getByTestId('fuel-Diesel'));
     expect(tabStops()).toEqual([-1, 0, -1]);
+  });
+
+  it('as a vertical menu moves with the up and down arrows only, stops at its ends and hands on other keys', () => {
+    const onOtherKey = jest.fn();
+    render(<Harness initial="Diesel" vertical onOtherKey={onOtherKey} />);
+    const moves: [string, string, readonly number[]][] = [
+      ['fuel-Diesel', 'ArrowRight', [-1, 0, -1]],
+      ['fuel-Diesel', 'ArrowDown', [-1, -1, 0]],
+      ['fuel-CNG', 'ArrowDown', [-1, -1, 0]],
+      ['fuel-CNG', 'Home', [0, -1, -1]],
+      ['fuel-Petrol', 'ArrowUp', [0, -1, -1]],
+    ];
+    for (const [from, name, stops] of moves) {
+      key(from, name);
+      expect(tabStops()).toEqual(stops);
+    }
+    expect(onOtherKey.mock.calls.map(([name]) => name)).toEqual(['ArrowRight']);
+    key('fuel-Petrol', 'Escape');
+    expect(onOtherKey).toHaveBeenLastCalledWith('Escape', expect.anything());
   });
 
   it('starts at the chosen option', () => {

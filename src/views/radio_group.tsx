@@ -5,7 +5,9 @@
  *
  * Touch and screen readers: a tap (or a double tap) chooses the option.
  * Keyboard (web, or a hardware keyboard): the group is one tab stop (the chosen option, else the
- * first); the arrow keys, Home and End move focus between options; Space or Enter chooses.
+ * first); the arrow keys, Home and End move focus between options; Space or Enter chooses. A
+ * `vertical` group (a menu) moves with the up and down arrows only and stops at its ends; keys the
+ * group does not use go to `onOtherKey`.
  *
  * `renderOption({ option, checked, focused })` draws an option's look; the group owns its pressable.
  */
@@ -16,7 +18,7 @@ import { keyDownProps, keyOf, preventDefault, focusOn } from '@/views/keyboard_e
 
 export type RadioOption = Readonly<{ value: string; label: string; testID?: string }>;
 
-export type RadioOptionLook = Readonly<{ option: RadioOption; checked: boolean; focused: boolean; pressed: boolean }>;
+export type RadioOptionLook = Readonly<{ option: RadioOption; checked: boolean; focused: boolean; pressed: boolean; hovered: boolean }>;
 
 export type RadioGroupProps = Readonly<{
   /** The group's accessible name. */
@@ -26,14 +28,25 @@ export type RadioGroupProps = Readonly<{
   onChange: (value: string) => void;
   renderOption: (look: RadioOptionLook) => ReactNode;
   style?: StyleProp<ViewStyle>;
-  optionStyle?: StyleProp<ViewStyle>;
+  optionStyle?: OptionStyle;
+  vertical?: boolean;
+  onOtherKey?: (key: string, event: unknown) => void;
   testID?: string;
 }>;
 
+/** An option's pressable style, or one drawn from its look. */
+type OptionStyle = StyleProp<ViewStyle> | ((look: RadioOptionLook) => StyleProp<ViewStyle>);
+
+/** A pressable's state as react-native-web reports it (hovered and focused are web only). */
+type PressState = Readonly<{ pressed: boolean; hovered?: boolean; focused?: boolean }>;
+
 const nextKeys = new Set(['ArrowDown', 'ArrowRight']);
 const previousKeys = new Set(['ArrowUp', 'ArrowLeft']);
+const verticalNextKeys = new Set(['ArrowDown']);
+const verticalPreviousKeys = new Set(['ArrowUp']);
 
-export function RadioGroup({ label, options, value, onChange, renderOption, style, optionStyle, testID }: RadioGroupProps) {
+export function RadioGroup(props: RadioGroupProps) {
+  const { label, options, value, onChange, renderOption, style, optionStyle, vertical = false, onOtherKey, testID } = props;
   const checkedIndex = options.findIndex((option) => option.value === value);
   // The option last focused or pressed; until then the group's tab stop is the chosen option, else the first.
   const [activeIndex, setActiveIndex] = useState<number | null>(null);
@@ -42,7 +55,7 @@ export function RadioGroup({ label, options, value, onChange, renderOption, styl
 
   const moveTo = (index: number) => {
     if (options.length === 0) return;
-    setActiveIndex((index + options.length) % options.length);
+    setActiveIndex(vertical ? Math.max(0, Math.min(options.length - 1, index)) : (index + options.length) % options.length);
     setFocusMoves((count) => count + 1);
   };
 
@@ -54,13 +67,16 @@ export function RadioGroup({ label, options, value, onChange, renderOption, styl
   const onKeyDown = (index: number) => (event: unknown) => {
     const key = keyOf(event);
     if (key === undefined) return;
-    if (nextKeys.has(key)) moveTo(index + 1);
-    else if (previousKeys.has(key)) moveTo(index - 1);
+    if ((vertical ? verticalNextKeys : nextKeys).has(key)) moveTo(index + 1);
+    else if ((vertical ? verticalPreviousKeys : previousKeys).has(key)) moveTo(index - 1);
     else if (key === 'Home') moveTo(0);
     else if (key === 'End') moveTo(options.length - 1);
     // Enter presses a pressable by itself; Space only presses buttons, so the group handles it.
     else if (key === ' ' || key === 'Spacebar') choose(index);
-    else return;
+    else {
+      onOtherKey?.(key, event);
+      return;
+    }
     preventDefault(event);
   };
 
@@ -93,11 +109,18 @@ type RadioItemProps = Readonly<{
   onFocus: () => void;
   onKeyDown: (event: unknown) => void;
   renderOption: (look: RadioOptionLook) => ReactNode;
-  style?: StyleProp<ViewStyle>;
+  style?: OptionStyle;
 }>;
 
 function RadioItem({ option, checked, tabStop, focusMoves, onPress, onFocus, onKeyDown, renderOption, style }: RadioItemProps) {
   const ref = useRef<View>(null);
+  const look = ({ pressed, hovered, focused }: PressState): RadioOptionLook => ({
+    option,
+    checked,
+    pressed,
+    hovered: hovered === true,
+    focused: focused === true,
+  });
   useEffect(() => {
     if (tabStop && focusMoves > 0) focusOn(ref.current);
   }, [tabStop, focusMoves]);
@@ -115,11 +138,9 @@ function RadioItem({ option, checked, tabStop, focusMoves, onPress, onFocus, onK
       tabIndex={Platform.OS !== 'web' || tabStop ? 0 : -1}
       onFocus={onFocus}
       {...keyDownProps(onKeyDown)}
-      style={style}
+      style={typeof style === 'function' ? (state: PressState) => style(look(state)) : style}
     >
-      {({ pressed, focused }: { pressed: boolean; focused?: boolean }) =>
-        renderOption({ option, checked, pressed, focused: focused === true })
-      }
+      {(state: PressState) => renderOption(look(state))}
     </Pressable>
   );
 }
