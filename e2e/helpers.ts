@@ -111,6 +111,11 @@ export function byId(page: Page, testId: string) {
 export async function signInThroughScreens(page: Page, phone: string, code = signInCode): Promise<void> {
   await page.goto('/');
   await expect(byId(page, 'phoneField')).toBeVisible({ timeout: 20_000 });
+  await signInOnThisPage(page, phone, code);
+}
+
+/** Signs in from the login screen already shown, without reloading the page. */
+export async function signInOnThisPage(page: Page, phone: string, code = signInCode): Promise<void> {
   await byId(page, 'phoneField').fill(phone);
   await byId(page, 'continueButton').click();
   await expect(byId(page, 'otpField')).toBeVisible();

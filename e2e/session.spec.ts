@@ -1,20 +1,21 @@
 // A session through a bad network and a second partner on the same phone: an expiry that closes the
 // previous partner's pages and forgets the trip, a failed start that keeps the stored sign-in, and a
 // screen that loads again at once after a request that hung.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { byId, control, createPartner, openFromMenu, pushJob, requestLog, signInCode, signInThroughScreens, signInToHome } from './helpers';
+import {
+  byId,
+  control,
+  createPartner,
+  openFromMenu,
+  pushJob,
+  requestLog,
+  signInOnThisPage,
+  signInThroughScreens,
+  signInToHome,
+} from './helpers';
 
 const expiredNotice = 'Your session has expired. Please log in again.';
-
-/** Signs in from the login screen already shown, without reloading the page. */
-async function signInOnThisPage(page: Page, phone: string): Promise<void> {
-  await byId(page, 'phoneField').fill(phone);
-  await byId(page, 'continueButton').click();
-  await expect(byId(page, 'otpField')).toBeVisible();
-  await byId(page, 'otpField').fill(signInCode);
-  await byId(page, 'verifyButton').click();
-}
 
 test.describe('session', () => {
   test("after A's session expires, partner B on the same page sees nothing of A's trip and A's booking is never asked for again", async ({
