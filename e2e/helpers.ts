@@ -85,6 +85,15 @@ export async function createPartner(setup: PartnerSetup = {}): Promise<string> {
   return phone;
 }
 
+/** Where the partner's browser says it is on trip journeys: the pickup below. */
+export const here = { latitude: 12.9352, longitude: 77.6245 };
+
+/** A pickup and a drop in Bengaluru, with contacts, for trip journeys. */
+export const tripPlaces = {
+  pickup: { address: 'Koramangala 5th Block, Bengaluru', lat: 12.9352, lng: 77.6245, contactName: 'Kiran', contactPhone: '9000011111' },
+  drop: { address: 'HSR Layout Sector 2, Bengaluru', lat: 12.9116, lng: 77.6474, contactName: 'Meena', contactPhone: '9000022222' },
+};
+
 export function pushJob(phone: string, overrides: Json = {}): Promise<Json> {
   return control.post('/jobs', { phone, ...overrides });
 }

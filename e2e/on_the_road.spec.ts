@@ -3,15 +3,9 @@
 // is heading for; the trip page's action within reach without scrolling, on a tall phone and a small one.
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, createPartner, pushJob, signInToHome } from './helpers';
+import { byId, createPartner, here, pushJob, signInToHome, tripPlaces } from './helpers';
 
-const here = { latitude: 12.9352, longitude: 77.6245 };
 test.use({ permissions: ['geolocation'], geolocation: here });
-
-const places = {
-  pickup: { address: 'Koramangala 5th Block, Bengaluru', lat: 12.9352, lng: 77.6245, contactName: 'Kiran', contactPhone: '9000011111' },
-  drop: { address: 'HSR Layout Sector 2, Bengaluru', lat: 12.9116, lng: 77.6474, contactName: 'Meena', contactPhone: '9000022222' },
-};
 
 /** Signs an online partner in and waits for the offer of a job pushed with `job`. */
 async function offerJob(page: Page, job: Record<string, unknown>): Promise<string> {
@@ -38,7 +32,7 @@ test('a cash job: "Collect" on the offer, the trip page and the completion panel
     return route.fulfill({ contentType: 'text/html', body: '<title>Maps</title>' });
   });
 
-  await offerJob(page, { ...places, fareTotal: 640, paymentMethod: 'COD' });
+  await offerJob(page, { ...tripPlaces, fareTotal: 640, paymentMethod: 'COD' });
   await expect(byId(page, 'offerEarnings')).toHaveText('₹640.00');
   await expect(byId(page, 'offerPayment')).toHaveText('Collect ₹640.00 in cash');
   await byId(page, 'acceptJobButton').click();
@@ -76,8 +70,8 @@ test.describe('on a 360 × 640 phone', () => {
     const long = (street: string) =>
       `Flat 402, Tower B, ${street}, Opposite the Old Water Tank, Near Sri Venkateshwara Temple, 5th Cross, Bengaluru 560034`;
     await offerJob(page, {
-      pickup: { ...places.pickup, address: long('Sai Krupa Residency, 17th Main Road, Koramangala 5th Block') },
-      drop: { ...places.drop, address: long('Green Glen Layout, Outer Ring Road, HSR Layout Sector 2') },
+      pickup: { ...tripPlaces.pickup, address: long('Sai Krupa Residency, 17th Main Road, Koramangala 5th Block') },
+      drop: { ...tripPlaces.drop, address: long('Green Glen Layout, Outer Ring Road, HSR Layout Sector 2') },
       goodsDescription: 'Two cartons of kitchen utensils and a folded steel cot',
       fareTotal: 1180,
       paymentMethod: 'UPI',

@@ -3,21 +3,15 @@
 // "Completed", and the message when location access is refused.
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, createPartner, locationReports, pushJob, requestLog, signInToHome } from './helpers';
+import { byId, createPartner, here, locationReports, pushJob, requestLog, signInToHome, tripPlaces } from './helpers';
 
-const here = { latitude: 12.9352, longitude: 77.6245 };
 const permissionMessage = 'Location access is needed to share your position with the customer during a trip.';
-
-const places = {
-  pickup: { address: 'Koramangala 5th Block, Bengaluru', lat: 12.9352, lng: 77.6245, contactName: 'Kiran', contactPhone: '9000011111' },
-  drop: { address: 'HSR Layout Sector 2, Bengaluru', lat: 12.9116, lng: 77.6474, contactName: 'Meena', contactPhone: '9000022222' },
-};
 
 /** Signs an online partner in, offers one job and accepts it; gives the booking id with the trip page open. */
 async function acceptOfferedJob(page: Page): Promise<string> {
   const phone = await createPartner({ availability: 'ONLINE' });
   await signInToHome(page, phone);
-  const job = await pushJob(phone, { ...places, fareTotal: 640, goodsDescription: 'Two cartons' });
+  const job = await pushJob(phone, { ...tripPlaces, fareTotal: 640, goodsDescription: 'Two cartons' });
   await expect(byId(page, 'acceptJobButton')).toBeVisible({ timeout: 20_000 });
   await byId(page, 'acceptJobButton').click();
   await expect(byId(page, 'tripDetailScreen').getByText('Trip Details', { exact: true })).toBeVisible();
