@@ -8,7 +8,6 @@
  * The sizes and loads are interleaved (app, bare, app, …) so that machine load hits both alike.
  * Run: npx tsx bench/start_time.ts [runs]   (9 by default, plus one warm-up of each)
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -17,6 +16,7 @@ import { extname, join, normalize } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
+import { findChromium } from '../scripts/find_chromium';
 import { buildBoth, median, type Which } from './builds';
 
 const runs = Number(process.argv[2] ?? 9);
@@ -25,14 +25,10 @@ const splashFloorMs = 900;
 
 const targets: Record<Which, string> = { app: '[data-testid="phoneField"]', bare: '[data-testid="bareButton"]' };
 
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).stdout.trim();
-    if (found !== '') return found;
-  }
-  throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium');
+function chromiumPath(): string {
+  const found = findChromium();
+  if (found === null) throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium');
+  return found;
 }
 
 const types: Record<string, string> = {
@@ -128,7 +124,7 @@ async function main(): Promise<void> {
       servers.push(server);
       origins[which] = origin;
     }
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
     const samples: Record<string, Sample[]> = {};
     for (let round = 0; round < runs + 1; round++) {
       for (const rate of rates) {

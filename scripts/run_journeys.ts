@@ -4,17 +4,7 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-function onPath(name: string): string | null {
-  const found = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
-  const path = found.stdout.trim();
-  return found.status === 0 && path !== '' ? path : null;
-}
-
-function findChromium(): string | null {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return existsSync(configured) ? configured : null;
-  return onPath('chromium') ?? onPath('chromium-browser');
-}
+import { findChromium } from './find_chromium';
 
 let chromium = findChromium();
 if (!chromium && process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
