@@ -12,6 +12,7 @@ import { moneyRoutes } from './routes/money.js';
 import { partnerRoutes } from './routes/partner.js';
 import { advance } from './simulator.js';
 import { buildSeed } from './seed.js';
+import { signedInPartner } from './session.js';
 import { type RequestLogEntry, State } from './state.js';
 import { registerWebApp } from './static.js';
 import { tileRoutes } from './tiles.js';
@@ -132,11 +133,12 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       });
       api.addHook('preHandler', async (request, reply) => {
         if (request.method === 'OPTIONS') return;
-        const fault = takeFault(state, request.method, pathOf(request).slice(apiPrefix.length), () => {
-          const token = /^Bearer\s+(\S+)\s*$/i.exec(request.headers.authorization ?? '')?.[1];
-          const partner = token === undefined ? 'unknown' : state.checkAccessToken(token);
-          return typeof partner === 'string' ? null : partner.phone;
-        });
+        const fault = takeFault(
+          state,
+          request.method,
+          pathOf(request).slice(apiPrefix.length),
+          () => signedInPartner(state, request)?.phone ?? null,
+        );
         if (!fault) return;
         const entry = logEntries.get(request);
         if (entry) entry.fault = fault.kind;
