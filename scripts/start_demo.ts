@@ -37,7 +37,7 @@ const sourcePaths = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
-  'metro',
+  'public',
   'tsconfig.json',
 ];
 
