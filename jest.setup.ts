@@ -1,10 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
-import 'react-native-gesture-handler/jestSetup';
-
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
-// The reanimated mock loads worklets, whose native half does not exist under jest (the side menu uses both).
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
 // Build settings as a development build has them.
 process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.carrivo.test/api/v1';
@@ -14,11 +9,6 @@ const quietWarnings: (string | RegExp)[] = [
   // Pages take the booking they show as a parameter on purpose (the stack is never persisted), as the
   // app tells LogBox; keep React Navigation's reminder out of the test output too.
   'Non-serializable values were found in the navigation state',
-  // The side menu's drawer (react-native-drawer-layout 4.2, the latest) leaves React Native's
-  // deprecated InteractionManager alone on React Native 0.82 and later, as the app runs. The test
-  // preset reports React Native 1000.0.0, which the drawer takes for an old version, so under jest
-  // alone it reads InteractionManager and React Native prints this deprecation.
-  'InteractionManager has been deprecated',
   // Development builds log the one line the API client writes for an answer that is not JSON (a
   // proxy's error page); the suites that feed it such pages check what the partner sees instead.
   / that are not JSON$/,

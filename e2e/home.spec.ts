@@ -84,6 +84,42 @@ test('going offline stops the polling, so new jobs are not offered', async ({ pa
   expect(polls).toEqual([]);
 });
 
+test('the side menu opens with a swipe from the left edge and closes by its scrim, a swipe back and Escape', async ({ page }) => {
+  const phone = await createPartner({ fullName: 'Kavya Rao' });
+  await signInToHome(page, phone);
+  const menuShows = () => expect(byId(page, 'drawerName')).toBeInViewport();
+  const menuHidden = () => expect(byId(page, 'drawerEntry-Earnings')).not.toBeInViewport();
+  const swipe = async (fromX: number, toX: number) => {
+    await page.mouse.move(fromX, 400);
+    await page.mouse.down();
+    await page.mouse.move(toX, 404, { steps: 8 });
+    await page.mouse.up();
+  };
+
+  // A sideways drag in the middle of the page is the page's, not the menu's.
+  await swipe(150, 330);
+  await menuHidden();
+
+  await swipe(6, 280);
+  await menuShows();
+  await expect(byId(page, 'drawerName')).toHaveText('Kavya Rao');
+  // The scrim lies to the right of the panel.
+  await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 380, y: 300 } });
+  await menuHidden();
+
+  await swipe(6, 280);
+  await menuShows();
+  await swipe(250, 20);
+  await menuHidden();
+
+  await byId(page, 'menuButton').click();
+  await menuShows();
+  await page.keyboard.press('Escape');
+  await menuHidden();
+  // Closed, the menu's entries are out of the keyboard's reach again.
+  await expect(byId(page, 'drawerEntry-Earnings')).toBeHidden();
+});
+
 test('every menu entry and header button opens its page, and back returns to the same frame', async ({ page }) => {
   const phone = await createPartner({ fullName: 'Farhan Ali' });
   await signInToHome(page, phone);

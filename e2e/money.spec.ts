@@ -44,7 +44,8 @@ test.describe('money', () => {
 
   test('opened on a Sunday, the week strip scrolls so that Sunday is in view', async ({ page }) => {
     // Sunday 13 December 2026, noon in Bengaluru; the week is answered here so it has all seven days.
-    await page.clock.setFixedTime(new Date('2026-12-13T12:00:00+05:30'));
+    // The clock then runs on from there, so the app's animations still play.
+    await page.clock.setSystemTime(new Date('2026-12-13T12:00:00+05:30'));
     const byDay = Array.from({ length: 7 }, (_, i) => ({ date: `2026-12-${String(7 + i).padStart(2, '0')}`, earnings: 100 * (i + 1), trips: 1 }));
     await page.route('**/api/v1/partners/me/earnings', (route) =>
       route.fulfill({

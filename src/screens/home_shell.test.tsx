@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { Drawer } from 'react-native-drawer-layout';
 
 import { HomeShell } from '@/screens/home_shell';
 import { profileJson } from '@/test_utils/fake_server';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { AppDrawer, HomeDrawerContext } from '@/views/app_drawer';
+import { SideMenu } from '@/views/side_menu';
 
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
@@ -31,7 +31,7 @@ const visibleTab = () =>
   ['home', 'trips', 'profile'].filter(
     (key) => screen.getByTestId(`tabPage-${key}`, { includeHiddenElements: true }).props.accessibilityElementsHidden !== true,
   );
-const menuIsOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+const menuIsOpen = () => screen.UNSAFE_getByType(SideMenu).props.open as boolean;
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 11, 3, 9, 30) }));
 afterEach(() => {

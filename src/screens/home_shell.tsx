@@ -5,9 +5,8 @@
  * All three tabs are created with the frame, so each one's start-up work runs once (the dashboard's
  * polling start, the trips list's first load) and each keeps its data and scroll position while hidden.
  */
-import { useCallback, useEffect, useMemo, useState, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType } from 'react';
 import { BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,6 +17,7 @@ import { ProfileTab } from '@/screens/profile_tab';
 import { looks, useAppTheme } from '@/theme';
 import { AppDrawer, HomeDrawerContext, type HomeDrawer } from '@/views/app_drawer';
 import { useMessageClearance } from '@/views/message_host';
+import { SideMenu } from '@/views/side_menu';
 
 type TabRoute = {
   key: string;
@@ -40,9 +40,6 @@ const tabViews: readonly ComponentType[] = [HomeDashboardTab, MyTripsTab, Profil
 const hiddenTab: ViewStyle =
   Platform.OS === 'web' ? { display: 'none' } : { opacity: 0, transform: [{ translateY: 100_000 }] };
 
-// aria-hidden leaves focusable entries in the tab order; hiding them (without moving them) takes them out.
-const closedDrawer: ViewStyle = Platform.OS === 'web' ? { visibility: 'hidden' } as ViewStyle : {};
-
 export function HomeShell() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -53,22 +50,6 @@ export function HomeShell() {
     () => ({ open: () => setDrawerOpen(true), close: () => setDrawerOpen(false) }),
     [],
   );
-  // The closed menu lies off-screen: screen readers skip it, and in the browser it leaves the tab order.
-  const renderDrawerContent = useCallback(
-    () => (
-      <View
-        style={[styles.fill, !drawerOpen && closedDrawer]}
-        accessibilityElementsHidden={!drawerOpen}
-        importantForAccessibility={drawerOpen ? 'auto' : 'no-hide-descendants'}
-        aria-hidden={!drawerOpen}
-        testID="drawerContent"
-      >
-        <AppDrawer />
-      </View>
-    ),
-    [drawerOpen],
-  );
-
   // Android's back closes an open side menu instead of leaving the app. The handler is added when the
   // menu opens, so it runs before the navigation's own. (iOS and the web have no back button to catch.)
   useEffect(() => {
@@ -86,15 +67,15 @@ export function HomeShell() {
 
   return (
     <HomeDrawerContext.Provider value={drawer}>
-      <Drawer
+      <SideMenu
         open={drawerOpen}
         onOpen={drawer.open}
         onClose={drawer.close}
-        renderDrawerContent={renderDrawerContent}
-        swipeEnabled
-        swipeEdgeWidth={32}
-        drawerStyle={styles.drawer}
-        overlayAccessibilityLabel="Close menu"
+        content={<AppDrawer />}
+        closeLabel="Close menu"
+        scrimColor={theme.colors.backdrop}
+        panelColor={theme.colors.surface}
+        testID="drawerContent"
       >
         <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="homeShell">
           <View style={styles.fill}>
@@ -132,13 +113,12 @@ export function HomeShell() {
             />
           </View>
         </View>
-      </Drawer>
+      </SideMenu>
     </HomeDrawerContext.Provider>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  drawer: { width: 304 },
   label: { textAlign: 'center' },
 });

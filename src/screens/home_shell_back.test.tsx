@@ -4,10 +4,10 @@
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
 
 import { HomeShell } from '@/screens/home_shell';
 import { profileJson } from '@/test_utils/fake_server';
+import { SideMenu } from '@/views/side_menu';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 
 jest.mock('expo-keep-awake', () => ({
@@ -17,7 +17,7 @@ jest.mock('expo-keep-awake', () => ({
 
 let app: TestApp;
 const settle = (ms = 20) => act(() => jest.advanceTimersByTimeAsync(ms));
-const menuIsOpen = () => screen.UNSAFE_getByType(Drawer).props.open as boolean;
+const menuIsOpen = () => screen.UNSAFE_getByType(SideMenu).props.open as boolean;
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 async function openShell(incoming: unknown[] = []) {

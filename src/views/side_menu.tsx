@@ -1,0 +1,204 @@
+/**
+ * A side menu panel that slides in from the left over the page, above a scrim that closes it.
+ *
+ * The owner holds `open`; the panel asks to change it through `onOpen` and `onClose`: a tap on the
+ * scrim, a swipe from the left edge while closed, a swipe back to the left while open, and Escape in
+ * the browser. It is drawn with React Native's own Animated (on the native driver on phones) and
+ * PanResponder, so the app carries no gesture or worklet runtime for one panel.
+ *
+ * While closed the panel is out of sight, hidden from screen readers and, in the browser, out of the
+ * tab order; its content stays mounted, so it keeps its scroll position.
+ */
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type PanResponderGestureState,
+  type ViewStyle,
+} from 'react-native';
+
+export type SideMenuProps = Readonly<{
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  /** What the panel holds. */
+  content: ReactNode;
+  /** The page the panel slides over. */
+  children: ReactNode;
+  /** The scrim's accessible name: tapping it closes the menu. */
+  closeLabel: string;
+  /** The scrim's colour (drawn at full strength when the menu is fully open). */
+  scrimColor: string;
+  panelColor: string;
+  /** How wide a strip along the left edge starts the opening swipe. */
+  edgeWidth?: number;
+  /** The panel's widest; it leaves at least 56 points of the page showing on narrow screens. */
+  maxWidth?: number;
+  testID?: string;
+}>;
+
+const slideMs = 250;
+/** Movement before a drag counts as a swipe, so taps and a shaky thumb pass through to the page. */
+const swipeSlop = 10;
+/** Speed (points per millisecond) of a fling that decides the end state whatever the distance. */
+const flingSpeed = 0.5;
+
+type Gesture = Pick<PanResponderGestureState, 'moveX' | 'dx' | 'dy'>;
+
+/**
+ * Whether a drag is the menu's: sideways from the left edge while closed, toward the left while open.
+ * (Before the menu takes the drag, the gesture's `x0` is not yet set: where it began is `moveX - dx`.)
+ */
+export function claimsSwipe(open: boolean, gesture: Gesture, edgeWidth: number): boolean {
+  const sideways = Math.abs(gesture.dx) > swipeSlop && Math.abs(gesture.dx) > Math.abs(gesture.dy) * 1.5;
+  if (!sideways) return false;
+  return open ? gesture.dx < 0 : gesture.moveX - gesture.dx <= edgeWidth && gesture.dx > 0;
+}
+
+/** Where a swipe leaves the menu: a fling decides; otherwise open when more than half the panel shows. */
+export function settlesOpen(open: boolean, dx: number, vx: number, width: number): boolean {
+  if (vx > flingSpeed) return true;
+  if (vx < -flingSpeed) return false;
+  const shown = Math.min(Math.max((open ? width : 0) + dx, 0), width);
+  return shown > width / 2;
+}
+
+const onWeb = Platform.OS === 'web';
+// In the browser, a mouse drag that ends over the same entry it began on also "clicks" that entry:
+// a drag the menu took swallows the click the browser sends right after the button is let go.
+let swallowingClicks = false;
+function swallowTheNextClick(): void {
+  swallowingClicks = true;
+  setTimeout(() => {
+    swallowingClicks = false;
+  }, 0);
+}
+// `visibility` takes a hidden panel's entries out of the browser's tab order; phones need no such thing.
+const hiddenPanel: ViewStyle = onWeb ? ({ visibility: 'hidden' } as ViewStyle) : {};
+
+export function SideMenu({
+  open,
+  onOpen,
+  onClose,
+  content,
+  children,
+  closeLabel,
+  scrimColor,
+  panelColor,
+  edgeWidth = 32,
+  maxWidth = 304,
+  testID,
+}: SideMenuProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const width = Math.max(Math.min(maxWidth, windowWidth - 56), 0);
+  // 0 closed … 1 open.
+  const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Whether the panel has slid fully away: it is drawn while open and until its slide out ends.
+  const [slidOut, setSlidOut] = useState(!open);
+  const drawn = open || !slidOut;
+
+  const slideTo = useCallback(
+    (toOpen: boolean) => {
+      Animated.timing(shown, {
+        toValue: toOpen ? 1 : 0,
+        duration: slideMs,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: !onWeb,
+      }).start(({ finished }) => {
+        if (toOpen) setSlidOut(false);
+        else if (finished) setSlidOut(true);
+      });
+    },
+    [shown],
+  );
+
+  useEffect(() => {
+    slideTo(open);
+  }, [open, slideTo]);
+
+  // In the browser Escape closes the menu, as it does a dialog.
+  useEffect(() => {
+    if (!onWeb || !open || typeof document === 'undefined') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') onClose();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open, onClose]);
+
+  useEffect(() => {
+    if (!onWeb || typeof document === 'undefined') return;
+    const swallow = (event: MouseEvent) => {
+      if (!swallowingClicks) return;
+      event.stopPropagation();
+      event.preventDefault();
+    };
+    document.addEventListener('click', swallow, true);
+    return () => document.removeEventListener('click', swallow, true);
+  }, []);
+
+  // Made again when the menu opens or closes; a swipe never spans that change.
+  const swipe = useMemo(() => {
+    const from = open ? 1 : 0;
+    const end = (gesture: PanResponderGestureState) => {
+      if (onWeb) swallowTheNextClick();
+      const toOpen = settlesOpen(open, gesture.dx, gesture.vx, width);
+      slideTo(toOpen);
+      if (toOpen !== open) (toOpen ? onOpen : onClose)();
+    };
+    return PanResponder.create({
+      // Capture, so the edge swipe wins over the page's own sideways lists.
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => claimsSwipe(open, gesture, edgeWidth),
+      onPanResponderGrant: () => {
+        shown.stopAnimation();
+        setSlidOut(false);
+      },
+      onPanResponderMove: (_event, gesture) => {
+        shown.setValue(width === 0 ? from : Math.min(Math.max(from + gesture.dx / width, 0), 1));
+      },
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderRelease: (_event, gesture) => end(gesture),
+      onPanResponderTerminate: (_event, gesture) => end(gesture),
+    });
+  }, [open, width, edgeWidth, onOpen, onClose, shown, slideTo]);
+
+  const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+
+  return (
+    <View style={styles.fill} {...swipe.panHandlers}>
+      {children}
+      {drawn && (
+        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: scrimColor, opacity: shown }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            testID="sideMenuScrim"
+          />
+        </Animated.View>
+      )}
+      <Animated.View
+        style={[styles.panel, { width, backgroundColor: panelColor, transform: [{ translateX }] }, !drawn && hiddenPanel]}
+        accessibilityElementsHidden={!open}
+        importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
+        aria-hidden={!open}
+        pointerEvents={drawn ? 'auto' : 'none'}
+        testID={testID}
+      >
+        {content}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0 },
+});
