@@ -1,9 +1,11 @@
 /**
  * Start of the web build against the bare app (see bench/builds.ts), in the system's Chromium,
  * unthrottled and with the CPU slowed 4× through CDP. Per page load it records:
- * - "visible": when the login screen's phone field (the app) or the button (the bare app) is in the page
- *   with a size, by the page's own clock;
- * - "first paint": the browser's first contentful paint, and whether the brand was on the page then.
+ * - "visible": when the login screen's phone field (the app) or the button (the bare app) is on screen,
+ *   by the page's own clock: no splash left in the page and the element itself is what the page shows
+ *   at its centre (so a screen drawn early beneath the splash does not count until the splash is gone);
+ * - "first paint": the browser's first contentful paint, and whether the brand was on the page then;
+ * - "blank frames": animation frames, once the page is parsed, with neither a splash nor the target in it.
  * The app shows its splash for at least 900 ms by design, so its goal is visible ≤ 1.1 × (bare + 900 ms).
  * The sizes and loads are interleaved (app, bare, app, …) so that machine load hits both alike.
  * Run: npx tsx bench/start_time.ts [runs]   (9 by default, plus one warm-up of each)
@@ -78,16 +80,28 @@ const watchScript = (selector: string) => `
       gone.observe(document, { childList: true, subtree: true });
       window.staticSplashShown = true;
     });
+    // Visible means on top: no splash left in the page, and what the page shows at the middle of the
+    // field is the field itself (not a splash or anything else drawn over it).
+    const onTop = (el) => {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && el.contains(hit);
+    };
     const check = () => {
       const el = document.querySelector(${JSON.stringify(selector)});
-      if (el !== null && el.getBoundingClientRect().height > 0) window.visibleAt = performance.now();
-      else requestAnimationFrame(check);
+      if (el !== null && !brand() && onTop(el)) window.visibleAt = performance.now();
+      else {
+        // A frame after the page's content arrived with neither splash nor the screen: a blank page.
+        if (document.readyState !== 'loading' && el === null && !brand()) window.blankFrames = (window.blankFrames ?? 0) + 1;
+        requestAnimationFrame(check);
+      }
     };
     requestAnimationFrame(check);
   })();
 `;
 
-type Sample = { visible: number; firstPaint: number; brandAtFirstPaint: boolean };
+type Sample = { visible: number; firstPaint: number; brandAtFirstPaint: boolean; blankFrames: number };
 
 async function load(browser: Browser, origin: string, which: Which, rate: number): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -102,6 +116,7 @@ async function load(browser: Browser, origin: string, which: Which, rate: number
   });
   const sample = (await page.evaluate(`({
     visible: window.visibleAt,
+    blankFrames: window.blankFrames ?? 0,
     firstPaint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
     brandAtFirstPaint: window.brandAtPaint === true ||
       (window.staticSplashShown === true &&
@@ -146,6 +161,7 @@ async function main(): Promise<void> {
       const appPaint = median(app.map((s) => s.firstPaint));
       const barePaint = median(bare.map((s) => s.firstPaint));
       const brand = app.filter((s) => s.brandAtFirstPaint).length;
+      const blank = app.filter((s) => s.blankFrames > 0).length;
       const label = rate === 1 ? 'no CPU throttle' : `CPU ${rate}×`;
       console.log(
         `${label}: login visible ${appVisible.toFixed(0)} ms, bare ${bareVisible.toFixed(0)} ms (+ ${splashFloorMs}), ` +
@@ -153,7 +169,8 @@ async function main(): Promise<void> {
       );
       console.log(
         `${label}: first contentful paint ${appPaint.toFixed(0)} ms, bare ${barePaint.toFixed(0)} ms, ratio ${(appPaint / barePaint).toFixed(2)}; ` +
-          `brand on the page at first paint in ${brand} of ${app.length} loads`,
+          `brand on the page at first paint in ${brand} of ${app.length} loads; ` +
+          `a blank frame between the splash and the login in ${blank} of ${app.length} loads`,
       );
     }
   } finally {

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { LogBox, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appConfig, ConfigError } from '@/config';
 import { navigationRef, type RootStackParamList } from '@/navigation';
 import { useLaunchScreenRelease } from '@/platform/launch_screen';
+import { startSafeAreaMetrics } from '@/platform/safe_area_metrics';
 import { RootGate } from '@/root_gate';
 import { EarningsScreen } from '@/screens/earnings_screen';
 import { HelpSupportScreen } from '@/screens/help_support_screen';
@@ -83,12 +84,13 @@ export function PartnerApp() {
   const configProblem = useMemo(() => readStartupConfig(), []);
   const theme = useMemo(() => buildAppTheme({ interLoaded }), [interLoaded]);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
+  const [safeAreaMetrics] = useState(startSafeAreaMetrics);
 
   if (configProblem !== null) return <ConfigProblem message={configProblem} />;
 
   return (
     <View style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <AppStateProvider>
             <MessageHost>
