@@ -4,17 +4,29 @@ import { RootGate, rootGateChoice } from '@/root_gate';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';
 import { createTestApp, renderWithApp } from '@/test_utils/render_app';
 
+// How many times each page was mounted, to see that a page drawn ahead is not built again.
+const mockMounts: Record<string, number> = {};
 function mockPage(text: string) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories may not use imports
   const { Text } = require('react-native');
-  const Page = () => <Text>{text}</Text>;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories may not use imports
+  const { useEffect } = require('react');
+  const Page = () => {
+    useEffect(() => {
+      mockMounts[text] = (mockMounts[text] ?? 0) + 1;
+    }, []);
+    return <Text>{text}</Text>;
+  };
   return Page;
 }
 jest.mock('@/screens/home_shell', () => ({ HomeShell: mockPage('home frame') }));
 jest.mock('@/screens/vehicle_details', () => ({ VehicleDetailsScreen: mockPage('vehicle details') }));
 jest.mock('@/screens/login_screen', () => ({ LoginScreen: mockPage('login') }));
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  for (const page of Object.keys(mockMounts)) delete mockMounts[page];
+});
 afterEach(() => jest.useRealTimers());
 
 const stored = { accessToken: 'a', refreshToken: 'r' };
@@ -93,6 +105,49 @@ describe('RootGate', () => {
       await app.authState.refreshPartnerProfile().catch(() => undefined);
       await jest.advanceTimersByTimeAsync(0);
     });
+    expect(shown()).toBe('login');
+  });
+
+  it('draws the login beneath the splash once the restore is over, out of reach until the splash goes', async () => {
+    const app = createTestApp();
+    renderWithApp(<RootGate />, app);
+    await advance(100);
+    // Drawn, but hidden from screen readers and touches while the splash covers it.
+    expect(screen.queryByText('login')).toBeNull();
+    const beneath = screen.getByText('login', { includeHiddenElements: true });
+    expect(beneath).not.toBeVisible();
+    expect(mockMounts.login).toBe(1);
+    await advance(800);
+    expect(shown()).toBe('login');
+    expect(screen.getByText('login')).toBeVisible();
+    expect(screen.queryByTestId('splashScreen')).toBeNull();
+    // The same screen, shown: not built again.
+    expect(mockMounts.login).toBe(1);
+  });
+
+  it.each([
+    ['a stored session (home)', stored, profileJson(), 'home frame'],
+    ['a stored session without vehicle details (wizard)', stored, profileJson({ kycSubmittedAt: null }), 'vehicle details'],
+  ])('draws nothing ahead for %s: that page starts only when the splash goes', async (_name, tokens, profile, page) => {
+    const app = createTestApp(tokens);
+    app.server.on('GET /partners/me', { json: profile });
+    renderWithApp(<RootGate />, app);
+    await advance(100);
+    expect(app.authState.isBootstrapping).toBe(false);
+    expect(screen.queryByText(/home frame|vehicle details|login/, { includeHiddenElements: true })).toBeNull();
+    expect(mockMounts).toEqual({});
+    await advance(800);
+    expect(shown()).toBe(page);
+  });
+
+  it('draws nothing ahead while the restore still runs', async () => {
+    const app = createTestApp(stored);
+    app.server.on('GET /partners/me', () => new Promise((resolve) => setTimeout(() => resolve({ status: 401, json: {} }), 3000)));
+    app.server.on('POST /auth/refresh', { status: 401, json: { message: 'expired' } });
+    renderWithApp(<RootGate />, app);
+    await advance(2000);
+    expect(screen.queryByText('login', { includeHiddenElements: true })).toBeNull();
+    await advance(1500);
     expect(shown()).toBe('login');
   });
 });

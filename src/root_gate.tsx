@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { PartnerProfile } from '@/models/partner_profile';
 import { useAppNavigation } from '@/navigation';
@@ -8,6 +9,7 @@ import { RestoreProblemScreen } from '@/screens/restore_problem_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { VehicleDetailsScreen } from '@/screens/vehicle_details';
 import { useAuthState } from '@/state/app_state_context';
+import { ScreenLayer } from '@/views/screen_layer';
 
 export const minimumSplashMs = 900;
 
@@ -63,17 +65,39 @@ export function RootGate() {
     return () => cancelAnimationFrame(frame);
   }, [authState]);
 
-  switch (
-    rootGateChoice({
-      splashTimePassed,
-      isBootstrapping: authState.isBootstrapping,
-      isAuthenticated: authState.isAuthenticated,
-      profile: authState.profile,
-      restoreError: authState.restoreError,
-    })
-  ) {
-    case 'splash':
-      return <SplashScreen />;
+  const session = {
+    splashTimePassed,
+    isBootstrapping: authState.isBootstrapping,
+    isAuthenticated: authState.isAuthenticated,
+    profile: authState.profile,
+    restoreError: authState.restoreError,
+  };
+  const choice = rootGateChoice(session);
+  // After a quick restore that ends signed out, the login screen is drawn beneath the splash while the
+  // splash's time runs out, so the hand-over is one cheap redraw instead of building the whole screen.
+  // Only the login screen: the others start work of their own (polling, loads) when they appear.
+  const loginAhead =
+    choice === 'splash' && !session.isBootstrapping && rootGateChoice({ ...session, splashTimePassed: true }) === 'login';
+  const page = choice !== 'splash' ? choice : loginAhead ? 'login' : null;
+
+  return (
+    <View style={styles.root}>
+      {page !== null && (
+        <ScreenLayer key={page} hidden={choice === 'splash'}>
+          <GatePage choice={page} />
+        </ScreenLayer>
+      )}
+      {choice === 'splash' && (
+        <View style={StyleSheet.absoluteFill}>
+          <SplashScreen />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function GatePage({ choice }: Readonly<{ choice: Exclude<RootGateChoice, 'splash'> }>) {
+  switch (choice) {
     case 'restoreProblem':
       return <RestoreProblemScreen />;
     case 'vehicleDetails':
@@ -84,3 +108,7 @@ export function RootGate() {
       return <LoginScreen />;
   }
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

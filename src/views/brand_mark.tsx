@@ -3,6 +3,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-nativ
 
 import { launchScreenHeld } from '@/platform/launch_screen';
 import { appRoles } from '@/theme';
+import { useScreenShown } from '@/views/screen_layer';
 
 const mark = require('../../assets/branding/carrivo_mark.png');
 
@@ -18,12 +19,15 @@ function pageSplashShown(): boolean {
 export function BrandMark({ size, circleSize }: Readonly<{ size: number; circleSize?: number }>) {
   // When the page's own splash (browser) or the phone's launch screen still shows the mark, carry on
   // from it without the pop-in: popping it in would make it vanish and come back at the hand-off.
-  const [t] = useState(() => new Animated.Value(pageSplashShown() || launchScreenHeld() ? 1 : 0));
+  // A screen drawn ahead beneath the splash plays the pop-in when it is shown, not before.
+  const shown = useScreenShown();
+  const [t] = useState(() => new Animated.Value(shown && (pageSplashShown() || launchScreenHeld()) ? 1 : 0));
   const [{ scale, opacity }] = useState(() => ({
     scale: t.interpolate({ inputRange: [0, 1], outputRange: [0.6, 1], extrapolate: 'extend' }),
     opacity: t.interpolate({ inputRange: [0, 1], outputRange: [0, 1], extrapolate: 'clamp' }),
   }));
   useEffect(() => {
+    if (!shown) return;
     const animation = Animated.timing(t, {
       toValue: 1,
       duration: 700,
@@ -33,7 +37,7 @@ export function BrandMark({ size, circleSize }: Readonly<{ size: number; circleS
     });
     animation.start();
     return () => animation.stop();
-  }, [t]);
+  }, [t, shown]);
   const image = (
     <Image source={mark} style={{ width: size, height: size }} accessibilityLabel="Carrivo" testID="brandMark" />
   );
