@@ -20,21 +20,27 @@ function Page({ hidden }: Readonly<{ hidden: boolean }>) {
   );
 }
 
+/** The props of the layer's own view (the root of what was rendered). */
+function layerProps(tree: ReturnType<typeof render>): Record<string, unknown> {
+  const json = tree.toJSON();
+  if (json === null || Array.isArray(json)) throw new Error('expected one root view');
+  return json.props;
+}
+
 const markOpacity = () => StyleSheet.flatten(screen.getByTestId('brandMark', { includeHiddenElements: true }).parent?.parent?.props.style)?.opacity;
 
 describe('ScreenLayer', () => {
   it('keeps a screen drawn ahead from screen readers and touches, then shows the same screen', () => {
-    const { rerender, toJSON } = render(<Page hidden />);
+    const tree = render(<Page hidden />);
     expect(screen.queryByText('Welcome, Partner')).toBeNull();
     expect(screen.getByText('Welcome, Partner', { includeHiddenElements: true })).not.toBeVisible();
-    const layer = toJSON() as { props: Record<string, unknown> };
-    expect(layer.props).toMatchObject({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
-    expect(StyleSheet.flatten(layer.props.style as never)).toMatchObject({ pointerEvents: 'none' });
+    const layer = layerProps(tree);
+    expect(layer).toMatchObject({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
+    expect(StyleSheet.flatten(layer.style as never)).toMatchObject({ pointerEvents: 'none' });
 
-    rerender(<Page hidden={false} />);
+    tree.rerender(<Page hidden={false} />);
     expect(screen.getByText('Welcome, Partner')).toBeVisible();
-    const shown = toJSON() as { props: Record<string, unknown> };
-    expect(StyleSheet.flatten(shown.props.style as never)).not.toHaveProperty('pointerEvents');
+    expect(StyleSheet.flatten(layerProps(tree).style as never)).not.toHaveProperty('pointerEvents');
   });
 
   it('plays the brand mark’s pop-in when the screen is shown, not while it waits beneath the splash', () => {
@@ -54,7 +60,7 @@ describe('ScreenLayer', () => {
 
   it('is not painted in the browser while hidden, which also takes its fields out of the tab order', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    const { toJSON } = render(<Page hidden />);
-    expect(StyleSheet.flatten((toJSON() as { props: { style: never } }).props.style)).toMatchObject({ visibility: 'hidden' });
+    const tree = render(<Page hidden />);
+    expect(StyleSheet.flatten(layerProps(tree).style as never)).toMatchObject({ visibility: 'hidden' });
   });
 });
