@@ -28,6 +28,18 @@ const statusLiterals = [
   },
 ];
 const appTests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_utils/**'];
+// Whole-package imports that put hundreds of unused modules into the bundle.
+const wholePackageImports = [
+  { name: 'date-fns', message: "Import the function's own path, e.g. 'date-fns/format'.", allowTypeImports: true },
+  { name: 'date-fns/locale', message: "Import the one locale, e.g. 'date-fns/locale/en-US'.", allowTypeImports: true },
+];
+// The app reads server answers with zod's functional API, of which the bundle keeps only what is used;
+// classic zod's schemas reach each other through their methods, so all of it would ship.
+const classicZod = "Use 'zod/mini' (functions such as object, nullish, pipe) instead of classic zod.";
+const classicZodImports = [
+  { name: 'zod', message: classicZod },
+  { name: 'zod/v4', message: classicZod },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -48,17 +60,12 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-redeclare': 'off',
-      // Whole-package imports that put hundreds of unused modules into the bundle.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            { name: 'date-fns', message: "Import the function's own path, e.g. 'date-fns/format'.", allowTypeImports: true },
-            { name: 'date-fns/locale', message: "Import the one locale, e.g. 'date-fns/locale/en-US'.", allowTypeImports: true },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: wholePackageImports }],
     },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [...wholePackageImports, ...classicZodImports] }] },
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],

@@ -14,6 +14,7 @@
 //
 // To change the bundler further, edit `config` below, before it is exported.
 const { createHash } = require('node:crypto');
+const { existsSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -43,15 +44,22 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 // The web build loads its fonts as WOFF2 (src/inter_fonts.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
+// zod: the app uses its functional API ('zod/mini'), whose functions the optimiser can drop one by one.
+// That entry also exports the whole API as one object (`z`), which the optimiser cannot see into, so
+// it would keep every function; the app's imports go to the module behind that object instead.
+const zodMini = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'mini', 'external.js');
+if (!existsSync(zodMini)) throw new Error(`zod's functional API is no longer at ${zodMini}: update metro.config.js`);
 // zod's messages in English only: its locale index pulls in every language it ships, and the app
 // never switches language. Each locale file it names resolves to the English one instead.
 const zodLocale = /^\.\/(?!en\.)[\w-]+\.c?js$/;
 const zodLocalesFolder = path.join('node_modules', 'zod', 'v4', 'locales');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveRequest ?? context.resolveRequest;
+  if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: zodMini };
   const englishInstead = zodLocale.test(moduleName) && path.dirname(context.originModulePath).endsWith(zodLocalesFolder);
   const name = englishInstead ? moduleName.replace(/[\w-]+(\.c?js)$/, 'en$1') : moduleName;
-  return (resolveRequest ?? context.resolveRequest)(context, name, platform);
+  return resolve(context, name, platform);
 };
 
 module.exports = config;

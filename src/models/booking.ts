@@ -1,6 +1,6 @@
-import { z } from 'zod';
+import { array, looseObject, NEVER, nullish, number, object, pipe, string, transform, type output, type ZodMiniType } from 'zod/mini';
 
-import { dateTime, optionalText, parseDateTime, textOr } from '@/models/json_fields';
+import { dateTime, optionalText, parseDateTime, textOr, valueOr } from '@/models/json_fields';
 import { readJson } from '@/models/read_json';
 
 /*
@@ -10,12 +10,9 @@ import { readJson } from '@/models/read_json';
  */
 
 /** Optional number: absent or null reads as null. */
-const optionalNumber = z
-  .number()
-  .nullish()
-  .transform((value) => value ?? null);
+const optionalNumber = valueOr(number(), null);
 
-const geoPointSchema = z.object({
+const geoPointSchema = object({
   address: textOr(''),
   lat: optionalNumber,
   lng: optionalNumber,
@@ -23,7 +20,7 @@ const geoPointSchema = z.object({
   contactPhone: optionalText,
 });
 
-const breakdownSchema = z.object({
+const breakdownSchema = object({
   baseFare: optionalNumber,
   distanceCharge: optionalNumber,
   taxes: optionalNumber,
@@ -33,50 +30,53 @@ const breakdownSchema = z.object({
  * "breakdown" is checked to be an object first, then "total" and "currency", and only then the
  * breakdown's own parts; the parts are flattened into the fare.
  */
-const fareInfoSchema = z
-  .object({
-    breakdown: z.looseObject({}).nullish(),
-    total: z.number(),
-    currency: textOr('INR'),
-  })
-  .transform(({ breakdown, total, currency }, ctx) => {
-    let parts: z.output<typeof breakdownSchema> = { baseFare: null, distanceCharge: null, taxes: null };
+const fareFieldsSchema = object({
+  breakdown: nullish(looseObject({})),
+  total: number(),
+  currency: textOr('INR'),
+});
+
+const fareInfoSchema = pipe(
+  fareFieldsSchema,
+  transform(({ breakdown, total, currency }: output<typeof fareFieldsSchema>, ctx) => {
+    let parts: output<typeof breakdownSchema> = { baseFare: null, distanceCharge: null, taxes: null };
     if (breakdown != null) {
       const result = breakdownSchema.safeParse(breakdown, { reportInput: true });
       if (!result.success) {
         for (const issue of result.error.issues) {
           ctx.issues.push({ ...issue, path: ['breakdown', ...issue.path] } as (typeof ctx.issues)[number]);
         }
-        return z.NEVER;
+        return NEVER;
       }
       parts = result.data;
     }
     return { total, currency, ...parts };
-  });
+  }),
+);
 
-const partyInfoSchema = z.object({
+const partyInfoSchema = object({
   id: optionalText,
   fullName: optionalText,
   phone: textOr(''),
   vehicleNumber: optionalText,
 });
 
-const paymentInfoSchema = z.object({
+const paymentInfoSchema = object({
   status: optionalText,
   method: optionalText,
 });
 
-const timelineEntrySchema = z.object({
-  status: z.string(),
+const timelineEntrySchema = object({
+  status: string(),
   at: dateTime,
 });
 
 /** A record that may be absent or null (read as null), but must be an object when present. */
-const optionalRecord = <S extends z.ZodType>(schema: S) => schema.nullish().transform((value) => value ?? null);
+const optionalRecord = <S extends ZodMiniType>(schema: S) => valueOr(schema, null);
 
-const bookingSchema = z.object({
-  id: z.string(),
-  status: z.string(),
+const bookingSchema = object({
+  id: string(),
+  status: string(),
   pickup: geoPointSchema,
   drop: geoPointSchema,
   vehicleType: textOr(''),
@@ -85,21 +85,21 @@ const bookingSchema = z.object({
   customer: optionalRecord(partyInfoSchema),
   partner: optionalRecord(partyInfoSchema),
   payment: optionalRecord(paymentInfoSchema),
-  timeline: optionalRecord(z.array(timelineEntrySchema)),
+  timeline: optionalRecord(array(timelineEntrySchema)),
   createdAt: dateTime,
 });
 
 /** A place: an address and, when the server knows them, map coordinates and a contact. */
-export type GeoPoint = Readonly<z.output<typeof geoPointSchema>>;
+export type GeoPoint = Readonly<output<typeof geoPointSchema>>;
 /** What the trip pays the partner; the breakdown parts are null when the server sent none. */
-export type FareInfo = Readonly<z.output<typeof fareInfoSchema>>;
+export type FareInfo = Readonly<output<typeof fareInfoSchema>>;
 /** A person attached to a booking (customer or partner). */
-export type PartyInfo = Readonly<z.output<typeof partyInfoSchema>>;
-export type PaymentInfo = Readonly<z.output<typeof paymentInfoSchema>>;
+export type PartyInfo = Readonly<output<typeof partyInfoSchema>>;
+export type PaymentInfo = Readonly<output<typeof paymentInfoSchema>>;
 /** One step of a booking's status history. */
-export type TimelineEntry = Readonly<z.output<typeof timelineEntrySchema>>;
+export type TimelineEntry = Readonly<output<typeof timelineEntrySchema>>;
 /** One delivery job. */
-export type Booking = Readonly<z.output<typeof bookingSchema>>;
+export type Booking = Readonly<output<typeof bookingSchema>>;
 
 export const GeoPoint = { fromJson: (json: unknown): GeoPoint => readJson(geoPointSchema, json, 'place') };
 export const FareInfo = { fromJson: (json: unknown): FareInfo => readJson(fareInfoSchema, json, 'fare') };

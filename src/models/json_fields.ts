@@ -1,33 +1,32 @@
 import { parseISO } from 'date-fns/parseISO';
-import { z } from 'zod';
+import { array, boolean, NEVER, nullish, number, pipe, string, transform, type output, type ZodMiniType } from 'zod/mini';
 
 /*
  * Field readers shared by the partner, content and money records. Optional keys treat a missing key
  * and an explicit null alike; a value of another JSON type always fails.
  */
 
+/** `schema`, or `fallback` when the key is absent or null. */
+export const valueOr = <S extends ZodMiniType, F>(schema: S, fallback: F) =>
+  pipe(
+    nullish(schema),
+    transform((value: output<S> | null | undefined) => value ?? fallback),
+  );
+
 /** Optional text: absent or null reads as null. */
-export const optionalText = z
-  .string()
-  .nullish()
-  .transform((value) => value ?? null);
+export const optionalText = valueOr(string(), null);
 
 /** Optional text that reads as `fallback` when absent or null. */
-export const textOr = (fallback: string) =>
-  z
-    .string()
-    .nullish()
-    .transform((value) => value ?? fallback);
+export const textOr = (fallback: string) => valueOr(string(), fallback);
 
 /** Optional boolean that reads as `fallback` when absent or null. */
-export const booleanOr = (fallback: boolean) =>
-  z
-    .boolean()
-    .nullish()
-    .transform((value) => value ?? fallback);
+export const booleanOr = (fallback: boolean) => valueOr(boolean(), fallback);
 
 /** A number held as an integer: a fraction is cut toward zero (3.7 → 3). */
-export const wholeNumber = z.number().transform((value) => Math.trunc(value));
+export const wholeNumber = pipe(
+  number(),
+  transform((value: number) => Math.trunc(value)),
+);
 
 /** The usual server form of an instant: an extended date-time with seconds optional and a zone ("Z" or ±hh:mm). */
 const zonedDateTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}(?:\.\d+)?))?(?:(Z)|([+-])(\d{2}):(\d{2}))$/;
@@ -63,21 +62,24 @@ export function parseDateTime(text: string): Date {
 }
 
 /** An ISO-8601 date or date-time text: with a zone it is an instant, without one it is local time. */
-export const dateTime = z.string().transform((text, ctx) => {
-  const date = parseDateTime(text);
-  if (Number.isNaN(date.getTime())) {
-    ctx.addIssue({ code: 'custom', message: 'not an ISO-8601 date-time', input: text });
-    return z.NEVER;
-  }
-  return date;
-});
+export const dateTime = pipe(
+  string(),
+  transform((text: string, ctx) => {
+    const date = parseDateTime(text);
+    if (Number.isNaN(date.getTime())) {
+      ctx.issues.push({ code: 'custom', message: 'not an ISO-8601 date-time', input: text });
+      return NEVER;
+    }
+    return date;
+  }),
+);
 
 /** Optional date-time: absent or null reads as null. */
-export const optionalDateTime = dateTime.nullish().transform((value) => value ?? null);
+export const optionalDateTime = valueOr(dateTime, null);
 
-/** Optional list: absent or null reads as an empty list; every element must satisfy `item`. */
-export const listOr = <S extends z.ZodType>(item: S) =>
-  z
-    .array(item)
-    .nullish()
-    .transform((value): z.output<S>[] => value ?? []);
+/** Optional list: absent or null reads as an empty list (a new one each time); every element must satisfy `item`. */
+export const listOr = <S extends ZodMiniType>(item: S) =>
+  pipe(
+    nullish(array(item)),
+    transform((value: output<S>[] | null | undefined): output<S>[] => value ?? []),
+  );

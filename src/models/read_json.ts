@@ -1,7 +1,12 @@
-import { z } from 'zod';
+import { config, type core, type output, type ZodMiniType } from 'zod/mini';
+import english from 'zod/v4/locales/en.js';
+
+// Every record is read through this module, so the English messages are loaded here, once, before any
+// read: without them a problem other than a wrong type would only say "Invalid input".
+config(english());
 
 /** Formats the first problem of a failed read as one short line, e.g. "Invalid booking: fare.total must be a number". */
-function describeIssue(issue: z.core.$ZodIssue): string {
+function describeIssue(issue: core.$ZodIssue): string {
   const path = issue.path.map(String).join('.');
   const where = path === '' ? 'value' : path;
   switch (issue.code) {
@@ -33,7 +38,7 @@ export class ParseError extends Error {
 }
 
 /** Reads `json` with `schema`; any mismatch becomes one readable `ParseError` naming `what`. */
-export function readJson<S extends z.ZodType>(schema: S, json: unknown, what: string): z.output<S> {
+export function readJson<S extends ZodMiniType>(schema: S, json: unknown, what: string): output<S> {
   const result = schema.safeParse(json, { reportInput: true });
   if (result.success) return result.data;
   const issue = result.error.issues[0];

@@ -1,23 +1,23 @@
-import { z } from 'zod';
+import { array, object, string, type output } from 'zod/mini';
 
 import { readJson } from '@/models/read_json';
 
-const vehicleTypeConfigSchema = z.object({
+const vehicleTypeConfigSchema = object({
   /** The code submitted as the profile's vehicle type. */
-  type: z.string(),
+  type: string(),
   /** The name the wizard shows. */
-  label: z.string(),
+  label: string(),
   /** One of the `categoryOptions` codes; entries of another category are never offered. */
-  category: z.string(),
+  category: string(),
 });
 
 /** One entry of the vehicle type catalog the server publishes. */
-export type VehicleTypeConfig = Readonly<z.output<typeof vehicleTypeConfigSchema>>;
+export type VehicleTypeConfig = Readonly<output<typeof vehicleTypeConfigSchema>>;
 export const VehicleTypeConfig = {
   fromJson: (json: unknown): VehicleTypeConfig => readJson(vehicleTypeConfigSchema, json, 'vehicle type'),
   /** The whole catalog: a bare array; one bad entry fails it. */
   listFromJson: (json: unknown): VehicleTypeConfig[] =>
-    readJson(z.array(vehicleTypeConfigSchema), json, 'vehicle type catalog'),
+    readJson(array(vehicleTypeConfigSchema), json, 'vehicle type catalog'),
 };
 
 /*

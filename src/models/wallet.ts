@@ -1,32 +1,32 @@
-import { z } from 'zod';
+import { number, object, string, type output } from 'zod/mini';
 
 import { dateTime, listOr, optionalText } from '@/models/json_fields';
 import { readJson } from '@/models/read_json';
 
-const ledgerEntrySchema = z.object({
+const ledgerEntrySchema = object({
   /** A `LedgerEntryType` code; unknown codes are kept. */
-  type: z.string(),
+  type: string(),
   /** Settlement status: "SUCCESS", "FAILURE" or any other text the server uses. */
-  status: z.string(),
-  amount: z.number(),
+  status: string(),
+  amount: number(),
   description: optionalText,
   bookingId: optionalText,
   createdAt: dateTime,
 });
 
-const walletSummarySchema = z.object({
-  balance: z.number(),
+const walletSummarySchema = object({
+  balance: number(),
   entries: listOr(ledgerEntrySchema),
 });
 
 /** One wallet transaction. */
-export type LedgerEntry = Readonly<z.output<typeof ledgerEntrySchema>>;
+export type LedgerEntry = Readonly<output<typeof ledgerEntrySchema>>;
 export const LedgerEntry = {
   fromJson: (json: unknown): LedgerEntry => readJson(ledgerEntrySchema, json, 'ledger entry'),
 };
 
 /** The wallet balance and its transactions in the server's order. */
-export type WalletSummary = Readonly<z.output<typeof walletSummarySchema>>;
+export type WalletSummary = Readonly<output<typeof walletSummarySchema>>;
 export const WalletSummary = {
   fromJson: (json: unknown): WalletSummary => readJson(walletSummarySchema, json, 'wallet'),
 };

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { nullish, number, object } from 'zod/mini';
 
 import { AuthResult } from '@/models/partner_profile';
 import { readJson } from '@/models/read_json';
@@ -10,8 +10,8 @@ const role = 'PARTNER';
 /** The OTP lifetime when the server does not give one. */
 const defaultOtpLifetimeSeconds = 120;
 
-const otpRequestAnswerSchema = z.object({
-  expiresInSeconds: z.number().nullish(),
+const otpRequestAnswerSchema = object({
+  expiresInSeconds: nullish(number()),
 });
 
 /** Sign-in with a one-time password sent by SMS. */

@@ -1,7 +1,8 @@
-import { z } from 'zod';
+import { object, unknown } from 'zod/mini';
 
 import { Booking } from '@/models/booking';
 import { EarningsSummary } from '@/models/earnings';
+import { booleanOr, listOr } from '@/models/json_fields';
 import { PartnerProfile, type Availability } from '@/models/partner_profile';
 import { readJson } from '@/models/read_json';
 import type { VehicleDetails } from '@/models/vehicle_details';
@@ -10,18 +11,12 @@ import type { ApiClient } from '@/services/api_client';
 import { double } from '@/utils/json_writer';
 
 /** A list answer: the bookings sit under "items", which may be missing or null. */
-const bookingListSchema = z.object({
-  items: z
-    .array(z.unknown())
-    .nullish()
-    .transform((items) => items ?? []),
+const bookingListSchema = object({
+  items: listOr(unknown()),
 });
 
-const locationAnswerSchema = z.object({
-  accepted: z
-    .boolean()
-    .nullish()
-    .transform((accepted) => accepted ?? false),
+const locationAnswerSchema = object({
+  accepted: booleanOr(false),
 });
 
 /** The signed-in partner's own endpoints under "/partners/me". */
