@@ -12,16 +12,8 @@ import { navigationRef, type RootStackParamList } from '@/navigation';
 import { useLaunchScreenRelease } from '@/platform/launch_screen';
 import { startSafeAreaMetrics } from '@/platform/safe_area_metrics';
 import { RootGate } from '@/root_gate';
-import { EarningsScreen } from '@/screens/earnings_screen';
-import { HelpSupportScreen } from '@/screens/help_support_screen';
-import { LedgerScreen } from '@/screens/ledger_screen';
-import { NewBookingRequestScreen } from '@/screens/new_booking_request_screen';
-import { NotificationsScreen } from '@/screens/notifications_screen';
 import { OtpScreen } from '@/screens/otp_screen';
-import { PrivacyPolicyScreen } from '@/screens/privacy_policy_screen';
-import { ProfilePage } from '@/screens/profile_tab';
-import { TrainingScreen } from '@/screens/training_screen';
-import { TripDetailScreen } from '@/screens/trip_detail_screen';
+import { signedInPages, type SignedInPages } from '@/signed_in_loader';
 import { AppStateProvider } from '@/state/app_state_context';
 import { buildAppTheme, buildNavigationTheme, interFontSources } from '@/theme';
 import { paperSettings } from '@/views/app_icon';
@@ -34,21 +26,37 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Pages receive the booking they show as a parameter; the stack is never persisted or deep-linked.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
+/**
+ * A page pushed only from the pages after sign-in, so already at hand when it opens (the root gate
+ * shows those pages only once they have arrived).
+ */
+function signedInPage<Name extends keyof SignedInPages>(name: Name): () => SignedInPages[Name] {
+  return () => {
+    const pages = signedInPages();
+    if (pages === null) throw new Error(`${name} was opened before the signed-in pages arrived`);
+    return pages[name];
+  };
+}
+
 /** The app's one stack: the root gate first, every other page pushed above it. */
 export function AppStack() {
   return (
     <Stack.Navigator initialRouteName="RootGate" screenOptions={{ headerShown: false, animation: 'default' }}>
       <Stack.Screen name="RootGate" component={RootGate} />
       <Stack.Screen name="Otp" component={OtpScreen} />
-      <Stack.Screen name="NewBookingRequest" component={NewBookingRequestScreen} options={{ gestureEnabled: false }} />
-      <Stack.Screen name="TripDetail" component={TripDetailScreen} />
-      <Stack.Screen name="Earnings" component={EarningsScreen} />
-      <Stack.Screen name="Ledger" component={LedgerScreen} />
-      <Stack.Screen name="Training" component={TrainingScreen} />
-      <Stack.Screen name="Notifications" component={NotificationsScreen} />
-      <Stack.Screen name="ProfilePage" component={ProfilePage} />
-      <Stack.Screen name="HelpSupport" component={HelpSupportScreen} />
-      <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
+      <Stack.Screen
+        name="NewBookingRequest"
+        getComponent={signedInPage('NewBookingRequestScreen')}
+        options={{ gestureEnabled: false }}
+      />
+      <Stack.Screen name="TripDetail" getComponent={signedInPage('TripDetailScreen')} />
+      <Stack.Screen name="Earnings" getComponent={signedInPage('EarningsScreen')} />
+      <Stack.Screen name="Ledger" getComponent={signedInPage('LedgerScreen')} />
+      <Stack.Screen name="Training" getComponent={signedInPage('TrainingScreen')} />
+      <Stack.Screen name="Notifications" getComponent={signedInPage('NotificationsScreen')} />
+      <Stack.Screen name="ProfilePage" getComponent={signedInPage('ProfilePage')} />
+      <Stack.Screen name="HelpSupport" getComponent={signedInPage('HelpSupportScreen')} />
+      <Stack.Screen name="PrivacyPolicy" getComponent={signedInPage('PrivacyPolicyScreen')} />
     </Stack.Navigator>
   );
 }

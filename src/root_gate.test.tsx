@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { RootGate, rootGateChoice } from '@/root_gate';
+import { pagesRetryMs, RootGate, rootGateChoice } from '@/root_gate';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';
 import { createTestApp, renderWithApp } from '@/test_utils/render_app';
 
@@ -19,13 +19,35 @@ function mockPage(text: string) {
   };
   return Page;
 }
-jest.mock('@/screens/home_shell', () => ({ HomeShell: mockPage('home frame') }));
-jest.mock('@/screens/vehicle_details', () => ({ VehicleDetailsScreen: mockPage('vehicle details') }));
+// The signed-in pages: at hand from the start (as on a phone), or fetched (as in the browser) with
+// each fetch answered by the test.
+const mockPages = { atHand: true, fetches: [] as { resolve: () => void; reject: () => void }[] };
+jest.mock('@/signed_in_loader', () => {
+  const pages = { HomeShell: mockPage('home frame'), VehicleDetailsScreen: mockPage('vehicle details') };
+  let arrived = false;
+  return {
+    signedInPages: () => (mockPages.atHand || arrived ? pages : null),
+    loadSignedInPages: () =>
+      mockPages.atHand
+        ? Promise.resolve(pages)
+        : new Promise((resolve, reject) => {
+            mockPages.fetches.push({
+              resolve: () => {
+                arrived = true;
+                resolve(pages);
+              },
+              reject,
+            });
+          }),
+  };
+});
 jest.mock('@/screens/login_screen', () => ({ LoginScreen: mockPage('login') }));
 
 beforeEach(() => {
   jest.useFakeTimers();
   for (const page of Object.keys(mockMounts)) delete mockMounts[page];
+  mockPages.atHand = true;
+  mockPages.fetches = [];
 });
 afterEach(() => jest.useRealTimers());
 
@@ -149,5 +171,37 @@ describe('RootGate', () => {
     expect(screen.queryByText('login', { includeHiddenElements: true })).toBeNull();
     await advance(1500);
     expect(shown()).toBe('login');
+  });
+});
+
+describe('RootGate, when the signed-in pages are fetched separately', () => {
+  beforeEach(() => {
+    mockPages.atHand = false;
+  });
+
+  it('fetches them once the login screen shows, not during the splash', async () => {
+    const app = createTestApp();
+    renderWithApp(<RootGate />, app);
+    await advance(800);
+    expect(mockPages.fetches).toHaveLength(0);
+    await advance(100);
+    expect(shown()).toBe('login');
+    expect(mockPages.fetches).toHaveLength(1);
+  });
+
+  it('keeps the splash for a restored session until they have arrived, trying again after a failed fetch', async () => {
+    const app = createTestApp(stored);
+    app.server.on('GET /partners/me', { json: profileJson() });
+    renderWithApp(<RootGate />, app);
+    await advance(100);
+    // Fetched as soon as the restore says home comes next.
+    expect(mockPages.fetches).toHaveLength(1);
+    await act(async () => mockPages.fetches[0]!.reject());
+    await advance(900);
+    expect(shown()).toBe('splash');
+    await advance(pagesRetryMs);
+    expect(mockPages.fetches).toHaveLength(2);
+    await act(async () => mockPages.fetches[1]!.resolve());
+    expect(shown()).toBe('home frame');
   });
 });

@@ -3,15 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PartnerProfile } from '@/models/partner_profile';
 import { useAppNavigation } from '@/navigation';
-import { HomeShell } from '@/screens/home_shell';
 import { LoginScreen } from '@/screens/login_screen';
 import { RestoreProblemScreen } from '@/screens/restore_problem_screen';
 import { SplashScreen } from '@/screens/splash_screen';
-import { VehicleDetailsScreen } from '@/screens/vehicle_details';
+import { loadSignedInPages, signedInPages, type SignedInPages } from '@/signed_in_loader';
 import { useAuthState } from '@/state/app_state_context';
 import { ScreenLayer } from '@/views/screen_layer';
 
 export const minimumSplashMs = 900;
+
+/** How long after a failed fetch of the signed-in pages it is tried again. */
+export const pagesRetryMs = 2000;
 
 export type RootGateChoice = 'splash' | 'restoreProblem' | 'login' | 'vehicleDetails' | 'home';
 
@@ -73,21 +75,49 @@ export function RootGate() {
     restoreError: authState.restoreError,
   };
   const choice = rootGateChoice(session);
+  // What follows the splash, once the restore is over.
+  const next = choice === 'splash' && !session.isBootstrapping ? rootGateChoice({ ...session, splashTimePassed: true }) : choice;
+
+  // The pages after sign-in are fetched while the login screen shows, or at once when the restored
+  // session goes straight to them (they are always at hand on a phone). Until they are there, the
+  // splash stays.
+  const [pages, setPages] = useState(signedInPages);
+  const wantPages = pages === null && (choice === 'login' || next === 'home' || next === 'vehicleDetails');
+  useEffect(() => {
+    if (!wantPages) return;
+    let current = true;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const load = () => {
+      loadSignedInPages().then(
+        (loaded) => {
+          if (current) setPages(loaded);
+        },
+        () => {
+          if (current) retry = setTimeout(load, pagesRetryMs);
+        },
+      );
+    };
+    load();
+    return () => {
+      current = false;
+      clearTimeout(retry);
+    };
+  }, [wantPages]);
+  const onSplash = choice === 'splash' || ((choice === 'home' || choice === 'vehicleDetails') && pages === null);
+
   // After a quick restore that ends signed out, the login screen is drawn beneath the splash while the
   // splash's time runs out, so the hand-over is one cheap redraw instead of building the whole screen.
   // Only the login screen: the others start work of their own (polling, loads) when they appear.
-  const loginAhead =
-    choice === 'splash' && !session.isBootstrapping && rootGateChoice({ ...session, splashTimePassed: true }) === 'login';
-  const page = choice !== 'splash' ? choice : loginAhead ? 'login' : null;
+  const page = !onSplash ? choice : choice === 'splash' && next === 'login' ? 'login' : null;
 
   return (
     <View style={styles.root}>
       {page !== null && (
-        <ScreenLayer key={page} hidden={choice === 'splash'}>
-          <GatePage choice={page} />
+        <ScreenLayer key={page} hidden={onSplash}>
+          <GatePage choice={page} pages={pages} />
         </ScreenLayer>
       )}
-      {choice === 'splash' && (
+      {onSplash && (
         <View style={StyleSheet.absoluteFill}>
           <SplashScreen />
         </View>
@@ -96,14 +126,17 @@ export function RootGate() {
   );
 }
 
-function GatePage({ choice }: Readonly<{ choice: Exclude<RootGateChoice, 'splash'> }>) {
+function GatePage({
+  choice,
+  pages,
+}: Readonly<{ choice: Exclude<RootGateChoice, 'splash'>; pages: SignedInPages | null }>) {
   switch (choice) {
     case 'restoreProblem':
       return <RestoreProblemScreen />;
     case 'vehicleDetails':
-      return <VehicleDetailsScreen />;
+      return pages && <pages.VehicleDetailsScreen />;
     case 'home':
-      return <HomeShell />;
+      return pages && <pages.HomeShell />;
     case 'login':
       return <LoginScreen />;
   }

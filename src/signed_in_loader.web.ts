@@ -1,0 +1,31 @@
+/**
+ * The pages after sign-in, in the browser: a separate download, so that the page's start evaluates
+ * only what the splash and the login screen need. It is fetched while the login screen shows (or as
+ * soon as a restored session needs it), once; a failed fetch is tried again on the next call.
+ */
+import type * as Pages from '@/signed_in_pages';
+
+export type SignedInPages = typeof Pages;
+
+let pages: SignedInPages | null = null;
+let loading: Promise<SignedInPages> | null = null;
+
+/** The pages, when they have arrived. */
+export function signedInPages(): SignedInPages | null {
+  return pages;
+}
+
+/** Resolves with the pages once they have arrived. */
+export function loadSignedInPages(): Promise<SignedInPages> {
+  loading ??= import('@/signed_in_pages').then(
+    (module) => {
+      pages = module;
+      return module;
+    },
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}

@@ -1,0 +1,16 @@
+/**
+ * The pages a partner reaches only once signed in: the home frame, the vehicle details wizard and
+ * every page pushed above them. They come through `src/signed_in_loader` (in the browser a separate
+ * download, fetched while the login screen shows), never by importing these modules directly.
+ */
+export { EarningsScreen } from '@/screens/earnings_screen';
+export { HelpSupportScreen } from '@/screens/help_support_screen';
+export { HomeShell } from '@/screens/home_shell';
+export { LedgerScreen } from '@/screens/ledger_screen';
+export { NewBookingRequestScreen } from '@/screens/new_booking_request_screen';
+export { NotificationsScreen } from '@/screens/notifications_screen';
+export { PrivacyPolicyScreen } from '@/screens/privacy_policy_screen';
+export { ProfilePage } from '@/screens/profile_tab';
+export { TrainingScreen } from '@/screens/training_screen';
+export { TripDetailScreen } from '@/screens/trip_detail_screen';
+export { VehicleDetailsScreen } from '@/screens/vehicle_details';
