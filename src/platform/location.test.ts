@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { expoLocationService, PermissionDeniedError } from '@/platform/location';
+import { deviceLocationService, PermissionDeniedError } from '@/platform/location';
 
 jest.mock('expo-location', () => ({
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
@@ -13,7 +13,7 @@ jest.mock('expo-location', () => ({
 
 const mocked = jest.mocked(Location);
 
-describe('expoLocationService', () => {
+describe('deviceLocationService', () => {
   it.each([
     [{ status: 'granted', canAskAgain: true }, 'grantedWhileInUse'],
     [{ status: 'granted', canAskAgain: true, ios: { scope: 'whenInUse' } }, 'grantedWhileInUse'],
@@ -24,8 +24,8 @@ describe('expoLocationService', () => {
   ])('reads the permission %j as %s', async (response, state) => {
     mocked.getForegroundPermissionsAsync.mockResolvedValue(response as unknown as Location.LocationPermissionResponse);
     mocked.requestForegroundPermissionsAsync.mockResolvedValue(response as unknown as Location.LocationPermissionResponse);
-    await expect(expoLocationService.permissionState()).resolves.toBe(state);
-    await expect(expoLocationService.requestPermission()).resolves.toBe(state);
+    await expect(deviceLocationService.permissionState()).resolves.toBe(state);
+    await expect(deviceLocationService.requestPermission()).resolves.toBe(state);
   });
 
   it.each([
@@ -40,7 +40,7 @@ describe('expoLocationService', () => {
       canAskAgain: true,
       ...details,
     } as unknown as Location.LocationPermissionResponse);
-    await expect(expoLocationService.isPrecise()).resolves.toBe(precise);
+    await expect(deviceLocationService.isPrecise()).resolves.toBe(precise);
   });
 
   it('reads one high-accuracy position', async () => {
@@ -48,7 +48,7 @@ describe('expoLocationService', () => {
       coords: { latitude: 12.97, longitude: 77.59 },
       timestamp: 0,
     } as Location.LocationObject);
-    await expect(expoLocationService.currentPosition(10_000)).resolves.toEqual({ latitude: 12.97, longitude: 77.59 });
+    await expect(deviceLocationService.currentPosition(10_000)).resolves.toEqual({ latitude: 12.97, longitude: 77.59 });
     expect(mocked.getCurrentPositionAsync).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
   });
 
@@ -60,7 +60,7 @@ describe('expoLocationService', () => {
     ['location off', Object.assign(new Error('Location is unavailable'), { code: 'ERR_LOCATION_UNAVAILABLE' }), false],
   ])('tells a reading refused for permission from other failures: %s', async (_, failure, isPermission) => {
     mocked.getCurrentPositionAsync.mockRejectedValue(failure);
-    const error: unknown = await expoLocationService.currentPosition(10_000).catch((e: unknown) => e);
+    const error: unknown = await deviceLocationService.currentPosition(10_000).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect(error instanceof PermissionDeniedError).toBe(isPermission);
     expect((error as Error).message).toBe((failure as { message: string }).message);

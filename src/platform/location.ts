@@ -1,39 +1,8 @@
 import * as Location from 'expo-location';
 
-/** The location permission as the app sees it. */
-export type PermissionState = 'denied' | 'deniedForever' | 'grantedWhileInUse' | 'grantedAlways' | 'undetermined';
+import { toReadingError, type LocationService, type PermissionState } from '@/platform/location_service';
 
-/** One reading of the phone's position, in degrees. */
-export type Position = Readonly<{ latitude: number; longitude: number }>;
-
-/** A position reading refused because the app may not read the location. */
-export class PermissionDeniedError extends Error {
-  constructor(message = 'Location permission is denied.') {
-    super(message);
-    this.name = 'PermissionDeniedError';
-  }
-}
-
-/** The device's location services. */
-export interface LocationService {
-  /** Whether location services are switched on. */
-  servicesEnabled(): Promise<boolean>;
-  permissionState(): Promise<PermissionState>;
-  /** Asks for foreground permission (may show the system prompt) and gives the resulting state. */
-  requestPermission(): Promise<PermissionState>;
-  /**
-   * Whether a granted permission lets the app read the precise position: false when the partner
-   * allowed only approximate location (Android "Approximate", iOS "Precise: Off"), whose positions
-   * can be kilometres off.
-   */
-  isPrecise(): Promise<boolean>;
-  /**
-   * One high-accuracy reading. `timeoutMs` is the caller's limit; a layer may pass it on to the
-   * platform, but callers enforce it themselves. Fails with `PermissionDeniedError` when the
-   * permission is missing.
-   */
-  currentPosition(timeoutMs: number): Promise<Position>;
-}
+export { PermissionDeniedError, type LocationService, type PermissionState, type Position } from '@/platform/location_service';
 
 function toPermissionState(response: Location.LocationPermissionResponse): PermissionState {
   switch (response.status) {
@@ -48,27 +17,8 @@ function toPermissionState(response: Location.LocationPermissionResponse): Permi
   }
 }
 
-/** Error codes of a reading refused for want of permission: Android, then iOS. */
-const permissionErrorCodes = new Set(['ERR_LOCATION_UNAUTHORIZED', 'ERR_DENIED_FOREGROUND_LOCATION_PERMISSION']);
-
-/** The browser's GeolocationPositionError code for a refused permission. */
-const browserPermissionDenied = 1;
-
-function toReadingError(error: unknown): Error {
-  if (typeof error === 'object' && error !== null && 'code' in error) {
-    const { code } = error as { code: unknown };
-    const message = 'message' in error && typeof error.message === 'string' ? error.message : undefined;
-    if ((typeof code === 'string' && permissionErrorCodes.has(code)) || code === browserPermissionDenied) {
-      return new PermissionDeniedError(message || undefined);
-    }
-    // A browser's GeolocationPositionError is not an Error; keep its message readable.
-    if (!(error instanceof Error)) return new Error(message || 'Current location is unavailable.');
-  }
-  return error instanceof Error ? error : new Error(String(error));
-}
-
-/** Location services through expo-location (Android, iOS and the browser). */
-export const expoLocationService: LocationService = {
+/** Location services through expo-location (Android and iOS; the browser has location.web.ts). */
+export const deviceLocationService: LocationService = {
   servicesEnabled: () => Location.hasServicesEnabledAsync(),
 
   permissionState: async () => toPermissionState(await Location.getForegroundPermissionsAsync()),
@@ -77,7 +27,7 @@ export const expoLocationService: LocationService = {
 
   isPrecise: async () => {
     const { android, ios } = await Location.getForegroundPermissionsAsync();
-    // A browser reports neither: it gives what it has.
+    // Neither detail reported: the grant is taken as precise.
     return android?.accuracy !== 'coarse' && ios?.accuracy !== 'reduced';
   },
 

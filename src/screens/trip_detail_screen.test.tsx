@@ -12,7 +12,7 @@ import { tripJson } from '@/test_utils/trip_json';
 let mockLocation: FakeLocationService;
 jest.mock('@/platform/location', () => ({
   ...jest.requireActual('@/platform/location'),
-  expoLocationService: {
+  deviceLocationService: {
     servicesEnabled: () => mockLocation.servicesEnabled(),
     permissionState: () => mockLocation.permissionState(),
     requestPermission: () => mockLocation.requestPermission(),

@@ -1,7 +1,7 @@
 import { errorText } from '@/services/errors';
 import type { PartnerApi } from '@/services/partner_api';
 import {
-  expoLocationService,
+  deviceLocationService,
   PermissionDeniedError,
   type LocationService,
   type PermissionState,
@@ -59,7 +59,7 @@ export class LocationTracker {
   constructor(options: LocationTrackerOptions) {
     this.#partnerApi = options.partnerApi;
     this.#intervalMs = options.intervalMs;
-    this.#location = options.location ?? expoLocationService;
+    this.#location = options.location ?? deviceLocationService;
     this.#log = options.log ?? ((line) => console.debug(line));
   }
 
