@@ -1,12 +1,14 @@
 // Writes src/platform/leaflet_styles.ts: Leaflet's stylesheet as text, which the web trip map adds to
 // the page when it first draws a map. A stylesheet imported the usual way is linked from the page's
 // head and holds up its first paint, although the map is only on the trip page.
-// Run after upgrading leaflet: npx tsx scripts/make_leaflet_styles.ts
+// Comments and spare spaces are left out. Run after upgrading leaflet: npx tsx scripts/make_leaflet_styles.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { compactCss } from './compact_css';
+
 const root = join(__dirname, '..');
-const css = readFileSync(join(root, 'node_modules', 'leaflet', 'dist', 'leaflet.css'), 'utf8');
+const css = compactCss(readFileSync(join(root, 'node_modules', 'leaflet', 'dist', 'leaflet.css'), 'utf8'));
 writeFileSync(
   join(root, 'src', 'platform', 'leaflet_styles.ts'),
   [
