@@ -110,10 +110,16 @@ async function load(browser: Browser, origin: string, which: Which, rate: number
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.addInitScript(watchScript(targets[which]));
   await page.goto(origin);
-  await page.waitForFunction('window.visibleAt !== undefined', null, {
-    timeout: 60_000,
-    polling: 100,
-  });
+  // Polled over CDP: Playwright's own waiting helpers first evaluate its injected script in the page
+  // (about 50 ms of the page's main thread at 4×), which would land in the middle of the start.
+  const deadline = Date.now() + 60_000;
+  const done = "window.visibleAt !== undefined && performance.getEntriesByName('first-contentful-paint').length > 0";
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression: done, returnByValue: true });
+    if (result.value === true) break;
+    if (Date.now() > deadline) throw new Error(`The ${which} page did not show its screen within 60 s`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
   const sample = (await page.evaluate(`({
     visible: window.visibleAt,
     blankFrames: window.blankFrames ?? 0,
