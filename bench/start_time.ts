@@ -9,6 +9,9 @@
  * The app shows its splash for at least 900 ms by design, so its goal is visible ≤ 1.1 × (bare + 900 ms).
  * The sizes and loads are interleaved (app, bare, app, …) so that machine load hits both alike.
  * Run: npx tsx bench/start_time.ts [runs]   (9 by default, plus one warm-up of each)
+ * BENCH_WEB_BUILDS=<dir> reuses the builds in <dir>/app-web and <dir>/bare-web; BENCH_WEB_BEFORE=<dir>
+ * adds an earlier build of the app (<dir>/app-web) to the same interleaved rounds, for a before/after
+ * in one run.
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -25,7 +28,13 @@ const runs = Number(process.argv[2] ?? 9);
 const rates = [1, 4] as const;
 const splashFloorMs = 900;
 
-const targets: Record<Which, string> = { app: '[data-testid="phoneField"]', bare: '[data-testid="bareButton"]' };
+/** What is loaded: this app, the bare app and, when asked for, an earlier build of this app. */
+type Page = Which | 'before';
+const targets: Record<Page, string> = {
+  app: '[data-testid="phoneField"]',
+  bare: '[data-testid="bareButton"]',
+  before: '[data-testid="phoneField"]',
+};
 
 function chromiumPath(): string {
   const found = findChromium();
@@ -103,7 +112,7 @@ const watchScript = (selector: string) => `
 
 type Sample = { visible: number; firstPaint: number; brandAtFirstPaint: boolean; blankFrames: number };
 
-async function load(browser: Browser, origin: string, which: Which, rate: number): Promise<Sample> {
+async function load(browser: Browser, origin: string, which: Page, rate: number): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -138,21 +147,24 @@ async function main(): Promise<void> {
   try {
     // BENCH_WEB_BUILDS: a folder with app-web and bare-web from an earlier run, to skip the builds.
     const kept = process.env.BENCH_WEB_BUILDS;
-    const dirs = kept ? { app: join(kept, 'app-web'), bare: join(kept, 'bare-web') } : buildBoth('web', workDir);
-    const origins = {} as Record<Which, string>;
-    for (const which of ['app', 'bare'] as const) {
-      const { server, origin } = await serve(dirs[which]);
+    const built = kept ? { app: join(kept, 'app-web'), bare: join(kept, 'bare-web') } : buildBoth('web', workDir);
+    const before = process.env.BENCH_WEB_BEFORE;
+    const dirs: Partial<Record<Page, string>> = { ...built, ...(before ? { before: join(before, 'app-web') } : {}) };
+    const pages = (['app', 'bare', 'before'] as const).filter((page) => dirs[page] !== undefined);
+    const origins = {} as Record<Page, string>;
+    for (const page of pages) {
+      const { server, origin } = await serve(dirs[page]!);
       servers.push(server);
-      origins[which] = origin;
+      origins[page] = origin;
     }
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
     const samples: Record<string, Sample[]> = {};
     for (let round = 0; round < runs + 1; round++) {
       for (const rate of rates) {
-        for (const which of ['app', 'bare'] as const) {
-          const sample = await load(browser, origins[which], which, rate);
-          console.error(`round ${round} ${which} @${rate}×: visible ${sample.visible.toFixed(0)} ms, first paint ${sample.firstPaint.toFixed(0)} ms`);
-          if (round > 0) (samples[`${which}@${rate}`] ??= []).push(sample);
+        for (const page of pages) {
+          const sample = await load(browser, origins[page], page, rate);
+          console.error(`round ${round} ${page} @${rate}×: visible ${sample.visible.toFixed(0)} ms, first paint ${sample.firstPaint.toFixed(0)} ms`);
+          if (round > 0) (samples[`${page}@${rate}`] ??= []).push(sample);
         }
       }
     }
@@ -160,24 +172,27 @@ async function main(): Promise<void> {
 
     console.log(`medians of ${runs} loads each, in one run, interleaved`);
     for (const rate of rates) {
-      const app = samples[`app@${rate}`]!;
       const bare = samples[`bare@${rate}`]!;
-      const appVisible = median(app.map((s) => s.visible));
       const bareVisible = median(bare.map((s) => s.visible));
-      const appPaint = median(app.map((s) => s.firstPaint));
       const barePaint = median(bare.map((s) => s.firstPaint));
-      const brand = app.filter((s) => s.brandAtFirstPaint).length;
-      const blank = app.filter((s) => s.blankFrames > 0).length;
       const label = rate === 1 ? 'no CPU throttle' : `CPU ${rate}×`;
-      console.log(
-        `${label}: login visible ${appVisible.toFixed(0)} ms, bare ${bareVisible.toFixed(0)} ms (+ ${splashFloorMs}), ` +
-          `ratio ${(appVisible / (bareVisible + splashFloorMs)).toFixed(2)} of bare+${splashFloorMs}`,
-      );
-      console.log(
-        `${label}: first contentful paint ${appPaint.toFixed(0)} ms, bare ${barePaint.toFixed(0)} ms, ratio ${(appPaint / barePaint).toFixed(2)}; ` +
-          `brand on the page at first paint in ${brand} of ${app.length} loads; ` +
-          `a blank frame between the splash and the login in ${blank} of ${app.length} loads`,
-      );
+      for (const page of pages.filter((p) => p !== 'bare')) {
+        const app = samples[`${page}@${rate}`]!;
+        const appVisible = median(app.map((s) => s.visible));
+        const appPaint = median(app.map((s) => s.firstPaint));
+        const brand = app.filter((s) => s.brandAtFirstPaint).length;
+        const blank = app.filter((s) => s.blankFrames > 0).length;
+        const name = page === 'app' ? '' : ` (${page})`;
+        console.log(
+          `${label}${name}: login visible ${appVisible.toFixed(0)} ms, bare ${bareVisible.toFixed(0)} ms (+ ${splashFloorMs}), ` +
+            `ratio ${(appVisible / (bareVisible + splashFloorMs)).toFixed(3)} of bare+${splashFloorMs}`,
+        );
+        console.log(
+          `${label}${name}: first contentful paint ${appPaint.toFixed(0)} ms, bare ${barePaint.toFixed(0)} ms, ratio ${(appPaint / barePaint).toFixed(2)}; ` +
+            `brand on the page at first paint in ${brand} of ${app.length} loads; ` +
+            `a blank frame between the splash and the login in ${blank} of ${app.length} loads`,
+        );
+      }
     }
   } finally {
     for (const server of servers) server.close();
