@@ -17,7 +17,7 @@ export function signedInPages(): SignedInPages | null {
 
 /** Resolves with the pages once they have arrived. */
 export function loadSignedInPages(): Promise<SignedInPages> {
-  loading ??= import('@/signed_in_pages').then(
+  loading ??= import('@/after_start').then(
     (module) => {
       pages = module;
       return module;

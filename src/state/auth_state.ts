@@ -4,12 +4,13 @@ import { appConfig } from '@/config';
 import type { PartnerProfile } from '@/models/partner_profile';
 import { credentialStore as defaultStore, type CredentialStore } from '@/platform/credential_store';
 import { ApiClient } from '@/services/api_client';
-import { AuthApi } from '@/services/auth_api';
-import { BookingApi } from '@/services/booking_api';
-import { MetaApi } from '@/services/meta_api';
-import { PartnerApi } from '@/services/partner_api';
-import { VehicleTypesApi } from '@/services/vehicle_types_api';
+import type { AuthApi } from '@/services/auth_api';
+import type { BookingApi } from '@/services/booking_api';
 import { ApiException, errorText } from '@/services/errors';
+import type { MetaApi } from '@/services/meta_api';
+import type { PartnerApi } from '@/services/partner_api';
+import { loadServices, type ServiceSet } from '@/services/service_loader';
+import type { VehicleTypesApi } from '@/services/vehicle_types_api';
 import { Notifier } from '@/state/notifier';
 
 const accessTokenKey = 'accessToken';
@@ -58,11 +59,7 @@ export class AuthState extends Notifier {
   /** The number of the latest-started load whose answer is the profile held. */
   #profileAnswerTicket = 0;
 
-  #authApi: AuthApi | undefined;
-  #partnerApi: PartnerApi | undefined;
-  #bookingApi: BookingApi | undefined;
-  #metaApi: MetaApi | undefined;
-  #vehicleTypesApi: VehicleTypesApi | undefined;
+  readonly #services: ServiceSet;
 
   constructor(options: AuthStateOptions = {}) {
     super();
@@ -74,26 +71,27 @@ export class AuthState extends Notifier {
       platform: Platform.OS,
     });
     this.#client.onSessionExpired = this.#handleSessionExpired;
+    this.#services = loadServices(this.#client);
   }
 
   get authApi(): AuthApi {
-    return (this.#authApi ??= new AuthApi(this.#client));
+    return this.#services.authApi;
   }
 
   get partnerApi(): PartnerApi {
-    return (this.#partnerApi ??= new PartnerApi(this.#client));
+    return this.#services.partnerApi;
   }
 
   get bookingApi(): BookingApi {
-    return (this.#bookingApi ??= new BookingApi(this.#client));
+    return this.#services.bookingApi;
   }
 
   get metaApi(): MetaApi {
-    return (this.#metaApi ??= new MetaApi(this.#client));
+    return this.#services.metaApi;
   }
 
   get vehicleTypesApi(): VehicleTypesApi {
-    return (this.#vehicleTypesApi ??= new VehicleTypesApi(this.#client));
+    return this.#services.vehicleTypesApi;
   }
 
   get profile(): PartnerProfile | null {

@@ -1,4 +1,5 @@
-import { Booking, BookingStatus } from '@/models/booking';
+import type { Booking } from '@/models/booking';
+import { BookingStatus } from '@/models/booking_status';
 import type { BookingApi } from '@/services/booking_api';
 import { ApiException, NetworkException } from '@/services/errors';
 import type { PartnerApi } from '@/services/partner_api';

@@ -1,0 +1,44 @@
+import type { ApiClient } from '@/services/api_client';
+import { NetworkException, unreachableMessage } from '@/services/errors';
+import { loadServices } from '@/services/service_loader.web';
+
+const createServices = jest.fn();
+let downloadFails = false;
+const download = jest.fn(async () => {
+  if (downloadFails) throw new Error('Loading chunk after_start failed');
+  return { createServices };
+});
+
+const client = {} as ApiClient;
+type Operation = (...args: unknown[]) => Promise<unknown>;
+
+beforeEach(() => {
+  downloadFails = false;
+  download.mockClear();
+  createServices.mockReset();
+  createServices.mockReturnValue({ partnerApi: { getMe: async (...args: unknown[]) => ({ me: args }) } });
+});
+
+describe('the browser service loader', () => {
+  it('fetches nothing until the first call, which waits for the real service and passes its arguments on', async () => {
+    const services = loadServices(client, download);
+    expect(download).not.toHaveBeenCalled();
+    await expect((services.partnerApi.getMe as Operation)('a', 1)).resolves.toEqual({ me: ['a', 1] });
+    await services.partnerApi.getMe();
+    // One set of services on the session's client, made once.
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(createServices).toHaveBeenCalledTimes(1);
+    expect(createServices).toHaveBeenCalledWith(client);
+  });
+
+  it('fails a call whose download failed as an unreachable server, and fetches again on the next call', async () => {
+    downloadFails = true;
+    const services = loadServices(client, download);
+    const error: unknown = await services.partnerApi.getMe().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NetworkException);
+    expect((error as Error).message).toBe(unreachableMessage);
+
+    downloadFails = false;
+    await expect(services.partnerApi.getMe()).resolves.toEqual({ me: [] });
+  });
+});
