@@ -149,8 +149,9 @@ export function SideMenu({
     const end = (gesture: PanResponderGestureState) => {
       if (onWeb) swallowTheNextClick();
       const toOpen = settlesOpen(open, gesture.dx, gesture.vx, width);
-      slideTo(toOpen);
+      // A change of state slides the panel through `open`; a swipe that changes nothing slides it back.
       if (toOpen !== open) (toOpen ? onOpen : onClose)();
+      else slideTo(open);
     };
     return PanResponder.create({
       // Capture, so the edge swipe wins over the page's own sideways lists.
@@ -168,7 +169,7 @@ export function SideMenu({
     });
   }, [open, width, edgeWidth, onOpen, onClose, shown, slideTo]);
 
-  const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+  const translateX = useMemo(() => shown.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }), [shown, width]);
 
   return (
     <View style={styles.fill} {...swipe.panHandlers}>
