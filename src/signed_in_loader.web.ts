@@ -3,29 +3,17 @@
  * only what the splash and the login screen need. It is fetched while the login screen shows (or as
  * soon as a restored session needs it), once; a failed fetch is tried again on the next call.
  */
+import { afterStartModule, downloadAfterStart } from '@/after_start_download';
 import type * as Pages from '@/signed_in_pages';
 
 export type SignedInPages = typeof Pages;
 
-let pages: SignedInPages | null = null;
-let loading: Promise<SignedInPages> | null = null;
-
 /** The pages, when they have arrived. */
 export function signedInPages(): SignedInPages | null {
-  return pages;
+  return afterStartModule();
 }
 
 /** Resolves with the pages once they have arrived. */
 export function loadSignedInPages(): Promise<SignedInPages> {
-  loading ??= import('@/after_start').then(
-    (module) => {
-      pages = module;
-      return module;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return downloadAfterStart();
 }

@@ -6,6 +6,7 @@
  * need. Every service operation is asynchronous, so each stands in for the real one until it has
  * arrived. A failed fetch fails that call as an unreachable server does, and is tried again on the next.
  */
+import { downloadAfterStart, type AfterStartModule } from '@/after_start_download';
 import type { ApiClient } from '@/services/api_client';
 import { NetworkException, unreachableMessage } from '@/services/errors';
 import type { ServiceSet } from '@/services/service_set';
@@ -27,10 +28,11 @@ function standIn<Name extends keyof ServiceSet>(services: () => Promise<ServiceS
   });
 }
 
-type AfterStart = Pick<typeof import('@/after_start'), 'createServices'>;
-
 /** `download` fetches the module after the start; tests hand in their own. */
-export function loadServices(client: ApiClient, download: () => Promise<AfterStart> = () => import('@/after_start')): ServiceSet {
+export function loadServices(
+  client: ApiClient,
+  download: () => Promise<Pick<AfterStartModule, 'createServices'>> = downloadAfterStart,
+): ServiceSet {
   let loading: Promise<ServiceSet> | null = null;
   const services = () =>
     (loading ??= download().then(
