@@ -254,7 +254,7 @@ describe('TripDetailScreen', () => {
     expect(app.jobState.activeTrip?.status).toBe('ARRIVED_PICKUP');
   });
 
-  it('shows nothing when "Start Trip" answers after the page was left, and stops reporting', async () => {
+  it('shows nothing when "Start Trip" answers after the page was left, and the trip\'s reports go on', async () => {
     app.server.on(bookingRoute, { json: tripJson(id, 'ARRIVED_PICKUP') });
     let answer: (value: { status: number; json: unknown }) => void = () => {};
     app.server.on(`POST /bookings/${id}/start-trip`, () => new Promise((resolve) => (answer = resolve)));
@@ -280,8 +280,9 @@ describe('TripDetailScreen', () => {
     await act(async () => answer({ status: 500, json: { message: 'Server error.' } }));
     expect(screen.queryByText('Server error.')).toBeNull();
     expect(screen.queryByTestId('transientMessage')).toBeNull();
+    // Reports belong to the trip in progress, not to the page: 7, 14 and 21 s after the start.
     await advance(21_000);
-    expect(reports()).toHaveLength(1);
+    expect(reports()).toHaveLength(4);
   });
 
   it('shows the error view without a record, and "Retry" loads it', async () => {

@@ -1,14 +1,16 @@
 /**
  * The trip page: one booking's status, customer, places, map and fare, with the one action that moves
- * it on ("I've Arrived", "Start Trip", "Complete Delivery"). While the booking on screen is in progress
- * the page reports the phone's position for it every 7 seconds and keeps the screen awake; every
- * booking it loads is handed to the job state so the dashboard's active trip stays current.
+ * it on ("I've Arrived", "Start Trip", "Complete Delivery"). Every booking it loads is handed to the job
+ * state so the dashboard's active trip stays current. Position reports belong to the trip, not to this
+ * page (src/state/trip_tracking.ts): they go on when the partner leaves it. While the booking on
+ * screen is in progress the page makes sure they run, asking for location access from here, tells the
+ * partner when they cannot, and keeps the screen awake.
  *
  * This module holds the page's work (loading, the steps, reports, messages); its cards and panels are
  * in src/screens/trip_detail/.
  */
 import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,8 +21,7 @@ import { useUrlLauncher } from '@/platform/url_launcher';
 import { ActionBar, OutcomePanel, SafetyNote, StatusBanner } from '@/screens/trip_detail/trip_parts';
 import { TripSections } from '@/screens/trip_detail/trip_sections';
 import { errorText } from '@/services/errors';
-import { LocationTracker } from '@/services/location_tracker';
-import { useApi, useJobStateActions } from '@/state/app_state_context';
+import { useApi, useJobStateActions, useTripTracking } from '@/state/app_state_context';
 import { useAppTheme } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { keyboardScrollable } from '@/views/keyboard_events';
@@ -28,8 +29,6 @@ import { AppTopBar } from '@/views/app_top_bar';
 import { useMessageClearance, useShowMessage } from '@/views/message_host';
 import { AppRefreshControl, ServerDataView, useServerData } from '@/views/server_data';
 
-/** Period of the position reports while a trip is in progress. */
-const reportIntervalMs = 7_000;
 const permissionMessage = 'Location access is needed to share your position with the customer during a trip.';
 const permissionMessageMs = 6_000;
 const approximateMessage = 'Precise location is off. Turn it on so customers can follow the delivery.';
@@ -42,13 +41,13 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
-  const { partnerApi, bookingApi } = useApi();
+  const { bookingApi } = useApi();
   const jobState = useJobStateActions();
   const showMessage = useShowMessage();
   const isMounted = useIsMounted();
   const urlLauncher = useUrlLauncher();
 
-  const [tracker] = useState(() => new LocationTracker({ partnerApi, intervalMs: reportIntervalMs }));
+  const tripTracking = useTripTracking();
   // The booking each location notice was last said for, by its text.
   const [noticeShownFor] = useState(() => new Map<string, string>());
   const [isActing, setIsActing] = useState(false);
@@ -65,29 +64,23 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
     [noticeShownFor, isMounted, showMessage],
   );
 
-  // Every answer put on screen: hand the booking to the job state, then start or stop the reports by status.
+  // Every answer put on screen goes to the job state (which ends the reports of a finished trip); a trip in
+  // progress shown here makes sure its reports run.
   const onData = useCallback(
     (loaded: Booking) => {
       jobState.updateActiveTrip(loaded);
-      if (BookingStatus.isActive(loaded.status)) {
-        void tracker.ensureTrackingFor(
-          loaded.id,
-          () => noticeOnce(permissionMessage, loaded.id),
-          () => noticeOnce(approximateMessage, loaded.id),
-        );
-      } else {
-        tracker.stop();
-      }
+      if (!BookingStatus.isActive(loaded.status)) return;
+      void tripTracking.showTrip(loaded.id, {
+        onPermissionDenied: () => noticeOnce(permissionMessage, loaded.id),
+        onApproximate: () => noticeOnce(approximateMessage, loaded.id),
+      });
     },
-    [jobState, tracker, noticeOnce],
+    [jobState, tripTracking, noticeOnce],
   );
   const load = useCallback(() => bookingApi.getBooking(bookingId), [bookingApi, bookingId]);
   // The record in hand shows until the first answer; a failed load with a record on screen shows nothing.
   const state = useServerData(load, { initialData: initialBooking, onData });
   const booking = state.data ?? null;
-
-  // Reports end with the page, also when a permission answer is still outstanding.
-  useEffect(() => () => tracker.stop(), [tracker]);
 
   const keepAwakeTag = `trip-detail-${useId()}`;
   useKeepAwakeWhile(booking !== null && BookingStatus.isActive(booking.status), keepAwakeTag);

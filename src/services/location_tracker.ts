@@ -7,6 +7,7 @@ import {
   type PermissionState,
   type Position,
 } from '@/platform/location';
+import { timerScheduler, type Cancel, type Scheduler } from '@/state/scheduler';
 
 /** The part of the partner API the tracker reports through; `sendLocation` yields whether the server still wants reports. */
 export type LocationReporter = Pick<PartnerApi, 'sendLocation'>;
@@ -16,6 +17,8 @@ export type LocationTrackerOptions = Readonly<{
   /** Period of the reports (7 seconds on the trip screen). */
   intervalMs: number;
   location?: LocationService;
+  /** When reports run: JS timers by default; the app's scheduler also follows the on-duty service's ticks. */
+  scheduler?: Scheduler;
   /** Debug log; the console by default. */
   log?: (line: string) => void;
 }>;
@@ -26,6 +29,8 @@ const firstReportDelayMs = 800;
 const readingLimitMs = 10_000;
 /** The pause before the second attempt of a reading refused for want of permission. */
 const permissionRetryDelayMs = 800;
+/** A report still under way after this long is taken as stuck (its request never answered), and the next one goes. */
+const stuckReportMs = 30_000;
 
 /** A position reading that did not answer in time. */
 export class PositionTimeoutError extends Error {
@@ -34,8 +39,6 @@ export class PositionTimeoutError extends Error {
     this.name = 'PositionTimeoutError';
   }
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * Reports the phone's position for one booking at a fixed interval while a trip is under way.
@@ -50,16 +53,20 @@ export class LocationTracker {
   readonly #location: LocationService;
   readonly #log: (line: string) => void;
 
-  #trackingTimer: ReturnType<typeof setInterval> | null = null;
-  #firstReportTimer: ReturnType<typeof setTimeout> | null = null;
+  readonly #scheduler: Scheduler;
+  #trackingTimer: Cancel | null = null;
+  #firstReportTimer: Cancel | null = null;
   #trackedBookingId: string | null = null;
   #tickInProgress = false;
+  #tickStartedAt = 0;
+  #reportCount = 0;
   #generation = 0;
 
   constructor(options: LocationTrackerOptions) {
     this.#partnerApi = options.partnerApi;
     this.#intervalMs = options.intervalMs;
     this.#location = options.location ?? deviceLocationService;
+    this.#scheduler = options.scheduler ?? timerScheduler;
     this.#log = options.log ?? ((line) => console.debug(line));
   }
 
@@ -75,12 +82,24 @@ export class LocationTracker {
    * Starts reporting for `bookingId` unless that booking is already tracked; completes once started or
    * refused. `onApproximate` is called when reports start with only approximate location allowed.
    */
-  async ensureTrackingFor(bookingId: string, onPermissionDenied: () => void, onApproximate?: () => void): Promise<void> {
+  ensureTrackingFor(bookingId: string, onPermissionDenied: () => void, onApproximate?: () => void): Promise<void> {
+    return this.#start(bookingId, true, onPermissionDenied, onApproximate);
+  }
+
+  /**
+   * Starts reporting for `bookingId` only if location is already allowed: never asks, so it may run
+   * while no screen is shown (a trip found by polling). Completes once started or found not allowed.
+   */
+  trackIfAllowed(bookingId: string): Promise<void> {
+    return this.#start(bookingId, false, () => {});
+  }
+
+  async #start(bookingId: string, mayAsk: boolean, onPermissionDenied: () => void, onApproximate?: () => void): Promise<void> {
     if (this.#trackedBookingId === bookingId && this.#trackingTimer !== null) return;
     this.stop();
     const generation = this.#generation;
 
-    const access = await this.#ensurePermission();
+    const access = await this.#ensurePermission(mayAsk);
     // A later `stop` or `ensureTrackingFor` has taken over: this call no longer decides anything.
     if (generation !== this.#generation) return;
     if (access === 'none') {
@@ -90,31 +109,31 @@ export class LocationTracker {
     if (access === 'approximate') onApproximate?.();
 
     this.#trackedBookingId = bookingId;
-    this.#trackingTimer = setInterval(() => void this.#tick(), this.#intervalMs);
-    this.#firstReportTimer = setTimeout(() => {
+    this.#trackingTimer = this.#scheduler.every(this.#intervalMs, () => void this.#tick());
+    this.#firstReportTimer = this.#scheduler.after(firstReportDelayMs, () => {
       this.#firstReportTimer = null;
       void this.#tick();
-    }, firstReportDelayMs);
+    });
   }
 
   /** Ends tracking at once; a report already under way still completes. */
   stop(): void {
     this.#generation++;
-    if (this.#trackingTimer !== null) clearInterval(this.#trackingTimer);
-    if (this.#firstReportTimer !== null) clearTimeout(this.#firstReportTimer);
+    this.#trackingTimer?.();
+    this.#firstReportTimer?.();
     this.#trackingTimer = null;
     this.#firstReportTimer = null;
     this.#trackedBookingId = null;
   }
 
-  async #ensurePermission(): Promise<'none' | 'approximate' | 'precise'> {
+  async #ensurePermission(mayAsk: boolean): Promise<'none' | 'approximate' | 'precise'> {
     let allowed: boolean;
     try {
       if (!(await this.#location.servicesEnabled())) return 'none';
       let state: PermissionState = await this.#location.permissionState();
       this.#log(`LocationTracker: checkPermission=${state}`);
       // "undetermined" is the state before the partner was ever asked; denied for ever is never asked again.
-      if (state === 'denied' || state === 'undetermined') {
+      if (mayAsk && (state === 'denied' || state === 'undetermined')) {
         state = await this.#location.requestPermission();
         this.#log(`LocationTracker: requestPermission=${state}`);
       }
@@ -134,8 +153,11 @@ export class LocationTracker {
 
   async #tick(): Promise<void> {
     const bookingId = this.#trackedBookingId;
-    if (bookingId === null || this.#tickInProgress) return;
+    if (bookingId === null) return;
+    if (this.#tickInProgress && this.#scheduler.now() - this.#tickStartedAt < stuckReportMs) return;
     this.#tickInProgress = true;
+    this.#tickStartedAt = this.#scheduler.now();
+    const report = ++this.#reportCount;
     try {
       const position = await this.#readPosition();
       const accepted = await this.#partnerApi.sendLocation(bookingId, position.latitude, position.longitude);
@@ -144,7 +166,8 @@ export class LocationTracker {
     } catch (error) {
       this.#log(`LocationTracker: tick failed: ${errorText(error)}`);
     } finally {
-      this.#tickInProgress = false;
+      // A report taken as stuck that answers at last leaves the newer one in charge.
+      if (report === this.#reportCount) this.#tickInProgress = false;
     }
   }
 
@@ -153,21 +176,21 @@ export class LocationTracker {
       return await this.#readOnce();
     } catch (error) {
       if (!(error instanceof PermissionDeniedError)) throw error;
-      await delay(permissionRetryDelayMs);
+      await new Promise<void>((resolve) => this.#scheduler.after(permissionRetryDelayMs, resolve));
       return await this.#readOnce();
     }
   }
 
   /** One reading, failing with `PositionTimeoutError` after the reading limit whatever the platform does. */
   async #readOnce(): Promise<Position> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancel: Cancel = () => {};
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new PositionTimeoutError()), readingLimitMs);
+      cancel = this.#scheduler.after(readingLimitMs, () => reject(new PositionTimeoutError()));
     });
     try {
       return await Promise.race([this.#location.currentPosition(readingLimitMs), timeout]);
     } finally {
-      clearTimeout(timer);
+      cancel();
     }
   }
 }

@@ -1,38 +1,33 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { AuthState } from '@/state/auth_state';
-import { JobState } from '@/state/job_state';
+import { createAppStates, sharedAppStates, type AppStates } from '@/state/app_states';
+import type { AuthState } from '@/state/auth_state';
+import type { JobState } from '@/state/job_state';
 import { useNotifier } from '@/state/notifier';
-
-type AppStates = Readonly<{ authState: AuthState; jobState: JobState }>;
+import type { TripTracking } from '@/state/trip_tracking';
 
 const AppStateContext = createContext<AppStates | null>(null);
 
 /**
- * Provides the two long-lived state objects. The app creates them once; tests pass their own over fake
- * services. The job state is built over the session's partner and booking services and is cleared
- * whenever that session ends.
+ * Provides the long-lived state objects. The app's own are made outside React (`sharedAppStates`) and
+ * outlive this provider. Tests pass their own over fake services: the set made around them here is
+ * disposed with the provider.
  */
 export function AppStateProvider({
   authState,
   jobState,
   children,
 }: Readonly<{ authState?: AuthState; jobState?: JobState; children: ReactNode }>) {
-  const [states] = useState<AppStates>(() => {
-    const auth = authState ?? new AuthState();
-    return {
-      authState: auth,
-      jobState:
-        jobState ?? new JobState({ partnerApi: auth.partnerApi, bookingApi: auth.bookingApi, session: auth }),
-    };
-  });
-  useEffect(
-    () => () => {
+  const [owned] = useState(() => authState !== undefined || jobState !== undefined);
+  const [states] = useState<AppStates>(() => (owned ? createAppStates({ authState, jobState }) : sharedAppStates()));
+  useEffect(() => {
+    if (!owned) return undefined;
+    return () => {
+      states.tripTracking.dispose();
       states.jobState.dispose();
       states.authState.dispose();
-    },
-    [states],
-  );
+    };
+  }, [owned, states]);
   return <AppStateContext.Provider value={states}>{children}</AppStateContext.Provider>;
 }
 
@@ -60,6 +55,11 @@ export function useAuthStateActions(): AuthState {
 /** The job state without subscribing to its changes (for actions only). */
 export function useJobStateActions(): JobState {
   return useAppStates().jobState;
+}
+
+/** The trip's position reports (for the trip page, which shows them and may ask for location access). */
+export function useTripTracking(): TripTracking {
+  return useAppStates().tripTracking;
 }
 
 /** The service objects screens read and send server data through. */

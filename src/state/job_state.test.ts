@@ -371,10 +371,12 @@ describe('JobState connection notice', () => {
 
     server.offline = false;
     server.set(tripsRoute, answer({ items: [] }));
-    await steps(1);
-    expect(jobState.isConnectionLost).toBe(false);
+    // A step that began before the server came back may still fail; the first one begun after clears the flag.
+    while (jobState.isConnectionLost) await steps(1);
     // The flag rides on each step's own notice: the start, then one notice per step.
-    expect(lost).toEqual([false, false, true, true, false]);
+    expect(lost.slice(0, 4)).toEqual([false, false, true, true]);
+    expect(lost.slice(4, -1).every(Boolean)).toBe(true);
+    expect(lost.at(-1)).toBe(false);
   });
 
   it('does not count answers that reached the server: a 404 or an unreadable booking breaks the streak', async () => {
@@ -429,5 +431,34 @@ describe('JobState connection notice', () => {
     await jest.advanceTimersByTimeAsync(5_000);
     expect(jobState.isConnectionLost).toBe(true);
     jobState.stop();
+  });
+});
+
+describe('JobState with stalled timers', () => {
+  it('notices a step stuck past its limit, counts it as missed, and drops its late answer', async () => {
+    const server = new FakeServer();
+    let answerStuck: (trips: Booking[]) => void = () => {};
+    let calls = 0;
+    const partnerApi = {
+      ...server.partnerApi,
+      getTrips: () => (++calls === 1 ? new Promise<Booking[]>((resolve) => (answerStuck = resolve)) : Promise.resolve([])),
+    };
+    const lines: string[] = [];
+    const jobs = new JobState({ partnerApi, bookingApi: server.bookingApi, log: (line) => lines.push(line) });
+    server.incoming = [booking('A')];
+    jobs.start();
+    await jest.advanceTimersByTimeAsync(25_000);
+    expect(calls).toBe(1);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(calls).toBe(2);
+    expect(lines).toEqual(['JobState: a poll step got no answer in time; starting the next one']);
+    expect(jobs.incomingJob?.id).toBe('A');
+
+    server.incoming = [];
+    answerStuck([booking('T', 'IN_TRANSIT')]);
+    await settle();
+    expect(jobs.activeTrip).toBeNull();
+    expect(jobs.incomingJob?.id).toBe('A');
+    jobs.dispose();
   });
 });

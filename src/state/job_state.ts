@@ -4,6 +4,7 @@ import type { BookingApi } from '@/services/booking_api';
 import { ApiException, NetworkException } from '@/services/errors';
 import type { PartnerApi } from '@/services/partner_api';
 import { Notifier } from '@/state/notifier';
+import { timerScheduler, type Cancel, type Scheduler } from '@/state/scheduler';
 
 /** The part of the partner API that polling reads. */
 export type JobSource = Pick<PartnerApi, 'getTrips' | 'getIncomingJobs'>;
@@ -13,6 +14,10 @@ export type JobStateOptions = Readonly<{
   bookingApi: Pick<BookingApi, 'getBooking' | 'accept'>;
   /** The session whose end clears this state (`AuthState` in the app). */
   session?: Readonly<{ onSessionEnd(handler: () => void): () => void }>;
+  /** When steps run: JS timers by default; the app's scheduler also follows the on-duty service's ticks. */
+  scheduler?: Scheduler;
+  /** Debug log; the console by default. */
+  log?: (line: string) => void;
 }>;
 
 /** How often polling looks for the active trip or a job to offer. */
@@ -20,6 +25,12 @@ export const pollIntervalMs = 5_000;
 
 /** How many poll steps in a row must miss the server before the partner is told the connection is lost. */
 export const missedStepsBeforeConnectionLost = 2;
+
+/**
+ * A step still under way after this long is taken as stuck (a request whose own time-out never fired,
+ * as when timers stall in the background): it counts as a missed step and the next one starts.
+ */
+export const stuckStepMs = 30_000;
 
 /** No answer (no network, a time-out) or a server that is failing (5xx): the step did not get through. */
 function isConnectionFailure(error: unknown): boolean {
@@ -41,7 +52,12 @@ export class JobState extends Notifier {
   #activeTrip: Booking | null = null;
   #incomingJob: Booking | null = null;
   #declinedJobIds = new Set<string>();
-  #pollTimer: ReturnType<typeof setInterval> | null = null;
+  #pollTimer: Cancel | null = null;
+  readonly #scheduler: Scheduler;
+  readonly #log: (line: string) => void;
+  /** Numbers the steps: a step taken as stuck is dropped when it finally answers. */
+  #step = 0;
+  #stepStartedAt = 0;
   #missedSteps = 0;
   /** Bumped when a session ends: a step or an acceptance still under way for it is dropped. */
   #session = 0;
@@ -51,6 +67,8 @@ export class JobState extends Notifier {
     super();
     this.#partnerApi = options.partnerApi;
     this.#bookingApi = options.bookingApi;
+    this.#scheduler = options.scheduler ?? timerScheduler;
+    this.#log = options.log ?? ((line) => console.debug(line));
     this.#unsubscribeSession = options.session?.onSessionEnd(() => this.endSession()) ?? null;
   }
 
@@ -91,7 +109,7 @@ export class JobState extends Notifier {
     this.#missedSteps = 0;
     this.notifyListeners();
     void this.#tick();
-    this.#pollTimer = setInterval(() => void this.#tick(), pollIntervalMs);
+    this.#pollTimer = this.#scheduler.every(pollIntervalMs, () => void this.#tick());
   }
 
   /** Stops polling and withdraws the offer; the active trip stays readable. A step under way still completes. */
@@ -152,25 +170,32 @@ export class JobState extends Notifier {
   }
 
   #cancelTimer(): void {
-    if (this.#pollTimer !== null) clearInterval(this.#pollTimer);
+    this.#pollTimer?.();
     this.#pollTimer = null;
   }
 
   /** One poll step. */
   async #tick(): Promise<void> {
-    if (this.#tickInProgress) return;
+    if (this.#tickInProgress) {
+      if (this.#scheduler.now() - this.#stepStartedAt < stuckStepMs) return;
+      this.#log('JobState: a poll step got no answer in time; starting the next one');
+      this.#missedSteps++;
+    }
     this.#tickInProgress = true;
+    this.#stepStartedAt = this.#scheduler.now();
     const session = this.#session;
+    const step = ++this.#step;
+    // A step of a session that has ended, or one overtaken after it got stuck, leaves no trace.
+    const current = () => session === this.#session && step === this.#step;
     try {
-      await this.#pollOnce(() => session === this.#session);
-      if (session === this.#session) this.#missedSteps = 0;
+      await this.#pollOnce(current);
+      if (current()) this.#missedSteps = 0;
     } catch (error) {
       // A failed step keeps what it had stored so far; the next firing tries again. Only a step that
       // got no answer counts towards a lost connection: any other failure means the server was reached.
-      if (session === this.#session) this.#missedSteps = isConnectionFailure(error) ? this.#missedSteps + 1 : 0;
+      if (current()) this.#missedSteps = isConnectionFailure(error) ? this.#missedSteps + 1 : 0;
     } finally {
-      // A step of a session that has ended leaves no trace.
-      if (session === this.#session) {
+      if (current()) {
         this.#tickInProgress = false;
         this.notifyListeners();
       }

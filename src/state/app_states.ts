@@ -1,0 +1,46 @@
+/**
+ * The app's long-lived state, made once outside React: the session, the job state and the trip's
+ * position reports. On the phone the system may destroy the activity (and with it the whole React tree)
+ * while the on-duty service keeps the app's process alive; polling and reports then go on, and a new
+ * tree finds the same objects. The provider only provides them.
+ */
+import type { LocationService } from '@/platform/location';
+import { AuthState } from '@/state/auth_state';
+import { JobState } from '@/state/job_state';
+import { TickScheduler } from '@/state/scheduler';
+import { TripTracking } from '@/state/trip_tracking';
+
+export type AppStates = Readonly<{
+  authState: AuthState;
+  jobState: JobState;
+  tripTracking: TripTracking;
+  /** Runs polling and reports: JS timers, and the on-duty service's ticks in the background. */
+  scheduler: TickScheduler;
+}>;
+
+export type AppStatesParts = Readonly<{
+  authState?: AuthState;
+  jobState?: JobState;
+  scheduler?: TickScheduler;
+  /** The phone's location services (a fake in tests). */
+  location?: LocationService;
+}>;
+
+/** Builds a set of states; missing parts are made over the session's services. */
+export function createAppStates(parts: AppStatesParts = {}): AppStates {
+  const scheduler = parts.scheduler ?? new TickScheduler();
+  const authState = parts.authState ?? new AuthState();
+  const jobState =
+    parts.jobState ??
+    new JobState({ partnerApi: authState.partnerApi, bookingApi: authState.bookingApi, session: authState, scheduler });
+  const tripTracking = new TripTracking({ jobState, partnerApi: authState.partnerApi, scheduler, location: parts.location });
+  return { authState, jobState, tripTracking, scheduler };
+}
+
+let appStates: AppStates | null = null;
+
+/** The app's one set of states, made at first use and kept for the life of the process. */
+export function sharedAppStates(): AppStates {
+  appStates ??= createAppStates();
+  return appStates;
+}
