@@ -53,6 +53,12 @@ const cases: [string, unknown][] = [
   ['timeline entry without at', { ...base, timeline: [{ status: 'A' }] }],
   ['timeline entry with a bad date', { ...base, timeline: [{ status: 'A', at: '2024-02-30T00:00:00Z' }] }],
   ['createdAt not a date', { ...base, createdAt: 'yesterday' }],
+  ['createdAt with a zone and then Z', { ...base, createdAt: '2024-05-01T10:30:00+05:30Z' }],
+  ['createdAt with text after its zone', { ...base, createdAt: '2024-05-01T10:30:00+05:30junk' }],
+  ['createdAt with an offset of 99 hours', { ...base, createdAt: '2024-05-01T10:30:00+99:00' }],
+  ['createdAt with a basic offset', { ...base, createdAt: '2024-05-01T10:30:00+0530' }],
+  ['timeline entry with Z and then an offset', { ...base, timeline: [{ status: 'A', at: '2024-05-01T10:30:00Z+05:30' }] }],
+  ['timeline entry with a one-digit offset', { ...base, timeline: [{ status: 'A', at: '2024-05-01T10:30:00+5' }] }],
   ['createdAt a number', { ...base, createdAt: 1714559400000 }],
   ['createdAt a Date', { ...base, createdAt: new Date() }],
 ];
@@ -71,9 +77,32 @@ describe('the quick booking reader', () => {
   });
 });
 
+describe('the two booking readers on date texts', () => {
+  // Every join of these pieces, right and wrong, as "createdAt" and as a timeline entry's "at".
+  const dates = ['2024-05-01', '20240501', '2024-02-30', '2024-W18-3', '2024-122', '2024-5-01', ''];
+  const times = ['', 'T10:30:00', 'T10:30:00.25', 'T10:30', 'T10', 'T103000', ' 10:30:00', 'T24:00', 'T23:59:60', 'T10:30:00.'];
+  const zones = ['', 'Z', '+05:30', '-0800', '+05', '+5', '+99:00', '+05:30Z', 'Z+05:30', '+05:30junk', 'z'];
+  const texts = dates.flatMap((d) => times.flatMap((t) => zones.map((z) => d + t + z)));
+  it(`read the same ${texts.length} texts alike`, () => {
+    for (const text of texts) {
+      for (const json of [{ ...base, createdAt: text }, { ...base, timeline: [{ status: 'A', at: text }] }]) {
+        let expected: unknown;
+        try {
+          expected = schema(json);
+        } catch {
+          expected = undefined;
+        }
+        const read = quick(json);
+        if (expected === undefined) expect({ text, read }).toEqual({ text, read: undefined });
+        else expect(read).toStrictEqual(expected);
+      }
+    }
+  });
+});
+
 describe('parseDateTime', () => {
-  // Texts of the usual zoned form and their neighbours that date-fns decides on its own.
-  const texts = [
+  // Texts of the usual zoned form and their neighbours, all ISO-8601: date-fns reads each of them right.
+  const likeDateFns = [
     '2024-05-01T10:30:00Z',
     '2024-05-01T10:30:00.5Z',
     '2024-05-01T10:30:00.123Z',
@@ -84,32 +113,71 @@ describe('parseDateTime', () => {
     '2024-05-01T00:00:00+05:30',
     '2024-05-01T10:30:00+0530',
     '2024-05-01T10:30:00+05',
-    '2024-05-01T10:30:00+05:60',
-    '2024-05-01T10:30:00z',
     '2024-05-01 10:30:00Z',
     '2024-02-29T12:00:00Z',
-    '2023-02-29T12:00:00Z',
-    '1900-02-29T12:00:00Z',
     '2000-02-29T12:00:00Z',
-    '2024-04-31T00:00:00Z',
-    '2024-13-01T00:00:00Z',
-    '2024-00-10T00:00:00Z',
-    '2024-05-00T00:00:00Z',
     '2024-05-01T24:00:00Z',
-    '2024-05-01T24:00:01Z',
-    '2024-05-01T23:60:00Z',
-    '2024-05-01T23:59:60Z',
     '0099-05-01T10:30:00Z',
     '20240501T103000Z',
     '2024-05-01T10:30:00',
     '2024-05-01',
-    '',
-    'yesterday',
+    '2024-W18-3',
+    '2024-122',
   ];
-  it.each(texts)('%s gives what date-fns gives', (text) => {
+  it.each(likeDateFns)('%s gives what date-fns gives', (text) => {
     const expected = parseISO(text).getTime();
-    const read = parseDateTime(text).getTime();
-    if (Number.isNaN(expected)) expect(read).toBeNaN();
-    else expect(read).toBe(expected);
+    expect(expected).not.toBeNaN();
+    expect(parseDateTime(text).getTime()).toBe(expected);
+  });
+
+  // The instant each text names, worked out by hand; null for a text that is not an ISO-8601 date-time.
+  const local = (...parts: [number, number, number, number, number]) => new Date(...parts).toISOString();
+  const instants: [string, string | null][] = [
+    ['2024-05-01T10:30:00+05:30', '2024-05-01T05:00:00.000Z'],
+    ['2024-05-01T10:30:00-00:30', '2024-05-01T11:00:00.000Z'],
+    ['2024-05-01T10:30:00+0530', '2024-05-01T05:00:00.000Z'],
+    ['2024-05-01T10:30:00+05', '2024-05-01T05:30:00.000Z'],
+    ['2024-05-01T10:30:00+23:59', '2024-04-30T10:31:00.000Z'],
+    ['2024-05-01T10Z', '2024-05-01T10:00:00.000Z'],
+    ['2024-05-01T10:30', local(2024, 4, 1, 10, 30)],
+    ['2024-05-01', local(2024, 4, 1, 0, 0)],
+    // A zone written twice, text after the zone, an offset that is no offset.
+    ['2024-05-01T10:30:00+05:30Z', null],
+    ['2024-05-01T10:30:00Z+05:30', null],
+    ['2024-05-01T10:30:00+05:30junk', null],
+    ['2024-05-01T10:30:00Zjunk', null],
+    ['2024-05-01T10:30:00+5', null],
+    ['2024-05-01T10:30:00+5:30', null],
+    ['2024-05-01T10:30:00+99:00', null],
+    ['2024-05-01T10:30:00+24:00', null],
+    ['2024-05-01T10:30:00+05:60', null],
+    ['2024-05-01T10:30:00+05:3', null],
+    ['2024-05-01T10:30:00.Z', null],
+    ['2024-05-01T10:30:00z', null],
+    ['2024-05-01t10:30:00Z', null],
+    ['2024-05-01Z', null],
+    ['+002024-05-01T10:30:00Z', null],
+    ['2024-05-01T10:30:00 Z', null],
+    [' 2024-05-01T10:30:00Z', null],
+    ['2024-05-01T10:30:00Z\n', null],
+    ['202405', null],
+    ['2024-05-01T1030:00Z', null],
+    // Dates and times out of range.
+    ['2023-02-29T12:00:00Z', null],
+    ['1900-02-29T12:00:00Z', null],
+    ['2024-04-31T00:00:00Z', null],
+    ['2024-13-01T00:00:00Z', null],
+    ['2024-00-10T00:00:00Z', null],
+    ['2024-05-00T00:00:00Z', null],
+    ['2024-05-01T24:00:01Z', null],
+    ['2024-05-01T23:60:00Z', null],
+    ['2024-05-01T23:59:60Z', null],
+    ['', null],
+    ['yesterday', null],
+  ];
+  it.each(instants)('%j is %s', (text, instant) => {
+    const read = parseDateTime(text);
+    if (instant === null) expect(read.getTime()).toBeNaN();
+    else expect(read.toISOString()).toBe(instant);
   });
 });

@@ -1,10 +1,10 @@
 /** The privacy policy as the server publishes it, fetched each time the screen opens. */
-import { parseISO } from 'date-fns/parseISO';
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { parseDateTime } from '@/models/json_fields';
 import type { PolicyDocument, PolicySection } from '@/models/meta_content';
 import { useAppNavigation } from '@/navigation';
 import { useApi } from '@/state/app_state_context';
@@ -17,7 +17,7 @@ import { AppRefreshControl, ServerDataView, useServerData, type ServerData } fro
 
 /** An ISO-8601 date or date-time as "1 May 2024" (local time); any other text unchanged. */
 function formatEffectiveDate(text: string): string {
-  const date = parseISO(text);
+  const date = parseDateTime(text);
   return Number.isNaN(date.getTime()) ? text : formatDate(date);
 }
 
