@@ -2,12 +2,20 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { baseUrl, byId, control, createPartner, openFromMenu, requestLog, signInToHome, signUp } from './helpers';
 
-/** Types an amount into the dialog opened by `button` and taps the dialog's action. */
-async function enterAmount(page: Page, button: 'rechargeButton' | 'withdrawButton', amount: string) {
+/**
+ * Types an amount into the dialog opened by `button` and taps the dialog's action. A text that is not
+ * an amount keeps the dialog open with the reason under the field: then the dialog is cancelled.
+ */
+async function enterAmount(page: Page, button: 'rechargeButton' | 'withdrawButton', amount: string, reason?: string) {
   await byId(page, button).click();
   await expect(byId(page, 'amountField')).toBeVisible();
   await byId(page, 'amountField').fill(amount);
   await byId(page, 'amountActionButton').click();
+  if (reason !== undefined) {
+    await expect(byId(page, 'amountError')).toHaveText(reason);
+    await expect(byId(page, 'amountField')).toBeVisible();
+    await byId(page, 'amountCancelButton').click();
+  }
   await expect(byId(page, 'amountField')).toHaveCount(0);
 }
 
@@ -15,10 +23,13 @@ async function lastRequestSeq(): Promise<number> {
   return Math.max(0, ...(await requestLog()).map((r) => r.seq as number));
 }
 
-/** Recharge and withdrawal requests the stand-in received after `seq`. */
+/** The one amount the delayed-withdrawal journey sends, so that the other journeys can tell its request apart in the shared log. */
+const delayedAmount = 437;
+
+/** Recharge and withdrawal requests the stand-in received after `seq`, but for the delayed-withdrawal journey's. */
 async function moneyPostsSince(seq: number) {
   const posts = [...(await requestLog('/partners/me/wallet/recharge', 'POST')), ...(await requestLog('/partners/me/wallet/withdraw', 'POST'))];
-  return posts.filter((r) => (r.seq as number) > seq);
+  return posts.filter((r) => (r.seq as number) > seq && (r.body as { amount?: unknown } | null)?.amount !== delayedAmount);
 }
 
 const rupees = (amount: number) => `₹${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
@@ -95,12 +106,27 @@ test.describe('money', () => {
     await expect(byId(page, 'transientMessage')).toHaveText('Insufficient balance');
     await expect(byId(page, 'walletBalance')).toHaveText('₹350.00');
 
+    // The refused amount comes back selected: what the partner types replaces it.
+    await byId(page, 'withdrawButton').click();
+    await expect(byId(page, 'amountField')).toHaveValue('1000');
+    await page.keyboard.type('100.50');
+    await expect(byId(page, 'amountField')).toHaveValue('100.50');
+    await byId(page, 'amountCancelButton').click();
+    await expect(byId(page, 'amountField')).toHaveCount(0);
+
     mark = await lastRequestSeq();
-    for (const typed of ['0', '-5', 'abc', '1e3', '0.001']) {
-      await enterAmount(page, 'rechargeButton', typed);
-      await enterAmount(page, 'withdrawButton', typed);
+    const digits = 'Enter the amount in digits, for example 250 or 100.50.';
+    for (const [typed, reason] of [
+      ['0', 'Enter an amount greater than zero.'],
+      ['-5', 'Enter an amount greater than zero.'],
+      ['abc', digits],
+      ['1e3', digits],
+      ['0.001', 'Use at most two digits after the decimal point.'],
+    ]) {
+      await enterAmount(page, 'rechargeButton', typed, reason);
+      await enterAmount(page, 'withdrawButton', typed, reason);
     }
-    // The request log is shared by every journey running at the time; no money journey but this one moves money.
+    // The request log is shared by every journey running at the time; the others that move money are told apart by their amount.
     expect(await moneyPostsSince(mark)).toEqual([]);
     await expect(byId(page, 'walletBalance')).toHaveText('₹350.00');
   });
@@ -120,5 +146,36 @@ test.describe('money', () => {
     await expect(byId(page, 'walletBalance')).toHaveText('₹400.00');
     await expect(byId(page, 'ledgerEntry-0-label')).toHaveText('Trip Earning');
     await expect(byId(page, 'ledgerEntry-0-amount')).toHaveText('+₹400.00');
+  });
+
+  test('a withdrawal whose answer comes too late is debited once, and the app says it could not confirm it', async ({ page }) => {
+    const phone = await createPartner();
+    await control.post(`/partners/${phone}/ledger`, { type: 'ADJUSTMENT', status: 'SUCCESS', amount: 1000 });
+    await signInToHome(page, phone);
+    await openFromMenu(page, 'Ledger');
+    await expect(byId(page, 'walletBalance')).toHaveText('₹1,000.00');
+
+    // The withdrawal reaches the server 18 s after it is sent: past the app's 15 s limit.
+    await control.post('/faults', { path: '/partners/me/wallet/withdraw', method: 'POST', phone, kind: 'delay', holdMs: 18_000 });
+    await enterAmount(page, 'withdrawButton', String(delayedAmount));
+    const unconfirmed = "We couldn't confirm the withdrawal. Check your ledger before trying again.";
+    await expect(byId(page, 'transientMessage')).toHaveText(unconfirmed, { timeout: 20_000 });
+    // The wallet read at once still shows the old balance; nothing can be moved until it is read again.
+    await expect(byId(page, 'walletUnconfirmed')).toHaveText(unconfirmed);
+    await expect(byId(page, 'walletBalance')).toHaveText('₹1,000.00');
+    await expect(byId(page, 'withdrawButton')).toBeDisabled();
+    await expect(byId(page, 'rechargeButton')).toBeDisabled();
+
+    // A few seconds later the wallet is read again: the one debit shows, and the buttons open again.
+    await expect(byId(page, 'walletBalance')).toHaveText('₹563.00', { timeout: 15_000 });
+    await expect(byId(page, 'walletUnconfirmed')).toHaveCount(0);
+    await expect(byId(page, 'ledgerEntry-0-label')).toHaveText('Withdrawal');
+    await expect(page.locator('[data-testid^="ledgerEntry-"][data-testid$="-label"]', { hasText: 'Withdrawal' })).toHaveCount(1);
+    await byId(page, 'withdrawButton').click();
+    await expect(byId(page, 'amountField')).toHaveValue('');
+    await byId(page, 'amountCancelButton').click();
+
+    const server = await control.get(`/partners/${phone}`);
+    expect(server.balance).toBe(563);
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Fault, FaultKind, State } from './state.js';
 
-export const faultKinds: readonly FaultKind[] = ['status', 'html502', 'hang', 'drop'];
+export const faultKinds: readonly FaultKind[] = ['status', 'html502', 'hang', 'drop', 'delay'];
 export const apiPrefix = '/api/v1';
 
 /** A fault path may be given with or without the API prefix; "*" stands for one segment. */
@@ -43,9 +43,32 @@ const badGatewayPage =
 /** Open hung requests, so that closing the server can let go of them. */
 export type HangRegistry = Set<{ timer: NodeJS.Timeout; end: () => void }>;
 
-/** Answers the request the way the fault says; the request goes no further. */
+/**
+ * Holds a request for the fault's `holdMs` before it goes on to its endpoint, as a slow link would:
+ * the endpoint then acts and answers as usual, whether or not the client is still waiting. Closing the
+ * server lets it go at once.
+ */
+export function delayRequest(fault: Fault, hangs: HangRegistry): Promise<void> {
+  return new Promise((resolve) => {
+    const entry = {
+      timer: setTimeout(() => {
+        hangs.delete(entry);
+        resolve();
+      }, fault.holdMs),
+      end: () => {
+        clearTimeout(entry.timer);
+        resolve();
+      },
+    };
+    hangs.add(entry);
+  });
+}
+
+/** Answers the request the way the fault says; the request goes no further (a delay is `delayRequest`). */
 export function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply, hangs: HangRegistry): void {
   switch (fault.kind) {
+    case 'delay':
+      return;
     case 'status':
       reply.code(fault.status).type('application/json').send({ message: fault.message });
       return;

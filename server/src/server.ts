@@ -4,7 +4,7 @@ import { type Settings, resolveSettings } from './config.js';
 import { type Clock, type Random, systemClock } from './clock.js';
 import { controlRoutes } from './control.js';
 import { HttpError, notFound } from './errors.js';
-import { type HangRegistry, apiPrefix, applyFault, takeFault } from './faults.js';
+import { type HangRegistry, apiPrefix, applyFault, delayRequest, takeFault } from './faults.js';
 import { authRoutes } from './routes/auth.js';
 import { bookingRoutes } from './routes/bookings.js';
 import { metaRoutes } from './routes/meta.js';
@@ -142,7 +142,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         if (!fault) return;
         const entry = logEntries.get(request);
         if (entry) entry.fault = fault.kind;
-        applyFault(fault, request, reply, hangs);
+        if (fault.kind === 'delay') await delayRequest(fault, hangs);
+        else applyFault(fault, request, reply, hangs);
       });
       // Changes made by the request (a delivery, going online) start the simulator's clocks at once.
       api.addHook('onSend', async () => {

@@ -132,7 +132,7 @@ export interface RequestLogEntry {
   fault: FaultKind | null;
 }
 
-export type FaultKind = 'status' | 'html502' | 'hang' | 'drop';
+export type FaultKind = 'status' | 'html502' | 'hang' | 'drop' | 'delay';
 
 export interface Fault {
   id: number;

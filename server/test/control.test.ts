@@ -151,6 +151,36 @@ describe('faults on a real socket', () => {
       const after = await rawRequest(`${server.apiBaseUrl}/meta/announcements`, 2000);
       assert.ok('status' in after && after.status === 401, 'faults used up; the endpoint answers again');
 
+      // A delayed request reaches its endpoint late, and does so even when the client gave up waiting.
+      await arm({ path: '/meta/announcements', kind: 'delay', holdMs: 300 });
+      const started = Date.now();
+      const slow = await rawRequest(`${server.apiBaseUrl}/meta/announcements`, 2000);
+      assert.ok('status' in slow && slow.status === 401, JSON.stringify(slow));
+      assert.ok(Date.now() - started >= 290, 'answered after the hold');
+      const api = (path: string, body?: object, token?: string) =>
+        fetch(`${server.apiBaseUrl}${path}`, {
+          method: body === undefined ? 'GET' : 'POST',
+          headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { authorization: `Bearer ${token}` }) },
+          body: body === undefined ? undefined : JSON.stringify(body),
+        });
+      await api('/auth/otp/request', { phone: phones.verified, role: 'PARTNER' });
+      const { accessToken } = (await (await api('/auth/otp/verify', { phone: phones.verified, role: 'PARTNER', otp: code })).json()) as { accessToken: string };
+      const balanceNow = async () => ((await (await api('/partners/me/wallet', undefined, accessToken)).json()) as { balance: number }).balance;
+      const before = await balanceNow();
+      await arm({ path: '/partners/me/wallet/recharge', kind: 'delay', holdMs: 200 });
+      const gaveUp = new AbortController();
+      setTimeout(() => gaveUp.abort(), 50);
+      const recharge = fetch(`${server.apiBaseUrl}/partners/me/wallet/recharge`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+        body: JSON.stringify({ amount: 250 }),
+        signal: gaveUp.signal,
+      });
+      await assert.rejects(recharge, { name: 'AbortError' });
+      assert.equal(await balanceNow(), before, 'not landed while held');
+      await new Promise((r) => setTimeout(r, 300));
+      assert.equal(await balanceNow(), before + 250, 'landed after the client gave up');
+
       await arm({ path: '/meta/announcements', kind: 'hang', holdMs: 60_000 });
       void rawRequest(`${server.apiBaseUrl}/meta/announcements`, 60_000);
       await new Promise((r) => setTimeout(r, 100));

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LedgerScreen } from '@/screens/ledger_screen';
-import { unreachableMessage } from '@/services/errors';
 import type { FakeAnswer } from '@/test_utils/fake_server';
 import { buildAppTheme, withAlpha } from '@/theme';
 import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
@@ -143,14 +142,18 @@ describe('LedgerScreen money movements', () => {
     expect(message()).toBe('Recharged ₹250.00.');
   });
 
-  it.each(['0', '-5', 'abc', '12abc', ''])('sends nothing for the amount %j', async (typed) => {
+  it.each(['0', '-5', 'abc', '12abc', '999999100.50.', ''])('sends nothing for the amount %j: the dialog says why and stays', async (typed) => {
     app.server.on(walletRoute, { json: { balance: 100 } });
     await openLedger();
 
-    await enterAmount('rechargeButton', typed);
-    await enterAmount('withdrawButton', typed);
+    for (const button of ['rechargeButton', 'withdrawButton'] as const) {
+      await enterAmount(button, typed);
+      expect(screen.getByTestId('amountError')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('amountCancelButton'));
+      await act(async () => {});
+      expect(screen.queryByTestId('appDialog')).toBeNull();
+    }
 
-    expect(screen.queryByTestId('appDialog')).toBeNull();
     expect(app.server.calls.filter((c) => c.method === 'POST')).toEqual([]);
     expect(app.server.callsTo(walletRoute)).toHaveLength(1);
     expect(screen.queryByTestId('transientMessage')).toBeNull();
@@ -172,37 +175,34 @@ describe('LedgerScreen money movements', () => {
     expect(screen.getByTestId('withdrawButton')).toBeEnabled();
   });
 
-  it.each<[string, 'rechargeButton' | 'withdrawButton', string, FakeAnswer | (() => never), string]>([
-    ['a refused recharge', 'rechargeButton', rechargeRoute, { status: 422, json: { message: 'Recharges are paused.' } }, 'Recharges are paused.'],
-    ['a recharge whose connection is lost', 'rechargeButton', rechargeRoute, lostConnection, unreachableMessage],
-    ['a withdrawal whose connection is lost', 'withdrawButton', withdrawRoute, lostConnection, unreachableMessage],
-  ])('after %s reloads the wallet before the message, and the dialog keeps the typed amount', async (_, button, route, failure, text) => {
+  it('after a refused recharge reloads the wallet before the message, and the dialog keeps the typed amount', async () => {
     let answerReload: () => void = () => {};
     app.server
       .on(walletRoute, { json: { balance: 100 } })
       .on(walletRoute, () => new Promise((resolve) => (answerReload = () => resolve({ json: { balance: 350.5 } }))))
       .on(walletRoute, { json: { balance: 100 } });
-    app.server.on(route, failure).on(route, { json: {} });
+    app.server.on(rechargeRoute, { status: 422, json: { message: 'Recharges are paused.' } }).on(rechargeRoute, { json: {} });
     await openLedger();
 
-    await enterAmount(button, '250.50');
+    await enterAmount('rechargeButton', '250.50');
     expect(app.server.callsTo(walletRoute)).toHaveLength(2);
     expect(screen.queryByTestId('transientMessage')).toBeNull();
-    expect(screen.getByTestId(button)).toBeDisabled();
+    expect(screen.getByTestId('rechargeButton')).toBeDisabled();
     await act(async () => answerReload());
     expect(balance()).toBe('₹350.50');
-    expect(message()).toBe(text);
-    expect(screen.getByTestId(button)).toBeEnabled();
+    expect(message()).toBe('Recharges are paused.');
+    expect(screen.getByTestId('rechargeButton')).toBeEnabled();
+    expect(screen.queryByTestId('walletUnconfirmed')).toBeNull();
 
     // The next try starts from what was typed; once a call goes through the field starts empty again.
-    fireEvent.press(screen.getByTestId(button));
+    fireEvent.press(screen.getByTestId('rechargeButton'));
     await act(async () => {});
     expect(screen.getByTestId('amountField').props.value).toBe('250.50');
     await act(async () => {
       fireEvent.press(screen.getByTestId('amountActionButton'));
     });
-    expect(app.server.callsTo(route).map((c) => c.body)).toEqual([{ amount: 250.5 }, { amount: 250.5 }]);
-    fireEvent.press(screen.getByTestId(button));
+    expect(app.server.callsTo(rechargeRoute).map((c) => c.body)).toEqual([{ amount: 250.5 }, { amount: 250.5 }]);
+    fireEvent.press(screen.getByTestId('rechargeButton'));
     await act(async () => {});
     expect(screen.getByTestId('amountField').props.value).toBe('');
   });
@@ -254,5 +254,89 @@ describe('LedgerScreen money movements', () => {
     // Once it is over, the next tap works again.
     await enterAmount('rechargeButton', '10');
     expect(app.server.callsTo(rechargeRoute)).toHaveLength(2);
+  });
+});
+
+describe('LedgerScreen money movements with an unknown outcome', () => {
+  const unconfirmedWithdrawal = "We couldn't confirm the withdrawal. Check your ledger before trying again.";
+  const unconfirmedRecharge = "We couldn't confirm the recharge. Check your ledger before trying again.";
+  const never = () => new Promise<never>(() => {});
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const advance = (ms: number) => act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+  const buttonsEnabled = () => [screen.getByTestId('withdrawButton'), screen.getByTestId('rechargeButton')].map((b) => !b.props.accessibilityState?.disabled && b.props['aria-disabled'] !== true);
+
+  it.each<[string, 'rechargeButton' | 'withdrawButton', string, () => FakeAnswer | Promise<FakeAnswer>, number, string]>([
+    // what happens, button, route, answer of the call, time it takes to fail, the message
+    ['a withdrawal whose answer never comes (time-out)', 'withdrawButton', withdrawRoute, never, 15_000, unconfirmedWithdrawal],
+    ['a withdrawal whose connection drops', 'withdrawButton', withdrawRoute, lostConnection, 0, unconfirmedWithdrawal],
+    ['a recharge whose connection drops', 'rechargeButton', rechargeRoute, lostConnection, 0, unconfirmedRecharge],
+    ['a recharge met by a failing server (503)', 'rechargeButton', rechargeRoute, () => ({ status: 503, json: { message: 'Try later' } }), 0, unconfirmedRecharge],
+    ['a withdrawal answered with a proxy page', 'withdrawButton', withdrawRoute, () => ({ status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' }), 0, unconfirmedWithdrawal],
+  ])('%s: says so, never offers the amount again, and reads the wallet again a few seconds later', async (_, button, route, failure, failsAfterMs, text) => {
+    // The first read after the failure still shows the old balance: the call lands on the server later.
+    app.server
+      .on(walletRoute, { json: { balance: 900 } })
+      .on(walletRoute, { json: { balance: 900 } })
+      .on(walletRoute, { json: { balance: 500, entries: [entryJson('WITHDRAWAL', 'SUCCESS', 400)] } });
+    app.server.on(route, failure);
+    await openLedger();
+
+    await enterAmount(button, '400');
+    await advance(failsAfterMs);
+    expect(app.server.callsTo(route)).toHaveLength(1);
+    expect(message()).toBe(text);
+    await advance(0);
+    expect(app.server.callsTo(walletRoute)).toHaveLength(2);
+    expect(balance()).toBe('₹900.00');
+    // Until the wallet has been read again, no movement can start; the card says why.
+    expect(screen.getByTestId('walletUnconfirmed')).toHaveTextContent(text);
+    expect(buttonsEnabled()).toEqual([false, false]);
+
+    await advance(5_000);
+    expect(app.server.callsTo(walletRoute)).toHaveLength(3);
+    expect(balance()).toBe('₹500.00');
+    expect(screen.queryByTestId('walletUnconfirmed')).toBeNull();
+    expect(buttonsEnabled()).toEqual([true, true]);
+    // The dialog opens empty: the amount of a call that may have gone through is not offered again.
+    fireEvent.press(screen.getByTestId(button));
+    await advance(0);
+    expect(screen.getByTestId('amountField').props.value).toBe('');
+    expect(app.server.callsTo(route)).toHaveLength(1);
+  });
+
+  it('keeps reading the wallet while the reads fail, and holds the movements closed after the ledger is left and opened again', async () => {
+    app.server
+      .on(walletRoute, { json: { balance: 900 } })
+      .on(walletRoute, lostConnection)
+      .on(walletRoute, { json: { balance: 900 } })
+      .on(walletRoute, lostConnection)
+      .on(walletRoute, { json: { balance: 500 } });
+    app.server.on(withdrawRoute, lostConnection);
+    await openLedger();
+    await enterAmount('withdrawButton', '400');
+    await advance(0);
+    expect(app.server.callsTo(walletRoute)).toHaveLength(2);
+
+    // Left and opened again at once: the new screen's first read is too early to settle the call.
+    screen.unmount();
+    await openLedger();
+    expect(app.server.callsTo(walletRoute)).toHaveLength(3);
+    expect(screen.getByTestId('walletUnconfirmed')).toHaveTextContent(unconfirmedWithdrawal);
+    expect(buttonsEnabled()).toEqual([false, false]);
+
+    await advance(5_000);
+    expect(app.server.callsTo(walletRoute)).toHaveLength(4);
+    expect(buttonsEnabled()).toEqual([false, false]);
+    await advance(5_000);
+    expect(app.server.callsTo(walletRoute)).toHaveLength(5);
+    expect(balance()).toBe('₹500.00');
+    expect(buttonsEnabled()).toEqual([true, true]);
+    await advance(20_000);
+    expect(app.server.callsTo(walletRoute)).toHaveLength(5);
   });
 });

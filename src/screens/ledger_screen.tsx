@@ -3,14 +3,15 @@
  * Opened from the side menu as "Payments" or "Ledger"; the title is the only difference.
  */
 import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LedgerEntryStatus, LedgerEntryType, type LedgerEntry, type Settlement, type WalletSummary } from '@/models/wallet';
 import { useAppNavigation, type RootStackParamList } from '@/navigation';
-import { errorText } from '@/services/errors';
+import { ApiException, errorText } from '@/services/errors';
+import type { PartnerApi } from '@/services/partner_api';
 import { useApi } from '@/state/app_state_context';
 import { textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, formatDateTime, tabularFigures } from '@/utils/formatters';
@@ -34,9 +35,39 @@ function chipColors(settlement: Settlement, roles: AppTheme['roles']): Readonly<
 type Movement = 'recharge' | 'withdraw';
 
 const movements = {
-  recharge: { dialogTitle: 'Recharge Wallet', actionLabel: 'Recharge', done: 'Recharged ' },
-  withdraw: { dialogTitle: 'Withdraw from Wallet', actionLabel: 'Withdraw', done: 'Withdrew ' },
+  recharge: {
+    dialogTitle: 'Recharge Wallet',
+    actionLabel: 'Recharge',
+    done: 'Recharged ',
+    unconfirmed: "We couldn't confirm the recharge. Check your ledger before trying again.",
+  },
+  withdraw: {
+    dialogTitle: 'Withdraw from Wallet',
+    actionLabel: 'Withdraw',
+    done: 'Withdrew ',
+    unconfirmed: "We couldn't confirm the withdrawal. Check your ledger before trying again.",
+  },
 } as const;
+
+/**
+ * Whether a failed money call leaves its outcome unknown: no answer came (a time-out, a dropped
+ * connection), the answer could not be read, or the server failed (5xx) after it may have moved the
+ * money. Only a refusal (4xx) says that nothing moved.
+ */
+function isOutcomeUnknown(error: unknown): boolean {
+  return !(error instanceof ApiException) || error.statusCode >= 500;
+}
+
+/** How long after a call with an unknown outcome the wallet is read again, and again while that fails. */
+const recheckAfterMs = 5_000;
+
+/**
+ * A money call whose outcome is not known yet, per session's partner API: it outlives the screen, so
+ * that leaving the ledger and opening it again does not invite the same movement before the wallet
+ * has been read after `checkAfter` (a call that timed out can still land on the server a little later).
+ */
+type Unconfirmed = Readonly<{ kind: Movement; checkAfter: number }>;
+const unconfirmedMoves = new WeakMap<PartnerApi, Unconfirmed>();
 
 export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackParamList, 'Ledger'> }>) {
   const navigation = useAppNavigation();
@@ -46,13 +77,49 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
-  const load = useCallback(() => partnerApi.getWallet(), [partnerApi]);
-  const state = useServerData(load);
+  // When the load whose answer is on screen started: only a wallet read after `checkAfter` settles an
+  // unconfirmed movement (the latest-started load is the one whose answer is shown).
+  const lastLoadStartedAt = useRef(0);
+  const load = useCallback(() => {
+    lastLoadStartedAt.current = Date.now();
+    return partnerApi.getWallet();
+  }, [partnerApi]);
+  const [unconfirmed, setUnconfirmed] = useState<Movement | null>(() => unconfirmedMoves.get(partnerApi)?.kind ?? null);
+  const onData = useCallback(() => {
+    const pending = unconfirmedMoves.get(partnerApi);
+    if (pending === undefined || lastLoadStartedAt.current < pending.checkAfter) return;
+    unconfirmedMoves.delete(partnerApi);
+    setUnconfirmed(null);
+  }, [partnerApi]);
+  const state = useServerData(load, { onData });
   const [busy, setBusy] = useState(false);
   // Set at the tap itself, before the amount dialog opens, and cleared when the whole action is over:
   // taps that land before the buttons redraw as disabled cannot queue a second money movement.
   const moving = useRef(false);
   const { reload } = state;
+
+  // While a movement is unconfirmed the wallet is read again once `checkAfter` has passed, and every
+  // few seconds after that until a read succeeds.
+  useEffect(() => {
+    const pending = unconfirmed === null ? undefined : unconfirmedMoves.get(partnerApi);
+    if (pending === undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    const checkIn = (delayMs: number) => {
+      timer = setTimeout(() => {
+        void reload().then(() => {
+          if (!stopped && unconfirmedMoves.has(partnerApi)) checkIn(recheckAfterMs);
+        });
+      }, delayMs);
+    };
+    const untilDue = pending.checkAfter - Date.now();
+    // Opened after the point: the screen's own first load is that read; check again only if it fails.
+    checkIn(untilDue > 0 ? untilDue : lastLoadStartedAt.current >= pending.checkAfter ? recheckAfterMs : 0);
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+  }, [unconfirmed, partnerApi, reload]);
 
   // The text of the last amount whose call failed, per movement: the dialog opens with it again.
   const failedText = useRef<Record<Movement, string>>({ recharge: '', withdraw: '' });
@@ -62,7 +129,7 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
       if (moving.current) return;
       moving.current = true;
       try {
-        const { dialogTitle, actionLabel, done } = movements[kind];
+        const { dialogTitle, actionLabel, done, unconfirmed: unconfirmedText } = movements[kind];
         const answer = await promptAmount({ title: dialogTitle, actionLabel, initialText: failedText.current[kind] });
         if (answer === null || !isMounted()) return;
         const { amount, text } = answer;
@@ -74,11 +141,23 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
           await reload();
           if (isMounted()) showMessage(`${done}${formatCurrency(amount)}.`);
         } catch (error) {
-          failedText.current[kind] = text;
-          // Whatever the failure (refused, timed out, connection lost), the money may or may not have
-          // moved: show the balance the server holds now before saying what went wrong.
-          await reload();
-          if (isMounted()) showMessage(errorText(error));
+          if (isOutcomeUnknown(error)) {
+            // The money may have moved, or may still move: say so, never offer the amount again, and
+            // keep both movements closed until the wallet has been read a few seconds from now.
+            failedText.current[kind] = '';
+            unconfirmedMoves.set(partnerApi, { kind, checkAfter: Date.now() + recheckAfterMs });
+            if (isMounted()) {
+              setUnconfirmed(kind);
+              showMessage(unconfirmedText);
+            }
+            await reload();
+          } else {
+            // Refused: nothing moved. The dialog opens with the same text again, and the balance the
+            // server holds now is on screen before the server's reason.
+            failedText.current[kind] = text;
+            await reload();
+            if (isMounted()) showMessage(errorText(error));
+          }
         } finally {
           if (isMounted()) setBusy(false);
         }
@@ -98,6 +177,7 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
             wallet={wallet}
             state={state}
             busy={busy}
+            unconfirmed={unconfirmed === null ? null : movements[unconfirmed].unconfirmed}
             onRecharge={() => void move('recharge')}
             onWithdraw={() => void move('withdraw')}
             bottomInset={insets.bottom}
@@ -112,13 +192,16 @@ type WalletContentProps = Readonly<{
   wallet: WalletSummary;
   state: ServerData<WalletSummary>;
   busy: boolean;
+  /** Why the movements are closed: a movement whose outcome the wallet has not shown yet. */
+  unconfirmed: string | null;
   onRecharge: () => void;
   onWithdraw: () => void;
   bottomInset: number;
 }>;
 
-function WalletContent({ wallet, state, busy, onRecharge, onWithdraw, bottomInset }: WalletContentProps) {
+function WalletContent({ wallet, state, busy, unconfirmed, onRecharge, onWithdraw, bottomInset }: WalletContentProps) {
   const theme = useAppTheme();
+  const closed = busy || unconfirmed !== null;
   return (
     <ScrollView
       contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
@@ -136,9 +219,18 @@ function WalletContent({ wallet, state, busy, onRecharge, onWithdraw, bottomInse
           {formatCurrency(wallet.balance)}
         </Text>
         <View style={styles.actions}>
-          <OutlinedButton label="Withdraw" onPress={onWithdraw} disabled={busy} style={styles.action} testID="withdrawButton" />
-          <FilledButton label="Recharge" onPress={onRecharge} disabled={busy} style={styles.action} testID="rechargeButton" />
+          <OutlinedButton label="Withdraw" onPress={onWithdraw} disabled={closed} style={styles.action} testID="withdrawButton" />
+          <FilledButton label="Recharge" onPress={onRecharge} disabled={closed} style={styles.action} testID="rechargeButton" />
         </View>
+        {unconfirmed !== null && (
+          <Text
+            style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }, styles.unconfirmed]}
+            accessibilityLiveRegion="polite"
+            testID="walletUnconfirmed"
+          >
+            {unconfirmed}
+          </Text>
+        )}
       </AppCard>
       <Text style={[theme.textStyles.titleLarge, styles.heading]}>Transactions</Text>
       {wallet.entries.length === 0 ? (
@@ -214,6 +306,7 @@ const styles = StyleSheet.create({
   balanceCaption: { marginTop: 14 },
   actions: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 18 },
   action: { flex: 1 },
+  unconfirmed: { marginTop: 12 },
   heading: { marginTop: 24, marginBottom: 12 },
   empty: { flexGrow: 1, minHeight: 240 },
   entries: { gap: 10 },

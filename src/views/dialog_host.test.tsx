@@ -69,57 +69,81 @@ describe('confirm', () => {
 });
 
 describe('promptAmount', () => {
+  function openPrompt(initialText?: string) {
+    setUp();
+    let answer: Promise<AmountAnswer | null> = Promise.resolve({ amount: -1, text: '' });
+    act(() => {
+      answer = dialogs.promptAmount({ title: 'Recharge Wallet', actionLabel: 'Recharge', initialText });
+    });
+    return () => answer;
+  }
+
   it.each([
     ['250', 250],
     [' 12.5 ', 12.5],
-    ['0', null],
-    ['-5', null],
-    ['abc', null],
-    ['12abc', null],
-    ['', null],
-    ['1e999', null],
-    ['1e3', null],
-    ['2E2', null],
-    ['0.001', null],
-    ['10.005', null],
     ['10.', 10],
     ['.5', 0.5],
     ['99.99', 99.99],
   ])('reads %j as %s and closes', async (typed, expected) => {
-    setUp();
-    let answer: Promise<AmountAnswer | null> = Promise.resolve(null);
-    act(() => {
-      answer = dialogs.promptAmount({ title: 'Recharge Wallet', actionLabel: 'Recharge' });
-    });
+    const answer = openPrompt();
     expect(screen.getByText('Recharge Wallet')).toBeTruthy();
     fireEvent.changeText(screen.getByTestId('amountField'), typed);
     fireEvent.press(screen.getByTestId('amountActionButton'));
-    await expect(answer).resolves.toEqual(expected === null ? null : { amount: expected, text: typed });
+    await expect(answer()).resolves.toEqual({ amount: expected, text: typed });
     await waitFor(() => expect(screen.queryByTestId('amountField')).toBeNull());
+  });
+
+  const digits = 'Enter the amount in digits, for example 250 or 100.50.';
+  it.each([
+    ['', 'Enter an amount.'],
+    ['   ', 'Enter an amount.'],
+    ['0', 'Enter an amount greater than zero.'],
+    ['0.00', 'Enter an amount greater than zero.'],
+    ['-5', 'Enter an amount greater than zero.'],
+    ['0.001', 'Use at most two digits after the decimal point.'],
+    ['10.005', 'Use at most two digits after the decimal point.'],
+    ['abc', digits],
+    ['12abc', digits],
+    ['999999100.50.', digits],
+    ['1e999', digits],
+    ['1e3', digits],
+    ['2E2', digits],
+    ['1,000', digits],
+  ])('keeps the dialog open for %j and says why under the field', async (typed, reason) => {
+    const answer = openPrompt();
+    let settled = false;
+    void answer().then(() => (settled = true));
+    fireEvent.changeText(screen.getByTestId('amountField'), typed);
+    await act(async () => fireEvent.press(screen.getByTestId('amountActionButton')));
+
+    expect(settled).toBe(false);
+    expect(screen.getByTestId('amountField')).toBeTruthy();
+    expect(screen.getByTestId('amountError')).toHaveTextContent(reason);
+    // The reason goes with the next edit; a good amount then closes the dialog.
+    fireEvent.changeText(screen.getByTestId('amountField'), '100.50');
+    expect(screen.queryByTestId('amountError')).toBeNull();
+    fireEvent.press(screen.getByTestId('amountActionButton'));
+    await expect(answer()).resolves.toEqual({ amount: 100.5, text: '100.50' });
   });
 
   it.each([
     ['Cancel', 'amountCancelButton'],
     ['a tap outside', 'appDialog-backdrop'],
-  ])('gives no amount for %s, whatever was typed', async (_, target) => {
-    setUp();
-    let answer: Promise<AmountAnswer | null> = Promise.resolve({ amount: -1, text: '' });
-    act(() => {
-      answer = dialogs.promptAmount({ title: 'Withdraw from Wallet', actionLabel: 'Withdraw' });
-    });
-    fireEvent.changeText(screen.getByTestId('amountField'), '300');
+  ])('gives no amount for %s, whatever was typed, also after a reason was shown', async (_, target) => {
+    const answer = openPrompt();
+    fireEvent.changeText(screen.getByTestId('amountField'), 'abc');
+    fireEvent.press(screen.getByTestId('amountActionButton'));
     fireEvent.press(screen.getByTestId(target));
-    await expect(answer).resolves.toBeNull();
+    await expect(answer()).resolves.toBeNull();
   });
 
-  it('opens with the text it is given, which the partner can send as it is', async () => {
-    setUp();
-    let answer: Promise<AmountAnswer | null> = Promise.resolve(null);
-    act(() => {
-      answer = dialogs.promptAmount({ title: 'Recharge Wallet', actionLabel: 'Recharge', initialText: '250.50' });
-    });
-    expect(screen.getByTestId('amountField').props.value).toBe('250.50');
+  it('opens with the text it is given, selected so that typing replaces it, and can send it as it is', async () => {
+    const answer = openPrompt('250.50');
+    const field = screen.getByTestId('amountField');
+    expect(field.props.value).toBe('250.50');
+    expect(field.props.selectTextOnFocus).toBe(true);
+    expect(field.props.autoFocus).toBe(true);
     fireEvent.press(screen.getByTestId('amountActionButton'));
-    await expect(answer).resolves.toEqual({ amount: 250.5, text: '250.50' });
+    await expect(answer()).resolves.toEqual({ amount: 250.5, text: '250.50' });
   });
 });

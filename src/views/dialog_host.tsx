@@ -7,16 +7,19 @@
  *     (testID "dialogYesButton"); the outlined "no" button ("dialogNoButton"), tapping outside or
  *     going back give false.
  *   - `await promptAmount({ title, actionLabel, initialText? })` → `{ amount, text }`: the amount typed in
- *     the "Amount" field ("amountField") and the text as typed, or null for "Cancel"
- *     ("amountCancelButton"), dismissal, or a text that is not a decimal number (at most two decimals,
- *     no exponent) greater than zero when the action button ("amountActionButton") is tapped. `initialText` fills the field when it opens
- *     (a screen passes back the text of a call that failed, so the partner need not type it again).
- * Each dialog answers once; requests made while one is open wait their turn. `parseAmount` is exported.
+ *     the "Amount" field ("amountField") and the text as typed when the action button
+ *     ("amountActionButton") is tapped, or null for "Cancel" ("amountCancelButton") or dismissal. A text
+ *     that is not a decimal number (at most two decimals, no exponent) greater than zero keeps the
+ *     dialog open with the reason under the field ("amountError") until the text changes.
+ *     `initialText` fills the field when it opens, selected, so that typing replaces it (a screen passes
+ *     back the text of a call that failed, so the partner need not type it again).
+ * Each dialog answers once; requests made while one is open wait their turn. `parseAmount` and
+ * `amountProblem` are exported.
  * The dialog itself has the testID "appDialog" (its scrim "appDialog-backdrop").
  */
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme';
 import { FilledButton, OutlinedButton } from '@/views/app_button';
@@ -45,6 +48,8 @@ export function useDialogs(): Dialogs {
 // Plain decimals with at most two places (paise): no exponent ("1e3"), no third decimal ("0.001").
 const decimal = /^[+-]?(\d+(\.\d{0,2})?|\.\d{1,2})$/;
 
+const tooManyDecimals = /^[+-]?\d*\.\d{3,}$/;
+
 /**
  * The amount in a typed text: the trimmed text read as a decimal number with at most two decimals,
  * if finite and above zero.
@@ -54,6 +59,16 @@ export function parseAmount(text: string): number | null {
   if (!decimal.test(trimmed)) return null;
   const value = Number(trimmed);
   return Number.isFinite(value) && value > 0 ? value : null;
+}
+
+/** Why a typed text is not an amount, in words for the partner; null when `parseAmount` reads it. */
+export function amountProblem(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '') return 'Enter an amount.';
+  if (tooManyDecimals.test(trimmed)) return 'Use at most two digits after the decimal point.';
+  if (!decimal.test(trimmed)) return 'Enter the amount in digits, for example 250 or 100.50.';
+  if (parseAmount(trimmed) === null) return 'Enter an amount greater than zero.';
+  return null;
 }
 
 export function DialogHost({ children }: Readonly<{ children: ReactNode }>) {
@@ -96,6 +111,16 @@ export function DialogHost({ children }: Readonly<{ children: ReactNode }>) {
 function HostedDialog({ request }: Readonly<{ request: Request }>) {
   const theme = useAppTheme();
   const [amountText, setAmountText] = useState(request.kind === 'amount' ? (request.options.initialText ?? '') : '');
+  const [amountReason, setAmountReason] = useState<string | null>(null);
+  const onAmountText = (text: string) => {
+    setAmountText(text);
+    setAmountReason(null);
+  };
+  const submitAmount = (answer: (value: AmountAnswer | null) => void) => {
+    const amount = parseAmount(amountText);
+    if (amount === null) setAmountReason(amountProblem(amountText));
+    else answer({ amount, text: amountText });
+  };
   const dismiss = () => (request.kind === 'confirm' ? request.answer(false) : request.answer(null));
 
   return (
@@ -107,15 +132,25 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
         {request.kind === 'confirm' ? (
           <Text style={[theme.fonts.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>{request.options.text}</Text>
         ) : (
-          <AppTextField
-            label="Amount"
-            value={amountText}
-            onChangeText={setAmountText}
-            left={<TextInput.Affix text="₹ " />}
-            keyboardType="decimal-pad"
-            autoFocus
-            testID="amountField"
-          />
+          <>
+            <AppTextField
+              label="Amount"
+              value={amountText}
+              onChangeText={onAmountText}
+              left={<TextInput.Affix text="₹ " />}
+              keyboardType="decimal-pad"
+              autoFocus
+              // A text kept from an earlier try is replaced by the first key typed.
+              selectTextOnFocus
+              error={amountReason !== null}
+              testID="amountField"
+            />
+            {amountReason !== null && (
+              <HelperText type="error" visible role="alert" accessibilityLiveRegion="polite" testID="amountError">
+                {amountReason}
+              </HelperText>
+            )}
+          </>
         )}
       </Dialog.Content>
       <View style={styles.actions}>
@@ -129,10 +164,7 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
             <OutlinedButton label="Cancel" onPress={() => request.answer(null)} style={styles.button} testID="amountCancelButton" />
             <FilledButton
               label={request.options.actionLabel}
-              onPress={() => {
-                const amount = parseAmount(amountText);
-                request.answer(amount === null ? null : { amount, text: amountText });
-              }}
+              onPress={() => submitAmount(request.answer)}
               style={styles.button}
               testID="amountActionButton"
             />
