@@ -63,14 +63,18 @@ const cases: [string, unknown][] = [
   ['createdAt a Date', { ...base, createdAt: new Date() }],
 ];
 
+/** The schema's reading of `json`, or undefined where it fails. */
+function schemaReading(json: unknown): unknown {
+  try {
+    return schema(json);
+  } catch {
+    return undefined;
+  }
+}
+
 describe('the quick booking reader', () => {
   it.each(cases)('reads like the schema: %s', (_, json) => {
-    let expected: unknown;
-    try {
-      expected = schema(json);
-    } catch {
-      expected = undefined;
-    }
+    const expected = schemaReading(json);
     const read = quick(json);
     if (expected === undefined) expect(read).toBeUndefined();
     else expect(read).toStrictEqual(expected);
@@ -86,12 +90,7 @@ describe('the two booking readers on date texts', () => {
   it(`read the same ${texts.length} texts alike`, () => {
     for (const text of texts) {
       for (const json of [{ ...base, createdAt: text }, { ...base, timeline: [{ status: 'A', at: text }] }]) {
-        let expected: unknown;
-        try {
-          expected = schema(json);
-        } catch {
-          expected = undefined;
-        }
+        const expected = schemaReading(json);
         const read = quick(json);
         if (expected === undefined) expect({ text, read }).toEqual({ text, read: undefined });
         else expect(read).toStrictEqual(expected);
