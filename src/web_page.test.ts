@@ -22,3 +22,9 @@ describe('the web page’s own splash', () => {
     expect(readFileSync(join(root, 'public', 'carrivo_mark.png'))).toEqual(readFileSync(join(root, 'assets', 'branding', 'carrivo_mark.png')));
   });
 });
+
+describe('the web page', () => {
+  it('takes no sideways overscroll, so an edge swipe stays in the app instead of going back', () => {
+    expect(page).toMatch(/html,\s*body \{[^}]*overscroll-behavior-x: none;/);
+  });
+});

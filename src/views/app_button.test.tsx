@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, Text, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { SplashScreen } from '@/screens/splash_screen';
 import { buildAppTheme } from '@/theme';
 
 import { UiProviders } from '@/test_utils/ui_providers';
-import { PrimaryButton } from '@/views/app_button';
+import { FilledButton, OutlinedButton, PrimaryButton } from '@/views/app_button';
 import { ErrorState } from '@/views/error_state';
 
 describe('PrimaryButton', () => {
@@ -31,6 +32,36 @@ describe('PrimaryButton', () => {
   it('is disabled without an action', () => {
     render(<UiProviders><PrimaryButton label="Next" busy={false} testID="go" /></UiProviders>);
     expect(screen.getByTestId('go')).toBeDisabled();
+  });
+});
+
+describe('two buttons in a row', () => {
+  /** What flex layout will not shrink a box below: its horizontal padding and border. */
+  function horizontalFrame(style: ViewStyle): number {
+    const side = (key: 'Left' | 'Right') =>
+      Number(style[`padding${key}`] ?? style.paddingHorizontal ?? style.padding ?? 0) +
+      Number(style[`border${key}Width`] ?? style.borderWidth ?? 0);
+    return side('Left') + side('Right');
+  }
+
+  it('filled and outlined take equal shares of the row: same flex, same frame', () => {
+    render(
+      <UiProviders>
+        <View style={{ flexDirection: 'row', gap: 12 }} testID="row">
+          <OutlinedButton label="Stay Online" onPress={() => undefined} style={{ flex: 1 }} />
+          <FilledButton label="Go Offline" onPress={() => undefined} style={{ flex: 1 }} />
+        </View>
+      </UiProviders>,
+    );
+    // The box each button puts in the row: the first native view under each child.
+    const hostOf = (node: ReactTestInstance): ReactTestInstance =>
+      typeof node.type === 'string' ? node : hostOf(node.children[0] as ReactTestInstance);
+    const boxes = (screen.getByTestId('row').children as ReactTestInstance[]).map(
+      (child) => StyleSheet.flatten(hostOf(child).props.style) as ViewStyle,
+    );
+    expect(boxes).toHaveLength(2);
+    expect(boxes.map((box) => box.flex)).toEqual([1, 1]);
+    expect(horizontalFrame(boxes[0])).toBe(horizontalFrame(boxes[1]));
   });
 });
 

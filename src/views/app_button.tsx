@@ -9,6 +9,11 @@
  *   least 48 × 48 (the smallest tap target).
  * - `FilledButton(…)`: the filled look at the ordinary 48 height, for buttons beside an outlined one.
  * Extra props (style, accessibilityLabel, …) pass through to the pressable.
+ *
+ * The outer box of every button has no padding and no border (the label's padding sits inside, the
+ * outline is drawn over the content), so buttons given `flex: 1` in a row take equal shares: flex
+ * layout never shrinks a box below its own padding and border, in the browser and on the phone alike,
+ * and any difference there would all go to one button.
  */
 import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -126,17 +131,16 @@ export function OutlinedButton({
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       borderless
-      style={[
-        styles.outlined,
-        { borderColor: enabled ? borderColor : theme.colors.surfaceDisabled },
-        style,
-      ]}
+      style={[styles.outlined, style]}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled: !enabled }}
       testID={testID}
     >
-      <ButtonContent label={label} icon={icon} color={shown} theme={theme} />
+      <>
+        <View style={[styles.outline, { borderColor: enabled ? borderColor : theme.colors.surfaceDisabled }]} />
+        <ButtonContent label={label} icon={icon} color={shown} theme={theme} />
+      </>
     </TouchableRipple>
   );
 }
@@ -177,19 +181,20 @@ export function AppTextButton({ label, children, onPress, disabled = false, test
 const styles = StyleSheet.create({
   filled: { alignSelf: 'stretch' },
   // Grows with its label (large system text) rather than clipping it; at least the button's height.
-  fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 6 },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  // 12 a side leaves room for the longest labels of two buttons in a row ("Stay Online") on one line
+  // at 360 wide.
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
   label: { textAlign: 'center', flexShrink: 1 },
   iconGap: { marginRight: 8 },
   outlined: {
     alignSelf: 'stretch',
     minHeight: 48,
-    borderWidth: 1,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
     paddingVertical: 10,
   },
+  outline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 1, borderRadius: 12, pointerEvents: 'none' },
   text: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, borderRadius: 24 },
 });
