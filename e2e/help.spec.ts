@@ -1,12 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { byId, createPartner, openFromMenu, signInToHome } from './helpers';
 
 test.describe('help and information', () => {
-  test('Emergency on the dashboard dials the police through a tel: URI', async ({ page }) => {
-    const phone = await createPartner();
-    await signInToHome(page, phone);
-    // The browser hands tel: to the system; record the attempt instead of leaving the page.
+  /** The browser hands tel: to the system; records the attempts instead of leaving the page. */
+  function recordDialling(page: Page): string[] {
     const dialled: string[] = [];
     page.on('request', (request) => {
       if (request.url().startsWith('tel:')) dialled.push(request.url());
@@ -14,6 +12,13 @@ test.describe('help and information', () => {
     page.on('requestfailed', (request) => {
       if (request.url().startsWith('tel:') && !dialled.includes(request.url())) dialled.push(request.url());
     });
+    return dialled;
+  }
+
+  test('Emergency on the dashboard dials the police through a tel: URI', async ({ page }) => {
+    const phone = await createPartner();
+    await signInToHome(page, phone);
+    const dialled = recordDialling(page);
 
     await byId(page, 'emergencyButton').click();
     await expect(byId(page, 'callPoliceRow')).toContainText('Call Police');
@@ -25,7 +30,23 @@ test.describe('help and information', () => {
     await expect(byId(page, 'emergencySheet')).toBeVisible();
   });
 
-  test('Help & Support expands a topic and acknowledges "Contact Support"', async ({ page }) => {
+  test('with the server out of reach, Emergency still offers 112 at once and dials it', async ({ page }) => {
+    const phone = await createPartner();
+    await signInToHome(page, phone);
+    const dialled = recordDialling(page);
+    await page.route('**/api/v1/meta/emergency_contacts', (route) => route.abort('internetdisconnected'));
+
+    await byId(page, 'emergencyButton').click();
+    await expect(byId(page, 'callEmergencyRow')).toContainText('Call Emergency Services');
+    await expect(byId(page, 'callEmergencyRow')).toContainText('112');
+    await expect(byId(page, 'emergencyLoading')).toHaveCount(0);
+    await expect(byId(page, 'callPoliceRow')).toHaveCount(0);
+    await expect(byId(page, 'emergencySheet')).not.toContainText("Couldn't reach the server");
+    await byId(page, 'callEmergencyRow').click();
+    await expect.poll(() => dialled).toEqual(['tel:112']);
+  });
+
+  test('Help & Support expands a topic and, in a build without a support line, says how it stands', async ({ page }) => {
     const phone = await createPartner();
     await signInToHome(page, phone);
     await openFromMenu(page, 'HelpSupport');
@@ -36,10 +57,11 @@ test.describe('help and information', () => {
     await expect(
       page.getByText('Need help with "payments & wallet"? Reach out and our support team will get back to you.'),
     ).toBeVisible();
-    await byId(page, 'contactSupport-0').click();
-    await expect(byId(page, 'transientMessage')).toHaveText(
-      'Our support team will get back to you about "Payments & Wallet" shortly.',
+    // The journeys' build has no support line: no button that would do nothing, and no promise.
+    await expect(byId(page, 'noSupportLine-0')).toHaveText(
+      'Support requests can\'t be sent from this app. For help with "Payments & Wallet", contact Carrivo partner support directly.',
     );
+    await expect(page.getByText('Contact Support')).toHaveCount(0);
   });
 
   test('Privacy Policy shows the published sections and annexures', async ({ page }) => {

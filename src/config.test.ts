@@ -32,6 +32,26 @@ describe('readConfig', () => {
     expect(config.devSignInCode).toBe(expected);
   });
 
+  it.each([
+    ['1800 123 4567', '1800 123 4567'],
+    ['+91-80-4567-8900', '+91-80-4567-8900'],
+    ['  08045678900 ', '08045678900'],
+    ['', null],
+    [undefined, null],
+  ])('support line %p gives %p', (phone, expected) => {
+    const config = readConfig({ EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1', EXPO_PUBLIC_SUPPORT_PHONE: phone });
+    expect(config.supportPhone).toBe(expected);
+  });
+
+  it.each(['12', 'call us', '1800?x=1', '+91 80 4567 8900 1234 5', '91  80', '-1800', '1800/123', '+'])(
+    'support line %p stops the start, naming the setting',
+    (phone) => {
+      expect(() => readConfig({ EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1', EXPO_PUBLIC_SUPPORT_PHONE: phone })).toThrow(
+        /EXPO_PUBLIC_SUPPORT_PHONE/,
+      );
+    },
+  );
+
   it('defaults the tile template to the standard OpenStreetMap server', () => {
     expect(readConfig({ EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1' }).tileUrl).toBe(
       'https://tile.openstreetmap.org/{z}/{x}/{y}.png',

@@ -1,5 +1,5 @@
 /**
- * The app's three build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each one
+ * The app's build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each one
  * is read by its literal name below and validated once, on first use.
  */
 export type AppConfig = Readonly<{
@@ -9,12 +9,15 @@ export type AppConfig = Readonly<{
   tileUrl: string;
   /** Development sign-in code shown on the OTP screen; only a six-digit value counts. */
   devSignInCode: string | null;
+  /** The platform's support line, which Help & Support dials; null when the build has none. */
+  supportPhone: string | null;
 }>;
 
 export type ConfigEnv = Readonly<{
   EXPO_PUBLIC_API_BASE_URL?: string;
   EXPO_PUBLIC_TILE_URL?: string;
   EXPO_PUBLIC_DEV_SIGN_IN_CODE?: string;
+  EXPO_PUBLIC_SUPPORT_PHONE?: string;
 }>;
 
 export const defaultTileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
@@ -64,6 +67,18 @@ function checkTileUrl(raw: string | undefined): string {
   return value;
 }
 
+function checkSupportPhone(raw: string | undefined): string | null {
+  const value = raw?.trim() ?? '';
+  if (value === '') return null;
+  const digits = value.replace(/[ -]/g, '');
+  if (!/^\+?[0-9]{3,15}$/.test(digits) || /^[ -]|[ -]$|[ -]{2}/.test(value)) {
+    throw new ConfigError(
+      `EXPO_PUBLIC_SUPPORT_PHONE must be a phone number: 3 to 15 digits, single spaces or hyphens between them, an optional leading +; got "${value}".`,
+    );
+  }
+  return value;
+}
+
 /** Validates a set of settings; throws a `ConfigError` that names the offending setting. */
 export function readConfig(env: ConfigEnv): AppConfig {
   const code = env.EXPO_PUBLIC_DEV_SIGN_IN_CODE?.trim() ?? '';
@@ -71,6 +86,7 @@ export function readConfig(env: ConfigEnv): AppConfig {
     apiBaseUrl: checkApiBaseUrl(env.EXPO_PUBLIC_API_BASE_URL),
     tileUrl: checkTileUrl(env.EXPO_PUBLIC_TILE_URL),
     devSignInCode: /^[0-9]{6}$/.test(code) ? code : null,
+    supportPhone: checkSupportPhone(env.EXPO_PUBLIC_SUPPORT_PHONE),
   });
 }
 
@@ -82,6 +98,7 @@ export function appConfig(): AppConfig {
     EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
     EXPO_PUBLIC_TILE_URL: process.env.EXPO_PUBLIC_TILE_URL,
     EXPO_PUBLIC_DEV_SIGN_IN_CODE: process.env.EXPO_PUBLIC_DEV_SIGN_IN_CODE,
+    EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
   });
   return cached;
 }

@@ -6,9 +6,17 @@ import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils
 
 const topicsRoute = 'GET /meta/support_topics';
 
+// The build's support line, as each test sets it.
+let mockSupportPhone: string | null = null;
+jest.mock('@/config', () => {
+  const actual = jest.requireActual<typeof import('@/config')>('@/config');
+  return { ...actual, appConfig: () => ({ ...actual.appConfig(), supportPhone: mockSupportPhone }) };
+});
+
 let app: TestApp;
 
 beforeEach(async () => {
+  mockSupportPhone = '1800 123 4567';
   app = createTestApp();
   await signIn(app);
 });
@@ -21,7 +29,7 @@ async function openHelp() {
 const message = () => within(screen.getByTestId('transientMessage')).getByText(/.+/).props.children as string;
 
 describe('HelpSupportScreen', () => {
-  it('lists the topics collapsed; each expands on its own and acknowledges a support request', async () => {
+  it('lists the topics collapsed; each expands on its own, and "Contact Support" dials the support line', async () => {
     app.server.on(topicsRoute, {
       json: [
         { key: 'payments', label: 'Payments & Wallet' },
@@ -46,13 +54,47 @@ describe('HelpSupportScreen', () => {
     fireEvent.press(screen.getByTestId('topic-0'));
     expect(screen.getAllByText('Contact Support')).toHaveLength(2);
 
-    fireEvent.press(within(screen.getByTestId('topicBody-1')).getByText('Contact Support'));
-    expect(message()).toBe('Our support team will get back to you about "App NOT Working" shortly.');
+    // Screen readers hear where the button goes.
+    expect(screen.getAllByLabelText('Contact Support, call 1800 123 4567')).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getByTestId('contactSupport-1')));
+    expect(app.urlLauncher.opened).toEqual(['tel:1800%20123%204567']);
+    // Nothing claims a request was made, and none is sent.
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+    expect(screen.queryByText(/will get back to you about/)).toBeNull();
     expect(app.server.calls.filter((c) => c.method !== 'GET')).toEqual([]);
 
     fireEvent.press(screen.getByTestId('topic-1'));
     expect(screen.queryByTestId('topicBody-1')).toBeNull();
     expect(screen.getByTestId('topicBody-0')).toBeTruthy();
+  });
+
+  it('says where no dialer opens', async () => {
+    app.server.on(topicsRoute, { json: [{ key: 'safety', label: 'Safety concern' }] });
+    app.urlLauncher.canOpen = false;
+    await openHelp();
+    fireEvent.press(screen.getByTestId('topic-0'));
+    await act(async () => fireEvent.press(screen.getByTestId('contactSupport-0')));
+    expect(message()).toBe("Couldn't open the dialer for 1800 123 4567.");
+  });
+
+  it('without a support line says plainly that requests cannot be sent from the app, under every topic', async () => {
+    mockSupportPhone = null;
+    app.server.on(topicsRoute, {
+      json: [
+        { key: 'payments', label: 'Payments & Wallet' },
+        { key: 'safety', label: 'Safety concern' },
+      ],
+    });
+    await openHelp();
+    fireEvent.press(screen.getByTestId('topic-0'));
+    fireEvent.press(screen.getByTestId('topic-1'));
+
+    expect(screen.queryByText('Contact Support')).toBeNull();
+    expect(screen.getByTestId('noSupportLine-1')).toHaveTextContent(
+      'Support requests can\'t be sent from this app. For help with "Safety concern", contact Carrivo partner support directly.',
+    );
+    expect(screen.getByTestId('noSupportLine-0')).toHaveTextContent(/"Payments & Wallet"/);
+    expect(screen.queryByRole('button', { name: /contact/i })).toBeNull();
   });
 
   it('reloads the topics when pulled down; a failed pull keeps the list and says nothing', async () => {

@@ -1,12 +1,14 @@
 /**
- * Help topics published by the server, one expandable card each; "Contact Support" acknowledges the
- * request on the phone (nothing is sent to the server).
+ * Help topics published by the server, one expandable card each. With the build's support line set,
+ * a topic's "Contact Support" opens the dialer on it; without one the topic says plainly that requests
+ * can't be sent from the app. Nothing here ever claims that a request was made: no request is sent.
  */
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { appConfig } from '@/config';
 import type { SupportTopic } from '@/models/meta_content';
 import { useAppNavigation } from '@/navigation';
 import { useApi } from '@/state/app_state_context';
@@ -15,22 +17,19 @@ import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
-import { useShowMessage } from '@/views/message_host';
 import { AppRefreshControl, ServerDataView, useServerData } from '@/views/server_data';
+import { useDialer } from '@/views/use_dialer';
 
 export function HelpSupportScreen() {
   const navigation = useAppNavigation();
   const { metaApi } = useApi();
-  const showMessage = useShowMessage();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   const load = useCallback(() => metaApi.getSupportTopics(), [metaApi]);
   const state = useServerData(load);
 
-  const contactSupport = useCallback(
-    (topic: SupportTopic) => showMessage(`Our support team will get back to you about "${topic.label}" shortly.`),
-    [showMessage],
-  );
+  const dial = useDialer();
+  const supportPhone = appConfig().supportPhone;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
@@ -43,7 +42,13 @@ export function HelpSupportScreen() {
             testID="helpTopicsList"
           >
             {topics.map((topic, index) => (
-              <TopicCard key={index} topic={topic} index={index} onContact={contactSupport} />
+              <TopicCard
+                key={index}
+                topic={topic}
+                index={index}
+                supportPhone={supportPhone}
+                onCall={dial}
+              />
             ))}
           </ScrollView>
         )}
@@ -52,10 +57,19 @@ export function HelpSupportScreen() {
   );
 }
 
-type TopicCardProps = Readonly<{ topic: SupportTopic; index: number; onContact: (topic: SupportTopic) => void }>;
+type TopicCardProps = Readonly<{
+  topic: SupportTopic;
+  index: number;
+  /** The build's support line; null when it has none. */
+  supportPhone: string | null;
+  onCall: (number: string) => Promise<void>;
+}>;
 
-/** One topic: a row that expands to the help text and "Contact Support". */
-function TopicCard({ topic, index, onContact }: TopicCardProps) {
+/**
+ * One topic: a row that expands to the help text and "Contact Support" (dialling the support line), or,
+ * without a support line, a text that says the request can't be sent from here.
+ */
+function TopicCard({ topic, index, supportPhone, onCall }: TopicCardProps) {
   const theme = useAppTheme();
   const [expanded, setExpanded] = useState(false);
   return (
@@ -81,12 +95,20 @@ function TopicCard({ topic, index, onContact }: TopicCardProps) {
           <Text style={theme.textStyles.bodySmall}>
             {`Need help with "${topic.label.toLowerCase()}"? Reach out and our support team will get back to you.`}
           </Text>
-          <OutlinedButton
-            label="Contact Support"
-            onPress={() => onContact(topic)}
-            style={styles.contact}
-            testID={`contactSupport-${index}`}
-          />
+          {supportPhone !== null ? (
+            <OutlinedButton
+              label="Contact Support"
+              icon="phone"
+              onPress={() => void onCall(supportPhone)}
+              accessibilityLabel={`Contact Support, call ${supportPhone}`}
+              style={styles.contact}
+              testID={`contactSupport-${index}`}
+            />
+          ) : (
+            <Text style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]} testID={`noSupportLine-${index}`}>
+              {`Support requests can't be sent from this app. For help with "${topic.label}", contact Carrivo partner support directly.`}
+            </Text>
+          )}
         </View>
       )}
     </AppCard>

@@ -67,15 +67,44 @@ describe('emergency sheet', () => {
     expect(launcher.opened).toEqual(['tel:100']);
   });
 
-  it('shows the network message and no rows when the network is down', async () => {
-    app.server.offline = true;
+  it.each([
+    ['the network is down', () => (app.server.offline = true)],
+    ['the server fails', () => app.server.on(contactsRoute, { status: 503, json: { message: 'Down for maintenance' } })],
+    ['the answer is malformed', () => app.server.on(contactsRoute, { json: { police: 100 } })],
+  ])('offers 112 alone, quietly, when %s', async (_case, arrange) => {
+    arrange();
     await openSheet();
 
-    expect(screen.getByTestId('emergencyError')).toHaveTextContent(
-      "Couldn't reach the server. Check your connection and try again.",
-    );
+    expect(rowNumber('callEmergencyRow')).toBe('112');
     expect(screen.queryByTestId('callPoliceRow')).toBeNull();
     expect(screen.queryByTestId('emergencyLoading')).toBeNull();
+    // Failing quietly: no error text in the sheet, no message over it.
+    expect(within(screen.getByTestId('emergencySheet')).getAllByText(/.+/).map((t) => t.props.children)).toEqual([
+      'Emergency',
+      'Call Emergency Services',
+      '112',
+    ]);
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('callEmergencyRow')));
+    expect(launcher.opened).toEqual(['tel:112']);
+  });
+
+  it('offers 112 at once on a slow link, and adds the server numbers under it when they arrive', async () => {
+    let answer: () => void = () => {};
+    app.server.on(
+      contactsRoute,
+      () => new Promise((resolve) => (answer = () => resolve({ json: { police: '100', ambulance: '108' } }))),
+    );
+    await openSheet();
+
+    expect(rowNumber('callEmergencyRow')).toBe('112');
+    expect(screen.getByTestId('emergencyLoading')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('callEmergencyRow')));
+    expect(launcher.opened).toEqual(['tel:112']);
+
+    await act(async () => answer());
+    expect(screen.queryByTestId('emergencyLoading')).toBeNull();
+    expect(['callEmergencyRow', 'callPoliceRow', 'callAmbulanceRow'].map(rowNumber)).toEqual(['112', '100', '108']);
   });
 
   it('on a phone without a dialer says so and stays open', async () => {

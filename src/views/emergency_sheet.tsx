@@ -1,23 +1,26 @@
 /**
- * The emergency sheet: police and ambulance numbers from the server, each a row that opens the phone's
+ * The emergency sheet: India's national emergency number, 112, at once and without the network, then
+ * the police and ambulance numbers from the server when they arrive; each a row that opens the phone's
  * dialer. `const showEmergencySheet = useShowEmergencySheet();` then `showEmergencySheet()` opens it as
- * a modal bottom sheet (closed by a tap outside, a drag down or back); the numbers are fetched afresh
- * at every opening.
+ * a modal bottom sheet (closed by a tap outside, a drag down or back); the server's numbers are fetched
+ * afresh at every opening. A partner in trouble is never left without a number to call: while they
+ * load a small spinner sits under the 112 row, and when they cannot be loaded the 112 row stays alone.
  */
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { telUri, useUrlLauncher } from '@/platform/url_launcher';
 import { useApi } from '@/state/app_state_context';
 import { textStyle, useAppTheme, withAlpha } from '@/theme';
-import { useIsMounted } from '@/utils/use_is_mounted';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { useBottomSheet } from '@/views/bottom_sheet_host';
-import { useShowMessage } from '@/views/message_host';
 import { useServerData } from '@/views/server_data';
 import { Spinner } from '@/views/spinner';
+import { useDialer } from '@/views/use_dialer';
+
+/** India's single emergency number (police, fire and ambulance); it needs no server. */
+const nationalEmergencyNumber = '112';
 
 /** Opens the emergency sheet over the current screen; the caller does not wait for it to close. */
 export function useShowEmergencySheet(): () => void {
@@ -30,21 +33,10 @@ export function useShowEmergencySheet(): () => void {
 function EmergencySheetContent() {
   const theme = useAppTheme();
   const { metaApi } = useApi();
-  const showMessage = useShowMessage();
-  const isMounted = useIsMounted();
-  const launcher = useUrlLauncher();
+  const call = useDialer();
   // Fetched afresh at every opening; an answer after the sheet has closed is dropped.
   const load = useCallback(() => metaApi.getEmergencyContacts(), [metaApi]);
   const { data: numbers, error } = useServerData(load);
-
-  const call = useCallback(
-    async (number: string) => {
-      const uri = telUri(number);
-      const opened = uri !== null && (await launcher.openUrl(uri));
-      if (!opened && isMounted()) showMessage(`Couldn't open the dialer for ${number}.`);
-    },
-    [isMounted, launcher, showMessage],
-  );
 
   return (
     <View style={styles.content} testID="emergencySheet">
@@ -52,32 +44,40 @@ function EmergencySheetContent() {
         <AppIcon name="sos" size={26} color={theme.colors.error} />
         <Text style={theme.textStyles.titleLarge}>Emergency</Text>
       </View>
-      {error !== null ? (
-        <Text style={[theme.textStyles.bodyMedium, styles.error]} testID="emergencyError">
-          {error}
-        </Text>
-      ) : numbers === undefined ? (
-        <View style={styles.spinner}>
-          <Spinner testID="emergencyLoading" />
-        </View>
-      ) : (
-        <View style={styles.rows}>
-          <EmergencyTile
-            icon="local_police_outlined"
-            title="Call Police"
-            number={numbers.police}
-            onPress={() => void call(numbers.police)}
-            testID="callPoliceRow"
-          />
-          <EmergencyTile
-            icon="medical_services_outlined"
-            title="Call Ambulance"
-            number={numbers.ambulance}
-            onPress={() => void call(numbers.ambulance)}
-            testID="callAmbulanceRow"
-          />
-        </View>
-      )}
+      <View style={styles.rows}>
+        <EmergencyTile
+          icon="sos"
+          title="Call Emergency Services"
+          number={nationalEmergencyNumber}
+          onPress={() => void call(nationalEmergencyNumber)}
+          testID="callEmergencyRow"
+        />
+        {numbers !== undefined ? (
+          <>
+            <EmergencyTile
+              icon="local_police_outlined"
+              title="Call Police"
+              number={numbers.police}
+              onPress={() => void call(numbers.police)}
+              testID="callPoliceRow"
+            />
+            <EmergencyTile
+              icon="medical_services_outlined"
+              title="Call Ambulance"
+              number={numbers.ambulance}
+              onPress={() => void call(numbers.ambulance)}
+              testID="callAmbulanceRow"
+            />
+          </>
+        ) : (
+          // A failed load leaves the 112 row on its own, with nothing to read in place of a number.
+          error === null && (
+            <View style={styles.spinner}>
+              <Spinner testID="emergencyLoading" />
+            </View>
+          )
+        )}
+      </View>
     </View>
   );
 }
@@ -112,8 +112,7 @@ function EmergencyTile({ icon, title, number, onPress, testID }: EmergencyTilePr
 const styles = StyleSheet.create({
   content: { paddingHorizontal: 8, paddingBottom: 8 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
-  error: { marginBottom: 8 },
-  spinner: { alignItems: 'center', paddingVertical: 24 },
+  spinner: { alignItems: 'center', paddingVertical: 16 },
   rows: { gap: 12 },
   tile: { paddingHorizontal: 16, paddingVertical: 14 },
   tileRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
