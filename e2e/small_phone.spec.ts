@@ -94,3 +94,37 @@ test("every wizard step's controls are reachable above the pinned Next bar", asy
   await expect(submit).toBeInViewport({ ratio: 1 });
   await expectReachableAbove(last('vehicleType-'), submit);
 });
+
+test('two buttons in a row take equal shares, each label on one line: the dialogs and the wallet', async ({ page }) => {
+  const phone = await createPartner();
+  await signInToHome(page, phone);
+  /** Widths of the two buttons, and the height of each one's label (one line of 20 is about 20). */
+  const pair = async (first: string, second: string) =>
+    Promise.all(
+      [first, second].map((id) =>
+        byId(page, id).evaluate((button) => {
+          const label = Array.from(button.querySelectorAll('div')).find((node) => node.childElementCount === 0 && node.textContent !== '');
+          return { width: button.getBoundingClientRect().width, labelHeight: label?.getBoundingClientRect().height ?? -1 };
+        }),
+      ),
+    );
+  const expectEqualOneLine = (buttons: { width: number; labelHeight: number }[], where: string) => {
+    expect(Math.abs(buttons[0].width - buttons[1].width), `${where}: ${JSON.stringify(buttons)}`).toBeLessThanOrEqual(1);
+    for (const button of buttons) expect(button.labelHeight, `${where}: ${JSON.stringify(buttons)}`).toBeLessThan(30);
+  };
+
+  await byId(page, 'availabilitySwitch').click();
+  await expect(byId(page, 'dialogYesButton')).toHaveText('Go Online');
+  expectEqualOneLine(await pair('dialogNoButton', 'dialogYesButton'), 'go online');
+  await byId(page, 'dialogYesButton').click();
+  await expect(page.getByText("You're Online", { exact: true })).toBeVisible();
+  await byId(page, 'availabilitySwitch').click();
+  await expect(byId(page, 'dialogNoButton')).toHaveText('Stay Online');
+  expectEqualOneLine(await pair('dialogNoButton', 'dialogYesButton'), 'go offline');
+  await byId(page, 'dialogNoButton').click();
+
+  await byId(page, 'menuButton').click();
+  await byId(page, 'drawerEntry-Ledger').click();
+  await expect(byId(page, 'walletBalance')).toBeVisible();
+  expectEqualOneLine(await pair('withdrawButton', 'rechargeButton'), 'wallet');
+});
