@@ -37,6 +37,7 @@ const platformSuites = [
   'src/platform/map_view.test.tsx',
   'src/platform/map_view_missing.test.tsx',
   'src/platform/register.test.ts',
+  'src/platform/credential_store.test.ts',
   'src/views/screen_layer.test.tsx',
   'src/views/side_menu.test.tsx',
 ].map((path) => `<rootDir>/${path}`);

@@ -1,10 +1,14 @@
 /**
- * Checks that an exported bundle carries the API root it was built for.
+ * Checks a build's settings before it bundles, and that the exported bundle carries the API root it
+ * was built for.
  *
- *   tsx scripts/check_bundle.ts <export dir>
+ *   tsx scripts/check_bundle.ts --settings <web|android|ios>    before `expo export`
+ *   tsx scripts/check_bundle.ts <export dir>                    after it
  *
- * The root asked for is EXPO_PUBLIC_API_BASE_URL from the environment, else from the project's .env
- * files, read the way `expo export` reads them.
+ * The settings are the EXPO_PUBLIC_* values from the environment, else from the project's .env files,
+ * read the way `expo export` reads them. Before bundling they are held to the rules the app itself
+ * applies when it starts (src/config.ts) for an exported bundle of that platform, so a missing or
+ * malformed setting fails in a second rather than after the build, or on the phone.
  *
  * Every build runs it after `expo export` (build:web, export:android, the rebuild in `npm start` and
  * the journeys' web build): a bundle that talks to another server than the one asked for must never
@@ -16,6 +20,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseProjectEnv } from '@expo/env';
+import { type ConfigEnv, ConfigError, readConfig } from '../src/config';
 
 const bundleExtensions = ['.js', '.hbc'];
 
@@ -68,14 +73,50 @@ export function assertBundleCarries(exportDir: string, apiRoot: string | undefin
   if (problem !== null) throw new Error(problem);
 }
 
-/** The API root an export of this project is built with: the environment first, then the .env files. */
+const settingNames = [
+  'EXPO_PUBLIC_API_BASE_URL',
+  'EXPO_PUBLIC_TILE_URL',
+  'EXPO_PUBLIC_DEV_SIGN_IN_CODE',
+  'EXPO_PUBLIC_SUPPORT_PHONE',
+] as const;
+
+/** The settings an export of this project is built with: each from the environment first, then the .env files. */
+export function requestedSettings(projectRoot: string, env: Readonly<Record<string, string | undefined>> = process.env): ConfigEnv {
+  const fromFiles = parseProjectEnv(projectRoot, { mode: 'production', silent: true }).env;
+  return Object.fromEntries(settingNames.map((name) => [name, env[name] ?? fromFiles[name]]));
+}
+
+/** The API root an export of this project is built with. */
 export function requestedApiRoot(projectRoot: string): string | undefined {
-  const fromEnv = process.env.EXPO_PUBLIC_API_BASE_URL;
-  if (fromEnv !== undefined) return fromEnv;
-  return parseProjectEnv(projectRoot, { mode: 'production', silent: true }).env.EXPO_PUBLIC_API_BASE_URL;
+  return requestedSettings(projectRoot).EXPO_PUBLIC_API_BASE_URL;
+}
+
+/** Null when an exported (not development) bundle for `platform` accepts `settings`, else the reason. */
+export function settingsProblem(settings: ConfigEnv, platform: string): string | null {
+  try {
+    readConfig(settings, { platform, development: false });
+    return null;
+  } catch (error) {
+    if (error instanceof ConfigError) return error.message;
+    throw error;
+  }
+}
+
+function checkSettingsBeforeBundling(platform: string | undefined): never {
+  if (platform === undefined || !['web', 'android', 'ios'].includes(platform)) {
+    console.error('usage: tsx scripts/check_bundle.ts --settings <web|android|ios>');
+    process.exit(2);
+  }
+  const problem = settingsProblem(requestedSettings(path.join(__dirname, '..')), platform);
+  if (problem !== null) {
+    console.error(`Build settings: ${problem}`);
+    process.exit(1);
+  }
+  process.exit(0);
 }
 
 if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === path.resolve(__filename)) {
+  if (process.argv[2] === '--settings') checkSettingsBeforeBundling(process.argv[3]);
   const exportDir = process.argv[2];
   if (exportDir === undefined) {
     console.error('usage: tsx scripts/check_bundle.ts <export dir>');

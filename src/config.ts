@@ -1,13 +1,14 @@
 /**
  * The app's build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time, so each one
- * is read by its literal name below and validated once, on first use.
+ * is read by its literal name below and validated once, on first use. The build scripts check the same
+ * settings with `readConfig` before they bundle.
  */
 export type AppConfig = Readonly<{
-  /** API root: https (plain http only for loopback and the emulator's host alias), path ending in /api/v1. */
+  /** API root: https (plain http to loopback and the emulator's host alias only where allowed), path ending in /api/v1. */
   apiBaseUrl: string;
   /** Raster tile template with {z}, {x} and {y}. */
   tileUrl: string;
-  /** Development sign-in code shown on the OTP screen; only a six-digit value counts. */
+  /** Development sign-in code shown on the OTP screen: six digits, or null when not set. */
   devSignInCode: string | null;
   /** The platform's support line, which Help & Support dials; null when the build has none. */
   supportPhone: string | null;
@@ -20,6 +21,18 @@ export type ConfigEnv = Readonly<{
   EXPO_PUBLIC_SUPPORT_PHONE?: string;
 }>;
 
+/**
+ * What a bundle is built for. A release build is a phone bundle made without the development server
+ * (`__DEV__` false): Android refuses its plain-http traffic, so it gets no plain http at all, and it
+ * names its tile server itself. Web builds reach loopback over plain http (the demo and the journeys
+ * serve the app and the API from one local origin); development bundles may reach the machine that
+ * serves them.
+ */
+export type BuildTarget = Readonly<{ platform: string; development: boolean }>;
+
+export const isReleaseBuild = (target: BuildTarget): boolean => !target.development && target.platform !== 'web';
+
+/** The standard OpenStreetMap tiles: fine for development and the web demo, not for a published app. */
 export const defaultTileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 const plainHttpHosts = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
@@ -31,7 +44,7 @@ export class ConfigError extends Error {
   }
 }
 
-function checkApiBaseUrl(raw: string | undefined): string {
+function checkApiBaseUrl(raw: string | undefined, release: boolean): string {
   const name = 'EXPO_PUBLIC_API_BASE_URL';
   const value = raw?.trim() ?? '';
   if (value === '') {
@@ -43,13 +56,16 @@ function checkApiBaseUrl(raw: string | undefined): string {
   } catch {
     throw new ConfigError(`${name} must be an absolute URL; got "${value}".`);
   }
-  const isPlainHttpAllowed = url.protocol === 'http:' && plainHttpHosts.has(url.hostname);
+  const isPlainHttpAllowed = !release && url.protocol === 'http:' && plainHttpHosts.has(url.hostname);
   if (url.protocol !== 'https:' && !isPlainHttpAllowed) {
     throw new ConfigError(
-      `${name} must use https (plain http only for localhost, 127.0.0.1, [::1] or 10.0.2.2); got "${value}".`,
+      release
+        ? `${name} must use https in a release build; got "${value}".`
+        : `${name} must use https (plain http only for localhost, 127.0.0.1, [::1] or 10.0.2.2); got "${value}".`,
     );
   }
-  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
+  // The URL parser drops an empty query or fragment ("…/api/v1#"), so the text itself is checked.
+  if (value.includes('?') || value.includes('#') || url.username !== '' || url.password !== '') {
     throw new ConfigError(`${name} must not carry credentials, a query or a fragment; got "${value}".`);
   }
   if (!url.pathname.endsWith('/api/v1') || value.endsWith('/')) {
@@ -58,11 +74,30 @@ function checkApiBaseUrl(raw: string | undefined): string {
   return value;
 }
 
-function checkTileUrl(raw: string | undefined): string {
+function checkTileUrl(raw: string | undefined, release: boolean): string {
+  const name = 'EXPO_PUBLIC_TILE_URL';
   const value = raw?.trim() ?? '';
-  if (value === '') return defaultTileUrl;
+  if (value === '') {
+    if (!release) return defaultTileUrl;
+    throw new ConfigError(
+      `${name} is not set. A release build names its own tile server (the OpenStreetMap tile policy forbids ` +
+        'apps from using its servers by default), e.g. https://tiles.example.com/{z}/{x}/{y}.png.',
+    );
+  }
   if (!/^https?:\/\//.test(value) || !['{z}', '{x}', '{y}'].every((part) => value.includes(part))) {
-    throw new ConfigError(`EXPO_PUBLIC_TILE_URL must be an http(s) template with {z}, {x} and {y}; got "${value}".`);
+    throw new ConfigError(`${name} must be an http(s) template with {z}, {x} and {y}; got "${value}".`);
+  }
+  if (release && !value.startsWith('https://')) {
+    throw new ConfigError(`${name} must use https in a release build; got "${value}".`);
+  }
+  return value;
+}
+
+function checkDevSignInCode(raw: string | undefined): string | null {
+  const value = raw?.trim() ?? '';
+  if (value === '') return null;
+  if (!/^[0-9]{6}$/.test(value)) {
+    throw new ConfigError(`EXPO_PUBLIC_DEV_SIGN_IN_CODE must be six digits, or empty for none; got "${value}".`);
   }
   return value;
 }
@@ -79,26 +114,34 @@ function checkSupportPhone(raw: string | undefined): string | null {
   return value;
 }
 
-/** Validates a set of settings; throws a `ConfigError` that names the offending setting. */
-export function readConfig(env: ConfigEnv): AppConfig {
-  const code = env.EXPO_PUBLIC_DEV_SIGN_IN_CODE?.trim() ?? '';
+/** Validates a set of settings for a build target; throws a `ConfigError` that names the offending setting. */
+export function readConfig(env: ConfigEnv, target: BuildTarget): AppConfig {
+  const release = isReleaseBuild(target);
   return Object.freeze({
-    apiBaseUrl: checkApiBaseUrl(env.EXPO_PUBLIC_API_BASE_URL),
-    tileUrl: checkTileUrl(env.EXPO_PUBLIC_TILE_URL),
-    devSignInCode: /^[0-9]{6}$/.test(code) ? code : null,
+    apiBaseUrl: checkApiBaseUrl(env.EXPO_PUBLIC_API_BASE_URL, release),
+    tileUrl: checkTileUrl(env.EXPO_PUBLIC_TILE_URL, release),
+    devSignInCode: checkDevSignInCode(env.EXPO_PUBLIC_DEV_SIGN_IN_CODE),
     supportPhone: checkSupportPhone(env.EXPO_PUBLIC_SUPPORT_PHONE),
   });
 }
 
 let cached: AppConfig | undefined;
 
+/** The target this bundle was built for: Expo inlines the platform and `__DEV__`. */
+function bundleTarget(): BuildTarget {
+  return { platform: process.env.EXPO_OS ?? 'web', development: typeof __DEV__ !== 'undefined' && __DEV__ };
+}
+
 /** The build's settings, validated on first call. */
 export function appConfig(): AppConfig {
-  cached ??= readConfig({
-    EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
-    EXPO_PUBLIC_TILE_URL: process.env.EXPO_PUBLIC_TILE_URL,
-    EXPO_PUBLIC_DEV_SIGN_IN_CODE: process.env.EXPO_PUBLIC_DEV_SIGN_IN_CODE,
-    EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
-  });
+  cached ??= readConfig(
+    {
+      EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL,
+      EXPO_PUBLIC_TILE_URL: process.env.EXPO_PUBLIC_TILE_URL,
+      EXPO_PUBLIC_DEV_SIGN_IN_CODE: process.env.EXPO_PUBLIC_DEV_SIGN_IN_CODE,
+      EXPO_PUBLIC_SUPPORT_PHONE: process.env.EXPO_PUBLIC_SUPPORT_PHONE,
+    },
+    bundleTarget(),
+  );
   return cached;
 }

@@ -36,17 +36,23 @@ let manifest: AndroidConfig.Manifest.AndroidManifest;
 let infoPlist: Record<string, unknown>;
 const read = (path: string) => readFileSync(join(project, path), 'utf8');
 
-before(() => {
-  project = mkdtempSync(join(tmpdir(), 'carrivo-native-'));
+/** A scratch copy of the project with its native projects generated; APP_VARIANT picks the build kind. */
+function prebuild(appVariant: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'carrivo-native-'));
   for (const entry of ['app.json', 'package.json', 'plugins', 'assets']) {
-    cpSync(join(root, entry), join(project, entry), { recursive: true });
+    cpSync(join(root, entry), join(dir, entry), { recursive: true });
   }
-  symlinkSync(join(root, 'node_modules'), join(project, 'node_modules'));
+  symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--clean'], {
-    cwd: project,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1' },
+    cwd: dir,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_GIT_STATUS: '1', APP_VARIANT: appVariant },
     stdio: 'pipe',
   });
+  return dir;
+}
+
+before(() => {
+  project = prebuild('');
 });
 
 before(async () => {
@@ -169,5 +175,48 @@ describe('iOS project', () => {
       assert.ok(existsSync(join(project, `ios/CarrivoPartner/Images.xcassets/SplashScreenLogo.imageset/${image}`)), image);
     }
     assert.ok(existsSync(join(project, 'ios/CarrivoPartner/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')));
+  });
+});
+
+// The development client's doors (its link scheme, plain http to the local network on iOS) stay in
+// development builds only; a release build, the default, has none of them.
+describe('development doors', () => {
+  const devScheme = 'exp+carrivo-partner';
+  let development = '';
+  before(() => {
+    development = prebuild('development');
+  });
+  after(() => {
+    if (development !== '') rmSync(development, { recursive: true, force: true });
+  });
+
+  const doorsOf = async (dir: string) => {
+    const androidManifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+      join(dir, 'android/app/src/main/AndroidManifest.xml'),
+    );
+    const plistOf = plist.parse(readFileSync(join(dir, 'ios/CarrivoPartner/Info.plist'), 'utf8')) as {
+      CFBundleURLTypes?: { CFBundleURLSchemes?: string[] }[];
+      NSAppTransportSecurity?: Record<string, boolean>;
+    };
+    return {
+      androidSchemes: AndroidConfig.Scheme.getSchemesFromManifest(androidManifest),
+      iosSchemes: (plistOf.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []),
+      transport: plistOf.NSAppTransportSecurity ?? {},
+    };
+  };
+
+  it('a release build keeps the app scheme, drops the development scheme and allows no local plain http', async () => {
+    const release = await doorsOf(project);
+    assert.deepEqual(release.androidSchemes, ['carrivopartner']);
+    assert.ok(release.iosSchemes.includes('carrivopartner'));
+    assert.ok(!release.iosSchemes.includes(devScheme), release.iosSchemes.join(', '));
+    assert.deepEqual({ ...release.transport }, { NSAllowsArbitraryLoads: false });
+  });
+
+  it('a development build keeps what the development client needs', async () => {
+    const dev = await doorsOf(development);
+    assert.deepEqual(dev.androidSchemes.sort(), ['carrivopartner', devScheme]);
+    assert.ok(dev.iosSchemes.includes(devScheme), dev.iosSchemes.join(', '));
+    assert.equal(dev.transport.NSAllowsLocalNetworking, true);
   });
 });
