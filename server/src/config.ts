@@ -5,9 +5,14 @@ import { fileURLToPath } from 'node:url';
 export interface Settings {
   port: number;
   host: string;
-  /** The one sign-in code accepted for every number. There is deliberately no default. */
+  /** The one sign-in code accepted for every number: six digits, the form of every OTP. There is deliberately no default. */
   signInCode: string;
   otpTtlSeconds: number;
+  /** Wrong codes a number may try against one OTP before it is used up (429 from then on). */
+  otpMaxWrongAttempts: number;
+  /** OTPs a number may request within `otpRequestWindowSeconds` (429 beyond). */
+  otpMaxRequests: number;
+  otpRequestWindowSeconds: number;
   accessTokenTtlSeconds: number;
   /** Whether the job simulator starts switched on (control can switch it later). */
   simulatorEnabled: boolean;
@@ -39,6 +44,9 @@ export const defaultSettings: Omit<Settings, 'signInCode'> = {
   port: 8080,
   host: '127.0.0.1',
   otpTtlSeconds: 120,
+  otpMaxWrongAttempts: 5,
+  otpMaxRequests: 5,
+  otpRequestWindowSeconds: 10 * 60,
   accessTokenTtlSeconds: 15 * 60,
   simulatorEnabled: true,
   jobIntervalSeconds: 20,
@@ -56,6 +64,9 @@ export const envNames = {
   host: 'STANDIN_HOST',
   signInCode: 'STANDIN_SIGN_IN_CODE',
   otpTtlSeconds: 'STANDIN_OTP_TTL_S',
+  otpMaxWrongAttempts: 'STANDIN_OTP_MAX_WRONG',
+  otpMaxRequests: 'STANDIN_OTP_MAX_REQUESTS',
+  otpRequestWindowSeconds: 'STANDIN_OTP_REQUEST_WINDOW_S',
   accessTokenTtlSeconds: 'STANDIN_ACCESS_TOKEN_TTL_S',
   jobIntervalSeconds: 'STANDIN_JOB_EVERY_S',
   jobTtlSeconds: 'STANDIN_JOB_TTL_S',
@@ -67,6 +78,9 @@ export const envNames = {
 } as const satisfies Record<Exclude<keyof Settings, 'simulatorEnabled'>, string>;
 
 type Env = Readonly<Record<string, string | undefined>>;
+
+/** Every OTP is six digits, so the stand-in's one code is too. */
+export const isSignInCode = (code: string): boolean => /^[0-9]{6}$/.test(code);
 
 /** Reads the settings from the environment; throws ConfigError with a readable message. */
 export function settingsFromEnv(env: Env): Settings {
@@ -81,6 +95,9 @@ export function settingsFromEnv(env: Env): Settings {
       `${envNames.signInCode} is not set. The stand-in has no built-in sign-in code: ` +
         `start it with e.g. ${envNames.signInCode}=123456.`,
     );
+  }
+  if (!isSignInCode(signInCode)) {
+    throw new ConfigError(`${envNames.signInCode}=${JSON.stringify(signInCode)} is not valid: expected six digits, e.g. 123456.`);
   }
   const number = (key: Key, fallback: number, check: (n: number) => boolean, rule: string) => {
     const text = read(key);
@@ -100,6 +117,7 @@ export function settingsFromEnv(env: Env): Settings {
     throw new ConfigError(`${envNames[key]}=${JSON.stringify(text)} is not valid: expected on or off (1/0, true/false).`);
   };
   const positive = (n: number) => n > 0;
+  const wholePositive = (n: number) => Number.isInteger(n) && n >= 1;
   const webDirText = read('webDir');
   const jobEvery = number('jobIntervalSeconds', defaultSettings.jobIntervalSeconds, (n) => n >= 0, 'a number of seconds; 0 switches the simulator off');
   const settings: Settings = {
@@ -107,6 +125,9 @@ export function settingsFromEnv(env: Env): Settings {
     host: read('host') ?? defaultSettings.host,
     signInCode,
     otpTtlSeconds: number('otpTtlSeconds', defaultSettings.otpTtlSeconds, (n) => n >= 0, 'a number of seconds, 0 or more'),
+    otpMaxWrongAttempts: number('otpMaxWrongAttempts', defaultSettings.otpMaxWrongAttempts, wholePositive, 'a whole number, 1 or more'),
+    otpMaxRequests: number('otpMaxRequests', defaultSettings.otpMaxRequests, wholePositive, 'a whole number, 1 or more'),
+    otpRequestWindowSeconds: number('otpRequestWindowSeconds', defaultSettings.otpRequestWindowSeconds, positive, 'a positive number of seconds'),
     accessTokenTtlSeconds: number('accessTokenTtlSeconds', defaultSettings.accessTokenTtlSeconds, positive, 'a positive number of seconds'),
     simulatorEnabled: jobEvery > 0,
     jobIntervalSeconds: jobEvery > 0 ? jobEvery : defaultSettings.jobIntervalSeconds,
@@ -125,5 +146,6 @@ export function resolveSettings(partial: Partial<Settings> & { signInCode: strin
   if (typeof partial.signInCode !== 'string' || partial.signInCode.trim() === '') {
     throw new ConfigError('signInCode is required: the stand-in has no built-in sign-in code.');
   }
+  if (!isSignInCode(partial.signInCode)) throw new ConfigError('signInCode must be six digits.');
   return { ...defaultSettings, ...partial };
 }

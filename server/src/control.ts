@@ -1,6 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { iso } from './clock.js';
-import { badRequest, forbidden, notFound } from './errors.js';
+import { HttpError, badRequest, forbidden, notFound } from './errors.js';
 import { faultKinds, normaliseFaultPath } from './faults.js';
 import type { JobOverrides } from './jobs.js';
 import { advance, offerJob } from './simulator.js';
@@ -28,11 +28,38 @@ import {
 } from './validate.js';
 import { bookingJson, profileJson, walletJson } from './views.js';
 
-/** Test and demo controls, mounted under /__control when enabled, answering loopback callers only. */
+/**
+ * Test and demo controls, mounted under /__control when enabled. They answer only callers on this
+ * machine that address it by a loopback name (a page whose own name was rebound to 127.0.0.1 sends
+ * its own name as Host), never a page of another origin (a browser names it in Origin), and take
+ * their POSTs and PATCHes only as JSON, which no page of another origin can send without a preflight
+ * that the controls never answer.
+ */
 
 export function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+/** Whether a Host header names this machine by a loopback name: localhost, 127.x.x.x or [::1], any port. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  return /^(\[::1\]|localhost|127(?:\.\d{1,3}){3})(?::\d{1,5})?$/i.test(host?.trim() ?? '');
+}
+
+const isJson = (contentType: string | undefined) =>
+  (contentType ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
+
+function checkControlCaller(request: FastifyRequest): void {
+  if (!isLoopback(request.socket.remoteAddress)) throw forbidden('Control endpoints answer loopback callers only.');
+  const host = request.headers.host;
+  if (!isLoopbackHost(host)) throw forbidden('Control endpoints answer requests addressed to localhost, 127.0.0.1 or [::1] only.');
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) {
+    throw forbidden('Control endpoints answer no page of another origin.');
+  }
+  if ((request.method === 'POST' || request.method === 'PATCH') && !isJson(request.headers['content-type'])) {
+    throw new HttpError(415, 'Control requests must be sent with "Content-Type: application/json".');
+  }
 }
 
 const placeKeys = ['address', 'lat', 'lng', 'contactName', 'contactPhone'];
@@ -97,7 +124,7 @@ export const controlRoutes =
   (state: State): FastifyPluginAsync =>
   async (app) => {
     app.addHook('onRequest', async (request) => {
-      if (!isLoopback(request.socket.remoteAddress)) throw forbidden('Control endpoints answer loopback callers only.');
+      checkControlCaller(request);
       advance(state);
     });
 

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { ConfigError, settingsFromEnv } from './config.js';
+import { ConfigError, envNames, settingsFromEnv } from './config.js';
 import { seededPartners } from './seed.js';
 import { startServer } from './server.js';
 
@@ -16,7 +16,16 @@ async function main(): Promise<void> {
     }
     throw error;
   }
-  const server = await startServer(settings);
+  let server;
+  try {
+    server = await startServer(settings);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException | undefined)?.code;
+    if (code !== 'EADDRINUSE' && code !== 'EACCES') throw error;
+    const why = code === 'EADDRINUSE' ? 'is already in use' : 'cannot be opened without more privileges';
+    console.error(`stand-in: port ${settings.port} on ${settings.host} ${why}: stop what holds it, or set ${envNames.port} to another port.`);
+    process.exit(1);
+  }
   console.log(`Carrivo Partner stand-in API on ${server.apiBaseUrl}`);
   const webDir = settings.webDir;
   const built = webDir !== null && existsSync(path.join(webDir, 'index.html'));

@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyRequest } from 'fastify';
+import { registerJsonBody } from './body.js';
 import { type Settings, resolveSettings } from './config.js';
 import { type Clock, type Random, systemClock } from './clock.js';
 import { controlRoutes } from './control.js';
@@ -72,17 +73,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
   app.decorate('standIn', state);
 
-  // The app sends "Content-Type: application/json" with an empty body on its bodiless POSTs.
-  const defaultJson = app.getDefaultJsonParser('error', 'error');
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') {
-      done(null, undefined);
-      return;
-    }
-    defaultJson(request, text, done);
-  });
+  registerJsonBody(app);
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     let status = error instanceof HttpError ? error.statusCode : (error.statusCode ?? 500);

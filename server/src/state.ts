@@ -177,7 +177,9 @@ export class State {
   partners = new Map<string, Partner>();
   bookings = new Map<string, Booking>();
   ledger: LedgerEntry[] = [];
-  otps = new Map<string, { expiresAt: number }>();
+  otps = new Map<string, { expiresAt: number; wrongAttempts: number }>();
+  /** When each number asked for its recent OTPs (ms), for the request limit. */
+  otpRequests = new Map<string, number[]>();
   accessTokens = new Map<string, AccessGrant>();
   refreshTokens = new Map<string, string>();
   locationReports: LocationReport[] = [];
@@ -204,6 +206,7 @@ export class State {
     this.bookings.clear();
     this.ledger = [];
     this.otps.clear();
+    this.otpRequests.clear();
     this.accessTokens.clear();
     this.refreshTokens.clear();
     this.locationReports = [];

@@ -75,6 +75,56 @@ describe('OTP sign-in', () => {
   });
 });
 
+describe('OTP limits, per number', () => {
+  const request = (app: Parameters<typeof call>[0], phone: string) => call(app, 'POST', '/auth/otp/request', { phone, role: 'PARTNER' });
+  const verify = (app: Parameters<typeof call>[0], phone: string, otp: string) =>
+    call(app, 'POST', '/auth/otp/verify', { phone, role: 'PARTNER', otp });
+
+  it('uses a code up after five wrong attempts: even the right one is refused until a new code is requested', async () => {
+    const { app } = makeServer();
+    await request(app, phones.verified);
+    const answers = [];
+    for (let i = 0; i < 6; i++) answers.push(await verify(app, phones.verified, '000000'));
+    assert.deepEqual(
+      answers.map((a) => a.status),
+      [400, 400, 400, 400, 429, 429],
+    );
+    assert.deepEqual(answers[4]!.json, { message: 'Too many incorrect attempts. Request a new OTP.' });
+    assert.equal((await verify(app, phones.verified, code)).status, 429, 'the right code no longer works');
+    assert.equal((await verify(app, phones.fresh, code)).status, 400, 'another number is untouched (it asked for no code)');
+
+    await request(app, phones.verified);
+    assert.equal((await verify(app, phones.verified, code)).status, 200, 'a new code starts a new count');
+  });
+
+  it('answers five OTP requests in ten minutes, then 429 with when to try again, for that number only', async () => {
+    const { app, clock } = makeServer();
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await request(app, phones.verified)).status, 200, `request ${i + 1}`);
+      clock.advance(60);
+    }
+    const refused = await request(app, phones.verified);
+    assert.deepEqual([refused.status, refused.json], [429, { message: 'Too many OTP requests for this number. Try again in 5 minutes.' }]);
+    assert.equal((await verify(app, phones.verified, code)).status, 200, 'the last code sent still works');
+    assert.equal((await request(app, phones.fresh)).status, 200);
+    clock.advance(5 * 60);
+    assert.equal((await request(app, phones.verified)).status, 200, 'the oldest request has left the window');
+    assert.equal((await request(app, phones.verified)).status, 429);
+  });
+
+  it('reads its limits from the settings, and control reset forgets the counts', async () => {
+    const { app } = makeServer({ otpMaxWrongAttempts: 2, otpMaxRequests: 1 });
+    await request(app, phones.verified);
+    assert.deepEqual(
+      [(await verify(app, phones.verified, '111111')).status, (await verify(app, phones.verified, '111111')).status],
+      [400, 429],
+    );
+    assert.equal((await request(app, phones.verified)).status, 429);
+    await control.post(app, '/reset');
+    assert.equal((await request(app, phones.verified)).status, 200);
+  });
+});
+
 describe('access and refresh tokens', () => {
   it('answers 401 with a message for a missing, malformed, unknown or expired access token', async () => {
     const { app, clock } = makeServer({ accessTokenTtlSeconds: 30 });

@@ -18,6 +18,49 @@ describe('control endpoints', () => {
     assert.equal((await control.get(on.app, '/nothing-here')).status, 404);
   });
 
+  it('answer only requests addressed to a loopback name, from no other origin, with JSON bodies', async () => {
+    const { app } = makeServer();
+    const ask = (method: 'GET' | 'POST', url: string, headers: Record<string, string>, payload?: string) =>
+      app.inject({ method, url: `/__control${url}`, headers, ...(payload === undefined ? {} : { payload }) }).then((r) => r.statusCode);
+    const json = { 'content-type': 'application/json' };
+    const cases: [string, 'GET' | 'POST', string, Record<string, string>, number][] = [
+      ['a rebound name reading the locations', 'GET', '/locations', { host: 'evil.example:8080' }, 403],
+      ['a rebound name clearing the faults', 'POST', '/faults/clear', { ...json, host: 'evil.example:8080' }, 403],
+      ['a page on another local port', 'POST', '/faults/clear', { ...json, host: '127.0.0.1:8080', origin: 'http://127.0.0.1:5555' }, 403],
+      ['a sandboxed page', 'POST', '/faults/clear', { ...json, host: '127.0.0.1:8080', origin: 'null' }, 403],
+      ['a bodiless POST without a content type', 'POST', '/faults/clear', { host: '127.0.0.1:8080' }, 415],
+      ['a form-encoded POST', 'POST', '/faults/clear', { host: '127.0.0.1:8080', 'content-type': 'text/plain' }, 415],
+      ['a JSON POST from a harness', 'POST', '/faults/clear', { ...json, host: '127.0.0.1:8080' }, 200],
+      ['a JSON POST with a charset, to localhost', 'POST', '/faults/clear', { 'content-type': 'application/json; charset=utf-8', host: 'localhost:8080' }, 200],
+      ['a page of the stand-in itself', 'GET', '/faults', { host: '[::1]:8080', origin: 'http://[::1]:8080' }, 200],
+    ];
+    for (const [name, method, url, headers, status] of cases) assert.equal(await ask(method, url, headers), status, name);
+  });
+
+  it('refuses a deeply nested body with a 400, on the API and the controls alike', async () => {
+    const errors: unknown[] = [];
+    const original = console.error;
+    console.error = (...args: unknown[]) => errors.push(args);
+    try {
+      const { app } = makeServer();
+      const deep = '['.repeat(5000) + ']'.repeat(5000);
+      for (const url of ['/api/v1/auth/otp/request', '/__control/faults', '/api/v1/auth/refresh']) {
+        const res = await call(app, 'POST', url, `{"phone":${deep}}`);
+        assert.equal(res.status, url.endsWith('refresh') ? 401 : 400, url);
+        assert.doesNotMatch(res.text, /at \w+ \(/, 'no stack trace');
+      }
+      const res = await call(app, 'POST', '/auth/otp/request', `{"phone":${deep}}`);
+      assert.deepEqual(res.json, { message: 'The request body is nested too deeply (more than 16 levels).' });
+      // Brackets inside strings are text, and the API's own bodies are shallow.
+      const shallow = await call(app, 'POST', '/auth/otp/request', { phone: '['.repeat(100), role: 'PARTNER' });
+      assert.deepEqual(shallow.json, { message: 'Enter a valid 10-digit mobile number.' });
+      assert.equal((await control.post(app, '/jobs', { phone: phones.verified, pickup: { address: '{[{[' } })).status, 200);
+      assert.deepEqual(errors, []);
+    } finally {
+      console.error = original;
+    }
+  });
+
   it('reset brings back the seed and signs everyone out', async () => {
     const { app } = makeServer();
     const ravi = await partnerClient(app, phones.verified);
