@@ -14,7 +14,7 @@ import { spawn } from 'node:child_process';
 import { ConfigError, repoRoot, settingsFromEnv } from '../server/src/config.js';
 import { seededPartners } from '../server/src/seed.js';
 import { startServer } from '../server/src/server.js';
-import { checkPortFree } from './port_check.js';
+import { checkPortFree, freePortAbove } from './port_check.js';
 
 const demoCode = '123456';
 const host = '127.0.0.1';
@@ -30,8 +30,13 @@ async function main(): Promise<void> {
   if (!Number.isInteger(webPort) || webPort < 1 || webPort > 65535) {
     throw new Error(`DEV_WEB_PORT=${JSON.stringify(webPortText)} is not valid: expected a port number from 1 to 65535`);
   }
-  const apiPort = await checkPortFree(host, requested.port, 'STANDIN_PORT', 'npm run dev');
-  await checkPortFree(host, webPort, 'DEV_WEB_PORT', 'npm run dev');
+  // The development server would fail on the stand-in's port, and exit without a word.
+  if (requested.port === webPort) {
+    const other = (await freePortAbove(host, webPort)) ?? webPort + 1;
+    throw new Error(`STANDIN_PORT and DEV_WEB_PORT are both ${webPort}: give them different ports, e.g. DEV_WEB_PORT=${other} npm run dev`);
+  }
+  const apiPort = await checkPortFree(host, requested.port, 'STANDIN_PORT', 'npm run dev', [webPort]);
+  await checkPortFree(host, webPort, 'DEV_WEB_PORT', 'npm run dev', [apiPort]);
 
   // The development server serves the app itself, so the stand-in serves only the API and the tiles.
   const server = await startServer({ ...requested, port: apiPort, webDir: null });

@@ -2,13 +2,15 @@
  * `npm start`: the Carrivo Partner web app against the stand-in partner API, on one origin.
  *
  * 0. Checks that the port (STANDIN_PORT, default 8080) is free, before spending time on a build.
- * 1. Builds the web app into dist/web when there is no build, when a source is newer than it, or
- *    when it was built for other settings (another port, say). A stamp file inside dist/web
- *    records the settings and when the build started.
+ * 1. Builds the web app into dist/demo-web/<port> when there is no build, when a source is newer
+ *    than it, or when it was built for other settings. Each port has its own folder (the build names
+ *    the port it talks to), so a second demo on another port never rebuilds the folder that a
+ *    running one serves. A stamp file inside the folder records the settings and when the build
+ *    started.
  * 2. Starts the stand-in with the demo sign-in code and the control endpoints off.
  * 3. Prints where to open the app and how to sign in.
  *
- * Pass --skip-build to serve whatever dist/web holds.
+ * Pass --skip-build to serve whatever the port's folder holds.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -21,8 +23,13 @@ import { startServer } from '../server/src/server.js';
 
 const demoCode = '123456';
 const host = '127.0.0.1';
-const webDir = path.join(repoRoot, 'dist', 'web');
-const stampFile = path.join(webDir, '.standin-build.json');
+
+/** The folder of the demo's web build for a port. */
+export function demoWebDir(port: number): string {
+  return path.join(repoRoot, 'dist', 'demo-web', String(port));
+}
+
+const stampFileIn = (webDir: string) => path.join(webDir, '.standin-build.json');
 
 /** Files and folders whose changes call for a new web build. */
 const sourcePaths = [
@@ -61,18 +68,18 @@ function newestMtime(target: string): number {
   return newest;
 }
 
-function readStamp(): BuildStamp | null {
+function readStamp(webDir: string): BuildStamp | null {
   try {
-    return JSON.parse(readFileSync(stampFile, 'utf8')) as BuildStamp;
+    return JSON.parse(readFileSync(stampFileIn(webDir), 'utf8')) as BuildStamp;
   } catch {
     return null;
   }
 }
 
-/** Why the web build must be made again, or null when the one in dist/web will do. */
-function rebuildReason(wanted: Omit<BuildStamp, 'sourcesAsOf'>): string | null {
+/** Why the web build must be made again, or null when the one in `webDir` will do. */
+function rebuildReason(webDir: string, wanted: Omit<BuildStamp, 'sourcesAsOf'>): string | null {
   if (!existsSync(path.join(webDir, 'index.html'))) return 'no web build yet';
-  const stamp = readStamp();
+  const stamp = readStamp(webDir);
   if (!stamp) return 'the web build has no stamp';
   if (stamp.apiBaseUrl !== wanted.apiBaseUrl || stamp.tileUrl !== wanted.tileUrl || stamp.devSignInCode !== wanted.devSignInCode) {
     return 'the web build was made for other settings';
@@ -82,9 +89,9 @@ function rebuildReason(wanted: Omit<BuildStamp, 'sourcesAsOf'>): string | null {
   return null;
 }
 
-function buildWebApp(wanted: Omit<BuildStamp, 'sourcesAsOf'>): void {
+function buildWebApp(webDir: string, wanted: Omit<BuildStamp, 'sourcesAsOf'>): void {
   const sourcesAsOf = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist/web'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.relative(repoRoot, webDir)], {
     cwd: repoRoot,
     stdio: 'inherit',
     env: {
@@ -101,7 +108,7 @@ function buildWebApp(wanted: Omit<BuildStamp, 'sourcesAsOf'>): void {
   assertBundleCarries(webDir, wanted.apiBaseUrl);
   console.log(`The web build carries the API root ${wanted.apiBaseUrl}.`);
   const stamp: BuildStamp = { ...wanted, sourcesAsOf };
-  writeFileSync(stampFile, JSON.stringify(stamp, null, 2) + '\n');
+  writeFileSync(stampFileIn(webDir), JSON.stringify(stamp, null, 2) + '\n');
 }
 
 async function main(): Promise<void> {
@@ -110,9 +117,10 @@ async function main(): Promise<void> {
     STANDIN_SIGN_IN_CODE: demoCode,
     STANDIN_CONTROL: 'off',
     STANDIN_HOST: host,
-    STANDIN_WEB_DIR: webDir,
   });
-  const settings = { ...requested, port: await checkPortFree(host, requested.port, 'STANDIN_PORT', 'npm start') };
+  const port = await checkPortFree(host, requested.port, 'STANDIN_PORT', 'npm start');
+  const webDir = demoWebDir(port);
+  const settings = { ...requested, port, webDir };
   const origin = `http://${host}:${settings.port}`;
   const wanted = {
     apiBaseUrl: `${origin}/api/v1`,
@@ -123,12 +131,12 @@ async function main(): Promise<void> {
   if (process.argv.includes('--skip-build')) {
     console.log('Skipping the web build (--skip-build).');
   } else {
-    const reason = rebuildReason(wanted);
+    const reason = rebuildReason(webDir, wanted);
     if (reason === null) {
-      console.log('The web build in dist/web is up to date.');
+      console.log(`The web build in ${path.relative(repoRoot, webDir)} is up to date.`);
     } else {
-      console.log(`Building the web app: ${reason}...`);
-      buildWebApp(wanted);
+      console.log(`Building the web app into ${path.relative(repoRoot, webDir)}: ${reason}...`);
+      buildWebApp(webDir, wanted);
     }
   }
 
@@ -153,10 +161,12 @@ async function main(): Promise<void> {
   process.once('SIGTERM', stop);
 }
 
-main().catch((error: unknown) => {
-  const message = error instanceof ConfigError || error instanceof Error ? error.message : String(error);
-  // Something took the port between the check and the start (the build runs in between).
-  const inUse = (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
-  console.error(`start_demo: ${inUse ? 'the port was taken while the app was building; set STANDIN_PORT to another one' : message}`);
-  process.exit(1);
-});
+if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === path.resolve(__filename)) {
+  main().catch((error: unknown) => {
+    const message = error instanceof ConfigError || error instanceof Error ? error.message : String(error);
+    // Something took the port between the check and the start (the build runs in between).
+    const inUse = (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
+    console.error(`start_demo: ${inUse ? 'the port was taken while the app was building; set STANDIN_PORT to another one' : message}`);
+    process.exit(1);
+  });
+}
