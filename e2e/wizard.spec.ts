@@ -126,8 +126,14 @@ test.describe('vehicle details wizard', () => {
     await signInThroughScreens(page, phone);
     await expectStep(page, 1);
 
+    // Pasted text keeps no control or direction characters, and no more than 20 characters.
     const number = byId(page, 'vehicleNumberField');
     await number.click();
+    await page.keyboard.insertText('mh12\u0007ab\u202e34\u0000zz');
+    await expect(number).toHaveValue('MH12AB34ZZ');
+    await number.fill('ka01ab\u20661234567890123456789');
+    await expect(number).toHaveValue('KA01AB12345678901234');
+    await number.fill('');
     await number.pressSequentially('mh12ab1234');
     await expect(number).toHaveValue('MH12AB1234');
     await next(page);

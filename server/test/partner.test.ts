@@ -94,6 +94,14 @@ describe('vehicle details', () => {
       ['an unknown key', { ...truckDetails, colour: 'red' }],
       ['number as text', { ...truckDetails, vehicleNumber: 1234 }],
       ['vehicle number too short', { ...truckDetails, vehicleNumber: ' AB1 ' }],
+      ['vehicle number too long', { ...truckDetails, vehicleNumber: 'KA01AB123456789012345' }],
+      ['vehicle number with a bell, an override and a NUL', { ...truckDetails, vehicleNumber: 'MH12\u0007AB\u202e34\u0000ZZ' }],
+      ['vehicle number with an isolate', { ...truckDetails, vehicleNumber: 'MH12\u2066AB34' }],
+      ['vehicle number with a C1 control', { ...truckDetails, vehicleNumber: 'MH12\u0085AB34' }],
+      ['RC address with a line break', { ...truckDetails, vehicleRcDocumentUrl: 'local-placeholder://rc\n.pdf' }],
+      ['body description of 61 characters', { ...truckDetails, vehicleBodySize: 'x'.repeat(61) }],
+      ['body description of 200,000 characters', { ...truckDetails, vehicleBodySize: 'x'.repeat(200_000) }],
+      ['body description with a direction mark', { ...truckDetails, vehicleBodySize: '14 ft\u200f tipper' }],
       ['city outside the list', { ...truckDetails, cityOfOperation: 'Atlantis' }],
       ['unknown category', { ...truckDetails, vehicleCategory: 'truck' }],
       ['unknown vehicle type', { ...truckDetails, vehicleType: 'BUS' }],
@@ -110,6 +118,12 @@ describe('vehicle details', () => {
       assert.equal(typeof res.json.message, 'string', name);
     }
     assert.equal((await priya.get('/partners/me')).json.kycSubmittedAt, null);
+
+    // At the limits, and with the joiner that Indian scripts need, the details are taken.
+    const atLimits = { ...truckDetails, vehicleNumber: 'KA01AB12345678901234', vehicleBodySize: `क्\u200dष ${'x'.repeat(55)}` };
+    const res = await priya.patch('/partners/me/vehicle-details', atLimits);
+    assert.equal(res.status, 200, JSON.stringify(res.json));
+    assert.equal(res.json.vehicleBodySize, atLimits.vehicleBodySize);
   });
 
   it('publishes a catalog entry for every vehicle type code, in its category', async () => {

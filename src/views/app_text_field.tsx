@@ -3,12 +3,14 @@
  * a 2-pixel brand outline when focused, inner spacing 16 (Paper's own), hints in on-surface-variant. Every TextInput
  * prop passes through (`label`, `value`, `onChangeText`, `left={<TextInput.Affix text="₹ " />}`,
  * `keyboardType`, `testID`, `error`, …). A text `label` is also the field's accessible name: Paper draws
- * the floating label as a separate text that browsers do not tie to the input.
+ * the floating label as a separate text that browsers do not tie to the input. `onChangeText` receives
+ * the text without control and direction characters (`cleanTypedText`), typed or pasted.
  */
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
 
 import { blendOver, useAppTheme, type AppTheme } from '@/theme';
+import { cleanTypedText } from '@/utils/typed_text';
 
 export type AppTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode'>;
 
@@ -17,7 +19,7 @@ function fieldFill(theme: AppTheme): string {
   return blendOver(theme.colors.surfaceContainerHighest, theme.colors.surface, 0.3);
 }
 
-export function AppTextField({ style, outlineStyle, accessibilityLabel, ...props }: AppTextFieldProps) {
+export function AppTextField({ style, outlineStyle, accessibilityLabel, onChangeText, ...props }: AppTextFieldProps) {
   const theme = useAppTheme();
   return (
     <TextInput
@@ -26,6 +28,7 @@ export function AppTextField({ style, outlineStyle, accessibilityLabel, ...props
       placeholderTextColor={theme.colors.onSurfaceVariant}
       accessibilityLabel={accessibilityLabel ?? (typeof props.label === 'string' ? props.label : undefined)}
       {...props}
+      onChangeText={onChangeText && ((text: string) => onChangeText(cleanTypedText(text)))}
       style={[{ backgroundColor: fieldFill(theme) }, style]}
       outlineStyle={[{ borderRadius: 12 }, outlineStyle]}
     />

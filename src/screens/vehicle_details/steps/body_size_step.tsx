@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { bodySizeOptions, otherBodySize } from '@/models/vehicle_type_config';
 import { ChipRow } from '@/screens/vehicle_details/steps/chip_row';
 import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
+import { bodyDescriptionMaxLength, capLength } from '@/utils/typed_text';
 import { AppTextField } from '@/views/app_text_field';
 
-/** The body sizes of the chosen category; "Other" asks for a description. */
+/** The body sizes of the chosen category; "Other" asks for a description, at most as long as the platform keeps. */
 export function BodySizeStep({ state, change }: StepViewProps) {
   return (
     <View>
@@ -21,7 +22,7 @@ export function BodySizeStep({ state, change }: StepViewProps) {
           testID="bodyDescriptionField"
           label="Describe your vehicle body"
           value={state.bodyDescription}
-          onChangeText={(bodyDescription) => change((s) => ({ ...s, bodyDescription }))}
+          onChangeText={(typed) => change((s) => ({ ...s, bodyDescription: capLength(typed, bodyDescriptionMaxLength) }))}
           style={styles.description}
         />
       )}

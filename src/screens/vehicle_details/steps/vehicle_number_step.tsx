@@ -1,7 +1,8 @@
 import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
+import { capLength, vehicleNumberMaxLength } from '@/utils/typed_text';
 import { UpperCaseTextField } from '@/views/upper_case_text_field';
 
-/** The registration number, shown in capitals as it is typed. */
+/** The registration number, shown in capitals as it is typed, at most as long as the platform keeps. */
 export function VehicleNumberStep({ state, change }: StepViewProps) {
   return (
     <UpperCaseTextField
@@ -9,7 +10,7 @@ export function VehicleNumberStep({ state, change }: StepViewProps) {
       label="Vehicle Number"
       placeholder="e.g. MH12RY9232"
       value={state.vehicleNumber}
-      onChangeText={(vehicleNumber) => change((s) => ({ ...s, vehicleNumber }))}
+      onChangeText={(typed) => change((s) => ({ ...s, vehicleNumber: capLength(typed, vehicleNumberMaxLength) }))}
       autoCorrect={false}
       autoComplete="off"
       returnKeyType="next"
