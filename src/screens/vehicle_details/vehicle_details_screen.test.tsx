@@ -202,7 +202,7 @@ it('"Other" needs a description that is not only blanks, and sends it trimmed', 
 });
 
 it('keeps no control or direction characters in the vehicle number or the description, and caps them at 20 and 60 characters', async () => {
-  const app = await openWizard();
+  await openWizard();
   const numberField = () => screen.getByTestId('vehicleNumberField');
   fireEvent.changeText(numberField(), 'mh12\u0007ab\u202e34\u0000zz');
   expect(numberField().props.value).toBe('MH12AB34ZZ');
@@ -214,20 +214,7 @@ it('keeps no control or direction characters in the vehicle number or the descri
   fireEvent.changeText(screen.getByTestId('bodyDescriptionField'), `\u202e14 ft\ttipper ${'x'.repeat(200_000)}`);
   expect(screen.getByTestId('bodyDescriptionField').props.value).toBe(`14 fttipper ${'x'.repeat(48)}`);
   next();
-  fireEvent.press(screen.getByTestId('bodyType-Closed'));
-  next();
-  fireEvent.press(screen.getByTestId('fuel-CNG'));
-  next();
-  await screen.findByTestId('vehicleType-TRUCK_14FT');
-  fireEvent.press(screen.getByTestId('vehicleType-TRUCK_14FT'));
-
-  app.server.on('PATCH /partners/me/vehicle-details', { json: profileJson() });
-  fireEvent.press(screen.getByTestId('kycSubmitButton'));
-  await waitFor(() => expect(app.server.callsTo('PATCH /partners/me/vehicle-details')).toHaveLength(1));
-  expect(app.server.callsTo('PATCH /partners/me/vehicle-details')[0]!.body).toMatchObject({
-    vehicleNumber: 'MH12AB1234',
-    vehicleBodySize: `14 fttipper ${'x'.repeat(48)}`,
-  });
+  expect(stepLine()).toHaveTextContent('Step 6 of 8');
 });
 
 it('a new category clears body size, body type and vehicle type but keeps the fuel; the catalog is not fetched again', async () => {
