@@ -52,6 +52,13 @@ test.describe('with location shared', () => {
       expect(times[i]! - times[i - 1]!).toBeLessThan(8_500);
     }
 
+    // My Trips is up to date when it comes into view: the accepted trip is under "Active".
+    await byId(page, 'backButton').click();
+    await byId(page, 'myTripsTab').click();
+    await expect(byId(page, 'activeTripsList').getByTestId(`tripCard-${bookingId}`)).toBeVisible();
+    await byId(page, `tripCard-${bookingId}`).click();
+    await expect(byId(page, 'tripDetailScreen').getByText('Trip Details', { exact: true })).toBeVisible();
+
     await tapAction(page, "I've Arrived", 'Arrived at Pickup');
     await tapAction(page, 'Start Trip', 'In Transit');
     await tapAction(page, 'Complete Delivery', 'Delivery completed');
@@ -64,12 +71,9 @@ test.describe('with location shared', () => {
     const late = (await locationReports(bookingId)).filter((r) => Date.parse(r.receivedAt as string) > deliveredAt + 1_000);
     expect(late).toEqual([]);
 
-    // Back on the home frame the trips tab still holds its first list; a reload brings the trip.
+    // Back on the home frame, My Trips has followed the delivery: the trip has left "Active".
     await byId(page, 'backButton').click();
-    await byId(page, 'myTripsTab').click();
-    await expect(byId(page, `tripCard-${bookingId}`)).toHaveCount(0);
-    await page.reload();
-    await byId(page, 'myTripsTab').click({ timeout: 20_000 });
+    await expect(byId(page, 'activeTripsEmpty')).toBeVisible();
     await byId(page, 'completedTripsTab').click();
     const card = byId(page, `tripCard-${bookingId}`);
     await expect(card).toBeVisible();

@@ -40,7 +40,7 @@ afterEach(() => {
 });
 
 describe('HomeShell', () => {
-  it('starts on Home with all three tabs created: polling starts and the trips list loads once', async () => {
+  it('starts on Home with all three tabs created: polling starts, the trips list loads, and again when selected', async () => {
     await openShell();
 
     expect(visibleTab()).toEqual(['home']);
@@ -57,7 +57,8 @@ describe('HomeShell', () => {
     fireEvent.press(screen.getByTestId('homeTab'));
     expect(visibleTab()).toEqual(['home']);
     await settle();
-    expect(tripLoads()).toBe(2);
+    // Selecting My Trips brings its list up to date; leaving it does not load.
+    expect(tripLoads()).toBe(3);
   });
 
   it('opens the menu from the dashboard and pushes each entry\'s page after closing it', async () => {

@@ -18,6 +18,7 @@ import { looks, useAppTheme } from '@/theme';
 import { AppDrawer, HomeDrawerContext, type HomeDrawer } from '@/views/app_drawer';
 import { useMessageClearance } from '@/views/message_host';
 import { SideMenu } from '@/views/side_menu';
+import { TabShownProvider } from '@/views/tab_shown';
 
 type TabRoute = {
   key: string;
@@ -90,7 +91,9 @@ export function HomeShell() {
                   importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
                   testID={`tabPage-${tabRoutes[tabIndex].key}`}
                 >
-                  <TabView />
+                  <TabShownProvider value={selected}>
+                    <TabView />
+                  </TabShownProvider>
                 </View>
               );
             })}

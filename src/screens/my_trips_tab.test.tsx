@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { Booking } from '@/models/booking';
 import { MyTripsTab } from '@/screens/my_trips_tab';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { pullToRefresh } from '@/test_utils/pull_to_refresh';
 import { tripJson } from '@/test_utils/trip_json';
+import { TabShownProvider } from '@/views/tab_shown';
 
 const tripsRoute = 'GET /partners/me/trips';
 
@@ -105,7 +108,7 @@ describe('MyTripsTab', () => {
     expect(StyleSheet.flatten(screen.getByTestId('statusDot-t1').props.style).backgroundColor).toBe(color);
   });
 
-  it('opens the trip screen with the trip in hand and does not reload on return', async () => {
+  it('opens the trip screen with the trip in hand', async () => {
     app.server.on(tripsRoute, { json: { items: [tripJson('t1', 'IN_TRANSIT')] } });
     await openTab(app);
 
@@ -154,5 +157,84 @@ describe('MyTripsTab', () => {
     await openTab(app);
     expect(screen.getByText(/fare\.total/)).toBeTruthy();
     expect(screen.getByTestId('retryButton')).toBeTruthy();
+  });
+
+  describe('keeps up with the partner', () => {
+    let showTabPage: (shown: boolean) => void = () => {};
+    /** The tab inside the home frame's tab page, which the test selects and leaves. */
+    function InTabPage() {
+      const [shown, setShown] = useState(false);
+      showTabPage = setShown;
+      return (
+        <TabShownProvider value={shown}>
+          <MyTripsTab />
+        </TabShownProvider>
+      );
+    }
+    const select = async (shown: boolean) => act(async () => showTabPage(shown));
+    const setActiveTrip = async (id: string, status: string) =>
+      act(async () => app.jobState.updateActiveTrip(Booking.fromJson(tripJson(id, status))));
+
+    it('reloads each time its tab is selected, not while it stays hidden or shown', async () => {
+      app.server
+        .on(tripsRoute, { json: { items: [] } })
+        .on(tripsRoute, { json: { items: [tripJson('t1', 'DRIVER_ASSIGNED')] } });
+      renderWithApp(<InTabPage />, app);
+      await act(async () => {});
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(1);
+
+      await select(true);
+      expect(cardIds('activeTripsList')).toEqual(['tripCard-t1']);
+      expect(screen.queryByText('No active trips right now.')).toBeNull();
+      await select(true);
+      await select(false);
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(2);
+      await select(true);
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(3);
+    });
+
+    it('reloads when the active trip starts, changes status and ends, even while hidden; a poll that changes nothing does not', async () => {
+      app.server
+        .on(tripsRoute, { json: { items: [] } })
+        .on(tripsRoute, { json: { items: [tripJson('t1', 'DRIVER_ASSIGNED')] } })
+        .on(tripsRoute, { json: { items: [tripJson('t1', 'IN_TRANSIT')] } })
+        .on(tripsRoute, { json: { items: [tripJson('t1', 'DELIVERED')] } });
+      renderWithApp(<InTabPage />, app);
+      await act(async () => {});
+
+      await setActiveTrip('t1', 'DRIVER_ASSIGNED');
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(2);
+      await setActiveTrip('t1', 'DRIVER_ASSIGNED');
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(2);
+      await setActiveTrip('t1', 'IN_TRANSIT');
+      await setActiveTrip('t1', 'DELIVERED');
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(4);
+
+      await select(true);
+      // Selecting the tab loads once more; what the partner sees is the delivered trip under "Completed".
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(5);
+      expect(cardIds('activeTripsList')).toEqual([]);
+      showTab('completed');
+      expect(cardIds('completedTripsList')).toEqual(['tripCard-t1']);
+    });
+
+    it('shows the answer of the latest-started load when an older one arrives after it', async () => {
+      let answerOld: () => void = () => {};
+      app.server
+        .on(tripsRoute, { json: { items: [] } })
+        .on(
+          tripsRoute,
+          () => new Promise((resolve) => (answerOld = () => resolve({ json: { items: [tripJson('t1', 'DRIVER_ASSIGNED')] } }))),
+        )
+        .on(tripsRoute, { json: { items: [tripJson('t1', 'IN_TRANSIT')] } });
+      renderWithApp(<InTabPage />, app);
+      await act(async () => {});
+
+      await setActiveTrip('t1', 'DRIVER_ASSIGNED');
+      await setActiveTrip('t1', 'IN_TRANSIT');
+      await act(async () => answerOld());
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(3);
+      expect(within(screen.getByTestId('tripCard-t1')).getByText(/In Transit/)).toBeTruthy();
+    });
   });
 });

@@ -1,23 +1,26 @@
 /**
  * The "My Trips" tab of the home frame: the partner's trips in two swipeable lists, "Active" and
- * "Completed". The home frame keeps the tab mounted, so the list loads once when the frame starts and
- * afterwards only on a pull-down or "Retry"; coming back from a trip does not reload it.
+ * "Completed". The home frame keeps the tab mounted; the list loads when the frame starts, again
+ * whenever the tab comes into view (its tab selected, or the home page back in front with it) and
+ * whenever the active trip starts, moves to another status or ends, and on a pull-down or "Retry".
+ * The latest-started load wins, so a slow older answer never brings back a status the trip has left.
  */
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { BookingStatus, type Booking } from '@/models/booking';
-import { useAppNavigation } from '@/navigation';
-import { useApi } from '@/state/app_state_context';
+import { useAppNavigation, useIsPageFocused } from '@/navigation';
+import { useApi, useJobStateActions } from '@/state/app_state_context';
 import { looks, textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, formatDateTime, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
 import { EmptyState } from '@/views/empty_state';
 import { AppRefreshControl, ServerDataView, useServerData, type ServerData } from '@/views/server_data';
+import { useTabShown } from '@/views/tab_shown';
 
 type TripsRoute = { key: 'active' | 'completed'; title: string; testID: string };
 
@@ -122,6 +125,29 @@ function TripList({ trips, which, state, onOpen }: TripListProps) {
   );
 }
 
+/**
+ * Runs `reload` when the tab comes into view and when the active trip starts, changes status or ends,
+ * whether the tab is in view or not. The list's first load is the mount's own.
+ */
+function useReloadWhenStale(reload: () => Promise<void>): void {
+  const tabShown = useTabShown();
+  const pageFocused = useIsPageFocused();
+  const inView = tabShown && pageFocused;
+  const jobState = useJobStateActions();
+  // Read as one text, so the tab redraws only when the trip or its status changes, not at every poll.
+  const readTrip = () => {
+    const trip = jobState.activeTrip;
+    return trip === null ? '' : `${trip.id} ${trip.status}`;
+  };
+  const activeTrip = useSyncExternalStore(jobState.subscribe, readTrip, readTrip);
+  const seen = useRef({ inView, activeTrip });
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { inView, activeTrip };
+    if ((inView && !before.inView) || activeTrip !== before.activeTrip) void reload();
+  }, [inView, activeTrip, reload]);
+}
+
 export function MyTripsTab() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -129,6 +155,7 @@ export function MyTripsTab() {
   const { partnerApi } = useApi();
   const navigation = useAppNavigation();
   const state = useServerData(() => partnerApi.getTrips());
+  useReloadWhenStale(state.reload);
   const [index, setIndex] = useState(0);
 
   const split = useMemo(() => (state.data === undefined ? null : splitTrips(state.data)), [state.data]);
