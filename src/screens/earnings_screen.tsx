@@ -3,7 +3,7 @@
  * totals) and today's summary. Every figure comes from the server.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -150,7 +150,7 @@ type WeekStripProps = Readonly<{ days: readonly DayEarnings[]; selected: number;
  */
 function WeekStrip({ days, selected, onSelect }: WeekStripProps) {
   const theme = useAppTheme();
-  const scrollRef = useRef<ScrollView>(null);
+  const scrollRef = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
   const [viewport, setViewport] = useState(0);
   const scrolledOnce = useRef(false);

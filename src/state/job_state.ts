@@ -58,6 +58,7 @@ export class JobState extends Notifier {
   /** Numbers the steps: a step taken as stuck is dropped when it finally answers. */
   #step = 0;
   #stepStartedAt = 0;
+  #stepEndedAt = Number.NaN;
   #missedSteps = 0;
   /** Bumped when a session ends: a step or an acceptance still under way for it is dropped. */
   #session = 0;
@@ -108,6 +109,7 @@ export class JobState extends Notifier {
     this.#declinedJobIds = new Set();
     this.#missedSteps = 0;
     this.notifyListeners();
+    this.#stepEndedAt = Number.NaN;
     void this.#tick();
     this.#pollTimer = this.#scheduler.every(pollIntervalMs, () => void this.#tick());
   }
@@ -176,6 +178,10 @@ export class JobState extends Notifier {
 
   /** One poll step. */
   async #tick(): Promise<void> {
+    // A firing due at the very instant a step ends counts as coming during it (a request that timed
+    // out after exactly three periods): which of two timers due at once fires first must not decide
+    // whether the next step starts at once or at the next mark.
+    if (!this.#tickInProgress && this.#scheduler.now() === this.#stepEndedAt) return;
     if (this.#tickInProgress) {
       if (this.#scheduler.now() - this.#stepStartedAt < stuckStepMs) return;
       this.#log('JobState: a poll step got no answer in time; starting the next one');
@@ -197,6 +203,7 @@ export class JobState extends Notifier {
     } finally {
       if (current()) {
         this.#tickInProgress = false;
+        this.#stepEndedAt = this.#scheduler.now();
         this.notifyListeners();
       }
     }

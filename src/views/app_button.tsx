@@ -16,7 +16,7 @@
  * and any difference there would all go to one button.
  */
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { appRoles, fontFace, useAppTheme, withAlpha, type AppTheme } from '@/theme';
@@ -147,7 +147,7 @@ export function OutlinedButton({
 
 export type AppTextButtonProps = Omit<CommonProps, 'icon' | 'label'> & {
   disabled?: boolean;
-  ref?: Ref<View>;
+  ref?: Ref<ViewInstance>;
 } & ({ label: string; children?: never } | { label?: string; children: ReactNode });
 
 /** Text button: `label`, or `children` (text, or e.g. a small spinner while busy). */
@@ -157,7 +157,9 @@ export function AppTextButton({ label, children, onPress, disabled = false, test
   const content = children ?? label;
   return (
     <TouchableRipple
-      ref={ref}
+      // Paper still types its refs as `View`, which React Native 0.88 made a function component; the
+      // ref it forwards is the host view's instance.
+      ref={ref as Ref<View> | undefined}
       onPress={enabled ? onPress : undefined}
       disabled={!enabled}
       borderless

@@ -8,7 +8,7 @@
  * focus goes back to the button.
  */
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
 import { textStyle, useAppTheme, withAlpha } from '@/theme';
@@ -25,7 +25,7 @@ export type CityDropDownProps = Readonly<{
 
 export function CityDropDown({ value, options, onChange, testID = 'cityDropDown' }: CityDropDownProps) {
   const theme = useAppTheme();
-  const fieldRef = useRef<View>(null);
+  const fieldRef = useRef<ViewInstance>(null);
   const [open, setOpen] = useState(false);
   // Each opening gets a menu of its own: Paper's menu finishes its closing animation by unmounting its
   // content, and a menu reopened during that animation would otherwise stay empty.

@@ -12,7 +12,7 @@
  * `renderOption({ option, checked, focused })` draws an option's look; the group owns its pressable.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
 import { keyDownProps, keyOf, preventDefault, focusOn } from '@/views/keyboard_events';
 
@@ -113,7 +113,7 @@ type RadioItemProps = Readonly<{
 }>;
 
 function RadioItem({ option, checked, tabStop, focusMoves, onPress, onFocus, onKeyDown, renderOption, style }: RadioItemProps) {
-  const ref = useRef<View>(null);
+  const ref = useRef<ViewInstance>(null);
   const look = ({ pressed, hovered, focused }: PressState): RadioOptionLook => ({
     option,
     checked,

@@ -7,7 +7,7 @@
  * their cursor is left to the platform, which reports it only after the change.
  */
 import { useRef, useState } from 'react';
-import type { NativeSyntheticEvent, TextInputSelectionChangeEventData } from 'react-native';
+import type { TextInputSelectionChangeEvent } from 'react-native';
 
 import { AppTextField, type AppTextFieldProps } from '@/views/app_text_field';
 import { UpperCaseTextFormatter, type TextEditingValue } from '@/views/upper_case_text_formatter';
@@ -25,7 +25,7 @@ export function UpperCaseTextField({ value, onChangeText, ...props }: UpperCaseT
   const editSelection = useRef<Selection | null>(null);
   const [restore, setRestore] = useState<Selection | undefined>(undefined);
 
-  const onSelectionChange = (event: NativeSyntheticEvent<TextInputSelectionChangeEventData>) => {
+  const onSelectionChange = (event: TextInputSelectionChangeEvent) => {
     lastSelection.current = event.nativeEvent.selection;
     if (restore !== undefined) setRestore(undefined);
   };

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
 import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
@@ -19,7 +19,7 @@ export function VehicleRcStep({ state, actions }: StepViewProps) {
   const attached = state.rcAttached;
   const title = attached ? 'Vehicle RC attached' : 'Upload Vehicle RC';
   const subtitle = attached ? (state.rcDocumentUrl ?? '') : 'Tap to attach a photo or PDF';
-  const replaceRef = useRef<View>(null);
+  const replaceRef = useRef<ViewInstance>(null);
   const wasAttached = useRef(attached);
   useEffect(() => {
     if (attached && !wasAttached.current) {
