@@ -83,7 +83,7 @@ describe('the quick booking reader', () => {
 
 describe('the two booking readers on date texts', () => {
   // Every join of these pieces, right and wrong, as "createdAt" and as a timeline entry's "at".
-  const dates = ['2024-05-01', '20240501', '2024-02-30', '2024-W18-3', '2024-122', '2024-5-01', ''];
+  const dates = ['2024-05-01', '20240501', '2024-02-30', '2024-W18-3', '2024-122', '2024-05', '2024', '2024-5-01', ''];
   const times = ['', 'T10:30:00', 'T10:30:00.25', 'T10:30', 'T10', 'T103000', ' 10:30:00', 'T24:00', 'T23:59:60', 'T10:30:00.'];
   const zones = ['', 'Z', '+05:30', '-0800', '+05', '+5', '+99:00', '+05:30Z', 'Z+05:30', '+05:30junk', 'z'];
   const texts = dates.flatMap((d) => times.flatMap((t) => zones.map((z) => d + t + z)));
@@ -155,6 +155,12 @@ describe('parseDateTime', () => {
     ['2024-05-01T10:30:00z', null],
     ['2024-05-01t10:30:00Z', null],
     ['2024-05-01Z', null],
+    ['2024T10Z', null],
+    ['2024-05T10:30Z', null],
+    ['2024-W18T10:30Z', null],
+    ['2024-W18-3T10:00+05:30', '2024-05-01T04:30:00.000Z'],
+    ['2024-122T10:00Z', '2024-05-01T10:00:00.000Z'],
+    ['2024-05', local(2024, 4, 1, 0, 0)],
     ['+002024-05-01T10:30:00Z', null],
     ['2024-05-01T10:30:00 Z', null],
     [' 2024-05-01T10:30:00Z', null],

@@ -34,15 +34,17 @@ const daysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const isLeapYear = (year: number) => year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0);
 
 /*
- * Every text read as a date-time, whole: a calendar, week or ordinal date (extended or basic), then
- * optionally "T" (or the space some servers write) and a time of hours, minutes and seconds with a
- * decimal fraction on the last, then optionally a zone: "Z", ±hh, ±hhmm or ±hh:mm. date-fns alone
- * reads a zone loosely ("+05:30Z" as Z, "+5" as no offset, anything after the offset ignored), so
- * the text is held to this shape first and the zone is applied here.
+ * Every text read as a date-time, whole: a complete calendar, week or ordinal date (extended or basic),
+ * optionally followed by "T" (or the space some servers write) and a time of hours, minutes and
+ * seconds with a decimal fraction on the last, then optionally a zone: "Z", ±hh, ±hhmm or ±hh:mm. A
+ * year, a month or a week alone, without a time, is read too. date-fns alone reads a zone loosely
+ * ("+05:30Z" as Z, "+5" as no offset, anything after the offset ignored), so the text is held to this
+ * shape first and the zone is applied here.
  */
-const isoDate = String.raw`\d{4}(?:-\d{2}(?:-\d{2})?|\d{4}|-W\d{2}(?:-\d)?|W\d{2}\d?|-\d{3}|\d{3})?`;
+const completeDate = String.raw`\d{4}(?:-\d{2}-\d{2}|\d{4}|-W\d{2}-\d|W\d{3}|-\d{3}|\d{3})`;
+const reducedDate = String.raw`\d{4}(?:-\d{2}|-W\d{2}|W\d{2})?`;
 const isoTime = String.raw`\d{2}(?::\d{2}(?::\d{2})?|\d{2}(?:\d{2})?)?(?:[.,]\d+)?`;
-const isoText = new RegExp(String.raw`^${isoDate}(?:[T ]${isoTime}(Z|[+-]\d{2}(?::?\d{2})?)?)?$`);
+const isoText = new RegExp(String.raw`^(?:${reducedDate}|${completeDate}(?:[T ]${isoTime}(Z|[+-]\d{2}(?::?\d{2})?)?)?)$`);
 const zoneParts = /^([+-])(\d{2}):?(\d{2})?$/;
 const invalidDate = () => new Date(Number.NaN);
 
