@@ -191,17 +191,25 @@ describe('answers', () => {
     await expect(client().get('/x')).resolves.toEqual({ city });
   });
 
-  it.each([
-    { name: 'an HTML error page', status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>', refreshToken: undefined },
-    { name: 'a success that is not JSON', status: 200, contentType: 'application/json', body: 'ok', refreshToken: undefined },
-    { name: 'a 401 page while no refresh token is held', status: 401, contentType: 'text/html', body: '<h1>401</h1>', refreshToken: undefined },
-  ])('$name fails with the JSON parse error', async ({ status, contentType, body, refreshToken }) => {
-    handler = (_req, res) => send(res, status, contentType, body);
-    const error = await client({ refreshToken }).get('/x').catch((e: unknown) => e);
+  it('a success that is not JSON fails with the parse error, in a plain sentence', async () => {
+    handler = (_req, res) => send(res, 200, 'application/json', 'ok');
+    const error = await client().get('/x').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SyntaxError);
     expect(error).not.toBeInstanceOf(ApiException);
     // A plain sentence, never the parser's words quoting the body.
     expect((error as Error).message).toBe(unreadableAnswerMessage);
+    expect(seen).toHaveLength(1);
+  });
+
+  // The status is read before the body: an error page is the status's failure, not an unreadable answer.
+  it.each([
+    { name: "a proxy's HTML 502", status: 502, contentType: 'text/html', body: '<html>Bad Gateway</html>' },
+    { name: 'a garbled 503', status: 503, contentType: 'application/json', body: '{"mess' },
+    { name: 'an HTML 404', status: 404, contentType: 'text/html', body: '<h1>Not found</h1>' },
+    { name: 'a 401 page while no refresh token is held', status: 401, contentType: 'text/html', body: '<h1>401</h1>' },
+  ])('$name fails with an ApiException of its status', async ({ status, contentType, body }) => {
+    handler = (_req, res) => send(res, status, contentType, body);
+    await expect(client().get('/x')).rejects.toEqual(new ApiException(status, `Something went wrong (${status}).`));
     expect(seen).toHaveLength(1);
   });
 
@@ -273,6 +281,202 @@ describe('time limit', () => {
     await sleep(400);
     expect(api.accessToken).toBe('old');
     expect(hook).not.toHaveBeenCalled();
+  });
+});
+
+/**
+ * A fetch over node's http with `agent`, which holds a fixed number of connections per host like a
+ * browser (six) or Android's client (five): a request waits in the agent's queue for a free one, and
+ * an aborted request leaves the queue unsent.
+ */
+function agentFetch(agent: http.Agent): typeof fetch {
+  return (input, init) =>
+    new Promise((resolve, reject) => {
+      const request = http.request(
+        String(input),
+        { method: init?.method, headers: init?.headers as Record<string, string>, agent, signal: init?.signal ?? undefined },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (chunk: Buffer) => chunks.push(chunk));
+          res.on('error', reject);
+          res.on('end', () =>
+            resolve(new Response(Buffer.concat(chunks), { status: res.statusCode, headers: res.headers as Record<string, string> })),
+          );
+        },
+      );
+      request.on('error', reject);
+      request.end(init?.body as string | undefined);
+    });
+}
+
+describe('cancelling at the time limit', () => {
+  it.each([
+    { name: 'no answer', hold: () => {} },
+    {
+      name: 'a body that stalls',
+      hold: (res: http.ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"a":');
+      },
+    },
+  ])('a request with $name is cancelled when its limit passes: the server sees it go', async ({ hold }) => {
+    let closedAt = 0;
+    handler = (req, res) => {
+      res.on('close', () => (closedAt = Date.now()));
+      hold(res);
+    };
+    const started = Date.now();
+    await expect(client({ timeoutMs: 300 }).get('/x')).rejects.toEqual(new NetworkException(timeoutMessage));
+    await sleep(200);
+    expect(closedAt).toBeGreaterThanOrEqual(started + 250);
+    expect(closedAt - started).toBeLessThan(800);
+  });
+
+  it('a refresh is cancelled at its own limit, and the session stays', async () => {
+    let refreshClosed = false;
+    handler = (req, res) => {
+      if (req.url === '/api/v1/auth/refresh') res.on('close', () => (refreshClosed = true));
+      else json(res, 401, { message: 'expired' });
+    };
+    const api = client({ accessToken: 'old', refreshToken: 'r1', timeoutMs: 300 });
+    const hook = jest.fn();
+    api.onSessionExpired = hook;
+    await expect(api.get('/x')).rejects.toEqual(new NetworkException(timeoutMessage));
+    await sleep(200);
+    expect(refreshClosed).toBe(true);
+    expect(hook).not.toHaveBeenCalled();
+    expect([api.accessToken, api.refreshToken]).toEqual(['old', 'r1']);
+  });
+
+  it('a call that timed out while queued for a connection is never sent later', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    let release = () => {};
+    handler = (req, res) => {
+      if (req.url === '/api/v1/hang') release = () => json(res, 200, {});
+      else json(res, 200, { credited: true });
+    };
+    // Something else holds the one connection.
+    const holder = agentFetch(agent)(`${baseUrl}/hang`, { method: 'GET' });
+    await sleep(50);
+    const api = new ApiClient({ baseUrl, fetch: agentFetch(agent), timeoutMs: 300 });
+    api.accessToken = 'a1';
+    await expect(api.post('/partners/me/wallet/recharge', { amount: double(250) })).rejects.toEqual(
+      new NetworkException(timeoutMessage),
+    );
+    release();
+    await holder;
+    await sleep(200);
+    expect(seen.map((r) => r.url)).toEqual(['/api/v1/hang']);
+    // The connection is free again: the next call goes out at once.
+    await expect(api.get('/partners/me/wallet')).resolves.toEqual({ credited: true });
+    agent.destroy();
+  });
+});
+
+describe('redirects', () => {
+  let elsewhere: http.Server;
+  let elsewhereUrl: string;
+  let elsewhereSeen: string[];
+
+  beforeAll(async () => {
+    elsewhere = http.createServer((req, res) => {
+      elsewhereSeen.push(`${req.method} ${req.url}`);
+      json(res, 200, { accessToken: 'stolen', id: 'other' });
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    elsewhereUrl = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    elsewhere.closeAllConnections();
+    await new Promise((resolve) => elsewhere.close(resolve));
+  });
+  beforeEach(() => {
+    elsewhereSeen = [];
+  });
+
+  const redirect = (status: number) => (req: http.IncomingMessage, res: http.ServerResponse) => {
+    res.writeHead(status, { location: `${elsewhereUrl}${req.url}` });
+    res.end();
+  };
+
+  it.each([
+    { status: 302, call: (api: ApiClient) => api.get('/partners/me'), platform: undefined },
+    { status: 301, call: (api: ApiClient) => api.get('/partners/me'), platform: 'web' },
+    { status: 307, call: (api: ApiClient) => api.post('/partners/me/wallet/recharge', { amount: double(300) }), platform: undefined },
+    { status: 308, call: (api: ApiClient) => api.patch('/partners/me/availability', { availability: 'ONLINE' }), platform: 'web' },
+  ])('a $status is refused as an answer the app cannot use ($platform)', async ({ status, call, platform }) => {
+    handler = redirect(status);
+    const api = new ApiClient({ baseUrl, timeoutMs: 2000, platform });
+    api.accessToken = 'a1';
+    const error = await call(api).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(SyntaxError);
+    expect((error as Error).message).toBe(unreadableAnswerMessage);
+    expect(elsewhereSeen).toEqual([]);
+  });
+
+  it.each([undefined, 'web'])('a redirected refresh sends the refresh token nowhere else and keeps the session (%s)', async (platform) => {
+    handler = (req, res) => {
+      if (req.url === '/api/v1/auth/refresh') return redirect(307)(req, res);
+      json(res, 401, { message: 'expired' });
+    };
+    const api = new ApiClient({ baseUrl, timeoutMs: 2000, platform });
+    api.accessToken = 'old';
+    api.refreshToken = 'r1';
+    const hook = jest.fn();
+    api.onSessionExpired = hook;
+    await expect(api.get('/partners/me')).rejects.toThrow(unreadableAnswerMessage);
+    expect(elsewhereSeen).toEqual([]);
+    expect([api.accessToken, api.refreshToken]).toEqual(['old', 'r1']);
+    expect(hook).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a browser answer stopped at the redirect', response: () => Object.defineProperty(new Response(null, { status: 200 }), 'type', { value: 'opaqueredirect' }) },
+    { name: 'an answer the HTTP client reached by a redirect it followed', response: () => Object.defineProperty(new Response('{"id":"x"}', { status: 200 }), 'redirected', { value: true }) },
+  ])('$name is refused', async ({ response }) => {
+    const api = new ApiClient({ baseUrl, fetch: async () => response(), platform: 'web' });
+    await expect(api.get('/partners/me')).rejects.toThrow(unreadableAnswerMessage);
+  });
+
+  it("Expo's native fetch refusing a redirect is an answer the app cannot use, on both phones", async () => {
+    for (const platform of ['android', 'ios']) {
+      const refused = new Error("fetch failed: Redirect is not allowed when redirect mode is 'error'");
+      const api = new ApiClient({ baseUrl, fetch: () => Promise.reject(refused), platform });
+      await expect(api.get('/x')).rejects.toThrow(unreadableAnswerMessage);
+    }
+  });
+});
+
+describe('after a session ends', () => {
+  it('nothing but sign-in is sent until the next session begins, and a request under way is not renewed', async () => {
+    let answerLate: () => void = () => {};
+    handler = (req, res) => {
+      if (req.url === '/api/v1/slow') answerLate = () => json(res, 401, { message: 'expired' });
+      else json(res, 200, { ok: true });
+    };
+    const api = client();
+    api.beginSession('a1', 'r1');
+    const hook = jest.fn();
+    api.onSessionExpired = hook;
+    const slow = api.get('/slow').catch((e: unknown) => e);
+    await sleep(50);
+    api.endSession();
+    api.beginSession('b1', 'r2');
+    answerLate();
+    // The earlier session's 401 is not cured with the next session's refresh token.
+    await expect(slow).resolves.toMatchObject({ statusCode: 401, message: 'expired' });
+    expect(hook).not.toHaveBeenCalled();
+
+    api.endSession();
+    seen = [];
+    await expect(api.get('/partners/me/wallet')).rejects.toMatchObject({
+      statusCode: 401,
+      message: 'Your session has expired. Please log in again.',
+    });
+    await expect(api.post('/auth/otp/request', { phone: '9876543210' })).resolves.toEqual({ ok: true });
+    expect(seen.map((r) => r.url)).toEqual(['/api/v1/auth/otp/request']);
+    api.beginSession('c1', 'r3');
+    await expect(api.get('/partners/me/wallet')).resolves.toEqual({ ok: true });
   });
 });
 
@@ -384,14 +588,10 @@ describe('refresh on 401', () => {
   });
 
   it.each([
-    { name: 'answers 201', refresh: (res: http.ServerResponse) => json(res, 201, { accessToken: 'fresh' }), token: 'old' },
-    { name: 'answers 401', refresh: (res: http.ServerResponse) => json(res, 401, { message: 'bad refresh' }), token: 'old' },
-    { name: 'answers 200 without a token', refresh: (res: http.ServerResponse) => json(res, 200, { user: {} }), token: null },
-    { name: 'answers 200 with a null token', refresh: (res: http.ServerResponse) => json(res, 200, { accessToken: null }), token: null },
-    { name: 'answers 200 with a numeric token', refresh: (res: http.ServerResponse) => json(res, 200, { accessToken: 7 }), token: 'old' },
-    { name: 'answers 200 with an array', refresh: (res: http.ServerResponse) => json(res, 200, ['fresh']), token: 'old' },
-    { name: 'answers 200 with HTML', refresh: (res: http.ServerResponse) => send(res, 200, 'text/html', '<p>'), token: 'old' },
-  ])('a refresh that $name ends the session', async ({ refresh, token }) => {
+    { name: 'answers 401', refresh: (res: http.ServerResponse) => json(res, 401, { message: 'bad refresh' }) },
+    { name: 'answers 400', refresh: (res: http.ServerResponse) => json(res, 400, { message: 'refreshToken is required' }) },
+    { name: 'answers an HTML 401', refresh: (res: http.ServerResponse) => send(res, 401, 'text/html', '<p>no</p>') },
+  ])('a refresh that $name ends the session', async ({ refresh }) => {
     serve(refresh);
     const api = client({ accessToken: 'old', refreshToken: 'r1' });
     const events: string[] = [];
@@ -410,30 +610,37 @@ describe('refresh on 401', () => {
     expect(error).toMatchObject({ statusCode: 401, message: 'Your session has expired. Please log in again.' });
     expect(events).toEqual(['hook', 'failed']);
     expect(seen.map((r) => r.url)).toEqual(['/api/v1/partners/me', '/api/v1/auth/refresh']);
-    expect(api.accessToken).toBe(token);
   });
 
+  // Only a refused refresh token ends the session: every other failure is the call's own.
+  const apiFailure = (status: number, message: string) => ({ kind: ApiException, statusCode: status, message });
+  const unreadable = { kind: SyntaxError, message: unreadableAnswerMessage };
   it.each([
-    { name: 'a JSON 503', answer: (res: http.ServerResponse) => json(res, 503, { message: 'Auth is down' }), status: 503, message: 'Auth is down' },
-    { name: "a proxy's HTML 502", answer: (res: http.ServerResponse) => send(res, 502, 'text/html', '<html>Bad Gateway</html>'), status: 502, message: 'Something went wrong (502).' },
-  ])('a refresh that meets $name fails the call with that fault and keeps the session', async ({ answer, status, message }) => {
-    serve(answer);
+    { name: '403', refresh: (res: http.ServerResponse) => json(res, 403, { message: 'Forbidden' }), fails: apiFailure(403, 'Forbidden') },
+    { name: '404', refresh: (res: http.ServerResponse) => json(res, 404, {}), fails: apiFailure(404, 'Something went wrong (404).') },
+    { name: '429', refresh: (res: http.ServerResponse) => json(res, 429, { message: 'Too many requests' }), fails: apiFailure(429, 'Too many requests') },
+    { name: 'a JSON 503', refresh: (res: http.ServerResponse) => json(res, 503, { message: 'Auth is down' }), fails: apiFailure(503, 'Auth is down') },
+    { name: "a proxy's HTML 502", refresh: (res: http.ServerResponse) => send(res, 502, 'text/html', '<html>Bad Gateway</html>'), fails: apiFailure(502, 'Something went wrong (502).') },
+    { name: '201 with a token', refresh: (res: http.ServerResponse) => json(res, 201, { accessToken: 'fresh' }), fails: unreadable },
+    { name: '204', refresh: (res: http.ServerResponse) => send(res, 204, null, ''), fails: unreadable },
+    { name: '200 without a token', refresh: (res: http.ServerResponse) => json(res, 200, { user: {} }), fails: unreadable },
+    { name: '200 with a null token', refresh: (res: http.ServerResponse) => json(res, 200, { accessToken: null }), fails: unreadable },
+    { name: '200 with a numeric token', refresh: (res: http.ServerResponse) => json(res, 200, { accessToken: 7 }), fails: unreadable },
+    { name: '200 with an array', refresh: (res: http.ServerResponse) => json(res, 200, ['fresh']), fails: unreadable },
+    { name: '200 with HTML', refresh: (res: http.ServerResponse) => send(res, 200, 'text/html', '<p>'), fails: unreadable },
+    { name: 'a dropped connection', refresh: (res: http.ServerResponse) => res.socket?.resetAndDestroy(), fails: { kind: NetworkException, message: unreachableMessage } },
+  ])('a refresh answered $name keeps the session and fails the call with its own error', async ({ refresh, fails }) => {
+    serve(refresh);
     const api = client({ accessToken: 'old', refreshToken: 'r1' });
     const hook = jest.fn();
     api.onSessionExpired = hook;
-    await expect(api.get('/partners/me')).rejects.toMatchObject({ statusCode: status, message });
+    const error = await api.get('/partners/me').catch((e: unknown) => e);
+    const { kind, ...fields } = fails;
+    expect(error).toBeInstanceOf(kind);
+    expect(error).toMatchObject(fields);
     expect(hook).not.toHaveBeenCalled();
     expect([api.accessToken, api.refreshToken]).toEqual(['old', 'r1']);
-  });
-
-  it('a refresh whose connection drops is a network failure: the session stays', async () => {
-    serve((res) => res.socket?.resetAndDestroy());
-    const api = client({ accessToken: 'old', refreshToken: 'r1' });
-    const hook = jest.fn();
-    api.onSessionExpired = hook;
-    await expect(api.get('/partners/me')).rejects.toEqual(new NetworkException(unreachableMessage));
-    expect(hook).not.toHaveBeenCalled();
-    expect([api.accessToken, api.refreshToken]).toEqual(['old', 'r1']);
+    expect(seen.map((r) => r.url)).toEqual(['/api/v1/partners/me', '/api/v1/auth/refresh']);
   });
 
   it('a repeat that meets 401 again fails with the server message, without a second refresh or the hook', async () => {
@@ -475,8 +682,8 @@ describe('refresh on 401', () => {
     ]);
   });
 
-  it('requests meeting 401 together with a failing refresh each call the hook', async () => {
-    serve((res) => json(res, 403, {}));
+  it('requests meeting 401 together with a refused refresh each call the hook', async () => {
+    serve((res) => json(res, 401, {}));
     const api = client({ accessToken: 'old', refreshToken: 'r1' });
     const hook = jest.fn();
     api.onSessionExpired = hook;

@@ -28,9 +28,15 @@ type Reply = Readonly<{ status: number; contentType: string | null; bytes: Uint8
 const defaultTimeoutMs = 15_000;
 const sessionExpiredMessage = 'Your session has expired. Please log in again.';
 
+/** The paths that are sent without a session: signing in and renewing the access token. */
+function isSignInPath(path: string): boolean {
+  return path.startsWith('/auth/');
+}
+
 /**
  * The one gateway to the partner API: JSON headers and the bearer token on every request, a time
- * limit on every exchange, the two error kinds, and one cure of an expired access token per request.
+ * limit on every exchange (which cancels it), the two error kinds, and one cure of an expired access
+ * token per request.
  */
 export class ApiClient {
   readonly baseUrl: string;
@@ -41,6 +47,10 @@ export class ApiClient {
   readonly #fetch: typeof fetch;
   readonly #timeoutMs: number;
   readonly #platform: string;
+  /** Bumped whenever a session begins or ends: a request of an earlier one is neither renewed nor repeated. */
+  #generation = 0;
+  /** From the end of a session until the next begins, only sign-in requests go out. */
+  #sessionOver = false;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -49,6 +59,25 @@ export class ApiClient {
     this.#fetch = transport ?? ((input, init) => globalThis.fetch(input, init));
     this.#timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
     this.#platform = options.platform ?? 'unknown';
+  }
+
+  /** Takes the tokens of a new session (a sign-in or a restore). */
+  beginSession(accessToken: string, refreshToken: string): void {
+    this.#generation++;
+    this.#sessionOver = false;
+    this.accessToken = accessToken;
+    this.refreshToken = refreshToken;
+  }
+
+  /**
+   * Forgets the session's tokens. Until the next session begins nothing but sign-in is sent: a page
+   * of the ended session that asks for more (a reload after a failed call) fails at once, unsent.
+   */
+  endSession(): void {
+    this.#generation++;
+    this.#sessionOver = true;
+    this.accessToken = null;
+    this.refreshToken = null;
   }
 
   /** The decoded JSON of the answer, or null for an empty body. */
@@ -66,6 +95,8 @@ export class ApiClient {
   }
 
   async #send(method: Method, path: string, body?: JsonBody, isRetry = false): Promise<unknown> {
+    if (this.#sessionOver && !isSignInPath(path)) throw new ApiException(401, sessionExpiredMessage);
+    const generation = this.#generation;
     const url = new URL(this.baseUrl + path).toString();
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     const token = this.accessToken;
@@ -74,76 +105,83 @@ export class ApiClient {
 
     const reply = await this.#exchange(url, { method, headers, body: payload });
 
-    if (reply.status === 401 && !isRetry && this.refreshToken != null) {
-      // A refresh that got no answer (no signal, a time-out) or met a failing server says nothing
-      // about the session: the call fails with that error and the session stays.
+    // A request of a session that has ended since is not renewed with the tokens of another.
+    const sameSession = generation === this.#generation;
+    if (reply.status === 401 && !isRetry && sameSession && this.refreshToken != null) {
+      // Only a refresh token the server refused ends the session; any other failure of the refresh
+      // (no answer, a failing server, an answer the app cannot use) fails this call with its own error.
       if (await this.#tryRefresh()) return this.#send(method, path, body, true);
-      // Started, not awaited: the session state clears its in-memory session at once.
-      this.onSessionExpired?.();
+      if (generation === this.#generation) {
+        // Started, not awaited: the session state clears its in-memory session at once.
+        this.onSessionExpired?.();
+      }
       throw new ApiException(401, sessionExpiredMessage);
     }
-
-    // Read before the status is looked at: a body that is not JSON fails with the parse error.
-    const value = decodeBody(reply, `${method} ${path}`);
-    if (reply.status >= 200 && reply.status <= 299) return value;
-    throw new ApiException(reply.status, extractMessage(value, reply.status));
+    return readAnswer(reply, `${method} ${path}`);
   }
 
   /**
-   * Renews the access token with the refresh token: true when renewed, false when refused. A refresh
-   * that got no answer (a `NetworkException`) or met a failing server (an `ApiException` of its 5xx)
-   * raises that error instead: neither says anything about the session, which stays.
+   * Renews the access token with the refresh token: true when renewed, false when the server refused
+   * the refresh token (400 or 401). Any other outcome raises its error and leaves both tokens alone:
+   * no answer (a `NetworkException`), a failing server or another status (an `ApiException` of it),
+   * an answer without a usable token (`UnreadableAnswerError`).
    */
   async #tryRefresh(): Promise<boolean> {
     const refreshToken = this.refreshToken;
     if (refreshToken == null) return false;
-    let reply: Reply;
-    try {
-      reply = await this.#exchange(new URL(`${this.baseUrl}/auth/refresh`).toString(), {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: writeJson({ refreshToken }),
-      });
-    } catch (error) {
-      if (error instanceof NetworkException) throw error;
-      return false;
+    const generation = this.#generation;
+    const reply = await this.#exchange(new URL(`${this.baseUrl}/auth/refresh`).toString(), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: writeJson({ refreshToken }),
+    });
+    if (reply.status === 400 || reply.status === 401) return false;
+    if (reply.status !== 200) {
+      // Any status but a success fails here with its `ApiException`; a success other than 200 is not
+      // the answer this call expects.
+      readAnswer(reply, 'POST /auth/refresh');
+      throw new UnreadableAnswerError();
     }
-    if (reply.status >= 500 && reply.status <= 599) {
-      let body: unknown = null;
-      try {
-        body = decodeBody(reply, 'POST /auth/refresh');
-      } catch {
-        // A proxy's error page: the fallback text names the status.
-      }
-      throw new ApiException(reply.status, extractMessage(body, reply.status));
-    }
-    if (reply.status !== 200) return false;
-    try {
-      const value = decodeBody(reply, 'POST /auth/refresh');
-      if (!isJsonObject(value)) return false;
-      const accessToken = value.accessToken;
-      if (accessToken != null && typeof accessToken !== 'string') return false;
-      this.accessToken = accessToken ?? null;
-      return accessToken != null;
-    } catch {
-      return false;
-    }
+    const value = readAnswer(reply, 'POST /auth/refresh');
+    const accessToken = isJsonObject(value) ? value.accessToken : undefined;
+    if (typeof accessToken !== 'string') throw new UnreadableAnswerError();
+    // A session that ended while the refresh was under way stays ended.
+    if (generation !== this.#generation) return false;
+    this.accessToken = accessToken;
+    return true;
   }
 
   /**
-   * Sends one request and reads the whole answer within the time limit. Past the limit the call
-   * fails at once; the request is left to finish on its own and whatever it yields is dropped.
+   * Sends one request and reads the whole answer within the time limit. Past the limit the request is
+   * cancelled (a request still queued in the HTTP client is then never sent) and the call fails.
+   * Redirects are refused: the API never redirects, and a redirect must not carry a request's body
+   * or token elsewhere.
    */
   #exchange(url: string, init: RequestInit): Promise<Reply> {
+    const controller = new AbortController();
     const attempt = (async (): Promise<Reply> => {
-      // Past the HTTP cache: a browser would otherwise hold the next request for the same address
-      // behind one that timed out. Expo's native fetch takes the option and has no cache to skip.
-      const response = await this.#fetch(url, { ...init, cache: 'no-store' });
+      const response = await this.#fetch(url, {
+        ...init,
+        signal: controller.signal,
+        // Browsers report a refused redirect as a failed connection; stopped before it ('manual'),
+        // the answer tells it apart. Elsewhere the HTTP client refuses it itself.
+        redirect: this.#platform === 'web' ? 'manual' : 'error',
+        // Past the HTTP cache: a browser would otherwise hold the next request for the same address
+        // behind one that timed out. Expo's native fetch takes the option and has no cache to skip.
+        cache: 'no-store',
+      });
+      if (isRedirect(response)) {
+        controller.abort();
+        throw new UnreadableAnswerError();
+      }
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('content-type'), bytes };
     })();
     return new Promise<Reply>((resolve, reject) => {
-      const timer = setTimeout(() => reject(new NetworkException(timeoutMessage)), this.#timeoutMs);
+      const timer = setTimeout(() => {
+        reject(new NetworkException(timeoutMessage));
+        controller.abort();
+      }, this.#timeoutMs);
       attempt.then(
         (reply) => {
           clearTimeout(timer);
@@ -151,11 +189,49 @@ export class ApiClient {
         },
         (error: unknown) => {
           clearTimeout(timer);
-          reject(isSocketFailure(error, this.#platform) ? new NetworkException(unreachableMessage) : error);
+          reject(transportError(error, this.#platform));
         },
       );
     });
   }
+}
+
+/**
+ * What a complete answer yields. A 2xx gives its decoded body (a body that is not JSON fails with
+ * `UnreadableAnswerError`). Any other status fails with an `ApiException` of that status, whatever
+ * its body: the status is looked at first, so a proxy's HTML 502 page is a failing server and not an
+ * unreadable answer; the body only lends its "message" when it is JSON.
+ */
+function readAnswer(reply: Reply, request: string): unknown {
+  if (reply.status >= 200 && reply.status <= 299) return decodeBody(reply, request);
+  let body: unknown = null;
+  try {
+    body = decodeBody(reply, request);
+  } catch {
+    // An error page: the fallback text names the status.
+  }
+  throw new ApiException(reply.status, extractMessage(body, reply.status));
+}
+
+/** A redirect that the HTTP client handed back instead of refusing it, or one it followed anyway. */
+function isRedirect(response: Response): boolean {
+  if (response.type === 'opaqueredirect') return true;
+  if (response.status >= 300 && response.status <= 399) return true;
+  return response.redirected === true;
+}
+
+/** How node's fetch and Expo's native fetch word a redirect refused under `redirect: 'error'`. */
+function isRefusedRedirect(error: ErrorLike): boolean {
+  if (/Redirect is not allowed/i.test(error.message)) return true;
+  const cause = error.cause;
+  return isErrorLike(cause) && /unexpected redirect/i.test(cause.message);
+}
+
+/** The error a failed exchange reaches the caller as. */
+function transportError(error: unknown, platform: string): unknown {
+  if (error instanceof UnreadableAnswerError) return error;
+  if (isErrorLike(error) && isRefusedRedirect(error)) return new UnreadableAnswerError();
+  return isSocketFailure(error, platform) ? new NetworkException(unreachableMessage) : error;
 }
 
 /** Error codes of node's sockets and name lookup that mean the server could not be reached. */

@@ -43,7 +43,8 @@ describe('AuthState bootstrap', () => {
 
   it.each([
     ['a 500', { status: 500, json: { message: 'boom' } }, 'boom'],
-    ['an HTML error page', { status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' }, unreadableAnswerMessage],
+    ['an HTML error page', { status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' }, 'Something went wrong (502).'],
+    ['a garbled profile', { text: '{"id":', contentType: 'application/json' }, unreadableAnswerMessage],
     ['a profile whose phone is a number', { json: profileJson({ phone: 9876543210 }) }, 'Invalid partner profile: phone must be a string'],
     ['no network', 'offline', unreachableMessage],
   ] as const)('keeps the stored session on %s, shows the error and a retry gets in without a new code', async (_name, answer, shown) => {

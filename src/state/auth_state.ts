@@ -150,8 +150,7 @@ export class AuthState extends Notifier {
     try {
       const tokens = await this.#readStoredTokens();
       if (tokens) {
-        this.#client.accessToken = tokens.accessToken;
-        this.#client.refreshToken = tokens.refreshToken;
+        this.#client.beginSession(tokens.accessToken, tokens.refreshToken);
         await this.#restoreProfile();
       }
     } finally {
@@ -181,8 +180,7 @@ export class AuthState extends Notifier {
     this.#session++;
     this.#restoreError = null;
     this.#sessionExpiredNoticePending = false;
-    this.#client.accessToken = result.accessToken;
-    this.#client.refreshToken = result.refreshToken;
+    this.#client.beginSession(result.accessToken, result.refreshToken);
     this.#signInPending = true;
     await this.#finishSignIn(result);
   }
@@ -259,8 +257,7 @@ export class AuthState extends Notifier {
       if (session === this.#session) {
         this.#session++;
         this.#signInPending = false;
-        this.#client.accessToken = null;
-        this.#client.refreshToken = null;
+        this.#client.endSession();
         await this.#removeStoredTokens();
       }
       throw new Error(signInNotSavedMessage);
@@ -293,8 +290,7 @@ export class AuthState extends Notifier {
       this.#profile !== null ||
       this.#restoreError !== null;
     this.#session++;
-    this.#client.accessToken = null;
-    this.#client.refreshToken = null;
+    this.#client.endSession();
     this.#profile = null;
     this.#restoreError = null;
     this.#signInPending = false;

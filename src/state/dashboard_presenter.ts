@@ -20,6 +20,7 @@ import type { Availability, PartnerProfile } from '@/models/partner_profile';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
 import { useAuthState, useAuthStateActions, useJobState, useJobStateActions } from '@/state/app_state_context';
 import { useIsMounted } from '@/utils/use_is_mounted';
+import type { ConnectionProblem } from '@/state/job_state';
 
 const keepAwakeTag = 'carrivo-online';
 
@@ -37,8 +38,8 @@ export type Dashboard = Readonly<{
   online: boolean;
   verified: boolean;
   activeTrip: Booking | null;
-  /** Online, and the last poll steps could not reach the server. */
-  connectionLost: boolean;
+  /** Online, and the last poll steps could not reach the server: how they missed it; else null. */
+  connectionLost: ConnectionProblem | null;
   /** A change of availability is under way. */
   availabilityBusy: boolean;
   /** Sends a change of availability and starts or stops polling with it. */
@@ -117,7 +118,7 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
     online,
     verified: profile?.isVerified ?? false,
     activeTrip,
-    connectionLost: online && jobState.isConnectionLost,
+    connectionLost: online ? jobState.connectionProblem : null,
     availabilityBusy,
     setAvailability,
     currentActiveTrip,

@@ -1,7 +1,7 @@
 import type { Booking } from '@/models/booking';
 import { BookingStatus } from '@/models/booking_status';
 import type { BookingApi } from '@/services/booking_api';
-import { ApiException, NetworkException } from '@/services/errors';
+import { ApiException, NetworkException, UnreadableAnswerError } from '@/services/errors';
 import type { PartnerApi } from '@/services/partner_api';
 import { Notifier } from '@/state/notifier';
 import { timerScheduler, type Cancel, type Scheduler } from '@/state/scheduler';
@@ -32,10 +32,17 @@ export const missedStepsBeforeConnectionLost = 2;
  */
 export const stuckStepMs = 30_000;
 
-/** No answer (no network, a time-out) or a server that is failing (5xx): the step did not get through. */
-function isConnectionFailure(error: unknown): boolean {
-  if (error instanceof NetworkException) return true;
-  return error instanceof ApiException && error.statusCode >= 500 && error.statusCode <= 599;
+/**
+ * Why offers cannot reach the partner: no answer came (no network, a time-out), or the server answered
+ * but is failing (a 5xx, whatever its body, or an answer the app cannot read or use).
+ */
+export type ConnectionProblem = 'network' | 'server';
+
+/** How a failed step missed the server, or null when the server was reached and said no. */
+function missedServer(error: unknown): ConnectionProblem | null {
+  if (error instanceof NetworkException) return 'network';
+  if (error instanceof ApiException) return error.statusCode >= 500 && error.statusCode <= 599 ? 'server' : null;
+  return error instanceof UnreadableAnswerError ? 'server' : null;
 }
 
 /**
@@ -60,6 +67,8 @@ export class JobState extends Notifier {
   #stepStartedAt = 0;
   #stepEndedAt = Number.NaN;
   #missedSteps = 0;
+  /** How the latest missed step missed the server. */
+  #lastMiss: ConnectionProblem = 'network';
   /** Bumped when a session ends: a step or an acceptance still under way for it is dropped. */
   #session = 0;
   readonly #unsubscribeSession: (() => void) | null;
@@ -93,6 +102,11 @@ export class JobState extends Notifier {
    */
   get isConnectionLost(): boolean {
     return this.#missedSteps >= missedStepsBeforeConnectionLost;
+  }
+
+  /** While the connection counts as lost: whether the latest step got no answer or a failing server's. */
+  get connectionProblem(): ConnectionProblem | null {
+    return this.isConnectionLost ? this.#lastMiss : null;
   }
 
   /** Jobs declined (or lost to another partner) since polling last started. */
@@ -186,6 +200,7 @@ export class JobState extends Notifier {
       if (this.#scheduler.now() - this.#stepStartedAt < stuckStepMs) return;
       this.#log('JobState: a poll step got no answer in time; starting the next one');
       this.#missedSteps++;
+      this.#lastMiss = 'network';
     }
     this.#tickInProgress = true;
     this.#stepStartedAt = this.#scheduler.now();
@@ -199,7 +214,11 @@ export class JobState extends Notifier {
     } catch (error) {
       // A failed step keeps what it had stored so far; the next firing tries again. Only a step that
       // got no answer counts towards a lost connection: any other failure means the server was reached.
-      if (current()) this.#missedSteps = isConnectionFailure(error) ? this.#missedSteps + 1 : 0;
+      if (current()) {
+        const miss = missedServer(error);
+        this.#missedSteps = miss === null ? 0 : this.#missedSteps + 1;
+        if (miss !== null) this.#lastMiss = miss;
+      }
     } finally {
       if (current()) {
         this.#tickInProgress = false;

@@ -6,6 +6,7 @@ import { looks, useAppTheme, type AppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Spinner } from '@/views/spinner';
+import type { ConnectionProblem } from '@/state/job_state';
 
 function StatusIconBadge({ icon, iconColor, backgroundColor }: Readonly<{ icon: IconName; iconColor: string; backgroundColor: string }>) {
   return (
@@ -61,7 +62,7 @@ export type AvailabilityCardProps = Readonly<{
   verified: boolean;
   /** No trip under way: the large card; otherwise one compact row. */
   fullLayout: boolean;
-  connectionLost: boolean;
+  connectionLost: ConnectionProblem | null;
   onSwitch: (value: boolean) => void;
 }>;
 
@@ -105,7 +106,7 @@ export function AvailabilityCard({ online, busy, verified, fullLayout, connectio
             <AvailabilitySwitch online={online} scale={1} onSwitch={onSwitch} />
           )}
         </View>
-        {connectionLost && <ConnectionNotice />}
+        {connectionLost !== null && <ConnectionNotice problem={connectionLost} />}
       </AppCard>
     );
   }

@@ -3,16 +3,25 @@ import { Text } from 'react-native-paper';
 
 import { useAppTheme } from '@/theme';
 import { AppIcon } from '@/views/app_icon';
+import type { ConnectionProblem } from '@/state/job_state';
 
-/** Said while online when the last poll steps could not get through, until one does. */
-export function ConnectionNotice() {
+const noticeText: Record<ConnectionProblem, string> = {
+  network: "No connection. Offers will reach you when you're back online.",
+  server: "The server isn't answering right now. Offers will reach you when it's back.",
+};
+
+/**
+ * Said while online when the last poll steps could not get through, until one does: no connection
+ * when no answer came, a server that is not answering when it answered with a failure.
+ */
+export function ConnectionNotice({ problem }: Readonly<{ problem: ConnectionProblem }>) {
   const theme = useAppTheme();
   const color = theme.colors.onSurfaceVariant;
   return (
     <View style={styles.row} accessible accessibilityLiveRegion="polite" testID="connectionNotice">
       <AppIcon name="cloud_off" size={16} color={color} />
       <Text style={[theme.textStyles.bodySmall, styles.text, { color }]}>
-        No connection. Offers will reach you when you&apos;re back online.
+        {noticeText[problem]}
       </Text>
     </View>
   );

@@ -12,13 +12,14 @@ import { looks, useAppTheme } from '@/theme';
 import { partnerName, timeOfDayGreeting } from '@/utils/formatters';
 import type { IconName } from '@/views/app_icon';
 import { CenteredSpinner } from '@/views/spinner';
+import type { ConnectionProblem } from '@/state/job_state';
 
 export type DashboardViewProps = Readonly<{
   profile: PartnerProfile | null;
   online: boolean;
   verified: boolean;
   activeTrip: Booking | null;
-  connectionLost: boolean;
+  connectionLost: ConnectionProblem | null;
   availabilityBusy: boolean;
   /** The pull-to-refresh control of the list. */
   refreshControl: ScrollViewProps['refreshControl'];

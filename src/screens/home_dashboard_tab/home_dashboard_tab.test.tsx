@@ -405,6 +405,7 @@ describe('IncentivesBanner', () => {
 
 describe('HomeDashboardTab connection notice', () => {
   const noticeText = "No connection. Offers will reach you when you're back online.";
+  const serverNoticeText = "The server isn't answering right now. Offers will reach you when it's back.";
 
   it('says so in the waiting card after two poll steps that could not get through, until one does', async () => {
     await openDashboard(profileJson({ availability: 'ONLINE' }));
@@ -421,6 +422,20 @@ describe('HomeDashboardTab connection notice', () => {
     expect(screen.queryByTestId('connectionNotice')).toBeNull();
   });
 
+  it('after answers from a failing server (an HTML 502, a garbled answer) says the server is not answering', async () => {
+    await openDashboard(profileJson({ availability: 'ONLINE' }));
+    app.server.set('GET /partners/me/trips', { status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' });
+    await nextPoll();
+    app.server.set('GET /partners/me/trips', { text: '{"items":[', contentType: 'application/json' });
+    await nextPoll();
+    expect(within(screen.getByTestId('waitingCard')).getByTestId('connectionNotice')).toHaveTextContent(serverNoticeText);
+
+    // A step with no answer at all says there is no connection.
+    app.server.offline = true;
+    await nextPoll();
+    expect(screen.getByTestId('connectionNotice')).toHaveTextContent(noticeText);
+  });
+
   it('says so in the compact card during a trip', async () => {
     const trip = jobJson('trip-1', { status: 'IN_TRANSIT' });
     await openDashboard(profileJson({ availability: 'ONLINE' }), { trips: [trip] });
@@ -431,7 +446,7 @@ describe('HomeDashboardTab connection notice', () => {
     await nextPoll();
 
     expect(screen.getByTestId('activeTripCard')).toBeTruthy();
-    expect(within(screen.getByTestId('availabilityCard')).getByTestId('connectionNotice')).toHaveTextContent(noticeText);
+    expect(within(screen.getByTestId('availabilityCard')).getByTestId('connectionNotice')).toHaveTextContent(serverNoticeText);
   });
 });
 

@@ -5,9 +5,13 @@ import { ConnectionNotice } from '@/screens/home_dashboard_tab/connection_notice
 import { useAppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
+import type { ConnectionProblem } from '@/state/job_state';
 
 /** In place of the active trip: waiting for requests while online, or how to go online. */
-export function WaitingCard({ online, connectionLost }: Readonly<{ online: boolean; connectionLost: boolean }>) {
+export function WaitingCard({
+  online,
+  connectionLost,
+}: Readonly<{ online: boolean; connectionLost: ConnectionProblem | null }>) {
   const theme = useAppTheme();
   const iconColor = theme.roles.idleIcon;
   return (
@@ -16,7 +20,7 @@ export function WaitingCard({ online, connectionLost }: Readonly<{ online: boole
         <>
           <AppIcon name="hourglass_top" size={36} color={iconColor} />
           <Text style={[theme.textStyles.titleMedium, styles.centred]}>Waiting for delivery requests…</Text>
-          {connectionLost && <ConnectionNotice />}
+          {connectionLost !== null && <ConnectionNotice problem={connectionLost} />}
         </>
       ) : (
         <>
