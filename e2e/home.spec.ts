@@ -258,6 +258,12 @@ test('an online partner whose poll requests cannot get through is told so, until
   await expect(notice).toBeHidden({ timeout: 7_000 });
   await expect(text(page, 'Waiting for delivery requests…')).toBeVisible();
   await expect(text(page, "You're Online")).toBeVisible();
+
+  // The phone is connected but the server answers 503: the notice says the server is not answering.
+  await page.route(pollRequests, (route) => route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Unavailable</h1>' }));
+  await expect(text(page, "The server isn't answering right now. Offers will reach you when it's back.")).toBeVisible({ timeout: 12_000 });
+  await expect(notice).toHaveCount(0);
+  await page.unroute(pollRequests);
 });
 
 test('an offer chimes through the browser every 4 seconds until the partner declines it', async ({ page }) => {

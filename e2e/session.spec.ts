@@ -61,10 +61,7 @@ test.describe('session', () => {
     await control.post('/faults', { path: '/partners/me', method: 'GET', phone, kind: 'html502', count: 1 });
     await control.post('/requests/clear');
     await page.reload();
-    await expect(byId(page, 'restoreError')).toHaveText(
-      "The server sent an answer the app couldn't read. Please try again.",
-      { timeout: 20_000 },
-    );
+    await expect(byId(page, 'restoreError')).toHaveText('Something went wrong (502).', { timeout: 20_000 });
     await expect(byId(page, 'restoreLogoutButton')).toBeVisible();
     await expect(byId(page, 'phoneField')).toHaveCount(0);
 

@@ -61,17 +61,25 @@ test.describe('signing in', () => {
     await expect(byId(page, 'otpField')).toBeVisible();
   });
 
-  test('a server error page in place of JSON shows a plain sentence, not the parser\'s words or a crash', async ({ page }) => {
+  test('a page in place of JSON shows a plain sentence, not the parser\'s words or a crash', async ({ page }) => {
     const phone = freshPhone();
     await page.goto('/');
     await expect(byId(page, 'phoneField')).toBeVisible({ timeout: 20_000 });
-    await page.route('**/api/v1/auth/otp/request', (route) =>
-      route.fulfill({ status: 502, contentType: 'text/html', body: '<html><body>502 Bad Gateway</body></html>' }),
-    );
-    await byId(page, 'phoneField').fill(phone);
-    await byId(page, 'continueButton').click();
-    await expect(byId(page, 'phoneError')).toHaveText("The server sent an answer the app couldn't read. Please try again.");
-    await expect(byId(page, 'continueButton')).toBeEnabled();
+    // A proxy's error page is the failing server's status; a sign-in page of a Wi-Fi network is an
+    // answer the app cannot read.
+    for (const [status, shown] of [
+      [502, 'Something went wrong (502).'],
+      [200, "The server sent an answer the app couldn't read. Please try again."],
+    ] as const) {
+      await page.route('**/api/v1/auth/otp/request', (route) =>
+        route.fulfill({ status, contentType: 'text/html', body: '<html><body>Hello</body></html>' }),
+      );
+      await byId(page, 'phoneField').fill(phone);
+      await byId(page, 'continueButton').click();
+      await expect(byId(page, 'phoneError')).toHaveText(shown);
+      await expect(byId(page, 'continueButton')).toBeEnabled();
+      await page.unroute('**/api/v1/auth/otp/request');
+    }
   });
 
   test('nine digits are refused on the phone without a request', async ({ page }) => {

@@ -40,7 +40,10 @@ export interface AppNavigation {
   replace<N extends RouteName>(...args: PushArgs<N>): void;
   /** Closes the calling page. */
   goBack(): void;
-  /** Closes every page above the first one. */
+  /**
+   * Closes every page above the first one, whatever leave guards they hold: it ends or begins a
+   * session, and no page of the old one may stay.
+   */
   popToTop(): void;
 }
 
@@ -72,6 +75,9 @@ function waitForPushedRoute(name: RouteName): Promise<void> {
 
 type AnyNavigation = NavigationProp<Record<string, object | undefined>>;
 
+/** Set while `popToTop` closes every page: leave guards let it through. */
+let closingEveryPage = false;
+
 function appNavigationOver(navigation: AnyNavigation | undefined): AppNavigation {
   const dispatch = (action: Parameters<AnyNavigation['dispatch']>[0]) => {
     if (navigation) navigation.dispatch(action);
@@ -88,7 +94,13 @@ function appNavigationOver(navigation: AnyNavigation | undefined): AppNavigation
     goBack: () => navigation?.goBack(),
     popToTop: () => {
       // With the root gate alone there is nothing to close (and the action would go unhandled).
-      if (rootRoutes().length > 1) navigationRef.dispatch(StackActions.popToTop());
+      if (rootRoutes().length <= 1) return;
+      closingEveryPage = true;
+      try {
+        navigationRef.dispatch(StackActions.popToTop());
+      } finally {
+        closingEveryPage = false;
+      }
     },
   };
 }
@@ -143,7 +155,7 @@ export function LeaveGuard(props: LeaveGuardProps) {
 function NavigatorLeaveGuard({ refuse, ownMove }: LeaveGuardProps) {
   const navigation = useNavigation();
   usePreventRemove(refuse, ({ data }) => {
-    if (ownMove.current) navigation.dispatch(data.action);
+    if (ownMove.current || closingEveryPage) navigation.dispatch(data.action);
   });
   return null;
 }

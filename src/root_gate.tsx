@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PartnerProfile } from '@/models/partner_profile';
@@ -45,14 +45,9 @@ export function RootGate() {
   const [splashTimePassed, setSplashTimePassed] = useState(false);
 
   // Whatever ended a session, the pages above the gate belonged to it (a customer's name and phone
-  // on a trip page, a ledger): close them all so the login screen is what shows.
-  const sessionEndCount = authState.sessionEndCount;
-  const seenSessionEnds = useRef(sessionEndCount);
-  useEffect(() => {
-    if (sessionEndCount === seenSessionEnds.current) return;
-    seenSessionEnds.current = sessionEndCount;
-    navigation.popToTop();
-  }, [sessionEndCount, navigation]);
+  // on a trip page, a ledger, an offer being accepted): close them all at that moment, before any of
+  // them hears of the failure that ended it, so the login screen is what shows.
+  useEffect(() => authState.onSessionEnd(() => navigation.popToTop()), [authState, navigation]);
 
   useEffect(() => {
     const timer = setTimeout(() => setSplashTimePassed(true), minimumSplashMs);

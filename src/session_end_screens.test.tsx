@@ -1,8 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { RootGate } from '@/root_gate';
-import { profileJson } from '@/test_utils/fake_server';
-import { createTestApp, renderWithApp, type TestApp } from '@/test_utils/render_app';
+import { OtpScreen } from '@/screens/otp_screen';
+import { useApi } from '@/state/app_state_context';
+import { authResultJson, profileJson } from '@/test_utils/fake_server';
+import { createTestApp, fakeRoute, renderWithApp, type TestApp } from '@/test_utils/render_app';
+import { useBottomSheet } from '@/views/bottom_sheet_host';
+import { useDialogs, type AmountAnswer } from '@/views/dialog_host';
+import { useShowMessage } from '@/views/message_host';
 
 function mockPage(text: string) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories may not use imports
@@ -66,6 +72,96 @@ describe('the root gate when a session ends', () => {
     expect(app.navigation.calls).toEqual([{ type: 'popToTop' }]);
     expect(screen.getByTestId('phoneField')).toBeTruthy();
     expect(screen.queryByText(expiredNotice)).toBeNull();
+  });
+});
+
+/** What a page of the session leaves open: a sheet, an amount dialog and, on request, a recharge whose failure it reports. */
+const opened: { amount?: AmountAnswer | null; sheetClosed?: boolean } = {};
+function SessionExtras() {
+  const showSheet = useBottomSheet();
+  const { promptAmount } = useDialogs();
+  const showMessage = useShowMessage();
+  const { partnerApi } = useApi();
+  return (
+    <>
+      <Text
+        onPress={() => void showSheet(() => <Text>Emergency contacts</Text>, { label: 'Emergency' }).then(() => (opened.sheetClosed = true))}
+      >
+        open sheet
+      </Text>
+      <Text onPress={() => void promptAmount({ title: 'Recharge Wallet', actionLabel: 'Recharge' }).then((a) => (opened.amount = a))}>
+        open dialog
+      </Text>
+      <Text
+        onPress={() =>
+          // As the ledger does: the failure is shown, then the wallet is read again.
+          void partnerApi.rechargeWallet(300).catch(async (error: Error) => {
+            showMessage(error.message);
+            await partnerApi.getWallet().catch(() => undefined);
+          })
+        }
+      >
+        recharge
+      </Text>
+    </>
+  );
+}
+
+describe('everything of a session closes when it ends', () => {
+  it('an expiry met by a recharge closes the sheet and the dialog, sends nothing more, and says so once', async () => {
+    const app = createTestApp(stored);
+    app.server.on('GET /partners/me', { json: profileJson() });
+    renderWithApp(
+      <>
+        <RootGate />
+        <SessionExtras />
+      </>,
+      app,
+    );
+    await advance(900);
+    fireEvent.press(screen.getByText('open sheet'));
+    expect(screen.getByText('Emergency contacts')).toBeTruthy();
+    fireEvent.press(screen.getByText('open dialog', { includeHiddenElements: true }));
+    fireEvent.changeText(screen.getByTestId('amountField'), '300');
+
+    app.server.on('POST /partners/me/wallet/recharge', { status: 401, json: { message: 'Unauthorized' } });
+    app.server.on('POST /auth/refresh', { status: 401, json: { message: 'Invalid refresh token.' } });
+    await act(async () => fireEvent.press(screen.getByText('recharge', { includeHiddenElements: true })));
+    await advance(0);
+
+    expect(screen.queryByText('Emergency contacts', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('amountField', { includeHiddenElements: true })).toBeNull();
+    expect(opened).toEqual({ sheetClosed: true, amount: null });
+    expect(app.navigation.calls).toEqual([{ type: 'popToTop' }]);
+    expect(screen.getAllByText(expiredNotice)).toHaveLength(1);
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+    // The wallet reload after the failure was not sent for the ended session.
+    expect(app.server.callsTo('GET /partners/me/wallet')).toEqual([]);
+  });
+
+  it('an expiry right after a good code closes the OTP page and the login screen beneath says so once', async () => {
+    const app = createTestApp();
+    renderWithApp(
+      <>
+        <RootGate />
+        <OtpScreen route={fakeRoute('Otp', { phone: '9876543210', expiresInSeconds: 120 })} />
+      </>,
+      app,
+    );
+    await advance(900);
+    expect(screen.getByTestId('phoneField')).toBeTruthy();
+    app.server.on('POST /auth/otp/verify', { json: authResultJson() });
+    app.server.on('GET /partners/me', { status: 401, json: { message: 'Unauthorized' } });
+    app.server.on('POST /auth/refresh', { status: 401, json: { message: 'Invalid refresh token.' } });
+    fireEvent.changeText(screen.getByTestId('otpField'), '123456');
+    await act(async () => fireEvent.press(screen.getByTestId('verifyButton')));
+    await advance(0);
+
+    expect(app.navigation.calls).toEqual([{ type: 'popToTop' }]);
+    expect(screen.getAllByText(expiredNotice)).toHaveLength(1);
+    expect(screen.getByTestId('phoneError')).toHaveTextContent(expiredNotice);
+    // The closing OTP page does not call the code expired.
+    expect(screen.queryByText('OTP expired. Request a new OTP.')).toBeNull();
   });
 });
 

@@ -6,6 +6,11 @@ export interface CredentialStore {
   read(key: string): Promise<string | null>;
   write(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Where several windows of the app share the store (browser tabs): calls `listener` whenever another
+   * window removed an entry, with its key (null when it emptied the store). Yields the unsubscribe function.
+   */
+  watchRemovals?(listener: (key: string | null) => void): () => void;
 }
 
 /**

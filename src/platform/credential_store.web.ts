@@ -17,4 +17,14 @@ export const credentialStore: CredentialStore = {
   remove: async (key) => {
     globalThis.localStorage?.removeItem(prefix + key);
   },
+  // Every tab of the app shares the page's localStorage; the `storage` event tells the others of a change.
+  watchRemovals: (listener) => {
+    const onStorage = (event: StorageEvent) => {
+      if (event.storageArea !== globalThis.localStorage) return;
+      if (event.key === null) listener(null);
+      else if (event.key.startsWith(prefix) && event.newValue === null) listener(event.key.slice(prefix.length));
+    };
+    globalThis.addEventListener?.('storage', onStorage);
+    return () => globalThis.removeEventListener?.('storage', onStorage);
+  },
 };

@@ -31,4 +31,20 @@ export class MemoryCredentialStore implements CredentialStore {
     this.calls.push(`remove ${key}`);
     this.entries.delete(key);
   }
+
+  readonly #removalWatchers = new Set<(key: string | null) => void>();
+
+  watchRemovals(listener: (key: string | null) => void): () => void {
+    this.#removalWatchers.add(listener);
+    return () => {
+      this.#removalWatchers.delete(listener);
+    };
+  }
+
+  /** Another window of the app removes `key` (null: empties the store). */
+  removeElsewhere(key: string | null): void {
+    if (key === null) this.entries.clear();
+    else this.entries.delete(key);
+    for (const listener of [...this.#removalWatchers]) listener(key);
+  }
 }

@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation } from '@/navigation';
 import { errorText } from '@/services/errors';
-import { useAuthStateActions } from '@/state/app_state_context';
+import { useAuthStateActions, useOnSessionEnd } from '@/state/app_state_context';
 import { sessionExpiredNotice } from '@/state/auth_state';
 import { appRoles } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
@@ -41,6 +41,14 @@ export function LoginScreen() {
   useEffect(() => {
     authState.clearSessionExpiredNotice();
   }, [authState]);
+  // Already on screen (beneath the OTP page when the profile load after a good code met the expiry):
+  // the notice shows here as the page above closes.
+  const takeNotice = useCallback(() => {
+    if (!authState.sessionExpiredNoticePending) return;
+    authState.clearSessionExpiredNotice();
+    setError(sessionExpiredNotice);
+  }, [authState]);
+  useOnSessionEnd(takeNotice);
 
   const onChangePhone = (text: string) => {
     setPhone(phoneDigits(text));

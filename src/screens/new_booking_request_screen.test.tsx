@@ -1,10 +1,11 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Booking } from '@/models/booking';
-import type { RootStackParamList } from '@/navigation';
+import { navigationRef, useAppNavigation, type RootStackParamList } from '@/navigation';
 import { announce } from '@/platform/announce';
 import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
 import { NewBookingRequestScreen } from '@/screens/new_booking_request_screen';
@@ -166,8 +167,15 @@ describe('NewBookingRequestScreen', () => {
 
 describe('NewBookingRequestScreen on the stack', () => {
   const Stack = createNativeStackNavigator<RootStackParamList>();
-  const ref = createNavigationContainerRef<RootStackParamList>();
+  const ref = navigationRef;
   const current = () => ref.getCurrentRoute()?.name;
+
+  /** The first page, closing every page above it when the session ends, as the root gate does. */
+  function FirstPage() {
+    const navigation = useAppNavigation();
+    useEffect(() => app.authState.onSessionEnd(() => navigation.popToTop()), [navigation]);
+    return <Text>Home frame</Text>;
+  }
 
   async function openOnStack() {
     app = createTestApp();
@@ -177,7 +185,7 @@ describe('NewBookingRequestScreen on the stack', () => {
         <UiProviders>
           <NavigationContainer ref={ref}>
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-              <Stack.Screen name="RootGate">{() => <Text>Home frame</Text>}</Stack.Screen>
+              <Stack.Screen name="RootGate" component={FirstPage} />
               <Stack.Screen name="NewBookingRequest" component={NewBookingRequestScreen} />
               <Stack.Screen name="TripDetail">{() => <Text>Trip page</Text>}</Stack.Screen>
             </Stack.Navigator>
@@ -216,6 +224,22 @@ describe('NewBookingRequestScreen on the stack', () => {
 
     expect(current()).toBe('RootGate');
     expect(screen.getByText('Another partner accepted this request.')).toBeTruthy();
+  });
+
+  it('an expiry met by Accept closes the offer page although it refuses to be left while accepting', async () => {
+    await openOnStack();
+    const answer = held({ status: 401, json: { message: 'Unauthorized' } });
+    app.server.on(acceptRoute, answer.handler);
+    app.server.on('POST /auth/refresh', { status: 401, json: { message: 'Invalid refresh token.' } });
+
+    fireEvent.press(screen.getByTestId('acceptJobButton'));
+    await settle();
+    answer.release();
+    await settle();
+
+    expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['RootGate']);
+    expect(screen.queryByTestId('newBookingRequestScreen')).toBeNull();
+    expect(screen.queryByText('Your session has expired. Please log in again.')).toBeNull();
   });
 
   it('lets back close the offer when nothing runs, without declining', async () => {

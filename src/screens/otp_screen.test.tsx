@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { announce } from '@/platform/announce';
-import { OtpScreen, verifyErrorText } from '@/screens/otp_screen';
+import { codeMayBeUsedMessage, otpCode, OtpScreen, verifyErrorText } from '@/screens/otp_screen';
 import { ApiException, NetworkException } from '@/services/errors';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';
 import { keyboardRoom, openKeyboard, phone } from '@/test_utils/keyboard';
@@ -36,7 +36,54 @@ describe('verifyErrorText', () => {
   });
 });
 
+describe('otpCode', () => {
+  it.each([
+    [' 123456 ', '123456'],
+    ['\t123456\n', '123456'],
+    ['1234567', '123456'],
+    ['  12 34', '12 34'],
+  ])('%j is kept as %j', (typed, kept) => {
+    expect(otpCode(typed)).toBe(kept);
+  });
+});
+
 describe('OtpScreen', () => {
+  it('takes a pasted " 123456 " whole: no field limit cuts it before the spaces go', async () => {
+    const app = renderOtp();
+    app.server.on('POST /auth/otp/verify', { json: authResultJson() });
+    app.server.on('GET /partners/me', { json: profileJson() });
+    expect(screen.getByTestId('otpField').props.maxLength).toBeUndefined();
+    fireEvent.changeText(screen.getByTestId('otpField'), ' 123456 ');
+    expect(screen.getByTestId('otpField').props.value).toBe('123456');
+    await act(async () => fireEvent.press(screen.getByTestId('verifyButton')));
+    expect(app.navigation.calls).toEqual([{ type: 'popToTop' }]);
+  });
+
+  it('after a verify whose answer was lost, a refused retry says the code may be used and offers a new one at once', async () => {
+    const app = renderOtp(120);
+    app.server.offline = true;
+    fireEvent.changeText(screen.getByTestId('otpField'), '123456');
+    await act(async () => fireEvent.press(screen.getByTestId('verifyButton')));
+    expect(screen.getByText("Couldn't reach the server. Check your connection and try again.")).toBeTruthy();
+    expect(resendEnabled()).toBe(false);
+
+    app.server.offline = false;
+    app.server.on('POST /auth/otp/verify', { status: 400, json: { message: 'Invalid OTP' } });
+    await act(async () => fireEvent.press(screen.getByTestId('verifyButton')));
+    expect(screen.getByText(codeMayBeUsedMessage)).toBeTruthy();
+    expect(screen.queryByText('Incorrect OTP. Please try again.')).toBeNull();
+    expect(resendEnabled()).toBe(true);
+
+    app.server.on('POST /auth/otp/request', { json: { expiresInSeconds: 120 } });
+    await act(async () => fireEvent.press(screen.getByTestId('resendOtpButton')));
+    expect(resendEnabled()).toBe(false);
+    // With the new code, a wrong one is just wrong again.
+    app.server.on('POST /auth/otp/verify', { status: 400, json: { message: 'Invalid OTP' } });
+    fireEvent.changeText(screen.getByTestId('otpField'), '000000');
+    await act(async () => fireEvent.press(screen.getByTestId('verifyButton')));
+    expect(screen.getByText('Incorrect OTP. Please try again.')).toBeTruthy();
+  });
+
   it('shows the formatted number and the development hint', () => {
     renderOtp();
     expect(screen.getByText('Enter the 6-digit OTP sent to +91 98765 43210.')).toBeTruthy();

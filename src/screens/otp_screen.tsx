@@ -30,6 +30,17 @@ export function verifyErrorText(error: unknown): string {
   return errorText(error);
 }
 
+/** Said when a code is refused after an attempt whose answer was lost: that attempt may have used it. */
+export const codeMayBeUsedMessage = 'This OTP may already have been used. Request a new OTP.';
+
+/**
+ * The code as typed or pasted: without the spaces around it (a pasted " 123456 "), then at most six
+ * characters.
+ */
+export function otpCode(text: string): string {
+  return text.trim().slice(0, 6);
+}
+
 /** Counts a code's lifetime down once a second; `restart` begins again from a new lifetime. */
 function useCountdown(initialSeconds: number) {
   const [secondsLeft, setSecondsLeft] = useState(initialSeconds);
@@ -89,10 +100,14 @@ export function OtpScreen({ route }: Props) {
   const [resending, setResending] = useState(false);
   // The code was accepted but the profile did not load: the code is spent, so retry loads the profile only.
   const [profilePending, setProfilePending] = useState(false);
+  // A verify failed without an answer: the server may have accepted (and used up) the code.
+  const answerLost = useRef(false);
+  // A new code may be asked for before the countdown ends (the code may have been used).
+  const [resendUnlocked, setResendUnlocked] = useState(false);
   const devCode = appConfig().devSignInCode;
 
   const onChangeCode = (text: string) => {
-    setCode(text.slice(0, 6));
+    setCode(otpCode(text));
     if (error !== null) setError(null);
   };
 
@@ -106,14 +121,24 @@ export function OtpScreen({ route }: Props) {
     }
     setVerifying(true);
     setError(null);
+    const sessionEnds = authState.sessionEndCount;
     try {
       await authState.verifyOtp(phone, typed);
       if (isMounted()) navigation.popToTop();
     } catch (e) {
       if (!isMounted()) return;
+      // The code was good but the session ended at once: this page is closing, and the login screen
+      // beneath says why.
+      if (authState.sessionEndCount !== sessionEnds) return;
       if (authState.signInPending) {
         setProfilePending(true);
         setError(errorText(e));
+      } else if (!(e instanceof ApiException)) {
+        answerLost.current = true;
+        setError(verifyErrorText(e));
+      } else if (answerLost.current && e.statusCode >= 400 && e.statusCode <= 499) {
+        setResendUnlocked(true);
+        setError(codeMayBeUsedMessage);
       } else {
         setError(verifyErrorText(e));
       }
@@ -143,6 +168,8 @@ export function OtpScreen({ route }: Props) {
     try {
       const seconds = await authState.requestOtp(phone);
       if (isMounted()) {
+        answerLost.current = false;
+        setResendUnlocked(false);
         setError(null);
         setCode('');
         restart(seconds);
@@ -170,7 +197,6 @@ export function OtpScreen({ route }: Props) {
             inputMode="numeric"
             autoComplete="one-time-code"
             textContentType="oneTimeCode"
-            maxLength={6}
             placeholder="••••••"
             returnKeyType="done"
             onSubmitEditing={() => void (profilePending ? retrySignIn() : verify())}
@@ -194,7 +220,7 @@ export function OtpScreen({ route }: Props) {
               <AppTextButton
                 label="Resend OTP"
                 testID="resendOtpButton"
-                disabled={secondsLeft !== 0}
+                disabled={secondsLeft !== 0 && !resendUnlocked}
                 onPress={() => void resend()}
               />
             )}

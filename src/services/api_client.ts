@@ -1,6 +1,7 @@
 import {
   ApiException,
   NetworkException,
+  sessionExpiredMessage,
   timeoutMessage,
   UnreadableAnswerError,
   unreachableMessage,
@@ -26,7 +27,6 @@ type Method = 'GET' | 'POST' | 'PATCH';
 type Reply = Readonly<{ status: number; contentType: string | null; bytes: Uint8Array }>;
 
 const defaultTimeoutMs = 15_000;
-const sessionExpiredMessage = 'Your session has expired. Please log in again.';
 
 /** The paths that are sent without a session: signing in and renewing the access token. */
 function isSignInPath(path: string): boolean {

@@ -38,6 +38,9 @@ export class UnreadableAnswerError extends SyntaxError {
   }
 }
 
+/** The one sentence for a session the server ended; the login screen says it, once. */
+export const sessionExpiredMessage = 'Your session has expired. Please log in again.';
+
 export const timeoutMessage = 'The request timed out. Please try again.';
 export const unreachableMessage = "Couldn't reach the server. Check your connection and try again.";
 

@@ -62,6 +62,15 @@ export function useTripTracking(): TripTracking {
   return useAppStates().tripTracking;
 }
 
+/**
+ * Runs `handler` at the moment a session ends (sign-out, expiry, a sign-out in another tab), before
+ * anything else can happen for it. Outside an AppStateProvider (a view rendered alone) it does nothing.
+ */
+export function useOnSessionEnd(handler: () => void): void {
+  const authState = useContext(AppStateContext)?.authState;
+  useEffect(() => authState?.onSessionEnd(handler), [authState, handler]);
+}
+
 /** The service objects screens read and send server data through. */
 export type AppApi = Readonly<Pick<AuthState, 'partnerApi' | 'bookingApi' | 'metaApi' | 'vehicleTypesApi'>>;
 

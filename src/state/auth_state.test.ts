@@ -291,3 +291,42 @@ describe('AuthState overlapping profile loads', () => {
   });
 });
 
+
+describe('AuthState with another tab of the browser', () => {
+  it.each([
+    ['the access token', 'accessToken'],
+    ['the refresh token', 'refreshToken'],
+    ['every entry', null],
+  ] as const)('a sign-out there that removes %s ends the session here, without the expiry notice', async (_name, key) => {
+    const { server, store, auth } = setUp(bothTokens);
+    server.on('GET /partners/me', { json: profileJson() });
+    await auth.bootstrap();
+    const ended = jest.fn();
+    auth.onSessionEnd(ended);
+    // The other tab signs the next partner in at once; those entries stay.
+    store.removeElsewhere(key);
+    store.entries.set('accessToken', 'next-access');
+    await Promise.resolve();
+
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(auth.isAuthenticated).toBe(false);
+    expect(auth.profile).toBeNull();
+    expect(auth.sessionExpiredNoticePending).toBe(false);
+    expect(store.calls.filter((c) => c.startsWith('remove'))).toEqual([]);
+    expect(store.entries.get('accessToken')).toBe('next-access');
+    // Nothing more is sent for the ended session.
+    await expect(auth.partnerApi.getWallet()).rejects.toMatchObject({ statusCode: 401 });
+    expect(server.callsTo('GET /partners/me/wallet')).toEqual([]);
+  });
+
+  it('a removal of another entry, or while signed out here, changes nothing', async () => {
+    const { store, auth } = setUp();
+    await auth.bootstrap();
+    const ended = jest.fn();
+    auth.onSessionEnd(ended);
+    store.removeElsewhere('accessToken');
+    store.removeElsewhere('somethingElse');
+    expect(ended).not.toHaveBeenCalled();
+    expect(auth.sessionEndCount).toBe(0);
+  });
+});

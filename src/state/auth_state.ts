@@ -6,7 +6,7 @@ import { credentialStore as defaultStore, type CredentialStore } from '@/platfor
 import { ApiClient } from '@/services/api_client';
 import type { AuthApi } from '@/services/auth_api';
 import type { BookingApi } from '@/services/booking_api';
-import { ApiException, errorText } from '@/services/errors';
+import { ApiException, errorText, sessionExpiredMessage } from '@/services/errors';
 import type { MetaApi } from '@/services/meta_api';
 import type { PartnerApi } from '@/services/partner_api';
 import { loadServices, type ServiceSet } from '@/services/service_loader';
@@ -20,7 +20,7 @@ const refreshTokenKey = 'refreshToken';
 export const signInNotSavedMessage = "Couldn't save your sign-in on this phone. Please try again.";
 
 /** The login screen's line after the server ended the session. */
-export const sessionExpiredNotice = 'Your session has expired. Please log in again.';
+export const sessionExpiredNotice = sessionExpiredMessage;
 
 /** A session is really gone only when the server refused it and a refresh could not renew it. */
 function isSessionRefused(error: unknown): boolean {
@@ -60,6 +60,7 @@ export class AuthState extends Notifier {
   #profileAnswerTicket = 0;
 
   readonly #services: ServiceSet;
+  readonly #unwatchStore: (() => void) | undefined;
 
   constructor(options: AuthStateOptions = {}) {
     super();
@@ -72,6 +73,13 @@ export class AuthState extends Notifier {
     });
     this.#client.onSessionExpired = this.#handleSessionExpired;
     this.#services = loadServices(this.#client);
+    // Another tab of the browser build signed out or met an expiry: the session ends here too.
+    this.#unwatchStore = this.#store.watchRemovals?.((key) => {
+      if (key !== null && key !== accessTokenKey && key !== refreshTokenKey) return;
+      if (!this.#holdsSession()) return;
+      // The other tab has already removed the entries (and may be storing the next sign-in's).
+      void this.#endSession('signedOut', { removeStored: false });
+    });
   }
 
   get authApi(): AuthApi {
@@ -283,12 +291,8 @@ export class AuthState extends Notifier {
    * restore or sign-in are forgotten and every session-end handler runs (the job state stops polling
    * and forgets the trip and the offer); then the stored entries are removed and listeners notified.
    */
-  async #endSession(reason: 'signedOut' | 'expired'): Promise<void> {
-    const hadSession =
-      this.#client.accessToken != null ||
-      this.#client.refreshToken != null ||
-      this.#profile !== null ||
-      this.#restoreError !== null;
+  async #endSession(reason: 'signedOut' | 'expired', { removeStored = true } = {}): Promise<void> {
+    const hadSession = this.#holdsSession();
     this.#session++;
     this.#client.endSession();
     this.#profile = null;
@@ -299,8 +303,17 @@ export class AuthState extends Notifier {
       this.#sessionExpiredNoticePending = reason === 'expired';
     }
     for (const handler of [...this.#sessionEndHandlers]) handler();
-    await this.#removeStoredTokens();
+    if (removeStored) await this.#removeStoredTokens();
     this.notifyListeners();
+  }
+
+  #holdsSession(): boolean {
+    return (
+      this.#client.accessToken != null ||
+      this.#client.refreshToken != null ||
+      this.#profile !== null ||
+      this.#restoreError !== null
+    );
   }
 
   async #removeStoredTokens(): Promise<void> {
@@ -319,6 +332,7 @@ export class AuthState extends Notifier {
   };
 
   override dispose(): void {
+    this.#unwatchStore?.();
     this.#sessionEndHandlers.clear();
     super.dispose();
   }

@@ -8,12 +8,14 @@
  *   its own `useIsMounted()` reads false from then on. Transient messages show above an open sheet.
  * - `const closeSheets = useCloseBottomSheets();` then `closeSheets()` closes every open sheet at once
  *   (no slide), as when a job offer opens on top of whatever the partner is looking at.
+ * When the session ends every sheet closes at once, as `closeSheets()` does.
  * The sheet has the testID "bottomSheet". Dialogs of the DialogHost open below a sheet: close it first.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useOnSessionEnd } from '@/state/app_state_context';
 import { appRoles, useAppTheme, withAlpha } from '@/theme';
 import { MessageOutlet } from '@/views/message_host';
 
@@ -64,6 +66,8 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
   const closeSheets = useCallback(() => {
     for (const closed of [...openSheets.current.values()]) closed();
   }, []);
+  // A sheet of an ended session (the emergency sheet) must not stay over the login screen.
+  useOnSessionEnd(closeSheets);
 
   return (
     <SheetContext.Provider value={showSheet}>

@@ -13,14 +13,16 @@
  *     dialog open with the reason under the field ("amountError") until the text changes.
  *     `initialText` fills the field when it opens, selected, so that typing replaces it (a screen passes
  *     back the text of a call that failed, so the partner need not type it again).
- * Each dialog answers once; requests made while one is open wait their turn. `parseAmount` and
- * `amountProblem` are exported.
+ * Each dialog answers once; requests made while one is open wait their turn. When the session ends every
+ * dialog, open or waiting, closes at once with its "no" answer. `parseAmount` and `amountProblem` are
+ * exported.
  * The dialog itself has the testID "appDialog" (its scrim "appDialog-backdrop").
  */
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { useOnSessionEnd } from '@/state/app_state_context';
 import { useAppTheme } from '@/theme';
 import { FilledButton, OutlinedButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
@@ -36,6 +38,12 @@ export type Dialogs = {
 type Request =
   | { id: number; kind: 'confirm'; options: ConfirmOptions; answer: (value: boolean) => void }
   | { id: number; kind: 'amount'; options: PromptAmountOptions; answer: (value: AmountAnswer | null) => void };
+
+/** The answer of a dialog that was dismissed. */
+function dismissAnswer(request: Request): void {
+  if (request.kind === 'confirm') request.answer(false);
+  else request.answer(null);
+}
 
 const DialogsContext = createContext<Dialogs | null>(null);
 
@@ -74,6 +82,8 @@ export function amountProblem(text: string): string | null {
 export function DialogHost({ children }: Readonly<{ children: ReactNode }>) {
   const [queue, setQueue] = useState<Request[]>([]);
   const nextId = useRef(1);
+  // Every request not yet answered, for closing them all when the session ends.
+  const unanswered = useRef(new Map<number, Request>());
 
   const open = useCallback(<T,>(make: (id: number, answer: (value: T) => void) => Request) => {
     return new Promise<T>((resolve) => {
@@ -82,12 +92,22 @@ export function DialogHost({ children }: Readonly<{ children: ReactNode }>) {
       const answer = (value: T) => {
         if (answered) return;
         answered = true;
+        unanswered.current.delete(id);
         setQueue((list) => list.filter((r) => r.id !== id));
         resolve(value);
       };
-      setQueue((list) => [...list, make(id, answer)]);
+      const request = make(id, answer);
+      unanswered.current.set(id, request);
+      setQueue((list) => [...list, request]);
     });
   }, []);
+
+  // A dialog of an ended session (a recharge amount, "Go offline?") must not stay over the login
+  // screen, nor lead to a request: each answers no.
+  const dismissAll = useCallback(() => {
+    for (const request of [...unanswered.current.values()]) dismissAnswer(request);
+  }, []);
+  useOnSessionEnd(dismissAll);
 
   const dialogs = useMemo<Dialogs>(
     () => ({
@@ -121,7 +141,7 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
     if (amount === null) setAmountReason(amountProblem(amountText));
     else answer({ amount, text: amountText });
   };
-  const dismiss = () => (request.kind === 'confirm' ? request.answer(false) : request.answer(null));
+  const dismiss = () => dismissAnswer(request);
 
   return (
     <Dialog visible onDismiss={dismiss} style={[styles.dialog, { backgroundColor: theme.colors.surfaceContainerHigh }]} testID="appDialog">

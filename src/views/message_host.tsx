@@ -10,6 +10,8 @@
  * - `useMessageClearance(height, active)`: while `active`, messages keep `height` clear at the bottom
  *   of the screen (the home frame's navigation bar, a pinned action bar) instead of the safe-area
  *   inset alone; the most recently set clearance counts.
+ * When the session ends the message shown goes. The sentence of an expired session is never a message:
+ * the login screen says it, once, while the page that met the expiry closes.
  * The message view has the testID "transientMessage".
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -18,6 +20,8 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '@/platform/announce';
+import { sessionExpiredMessage } from '@/services/errors';
+import { useOnSessionEnd } from '@/state/app_state_context';
 import { appRoles, useAppTheme } from '@/theme';
 
 export type ShowMessageOptions = { durationMs?: number };
@@ -52,6 +56,7 @@ export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
   const nextId = useRef(1);
 
   const showMessage = useCallback<ShowMessage>((text, { durationMs = 4000 } = {}) => {
+    if (text === sessionExpiredMessage) return;
     if (timer.current !== null) clearTimeout(timer.current);
     const shown = { id: nextId.current++, text };
     setMessage(shown);
@@ -69,6 +74,13 @@ export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
     },
     [],
   );
+
+  const clearMessage = useCallback(() => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+    setMessage(null);
+  }, []);
+  useOnSessionEnd(clearMessage);
 
   const register = useCallback((id: number) => {
     setOutlets((list) => [...list, id]);
