@@ -86,6 +86,22 @@ function smallTargets(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The browser's Refresh button on the screen in view: named "Refresh", reached with Tab, and Enter on it
+ * loads `path` again (pull to refresh does nothing in a browser).
+ */
+async function expectKeyboardRefresh(page: Page, path: string): Promise<void> {
+  const button = page.getByRole('button', { name: 'Refresh', exact: true }).filter({ visible: true });
+  await expect(button).toHaveCount(1);
+  const onRefresh = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Refresh');
+  for (let presses = 0; presses < 30 && !(await onRefresh()); presses++) await page.keyboard.press('Tab');
+  expect(await onRefresh(), `Tab reaches Refresh on ${path}`).toBe(true);
+  const reload = page.waitForRequest((request) => request.method() === 'GET' && new URL(request.url()).pathname.endsWith(path));
+  await page.keyboard.press('Enter');
+  await reload;
+  await expect(button).toBeEnabled();
+}
+
 test.describe('accessibility', () => {
   test('sign-in with its errors, OTP and every wizard step', async ({ page }) => {
     test.setTimeout(120_000);
@@ -215,16 +231,19 @@ test.describe('accessibility', () => {
     await byId(page, 'completedTripsTab').click();
     await expect(byId(page, 'completedTripsList')).toBeVisible();
     await expectAccessible(page, 'My Trips, completed');
+    await expectKeyboardRefresh(page, '/partners/me/trips');
     await byId(page, 'homeTab').click();
 
     await openFromMenu(page, 'Earnings');
     await expect(byId(page, 'weekStrip')).toBeVisible();
     await expectAccessible(page, 'earnings');
+    await expectKeyboardRefresh(page, '/partners/me/earnings');
     await byId(page, 'backButton').click();
 
     await openFromMenu(page, 'Ledger');
     await expect(byId(page, 'walletBalance')).toBeVisible();
     await expectAccessible(page, 'ledger');
+    await expectKeyboardRefresh(page, '/partners/me/wallet');
     await byId(page, 'rechargeButton').click();
     await expect(byId(page, 'amountField')).toBeVisible();
     await expectAccessible(page, 'ledger with the amount dialog');
@@ -238,11 +257,13 @@ test.describe('accessibility', () => {
     await expect(byId(page, 'topic-0')).toBeVisible();
     await byId(page, 'topic-0').click();
     await expectAccessible(page, 'help with a topic open');
+    await expectKeyboardRefresh(page, '/meta/support_topics');
     await byId(page, 'backButton').click();
 
     await openFromMenu(page, 'PrivacyPolicy');
     await expect(byId(page, 'effectiveDate')).toBeVisible();
     await expectAccessible(page, 'privacy policy');
+    await expectKeyboardRefresh(page, '/meta/privacy_policy');
     await byId(page, 'backButton').click();
 
     await openFromMenu(page, 'Notifications');

@@ -83,7 +83,7 @@ function EarningsContent({ summary, state, selected, onSelect, bottomInset }: Ea
   return (
     <ScrollView
       contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
-      refreshControl={<AppRefreshControl state={state} />}
+      refreshControl={<AppRefreshControl state={state} browserButton />}
       testID="earningsContent"
     >
       <Text style={theme.textStyles.titleLarge}>This Week</Text>

@@ -38,7 +38,7 @@ export function HelpSupportScreen() {
         {(topics) => (
           <ScrollView
             contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
-            refreshControl={<AppRefreshControl state={state} />}
+            refreshControl={<AppRefreshControl state={state} browserButton />}
             testID="helpTopicsList"
           >
             {topics.map((topic, index) => (

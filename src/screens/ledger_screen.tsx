@@ -205,7 +205,7 @@ function WalletContent({ wallet, state, busy, unconfirmed, onRecharge, onWithdra
   return (
     <ScrollView
       contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
-      refreshControl={<AppRefreshControl state={state} />}
+      refreshControl={<AppRefreshControl state={state} browserButton />}
       testID="walletContent"
     >
       <AppCard contentStyle={styles.balanceCard} testID="balanceCard">

@@ -116,7 +116,7 @@ function TripList({ trips, which, state, onOpen }: TripListProps) {
       ItemSeparatorComponent={Separator}
       ListEmptyComponent={empty}
       contentContainerStyle={trips.length === 0 ? styles.emptyContent : styles.listContent}
-      refreshControl={<AppRefreshControl state={state} />}
+      refreshControl={<AppRefreshControl state={state} browserButton />}
       initialNumToRender={8}
       maxToRenderPerBatch={8}
       windowSize={7}

@@ -45,7 +45,7 @@ function PolicyContent({ document, state }: Readonly<{ document: PolicyDocument;
     <ScrollView
       {...keyboardScrollable}
       contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
-      refreshControl={<AppRefreshControl state={state} />}
+      refreshControl={<AppRefreshControl state={state} browserButton />}
       testID="privacyPolicyContent"
     >
       <Text style={theme.textStyles.headlineSmall}>{document.appName}</Text>

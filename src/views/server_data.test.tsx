@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { ApiException, NetworkException, unreachableMessage } from '@/services/errors';
 import { UiProviders } from '@/test_utils/ui_providers';
-import { ServerDataView, useServerData, type ServerData, type ServerDataOptions } from '@/views/server_data';
+import { AppRefreshControl, ServerDataView, useServerData, type ServerData, type ServerDataOptions } from '@/views/server_data';
 
 /** A loader whose answers the test hands out: the oldest waiting load, or load number `n` (from 0). */
 function fakeLoader() {
@@ -155,5 +155,47 @@ describe('server data', () => {
     await act(() => refreshed);
     expect(state.refreshing).toBe(false);
     expect(screen.getByText('Balance ₹10.00')).toBeTruthy();
+  });
+});
+
+describe('AppRefreshControl', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  function WithControl({ load, browserButton }: { load: () => Promise<string>; browserButton: boolean }) {
+    const current = useServerData(load);
+    // As react-native-web's scroll view does: its refresh control is drawn around it.
+    return (
+      <AppRefreshControl state={current} browserButton={browserButton}>
+        <Text>List {current.data}</Text>
+      </AppRefreshControl>
+    );
+  }
+
+  it('in the browser, draws a named Refresh button over the content that reloads, busy until the answer', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const loader = fakeLoader();
+    render(<UiProviders><WithControl load={loader.load} browserButton /></UiProviders>);
+    await loader.answer('one');
+
+    const button = screen.getByRole('button', { name: 'Refresh' });
+    expect(screen.getByText('List one')).toBeTruthy();
+    fireEvent.press(button);
+    expect(loader.load).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeDisabled();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await loader.answer('two');
+    expect(screen.getByText('List two')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeEnabled();
+  });
+
+  it.each([
+    ['on a phone', 'ios', true],
+    ['in the browser without the button asked for', 'web', false],
+  ] as const)('%s is the plain refresh control, with no button', async (_where, os, browserButton) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const loader = fakeLoader();
+    render(<UiProviders><WithControl load={loader.load} browserButton={browserButton} /></UiProviders>);
+    await loader.answer('one');
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });
 });

@@ -28,16 +28,23 @@
  *   `loadOnMount: false` for a screen that only loads on the partner's pull (its data lives elsewhere).
  * - `ServerDataView({ state, children, testID })`: centred spinner (testID + "Loading") → `ErrorState`
  *   with "Retry" (testID + "Error") → `children(data)`.
- * - `AppRefreshControl({ state })`: a brand-coloured RefreshControl wired to `refreshing`/`refresh`.
+ * - `AppRefreshControl({ state, browserButton })`: a brand-coloured RefreshControl wired to
+ *   `refreshing`/`refresh`. Nothing can be pulled in the browser (react-native-web draws RefreshControl
+ *   as a plain view), so with `browserButton` the browser build draws a "Refresh" button above the
+ *   content instead: named, reachable by keyboard, busy while the reload runs. Phones keep the pull.
+ *   The platform is decided here and nowhere else.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, type RefreshControlProps } from 'react-native';
+import { Platform, RefreshControl, StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { errorText } from '@/services/errors';
 import { useAppTheme } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
+import { AppTextButton } from '@/views/app_button';
+import { AppIcon } from '@/views/app_icon';
 import { ErrorState } from '@/views/error_state';
-import { CenteredSpinner } from '@/views/spinner';
+import { CenteredSpinner, Spinner } from '@/views/spinner';
 
 export type ServerData<T> = {
   data: T | undefined;
@@ -121,11 +128,18 @@ export function ServerDataView<T>({ state, children, testID }: ServerDataViewPro
   return <CenteredSpinner testID={testID && `${testID}Loading`} />;
 }
 
-export function AppRefreshControl({
-  state,
-  ...props
-}: Readonly<{ state: Pick<ServerData<unknown>, 'refreshing' | 'refresh'> }> & Omit<RefreshControlProps, 'refreshing' | 'onRefresh'>) {
+type RefreshState = Pick<ServerData<unknown>, 'refreshing' | 'refresh'>;
+
+export type AppRefreshControlProps = Readonly<{
+  state: RefreshState;
+  /** In the browser, a "Refresh" button above the content in place of the pull. */
+  browserButton?: boolean;
+}> &
+  Omit<RefreshControlProps, 'refreshing' | 'onRefresh'>;
+
+export function AppRefreshControl({ state, browserButton = false, ...props }: AppRefreshControlProps) {
   const theme = useAppTheme();
+  if (Platform.OS === 'web' && browserButton) return <BrowserRefreshFrame state={state} {...props} />;
   return (
     <RefreshControl
       refreshing={state.refreshing}
@@ -136,3 +150,41 @@ export function AppRefreshControl({
     />
   );
 }
+
+// react-native-web's scroll view puts its refresh control around itself, handing it the scroll view's
+// style: the frame takes the scroll view's place in the layout, the button bar on top, the scroll view
+// filling the rest. The frame itself never scrolls (the style's own overflow is the scroll view's).
+const frameOverflow = { overflowX: 'hidden', overflowY: 'hidden' } as unknown as ViewStyle;
+
+function BrowserRefreshFrame({
+  state,
+  style,
+  children,
+}: Readonly<{ state: RefreshState }> & Omit<RefreshControlProps, 'refreshing' | 'onRefresh'>) {
+  const theme = useAppTheme();
+  const color = theme.brand.brandDark;
+  return (
+    <View style={[style, frameOverflow, styles.frame]}>
+      <View style={styles.bar}>
+        <AppTextButton
+          onPress={() => void state.refresh()}
+          disabled={state.refreshing}
+          accessibilityLabel="Refresh"
+          testID="refreshButton"
+        >
+          <View style={styles.barContent} aria-busy={state.refreshing}>
+            {state.refreshing ? <Spinner size={18} strokeWidth={2} color={color} /> : <AppIcon name="refresh" size={20} color={color} />}
+            <Text style={[theme.fonts.labelLarge, { color }]}>Refresh</Text>
+          </View>
+        </AppTextButton>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flexDirection: 'column' },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
+  barContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+});
