@@ -1,7 +1,7 @@
 // The development client opens doors that a release build must not keep: the `exp+<slug>` link
 // scheme it is launched through (on Android and iOS), and, on iOS, the transport-security exception
 // for plain http to the local network that the template grants every build so that the client can
-// reach a development server. Only a development build keeps them: one whose native project is
+// reach a development server, with the launcher's Bonjour service and local-network prompt text. Only a development build keeps them: one whose native project is
 // generated with APP_VARIANT=development (the development profile in eas.json sets it). Every other
 // build, including a plain `expo prebuild`, is treated as a release build and has them removed.
 const { withAndroidManifest, withInfoPlist, AndroidConfig } = require('expo/config-plugins');
@@ -48,6 +48,11 @@ function withoutIosDoors(config, scheme) {
     const ats = plist.NSAppTransportSecurity;
     if (ats !== null && typeof ats === 'object') {
       delete ats.NSAllowsLocalNetworking;
+    }
+    delete plist.NSLocalNetworkUsageDescription;
+    if (Array.isArray(plist.NSBonjourServices)) {
+      plist.NSBonjourServices = plist.NSBonjourServices.filter((service) => service !== '_expo._tcp');
+      if (plist.NSBonjourServices.length === 0) delete plist.NSBonjourServices;
     }
     return mod;
   });

@@ -155,9 +155,8 @@ describe('iOS project', () => {
 
   it('explains only when-in-use location and asks for no microphone, Face ID or background mode', () => {
     const usage = Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription'));
-    // The development client looks for a development server on the local network; only a
-    // development build ever does, and only then is the text shown.
-    assert.deepEqual(usage.sort(), ['NSLocalNetworkUsageDescription', 'NSLocationWhenInUseUsageDescription']);
+    // The development client's local-network text stays in development builds (below).
+    assert.deepEqual(usage.sort(), ['NSLocationWhenInUseUsageDescription']);
     assert.equal(infoPlist.UIBackgroundModes, undefined);
   });
 
@@ -197,11 +196,14 @@ describe('development doors', () => {
     const plistOf = plist.parse(readFileSync(join(dir, 'ios/CarrivoPartner/Info.plist'), 'utf8')) as {
       CFBundleURLTypes?: { CFBundleURLSchemes?: string[] }[];
       NSAppTransportSecurity?: Record<string, boolean>;
+      NSBonjourServices?: string[];
+      NSLocalNetworkUsageDescription?: string;
     };
     return {
       androidSchemes: AndroidConfig.Scheme.getSchemesFromManifest(androidManifest),
       iosSchemes: (plistOf.CFBundleURLTypes ?? []).flatMap((type) => type.CFBundleURLSchemes ?? []),
       transport: plistOf.NSAppTransportSecurity ?? {},
+      localNetwork: [plistOf.NSBonjourServices, plistOf.NSLocalNetworkUsageDescription !== undefined],
     };
   };
 
@@ -211,6 +213,7 @@ describe('development doors', () => {
     assert.ok(release.iosSchemes.includes('carrivopartner'));
     assert.ok(!release.iosSchemes.includes(devScheme), release.iosSchemes.join(', '));
     assert.deepEqual({ ...release.transport }, { NSAllowsArbitraryLoads: false });
+    assert.deepEqual(release.localNetwork, [undefined, false], 'no Bonjour browsing, no local-network prompt');
   });
 
   it('a development build keeps what the development client needs', async () => {
@@ -218,5 +221,6 @@ describe('development doors', () => {
     assert.deepEqual(dev.androidSchemes.sort(), ['carrivopartner', devScheme]);
     assert.ok(dev.iosSchemes.includes(devScheme), dev.iosSchemes.join(', '));
     assert.equal(dev.transport.NSAllowsLocalNetworking, true);
+    assert.deepEqual(dev.localNetwork, [['_expo._tcp'], true]);
   });
 });
