@@ -1,6 +1,6 @@
 /**
- * The Inter faces for expo-font in the browser: WOFF2 files made from the phone builds' TTFs by
- * scripts/make_web_fonts.ts, a third of their size.
+ * The Inter faces for expo-font in the browser: the phones' cut of each face (inter_fonts.ts) as WOFF2,
+ * made by scripts/make_fonts.ts.
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- the bundler hands font files over as assets through require */
 import type { FontSource } from 'expo-font';

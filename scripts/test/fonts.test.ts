@@ -1,0 +1,101 @@
+// The Inter faces the app ships are cut down to a list of characters (scripts/inter_subset.ts). These
+// tests hold the committed files to that cut and the cut to what the app shows: every text written
+// in the app's code or sent by the stand-in, and what the formatters make of amounts, dates and
+// phone numbers. A text that needs a character the faces lost fails here, before a phone draws a box.
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { test } from 'node:test';
+
+import ts from 'typescript';
+import { decompress } from 'wawoff2';
+
+import { formatCurrency, formatDate, formatDateTime, formatIndianPhone } from '../../src/utils/formatters';
+import { interFacePath, interFaces, mappedCodePoints, subsetInterFace } from '../inter_subset';
+
+const root = path.join(__dirname, '..', '..');
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const file = path.join(dir, name);
+    if (statSync(file).isDirectory()) return name === 'test_utils' ? [] : sourceFiles(file);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [file] : [];
+  });
+}
+
+/** The texts written in a module: its string and template literals and its JSX text (not its comments). */
+function textsOf(file: string): string[] {
+  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
+  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, kind);
+  const texts: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) texts.push(node.text);
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  return texts;
+}
+
+/** What the formatters write, over every month, both halves of the day and negative amounts. */
+function formattedTexts(): string[] {
+  const dates = Array.from({ length: 24 }, (_, i) => new Date(2024, i % 12, 28, i, 59));
+  return [
+    ...dates.flatMap((date) => [formatDate(date), formatDateTime(date)]),
+    formatCurrency(-1234567.5),
+    formatCurrency(0.05),
+    formatCurrency(10, 'USD'),
+    formatIndianPhone('9876543210'),
+  ];
+}
+
+/** The characters of `texts` that `mapped` lacks (line breaks and tabs aside), each with where it was first found. */
+function missingCharacters(texts: readonly (readonly [where: string, text: string])[], mapped: Set<number>): Map<string, string> {
+  const missing = new Map<string, string>();
+  for (const [where, text] of texts) {
+    for (const character of text) {
+      if (!/[\n\r\t]/.test(character) && !mapped.has(character.codePointAt(0)!) && !missing.has(character)) missing.set(character, where);
+    }
+  }
+  return missing;
+}
+
+const described = (missing: Map<string, string>) =>
+  [...missing].map(([character, where]) => `${JSON.stringify(character)} (U+${character.codePointAt(0)!.toString(16).toUpperCase()}) in ${where}`);
+
+const shownTexts = [
+  ...[...sourceFiles(path.join(root, 'src')), ...sourceFiles(path.join(root, 'server', 'src'))].flatMap((file) =>
+    textsOf(file).map((text) => [path.relative(root, file), text] as const),
+  ),
+  ...formattedTexts().map((text) => ['the formatters', text] as const),
+];
+
+test('each committed face is the cut scripts/make_fonts.ts makes of the installed Inter (npm run make:fonts)', async () => {
+  for (const face of interFaces) {
+    const made = await subsetInterFace(face);
+    assert.ok(made.ttf.equals(readFileSync(interFacePath(face, 'ttf'))), `Inter_${face}.ttf is out of date`);
+    assert.ok(made.woff2.equals(readFileSync(interFacePath(face, 'woff2'))), `Inter_${face}.woff2 is out of date`);
+  }
+});
+
+test('every face, for the phones and the web, has a glyph for every character the app and the stand-in show', async () => {
+  assert.ok(shownTexts.some(([, text]) => text.includes('₹')), 'the scan finds the texts');
+  for (const face of interFaces) {
+    const ttf = readFileSync(interFacePath(face, 'ttf'));
+    const woff2 = await decompress(readFileSync(interFacePath(face, 'woff2')));
+    for (const [format, font] of [['ttf', ttf], ['woff2', woff2]] as const) {
+      assert.deepEqual(described(missingCharacters(shownTexts, mappedCodePoints(font))), [], `Inter_${face}.${format} lacks glyphs`);
+    }
+  }
+});
+
+test('a text whose character was cut is caught, while the Latin, the signs and the rupee are kept', () => {
+  const mapped = mappedCodePoints(readFileSync(interFacePath('400Regular', 'ttf')));
+  const cases: [text: string, missing: string[]][] = [
+    ['₹1,234.50 · Pickup → Drop — 5 Mar, 3:07 PM • “Søren Ørsted”, Łódź … ✓ × −', []],
+    ['Pickup near मुंबई', ['म', 'ु', 'ं', 'ब', 'ई']],
+    ['Delivered 🚚', ['🚚']],
+  ];
+  for (const [text, missing] of cases) {
+    assert.deepEqual([...missingCharacters([['a fixture', text]], mapped).keys()], missing, text);
+  }
+});
