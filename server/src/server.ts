@@ -11,7 +11,7 @@ import { bookingRoutes } from './routes/bookings.js';
 import { metaRoutes } from './routes/meta.js';
 import { moneyRoutes } from './routes/money.js';
 import { partnerRoutes } from './routes/partner.js';
-import { advance } from './simulator.js';
+import { advance, advancePartner } from './simulator.js';
 import { buildSeed } from './seed.js';
 import { signedInPartner } from './session.js';
 import { type RequestLogEntry, State } from './state.js';
@@ -136,9 +136,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         if (fault.kind === 'delay') await delayRequest(fault, hangs);
         else applyFault(fault, request, reply, hangs);
       });
-      // Changes made by the request (a delivery, going online) start the simulator's clocks at once.
-      api.addHook('onSend', async () => {
-        advance(state);
+      // The world is brought up to date once, when the request arrives; what the request itself
+      // changed for its partner (a delivery, going online) starts that partner's offer clock at once.
+      api.addHook('onSend', async (request) => {
+        const partner = signedInPartner(state, request);
+        if (partner) advancePartner(state, partner);
       });
       api.addHook('onResponse', async (request, reply) => {
         const entry = logEntries.get(request);

@@ -14,12 +14,13 @@ export function firstOfferDelay(state: State): number {
 /**
  * Brings the world up to `now`: offers run out or are taken by rivals, and online partners are
  * offered new jobs on schedule. The simulator runs on the clock alone, catching up whenever the
- * server is asked something, so there is no timer to start or stop.
+ * server is asked something, so there is no timer to start or stop. It reads only the jobs on offer
+ * and each partner's own lists, so its cost does not grow with the bookings kept.
  */
 export function advance(state: State, now: number = state.now()): void {
-  for (const booking of state.bookings.values()) {
+  for (const booking of state.openOffers()) {
     const offer = booking.offer;
-    if (!offer || offer.state !== 'OPEN' || booking.status !== 'PENDING_ASSIGNMENT') continue;
+    if (!offer) continue;
     if (offer.rivalTakesAt !== null && offer.rivalTakesAt <= now && offer.rivalTakesAt < offer.expiresAt) {
       takeByRival(state, booking, offer.rivalTakesAt);
     } else if (offer.expiresAt <= now) {
@@ -28,17 +29,25 @@ export function advance(state: State, now: number = state.now()): void {
     }
   }
   if (!state.simulatorEnabled) return;
-  for (const partner of state.partners.values()) {
-    if (!isEligible(state, partner)) {
-      partner.nextOfferAt = null;
-      continue;
-    }
-    if (partner.nextOfferAt === null) {
-      partner.nextOfferAt = now + firstOfferDelay(state);
-    } else if (partner.nextOfferAt <= now) {
-      offerJob(state, partner, now, { fromSimulator: true });
-      partner.nextOfferAt = now + state.settings.jobIntervalSeconds * 1000;
-    }
+  for (const partner of state.partners.values()) schedule(state, partner, now);
+}
+
+/**
+ * The simulator's step for one partner, after a request of theirs: what the request changed (a
+ * delivery, say) starts or stops their offer clock at once rather than at the next request.
+ */
+export function advancePartner(state: State, partner: Partner, now: number = state.now()): void {
+  if (state.simulatorEnabled) schedule(state, partner, now);
+}
+
+function schedule(state: State, partner: Partner, now: number): void {
+  if (!isEligible(state, partner)) {
+    partner.nextOfferAt = null;
+  } else if (partner.nextOfferAt === null) {
+    partner.nextOfferAt = now + firstOfferDelay(state);
+  } else if (partner.nextOfferAt <= now) {
+    offerJob(state, partner, now, { fromSimulator: true });
+    partner.nextOfferAt = now + state.settings.jobIntervalSeconds * 1000;
   }
 }
 

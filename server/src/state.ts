@@ -156,6 +156,145 @@ interface AccessGrant {
 const logLimit = 2000;
 const reportLimit = 10000;
 
+const newestFirst = (a: Booking, b: Booking) => b.createdAt - a.createdAt || b.id.localeCompare(a.id);
+const oldestFirst = (a: Booking, b: Booking) => -newestFirst(a, b);
+
+/** The booking fields that decide where a booking is listed. */
+type ListedBy = 'status' | 'partnerId' | 'offer';
+
+/**
+ * All bookings by id, with the lists that every request reads kept up to date, so that no request
+ * walks every booking: each partner's trips newest first, each partner's trips by status, the jobs
+ * waiting for an answer by the partner they are offered to, and every booking by status.
+ *
+ * A booking's status, partner and offer are written in many places (the routes, the simulator, the
+ * control endpoints, the seed). The table turns those three fields of each booking it holds into
+ * accessors, so that every write moves the booking to its new lists at once, wherever it is made.
+ * (`createdAt` and `id`, by which the lists are sorted, never change.)
+ */
+export class BookingTable extends Map<string, Booking> {
+  readonly #byStatus = new Map<string, Set<Booking>>();
+  readonly #trips = new Map<string, Booking[]>();
+  readonly #tripsByStatus = new Map<string, Map<string, Set<Booking>>>();
+  readonly #offeredTo = new Map<string, Set<Booking>>();
+
+  override set(id: string, booking: Booking): this {
+    const held = super.get(id);
+    if (held === booking) return this;
+    if (held) this.delete(id);
+    super.set(id, booking);
+    this.#watch(booking);
+    this.#listTrip(booking);
+    this.#list(booking);
+    return this;
+  }
+
+  override delete(id: string): boolean {
+    const booking = super.get(id);
+    if (!booking) return false;
+    this.#unlist(booking);
+    this.#unlistTrip(booking);
+    return super.delete(id);
+  }
+
+  override clear(): void {
+    this.#byStatus.clear();
+    this.#trips.clear();
+    this.#tripsByStatus.clear();
+    this.#offeredTo.clear();
+    super.clear();
+  }
+
+  /** Every booking with this status. */
+  withStatus(status: string): ReadonlySet<Booking> {
+    return this.#byStatus.get(status) ?? new Set();
+  }
+
+  /** The partner's own trips, newest first. */
+  tripsOf(partnerId: string): readonly Booking[] {
+    return this.#trips.get(partnerId) ?? [];
+  }
+
+  /** The partner's own trips with this status. */
+  tripsWithStatus(partnerId: string, status: string): ReadonlySet<Booking> {
+    return this.#tripsByStatus.get(partnerId)?.get(status) ?? new Set();
+  }
+
+  /** Jobs still waiting for an answer (PENDING_ASSIGNMENT) that were offered to the partner, in any offer state. */
+  offeredTo(partnerId: string): ReadonlySet<Booking> {
+    return this.#offeredTo.get(partnerId) ?? new Set();
+  }
+
+  #watch(booking: Booking): void {
+    for (const field of ['status', 'partnerId', 'offer'] as const) this.#watchField(booking, field);
+  }
+
+  #watchField<F extends ListedBy>(booking: Booking, field: F): void {
+    let value = booking[field];
+    Object.defineProperty(booking, field, {
+      configurable: true,
+      enumerable: true,
+      get: () => value,
+      set: (next: Booking[F]) => {
+        if (next === value) return;
+        // A booking dropped from the table (by a reset, say) is no longer listed anywhere.
+        const held = super.get(booking.id) === booking;
+        if (held) this.#unlist(booking);
+        if (held && field === 'partnerId') this.#unlistTrip(booking);
+        value = next;
+        if (held && field === 'partnerId') this.#listTrip(booking);
+        if (held) this.#list(booking);
+      },
+    });
+  }
+
+  #list(booking: Booking): void {
+    setIn(this.#byStatus, booking.status, booking);
+    if (booking.partnerId !== null) setIn(mapIn(this.#tripsByStatus, booking.partnerId), booking.status, booking);
+    if (booking.offer && booking.status === 'PENDING_ASSIGNMENT') setIn(this.#offeredTo, booking.offer.partnerId, booking);
+  }
+
+  #unlist(booking: Booking): void {
+    this.#byStatus.get(booking.status)?.delete(booking);
+    if (booking.partnerId !== null) this.#tripsByStatus.get(booking.partnerId)?.get(booking.status)?.delete(booking);
+    if (booking.offer) this.#offeredTo.get(booking.offer.partnerId)?.delete(booking);
+  }
+
+  #listTrip(booking: Booking): void {
+    if (booking.partnerId === null) return;
+    let trips = this.#trips.get(booking.partnerId);
+    if (!trips) this.#trips.set(booking.partnerId, (trips = []));
+    // New trips are the newest, so this is usually the front.
+    let low = 0;
+    let high = trips.length;
+    while (low < high) {
+      const mid = (low + high) >>> 1;
+      if (newestFirst(trips[mid]!, booking) <= 0) low = mid + 1;
+      else high = mid;
+    }
+    trips.splice(low, 0, booking);
+  }
+
+  #unlistTrip(booking: Booking): void {
+    if (booking.partnerId === null) return;
+    const trips = this.#trips.get(booking.partnerId);
+    const at = trips?.indexOf(booking) ?? -1;
+    if (at >= 0) trips!.splice(at, 1);
+  }
+}
+
+function setIn<K, V>(map: Map<K, Set<V>>, key: K, value: V): void {
+  let set = map.get(key);
+  if (!set) map.set(key, (set = new Set()));
+  set.add(value);
+}
+
+function mapIn<K, L, V>(map: Map<K, Map<L, V>>, key: K): Map<L, V> {
+  let inner = map.get(key);
+  if (!inner) map.set(key, (inner = new Map()));
+  return inner;
+}
+
 /** Fills an emptied state with the data present at every start and after every reset. */
 export type Seeder = (state: State, now: number) => void;
 
@@ -175,7 +314,7 @@ export class State {
   private readonly seed: Seeder;
 
   partners = new Map<string, Partner>();
-  bookings = new Map<string, Booking>();
+  readonly bookings = new BookingTable();
   ledger: LedgerEntry[] = [];
   otps = new Map<string, { expiresAt: number; wrongAttempts: number }>();
   /** When each number asked for its recent OTPs (ms), for the request limit. */
@@ -308,20 +447,30 @@ export class State {
 
   // ---- bookings
 
+  /** The partner's trips, newest first. */
   tripsOf(partnerId: string): Booking[] {
-    return [...this.bookings.values()]
-      .filter((b) => b.partnerId === partnerId)
-      .sort((a, b) => b.createdAt - a.createdAt || b.id.localeCompare(a.id));
+    return [...this.bookings.tripsOf(partnerId)];
   }
 
+  /** The partner's newest trip in progress, if any. */
   activeTripOf(partnerId: string): Booking | undefined {
-    return this.tripsOf(partnerId).find((b) => activeStatuses.includes(b.status));
+    let newest: Booking | undefined;
+    for (const status of activeStatuses) {
+      for (const booking of this.bookings.tripsWithStatus(partnerId, status)) {
+        if (newest === undefined || newestFirst(booking, newest) < 0) newest = booking;
+      }
+    }
+    return newest;
   }
 
+  /** Jobs open to the partner's answer, oldest first. */
   openOffersFor(partnerId: string): Booking[] {
-    return [...this.bookings.values()]
-      .filter((b) => b.status === 'PENDING_ASSIGNMENT' && b.offer?.state === 'OPEN' && b.offer.partnerId === partnerId)
-      .sort((a, b) => a.createdAt - b.createdAt || a.id.localeCompare(b.id));
+    return [...this.bookings.offeredTo(partnerId)].filter((b) => b.offer?.state === 'OPEN' && b.offer.partnerId === partnerId).sort(oldestFirst);
+  }
+
+  /** Jobs on offer to anyone, still open. */
+  openOffers(): Booking[] {
+    return [...this.bookings.withStatus('PENDING_ASSIGNMENT')].filter((b) => b.offer?.state === 'OPEN');
   }
 
   setStatus(booking: Booking, status: string, at: number): void {
