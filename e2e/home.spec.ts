@@ -207,7 +207,7 @@ test.describe('sign-out', () => {
   });
 });
 
-test('an idle online partner costs two requests per poll step and one dashboard draw per step', { tag: '@slow' }, async ({ page }) => {
+test('an idle online partner costs two requests per poll step and no dashboard draw', { tag: '@slow' }, async ({ page }) => {
   test.setTimeout(150_000);
   await countDrawsOf(page, 'dashboardScroll');
   const phone = await createPartner({ availability: 'ONLINE' });
@@ -231,7 +231,8 @@ test('an idle online partner costs two requests per poll step and one dashboard 
   expect(steps).toBeLessThanOrEqual(13);
   expect(requests.length).toBe(2 * steps);
   expect(rendersAtStart).toBeGreaterThanOrEqual(0);
-  expect(Math.abs(renders - steps)).toBeLessThanOrEqual(1);
+  // Nothing the dashboard shows changes (one draw allowed for the greeting, should the hour turn).
+  expect(renders).toBeLessThanOrEqual(1);
 });
 
 test('an online partner whose poll requests cannot get through is told so, until they do again', async ({ page }) => {

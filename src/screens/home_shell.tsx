@@ -5,7 +5,7 @@
  * All three tabs are created with the frame, so each one's start-up work runs once (the dashboard's
  * polling start, the trips list's first load) and each keeps its data and scroll position while hidden.
  */
-import { useEffect, useMemo, useState, type ComponentType } from 'react';
+import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
 import { BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -34,16 +34,19 @@ const tabRoutes: TabRoute[] = [
   { key: 'profile', title: 'Profile', focusedIcon: 'person', unfocusedIcon: 'person_outline', testID: 'profileTab' },
 ];
 
-const tabViews: readonly ComponentType[] = [HomeDashboardTab, MyTripsTab, ProfileTab];
+// Memoised: a tab has no props, so it draws only on its own state's changes, never for the frame's.
+const tabViews: readonly ComponentType[] = [memo(HomeDashboardTab), memo(MyTripsTab), memo(ProfileTab)];
 
 // A hidden tab stays mounted. The web build takes it out of layout; on the phone it is only moved out
 // of sight, since the trips tab's swipeable pages break when their layout collapses.
 const hiddenTab: ViewStyle =
   Platform.OS === 'web' ? { display: 'none' } : { opacity: 0, transform: [{ translateY: 100_000 }] };
 
+/** The menu's content: one element for the frame's life, so the menu's opening does not redraw it. */
+const drawerContent = <AppDrawer />;
+
 export function HomeShell() {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -61,10 +64,10 @@ export function HomeShell() {
     });
     return () => subscription.remove();
   }, [drawerOpen]);
-  const barLook = looks.bottomNavigation(theme);
-  // Messages shown on the home frame sit above its navigation bar, not over it.
-  const [barHeight, setBarHeight] = useState(0);
-  useMessageClearance(barHeight, useIsPageFocused());
+
+  // Opening the menu redraws the menu alone: the frame below and the menu's content are the same
+  // elements as before, and each tab page redraws only when it is shown or hidden.
+  const frame = useMemo(() => <HomeFrame index={index} onSelect={setIndex} />, [index]);
 
   return (
     <HomeDrawerContext.Provider value={drawer}>
@@ -72,54 +75,87 @@ export function HomeShell() {
         open={drawerOpen}
         onOpen={drawer.open}
         onClose={drawer.close}
-        content={<AppDrawer />}
+        content={drawerContent}
         closeLabel="Close menu"
         scrimColor={theme.colors.backdrop}
         panelColor={theme.colors.surface}
         testID="drawerContent"
       >
-        <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="homeShell">
-          <View style={styles.fill}>
-            {tabViews.map((TabView, tabIndex) => {
-              const selected = tabIndex === index;
-              return (
-                <View
-                  key={tabRoutes[tabIndex].key}
-                  style={[StyleSheet.absoluteFill, !selected && hiddenTab]}
-                  pointerEvents={selected ? 'auto' : 'none'}
-                  accessibilityElementsHidden={!selected}
-                  importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
-                  testID={`tabPage-${tabRoutes[tabIndex].key}`}
-                >
-                  <TabShownProvider value={selected}>
-                    <TabView />
-                  </TabShownProvider>
-                </View>
-              );
-            })}
-          </View>
-          <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)} testID="homeNavigationBarArea">
-            <BottomNavigation.Bar
-              navigationState={{ index, routes: tabRoutes }}
-              onTabPress={({ route }) => setIndex(tabRoutes.findIndex((r) => r.key === route.key))}
-              renderLabel={({ route, focused }) => (
-                <Text style={[barLook.labelStyle(focused), styles.label]} numberOfLines={1}>
-                  {route.title}
-                </Text>
-              )}
-              activeColor={barLook.activeColor}
-              inactiveColor={barLook.inactiveColor}
-              activeIndicatorStyle={barLook.activeIndicatorStyle}
-              style={barLook.barStyle}
-              safeAreaInsets={{ bottom: insets.bottom }}
-              testID="homeNavigationBar"
-            />
-          </View>
-        </View>
+        {frame}
       </SideMenu>
     </HomeDrawerContext.Provider>
   );
 }
+
+function HomeFrame({ index, onSelect }: Readonly<{ index: number; onSelect: (index: number) => void }>) {
+  const theme = useAppTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="homeShell">
+      <View style={styles.fill}>
+        {tabViews.map((TabView, tabIndex) => (
+          <TabPage key={tabRoutes[tabIndex].key} route={tabRoutes[tabIndex]} view={TabView} selected={tabIndex === index} />
+        ))}
+      </View>
+      <HomeNavigationBar index={index} onSelect={onSelect} />
+    </View>
+  );
+}
+
+/** One tab's page: kept mounted, redrawn only when it is shown or hidden (the tab itself draws on its own). */
+const TabPage = memo(function TabPage({
+  route,
+  view: TabView,
+  selected,
+}: Readonly<{ route: TabRoute; view: ComponentType; selected: boolean }>) {
+  return (
+    <View
+      style={[StyleSheet.absoluteFill, !selected && hiddenTab]}
+      pointerEvents={selected ? 'auto' : 'none'}
+      accessibilityElementsHidden={!selected}
+      importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
+      testID={`tabPage-${route.key}`}
+    >
+      <TabShownProvider value={selected}>
+        <TabView />
+      </TabShownProvider>
+    </View>
+  );
+});
+
+/**
+ * The bottom navigation bar. While the home frame is the page on top, messages sit above the bar, not
+ * over it; following that (and the bar's height) is the bar's own business, so a page pushed over the
+ * home frame or a message redraws the bar alone.
+ */
+const HomeNavigationBar = memo(function HomeNavigationBar({
+  index,
+  onSelect,
+}: Readonly<{ index: number; onSelect: (index: number) => void }>) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const barLook = looks.bottomNavigation(theme);
+  const [barHeight, setBarHeight] = useState(0);
+  useMessageClearance(barHeight, useIsPageFocused());
+  return (
+    <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)} testID="homeNavigationBarArea">
+      <BottomNavigation.Bar
+        navigationState={{ index, routes: tabRoutes }}
+        onTabPress={({ route }) => onSelect(tabRoutes.findIndex((r) => r.key === route.key))}
+        renderLabel={({ route, focused }) => (
+          <Text style={[barLook.labelStyle(focused), styles.label]} numberOfLines={1}>
+            {route.title}
+          </Text>
+        )}
+        activeColor={barLook.activeColor}
+        inactiveColor={barLook.inactiveColor}
+        activeIndicatorStyle={barLook.activeIndicatorStyle}
+        style={barLook.barStyle}
+        safeAreaInsets={{ bottom: insets.bottom }}
+        testID="homeNavigationBar"
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

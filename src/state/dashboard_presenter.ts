@@ -8,19 +8,24 @@
  * - Availability: the session state sends the change; then polling follows the value that was asked
  *   for (online starts it, offline stops it), while the card shows the availability the server
  *   returned. A failure changes neither and goes to `onAvailabilityError`.
- * - Offers: after every redraw, while the partner is online with no active trip and the job state
- *   holds an incoming job, that job is opened once (in the frame after) and not again until the
- *   offer page has left the stack.
+ * - Offers: at every notice of the job or session state (and when the tab first draws), while the
+ *   partner is online with no active trip and the job state holds an incoming job, that job is opened
+ *   once (in the frame after) and not again until the offer page has left the stack.
  * - The screen stays awake while the partner is online.
+ * - Redraws: the tab draws again only when what it shows changes (the trip in progress, the connection
+ *   notice, the greeting's part of the day, the profile), not at every poll step: an idle step draws
+ *   nothing.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { Booking } from '@/models/booking';
 import type { Availability, PartnerProfile } from '@/models/partner_profile';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
-import { useAuthState, useAuthStateActions, useJobState, useJobStateActions } from '@/state/app_state_context';
+import { useAuthState, useAuthStateActions, useJobStateActions } from '@/state/app_state_context';
+import type { ConnectionProblem, JobState } from '@/state/job_state';
+import { useNotifierSelection } from '@/state/notifier';
+import { timeOfDayGreeting } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
-import type { ConnectionProblem } from '@/state/job_state';
 
 const keepAwakeTag = 'carrivo-online';
 
@@ -53,19 +58,50 @@ export function offerToOpen(online: boolean, activeTrip: Booking | null, incomin
   return online && activeTrip === null ? incomingJob : null;
 }
 
+/** What the tab shows of the job state, and the part of the day its greeting names. */
+type ShownJobState = Readonly<{ activeTrip: Booking | null; connectionProblem: ConnectionProblem | null; partOfDay: string }>;
+
+function shownJobState(jobState: JobState): ShownJobState {
+  return {
+    activeTrip: jobState.activeTrip,
+    connectionProblem: jobState.connectionProblem,
+    partOfDay: timeOfDayGreeting(),
+  };
+}
+
+function sameShownJobState(a: ShownJobState, b: ShownJobState): boolean {
+  return a.connectionProblem === b.connectionProblem && a.partOfDay === b.partOfDay && sameValue(a.activeTrip, b.activeTrip);
+}
+
+/** Equal records: the same JSON-like values (texts, numbers, dates, lists and plain objects) throughout. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  return keysA.every(
+    (key) => Object.hasOwn(b, key) && sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
 export function useDashboardPresenter({ openOffer, onAvailabilityError }: DashboardPresenterOptions): Dashboard {
   const authState = useAuthState();
-  const jobState = useJobState();
   const authActions = useAuthStateActions();
   const jobActions = useJobStateActions();
+  const shown = useNotifierSelection(jobActions, shownJobState, sameShownJobState);
   const isMounted = useIsMounted();
   const [availabilityBusy, setAvailabilityBusy] = useState(false);
   const offerShowing = useRef(false);
+  const latestOpenOffer = useRef(openOffer);
+  useEffect(() => {
+    latestOpenOffer.current = openOffer;
+  });
 
   const profile = authState.profile;
   const online = profile !== null && !profile.isOffline;
-  const activeTrip = jobState.activeTrip;
-  const offer = offerToOpen(online, activeTrip, jobState.incomingJob);
+  const activeTrip = shown.activeTrip;
 
   // Start-up: after the first frame, resume polling for a partner who is not offline.
   useEffect(() => {
@@ -78,20 +114,37 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
 
   useKeepAwakeWhile(online, keepAwakeTag);
 
-  // The offer rule, checked after every redraw: one offer at a time, opened in the frame after.
+  // The offer rule, checked at every notice of either state: one offer at a time, opened in the frame
+  // after. It reads the states as they are then, so an offer needs no redraw of the tab.
   useEffect(() => {
-    if (offer === null || offerShowing.current) return;
-    offerShowing.current = true;
-    requestAnimationFrame(() => {
-      if (!isMounted()) {
-        offerShowing.current = false;
-        return;
-      }
-      void openOffer(offer).finally(() => {
-        offerShowing.current = false;
+    const offerNow = () => {
+      const current = authActions.profile;
+      return offerToOpen(current !== null && !current.isOffline, jobActions.activeTrip, jobActions.incomingJob);
+    };
+    const check = () => {
+      if (offerShowing.current || offerNow() === null) return;
+      offerShowing.current = true;
+      // A notice can come in the middle of a change (the session's, before polling restarts): the
+      // offer is the one still due in the frame after.
+      requestAnimationFrame(() => {
+        const offer = isMounted() ? offerNow() : null;
+        if (offer === null) {
+          offerShowing.current = false;
+          return;
+        }
+        void latestOpenOffer.current(offer).finally(() => {
+          offerShowing.current = false;
+        });
       });
-    });
-  });
+    };
+    check();
+    const unsubscribeJobs = jobActions.subscribe(check);
+    const unsubscribeSession = authActions.subscribe(check);
+    return () => {
+      unsubscribeJobs();
+      unsubscribeSession();
+    };
+  }, [authActions, jobActions, isMounted]);
 
   const setAvailability = useCallback(
     async (value: Availability) => {
@@ -118,7 +171,7 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
     online,
     verified: profile?.isVerified ?? false,
     activeTrip,
-    connectionLost: online ? jobState.connectionProblem : null,
+    connectionLost: online ? shown.connectionProblem : null,
     availabilityBusy,
     setAvailability,
     currentActiveTrip,

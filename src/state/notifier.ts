@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 
 /** A tiny change notifier: state objects extend it, screens subscribe through `useNotifier`. */
 export class Notifier {
@@ -28,4 +28,28 @@ export class Notifier {
 export function useNotifier<T extends Notifier>(notifier: T): T {
   useSyncExternalStore(notifier.subscribe, notifier.version, notifier.version);
   return notifier;
+}
+
+/**
+ * Reads `select(notifier)` and redraws the calling component only when a notice changes it, as judged
+ * by `isEqual`: a notice that changes nothing of what the component shows draws nothing. `select` and
+ * `isEqual` should be module functions (they are read again at each notice).
+ */
+export function useNotifierSelection<T extends Notifier, S>(
+  notifier: T,
+  select: (notifier: T) => S,
+  isEqual: (a: S, b: S) => boolean,
+): S {
+  // The last value read and the notice it was read at (a value kept as long as `isEqual` finds it unchanged).
+  const cache = useRef<{ version: number; value: S } | null>(null);
+  const snapshot = useCallback(() => {
+    const version = notifier.version();
+    const last = cache.current;
+    if (last !== null && last.version === version) return last.value;
+    const next = select(notifier);
+    const value = last !== null && isEqual(last.value, next) ? last.value : next;
+    cache.current = { version, value };
+    return value;
+  }, [notifier, select, isEqual]);
+  return useSyncExternalStore(notifier.subscribe, snapshot, snapshot);
 }

@@ -121,4 +121,33 @@ describe('transient messages', () => {
     rerender(ui([]));
     expect(bottom()).toEqual(expect.arrayContaining([{ paddingBottom: 16 }]));
   });
+
+  it('redraws no view that keeps a clearance or shows messages when a message or a clearance changes', () => {
+    let draws = 0;
+    function Bar({ height }: { height: number }) {
+      draws++;
+      useMessageClearance(height, true);
+      useShowMessage();
+      return null;
+    }
+    function Other({ height }: { height: number }) {
+      useMessageClearance(height, true);
+      return null;
+    }
+    const ui = (other: number) => (
+      <UiProviders>
+        <Bar height={80} />
+        <Other height={other} />
+        <Grab into={(s) => (showMessage = s)} />
+      </UiProviders>
+    );
+    const { rerender } = render(ui(100));
+    const drawsAtStart = draws;
+    act(() => showMessage('Saved.'));
+    rerender(ui(120));
+    act(() => jest.advanceTimersByTime(4000));
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+    // The rerenders above draw Bar once each (its parent drew it); nothing else did.
+    expect(draws - drawsAtStart).toBe(1);
+  });
 });

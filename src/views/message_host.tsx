@@ -28,17 +28,22 @@ export type ShowMessageOptions = { durationMs?: number };
 export type ShowMessage = (text: string, options?: ShowMessageOptions) => void;
 
 type Message = { id: number; text: string };
+/** What the message views draw: it changes with every message and clearance. */
 type OutletState = {
   message: Message | null;
   topOutlet: number | null;
-  register: (id: number) => () => void;
   /** Height kept clear under messages shown by the root's own view; null: the safe-area inset. */
   clearance: number | null;
+};
+/** How outlets and clearances are set: stable for the host's life, so setting them redraws nobody. */
+type OutletControl = {
+  register: (id: number) => () => void;
   setClearance: (id: number, height: number | null) => void;
 };
 
 const ShowMessageContext = createContext<ShowMessage | null>(null);
 const OutletContext = createContext<OutletState | null>(null);
+const OutletControlContext = createContext<OutletControl | null>(null);
 const OutletIdContext = createContext<number | null>(null);
 
 export function useShowMessage(): ShowMessage {
@@ -88,32 +93,32 @@ export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
   }, []);
   const setClearance = useCallback((id: number, height: number | null) => {
     setClearances((list) => {
+      const last = list.length > 0 ? list[list.length - 1] : null;
+      // Setting what already counts changes nothing (and so draws nothing).
+      if (height !== null && last !== null && last[0] === id && last[1] === height) return list;
+      if (height === null && !list.some(([owner]) => owner === id)) return list;
       const others = list.filter(([owner]) => owner !== id);
       return height === null ? others : [...others, [id, height]];
     });
   }, []);
+  const control = useMemo<OutletControl>(() => ({ register, setClearance }), [register, setClearance]);
   // The root's own view shows messages while no outlet is mounted.
-  const outletState = useMemo<OutletState>(
-    () => ({
-      message,
-      topOutlet: outlets.length > 0 ? outlets[outlets.length - 1] : null,
-      register,
-      clearance: clearances.length > 0 ? clearances[clearances.length - 1][1] : null,
-      setClearance,
-    }),
-    [message, outlets, register, clearances, setClearance],
-  );
+  const topOutlet = outlets.length > 0 ? outlets[outlets.length - 1] : null;
+  const clearance = clearances.length > 0 ? clearances[clearances.length - 1][1] : null;
+  const outletState = useMemo<OutletState>(() => ({ message, topOutlet, clearance }), [message, topOutlet, clearance]);
 
   return (
     <ShowMessageContext.Provider value={showMessage}>
-      <OutletContext.Provider value={outletState}>
-        <View style={styles.fill}>
-          {children}
-          <OutletIdContext.Provider value={null}>
-            <MessageView />
-          </OutletIdContext.Provider>
-        </View>
-      </OutletContext.Provider>
+      <OutletControlContext.Provider value={control}>
+        <OutletContext.Provider value={outletState}>
+          <View style={styles.fill}>
+            {children}
+            <OutletIdContext.Provider value={null}>
+              <MessageView />
+            </OutletIdContext.Provider>
+          </View>
+        </OutletContext.Provider>
+      </OutletControlContext.Provider>
     </ShowMessageContext.Provider>
   );
 }
@@ -126,7 +131,7 @@ let nextClearanceId = 1;
  * bottom of the screen, its safe-area inset included), so a message never covers that bar.
  */
 export function useMessageClearance(height: number, active: boolean): void {
-  const setClearance = useContext(OutletContext)?.setClearance;
+  const setClearance = useContext(OutletControlContext)?.setClearance;
   const [own] = useState(() => nextClearanceId++);
   useEffect(() => {
     if (setClearance === undefined) return;
@@ -137,7 +142,7 @@ export function useMessageClearance(height: number, active: boolean): void {
 
 /** Shows the current message inside a modal window that hides the root one. */
 export function MessageOutlet() {
-  const register = useContext(OutletContext)?.register;
+  const register = useContext(OutletControlContext)?.register;
   const [own] = useState(() => nextOutletId++);
   useEffect(() => register?.(own), [register, own]);
   return (

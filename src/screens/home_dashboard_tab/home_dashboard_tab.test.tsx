@@ -451,12 +451,38 @@ describe('HomeDashboardTab connection notice', () => {
 });
 
 describe('HomeDashboardTab redraws', () => {
-  it('draws once per poll step while online and idle', async () => {
+  it('draws nothing for poll steps that change nothing it shows, while online and idle', async () => {
     await openDashboard(profileJson({ availability: 'ONLINE' }));
     const tripsBefore = app.server.callsTo(tripsRoute).length;
     const drawsBefore = dashboardDraws;
     for (let step = 0; step < 6; step++) await nextPoll();
     expect(app.server.callsTo(tripsRoute).length - tripsBefore).toBe(6);
-    expect(dashboardDraws - drawsBefore).toBe(6);
+    expect(dashboardDraws - drawsBefore).toBe(0);
+  });
+
+  it('during a trip draws again only when the trip it shows changes, not for the same trip read afresh', async () => {
+    const trip = jobJson('trip-1', { status: 'DRIVER_ASSIGNED', timeline: [{ status: 'DRIVER_ASSIGNED', at: '2026-12-01T10:05:00Z' }] });
+    await openDashboard(profileJson({ availability: 'ONLINE' }), { trips: [trip] });
+    app.server.on('GET /bookings/trip-1', { json: trip });
+    await nextPoll();
+    expect(screen.getByText('Driver Assigned')).toBeTruthy();
+
+    const drawsBefore = dashboardDraws;
+    await nextPoll();
+    await nextPoll();
+    expect(dashboardDraws - drawsBefore).toBe(0);
+
+    app.server.set('GET /bookings/trip-1', { json: { ...trip, status: 'IN_TRANSIT' } });
+    await nextPoll();
+    expect(screen.getByText('In Transit')).toBeTruthy();
+    expect(dashboardDraws - drawsBefore).toBeGreaterThan(0);
+  });
+
+  it('greets anew at the first poll step after the part of the day has turned', async () => {
+    jest.setSystemTime(new Date(2026, 11, 3, 11, 59, 58));
+    await openDashboard(profileJson({ availability: 'ONLINE' }));
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Good morning, Ravi Kumar');
+    await nextPoll();
+    expect(screen.getByTestId('greeting')).toHaveTextContent('Good afternoon, Ravi Kumar');
   });
 });

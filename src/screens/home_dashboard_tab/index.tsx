@@ -5,7 +5,7 @@
  * app's navigation, dialogs and messages, and `DashboardView` presents.
  *
  * The tab stays alive for the whole home frame (behind the other tabs and behind pushed pages) and
- * redraws on every notice of the session and job states; one poll step is one notice, one redraw.
+ * redraws when what it shows changes: an idle poll step notifies the job state's listeners and draws nothing.
  */
 import { useCallback } from 'react';
 
