@@ -128,6 +128,28 @@ describe('booking lists', () => {
     client.answer = answer;
     await expect(api.getIncomingJobs()).resolves.toEqual([]);
     await expect(api.getTrips()).resolves.toEqual([]);
+    await expect(api.getTripStatuses()).resolves.toEqual([]);
+  });
+
+  it('reads the trips as ids and statuses alone, in the server order: a malformed booking fails nothing', async () => {
+    client.answer = {
+      items: [
+        booking('b-3'),
+        { ...booking('b-2'), status: 'IN_TRANSIT', createdAt: null, fare: 'free' },
+        // Without a text id and status a trip cannot be told apart: left out.
+        'b-9',
+        null,
+        { ...booking('b-8'), id: 8 },
+        { ...booking('b-7'), status: null },
+        { id: 'b-1', status: 'DELIVERED' },
+      ],
+    };
+    await expect(api.getTripStatuses()).resolves.toEqual([
+      { id: 'b-3', status: booking('b-3').status },
+      { id: 'b-2', status: 'IN_TRANSIT' },
+      { id: 'b-1', status: 'DELIVERED' },
+    ]);
+    expect(client.calls.at(-1)).toMatchObject({ method: 'GET', path: '/partners/me/trips' });
   });
 
   it('reads every booking in the server order', async () => {
@@ -147,6 +169,15 @@ describe('booking lists', () => {
     client.answer = answer;
     await expect(api.getTrips()).rejects.toThrow(ParseError);
     await expect(api.getIncomingJobs()).rejects.toThrow(ParseError);
+  });
+
+  it.each([
+    ['a bare array', [booking('b-1')]],
+    ['an empty body', null],
+    ['"items" that is an object', { items: { 0: booking('b-1') } }],
+  ])('%s fails the trip statuses too', async (_name, answer) => {
+    client.answer = answer;
+    await expect(api.getTripStatuses()).rejects.toThrow(ParseError);
   });
 });
 

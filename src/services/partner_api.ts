@@ -15,6 +15,9 @@ const bookingListSchema = object({
   items: listOr(unknown()),
 });
 
+/** One of the partner's trips as a poll step needs it: which booking, and its status. */
+export type TripStatus = Readonly<{ id: string; status: string }>;
+
 const locationAnswerSchema = object({
   accepted: booleanOr(false),
 });
@@ -57,6 +60,22 @@ export class PartnerApi {
 
   async getTrips(): Promise<Booking[]> {
     return readBookings(await this.#client.get('/partners/me/trips'), 'trips');
+  }
+
+  /**
+   * The partner's trips, in the server's order, as ids and statuses only: nothing else of a booking is
+   * read (the one a poll step wants it then fetches by id). So a trip whose other fields are malformed
+   * fails nothing; one without a text id and status cannot be told apart and is left out.
+   */
+  async getTripStatuses(): Promise<TripStatus[]> {
+    const { items } = readJson(bookingListSchema, await this.#client.get('/partners/me/trips'), 'trips');
+    const statuses: TripStatus[] = [];
+    for (const item of items) {
+      if (typeof item !== 'object' || item === null) continue;
+      const { id, status } = item as { id?: unknown; status?: unknown };
+      if (typeof id === 'string' && typeof status === 'string') statuses.push({ id, status });
+    }
+    return statuses;
   }
 
   /** Reports a position for a booking; yields whether the server accepted it. */

@@ -43,7 +43,7 @@ class FakeServer {
   }
 
   readonly partnerApi = {
-    getTrips: () => this.#answer('getTrips', this.trips),
+    getTripStatuses: () => this.#answer('getTrips', this.trips),
     getIncomingJobs: () => this.#answer('getIncomingJobs', this.incoming),
   };
 

@@ -7,7 +7,7 @@ import { Notifier } from '@/state/notifier';
 import { timerScheduler, type Cancel, type Scheduler } from '@/state/scheduler';
 
 /** The part of the partner API that polling reads. */
-export type JobSource = Pick<PartnerApi, 'getTrips' | 'getIncomingJobs'>;
+export type JobSource = Pick<PartnerApi, 'getTripStatuses' | 'getIncomingJobs'>;
 
 export type JobStateOptions = Readonly<{
   partnerApi: JobSource;
@@ -241,7 +241,8 @@ export class JobState extends Notifier {
       return;
     }
 
-    const trips = await this.#partnerApi.getTrips();
+    // Only each trip's id and status are read: the one in progress is read in full by its id.
+    const trips = await this.#partnerApi.getTripStatuses();
     if (!current()) return;
     const inProgress = trips.find((trip) => BookingStatus.isActive(trip.status));
     if (inProgress !== undefined) {

@@ -48,6 +48,28 @@ describe('JobState active trip', () => {
     expect(app.jobState.incomingJob?.id ?? null).toBe(activeAfter === null ? 'A' : null);
   });
 
+  it('a malformed booking in the history fails no poll step: the trip in progress is found, or else the offers', async () => {
+    app = createTestApp();
+    await signIn(app);
+    const broken = tripJson('OLD', 'DELIVERED', { createdAt: 'yesterday', fare: null });
+    app.server.set(tripsRoute, { json: { items: [tripJson('D', 'DELIVERED'), tripJson('T', 'IN_TRANSIT'), broken] } });
+    app.server.set(tripRoute, { json: tripJson('T', 'IN_TRANSIT') });
+    app.server.set(incomingRoute, { json: { items: [tripJson('A', 'PENDING_ASSIGNMENT')] } });
+    app.server.calls.length = 0;
+    app.jobState.start();
+    await settle();
+    expect(app.jobState.activeTrip?.id).toBe('T');
+    expect(routesCalled()).toEqual([tripsRoute, tripRoute]);
+
+    app.jobState.updateActiveTrip(Booking.fromJson(tripJson('T', 'DELIVERED')));
+    app.server.set(tripsRoute, { json: { items: [tripJson('T', 'DELIVERED'), broken] } });
+    app.server.calls.length = 0;
+    await nextPoll();
+    expect(routesCalled()).toEqual([tripsRoute, incomingRoute]);
+    expect(app.jobState.activeTrip).toBeNull();
+    expect(app.jobState.incomingJob?.id).toBe('A');
+  });
+
   it('a finished booking handed over clears the active trip only when it is the active trip', async () => {
     await withTripInProgress();
     const notices: (string | null)[] = [];
