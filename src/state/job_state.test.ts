@@ -441,7 +441,7 @@ describe('JobState with stalled timers', () => {
     let calls = 0;
     const partnerApi = {
       ...server.partnerApi,
-      getTrips: () => (++calls === 1 ? new Promise<Booking[]>((resolve) => (answerStuck = resolve)) : Promise.resolve([])),
+      getTripStatuses: () => (++calls === 1 ? new Promise<Booking[]>((resolve) => (answerStuck = resolve)) : Promise.resolve([])),
     };
     const lines: string[] = [];
     const jobs = new JobState({ partnerApi, bookingApi: server.bookingApi, log: (line) => lines.push(line) });
