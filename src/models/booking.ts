@@ -2,11 +2,16 @@ import { array, looseObject, NEVER, nullish, number, object, pipe, string, trans
 
 import { dateTime, optionalText, parseDateTime, textOr, valueOr } from '@/models/json_fields';
 import { readJson } from '@/models/read_json';
+import { isJsonObject } from '@/utils/json_object';
 
 /*
  * Bookings are read strictly: a required key that is missing or null, or a value of another JSON type,
  * fails the whole record. Keys are listed in the order they are checked, so the first problem reported
  * is the first one met in that order. Optional texts and records that are absent read as null.
+ *
+ * A booking has two readers: these schemas and the quick reader further down, which repeats them field
+ * by field. A new field, or a changed rule, goes in both places; the reader tests fail when the two
+ * disagree on a booking or yield records with different keys.
  */
 
 /** Optional number: absent or null reads as null. */
@@ -113,19 +118,19 @@ export const Booking = {
 };
 
 /*
- * The quick reader. A trips answer holds hundreds of bookings, and going through the schema for each
- * costs several times the JSON decoding. This reader takes the same rules by hand: it yields the same
- * record as the schema for every booking it accepts, and `undefined` as soon as anything does not
- * fit, so that the schema reads that booking again and names the first fault.
+ * The quick reader, which repeats the schemas above field by field: a new field, or a changed rule,
+ * goes in both places (the reader tests fail when the two yield records with different keys).
+ *
+ * A trips answer holds hundreds of bookings, and going through the schema for each costs several times
+ * the JSON decoding. This reader takes the same rules by hand: it yields the same record as the schema
+ * for every booking it accepts, and `undefined` as soon as anything does not fit, so that the schema
+ * reads that booking again and names the first fault.
  */
 
-type Json = Record<string, unknown>;
 /** Marks a value the quick reader does not accept. */
 const reject: unique symbol = Symbol('reject');
 type Read<T> = T | typeof reject;
 
-const isObject = (value: unknown): value is Json =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): Read<string> => (typeof value === 'string' ? value : reject);
 const textOrNull = (value: unknown): Read<string | null> => (value == null ? null : text(value));
 const textOrDefault = (value: unknown, fallback: string): Read<string> => (value == null ? fallback : text(value));
@@ -138,7 +143,7 @@ const date = (value: unknown): Read<Date> => {
 };
 
 function quickPlace(json: unknown): Read<GeoPoint> {
-  if (!isObject(json)) return reject;
+  if (!isJsonObject(json)) return reject;
   const place = {
     address: textOrDefault(json.address, ''),
     lat: numberOrNull(json.lat),
@@ -150,9 +155,9 @@ function quickPlace(json: unknown): Read<GeoPoint> {
 }
 
 function quickFare(json: unknown): Read<FareInfo> {
-  if (!isObject(json)) return reject;
+  if (!isJsonObject(json)) return reject;
   const { breakdown } = json;
-  if (breakdown != null && !isObject(breakdown)) return reject;
+  if (breakdown != null && !isJsonObject(breakdown)) return reject;
   const fare = {
     total: typeof json.total === 'number' && Number.isFinite(json.total) ? json.total : reject,
     currency: textOrDefault(json.currency, 'INR'),
@@ -165,7 +170,7 @@ function quickFare(json: unknown): Read<FareInfo> {
 
 function quickParty(json: unknown): Read<PartyInfo | null> {
   if (json == null) return null;
-  if (!isObject(json)) return reject;
+  if (!isJsonObject(json)) return reject;
   const party = {
     id: textOrNull(json.id),
     fullName: textOrNull(json.fullName),
@@ -177,7 +182,7 @@ function quickParty(json: unknown): Read<PartyInfo | null> {
 
 function quickPayment(json: unknown): Read<PaymentInfo | null> {
   if (json == null) return null;
-  if (!isObject(json)) return reject;
+  if (!isJsonObject(json)) return reject;
   const payment = { status: textOrNull(json.status), method: textOrNull(json.method) };
   return payment.status === reject || payment.method === reject ? reject : (payment as PaymentInfo);
 }
@@ -187,7 +192,7 @@ function quickTimeline(json: unknown): Read<TimelineEntry[] | null> {
   if (!Array.isArray(json)) return reject;
   const entries: TimelineEntry[] = [];
   for (const item of json as unknown[]) {
-    if (!isObject(item)) return reject;
+    if (!isJsonObject(item)) return reject;
     const status = text(item.status);
     const at = date(item.at);
     if (status === reject || at === reject) return reject;
@@ -198,7 +203,7 @@ function quickTimeline(json: unknown): Read<TimelineEntry[] | null> {
 
 /** The booking, or `undefined` when the schema must read it (a fault, or anything out of the ordinary). */
 function readBookingQuickly(json: unknown): Booking | undefined {
-  if (!isObject(json)) return undefined;
+  if (!isJsonObject(json)) return undefined;
   const booking = {
     id: text(json.id),
     status: text(json.status),

@@ -81,6 +81,47 @@ describe('the quick booking reader', () => {
   });
 });
 
+describe('the two booking readers', () => {
+  // Every field set and every record present, so that each key of the record the schema yields shows.
+  const everyField = {
+    id: 'b-1',
+    status: 'IN_TRANSIT',
+    pickup: { address: 'MG Road', lat: 12.97, lng: 77.6, contactName: 'Asha', contactPhone: '98' },
+    drop: { address: 'Indiranagar', lat: 12.98, lng: 77.64, contactName: 'Ravi', contactPhone: '97' },
+    vehicleType: 'TATA_ACE',
+    goodsDescription: 'Boxes',
+    fare: { total: 450, currency: 'INR', breakdown: { baseFare: 300, distanceCharge: 100, taxes: 50 } },
+    customer: { id: 'c-1', fullName: 'Asha', phone: '98', vehicleNumber: 'KA01' },
+    partner: { id: 'p-1', fullName: 'Ravi', phone: '97', vehicleNumber: 'KA02' },
+    payment: { status: 'PAID', method: 'UPI' },
+    timeline: [{ status: 'ACCEPTED', at: '2024-05-01T10:30:00Z' }],
+    createdAt: '2024-05-01T10:00:00Z',
+  };
+
+  /** Every key of a read record by its path ("fare.total", "timeline[].at") with its value; a date is a value. */
+  function fields(value: unknown, path = ''): [string, unknown][] {
+    if (Array.isArray(value)) return value.flatMap((item) => fields(item, `${path}[]`));
+    if (typeof value !== 'object' || value === null || value instanceof Date) return [];
+    return Object.entries(value).flatMap(([key, item]) => {
+      const keyPath = path === '' ? key : `${path}.${key}`;
+      return [[keyPath, item], ...fields(item, keyPath)];
+    });
+  }
+  const keyPaths = (record: unknown) => [...new Set(fields(record).map(([path]) => path))].sort();
+
+  it('yield records with the same keys: a field added to one reader goes in the other too', () => {
+    const fromQuick = quick(everyField);
+    expect(fromQuick).toBeDefined();
+    expect(keyPaths(fromQuick)).toEqual(keyPaths(schema(everyField)));
+  });
+
+  it('are compared on a booking that sets every field the schema reads', () => {
+    // A field the schema reads but the booking above leaves out comes back null: add it there.
+    const unset = fields(schema(everyField)).filter(([, value]) => value === null);
+    expect(unset).toEqual([]);
+  });
+});
+
 describe('the two booking readers on date texts', () => {
   // Every join of these pieces, right and wrong, as "createdAt" and as a timeline entry's "at".
   const dates = ['2024-05-01', '20240501', '2024-02-30', '2024-W18-3', '2024-122', '2024-05', '2024', '2024-5-01', ''];
