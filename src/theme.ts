@@ -159,11 +159,6 @@ export function withAlpha(hex: string, alpha: number): string {
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
 }
 
-/**
- * The colours, worked out once. The scheme derived from the brand seed is generated ahead of time
- * into src/theme_scheme.ts (scripts/make_theme_scheme.ts, checked against the colour library by its
- * test), so the app neither ships the library nor runs its derivation at start.
- */
 /** `top` laid over `bottom` at `alpha` (both `#RRGGBB`), as one opaque `rgb(…)` colour. */
 export function blendOver(top: string, bottom: string, alpha: number): string {
   const over = Number.parseInt(top.slice(1, 7), 16);
@@ -172,6 +167,11 @@ export function blendOver(top: string, bottom: string, alpha: number): string {
   return `rgb(${mix(16)}, ${mix(8)}, ${mix(0)})`;
 }
 
+/**
+ * The colours, worked out once. The scheme derived from the brand seed is generated ahead of time
+ * into src/theme_scheme.ts (scripts/make_theme_scheme.ts, checked against the colour library by its
+ * test), so the app neither ships the library nor runs its derivation at start.
+ */
 function buildColors(): AppColors {
   const picked: Readonly<Record<SchemeRole, string>> = generatedScheme.roles;
   return {

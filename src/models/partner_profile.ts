@@ -43,9 +43,6 @@ const partnerProfileSchema = pipe(
   transform((profile: output<typeof partnerProfileFieldsSchema>) => ({ ...profile, isOffline: profile.availability === 'OFFLINE' })),
 );
 
-/** The account that signed in, as the OTP verification reports it. */
-export type AuthUser = Readonly<output<typeof authUserSchema>>;
-
 /** The answer of OTP verification: the session's two tokens and the account. */
 export type AuthResult = Readonly<output<typeof authResultSchema>>;
 export const AuthResult = {

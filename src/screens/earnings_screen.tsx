@@ -290,7 +290,6 @@ const styles = StyleSheet.create({
   weekTrips: { marginLeft: 8 },
   strip: { paddingVertical: 2 },
   stripRow: { flexDirection: 'row', gap: cellGap },
-  // Wide enough for a four-digit day (₹9,999.99) in label small without cutting it.
   cell: { borderRadius: 14, overflow: 'hidden' },
   cellInner: { flexGrow: 1, alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, gap: 4, borderRadius: 14 },
   dayCard: { marginTop: 16 },

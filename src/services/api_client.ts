@@ -6,10 +6,8 @@ import {
   UnreadableAnswerError,
   unreachableMessage,
 } from '@/services/errors';
+import { isJsonObject } from '@/utils/json_object';
 import { writeJson, type JsonBody } from '@/utils/json_writer';
-
-/** A JSON object request body. */
-export type JsonObject = JsonBody;
 
 export type ApiClientOptions = Readonly<{
   baseUrl: string;
@@ -320,10 +318,6 @@ function isSocketFailure(error: unknown, platform: string): boolean {
 function hasSocketCode(error: unknown): boolean {
   const code = isErrorLike(error) ? error.code : undefined;
   return typeof code === 'string' && socketErrorCodes.has(code);
-}
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -13,7 +13,7 @@ export class ApiException extends Error {
   }
 }
 
-/** No response arrived: a time-out or an unreachable server. Its text form is its message. */
+/** No response arrived: a time-out or an unreachable server. */
 export class NetworkException extends Error {
   constructor(message: string) {
     super(message);
@@ -44,7 +44,7 @@ export const sessionExpiredMessage = 'Your session has expired. Please log in ag
 export const timeoutMessage = 'The request timed out. Please try again.';
 export const unreachableMessage = "Couldn't reach the server. Check your connection and try again.";
 
-/** What a screen shows for any failure: the message of our two kinds or of any Error, else its text form. */
+/** The text a screen shows for any failure. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);

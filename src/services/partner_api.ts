@@ -8,6 +8,7 @@ import { readJson } from '@/models/read_json';
 import type { VehicleDetails } from '@/models/vehicle_details';
 import { WalletSummary } from '@/models/wallet';
 import type { ApiClient } from '@/services/api_client';
+import { isJsonObject } from '@/utils/json_object';
 import { double } from '@/utils/json_writer';
 
 /** A list answer: the bookings sit under "items", which may be missing or null. */
@@ -34,7 +35,6 @@ export class PartnerApi {
     return PartnerProfile.fromJson(await this.#client.get('/partners/me'));
   }
 
-  /** Yields the updated profile. */
   async updateAvailability(availability: Availability): Promise<PartnerProfile> {
     return PartnerProfile.fromJson(await this.#client.patch('/partners/me/availability', { availability }));
   }
@@ -71,8 +71,8 @@ export class PartnerApi {
     const { items } = readJson(bookingListSchema, await this.#client.get('/partners/me/trips'), 'trips');
     const statuses: TripStatus[] = [];
     for (const item of items) {
-      if (typeof item !== 'object' || item === null) continue;
-      const { id, status } = item as { id?: unknown; status?: unknown };
+      if (!isJsonObject(item)) continue;
+      const { id, status } = item;
       if (typeof id === 'string' && typeof status === 'string') statuses.push({ id, status });
     }
     return statuses;
@@ -92,12 +92,10 @@ export class PartnerApi {
     return WalletSummary.fromJson(await this.#client.get('/partners/me/wallet'));
   }
 
-  /** The answer is not used. */
   async rechargeWallet(amount: number): Promise<void> {
     await this.#client.post('/partners/me/wallet/recharge', { amount: double(amount) });
   }
 
-  /** The answer is not used. */
   async withdrawWallet(amount: number): Promise<void> {
     await this.#client.post('/partners/me/wallet/withdraw', { amount: double(amount) });
   }

@@ -190,7 +190,6 @@ export class JobState extends Notifier {
     this.#pollTimer = null;
   }
 
-  /** One poll step. */
   async #tick(): Promise<void> {
     // A firing due at the very instant a step ends counts as coming during it (a request that timed
     // out after exactly three periods): which of two timers due at once fires first must not decide

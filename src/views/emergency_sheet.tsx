@@ -86,7 +86,7 @@ type EmergencyTileProps = Readonly<{ icon: IconName; title: string; number: stri
 
 function EmergencyTile({ icon, title, number, onPress, testID }: EmergencyTileProps) {
   const theme = useAppTheme();
-  const tint = withAlpha(theme.colors.errorContainer || theme.colors.error, 0.4);
+  const tint = withAlpha(theme.colors.errorContainer, 0.4);
   return (
     <AppCard
       onPress={onPress}

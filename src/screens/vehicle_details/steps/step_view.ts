@@ -1,5 +1,5 @@
 /**
- * What every step view of the vehicle details wizard receives, and the colours the steps share.
+ * What every step view of the vehicle details wizard receives.
  * A step view draws the controls of its step under the intro line, which the wizard draws from the
  * step table.
  */
