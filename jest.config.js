@@ -51,13 +51,19 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/state/on_duty_android.test.ts'],
     },
     {
       ...shared,
       displayName: 'android',
       preset: 'jest-expo/android',
       // The back button exists only on Android.
-      testMatch: [...platformSuites, '<rootDir>/src/screens/home_shell_back.test.tsx'],
+      testMatch: [
+        ...platformSuites,
+        '<rootDir>/src/screens/home_shell_back.test.tsx',
+        // On duty with the screen off: Android's pausing timers and the on-duty service.
+        '<rootDir>/src/state/on_duty_android.test.ts',
+      ],
     },
     { ...shared, displayName: 'ios', preset: 'jest-expo/ios', testMatch: platformSuites },
   ],

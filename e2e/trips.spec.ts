@@ -3,7 +3,7 @@
 // "Completed", and the message when location access is refused.
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, createPartner, here, locationReports, pushJob, requestLog, signInToHome, tripPlaces } from './helpers';
+import { byId, createPartner, here, locationReports, openFromMenu, pushJob, requestLog, signInToHome, tripPlaces } from './helpers';
 
 const permissionMessage = 'Location access is needed to share your position with the customer during a trip.';
 
@@ -86,6 +86,36 @@ test.describe('with location shared', () => {
     await expect(byId(page, 'tripCompletedPanel')).toBeVisible();
     const gets = await requestLog(`/bookings/${bookingId}`, 'GET');
     expect(gets.length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('with location shared, away from the trip page', () => {
+  test.use({ permissions: ['geolocation'], geolocation: here });
+
+  test('reports go on while the partner is on Home, My Trips and Earnings during the trip', async ({ page }) => {
+    test.setTimeout(120_000);
+    const bookingId = await acceptOfferedJob(page);
+    await expect.poll(async () => (await locationReports(bookingId)).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
+
+    /** At least one new report arrives while the partner stays where they are. */
+    const reportsGoOn = async (where: string) => {
+      const before = (await locationReports(bookingId)).length;
+      await expect
+        .poll(async () => (await locationReports(bookingId)).length, { timeout: 12_000, message: `reports on ${where}` })
+        .toBeGreaterThan(before);
+    };
+
+    await byId(page, 'backButton').click();
+    await expect(byId(page, 'homeShell')).toBeVisible();
+    await reportsGoOn('Home');
+
+    await byId(page, 'myTripsTab').click();
+    await reportsGoOn('My Trips');
+
+    await byId(page, 'homeTab').click();
+    await openFromMenu(page, 'Earnings');
+    await expect(byId(page, 'homeShell')).toBeHidden();
+    await reportsGoOn('Earnings');
   });
 });
 

@@ -1,7 +1,8 @@
 // Generates the Android and iOS projects the way a device build would (expo prebuild, offline, into a
 // temporary folder, nothing installed) and checks what the stores and the phone will read from them:
 // the application id, the permissions, the dialer query, orientation and appearance, cleartext traffic,
-// the launch screen and launcher icon resources, and that nothing asks for the microphone.
+// the launch screen and launcher icon resources, that nothing asks for the microphone, and the on-duty
+// module's service, permissions, offer sound and iOS background mode.
 // Run: npm run test:build
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
@@ -22,14 +23,23 @@ const splashOptions = appJson.expo.plugins.find((p) => Array.isArray(p) && p[0] 
   | { backgroundColor: string }
   | undefined;
 
-/** What the app uses: the network, one position at a time (fine or approximate), the vibration motor. */
+/**
+ * What the app uses: the network, the position (fine or approximate, while in use), the vibration
+ * motor, and the on-duty service with its notices and wake lock.
+ */
 const expectedPermissions = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_NETWORK_STATE',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+  'android.permission.FOREGROUND_SERVICE_LOCATION',
   'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',
+  'android.permission.WAKE_LOCK',
 ];
+const onDutyService = 'com.mervale.carrivopartner.onduty.OnDutyService';
 
 let project = '';
 let manifest: AndroidConfig.Manifest.AndroidManifest;
@@ -39,7 +49,7 @@ const read = (path: string) => readFileSync(join(project, path), 'utf8');
 /** A scratch copy of the project with its native projects generated; APP_VARIANT picks the build kind. */
 function prebuild(appVariant: string): string {
   const dir = mkdtempSync(join(tmpdir(), 'carrivo-native-'));
-  for (const entry of ['app.json', 'package.json', 'plugins', 'assets']) {
+  for (const entry of ['app.json', 'package.json', 'plugins', 'assets', 'modules']) {
     cpSync(join(root, entry), join(dir, entry), { recursive: true });
   }
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'));
@@ -83,8 +93,8 @@ describe('Android project', () => {
     const removed = names(permissionEntries().filter((p) => p.$['tools:node'] === 'remove'));
     for (const permission of [
       'android.permission.ACCESS_BACKGROUND_LOCATION',
+      'android.permission.USE_FULL_SCREEN_INTENT',
       'android.permission.RECORD_AUDIO',
-      'android.permission.FOREGROUND_SERVICE',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -95,10 +105,12 @@ describe('Android project', () => {
     }
   });
 
-  it('declares no media or location service, and removes the one expo-location would merge in', () => {
+  it('declares the one on-duty service, not exported, for location and data sync, and removes expo-location\'s', () => {
     const services = (application().service ?? []) as Named[];
     const kept = services.filter((s) => s.$['tools:node'] !== 'remove');
-    assert.deepEqual(names(kept), []);
+    assert.deepEqual(names(kept), [onDutyService]);
+    assert.equal(kept[0]!.$['android:exported'], 'false');
+    assert.equal(kept[0]!.$['android:foregroundServiceType'], 'location|dataSync');
     assert.deepEqual(names(services.filter((s) => s.$['tools:node'] === 'remove')), [
       'expo.modules.location.services.LocationTaskService',
     ]);
@@ -116,6 +128,11 @@ describe('Android project', () => {
       .filter((intent) => intent.data?.some((d) => d.$['android:scheme'] === 'geo'))
       .flatMap((intent) => names(intent.action));
     assert.deepEqual(geoActions, ['android.intent.action.VIEW']);
+  });
+
+  it('carries the offer sound as a raw resource for the requests channel', () => {
+    const copied = readFileSync(join(project, 'android/app/src/main/res/raw/offer_alert.wav'));
+    assert.ok(copied.equals(readFileSync(join(root, 'assets/sounds/offer_alert.wav'))));
   });
 
   it('is portrait and light', () => {
@@ -153,11 +170,15 @@ describe('iOS project', () => {
     assert.ok(orientations.every((o) => o.startsWith('UIInterfaceOrientationPortrait')), orientations.join(', '));
   });
 
-  it('explains only when-in-use location and asks for no microphone, Face ID or background mode', () => {
+  it('explains only when-in-use location (no "Always" text) and asks for no microphone or Face ID', () => {
     const usage = Object.keys(infoPlist).filter((key) => key.endsWith('UsageDescription'));
     // The development client's local-network text stays in development builds (below).
     assert.deepEqual(usage.sort(), ['NSLocationWhenInUseUsageDescription']);
-    assert.equal(infoPlist.UIBackgroundModes, undefined);
+    assert.ok(!usage.some((key) => key.includes('Always')));
+  });
+
+  it('keeps a trip\'s location updates going with the screen off, and nothing else in the background', () => {
+    assert.deepEqual(infoPlist.UIBackgroundModes, ['location']);
   });
 
   it('launches on the same mark and colour as Android', () => {

@@ -1,5 +1,6 @@
 import { holdLaunchScreen } from '@/platform/launch_screen';
 import { registerMapServices } from '@/platform/map_view';
+import { registerKeepAliveTask } from '@/platform/on_duty';
 
 export type PlatformRegistration = Readonly<{ name: string; register: () => void }>;
 
@@ -7,6 +8,7 @@ export type PlatformRegistration = Readonly<{ name: string; register: () => void
 export const platformRegistrations: readonly PlatformRegistration[] = [
   { name: 'launch screen', register: holdLaunchScreen },
   { name: 'map tile requests', register: registerMapServices },
+  { name: 'on-duty keep-alive task', register: registerKeepAliveTask },
 ];
 
 /** Registers the device services the app uses; one that fails is logged and the start goes on. */

@@ -1,7 +1,9 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
+import type { OnDutyService } from '@/platform/on_duty_service';
 import { createAppStates, sharedAppStates, type AppStates } from '@/state/app_states';
 import type { AuthState } from '@/state/auth_state';
+import type { DutyController } from '@/state/duty_controller';
 import type { JobState } from '@/state/job_state';
 import { useNotifier } from '@/state/notifier';
 import type { TripTracking } from '@/state/trip_tracking';
@@ -16,13 +18,17 @@ const AppStateContext = createContext<AppStates | null>(null);
 export function AppStateProvider({
   authState,
   jobState,
+  dutyService,
   children,
-}: Readonly<{ authState?: AuthState; jobState?: JobState; children: ReactNode }>) {
+}: Readonly<{ authState?: AuthState; jobState?: JobState; dutyService?: OnDutyService; children: ReactNode }>) {
   const [owned] = useState(() => authState !== undefined || jobState !== undefined);
-  const [states] = useState<AppStates>(() => (owned ? createAppStates({ authState, jobState }) : sharedAppStates()));
+  const [states] = useState<AppStates>(() =>
+    owned ? createAppStates({ authState, jobState, dutyService }) : sharedAppStates(),
+  );
   useEffect(() => {
     if (!owned) return undefined;
     return () => {
+      states.dutyController.dispose();
       states.tripTracking.dispose();
       states.jobState.dispose();
       states.authState.dispose();
@@ -69,6 +75,11 @@ export function useTripTracking(): TripTracking {
 export function useOnSessionEnd(handler: () => void): void {
   const authState = useContext(AppStateContext)?.authState;
   useEffect(() => authState?.onSessionEnd(handler), [authState, handler]);
+}
+
+/** The on-duty service's state; the calling view redraws whenever it announces a change. */
+export function useDutyController(): DutyController {
+  return useNotifier(useAppStates().dutyController);
 }
 
 /** The service objects screens read and send server data through. */

@@ -5,7 +5,10 @@
  * tree finds the same objects. The provider only provides them.
  */
 import type { LocationService } from '@/platform/location';
+import { onDutyService } from '@/platform/on_duty';
+import type { OnDutyService } from '@/platform/on_duty_service';
 import { AuthState } from '@/state/auth_state';
+import { DutyController, type AppActivity } from '@/state/duty_controller';
 import { JobState } from '@/state/job_state';
 import { TickScheduler } from '@/state/scheduler';
 import { TripTracking } from '@/state/trip_tracking';
@@ -16,6 +19,8 @@ export type AppStates = Readonly<{
   tripTracking: TripTracking;
   /** Runs polling and reports: JS timers, and the on-duty service's ticks in the background. */
   scheduler: TickScheduler;
+  /** The on-duty service, offer notifications and what the dashboard says about them. */
+  dutyController: DutyController;
 }>;
 
 export type AppStatesParts = Readonly<{
@@ -24,6 +29,9 @@ export type AppStatesParts = Readonly<{
   scheduler?: TickScheduler;
   /** The phone's location services (a fake in tests). */
   location?: LocationService;
+  /** The phone's on-duty service (a fake in tests). */
+  dutyService?: OnDutyService;
+  activity?: AppActivity;
 }>;
 
 /** Builds a set of states; missing parts are made over the session's services. */
@@ -34,7 +42,13 @@ export function createAppStates(parts: AppStatesParts = {}): AppStates {
     parts.jobState ??
     new JobState({ partnerApi: authState.partnerApi, bookingApi: authState.bookingApi, session: authState, scheduler });
   const tripTracking = new TripTracking({ jobState, partnerApi: authState.partnerApi, scheduler, location: parts.location });
-  return { authState, jobState, tripTracking, scheduler };
+  const dutyController = new DutyController({
+    service: parts.dutyService ?? onDutyService,
+    jobState,
+    scheduler,
+    activity: parts.activity,
+  });
+  return { authState, jobState, tripTracking, scheduler, dutyController };
 }
 
 let appStates: AppStates | null = null;

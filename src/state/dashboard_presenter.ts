@@ -8,9 +8,11 @@
  * - Availability: the session state sends the change; then polling follows the value that was asked
  *   for (online starts it, offline stops it), while the card shows the availability the server
  *   returned. A failure changes neither and goes to `onAvailabilityError`.
- * - Offers: at every notice of the job or session state (and when the tab first draws), while the
- *   partner is online with no active trip and the job state holds an incoming job, that job is opened
- *   once (in the frame after) and not again until the offer page has left the stack.
+ * - Offers: at every notice of the job, session or on-duty state (and when the tab first draws), while
+ *   the app is in the foreground and the partner is online with no active trip and the job state holds
+ *   an incoming job, that job is opened once (in the frame after) and not again until the offer page
+ *   has left the stack. In the background the offer rings as a notification instead (the duty
+ *   controller), and opens here when the app comes to the front.
  * - The screen stays awake while the partner is online.
  * - Redraws: the tab draws again only when what it shows changes (the trip in progress, the connection
  *   notice, the greeting's part of the day, the profile), not at every poll step: an idle step draws
@@ -21,7 +23,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Booking } from '@/models/booking';
 import type { Availability, PartnerProfile } from '@/models/partner_profile';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
-import { useAuthState, useAuthStateActions, useJobStateActions } from '@/state/app_state_context';
+import { useAuthState, useAuthStateActions, useDutyController, useJobStateActions } from '@/state/app_state_context';
 import type { ConnectionProblem, JobState } from '@/state/job_state';
 import { useNotifierSelection } from '@/state/notifier';
 import { timeOfDayGreeting } from '@/utils/formatters';
@@ -51,6 +53,11 @@ export type Dashboard = Readonly<{
   setAvailability: (value: Availability) => Promise<void>;
   /** The active trip at this moment (for a tap that opens it). */
   currentActiveTrip: () => Booking | null;
+  /** The on-duty service ended at its time limit while the app was closed. */
+  timeLimitReached: boolean;
+  /** Online with notifications refused. */
+  notificationsRefused: boolean;
+  openNotificationSettings: () => void;
 }>;
 
 /** The job to open as an offer now, if any: only while online and no trip is under way. */
@@ -90,6 +97,9 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
   const authState = useAuthState();
   const authActions = useAuthStateActions();
   const jobActions = useJobStateActions();
+  // Redraws only at its own rare notices: the app coming to the front or going behind, the time limit,
+  // a change of the notification permission.
+  const duty = useDutyController();
   const shown = useNotifierSelection(jobActions, shownJobState, sameShownJobState);
   const isMounted = useIsMounted();
   const [availabilityBusy, setAvailabilityBusy] = useState(false);
@@ -119,7 +129,8 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
   useEffect(() => {
     const offerNow = () => {
       const current = authActions.profile;
-      return offerToOpen(current !== null && !current.isOffline, jobActions.activeTrip, jobActions.incomingJob);
+      const online = current !== null && !current.isOffline;
+      return offerToOpen(online && duty.isAppActive, jobActions.activeTrip, jobActions.incomingJob);
     };
     const check = () => {
       if (offerShowing.current || offerNow() === null) return;
@@ -140,11 +151,13 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
     check();
     const unsubscribeJobs = jobActions.subscribe(check);
     const unsubscribeSession = authActions.subscribe(check);
+    const unsubscribeDuty = duty.subscribe(check);
     return () => {
       unsubscribeJobs();
       unsubscribeSession();
+      unsubscribeDuty();
     };
-  }, [authActions, jobActions, isMounted]);
+  }, [authActions, jobActions, duty, isMounted]);
 
   const setAvailability = useCallback(
     async (value: Availability) => {
@@ -165,6 +178,7 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
   );
 
   const currentActiveTrip = useCallback(() => jobActions.activeTrip, [jobActions]);
+  const openNotificationSettings = useCallback(() => void duty.openNotificationSettings(), [duty]);
 
   return {
     profile,
@@ -175,5 +189,8 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
     availabilityBusy,
     setAvailability,
     currentActiveTrip,
+    timeLimitReached: duty.timeLimitReached,
+    notificationsRefused: duty.notificationsRefused,
+    openNotificationSettings,
   };
 }

@@ -9,6 +9,7 @@ import type { ReactElement } from 'react';
 import type { AppNavigation, PushArgs, RootStackParamList, RouteName } from '@/navigation';
 import { AppNavigationProvider } from '@/navigation';
 import { FakeUrlLauncher } from '@/platform/fake_url_launcher';
+import type { OnDutyService } from '@/platform/on_duty_service';
 import { MemoryCredentialStore } from '@/platform/memory_credential_store';
 import { UrlLauncherProvider } from '@/platform/url_launcher';
 import { AppStateProvider } from '@/state/app_state_context';
@@ -64,6 +65,8 @@ export type TestApp = Readonly<{
   jobState: JobState;
   navigation: FakeNavigation;
   urlLauncher: FakeUrlLauncher;
+  /** The phone's on-duty service the app runs with; none unless a test sets one. */
+  dutyService?: OnDutyService;
 }>;
 
 export function createTestApp(stored: Record<string, string> = {}): TestApp {
@@ -84,7 +87,7 @@ export async function signIn(app: TestApp, profile: Record<string, unknown> = pr
 
 export function renderWithApp(ui: ReactElement, app: TestApp) {
   return render(
-    <AppStateProvider authState={app.authState} jobState={app.jobState}>
+    <AppStateProvider authState={app.authState} jobState={app.jobState} dutyService={app.dutyService}>
       <UrlLauncherProvider value={app.urlLauncher}>
         <UiProviders>
           <AppNavigationProvider value={app.navigation}>{ui}</AppNavigationProvider>

@@ -6,6 +6,7 @@ import type { Booking } from '@/models/booking';
 import type { PartnerProfile } from '@/models/partner_profile';
 import { ActiveTripCard } from '@/screens/home_dashboard_tab/active_trip_card';
 import { AvailabilityCard } from '@/screens/home_dashboard_tab/availability_card';
+import { DutyNotice, type DutyNoticeProps } from '@/screens/home_dashboard_tab/duty_notice';
 import { IncentivesBanner } from '@/screens/home_dashboard_tab/incentives_banner';
 import { WaitingCard } from '@/screens/home_dashboard_tab/waiting_card';
 import { looks, useAppTheme } from '@/theme';
@@ -29,6 +30,8 @@ export type DashboardViewProps = Readonly<{
   onEmergency: () => void;
   onNotifications: () => void;
   onHelp: () => void;
+  /** What keeps offers from ringing on a locked phone, if anything. */
+  dutyNotice: DutyNoticeProps;
 }>;
 
 function HeaderAction({ icon, label, onPress, testID }: Readonly<{ icon: IconName; label: string; onPress: () => void; testID: string }>) {
@@ -95,6 +98,12 @@ export function DashboardView(props: DashboardViewProps) {
           connectionLost={connectionLost}
           onSwitch={props.onSwitch}
         />
+        {(props.dutyNotice.timeLimitReached || props.dutyNotice.notificationsRefused) && (
+          <>
+            <View style={styles.gap} />
+            <DutyNotice {...props.dutyNotice} />
+          </>
+        )}
         <View style={styles.gap} />
         {activeTrip !== null ? (
           <ActiveTripCard booking={activeTrip} onOpen={props.onOpenTrip} />

@@ -89,6 +89,11 @@ export function HomeDashboardTab() {
       onEmergency={showEmergencySheet}
       onNotifications={() => navigation.push('Notifications')}
       onHelp={() => navigation.push('HelpSupport')}
+      dutyNotice={{
+        timeLimitReached: dashboard.timeLimitReached,
+        notificationsRefused: dashboard.notificationsRefused,
+        onOpenSettings: dashboard.openNotificationSettings,
+      }}
     />
   );
 }

@@ -1,0 +1,105 @@
+import { requireOptionalNativeModule } from 'expo';
+import { AppRegistry, Linking, PermissionsAndroid, Platform } from 'react-native';
+
+import { noDutyService, offerNoticeText, type DutyMode, type OnDutyService } from '@/platform/on_duty_service';
+
+export * from '@/platform/on_duty_service';
+
+type Subscription = Readonly<{ remove: () => void }>;
+
+/** The app's native module (modules/carrivo-on-duty): the on-duty service on Android, trip location on iOS. */
+export type NativeOnDuty = Readonly<{
+  start(mode: DutyMode): void;
+  stop(): void;
+  /** Android only. */
+  takeTimeoutNotice?(): boolean;
+  showOffer?(id: string, title: string, text: string): void;
+  withdrawOffer?(): void;
+  notificationsEnabled?(): boolean;
+  openNotificationSettings?(): void;
+  addListener(event: 'onTick' | 'onTimeout', listener: () => void): Subscription;
+}>;
+
+/** Android 13 made posting notifications a permission the partner grants. */
+const notificationPermissionSince = 33;
+
+function quietly(action: () => void): void {
+  try {
+    action();
+  } catch (error) {
+    // The service is a help, never a reason for the app to fail: a refusal (the system's start limits)
+    // leaves the app working as it does without the service.
+    console.warn(`On-duty service: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** The phone's on-duty facilities over `native`; without the module (Expo Go, tests) nothing runs. */
+export function dutyServiceOver(native: NativeOnDuty | null, os: typeof Platform.OS = Platform.OS): OnDutyService {
+  if (native === null) return noDutyService;
+  const android = os === 'android';
+  const listen = (event: 'onTick' | 'onTimeout', listener: () => void) => {
+    const subscription = native.addListener(event, listener);
+    return () => subscription.remove();
+  };
+  return {
+    keepsRunningInBackground: android,
+    notifiesOffers: android,
+    start: (mode) => quietly(() => native.start(mode)),
+    stop: () => quietly(() => native.stop()),
+    onTick: (listener) => listen('onTick', listener),
+    onTimeout: (listener) => listen('onTimeout', listener),
+    takeTimeoutNotice: () => {
+      try {
+        return native.takeTimeoutNotice?.() ?? false;
+      } catch {
+        return false;
+      }
+    },
+    showOffer: (offer) => {
+      const { title, text } = offerNoticeText(offer);
+      quietly(() => native.showOffer?.(offer.id, title, text));
+    },
+    withdrawOffer: () => quietly(() => native.withdrawOffer?.()),
+    notificationsAllowed: async () => {
+      if (!android) return true;
+      try {
+        return native.notificationsEnabled?.() ?? true;
+      } catch {
+        return true;
+      }
+    },
+    askForNotifications: async () => {
+      if (!android) return true;
+      if (Number(Platform.Version) >= notificationPermissionSince) {
+        try {
+          await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+        } catch {
+          // no prompt could be shown: the answer below tells
+        }
+      }
+      return native.notificationsEnabled?.() ?? true;
+    },
+    openNotificationSettings: async () => {
+      try {
+        if (native.openNotificationSettings) native.openNotificationSettings();
+        else await Linking.openSettings();
+      } catch {
+        await Linking.openSettings().catch(() => {});
+      }
+    },
+  };
+}
+
+/** The headless task the service keeps open (its name is the module's DutyRules.KEEP_ALIVE_TASK). */
+export const keepAliveTaskName = 'CarrivoOnDutyKeepAlive';
+
+/**
+ * Registers the keep-alive task: it does nothing and never ends by itself; the service ends it when it
+ * stops. While it is open React Native keeps firing the app's timers with the activity paused.
+ */
+export function registerKeepAliveTask(): void {
+  if (Platform.OS !== 'android') return;
+  AppRegistry.registerHeadlessTask(keepAliveTaskName, () => () => new Promise<void>(() => {}));
+}
+
+export const onDutyService: OnDutyService = dutyServiceOver(requireOptionalNativeModule<NativeOnDuty>('CarrivoOnDuty'));

@@ -1,0 +1,9 @@
+import { noDutyService, type OnDutyService } from '@/platform/on_duty_service';
+
+export * from '@/platform/on_duty_service';
+
+/** The browser keeps nothing running in the background: the service does nothing. */
+export const onDutyService: OnDutyService = noDutyService;
+
+/** The browser has no headless tasks. */
+export function registerKeepAliveTask(): void {}

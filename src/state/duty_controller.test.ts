@@ -1,0 +1,136 @@
+import { FakeActivity, FakeNativeOnDuty } from '@/platform/fake_on_duty';
+import { dutyServiceOver } from '@/platform/on_duty';
+import { Booking } from '@/models/booking';
+import { DutyController } from '@/state/duty_controller';
+import { JobState } from '@/state/job_state';
+import { TickScheduler } from '@/state/scheduler';
+import { createTestApp, signIn, type TestApp } from '@/test_utils/render_app';
+import { tripJson } from '@/test_utils/trip_json';
+
+let app: TestApp;
+let native: FakeNativeOnDuty;
+let activity: FakeActivity;
+let controller: DutyController;
+let jobState: JobState;
+
+async function setup(options: { active?: boolean; timedOutBefore?: boolean; notificationsOn?: boolean } = {}) {
+  app = createTestApp();
+  await signIn(app);
+  app.server.on('GET /partners/me/trips', { json: { items: [] } });
+  app.server.on('GET /partners/me/jobs/incoming', { json: { items: [] } });
+  native = new FakeNativeOnDuty();
+  native.timeoutNoticePending = options.timedOutBefore ?? false;
+  native.notificationsOn = options.notificationsOn ?? true;
+  activity = new FakeActivity();
+  activity.active = options.active ?? true;
+  const { partnerApi, bookingApi } = app.authState;
+  jobState = new JobState({ partnerApi, bookingApi, session: app.authState });
+  controller = new DutyController({
+    service: dutyServiceOver(native, 'android'),
+    jobState,
+    scheduler: new TickScheduler(),
+    activity,
+  });
+}
+
+const trip = (status: string) => Booking.fromJson(tripJson('b-1', status));
+const serviceCalls = () => native.calls.filter((call) => call === 'stop' || call.startsWith('start '));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  controller.dispose();
+  jobState.dispose();
+  jest.useRealTimers();
+});
+
+describe('DutyController', () => {
+  it('starts the service only while the app is in the foreground', async () => {
+    await setup({ active: false });
+    jobState.start();
+    expect(serviceCalls()).toEqual([]);
+    activity.set(true);
+    expect(serviceCalls()).toEqual(['start waiting']);
+    expect(controller.runningFor).toBe('waiting');
+  });
+
+  it('takes the trip on only in the foreground, and drops it at any time', async () => {
+    await setup();
+    jobState.start();
+    jobState.updateActiveTrip(trip('DRIVER_ASSIGNED'));
+    expect(serviceCalls()).toEqual(['start waiting', 'start trip']);
+
+    jobState.updateActiveTrip(trip('COMPLETED'));
+    activity.set(false);
+    expect(serviceCalls()).toEqual(['start waiting', 'start trip', 'start waiting']);
+
+    // A trip found while the app is behind waits for the app to come to the front.
+    jobState.updateActiveTrip(trip('IN_TRANSIT'));
+    expect(controller.runningFor).toBe('waiting');
+    activity.set(true);
+    expect(serviceCalls().at(-1)).toBe('start trip');
+  });
+
+  it.each([
+    ['going offline', () => jobState.stop()],
+    ['a session end', () => void app.authState.logout()],
+  ])('stops at %s, also with a trip in progress', async (_, end) => {
+    await setup();
+    jobState.start();
+    jobState.updateActiveTrip(trip('IN_TRANSIT'));
+    end();
+    expect(serviceCalls().at(-1)).toBe('stop');
+    expect(controller.runningFor).toBeNull();
+  });
+
+  it('at the time limit says so until the app has been in front, and starts again in front', async () => {
+    await setup();
+    const told = jest.fn();
+    controller.subscribe(told);
+    jobState.start();
+    activity.set(false);
+    native.timeOut();
+    expect(controller.timeLimitReached).toBe(true);
+    expect(controller.runningFor).toBeNull();
+    expect(told).toHaveBeenCalled();
+
+    activity.set(true);
+    expect(serviceCalls().at(-1)).toBe('start waiting');
+    expect(controller.timeLimitReached).toBe(true);
+    activity.set(false);
+    expect(controller.timeLimitReached).toBe(false);
+  });
+
+  it('says the time limit was reached when it happened while the app was gone', async () => {
+    await setup({ timedOutBefore: true });
+    expect(controller.timeLimitReached).toBe(true);
+  });
+
+  it('asks for notifications the first time the service starts, and says when they are refused', async () => {
+    await setup({ notificationsOn: false });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.notificationsRefused).toBe(false); // offline: nothing to say yet
+    jobState.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.notificationsRefused).toBe(true);
+
+    await controller.openNotificationSettings();
+    expect(native.calls).toContain('openNotificationSettings');
+    // Back from the settings with notifications on.
+    native.notificationsOn = true;
+    activity.set(false);
+    activity.set(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(controller.notificationsRefused).toBe(false);
+  });
+
+  it('passes every tick of the service to the scheduler', async () => {
+    app = createTestApp();
+    native = new FakeNativeOnDuty();
+    const scheduler = { tick: jest.fn() };
+    jobState = new JobState({ partnerApi: app.authState.partnerApi, bookingApi: app.authState.bookingApi });
+    controller = new DutyController({ service: dutyServiceOver(native, 'android'), jobState, scheduler, activity: new FakeActivity() });
+    native.tick();
+    native.tick();
+    expect(scheduler.tick).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,203 @@
+/**
+ * Keeps the partner on duty with the screen off: decides when the phone's on-duty service runs, what
+ * for, and when an offer rings as a notification. It follows the job state and whether the app is in
+ * the foreground; screens read what the partner must be told (the time limit, notifications refused).
+ *
+ * - The service runs while polling runs (the partner is online): for waiting, or for the trip in
+ *   progress, which adds location. It starts, or takes on the trip, only while the app is in the
+ *   foreground (the system allows a location service to start from a visible app only); it may drop
+ *   the trip or stop at any time. Going offline and every session end (both stop polling) stop it.
+ * - Its ticks drive the scheduler, so polling and reports go on while JS timers are paused.
+ * - When the system ends it at its time limit, the dashboard says so; the next time the app is in the
+ *   foreground the service starts again.
+ * - An offer that comes while the app is in the background rings once as a notification, which is
+ *   withdrawn when the offer goes, is declined or accepted, or the app comes to the front (where the
+ *   dashboard opens it as always).
+ */
+import { AppState } from 'react-native';
+
+import type { Booking } from '@/models/booking';
+import { BookingStatus } from '@/models/booking_status';
+import type { DutyMode, OnDutyService } from '@/platform/on_duty_service';
+import { Notifier } from '@/state/notifier';
+
+/** Whether the app is in the foreground, and its changes. */
+export type AppActivity = Readonly<{
+  isActive(): boolean;
+  onChange(listener: (active: boolean) => void): () => void;
+}>;
+
+/**
+ * The app's foreground state from React Native. Only "background" counts as behind: iOS passes through
+ * "inactive" while still on screen (the app switcher, a system sheet), and a state not yet known at
+ * start is the app being opened.
+ */
+export const reactNativeActivity: AppActivity = {
+  isActive: () => AppState.currentState !== 'background',
+  onChange: (listener) => {
+    const subscription = AppState.addEventListener('change', (state) => listener(state !== 'background'));
+    return () => subscription.remove();
+  },
+};
+
+/** What the controller reads of the job state. */
+export type DutyJobs = Readonly<{
+  isRunning: boolean;
+  activeTrip: Booking | null;
+  incomingJob: Booking | null;
+  subscribe(listener: () => void): () => void;
+}>;
+
+export type DutyControllerOptions = Readonly<{
+  service: OnDutyService;
+  jobState: DutyJobs;
+  /** Told of every tick of the service. */
+  scheduler: Readonly<{ tick(): void }>;
+  activity?: AppActivity;
+}>;
+
+/** The text the partner reads after the system ended the service at its time limit. */
+export const timeLimitNotice = 'Open Carrivo to keep receiving requests';
+
+export class DutyController extends Notifier {
+  readonly #service: OnDutyService;
+  readonly #jobState: DutyJobs;
+  readonly #activity: AppActivity;
+  #active: boolean;
+  /** What the service runs for as far as the app knows; null while it is not running. */
+  #running: DutyMode | null = null;
+  #timeLimitReached: boolean;
+  #notificationsRefused = false;
+  #askedForNotifications = false;
+  /** The offer whose notification shows, and every offer that rang since polling started. */
+  #ringing: string | null = null;
+  #rung = new Set<string>();
+  readonly #unsubscribes: (() => void)[];
+
+  constructor(options: DutyControllerOptions) {
+    super();
+    this.#service = options.service;
+    this.#jobState = options.jobState;
+    this.#activity = options.activity ?? reactNativeActivity;
+    this.#active = this.#activity.isActive();
+    this.#timeLimitReached = this.#service.takeTimeoutNotice();
+    const { scheduler } = options;
+    this.#unsubscribes = [
+      this.#jobState.subscribe(() => this.#sync()),
+      this.#activity.onChange((active) => this.#activityChanged(active)),
+      this.#service.onTick(() => scheduler.tick()),
+      this.#service.onTimeout(() => this.#timedOut()),
+    ];
+    this.#sync();
+    void this.#readNotificationAccess();
+  }
+
+  /** What the service runs for now (null: not running). */
+  get runningFor(): DutyMode | null {
+    return this.#running;
+  }
+
+  get isAppActive(): boolean {
+    return this.#active;
+  }
+
+  /** The system ended the service at its time limit since the app was last in the foreground. */
+  get timeLimitReached(): boolean {
+    return this.#timeLimitReached;
+  }
+
+  /** Online with notifications refused: offers cannot ring while the app is in the background. */
+  get notificationsRefused(): boolean {
+    return this.#service.notifiesOffers && this.#notificationsRefused && this.#jobState.isRunning;
+  }
+
+  /**
+   * The first time the service starts (the partner went online, after the confirmation, or the app
+   * opened online), ask for the notification permission (Android 13+ shows its prompt) so offers can
+   * ring with the screen off.
+   */
+  async #askForNotifications(): Promise<void> {
+    if (!this.#service.notifiesOffers || this.#askedForNotifications) return;
+    this.#askedForNotifications = true;
+    this.#setNotificationsRefused(!(await this.#service.askForNotifications()));
+  }
+
+  openNotificationSettings(): Promise<void> {
+    return this.#service.openNotificationSettings();
+  }
+
+  override dispose(): void {
+    for (const unsubscribe of this.#unsubscribes) unsubscribe();
+    this.#stop();
+    super.dispose();
+  }
+
+  #wanted(): DutyMode | null {
+    if (!this.#jobState.isRunning) return null;
+    const trip = this.#jobState.activeTrip;
+    return trip !== null && BookingStatus.isActive(trip.status) ? 'trip' : 'waiting';
+  }
+
+  #sync(): void {
+    const wanted = this.#wanted();
+    if (wanted === null) {
+      this.#stop();
+      this.#rung = new Set();
+    } else if (wanted !== this.#running && (this.#active || (this.#running === 'trip' && wanted === 'waiting'))) {
+      const starting = this.#running === null;
+      this.#running = wanted;
+      this.#service.start(wanted);
+      if (starting) void this.#askForNotifications();
+    }
+    this.#syncOffer();
+  }
+
+  #stop(): void {
+    if (this.#running !== null) this.#service.stop();
+    this.#running = null;
+    this.#withdrawOffer();
+  }
+
+  #syncOffer(): void {
+    const { isRunning, activeTrip, incomingJob } = this.#jobState;
+    const offer = !this.#active && isRunning && activeTrip === null ? incomingJob : null;
+    if (this.#ringing !== null && this.#ringing !== offer?.id) this.#withdrawOffer();
+    if (offer === null || !this.#service.notifiesOffers || this.#rung.has(offer.id)) return;
+    this.#rung.add(offer.id);
+    this.#ringing = offer.id;
+    this.#service.showOffer({ id: offer.id, pickup: offer.pickup.address });
+  }
+
+  #withdrawOffer(): void {
+    if (this.#ringing === null) return;
+    this.#ringing = null;
+    this.#service.withdrawOffer();
+  }
+
+  #activityChanged(active: boolean): void {
+    if (active === this.#active) return;
+    this.#active = active;
+    // The notice of the time limit was seen while the app was in front.
+    if (!active && this.#timeLimitReached) this.#timeLimitReached = false;
+    this.#sync();
+    if (active) void this.#readNotificationAccess();
+    this.notifyListeners();
+  }
+
+  #timedOut(): void {
+    this.#running = null;
+    this.#timeLimitReached = true;
+    this.notifyListeners();
+  }
+
+  async #readNotificationAccess(): Promise<void> {
+    if (!this.#service.notifiesOffers) return;
+    this.#setNotificationsRefused(!(await this.#service.notificationsAllowed()));
+  }
+
+  #setNotificationsRefused(refused: boolean): void {
+    if (refused === this.#notificationsRefused) return;
+    this.#notificationsRefused = refused;
+    this.notifyListeners();
+  }
+}

@@ -1,0 +1,173 @@
+/**
+ * The app on duty with the screen off, under the Android preset: JS timers pause in the background as
+ * Android's timer manager pauses them, and the native on-duty module is faked.
+ */
+import { Platform } from 'react-native';
+
+import { FakeLocationService } from '@/platform/fake_location';
+import { FakeActivity, FakeNativeOnDuty } from '@/platform/fake_on_duty';
+import { dutyServiceOver } from '@/platform/on_duty';
+import { noDutyService } from '@/platform/on_duty_service';
+import { createAppStates, type AppStates } from '@/state/app_states';
+import { JobState } from '@/state/job_state';
+import { TickScheduler } from '@/state/scheduler';
+import { PausingTimers } from '@/test_utils/pausing_timers';
+import { createTestApp, signIn, type TestApp } from '@/test_utils/render_app';
+import { tripJson } from '@/test_utils/trip_json';
+
+const tripsRoute = 'GET /partners/me/trips';
+const incomingRoute = 'GET /partners/me/jobs/incoming';
+const locationRoute = 'POST /partners/me/location';
+
+let app: TestApp;
+let timers: PausingTimers;
+let native: FakeNativeOnDuty;
+let activity: FakeActivity;
+let states: AppStates | null = null;
+
+async function setup(withService: boolean) {
+  app = createTestApp();
+  await signIn(app);
+  app.server.on(tripsRoute, { json: { items: [] } });
+  app.server.on(incomingRoute, { json: { items: [] } });
+  app.server.on(locationRoute, { json: { accepted: true } });
+  timers = new PausingTimers();
+  native = new FakeNativeOnDuty();
+  activity = new FakeActivity();
+  const scheduler = new TickScheduler({ timers });
+  const { partnerApi, bookingApi } = app.authState;
+  const jobState = new JobState({ partnerApi, bookingApi, session: app.authState, scheduler });
+  states = createAppStates({
+    authState: app.authState,
+    jobState,
+    scheduler,
+    location: new FakeLocationService(),
+    dutyService: withService ? dutyServiceOver(native, 'android') : noDutyService,
+    activity,
+  });
+  return jobState;
+}
+
+/** The service runs, as far as its fake has been told. */
+const serviceRunning = () => (native.calls.filter((call) => call === 'stop' || call.startsWith('start ')).at(-1) ?? 'stop') !== 'stop';
+
+/** Runs the clock second by second; a running service ticks every second. */
+async function run(ms: number) {
+  for (let passed = 0; passed < ms; passed += 1_000) {
+    await jest.advanceTimersByTimeAsync(1_000);
+    if (serviceRunning()) native.tick();
+  }
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+function toBackground() {
+  activity.set(false);
+  timers.paused = true;
+}
+
+async function toFront() {
+  activity.set(true);
+  timers.resume();
+  await jest.advanceTimersByTimeAsync(0);
+}
+
+const polls = () => app.server.callsTo(tripsRoute).length;
+const reports = () => app.server.callsTo(locationRoute).length;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 4, 1, 9, 0) });
+  jest.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  states?.dutyController.dispose();
+  states?.tripTracking.dispose();
+  states?.jobState.dispose();
+  states = null;
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+it('runs under the Android preset', () => {
+  expect(Platform.OS).toBe('android');
+});
+
+describe('polling with the screen off', () => {
+  it('stops in the background without the service, and the overdue step runs once on return', async () => {
+    const jobState = await setup(false);
+    jobState.start();
+    await run(10_000);
+    expect(polls()).toBe(3);
+    toBackground();
+    await run(60_000);
+    expect(polls()).toBe(3);
+    await toFront();
+    expect(polls()).toBe(4);
+  });
+
+  it('goes on with the service, every 5 seconds, and never twice in a period on return', async () => {
+    const jobState = await setup(true);
+    jobState.start();
+    expect(native.calls).toEqual(['start waiting']);
+    await run(10_000);
+    expect(polls()).toBe(3);
+    toBackground();
+    await run(60_000);
+    expect(polls()).toBe(15);
+    await toFront();
+    expect(polls()).toBe(15);
+    await run(5_000);
+    expect(polls()).toBe(16);
+  });
+
+  it('keeps reporting a trip in progress every 7 seconds with the screen off', async () => {
+    const jobState = await setup(true);
+    app.server.set(tripsRoute, { json: { items: [tripJson('b-1', 'IN_TRANSIT')] } });
+    app.server.set('GET /bookings/b-1', { json: tripJson('b-1', 'IN_TRANSIT') });
+    jobState.start();
+    await run(1_000);
+    expect(native.calls).toEqual(['start waiting', 'start trip']);
+    expect(reports()).toBe(1);
+    toBackground();
+    await run(70_000);
+    expect(reports()).toBe(11);
+  });
+});
+
+describe('offers with the screen off', () => {
+  const offer = (id: string, pickup: string) => ({ json: { items: [tripJson(id, 'PENDING_ASSIGNMENT', { pickup: { address: pickup } })] } });
+  const notices = () => native.calls.filter((call) => call.startsWith('showOffer') || call === 'withdrawOffer');
+
+  it('rings once for a new offer, naming its pickup, and withdraws it when declined or on return', async () => {
+    const jobState = await setup(true);
+    jobState.start();
+    await run(5_000);
+    toBackground();
+    app.server.set(incomingRoute, offer('j-1', 'MG Road'));
+    await run(20_000);
+    expect(notices()).toEqual(['showOffer j-1 New Delivery Request | Pickup: MG Road']);
+
+    jobState.declineJob('j-1');
+    expect(notices().at(-1)).toBe('withdrawOffer');
+
+    app.server.set(incomingRoute, offer('j-2', 'Indiranagar'));
+    await run(5_000);
+    expect(notices().at(-1)).toBe('showOffer j-2 New Delivery Request | Pickup: Indiranagar');
+    await toFront();
+    expect(notices().at(-1)).toBe('withdrawOffer');
+    // In front, the dashboard opens the offer; nothing rings as a notification.
+    await run(10_000);
+    expect(notices()).toHaveLength(4);
+  });
+
+  it('withdraws the notice when the offer goes away', async () => {
+    const jobState = await setup(true);
+    jobState.start();
+    toBackground();
+    app.server.set(incomingRoute, offer('j-1', 'MG Road'));
+    await run(5_000);
+    app.server.set(incomingRoute, { json: { items: [] } });
+    await run(5_000);
+    expect(notices()).toEqual(['showOffer j-1 New Delivery Request | Pickup: MG Road', 'withdrawOffer']);
+  });
+});
