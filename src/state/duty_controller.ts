@@ -68,6 +68,8 @@ export class DutyController extends Notifier {
   #running: DutyMode | null = null;
   #timeLimitReached: boolean;
   #notificationsRefused = false;
+  /** What `notificationsRefused` said at the last notice: it also follows polling starting and stopping. */
+  #announcedRefused = false;
   #askedForNotifications = false;
   /** The offer whose notification shows, and every offer that rang since polling started. */
   #ringing: string | null = null;
@@ -150,6 +152,7 @@ export class DutyController extends Notifier {
       if (starting) void this.#askForNotifications();
     }
     this.#syncOffer();
+    if (this.notificationsRefused !== this.#announcedRefused) this.notifyListeners();
   }
 
   #stop(): void {
@@ -199,5 +202,10 @@ export class DutyController extends Notifier {
     if (refused === this.#notificationsRefused) return;
     this.#notificationsRefused = refused;
     this.notifyListeners();
+  }
+
+  protected override notifyListeners(): void {
+    this.#announcedRefused = this.notificationsRefused;
+    super.notifyListeners();
   }
 }
