@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -28,7 +28,13 @@ function modal() {
 }
 
 describe('bottom sheet', () => {
-  beforeEach(() => unmounted.mockClear());
+  // The sheet slides away before it resolves: the test's clock runs the slide, so a busy machine
+  // never stretches it past the wait.
+  beforeEach(() => {
+    unmounted.mockClear();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
 
   it.each([
     ['its own close', () => fireEvent.press(screen.getByText('Emergency'))],
@@ -44,7 +50,10 @@ describe('bottom sheet', () => {
     });
     expect(screen.getByText('Emergency')).toBeTruthy();
     closeIt();
-    await waitFor(() => expect(closed).toBe(true));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1_000);
+    });
+    expect(closed).toBe(true);
     expect(screen.queryByText('Emergency')).toBeNull();
     expect(unmounted).toHaveBeenCalledTimes(1);
   });
