@@ -102,6 +102,33 @@ async function expectKeyboardRefresh(page: Page, path: string): Promise<void> {
   await expect(button).toBeEnabled();
 }
 
+/**
+ * The open side menu is modal: a dialog named "Menu" holding the focus (Tab and Shift+Tab go round its
+ * entries and never reach the page), the page behind hidden from screen readers and inert, and Escape
+ * closes it with the focus back on the Menu button.
+ */
+async function expectModalMenu(page: Page): Promise<void> {
+  const menu = page.getByRole('dialog', { name: 'Menu' });
+  await expect(menu).toBeVisible();
+  const focusInMenu = () => menu.evaluate((node) => node.contains(document.activeElement));
+  expect(await focusInMenu(), 'the open menu has the focus').toBe(true);
+  for (const key of [...Array<string>(12).fill('Tab'), ...Array<string>(12).fill('Shift+Tab')]) {
+    await page.keyboard.press(key);
+    expect(await focusInMenu(), `focus stays in the menu after ${key}`).toBe(true);
+  }
+  // Behind the menu: out of the accessibility tree, and inert.
+  const behind = byId(page, 'sideMenuPage');
+  await expect(behind).toHaveAttribute('aria-hidden', 'true');
+  expect(await behind.evaluate((node) => (node as HTMLElement).inert)).toBe(true);
+  await expect(page.getByRole('button', { name: 'Emergency' })).toHaveCount(0);
+
+  await page.keyboard.press('Escape');
+  await expect(byId(page, 'drawerEntry-Earnings')).not.toBeInViewport();
+  await expect(byId(page, 'menuButton')).toBeFocused();
+  await expect(behind).not.toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByRole('button', { name: 'Emergency' })).toHaveCount(1);
+}
+
 test.describe('accessibility', () => {
   test('sign-in with its errors, OTP and every wizard step', async ({ page }) => {
     test.setTimeout(120_000);
@@ -169,6 +196,9 @@ test.describe('accessibility', () => {
     await byId(page, 'menuButton').click();
     await expect(byId(page, 'drawerEntry-Earnings')).toBeVisible();
     await expectAccessible(page, 'side menu');
+    await expectModalMenu(page);
+    await byId(page, 'menuButton').press('Enter');
+    await expect(byId(page, 'drawerEntry-Earnings')).toBeInViewport();
     await byId(page, 'drawerEntry-Profile').click();
     await expect(byId(page, 'profilePage')).toBeVisible();
     await expectAccessible(page, 'profile');

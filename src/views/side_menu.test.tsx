@@ -35,7 +35,9 @@ const isOpen = () => screen.getByTestId('panel', { includeHiddenElements: true }
  * through `points` (page coordinates), `stepMs` apart, then lifted.
  */
 async function drag(points: readonly (readonly [number, number])[], stepMs = 16) {
-  const frame = screen.getByTestId('page').parent!.parent!;
+  // The menu's frame: the nearest view above the page that takes the responder's moves.
+  let frame = screen.getByTestId('page', { includeHiddenElements: true }).parent!;
+  while (typeof frame.props.onMoveShouldSetResponderCapture !== 'function') frame = frame.parent!;
   const handlers = frame.props as Record<string, (event: unknown) => unknown>;
   const [x0, y0] = points[0]!;
   const touch = {
@@ -136,13 +138,39 @@ describe('side menu', () => {
     expect(isOpen()).toBe(true);
     expect(panel().props.pointerEvents).toBe('auto');
 
-    fireEvent.press(screen.getByLabelText('Close menu'));
+    // (Screen readers skip the scrim beside the modal panel: they close the menu by their escape gesture.)
+    fireEvent.press(screen.getByLabelText('Close menu', { includeHiddenElements: true }));
     expect(isOpen()).toBe(false);
     // Still sliding out.
     expect(panel().props.pointerEvents).toBe('auto');
     await slideEnds();
     expect(panel().props.pointerEvents).toBe('none');
-    expect(screen.queryByLabelText('Close menu')).toBeNull();
+    expect(screen.queryByLabelText('Close menu', { includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('Menu entries')).toBeNull();
+  });
+
+  it('is modal while open: a dialog named "Menu", the page behind hidden from screen readers; closed, the page is back', async () => {
+    render(<Menu />);
+    expect(screen.getByTestId('page')).toBeTruthy();
+    const panel = () => screen.getByTestId('panel', { includeHiddenElements: true });
+    expect(panel().props).toMatchObject({ 'aria-modal': false, accessibilityViewIsModal: false });
+
+    await drag([[8, 300], [40, 302], [120, 304], [250, 305]]);
+    const dialog = panel();
+    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-label': 'Menu', 'aria-modal': true, accessibilityViewIsModal: true });
+    expect(screen.getByText('Menu entries')).toBeTruthy();
+    // Hidden on every platform: Android's flag, iOS's, and the browser's.
+    expect(screen.queryByTestId('page')).toBeNull();
+    expect(screen.getByTestId('sideMenuPage', { includeHiddenElements: true }).props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+      'aria-hidden': true,
+    });
+
+    // The screen reader's escape gesture closes it.
+    act(() => dialog.props.onAccessibilityEscape());
+    await slideEnds();
+    expect(isOpen()).toBe(false);
+    expect(screen.getByTestId('page')).toBeTruthy();
   });
 });

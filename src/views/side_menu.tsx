@@ -8,8 +8,13 @@
  *
  * While closed the panel is out of sight, hidden from screen readers and, in the browser, out of the
  * tab order; its content stays mounted, so it keeps its scroll position.
+ *
+ * While open the menu is modal: the panel is a dialog named by `label`, and the page behind is hidden
+ * from screen readers (and, in the browser, inert: no click, key or focus reaches it). In the browser
+ * the open panel takes the keyboard's focus and holds it (Tab and Shift+Tab cycle through its entries),
+ * and when it closes, by Escape too, focus goes back where it was before it opened: the Menu button.
  */
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import {
   Animated,
   Easing,
@@ -20,6 +25,7 @@ import {
   useWindowDimensions,
   View,
   type PanResponderGestureState,
+  type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
@@ -31,6 +37,8 @@ export type SideMenuProps = Readonly<{
   content: ReactNode;
   /** The page the panel slides over. */
   children: ReactNode;
+  /** The open panel's accessible name, as a dialog. */
+  label?: string;
   /** The scrim's accessible name: tapping it closes the menu. */
   closeLabel: string;
   /** The scrim's colour (drawn at full strength when the menu is fully open). */
@@ -82,12 +90,69 @@ function swallowTheNextClick(): void {
 // `visibility` takes a hidden panel's entries out of the browser's tab order; phones need no such thing.
 const hiddenPanel: ViewStyle = onWeb ? ({ visibility: 'hidden' } as ViewStyle) : {};
 
+/** The controls inside `root` that Tab stops at, in order. */
+function tabStopsIn(root: HTMLElement): HTMLElement[] {
+  const candidates = root.querySelectorAll<HTMLElement>(
+    'a[href], button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])',
+  );
+  return Array.from(candidates).filter((node) => node.getClientRects().length > 0);
+}
+
+/**
+ * Makes the open panel modal in the browser: the page behind inert, the focus in the panel and held
+ * there (Tab past the last entry comes back to the first, Shift+Tab the other way). Gives back a
+ * function that undoes it and returns focus to what had it before, when that is still on the page.
+ */
+function holdFocusIn(panel: HTMLElement, page: HTMLElement): () => void {
+  const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  page.inert = true;
+  panel.tabIndex = -1;
+  panel.focus({ preventScroll: true });
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const stops = tabStopsIn(panel);
+    const first = stops[0];
+    const last = stops[stops.length - 1];
+    if (first === undefined || last === undefined) {
+      event.preventDefault();
+      return;
+    }
+    const active = document.activeElement;
+    // From the panel itself (just opened) Tab goes on to the first entry as usual.
+    if (active === panel && !event.shiftKey) return;
+    const inside = active !== null && active !== panel && panel.contains(active);
+    if (!inside || active === (event.shiftKey ? first : last)) {
+      event.preventDefault();
+      (event.shiftKey ? last : first).focus();
+    }
+  };
+  document.addEventListener('keydown', onKey);
+  return () => {
+    document.removeEventListener('keydown', onKey);
+    page.inert = false;
+    if (before?.isConnected) before.focus({ preventScroll: true });
+  };
+}
+
+/** `holdFocusIn` for as long as the menu is open, in the browser. */
+function useBrowserModal(open: boolean, page: RefObject<ViewInstance | null>, panel: RefObject<ViewInstance | null>): void {
+  useEffect(() => {
+    if (!onWeb || !open || typeof document === 'undefined') return;
+    // react-native-web's views are the page's own elements.
+    const pageNode = page.current as unknown as HTMLElement | null;
+    const panelNode = panel.current as unknown as HTMLElement | null;
+    if (pageNode === null || panelNode === null) return;
+    return holdFocusIn(panelNode, pageNode);
+  }, [open, page, panel]);
+}
+
 export function SideMenu({
   open,
   onOpen,
   onClose,
   content,
   children,
+  label = 'Menu',
   closeLabel,
   scrimColor,
   panelColor,
@@ -169,11 +234,25 @@ export function SideMenu({
     });
   }, [open, width, edgeWidth, onOpen, onClose, shown, slideTo]);
 
+  const pageRef = useRef<ViewInstance>(null);
+  const panelRef = useRef<ViewInstance>(null);
+  useBrowserModal(open, pageRef, panelRef);
+
   const translateX = useMemo(() => shown.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }), [shown, width]);
 
   return (
     <View style={styles.fill} {...swipe.panHandlers}>
-      {children}
+      {/* Behind the open menu the page is out of screen readers' reach (and inert in the browser). */}
+      <View
+        ref={pageRef}
+        style={styles.fill}
+        aria-hidden={open}
+        importantForAccessibility={open ? 'no-hide-descendants' : 'auto'}
+        accessibilityElementsHidden={open}
+        testID="sideMenuPage"
+      >
+        {children}
+      </View>
       {drawn && (
         <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: scrimColor, opacity: shown }]}>
           <Pressable
@@ -186,7 +265,14 @@ export function SideMenu({
         </Animated.View>
       )}
       <Animated.View
+        ref={panelRef}
         style={[styles.panel, { width, backgroundColor: panelColor, transform: [{ translateX }] }, !drawn && hiddenPanel]}
+        role="dialog"
+        aria-modal={open}
+        aria-label={label}
+        accessibilityLabel={label}
+        accessibilityViewIsModal={open}
+        onAccessibilityEscape={onClose}
         accessibilityElementsHidden={!open}
         importantForAccessibility={open ? 'auto' : 'no-hide-descendants'}
         aria-hidden={!open}
