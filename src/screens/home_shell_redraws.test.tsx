@@ -50,7 +50,7 @@ describe('HomeShell redraws', () => {
 
     fireEvent.press(screen.getByTestId('menuButton'));
     await settle(400);
-    fireEvent.press(screen.getByTestId('sideMenuScrim'));
+    fireEvent.press(screen.getByTestId('sideMenuScrim', { includeHiddenElements: true }));
     await settle(400);
     fireEvent.press(screen.getByTestId('myTripsTab'));
     fireEvent.press(screen.getByTestId('homeTab'));
