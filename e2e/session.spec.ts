@@ -90,3 +90,107 @@ test.describe('session', () => {
     await expect(page.getByText('This Week')).toBeVisible({ timeout: 5_000 });
   });
 });
+
+test.describe('requests under strain', () => {
+  test('six screen loads that hang are let go at their limit: the same screen then loads at once, and a recharge that timed out in the queue is never sent', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const phone = await createPartner({ deliveredTrips: 1 });
+    await signInToHome(page, phone);
+    const armedForPhone = async () =>
+      ((await control.get('/faults')).items as { phone: string | null }[]).filter((f) => f.phone === phone);
+
+    // Six loads of Earnings hang on the server for 90 s: as many as the browser opens connections to one host.
+    await control.post('/faults', { path: '/partners/me/earnings', method: 'GET', phone, kind: 'hang', holdMs: 90_000, count: 6 });
+    for (let i = 0; i < 6; i++) {
+      if (i > 0) await byId(page, 'backButton').click();
+      await openFromMenu(page, 'Earnings');
+    }
+    await expect.poll(armedForPhone, { timeout: 10_000 }).toEqual([]);
+    await expect(page.getByText('The request timed out. Please try again.')).toBeVisible({ timeout: 25_000 });
+    // The server still holds the six, but the app let go of them: a retry gets a connection at once.
+    await byId(page, 'retryButton').click();
+    await expect(page.getByText('This Week')).toBeVisible({ timeout: 5_000 });
+
+    // Something else holds every connection to the host for 40 s while a recharge of ₹137 is sent.
+    await byId(page, 'backButton').click();
+    await openFromMenu(page, 'Ledger');
+    await byId(page, 'rechargeButton').click();
+    await byId(page, 'amountField').fill('137');
+    await control.post('/faults', { path: '/meta/privacy_policy', method: 'GET', phone, kind: 'hang', holdMs: 40_000, count: 6 });
+    await page.evaluate(() => {
+      const token = localStorage.getItem('carrivo.accessToken');
+      for (let i = 0; i < 6; i++) {
+        // Each its own request, past the HTTP cache (which would queue a second one for the same address).
+        void fetch(`/api/v1/meta/privacy_policy?n=${i}`, { cache: 'no-store', headers: { Authorization: `Bearer ${token}` } }).catch(() => {});
+      }
+    });
+    await expect.poll(armedForPhone, { timeout: 10_000 }).toEqual([]);
+    const heldAt = Date.now();
+    await byId(page, 'amountActionButton').click();
+    await expect(page.getByText("We couldn't confirm the recharge. Check your ledger before trying again.").first()).toBeVisible({ timeout: 25_000 });
+
+    // The connections come free; the recharge that timed out while it waited for one never goes out.
+    await page.waitForTimeout(Math.max(0, 44_000 - (Date.now() - heldAt)));
+    const recharges = (await requestLog('/partners/me/wallet/recharge', 'POST')).filter(
+      (r) => (r.body as { amount?: number } | null)?.amount === 137,
+    );
+    expect(recharges).toEqual([]);
+  });
+
+  test('an expiry closes the emergency sheet, the recharge dialog, "Go offline?" and an offer being accepted, and says so once', async ({
+    page,
+  }) => {
+    test.setTimeout(180_000);
+    const phone = await createPartner({ fullName: 'Esha Gupta', availability: 'ONLINE' });
+    const expireNow = () => control.post('/expire-token', { phone, refreshToo: true });
+    const expectSignedOutOnce = async () => {
+      await expect(byId(page, 'phoneField')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText(expiredNotice)).toHaveCount(1);
+      await expect(byId(page, 'backButton')).toHaveCount(0);
+      // Continue works: nothing is left over the login screen.
+      await expect(byId(page, 'appDialog')).toHaveCount(0);
+      await expect(byId(page, 'bottomSheet')).toHaveCount(0);
+    };
+    const signInAgain = async () => {
+      await signInOnThisPage(page, phone);
+      await expect(byId(page, 'greeting')).toContainText('Esha Gupta', { timeout: 20_000 });
+    };
+
+    // The emergency sheet is open when the next poll step meets the expired session.
+    await signInToHome(page, phone);
+    await byId(page, 'emergencyButton').click();
+    await expect(byId(page, 'emergencySheet')).toBeVisible();
+    await expireNow();
+    await expectSignedOutOnce();
+    await expect(byId(page, 'emergencySheet')).toHaveCount(0);
+
+    // The recharge dialog, with 300 typed, on the ledger.
+    await signInAgain();
+    await openFromMenu(page, 'Ledger');
+    await byId(page, 'rechargeButton').click();
+    await byId(page, 'amountField').fill('300');
+    await expireNow();
+    await expectSignedOutOnce();
+
+    // "Go offline?" on the dashboard.
+    await signInAgain();
+    await byId(page, 'availabilitySwitch').click();
+    await expect(page.getByText('Go offline?')).toBeVisible();
+    await expireNow();
+    await expectSignedOutOnce();
+    await expect(page.getByText('Go offline?')).toHaveCount(0);
+
+    // Accept is under way (the server takes 4 s to get to it) when the session ends.
+    await signInAgain();
+    const job = await pushJob(phone, { customerName: 'Kavita Menon', fareTotal: 777 });
+    await expect(byId(page, 'acceptJobButton')).toBeVisible({ timeout: 20_000 });
+    await control.post('/faults', { path: `/bookings/${job.id as string}/accept`, method: 'POST', phone, kind: 'delay', holdMs: 4_000 });
+    await byId(page, 'acceptJobButton').click();
+    await expireNow();
+    await expectSignedOutOnce();
+    await expect(byId(page, 'newBookingRequestScreen')).toHaveCount(0);
+    await expect(page.getByText('₹777')).toHaveCount(0);
+  });
+});

@@ -6,21 +6,29 @@
  * travels only in the native builds' tile requests.
  *
  * Leaflet and its styles load with the first map drawn (src/platform/leaflet.ts), not at the app's
- * start; the frame shows at once and the map fills it when the library has arrived.
+ * start; the frame shows at once and the map fills it when the library has arrived. When its download
+ * fails the frame says so, and the next map drawn (the next trip page) fetches it again.
  */
 import type * as LeafletModule from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { MapMarker, MapViewProps } from '@/platform/map_view_props';
+import { unreachableMessage } from '@/services/errors';
 
 type Leaflet = typeof LeafletModule;
 
 let leafletLoad: Promise<Leaflet> | null = null;
 
-/** Leaflet, loaded once for every map the app draws. */
+/** Leaflet, loaded once for every map the app draws; a failed download is tried again by the next map. */
 function loadLeaflet(): Promise<Leaflet> {
-  leafletLoad ??= import('@/platform/leaflet').then((module) => module.default);
+  leafletLoad ??= import('@/platform/leaflet').then(
+    (module) => module.default,
+    (error: unknown) => {
+      leafletLoad = null;
+      throw error;
+    },
+  );
   return leafletLoad;
 }
 
@@ -49,12 +57,18 @@ export function MapView(props: MapViewProps) {
   const containerRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<LeafletModule.Map | null>(null);
   const [L, setLeaflet] = useState<Leaflet | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
 
   useEffect(() => {
     let shown = true;
-    void loadLeaflet().then((leaflet) => {
-      if (shown) setLeaflet(() => leaflet);
-    });
+    loadLeaflet().then(
+      (leaflet) => {
+        if (shown) setLeaflet(() => leaflet);
+      },
+      () => {
+        if (shown) setLoadFailed(true);
+      },
+    );
     return () => {
       shown = false;
     };
@@ -117,10 +131,19 @@ export function MapView(props: MapViewProps) {
   return (
     <View style={[styles.frame, { height, borderRadius: cornerRadius }]} testID={props.testID}>
       <div ref={containerRef} style={{ width: '100%', height: '100%' }} />
+      {loadFailed && (
+        <View style={[StyleSheet.absoluteFill, styles.failure, { backgroundColor: attributionBackground }]}>
+          <Text style={[styles.failureText, { color: attributionText }]} testID="mapLoadError">
+            {unreachableMessage}
+          </Text>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failureText: { fontSize: 14, textAlign: 'center' },
 });

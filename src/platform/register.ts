@@ -1,3 +1,4 @@
+import { registerChunkLoader } from '@/platform/chunk_loader';
 import { holdLaunchScreen } from '@/platform/launch_screen';
 import { registerMapServices } from '@/platform/map_view';
 import { registerKeepAliveTask } from '@/platform/on_duty';
@@ -9,6 +10,7 @@ export const platformRegistrations: readonly PlatformRegistration[] = [
   { name: 'launch screen', register: holdLaunchScreen },
   { name: 'map tile requests', register: registerMapServices },
   { name: 'on-duty keep-alive task', register: registerKeepAliveTask },
+  { name: 'download after the start', register: registerChunkLoader },
 ];
 
 /** Registers the device services the app uses; one that fails is logged and the start goes on. */
