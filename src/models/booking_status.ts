@@ -52,11 +52,17 @@ export type StatusRow = Readonly<{
   heading: TripHeading | null;
   /** A cash payment may still be in the partner's hands to collect: until and just after delivery. */
   cashDue: boolean;
+  /**
+   * Just delivered, not yet settled: the moment the partner may still be taking the customer's cash.
+   * The trip page puts its completion panel where the action was, and holds back arriving offers
+   * while cash is to collect.
+   */
+  justDelivered: boolean;
 }>;
 
-const open = { tone: 'open', active: false, finished: false, step: null, heading: null, cashDue: false } as const;
-const inProgress = { tone: 'open', active: true, finished: false, cashDue: true } as const;
-const over = { active: false, finished: true, step: null, heading: null, cashDue: false } as const;
+const open = { tone: 'open', active: false, finished: false, step: null, heading: null, cashDue: false, justDelivered: false } as const;
+const inProgress = { tone: 'open', active: true, finished: false, cashDue: true, justDelivered: false } as const;
+const over = { active: false, finished: true, step: null, heading: null, cashDue: false, justDelivered: false } as const;
 
 const rows: Readonly<Record<KnownBookingStatus, StatusRow>> = {
   PENDING_ASSIGNMENT: { ...open, label: 'Pending Assignment', icon: 'info_outlined' },
@@ -81,7 +87,7 @@ const rows: Readonly<Record<KnownBookingStatus, StatusRow>> = {
     step: { operation: 'deliver', label: 'Complete Delivery', icon: 'check_circle_outlined' },
     heading: 'drop',
   },
-  DELIVERED: { ...over, tone: 'done', label: 'Delivered', icon: 'check_circle_outlined', cashDue: true },
+  DELIVERED: { ...over, tone: 'done', label: 'Delivered', icon: 'check_circle_outlined', cashDue: true, justDelivered: true },
   COMPLETED: { ...over, tone: 'done', label: 'Completed', icon: 'check_circle_outlined' },
   CANCELLED: { ...over, tone: 'cancelled', label: 'Cancelled', icon: 'cancel_outlined' },
 };

@@ -8,7 +8,7 @@ import { Booking } from '@/models/booking';
 import { navigationRef, useAppNavigation, type RootStackParamList } from '@/navigation';
 import { announce } from '@/platform/announce';
 import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
-import { NewBookingRequestScreen } from '@/screens/new_booking_request_screen';
+import { NewBookingRequestScreen, offerArmDelayMs } from '@/screens/new_booking_request_screen';
 import { AppStateProvider } from '@/state/app_state_context';
 import type { FakeAnswer } from '@/test_utils/fake_server';
 import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
@@ -46,7 +46,16 @@ async function openOffer(booking = jobJson()) {
   return renderWithApp(<NewBookingRequestScreen route={fakeRoute('NewBookingRequest', { booking: Booking.fromJson(booking) })} />, app);
 }
 
+/** Opens the offer and waits until its buttons take taps. */
+async function openArmedOffer(booking = jobJson()) {
+  const view = await openOffer(booking);
+  await armed();
+  return view;
+}
+
 const settle = () => act(async () => {});
+/** Waits (in real time) until the buttons of a newly shown offer take taps. */
+const armed = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, offerArmDelayMs)));
 const message = () => screen.getByTestId('transientMessage');
 const acceptCalls = () => app.server.callsTo(acceptRoute).length;
 
@@ -81,14 +90,16 @@ describe('NewBookingRequestScreen', () => {
 
   it.each([
     ['cash', { method: 'COD', status: 'PENDING' }, 'Collect ₹1,249.50 in cash'],
-    ['online', { method: 'UPI', status: 'PENDING' }, 'Paid online'],
+    ['paid online', { method: 'UPI', status: 'PAID' }, 'Paid online'],
+    ['not yet paid online', { method: 'UPI', status: 'PENDING' }, null],
   ])('says how a %s job is paid, under the fare', async (_, payment, text) => {
     await openOffer(jobJson({ payment }));
-    expect(screen.getByTestId('offerPayment')).toHaveTextContent(text);
+    if (text === null) expect(screen.queryByTestId('offerPayment')).toBeNull();
+    else expect(screen.getByTestId('offerPayment')).toHaveTextContent(text);
   });
 
   it('accepts once: a second tap and "Decline" do nothing meanwhile, then the trip page replaces the offer', async () => {
-    await openOffer();
+    await openArmedOffer();
     const answer = held({ json: jobJson({ status: 'DRIVER_ASSIGNED' }) });
     app.server.on(acceptRoute, answer.handler);
 
@@ -114,7 +125,7 @@ describe('NewBookingRequestScreen', () => {
   });
 
   it('a job taken by another partner is declined, then the partner is told and the offer closes', async () => {
-    await openOffer();
+    await openArmedOffer();
     app.server.on(acceptRoute, { status: 409, json: { message: 'Booking already assigned' } });
     const seenAtMessage: boolean[] = [];
     app.jobState.subscribe(() => seenAtMessage.push(app.jobState.declinedJobIds.has('job-7')));
@@ -133,7 +144,7 @@ describe('NewBookingRequestScreen', () => {
     ['no network', () => (app.server.offline = true), "Couldn't reach the server. Check your connection and try again."],
     ['a malformed booking', () => app.server.on(acceptRoute, { json: { id: 'job-7' } }), 'Invalid booking: status'],
   ])('after %s shows the message, stays, and can accept again', async (_, script, text) => {
-    await openOffer();
+    await openArmedOffer();
     script();
 
     fireEvent.press(screen.getByTestId('acceptJobButton'));
@@ -153,7 +164,7 @@ describe('NewBookingRequestScreen', () => {
   });
 
   it('"Decline" keeps the job from being offered again and closes the offer without a server call', async () => {
-    await openOffer();
+    await openArmedOffer();
     const callsBefore = app.server.calls.length;
 
     fireEvent.press(screen.getByTestId('declineJobButton'));
@@ -196,6 +207,7 @@ describe('NewBookingRequestScreen on the stack', () => {
     await settle();
     act(() => ref.navigate('NewBookingRequest', { booking: Booking.fromJson(jobJson()) }));
     await settle();
+    await armed();
   }
 
   it('refuses back while accepting, and the accepted trip then replaces the offer', async () => {
@@ -242,12 +254,60 @@ describe('NewBookingRequestScreen on the stack', () => {
     expect(screen.queryByText('Your session has expired. Please log in again.')).toBeNull();
   });
 
+  it('closes the last offer\'s message as the next offer opens, and keeps later messages above the buttons', async () => {
+    await openOnStack();
+    app.server.on(acceptRoute, { status: 409, json: { message: 'Taken' } });
+    fireEvent.press(screen.getByTestId('acceptJobButton'));
+    await settle();
+    expect(screen.getByText('Another partner accepted this request.')).toBeTruthy();
+
+    act(() => ref.navigate('NewBookingRequest', { booking: Booking.fromJson(jobJson({ id: 'job-8' })) }));
+    await settle();
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+
+    fireEvent(screen.getByTestId('offerButtons'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 96 } } });
+    app.server.on('POST /bookings/job-8/accept', { status: 500, json: { message: 'Try again.' } });
+    await armed();
+    fireEvent.press(screen.getByTestId('acceptJobButton'));
+    await settle();
+    expect(screen.getByTestId('transientMessage')).toHaveTextContent('Try again.');
+    expect(screen.getByTestId('transientMessageArea').props.style).toEqual(expect.arrayContaining([{ paddingBottom: 112 }]));
+  });
+
   it('lets back close the offer when nothing runs, without declining', async () => {
     await openOnStack();
     act(() => ref.goBack());
     await settle();
     expect(current()).toBe('RootGate');
     expect(app.jobState.declinedJobIds.size).toBe(0);
+  });
+});
+
+describe('NewBookingRequestScreen arriving', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it(`takes no tap for ${offerArmDelayMs} ms after it is shown, with both buttons drawn disabled meanwhile`, async () => {
+    await openOffer();
+    const decline = () => fireEvent.press(screen.getByTestId('declineJobButton'));
+    const accept = () => fireEvent.press(screen.getByTestId('acceptJobButton'));
+
+    expect(screen.getByTestId('declineJobButton')).toBeDisabled();
+    expect(screen.getByTestId('acceptJobButton')).toBeDisabled();
+    decline();
+    accept();
+    await act(() => jest.advanceTimersByTimeAsync(offerArmDelayMs - 1));
+    decline();
+    expect(app.jobState.declinedJobIds.size).toBe(0);
+    expect(acceptCalls()).toBe(0);
+    expect(app.navigation.calls).toEqual([]);
+
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('declineJobButton')).toBeEnabled();
+    expect(screen.getByTestId('acceptJobButton')).toBeEnabled();
+    decline();
+    expect(app.jobState.declinedJobIds.has('job-7')).toBe(true);
+    expect(app.navigation.calls).toEqual([{ type: 'goBack' }]);
   });
 });
 

@@ -2,15 +2,19 @@
  * The full-screen job offer: where the job goes, what vehicle it needs and what it pays, with
  * "Decline" and "Accept Job". Accepting turns the offer into the trip page; while the accept call runs
  * nothing else reacts and back is refused.
+ *
+ * Offers come back to back: a new offer slides in, and its buttons take no tap for `offerArmDelayMs`, so
+ * a second tap meant for the last offer cannot decline one the partner has not seen. A message left by
+ * the last offer closes as this one opens; messages sit above the buttons, never over them.
  */
 import type { RouteProp } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/models/booking';
-import { LeaveGuard, useAppNavigation, type RootStackParamList } from '@/navigation';
+import { LeaveGuard, useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/navigation';
 import { announce } from '@/platform/announce';
 import { useOfferAlert } from '@/platform/use_offer_alert';
 import { ApiException, errorText } from '@/services/errors';
@@ -22,12 +26,18 @@ import { OutlinedButton, PrimaryButton } from '@/views/app_button';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
 import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
-import { useShowMessage } from '@/views/message_host';
+import { useHideMessage, useMessageClearance, useShowMessage } from '@/views/message_host';
 import { PaymentNote } from '@/views/payment_note';
 
 const offerAnnouncement = 'New Delivery Request. A new job is available near you.';
 
 const takenByAnotherPartnerMessage = 'Another partner accepted this request.';
+
+/** How long a newly shown offer's buttons take no tap: longer than a quick second tap, shorter than reading it. */
+export const offerArmDelayMs = 600;
+/** The new offer's slide in, within the time its buttons wait. */
+const arriveMs = 250;
+const arriveFrom = 32;
 
 function DetailRow({ icon, label, children }: Readonly<{ icon: IconName; label: string; children: ReactNode }>) {
   const theme = useAppTheme();
@@ -57,6 +67,28 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
   const accepting = useRef(false);
   const leaving = useRef(false);
 
+  // The buttons wake up `offerArmDelayMs` after the offer is shown; the refs answer taps drawn before.
+  const [armed, setArmed] = useState(false);
+  const isArmed = useRef(false);
+  const [arrival] = useState(() => {
+    const progress = new Animated.Value(0);
+    return { progress, shift: progress.interpolate({ inputRange: [0, 1], outputRange: [arriveFrom, 0] }) };
+  });
+  useEffect(() => {
+    Animated.timing(arrival.progress, { toValue: 1, duration: arriveMs, useNativeDriver: Platform.OS !== 'web' }).start();
+    const timer = setTimeout(() => {
+      isArmed.current = true;
+      setArmed(true);
+    }, offerArmDelayMs);
+    return () => clearTimeout(timer);
+  }, [arrival]);
+
+  // What the last offer said (for example that another partner took it) is about that offer, not this one.
+  const hideMessage = useHideMessage();
+  useEffect(() => hideMessage(), [hideMessage]);
+  const [buttonsHeight, setButtonsHeight] = useState(0);
+  useMessageClearance(buttonsHeight, useIsPageFocused());
+
   const stopOfferAlert = useOfferAlert();
   // The chime is for the ear; screen readers also say what opened (the top bar has no title to read).
   useEffect(() => {
@@ -64,7 +96,7 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
   }, []);
 
   const accept = async () => {
-    if (accepting.current) return;
+    if (accepting.current || !isArmed.current) return;
     stopOfferAlert();
     accepting.current = true;
     setIsAccepting(true);
@@ -91,7 +123,7 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
   };
 
   const decline = () => {
-    if (accepting.current) return;
+    if (accepting.current || !isArmed.current) return;
     stopOfferAlert();
     jobActions.declineJob(booking.id);
     leaving.current = true;
@@ -105,54 +137,65 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
       <LeaveGuard refuse={isAccepting} ownMove={leaving} />
       <AppTopBar />
       {/* The details scroll on a small phone (long addresses run to three lines); the buttons stay pinned. */}
-      <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} testID="offerScrollView">
-        <View style={styles.titleRow}>
-          <BrandAccentDot size={10} />
-          <Text style={[theme.textStyles.headlineMedium, styles.title]}>New Delivery Request</Text>
-        </View>
-        <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: theme.roles.mutedText }]}>A new job is available near you.</Text>
-        <HighlightCard padding={18} style={styles.card} testID="offerDetails">
-          <DetailRow icon="trip_origin" label="Pickup">
-            <Text style={valueStyle} testID="offerPickup">
-              {booking.pickup.address}
-            </Text>
-          </DetailRow>
-          <DetailRow icon="location_on_outlined" label="Drop">
-            <Text style={valueStyle} testID="offerDrop">
-              {booking.drop.address}
-            </Text>
-          </DetailRow>
-          <DetailRow icon="local_shipping_outlined" label="Vehicle Type">
-            <Text style={valueStyle} testID="offerVehicleType">
-              {vehicleTypeLabel(booking.vehicleType)}
-            </Text>
-          </DetailRow>
-          <DetailRow icon="payments_outlined" label="Estimated Earnings">
-            <Text
-              style={[tabularFigures(theme.textStyles.displayLarge), { color: theme.roles.offerEarnings }]}
-              adjustsFontSizeToFit
-              numberOfLines={1}
-              testID="offerEarnings"
-            >
-              {formatCurrency(booking.fare.total, booking.fare.currency)}
-            </Text>
-            <PaymentNote booking={booking} testID="offerPayment" />
-          </DetailRow>
-        </HighlightCard>
-      </ScrollView>
-      <View style={[styles.buttons, { paddingBottom: insets.bottom + 24 }]}>
+      <Animated.View
+        style={[
+          styles.fill,
+          { opacity: arrival.progress, transform: [{ translateY: arrival.shift }] },
+        ]}
+      >
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} testID="offerScrollView">
+          <View style={styles.titleRow}>
+            <BrandAccentDot size={10} />
+            <Text style={[theme.textStyles.headlineMedium, styles.title]}>New Delivery Request</Text>
+          </View>
+          <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: theme.roles.mutedText }]}>A new job is available near you.</Text>
+          <HighlightCard padding={18} style={styles.card} testID="offerDetails">
+            <DetailRow icon="trip_origin" label="Pickup">
+              <Text style={valueStyle} testID="offerPickup">
+                {booking.pickup.address}
+              </Text>
+            </DetailRow>
+            <DetailRow icon="location_on_outlined" label="Drop">
+              <Text style={valueStyle} testID="offerDrop">
+                {booking.drop.address}
+              </Text>
+            </DetailRow>
+            <DetailRow icon="local_shipping_outlined" label="Vehicle Type">
+              <Text style={valueStyle} testID="offerVehicleType">
+                {vehicleTypeLabel(booking.vehicleType)}
+              </Text>
+            </DetailRow>
+            <DetailRow icon="payments_outlined" label="Estimated Earnings">
+              <Text
+                style={[tabularFigures(theme.textStyles.displayLarge), { color: theme.roles.offerEarnings }]}
+                adjustsFontSizeToFit
+                numberOfLines={1}
+                testID="offerEarnings"
+              >
+                {formatCurrency(booking.fare.total, booking.fare.currency)}
+              </Text>
+              <PaymentNote booking={booking} testID="offerPayment" />
+            </DetailRow>
+          </HighlightCard>
+        </ScrollView>
+      </Animated.View>
+      <View
+        style={[styles.buttons, { paddingBottom: insets.bottom + 24 }]}
+        onLayout={(event) => setButtonsHeight(event.nativeEvent.layout.height)}
+        testID="offerButtons"
+      >
         <OutlinedButton
           label="Decline"
           icon="close"
           onPress={decline}
-          disabled={isAccepting}
+          disabled={isAccepting || !armed}
           style={[styles.button, styles.decline]}
           testID="declineJobButton"
         />
         <PrimaryButton
           label="Accept Job"
           icon="check"
-          onPress={() => void accept()}
+          onPress={armed ? () => void accept() : undefined}
           busy={isAccepting}
           style={styles.accept}
           testID="acceptJobButton"

@@ -21,6 +21,8 @@ jest.mock('@/platform/location', () => ({
   },
 }));
 
+jest.mock('@/platform/offer_alert', () => ({ playOfferAlert: jest.fn(), silenceOfferAlert: jest.fn() }));
+
 // The map library draws nothing under jest; a plain view stands in for it.
 jest.mock('@/platform/map_view', () => {
   const { createElement } = jest.requireActual('react');
@@ -365,18 +367,89 @@ describe('TripDetailScreen on the road', () => {
   });
 
   it.each([
-    ['a cash trip in transit', 'IN_TRANSIT', 'CASH', 'Collect ₹450.00 in cash', null],
-    ['a cash-on-delivery trip just delivered', 'DELIVERED', 'cod', 'Collect ₹450.00 in cash', 'Collect ₹450.00 in cash'],
-    ['a cash trip completed and settled', 'COMPLETED', 'CASH', 'Collect ₹450.00 in cash', null],
-    ['an online trip delivered', 'DELIVERED', 'UPI', 'Paid online', null],
-  ])('says how %s is paid under the fare, and on the completion panel while cash is still to collect', async (_, status, method, note, panel) => {
-    const json = tripJson(id, status, { payment: { method, status: 'PENDING' } });
+    ['a cash trip in transit', 'IN_TRANSIT', { method: 'CASH', status: 'PENDING' }, 'Collect ₹450.00 in cash', null],
+    ['a cash-on-delivery trip just delivered', 'DELIVERED', { method: 'cod', status: 'PAID' }, 'Collect ₹450.00 in cash', 'Collect ₹450.00 in cash'],
+    ['a CASH_ON_DELIVERY trip just delivered', 'DELIVERED', { method: 'CASH_ON_DELIVERY' }, 'Collect ₹450.00 in cash', 'Collect ₹450.00 in cash'],
+    ['a cash trip completed and settled', 'COMPLETED', { method: 'CASH', status: 'PAID' }, null, null],
+    ['a cash trip cancelled', 'CANCELLED', { method: 'COD', status: 'CANCELLED' }, null, null],
+    ['an online trip paid', 'DELIVERED', { method: 'UPI', status: 'PAID' }, 'Paid online', null],
+    ['an online trip not yet paid', 'IN_TRANSIT', { method: 'UPI', status: 'PENDING' }, null, null],
+  ])('says how %s is paid only as the record says, and cash only while it is due', async (_, status, payment, note, panel) => {
+    const json = tripJson(id, status, { payment });
     app.server.on(bookingRoute, { json });
     await openTrip(json);
 
-    expect(within(screen.getByTestId('tripInfoCard')).getByTestId('tripPayment')).toHaveTextContent(note);
+    const info = within(screen.getByTestId('tripInfoCard'));
+    if (note === null) expect(info.queryByTestId('tripPayment')).toBeNull();
+    else expect(info.getByTestId('tripPayment')).toHaveTextContent(note);
     if (panel === null) expect(screen.queryByTestId('tripCompletedCash')).toBeNull();
     else expect(within(screen.getByTestId('tripCompletedPanel')).getByTestId('tripCompletedCash')).toHaveTextContent(panel);
-    expect(screen.queryByTestId('tripActionBar') !== null).toBe(status === 'IN_TRANSIT');
+  });
+
+  it.each([
+    ['DELIVERED', 'tripDeliveryBar', 'tripCompletedPanel'],
+    ['COMPLETED', null, 'tripCompletedPanel'],
+    ['CANCELLED', null, 'tripCancelledPanel'],
+  ])('%s: the outcome panel is pinned in the action\'s place only at the delivery moment', async (status, bar, panel) => {
+    const json = tripJson(id, status, { payment: { method: 'COD' } });
+    app.server.on(bookingRoute, { json });
+    await openTrip(json);
+
+    const scroll = within(screen.getByTestId('tripDetailScrollView'));
+    if (bar === null) {
+      expect(scroll.getByTestId(panel)).toBeTruthy();
+      expect(screen.queryByTestId('tripDeliveryBar')).toBeNull();
+      return;
+    }
+    expect(scroll.queryByTestId(panel)).toBeNull();
+    const pinned = screen.getByTestId(bar);
+    expect(within(pinned).getByTestId(panel)).toBeTruthy();
+    expect(within(pinned).getByTestId('tripCompletedCash')).toHaveTextContent('Collect ₹450.00 in cash');
+    // Messages keep clear of the pinned panel too.
+    fireEvent(pinned, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 180 } } });
+    await act(async () => fireEvent.press(screen.getByTestId('callCustomerButton')));
+    app.urlLauncher.canOpen = false;
+    await act(async () => fireEvent.press(screen.getByTestId('callCustomerButton')));
+    expect(screen.getByTestId('transientMessageArea').props.style).toEqual(expect.arrayContaining([{ paddingBottom: 196 }]));
+  });
+
+  it('offers a call beside every number of the trip, named for whom it calls', async () => {
+    const json = tripJson(id, 'IN_TRANSIT', {
+      customer: { fullName: 'Harpreet Kaur', phone: '+91 98765 43210' },
+      pickup: { address: 'MG Road', contactName: 'Ravi', contactPhone: '9000000001' },
+      drop: { address: 'Indiranagar', contactPhone: '9000000002' },
+    });
+    app.server.on(bookingRoute, { json });
+    await openTrip(json);
+
+    const calls = [
+      ['callCustomerButton', 'Call Harpreet Kaur', 'tel:+91%2098765%2043210'],
+      ['callPickupContactButton', 'Call Ravi', 'tel:9000000001'],
+      ['callReceiverButton', 'Call the receiver', 'tel:9000000002'],
+    ];
+    for (const [testID, name, uri] of calls) {
+      const button = screen.getByTestId(testID);
+      expect(button).toHaveAccessibleName(name);
+      await act(async () => fireEvent.press(button));
+      expect(launcher().opened.at(-1)).toBe(uri);
+    }
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+
+    launcher().canOpen = false;
+    await act(async () => fireEvent.press(screen.getByTestId('callReceiverButton')));
+    expect(screen.getByTestId('transientMessage')).toHaveTextContent("Couldn't open the dialer for 9000000002.");
+  });
+
+  it('offers no call for a number that is empty or missing', async () => {
+    const json = tripJson(id, 'DRIVER_ASSIGNED', {
+      customer: { phone: '' },
+      pickup: { address: 'MG Road', contactName: 'Ravi' },
+      drop: { address: 'Indiranagar', contactName: 'Meena' },
+    });
+    app.server.on(bookingRoute, { json });
+    await openTrip(json);
+    for (const testID of ['callCustomerButton', 'callPickupContactButton', 'callReceiverButton']) {
+      expect(screen.queryByTestId(testID)).toBeNull();
+    }
   });
 });

@@ -6,33 +6,46 @@
  * screen is in progress the page makes sure they run, asking for location access from here, tells the
  * partner when they cannot, and keeps the screen awake.
  *
+ * When the trip reaches DELIVERED the completion panel, with the cash to collect, takes the action's
+ * pinned place. While cash is to collect there, arriving offers do not cover the page: they ring and
+ * wait as a notice on it (src/state/offer_hold.ts) until the partner opens them or leaves the page.
+ *
+ * A step tap draws the action bar busy alone; the step's answer and the end of the busy state land in
+ * one update of the page.
+ *
  * This module holds the page's work (loading, the steps, reports, messages); its cards and panels are
  * in src/screens/trip_detail/.
  */
 import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingStatus, type Booking, type TripStep, type TripStepOperation } from '@/models/booking';
 import { useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/navigation';
+import { announce } from '@/platform/announce';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
+import { ringOfferAlert } from '@/platform/use_offer_alert';
 import { useUrlLauncher } from '@/platform/url_launcher';
-import { ActionBar, OutcomePanel, SafetyNote, StatusBanner } from '@/screens/trip_detail/trip_parts';
+import { ActionBar, DeliveryBar, OutcomePanel, SafetyNote, StatusBanner, type RunStep } from '@/screens/trip_detail/trip_parts';
 import { TripSections } from '@/screens/trip_detail/trip_sections';
 import { errorText } from '@/services/errors';
 import { useApi, useJobStateActions, useTripTracking } from '@/state/app_state_context';
+import { useHoldOffers, useOfferHold, useWaitingOffer } from '@/state/offer_hold';
 import { useAppTheme } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { keyboardScrollable } from '@/views/keyboard_events';
 import { AppTopBar } from '@/views/app_top_bar';
-import { useMessageClearance, useShowMessage } from '@/views/message_host';
+import { useShowMessage } from '@/views/message_host';
+import { cashToCollect } from '@/views/payment_note';
+import { useDialer } from '@/views/use_dialer';
 import { AppRefreshControl, ServerDataView, useServerData } from '@/views/server_data';
 
 const permissionMessage = 'Location access is needed to share your position with the customer during a trip.';
 const permissionMessageMs = 6_000;
 const approximateMessage = 'Precise location is off. Turn it on so customers can follow the delivery.';
 const noMapsAppMessage = "Couldn't open a maps app.";
+const waitingOfferAnnouncement = 'New delivery request.';
 
 type BookingActions = Readonly<Record<TripStepOperation, (id: string) => Promise<unknown>>>;
 
@@ -50,9 +63,9 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const tripTracking = useTripTracking();
   // The booking each location notice was last said for, by its text.
   const [noticeShownFor] = useState(() => new Map<string, string>());
-  const [isActing, setIsActing] = useState(false);
-  // Taps can come before the busy button is drawn; the ref turns those away.
+  // A step under way (one at a time), and how to end its busy bar once the step's reload is on screen.
   const acting = useRef(false);
+  const endStep = useRef<(() => void) | null>(null);
 
   // Location notices (no permission; approximate positions, which can be kilometres off) are said once per booking.
   const noticeOnce = useCallback(
@@ -68,6 +81,9 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   // progress shown here makes sure its reports run.
   const onData = useCallback(
     (loaded: Booking) => {
+      // Ended here, with the answer's own update, so the page draws the step's outcome once.
+      endStep.current?.();
+      endStep.current = null;
       jobState.updateActiveTrip(loaded);
       if (!BookingStatus.isActive(loaded.status)) return;
       void tripTracking.showTrip(loaded.id, {
@@ -85,42 +101,66 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const keepAwakeTag = `trip-detail-${useId()}`;
   useKeepAwakeWhile(booking !== null && BookingStatus.isActive(booking.status), keepAwakeTag);
 
-  const openDirections = async (uri: string) => {
-    const opened = await urlLauncher.openUrl(uri);
-    if (!opened && isMounted()) showMessage(noMapsAppMessage);
-  };
+  const openDirections = useCallback(
+    async (uri: string) => {
+      const opened = await urlLauncher.openUrl(uri);
+      if (!opened && isMounted()) showMessage(noMapsAppMessage);
+    },
+    [urlLauncher, isMounted, showMessage],
+  );
+  const onNavigate = useCallback((uri: string) => void openDirections(uri), [openDirections]);
+  const dial = useDialer();
+  const onCallNumber = useCallback((phone: string) => void dial(phone), [dial]);
 
-  // Messages sit above the pinned action bar while it shows.
-  const [actionBarHeight, setActionBarHeight] = useState(0);
-  const shownStep = booking === null ? null : BookingStatus.of(booking.status).step;
-  useMessageClearance(actionBarHeight, useIsPageFocused() && shownStep !== null);
+  // The delivery moment: offers wait on this page while the customer's cash is to collect.
+  const row = booking === null ? null : BookingStatus.of(booking.status);
+  const collectingCash = booking !== null && row !== null && row.justDelivered && cashToCollect(booking, row) !== null;
+  const holding = useIsPageFocused() && collectingCash;
+  useHoldOffers(holding);
+  const offerHold = useOfferHold();
+  const waitingOffer = useWaitingOffer();
+  const shownOffer = holding ? waitingOffer : null;
+  // The waiting offer rings as an offer page would, until it opens or the partner leaves.
+  useEffect(() => {
+    if (shownOffer === null) return;
+    announce(waitingOfferAnnouncement);
+    return ringOfferAlert();
+  }, [shownOffer]);
 
-  const runAction = async (step: TripStep) => {
-    if (booking === null || acting.current) return;
+  const runStep = async (step: TripStep, done: () => void) => {
+    if (booking === null || acting.current) {
+      done();
+      return;
+    }
     acting.current = true;
-    setIsActing(true);
     try {
       const actions: BookingActions = bookingApi;
       await actions[step.operation](booking.id);
-      await state.reload();
     } catch (error) {
       if (!isMounted()) return;
       showMessage(errorText(error));
-      // The server may have taken the step even though its answer was lost: read the booking again so the
-      // screen offers the step the server expects next. The button stays busy until then.
+      // The server may have taken the step even though its answer was lost: read the booking again (below)
+      // so the screen offers the step the server expects next. The button stays busy until then.
+    }
+    endStep.current = done;
+    try {
       await state.reload();
     } finally {
       acting.current = false;
-      if (isMounted()) setIsActing(false);
+      // A reload that failed (or was overtaken by a later one) put nothing on screen: the bar ends alone.
+      endStep.current?.();
+      endStep.current = null;
     }
   };
+  const onAction: RunStep = (step, done) => void runStep(step, done);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="tripDetailScreen">
       <AppTopBar title="Trip Details" onBack={navigation.goBack} />
       <ServerDataView state={state} testID="tripDetail">
         {(shown) => {
-          const { step } = BookingStatus.of(shown.status);
+          const { step, justDelivered } = BookingStatus.of(shown.status);
+          const pinned = step !== null || justDelivered;
           return (
             <>
               <StatusBanner status={shown.status} />
@@ -128,24 +168,24 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
                 {...keyboardScrollable}
                 testID="tripDetailScrollView"
                 style={styles.fill}
-                contentContainerStyle={[styles.scrollContent, { paddingBottom: 16 + (step === null ? insets.bottom : 0) }]}
+                contentContainerStyle={[styles.scrollContent, { paddingBottom: 16 + (pinned ? 0 : insets.bottom) }]}
                 refreshControl={<AppRefreshControl state={state} />}
               >
-                <TripSections booking={shown} onNavigate={(uri) => void openDirections(uri)} />
-                {step === null && (
+                <TripSections booking={shown} onNavigate={onNavigate} onCall={onCallNumber} />
+                {!pinned && (
                   <View style={styles.actionArea}>
                     <OutcomePanel booking={shown} />
                   </View>
                 )}
                 <SafetyNote />
               </ScrollView>
-              {step !== null && (
-                <ActionBar
-                  step={step}
-                  isActing={isActing}
-                  onAction={(next) => void runAction(next)}
+              {step !== null && <ActionBar step={step} onAction={onAction} bottomInset={insets.bottom} />}
+              {step === null && justDelivered && (
+                <DeliveryBar
+                  booking={shown}
+                  waitingOffer={shownOffer !== null}
+                  onOpenOffer={() => offerHold.letThrough()}
                   bottomInset={insets.bottom}
-                  onHeight={setActionBarHeight}
                 />
               )}
             </>

@@ -11,8 +11,10 @@
  * - Offers: at every notice of the job, session or on-duty state (and when the tab first draws), while
  *   the app is in the foreground and the partner is online with no active trip and the job state holds
  *   an incoming job, that job is opened once (in the frame after) and not again until the offer page
- *   has left the stack. In the background the offer rings as a notification instead (the duty
- *   controller), and opens here when the app comes to the front.
+ *   has left the stack. While a page holds offers back (src/state/offer_hold.ts: the trip page of a
+ *   trip just delivered with cash to collect) the job waits there instead, and opens as soon as the
+ *   hold ends or the partner asks for it. In the background the offer rings as a notification instead
+ *   (the duty controller), and opens here when the app comes to the front.
  * - The screen stays awake while the partner is online.
  * - Redraws: the tab draws again only when what it shows changes (the trip in progress, the connection
  *   notice, the greeting's part of the day, the profile), not at every poll step: an idle step draws
@@ -26,6 +28,7 @@ import { useKeepAwakeWhile } from '@/platform/keep_awake';
 import { useAuthState, useAuthStateActions, useDutyController, useJobStateActions } from '@/state/app_state_context';
 import type { ConnectionProblem, JobState } from '@/state/job_state';
 import { useNotifierSelection } from '@/state/notifier';
+import { useOfferHold } from '@/state/offer_hold';
 import { timeOfDayGreeting } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
 
@@ -104,6 +107,7 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
   const isMounted = useIsMounted();
   const [availabilityBusy, setAvailabilityBusy] = useState(false);
   const offerShowing = useRef(false);
+  const offerHold = useOfferHold();
   const latestOpenOffer = useRef(openOffer);
   useEffect(() => {
     latestOpenOffer.current = openOffer;
@@ -133,13 +137,19 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
       return offerToOpen(online && duty.isAppActive, jobActions.activeTrip, jobActions.incomingJob);
     };
     const check = () => {
-      if (offerShowing.current || offerNow() === null) return;
+      const due = offerNow();
+      if (due === null) {
+        offerHold.clearWaiting();
+        return;
+      }
+      if (offerShowing.current || offerHold.holdBack(due)) return;
       offerShowing.current = true;
       // A notice can come in the middle of a change (the session's, before polling restarts): the
-      // offer is the one still due in the frame after.
+      // offer is the one still due in the frame after, unless a hold began meanwhile (the trip page
+      // reached its delivery moment).
       requestAnimationFrame(() => {
         const offer = isMounted() ? offerNow() : null;
-        if (offer === null) {
+        if (offer === null || offerHold.holdBack(offer)) {
           offerShowing.current = false;
           return;
         }
@@ -152,12 +162,15 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
     const unsubscribeJobs = jobActions.subscribe(check);
     const unsubscribeSession = authActions.subscribe(check);
     const unsubscribeDuty = duty.subscribe(check);
+    // A hold that ends, or an offer let through, may open the waiting offer.
+    const unsubscribeHold = offerHold.subscribe(check);
     return () => {
       unsubscribeJobs();
       unsubscribeSession();
       unsubscribeDuty();
+      unsubscribeHold();
     };
-  }, [authActions, jobActions, duty, isMounted]);
+  }, [authActions, jobActions, duty, offerHold, isMounted]);
 
   const setAvailability = useCallback(
     async (value: Availability) => {

@@ -5,6 +5,8 @@
  * - `const showMessage = useShowMessage();` then `showMessage('Saved.')` or
  *   `showMessage(text, { durationMs: 6000 })`; 4 seconds by default. A new message replaces the one shown.
  *   `showMessage` is stable: safe in effect dependencies and after awaits.
+ * - `const hideMessage = useHideMessage();` closes the message shown, if any (a page that takes over the
+ *   screen, such as the next job offer, so the last page's message does not sit over it). Stable too.
  * - `<MessageOutlet />`: where messages appear while a native modal window (e.g. a bottom sheet) covers
  *   the root; the most recently mounted outlet shows them. Hosts in this folder place it themselves.
  * - `useMessageClearance(height, active)`: while `active`, messages keep `height` clear at the bottom
@@ -42,6 +44,7 @@ type OutletControl = {
 };
 
 const ShowMessageContext = createContext<ShowMessage | null>(null);
+const HideMessageContext = createContext<() => void>(() => {});
 const OutletContext = createContext<OutletState | null>(null);
 const OutletControlContext = createContext<OutletControl | null>(null);
 const OutletIdContext = createContext<number | null>(null);
@@ -50,6 +53,11 @@ export function useShowMessage(): ShowMessage {
   const show = useContext(ShowMessageContext);
   if (show === null) throw new Error('useShowMessage needs a MessageHost above it');
   return show;
+}
+
+/** Closes the message shown, if any. Stable. */
+export function useHideMessage(): () => void {
+  return useContext(HideMessageContext);
 }
 
 export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
@@ -109,16 +117,18 @@ export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
 
   return (
     <ShowMessageContext.Provider value={showMessage}>
-      <OutletControlContext.Provider value={control}>
-        <OutletContext.Provider value={outletState}>
-          <View style={styles.fill}>
-            {children}
-            <OutletIdContext.Provider value={null}>
-              <MessageView />
-            </OutletIdContext.Provider>
-          </View>
-        </OutletContext.Provider>
-      </OutletControlContext.Provider>
+      <HideMessageContext.Provider value={clearMessage}>
+        <OutletControlContext.Provider value={control}>
+          <OutletContext.Provider value={outletState}>
+            <View style={styles.fill}>
+              {children}
+              <OutletIdContext.Provider value={null}>
+                <MessageView />
+              </OutletIdContext.Provider>
+            </View>
+          </OutletContext.Provider>
+        </OutletControlContext.Provider>
+      </HideMessageContext.Provider>
     </ShowMessageContext.Provider>
   );
 }

@@ -1,35 +1,44 @@
 /**
- * - `paymentNoteText(booking)`: how the customer pays, as the partner needs to know it:
- *   "Collect ₹450.00 in cash" for cash on delivery (method "CASH" or "COD", in any case), "Paid online"
- *   for any other method, null when the booking names no method (nothing is claimed then).
- * - `PaymentNote({ booking, testID })`: that text under a fare, the cash form with a payments icon and
- *   in the emphasised colour; nothing when there is no text.
+ * - `paymentNoteText(booking, { cashDue })`: how the customer pays, as the record says it:
+ *   "Collect ₹450.00 in cash" for a cash method ("CASH", "COD", "CASH_ON_DELIVERY", in any case) while
+ *   `cashDue` (the default; a finished trip's page passes false and says nothing of cash); "Paid online"
+ *   for another method only when the payment's status says it was paid; null otherwise (nothing is
+ *   claimed that the record does not say).
+ * - `cashToCollect(booking, { cashDue })`: the cash line alone (null for other methods or once no cash is due).
+ * - `PaymentNote({ booking, cashDue, testID })`: that text under a fare, the cash form with a payments
+ *   icon and in the emphasised colour; nothing when there is no text.
  */
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { Booking } from '@/models/booking';
+import { paymentKind } from '@/models/payment_kind';
 import { useAppTheme } from '@/theme';
 import { formatCurrency, tabularFigures } from '@/utils/formatters';
 import { AppIcon } from '@/views/app_icon';
 
-const cashMethods: ReadonlySet<string> = new Set(['CASH', 'COD']);
-
 export function isCashPayment(booking: Pick<Booking, 'payment'>): boolean {
-  const method = booking.payment?.method?.trim().toUpperCase();
-  return method !== undefined && cashMethods.has(method);
+  return paymentKind(booking.payment) === 'cash';
 }
 
-export function paymentNoteText(booking: Pick<Booking, 'payment' | 'fare'>): string | null {
-  const method = booking.payment?.method?.trim();
-  if (method === undefined || method === '') return null;
-  if (isCashPayment(booking)) return `Collect ${formatCurrency(booking.fare.total, booking.fare.currency)} in cash`;
-  return 'Paid online';
+export type PaymentNoteOptions = Readonly<{ cashDue?: boolean }>;
+
+/** "Collect ₹450.00 in cash" for a cash payment while cash is due; null otherwise. */
+export function cashToCollect(booking: Pick<Booking, 'payment' | 'fare'>, { cashDue = true }: PaymentNoteOptions = {}): string | null {
+  return cashDue && isCashPayment(booking) ? `Collect ${formatCurrency(booking.fare.total, booking.fare.currency)} in cash` : null;
 }
 
-export function PaymentNote({ booking, testID = 'paymentNote' }: Readonly<{ booking: Booking; testID?: string }>) {
+export function paymentNoteText(booking: Pick<Booking, 'payment' | 'fare'>, options: PaymentNoteOptions = {}): string | null {
+  const kind = paymentKind(booking.payment);
+  if (kind === 'cash') return cashToCollect(booking, options);
+  return kind === 'paidOnline' ? 'Paid online' : null;
+}
+
+type PaymentNoteProps = Readonly<{ booking: Booking; cashDue?: boolean; testID?: string }>;
+
+export function PaymentNote({ booking, cashDue = true, testID = 'paymentNote' }: PaymentNoteProps) {
   const theme = useAppTheme();
-  const text = paymentNoteText(booking);
+  const text = paymentNoteText(booking, { cashDue });
   if (text === null) return null;
   const cash = isCashPayment(booking);
   const color = cash ? theme.colors.onTertiaryContainer : theme.colors.onSurfaceVariant;

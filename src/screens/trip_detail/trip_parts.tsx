@@ -1,13 +1,19 @@
-/** The trip page's status banner, pinned action bar, outcome panels and safety note. */
+/**
+ * The trip page's status banner, the bar pinned under its cards (the next step's button, or at the
+ * delivery moment the completion panel with any offer that waits), outcome panels and safety note.
+ */
+import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BookingStatus, type Booking, type TripStep } from '@/models/booking';
+import { useIsPageFocused } from '@/navigation';
 import { useAppTheme } from '@/theme';
 import { tabularFigures } from '@/utils/formatters';
-import { PrimaryButton } from '@/views/app_button';
+import { FilledButton, PrimaryButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
-import { isCashPayment, paymentNoteText } from '@/views/payment_note';
+import { useMessageClearance } from '@/views/message_host';
+import { cashToCollect } from '@/views/payment_note';
 
 const safetyNote =
   'Only contact the customer about this delivery. Follow local traffic and safety rules while travelling.';
@@ -24,47 +30,107 @@ export function StatusBanner({ status }: Readonly<{ status: string }>) {
   );
 }
 
-type ActionBarProps = Readonly<{
-  step: TripStep;
-  isActing: boolean;
-  onAction: (step: TripStep) => void;
-  bottomInset: number;
-  onHeight: (height: number) => void;
-}>;
+type PinnedBarProps = Readonly<{ bottomInset: number; children: ReactNode; testID: string }>;
 
-/** The next step's button, pinned under the scrolling cards above the safe area, within the thumb's reach. */
-export function ActionBar({ step, isActing, onAction, bottomInset, onHeight }: ActionBarProps) {
+/**
+ * A bar pinned under the scrolling cards, above the safe area, within the thumb's reach. Messages keep
+ * clear of it while the page is on top; it measures itself, so a change of its height redraws only it.
+ */
+function PinnedBar({ bottomInset, children, testID }: PinnedBarProps) {
   const theme = useAppTheme();
+  const [height, setHeight] = useState(0);
+  useMessageClearance(height, useIsPageFocused());
   return (
     <View
       style={[
-        styles.actionBar,
+        styles.pinnedBar,
         { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant, paddingBottom: 12 + bottomInset },
       ]}
-      onLayout={(event) => onHeight(event.nativeEvent.layout.height)}
-      testID="tripActionBar"
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
+      testID={testID}
     >
-      <PrimaryButton
-        label={step.label}
-        icon={step.icon}
-        busy={isActing}
-        onPress={() => onAction(step)}
-        testID="tripActionButton"
-      />
+      {children}
     </View>
   );
 }
 
-/** What a finished trip shows where the action was: the completion or the cancellation panel. */
-export function OutcomePanel({ booking }: Readonly<{ booking: Booking }>) {
+/** Runs a step; calls `done` once the step is over (with its answer on screen, or refused or failed). */
+export type RunStep = (step: TripStep, done: () => void) => void;
+
+type ActionBarProps = Readonly<{ step: TripStep; onAction: RunStep; bottomInset: number }>;
+
+/**
+ * The next step's button. Its busy state is its own, so a tap redraws only the bar; the page ends it
+ * through `done` in the same update that puts the step's answer on screen.
+ */
+export function ActionBar({ step, onAction, bottomInset }: ActionBarProps) {
+  const [busy, setBusy] = useState(false);
+  // Taps can come before the busy button is drawn; the ref turns those away.
+  const running = useRef(false);
+  const press = () => {
+    if (running.current) return;
+    running.current = true;
+    setBusy(true);
+    onAction(step, () => {
+      running.current = false;
+      setBusy(false);
+    });
+  };
+  return (
+    <PinnedBar bottomInset={bottomInset} testID="tripActionBar">
+      <PrimaryButton label={step.label} icon={step.icon} busy={busy} onPress={press} testID="tripActionButton" />
+    </PinnedBar>
+  );
+}
+
+type DeliveryBarProps = Readonly<{ booking: Booking; waitingOffer: boolean; onOpenOffer: () => void; bottomInset: number }>;
+
+/**
+ * The delivery moment, in the action's place: the completion panel with the cash to collect, and above
+ * it the notice of an offer that arrived meanwhile (it waits until the partner opens it or leaves).
+ */
+export function DeliveryBar({ booking, waitingOffer, onOpenOffer, bottomInset }: DeliveryBarProps) {
+  return (
+    <PinnedBar bottomInset={bottomInset} testID="tripDeliveryBar">
+      {waitingOffer && <OfferNotice onOpen={onOpenOffer} />}
+      <OutcomePanel booking={booking} compact />
+    </PinnedBar>
+  );
+}
+
+function OfferNotice({ onOpen }: Readonly<{ onOpen: () => void }>) {
+  const theme = useAppTheme();
+  const color = theme.colors.onSecondaryContainer;
+  return (
+    <View
+      style={[styles.notice, { backgroundColor: theme.colors.secondaryContainer }]}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="tripOfferNotice"
+    >
+      <AppIcon name="notifications_none" size={22} color={color} />
+      <Text style={[theme.textStyles.titleSmall, styles.noticeText, { color }]}>New delivery request</Text>
+      <FilledButton label="View" onPress={onOpen} accessibilityLabel="View the new delivery request" testID="tripOfferNoticeButton" />
+    </View>
+  );
+}
+
+/**
+ * What a finished trip shows where the action was: the completion or the cancellation panel. `compact`
+ * draws the completion panel tighter for the pinned bar of the delivery moment.
+ */
+export function OutcomePanel({ booking, compact = false }: Readonly<{ booking: Booking; compact?: boolean }>) {
   const theme = useAppTheme();
   const { tone, cashDue } = BookingStatus.of(booking.status);
   const doneText = theme.roles.successText;
   if (tone === 'done') {
     // Just delivered, the partner may still have the customer's cash to take; a completed trip is settled.
-    const cash = cashDue && isCashPayment(booking) ? paymentNoteText(booking) : null;
+    const cash = cashToCollect(booking, { cashDue });
     return (
-      <View style={[styles.panel, styles.donePanel, { backgroundColor: theme.roles.successWash }]} testID="tripCompletedPanel">
+      <View
+        style={[styles.panel, styles.donePanel, compact && styles.compactPanel, { backgroundColor: theme.roles.successWash }]}
+        testID="tripCompletedPanel"
+      >
         <AppIcon name="check_circle" size={40} color={theme.roles.success} />
         <Text style={[theme.textStyles.titleMedium, styles.doneTitle, { color: doneText }]}>Delivery completed</Text>
         <Text style={[theme.textStyles.bodyMedium, styles.doneText, { color: doneText }]}>Your trip earnings have been added.</Text>
@@ -114,7 +180,10 @@ const styles = StyleSheet.create({
   doneTitle: { marginTop: 8 },
   doneText: { textAlign: 'center', marginTop: 4 },
   doneCash: { textAlign: 'center', marginTop: 10 },
-  actionBar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: StyleSheet.hairlineWidth },
+  compactPanel: { paddingVertical: 14 },
+  pinnedBar: { paddingHorizontal: 16, paddingTop: 12, gap: 10, borderTopWidth: StyleSheet.hairlineWidth },
+  notice: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingLeft: 14, paddingRight: 8, paddingVertical: 6, gap: 10 },
+  noticeText: { flex: 1 },
   cancelledPanel: { flexDirection: 'row', alignItems: 'center' },
   cancelledText: { marginLeft: 12, flexShrink: 1 },
   safety: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, padding: 14, marginTop: 12 },

@@ -1,11 +1,14 @@
-/** The trip page's cards: customer, pickup, drop (with "Navigate" where the partner heads), map, trip info. */
-import type { ReactNode } from 'react';
+/**
+ * The trip page's cards: customer, pickup, drop (with "Navigate" where the partner heads, and a call
+ * button beside every number), map, trip info.
+ */
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 
 import { BookingStatus, type Booking, type TripHeading } from '@/models/booking';
 import { directionsUri } from '@/platform/url_launcher';
-import { useAppTheme } from '@/theme';
+import { looks, useAppTheme } from '@/theme';
 import { formatCurrency, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
 import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
@@ -25,15 +28,36 @@ function SectionCard({ title, children, testID }: Readonly<{ title: string; chil
   );
 }
 
-function InfoRow({ icon, text, testID }: Readonly<{ icon: IconName; text: string; testID?: string }>) {
+type InfoRowProps = Readonly<{ icon: IconName; text: string; testID?: string; action?: ReactNode }>;
+
+function InfoRow({ icon, text, testID, action }: InfoRowProps) {
   const theme = useAppTheme();
   return (
-    <View style={styles.infoRow}>
+    <View style={[styles.infoRow, action !== undefined && styles.infoRowWithAction]}>
       <AppIcon name={icon} size={18} color={theme.roles.rowIcon} />
       <Text style={[theme.textStyles.bodyMedium, styles.infoText]} testID={testID}>
         {text}
       </Text>
+      {action}
     </View>
+  );
+}
+
+type CallButtonProps = Readonly<{ name: string; phone: string | null; onCall: (phone: string) => void; testID: string }>;
+
+/** Opens the dialer on a number of the trip; nothing without a number. */
+function CallButton({ name, phone, onCall, testID }: CallButtonProps) {
+  const theme = useAppTheme();
+  if (phone === null || phone.trim() === '') return null;
+  return (
+    <IconButton
+      icon="phone"
+      iconColor={theme.brand.brandDark}
+      onPress={() => onCall(phone)}
+      accessibilityLabel={`Call ${name}`}
+      style={[looks.iconButtonTarget, styles.call]}
+      testID={testID}
+    />
   );
 }
 
@@ -53,13 +77,14 @@ function NavigateButton({ place, onPress }: Readonly<{ place: TripHeading; onPre
   );
 }
 
-type TripSectionsProps = Readonly<{ booking: Booking; onNavigate: (uri: string) => void }>;
+type TripSectionsProps = Readonly<{ booking: Booking; onNavigate: (uri: string) => void; onCall: (phone: string) => void }>;
 
-export function TripSections({ booking, onNavigate }: TripSectionsProps) {
+/** Drawn again only for another booking (or other handlers): a redraw of the page around it skips it. */
+export const TripSections = memo(function TripSections({ booking, onNavigate, onCall }: TripSectionsProps) {
   const theme = useAppTheme();
   const { customer, pickup, drop } = booking;
   // "Navigate" in the card of the place the partner is heading for, when it has coordinates.
-  const { heading } = BookingStatus.of(booking.status);
+  const { heading, cashDue } = BookingStatus.of(booking.status);
   const headingUri = heading === null ? null : directionsUri(heading === 'pickup' ? pickup : drop);
   const navigate = (place: TripHeading) =>
     heading === place && headingUri !== null ? <NavigateButton place={place} onPress={() => onNavigate(headingUri)} /> : null;
@@ -70,12 +95,31 @@ export function TripSections({ booking, onNavigate }: TripSectionsProps) {
     <>
       <SectionCard title="Customer" testID="customerCard">
         <InfoRow icon="person" text={customer?.fullName ?? 'Customer'} testID="customerName" />
-        {customer !== null && <InfoRow icon="phone" text={customer.phone} testID="customerPhone" />}
+        {customer !== null && (
+          <InfoRow
+            icon="phone"
+            text={customer.phone}
+            testID="customerPhone"
+            action={<CallButton name={customer.fullName ?? 'the customer'} phone={customer.phone} onCall={onCall} testID="callCustomerButton" />}
+          />
+        )}
       </SectionCard>
       <SectionCard title="Pickup" testID="pickupCard">
         <InfoRow icon="trip_origin" text={pickup.address} />
         {pickupContact.length > 0 && (
-          <InfoRow icon="contact_phone_outlined" text={pickupContact.join(' · ')} testID="pickupContact" />
+          <InfoRow
+            icon="contact_phone_outlined"
+            text={pickupContact.join(' · ')}
+            testID="pickupContact"
+            action={
+              <CallButton
+                name={pickup.contactName ?? 'the pickup contact'}
+                phone={pickup.contactPhone}
+                onCall={onCall}
+                testID="callPickupContactButton"
+              />
+            }
+          />
         )}
         {navigate('pickup')}
       </SectionCard>
@@ -83,7 +127,18 @@ export function TripSections({ booking, onNavigate }: TripSectionsProps) {
         <InfoRow icon="location_on_outlined" text={drop.address} />
         {drop.contactName !== null && <InfoRow icon="person" text={`Receiver: ${drop.contactName}`} />}
         {drop.contactPhone !== null && (
-          <InfoRow icon="contact_phone_outlined" text={`Receiver mobile: ${drop.contactPhone}`} />
+          <InfoRow
+            icon="contact_phone_outlined"
+            text={`Receiver mobile: ${drop.contactPhone}`}
+            action={
+              <CallButton
+                name={drop.contactName ?? 'the receiver'}
+                phone={drop.contactPhone}
+                onCall={onCall}
+                testID="callReceiverButton"
+              />
+            }
+          />
         )}
         {navigate('drop')}
       </SectionCard>
@@ -98,16 +153,19 @@ export function TripSections({ booking, onNavigate }: TripSectionsProps) {
             {formatCurrency(booking.fare.total, booking.fare.currency)}
           </Text>
         </View>
-        <PaymentNote booking={booking} testID="tripPayment" />
+        <PaymentNote booking={booking} cashDue={cashDue} testID="tripPayment" />
       </SectionCard>
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   section: { padding: 16, gap: 10 },
   sectionTitle: { letterSpacing: 0.4 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  // A row with a call button centres its text on the button's 48 height.
+  infoRowWithAction: { alignItems: 'center', marginVertical: -12 },
+  call: { marginVertical: 0, marginRight: -10 },
   infoText: { flex: 1, marginLeft: 10 },
   earnings: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   navigate: { marginTop: 4 },
