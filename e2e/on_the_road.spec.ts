@@ -84,14 +84,15 @@ test.describe('on a 360 × 640 phone', () => {
     const bar = await byId(page, 'tripActionBar').boundingBox();
 
     // Each card scrolls into the space above the bar, and none hides under it.
-    for (const id of ['customerCard', 'pickupCard', 'dropCard', 'tripEarnings', 'tripPayment', 'tripSafetyNote']) {
+    for (const id of ['customerCard', 'pickupCard', 'dropCard', 'tripEarnings', 'tripSafetyNote']) {
       const part = byId(page, id);
       await part.scrollIntoViewIfNeeded();
       await expect(part).toBeInViewport();
       const box = await part.boundingBox();
       expect(box!.y + box!.height, id).toBeLessThanOrEqual(bar!.y + 2);
     }
-    await expect(byId(page, 'tripPayment')).toHaveText('Paid online');
+    // Paid by UPI but not yet paid: the page claims nothing about the payment.
+    await expect(byId(page, 'tripPayment')).toHaveCount(0);
     await expect(action).toBeInViewport({ ratio: 1 });
     await tapAction(page, "I've Arrived", 'Arrived at Pickup');
   });
