@@ -4,7 +4,9 @@
  *
  * The bare app is one Paper button inside PaperProvider, NavigationContainer and a native stack. It
  * is written into a temporary folder with this checkout's package.json and package-lock.json and a
- * link to its node_modules, so both builds use the very same library versions.
+ * link to its node_modules, so both builds use the very same library versions. It is built either with
+ * Expo's default bundler settings or with this app's own (its metro.config.js: tree shaking and the
+ * rest), the fair reference for what the app's code adds.
  */
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -16,6 +18,8 @@ const expoBin = join(root, 'node_modules', '.bin', 'expo');
 
 export type Platform = 'web' | 'android';
 export type Which = 'app' | 'bare';
+/** The bundler settings of the bare app: Expo's defaults, or this app's metro.config.js. */
+export type BareSettings = 'expo' | 'app';
 
 /** Settings for the app's build: a loopback API root, so nothing leaves the machine at start. */
 export const appSettings = {
@@ -54,7 +58,7 @@ registerRootComponent(App);
 `;
 
 /** Writes the bare app into a new temporary folder and returns it. */
-export function makeBareProject(): string {
+export function makeBareProject(settings: BareSettings = 'expo'): string {
   const dir = mkdtempSync(join(tmpdir(), 'carrivo-bare-'));
   cpSync(join(root, 'package-lock.json'), join(dir, 'package-lock.json'));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
@@ -75,13 +79,14 @@ export function makeBareProject(): string {
     }),
   );
   writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  // With the app's settings, the app's own metro.config.js sits beside the bare app and makes its
+  // configuration (for the bare folder, as the file asks Expo for the defaults of its own folder).
+  if (settings === 'app') cpSync(join(root, 'metro.config.js'), join(dir, 'app_metro.config.js'));
+  const base = settings === 'app' ? `require('./app_metro.config.js')` : `require('expo/metro-config').getDefaultConfig(__dirname)`;
   // The libraries live in this checkout: let the bundler see them through the link.
   writeFileSync(
     join(dir, 'metro.config.js'),
-    `const { getDefaultConfig } = require('expo/metro-config');\n` +
-      `const config = getDefaultConfig(__dirname);\n` +
-      `config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];\n` +
-      `module.exports = config;\n`,
+    `const config = ${base};\n` + `config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];\n` + `module.exports = config;\n`,
   );
   return dir;
 }
@@ -114,16 +119,21 @@ export function filesEnding(dir: string, suffix: string): string[] {
   return found;
 }
 
-/** Builds this app and the bare app for `platform` under `workDir`; returns the two output folders. */
-export function buildBoth(platform: Platform, workDir: string): Record<Which, string> {
-  const bare = makeBareProject();
-  const out = { app: join(workDir, `app-${platform}`), bare: join(workDir, `bare-${platform}`) };
+/** Builds the bare app for `platform` with the given bundler settings into `outputDir`. */
+export function buildBare(platform: Platform, outputDir: string, settings: BareSettings = 'expo'): void {
+  const bare = makeBareProject(settings);
   try {
-    exportBuild(root, platform, out.app, appSettings);
-    exportBuild(bare, platform, out.bare);
+    exportBuild(bare, platform, outputDir);
   } finally {
     rmSync(bare, { recursive: true, force: true });
   }
+}
+
+/** Builds this app and the bare app (Expo's settings) for `platform` under `workDir`; returns the two output folders. */
+export function buildBoth(platform: Platform, workDir: string): Record<Which, string> {
+  const out = { app: join(workDir, `app-${platform}`), bare: join(workDir, `bare-${platform}`) };
+  exportBuild(root, platform, out.app, appSettings);
+  buildBare(platform, out.bare);
   return out;
 }
 
