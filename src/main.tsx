@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useMemo, useState } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { LogBox, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +19,7 @@ import { buildAppTheme, buildNavigationTheme, interFontSources } from '@/theme';
 import { paperSettings } from '@/views/app_icon';
 import { BottomSheetHost } from '@/views/bottom_sheet_host';
 import { DialogHost } from '@/views/dialog_host';
+import { AppErrorBoundary, PageErrorBoundary } from '@/views/error_boundary';
 import { MessageHost } from '@/views/message_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -38,25 +39,30 @@ function signedInPage<Name extends keyof SignedInPages>(name: Name): () => Signe
   };
 }
 
+/** A page after sign-in that fails to draw offers the way back to home. */
+const signedInPageLayout = ({ children }: Readonly<{ children: ReactElement }>) => <PageErrorBoundary>{children}</PageErrorBoundary>;
+
 /** The app's one stack: the root gate first, every other page pushed above it. */
 export function AppStack() {
   return (
     <Stack.Navigator initialRouteName="RootGate" screenOptions={{ headerShown: false, animation: 'default' }}>
       <Stack.Screen name="RootGate" component={RootGate} />
       <Stack.Screen name="Otp" component={OtpScreen} />
-      <Stack.Screen
-        name="NewBookingRequest"
-        getComponent={signedInPage('NewBookingRequestScreen')}
-        options={{ gestureEnabled: false }}
-      />
-      <Stack.Screen name="TripDetail" getComponent={signedInPage('TripDetailScreen')} />
-      <Stack.Screen name="Earnings" getComponent={signedInPage('EarningsScreen')} />
-      <Stack.Screen name="Ledger" getComponent={signedInPage('LedgerScreen')} />
-      <Stack.Screen name="Training" getComponent={signedInPage('TrainingScreen')} />
-      <Stack.Screen name="Notifications" getComponent={signedInPage('NotificationsScreen')} />
-      <Stack.Screen name="ProfilePage" getComponent={signedInPage('ProfilePage')} />
-      <Stack.Screen name="HelpSupport" getComponent={signedInPage('HelpSupportScreen')} />
-      <Stack.Screen name="PrivacyPolicy" getComponent={signedInPage('PrivacyPolicyScreen')} />
+      <Stack.Group screenLayout={signedInPageLayout}>
+        <Stack.Screen
+          name="NewBookingRequest"
+          getComponent={signedInPage('NewBookingRequestScreen')}
+          options={{ gestureEnabled: false }}
+        />
+        <Stack.Screen name="TripDetail" getComponent={signedInPage('TripDetailScreen')} />
+        <Stack.Screen name="Earnings" getComponent={signedInPage('EarningsScreen')} />
+        <Stack.Screen name="Ledger" getComponent={signedInPage('LedgerScreen')} />
+        <Stack.Screen name="Training" getComponent={signedInPage('TrainingScreen')} />
+        <Stack.Screen name="Notifications" getComponent={signedInPage('NotificationsScreen')} />
+        <Stack.Screen name="ProfilePage" getComponent={signedInPage('ProfilePage')} />
+        <Stack.Screen name="HelpSupport" getComponent={signedInPage('HelpSupportScreen')} />
+        <Stack.Screen name="PrivacyPolicy" getComponent={signedInPage('PrivacyPolicyScreen')} />
+      </Stack.Group>
     </Stack.Navigator>
   );
 }
@@ -100,18 +106,21 @@ export function PartnerApp() {
     <View style={styles.root}>
       <SafeAreaProvider initialMetrics={safeAreaMetrics}>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <AppStateProvider>
-            <MessageHost>
-              <DialogHost>
-                <BottomSheetHost>
-                  <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
-                    <StatusBar style="dark" />
-                    <AppStack />
-                  </NavigationContainer>
-                </BottomSheetHost>
-              </DialogHost>
-            </MessageHost>
-          </AppStateProvider>
+          {/* A fault anywhere else draws the app afresh from its first page; the session outlives it. */}
+          <AppErrorBoundary>
+            <AppStateProvider>
+              <MessageHost>
+                <DialogHost>
+                  <BottomSheetHost>
+                    <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
+                      <StatusBar style="dark" />
+                      <AppStack />
+                    </NavigationContainer>
+                  </BottomSheetHost>
+                </DialogHost>
+              </MessageHost>
+            </AppStateProvider>
+          </AppErrorBoundary>
         </PaperProvider>
       </SafeAreaProvider>
     </View>

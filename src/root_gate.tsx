@@ -8,6 +8,7 @@ import { RestoreProblemScreen } from '@/screens/restore_problem_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { loadSignedInPages, signedInPages, type SignedInPages } from '@/signed_in_loader';
 import { useAuthState } from '@/state/app_state_context';
+import { AppErrorBoundary } from '@/views/error_boundary';
 import { ScreenLayer } from '@/views/screen_layer';
 
 export const minimumSplashMs = 900;
@@ -109,7 +110,10 @@ export function RootGate() {
     <View style={styles.root}>
       {page !== null && (
         <ScreenLayer key={page} hidden={onSplash}>
-          <GatePage choice={page} pages={pages} />
+          {/* A fault in home or the wizard offers to draw it again; the session stays. */}
+          <AppErrorBoundary>
+            <GatePage choice={page} pages={pages} />
+          </AppErrorBoundary>
         </ScreenLayer>
       )}
       {onSplash && (

@@ -1,0 +1,86 @@
+import { NavigationContainer, StackActions } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppStack } from '@/main';
+import { navigationRef } from '@/navigation';
+import { AppStateProvider } from '@/state/app_state_context';
+import { createTestApp, signIn, type TestApp } from '@/test_utils/render_app';
+import { UiProviders } from '@/test_utils/ui_providers';
+
+// Pages that fail to draw while their flag is set.
+const mockFaults = { home: false, trip: false };
+function mockPage(text: string, faulty: () => boolean) {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories may not use imports
+  const { Text } = require('react-native');
+  return function Page() {
+    if (faulty()) throw new Error(`${text} cannot draw`);
+    return <Text>{text}</Text>;
+  };
+}
+jest.mock('@/signed_in_loader', () => {
+  const pages = {
+    HomeShell: mockPage('home frame', () => mockFaults.home),
+    TripDetailScreen: mockPage('trip page', () => mockFaults.trip),
+  };
+  return { signedInPages: () => pages, loadSignedInPages: () => Promise.resolve(pages) };
+});
+
+let quiet: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockFaults.home = false;
+  mockFaults.trip = false;
+  // React and the boundary report each caught fault; the screen is what these tests read.
+  quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  quiet.mockRestore();
+  jest.useRealTimers();
+});
+
+async function renderSignedIn(): Promise<TestApp> {
+  const app = createTestApp();
+  await signIn(app);
+  render(
+    <AppStateProvider authState={app.authState} jobState={app.jobState}>
+      <UiProviders>
+        <NavigationContainer ref={navigationRef}>
+          <AppStack />
+        </NavigationContainer>
+      </UiProviders>
+    </AppStateProvider>,
+  );
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  return app;
+}
+
+describe('a page that fails to draw', () => {
+  it('above home shows "Something went wrong", and "Back to home" closes it with the session kept', async () => {
+    const app = await renderSignedIn();
+    expect(screen.getByText('home frame')).toBeOnTheScreen();
+
+    mockFaults.trip = true;
+    act(() => navigationRef.dispatch(StackActions.push('TripDetail', { bookingId: 'b-1' })));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['RootGate']);
+    expect(screen.getByText('home frame')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    expect(app.authState.isAuthenticated).toBe(true);
+  });
+
+  it('as home itself shows "Something went wrong", and "Back to home" draws home again with the session kept', async () => {
+    mockFaults.home = true;
+    const app = await renderSignedIn();
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+
+    mockFaults.home = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+    expect(screen.getByText('home frame')).toBeOnTheScreen();
+    expect(app.authState.isAuthenticated).toBe(true);
+    expect(app.store.entries.get('accessToken')).toBe('test-access');
+  });
+});
