@@ -194,3 +194,27 @@ test.describe('requests under strain', () => {
     await expect(page.getByText('₹777')).toHaveCount(0);
   });
 });
+
+test('signing out in one tab ends the session in the other tab too: it shows sign-in and sends nothing more', async ({ page, context }) => {
+  const phone = await createPartner({ fullName: 'Gita Iyer', availability: 'ONLINE' });
+  await signInToHome(page, phone);
+  // A second tab of the same browser, signed in by the stored session.
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(byId(other, 'greeting')).toContainText('Gita Iyer', { timeout: 20_000 });
+
+  await byId(page, 'profileTab').click();
+  await byId(page, 'logoutButton').click();
+  await page.getByText('Log Out', { exact: true }).click();
+  await expect(byId(page, 'phoneField')).toBeVisible();
+
+  await expect(byId(other, 'phoneField')).toBeVisible({ timeout: 5_000 });
+  await expect(other.getByText(expiredNotice)).toHaveCount(0);
+  const sent: string[] = [];
+  other.on('request', (request) => {
+    if (request.url().includes('/api/v1/')) sent.push(request.url());
+  });
+  // Two poll periods: the ended session asks for nothing.
+  await other.waitForTimeout(11_000);
+  expect(sent).toEqual([]);
+});

@@ -82,6 +82,25 @@ test.describe('signing in', () => {
     }
   });
 
+  test('a redirect is refused as an answer the app cannot use: the other site gets nothing', async ({ page }) => {
+    const phone = freshPhone();
+    const elsewhere: string[] = [];
+    await page.route('http://elsewhere.invalid/**', (route) => {
+      elsewhere.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'application/json', body: '{"expiresInSeconds":120}' });
+    });
+    await page.route('**/api/v1/auth/otp/request', (route) =>
+      route.fulfill({ status: 307, headers: { Location: 'http://elsewhere.invalid/api/v1/auth/otp/request' } }),
+    );
+    await page.goto('/');
+    await expect(byId(page, 'phoneField')).toBeVisible({ timeout: 20_000 });
+    await byId(page, 'phoneField').fill(phone);
+    await byId(page, 'continueButton').click();
+    await expect(byId(page, 'phoneError')).toHaveText("The server sent an answer the app couldn't read. Please try again.");
+    await expect(byId(page, 'otpField')).toHaveCount(0);
+    expect(elsewhere).toEqual([]);
+  });
+
   test('nine digits are refused on the phone without a request', async ({ page }) => {
     await page.goto('/');
     await byId(page, 'phoneField').fill('98765abc4321');
