@@ -3,7 +3,7 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import type { OnDutyService } from '@/platform/on_duty_service';
 import { createAppStates, sharedAppStates, type AppStates } from '@/state/app_states';
 import type { AuthState } from '@/state/auth_state';
-import type { DutyController } from '@/state/duty_controller';
+import type { AppActivity, DutyController } from '@/state/duty_controller';
 import type { JobState } from '@/state/job_state';
 import { useNotifier } from '@/state/notifier';
 import type { TripTracking } from '@/state/trip_tracking';
@@ -19,11 +19,18 @@ export function AppStateProvider({
   authState,
   jobState,
   dutyService,
+  activity,
   children,
-}: Readonly<{ authState?: AuthState; jobState?: JobState; dutyService?: OnDutyService; children: ReactNode }>) {
+}: Readonly<{
+  authState?: AuthState;
+  jobState?: JobState;
+  dutyService?: OnDutyService;
+  activity?: AppActivity;
+  children: ReactNode;
+}>) {
   const [owned] = useState(() => authState !== undefined || jobState !== undefined);
   const [states] = useState<AppStates>(() =>
-    owned ? createAppStates({ authState, jobState, dutyService }) : sharedAppStates(),
+    owned ? createAppStates({ authState, jobState, dutyService, activity }) : sharedAppStates(),
   );
   useEffect(() => {
     if (!owned) return undefined;

@@ -134,7 +134,7 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
     const offerNow = () => {
       const current = authActions.profile;
       const online = current !== null && !current.isOffline;
-      return offerToOpen(online && duty.isAppActive, jobActions.activeTrip, jobActions.incomingJob);
+      return offerToOpen(online && duty.mayOpenOffers, jobActions.activeTrip, jobActions.incomingJob);
     };
     const check = () => {
       const due = offerNow();

@@ -103,6 +103,16 @@ export class DutyController extends Notifier {
     return this.#active;
   }
 
+  /**
+   * Whether the dashboard may open an offer now: in front, or anywhere on a platform where offers do
+   * not ring as notifications (the browser, where a hidden tab still chimes; iOS, which suspends the
+   * app in the background). On Android an offer that comes in the background rings as a notification
+   * and opens when the app comes to the front, with its full alert window.
+   */
+  get mayOpenOffers(): boolean {
+    return this.#active || !this.#service.notifiesOffers;
+  }
+
   /** The system ended the service at its time limit since the app was last in the foreground. */
   get timeLimitReached(): boolean {
     return this.#timeLimitReached;

@@ -13,6 +13,7 @@ import type { OnDutyService } from '@/platform/on_duty_service';
 import { MemoryCredentialStore } from '@/platform/memory_credential_store';
 import { UrlLauncherProvider } from '@/platform/url_launcher';
 import { AppStateProvider } from '@/state/app_state_context';
+import type { AppActivity } from '@/state/duty_controller';
 import { AuthState } from '@/state/auth_state';
 import { JobState } from '@/state/job_state';
 import { fakeBaseUrl, FakeServer, profileJson } from '@/test_utils/fake_server';
@@ -67,6 +68,8 @@ export type TestApp = Readonly<{
   urlLauncher: FakeUrlLauncher;
   /** The phone's on-duty service the app runs with; none unless a test sets one. */
   dutyService?: OnDutyService;
+  /** Whether the app is in front; React Native's state unless a test sets one. */
+  activity?: AppActivity;
 }>;
 
 export function createTestApp(stored: Record<string, string> = {}): TestApp {
@@ -87,7 +90,7 @@ export async function signIn(app: TestApp, profile: Record<string, unknown> = pr
 
 export function renderWithApp(ui: ReactElement, app: TestApp) {
   return render(
-    <AppStateProvider authState={app.authState} jobState={app.jobState} dutyService={app.dutyService}>
+    <AppStateProvider authState={app.authState} jobState={app.jobState} dutyService={app.dutyService} activity={app.activity}>
       <UrlLauncherProvider value={app.urlLauncher}>
         <UiProviders>
           <AppNavigationProvider value={app.navigation}>{ui}</AppNavigationProvider>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeNativeOnDuty } from '@/platform/fake_on_duty';
+import { FakeActivity, FakeNativeOnDuty } from '@/platform/fake_on_duty';
 import { dutyServiceOver } from '@/platform/on_duty';
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
 import { notificationsOffText } from '@/screens/home_dashboard_tab/duty_notice';
@@ -14,12 +14,13 @@ jest.mock('expo-keep-awake', () => ({
 
 let app: TestApp;
 let native: FakeNativeOnDuty;
+let activity: FakeActivity;
 
 const pass = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const asked = jest.fn();
 
-async function openDashboard(availability: 'ONLINE' | 'OFFLINE', setup: (fake: FakeNativeOnDuty) => void) {
+async function openDashboard(availability: 'ONLINE' | 'OFFLINE', setup: (fake: FakeNativeOnDuty) => void, incoming: unknown[] = []) {
   native = new FakeNativeOnDuty();
   setup(native);
   const service = dutyServiceOver(native, 'android');
@@ -28,9 +29,10 @@ async function openDashboard(availability: 'ONLINE' | 'OFFLINE', setup: (fake: F
     asked();
     return service.askForNotifications();
   };
-  app = { ...createTestApp(), dutyService: { ...service, askForNotifications } };
+  activity = new FakeActivity();
+  app = { ...createTestApp(), dutyService: { ...service, askForNotifications }, activity };
   app.server.on('GET /partners/me/trips', { json: { items: [] } });
-  app.server.on('GET /partners/me/jobs/incoming', { json: { items: [] } });
+  app.server.on('GET /partners/me/jobs/incoming', { json: { items: incoming } });
   app.server.on('GET /meta/announcements', { json: [] });
   await signIn(app, profileJson({ availability }));
   renderWithApp(<HomeDashboardTab />, app);
@@ -71,6 +73,21 @@ describe('HomeDashboardTab on duty', () => {
     app.jobState.stop();
     await openDashboard('ONLINE', () => {});
     expect(screen.queryByTestId('dutyNotice')).toBeNull();
+  });
+
+  it('opens an offer that came in the background only when the app comes to the front', async () => {
+    const job = { id: 'j-1', status: 'PENDING_ASSIGNMENT', pickup: { address: 'MG Road' }, drop: { address: 'HSR' }, fare: { total: 300 }, createdAt: '2026-12-01T10:00:00Z' };
+    await openDashboard('ONLINE', () => {});
+    act(() => activity.set(false));
+    app.server.set('GET /partners/me/jobs/incoming', { json: { items: [job] } });
+    await pass(5_020);
+    expect(native.calls).toContain('showOffer j-1 New Delivery Request | Pickup: MG Road');
+    expect(app.navigation.calls.filter((call) => call.type === 'pushAndWait')).toEqual([]);
+
+    act(() => activity.set(true));
+    await pass(20);
+    expect(native.calls.at(-1)).toBe('withdrawOffer');
+    expect(app.navigation.calls).toEqual([expect.objectContaining({ type: 'pushAndWait', name: 'NewBookingRequest' })]);
   });
 
   it('says the service reached its time limit while the app was closed', async () => {
