@@ -61,6 +61,7 @@ class OnDutyService : Service() {
       handler.postDelayed(tick, DutyRules.TICK_PERIOD_MS)
     }
     KeepAliveTask.start(application)
+    running = true
   }
 
   // Android 15+: the data-sync time limit. Stop within the seconds allowed and leave a notice.
@@ -72,6 +73,7 @@ class OnDutyService : Service() {
   }
 
   override fun onDestroy() {
+    running = false
     handler.removeCallbacks(tick)
     ticking = false
     KeepAliveTask.stop()
@@ -88,9 +90,17 @@ class OnDutyService : Service() {
   companion object {
     private const val EXTRA_MODE = "mode"
 
+    /** The service is in the foreground now. */
+    @Volatile private var running = false
+
+    /**
+     * Starts the service, or hands a running one its new mode. A running service is reached with a
+     * plain start (an app with a foreground service may start services from the background), so
+     * dropping the trip after the app went behind needs no foreground-service start.
+     */
     fun start(context: Context, mode: DutyMode) {
       val intent = Intent(context, OnDutyService::class.java).putExtra(EXTRA_MODE, mode.name)
-      ContextCompat.startForegroundService(context, intent)
+      if (running) context.startService(intent) else ContextCompat.startForegroundService(context, intent)
     }
 
     fun stop(context: Context) {
