@@ -1,5 +1,6 @@
 import com.mervale.carrivopartner.onduty.DutyMode
 import com.mervale.carrivopartner.onduty.DutyRules
+import com.mervale.carrivopartner.onduty.StartCall
 import com.mervale.carrivopartner.onduty.StartDecision
 
 // Plain checks of the on-duty rules, run by scripts/test_native_rules.ts on the machine's JDK.
@@ -49,6 +50,10 @@ fun main() {
     DutyRules.onStart("trip", locationAllowed = false),
   )
   checkEqual("restart by the system", StartDecision.Stop, DutyRules.onStart(null, locationAllowed = true))
+
+  // A running service gets a new mode by a plain start; only the first start is a foreground-service start.
+  checkEqual("first start", StartCall.FOREGROUND, DutyRules.startCall(serviceRunning = false))
+  checkEqual("mode change", StartCall.PLAIN, DutyRules.startCall(serviceRunning = true))
 
   // The time limit: stop, leave the notice, tell the app.
   val timeout = DutyRules.onTimeout()

@@ -27,6 +27,9 @@ sealed interface StartDecision {
   data object Stop : StartDecision
 }
 
+/** How the app reaches the service: a foreground-service start, or a plain start of the running service. */
+enum class StartCall { FOREGROUND, PLAIN }
+
 /** What the service does when the system ends it at its time limit. */
 data class TimeoutOutcome(val notice: Notice, val rememberForApp: Boolean, val stopService: Boolean)
 
@@ -86,6 +89,13 @@ object DutyRules {
     val types = serviceTypes(mode, locationAllowed)
     return StartDecision.Run(mode, types, ongoingNotice(types))
   }
+
+  /**
+   * A service not yet running is started as a foreground service (the app is in front then). A running
+   * one gets its new mode through a plain start: an app with a foreground service may start services
+   * from the background, while a foreground-service start from there is refused (Android 12+).
+   */
+  fun startCall(serviceRunning: Boolean): StartCall = if (serviceRunning) StartCall.PLAIN else StartCall.FOREGROUND
 
   /** At the time limit: stop within the seconds allowed, leave the notice, and tell the app when it next opens. */
   fun onTimeout(): TimeoutOutcome = TimeoutOutcome(TIMEOUT_NOTICE, rememberForApp = true, stopService = true)

@@ -93,14 +93,13 @@ class OnDutyService : Service() {
     /** The service is in the foreground now. */
     @Volatile private var running = false
 
-    /**
-     * Starts the service, or hands a running one its new mode. A running service is reached with a
-     * plain start (an app with a foreground service may start services from the background), so
-     * dropping the trip after the app went behind needs no foreground-service start.
-     */
+    /** Starts the service, or hands a running one its new mode (DutyRules.startCall). */
     fun start(context: Context, mode: DutyMode) {
       val intent = Intent(context, OnDutyService::class.java).putExtra(EXTRA_MODE, mode.name)
-      if (running) context.startService(intent) else ContextCompat.startForegroundService(context, intent)
+      when (DutyRules.startCall(running)) {
+        StartCall.PLAIN -> context.startService(intent)
+        StartCall.FOREGROUND -> ContextCompat.startForegroundService(context, intent)
+      }
     }
 
     fun stop(context: Context) {
