@@ -41,13 +41,22 @@ export function createAppStates(parts: AppStatesParts = {}): AppStates {
   const jobState =
     parts.jobState ??
     new JobState({ partnerApi: authState.partnerApi, bookingApi: authState.bookingApi, session: authState, scheduler });
-  const tripTracking = new TripTracking({ jobState, partnerApi: authState.partnerApi, scheduler, location: parts.location });
+  // Reports started from a visible screen may follow a new location grant: the service takes it on.
+  let onReportsStarted = () => {};
+  const tripTracking = new TripTracking({
+    jobState,
+    partnerApi: authState.partnerApi,
+    scheduler,
+    location: parts.location,
+    onReportsStarted: () => onReportsStarted(),
+  });
   const dutyController = new DutyController({
     service: parts.dutyService ?? onDutyService,
     jobState,
     scheduler,
     activity: parts.activity,
   });
+  onReportsStarted = () => dutyController.refresh();
   return { authState, jobState, tripTracking, scheduler, dutyController };
 }
 

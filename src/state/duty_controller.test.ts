@@ -70,6 +70,20 @@ describe('DutyController', () => {
     expect(serviceCalls().at(-1)).toBe('start trip');
   });
 
+  it('tells the running service its mode again in front and when reports start, so a new location grant counts', async () => {
+    await setup();
+    jobState.start();
+    jobState.updateActiveTrip(trip('IN_TRANSIT'));
+    // The location prompt takes the app behind for a moment.
+    activity.set(false);
+    activity.set(true);
+    controller.refresh();
+    expect(serviceCalls()).toEqual(['start waiting', 'start trip', 'start trip', 'start trip']);
+    activity.set(false);
+    controller.refresh();
+    expect(serviceCalls()).toHaveLength(4);
+  });
+
   it.each([
     ['going offline', () => jobState.stop()],
     ['a session end', () => void app.authState.logout()],

@@ -134,6 +134,14 @@ export class DutyController extends Notifier {
     this.#setNotificationsRefused(!(await this.#service.askForNotifications()));
   }
 
+  /**
+   * Location access may have changed (the trip page asked for it): in front, the running service is
+   * told its mode again, so a trip that began without the grant adds location now.
+   */
+  refresh(): void {
+    if (this.#active && this.#running !== null) this.#service.start(this.#running);
+  }
+
   openNotificationSettings(): Promise<void> {
     return this.#service.openNotificationSettings();
   }
@@ -192,7 +200,10 @@ export class DutyController extends Notifier {
     this.#active = active;
     // The notice of the time limit was seen while the app was in front.
     if (!active && this.#timeLimitReached) this.#timeLimitReached = false;
+    const running = this.#running;
     this.#sync();
+    // Back in front (also after a permission prompt): the service decides its types afresh.
+    if (active && running !== null && this.#running === running) this.#service.start(running);
     if (active) void this.#readNotificationAccess();
     this.notifyListeners();
   }

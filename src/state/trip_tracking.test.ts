@@ -24,6 +24,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  states.dutyController.dispose();
   states.tripTracking.dispose();
   app.jobState.dispose();
   jest.useRealTimers();
@@ -67,8 +68,11 @@ describe('TripTracking', () => {
     expect(reports()).toEqual([]);
 
     const denied = jest.fn();
+    const refresh = jest.spyOn(states.dutyController, 'refresh');
     await states.tripTracking.showTrip('b-1', { onPermissionDenied: denied, onApproximate: jest.fn() });
     expect(location.calls).toContain('requestPermission');
+    // The on-duty service hears of it, so a trip that began without the grant adds location now.
+    expect(refresh).toHaveBeenCalledTimes(1);
     await advance(800);
     expect(reports()).toEqual(['b-1']);
     expect(denied).not.toHaveBeenCalled();

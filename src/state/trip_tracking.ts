@@ -32,6 +32,8 @@ export type TripTrackingOptions = Readonly<{
   scheduler?: Scheduler;
   location?: LocationService;
   log?: (line: string) => void;
+  /** Told when a visible screen has started the reports (location access may just have been given). */
+  onReportsStarted?: () => void;
 }>;
 
 /** What the partner is told, by a screen, when reports cannot start or are imprecise. */
@@ -48,6 +50,7 @@ export class TripTracking {
   #wanted: string | null = null;
   #wasRunning: boolean;
   readonly #unsubscribe: () => void;
+  readonly #onReportsStarted: () => void;
 
   constructor(options: TripTrackingOptions) {
     this.#jobState = options.jobState;
@@ -59,6 +62,7 @@ export class TripTracking {
       log: options.log,
     });
     this.#wasRunning = options.jobState.isRunning;
+    this.#onReportsStarted = options.onReportsStarted ?? (() => {});
     this.#unsubscribe = options.jobState.subscribe(this.#follow);
   }
 
@@ -71,9 +75,11 @@ export class TripTracking {
    * A visible screen shows `booking` in progress: reports start for it if they do not run already,
    * asking for location access when it was never given. The notices go to that screen.
    */
-  showTrip(bookingId: string, notices: TrackingNotices): Promise<void> {
+  async showTrip(bookingId: string, notices: TrackingNotices): Promise<void> {
     this.#wanted = bookingId;
-    return this.#tracker.ensureTrackingFor(bookingId, notices.onPermissionDenied, notices.onApproximate);
+    const wasTracking = this.trackedBookingId === bookingId;
+    await this.#tracker.ensureTrackingFor(bookingId, notices.onPermissionDenied, notices.onApproximate);
+    if (!wasTracking && this.trackedBookingId === bookingId) this.#onReportsStarted();
   }
 
   dispose(): void {

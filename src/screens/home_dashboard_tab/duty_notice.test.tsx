@@ -86,7 +86,7 @@ describe('HomeDashboardTab on duty', () => {
 
     act(() => activity.set(true));
     await pass(20);
-    expect(native.calls.at(-1)).toBe('withdrawOffer');
+    expect(native.calls.slice(native.calls.indexOf('showOffer j-1 New Delivery Request | Pickup: MG Road'))).toContain('withdrawOffer');
     expect(app.navigation.calls).toEqual([expect.objectContaining({ type: 'pushAndWait', name: 'NewBookingRequest' })]);
   });
 
