@@ -162,6 +162,17 @@ describe('Android project', () => {
   });
 });
 
+describe('the on-duty module', () => {
+  it('is found by autolinking for Android and iOS', () => {
+    for (const platform of ['android', 'apple']) {
+      const resolved = JSON.parse(
+        execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], { cwd: root, encoding: 'utf8' }),
+      ) as { modules: { packageName: string }[] };
+      assert.ok(resolved.modules.some((m) => m.packageName === 'carrivo-on-duty'), platform);
+    }
+  });
+});
+
 describe('iOS project', () => {
   it('carries the bundle id, portrait only and the light appearance', () => {
     assert.match(read('ios/CarrivoPartner.xcodeproj/project.pbxproj'), new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "${applicationId}";`));
