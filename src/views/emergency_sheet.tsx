@@ -33,10 +33,22 @@ export function useShowEmergencySheet(): () => void {
 function EmergencySheetContent() {
   const theme = useAppTheme();
   const { metaApi } = useApi();
-  const call = useDialer();
+  const dial = useDialer();
+  const call = useCallback((number: string) => void dial(number), [dial]);
   // Fetched afresh at every opening; an answer after the sheet has closed is dropped.
   const load = useCallback(() => metaApi.getEmergencyContacts(), [metaApi]);
   const { data: numbers, error } = useServerData(load);
+
+  // 112 at once; the server's numbers under it once they are in.
+  const rows: readonly Omit<EmergencyTileProps, 'onCall'>[] = [
+    { icon: 'sos', title: 'Call Emergency Services', number: nationalEmergencyNumber, testID: 'callEmergencyRow' },
+    ...(numbers === undefined
+      ? []
+      : [
+          { icon: 'local_police_outlined', title: 'Call Police', number: numbers.police, testID: 'callPoliceRow' } as const,
+          { icon: 'medical_services_outlined', title: 'Call Ambulance', number: numbers.ambulance, testID: 'callAmbulanceRow' } as const,
+        ]),
+  ];
 
   return (
     <View style={styles.content} testID="emergencySheet">
@@ -45,51 +57,28 @@ function EmergencySheetContent() {
         <Text style={theme.textStyles.titleLarge}>Emergency</Text>
       </View>
       <View style={styles.rows}>
-        <EmergencyTile
-          icon="sos"
-          title="Call Emergency Services"
-          number={nationalEmergencyNumber}
-          onPress={() => void call(nationalEmergencyNumber)}
-          testID="callEmergencyRow"
-        />
-        {numbers !== undefined ? (
-          <>
-            <EmergencyTile
-              icon="local_police_outlined"
-              title="Call Police"
-              number={numbers.police}
-              onPress={() => void call(numbers.police)}
-              testID="callPoliceRow"
-            />
-            <EmergencyTile
-              icon="medical_services_outlined"
-              title="Call Ambulance"
-              number={numbers.ambulance}
-              onPress={() => void call(numbers.ambulance)}
-              testID="callAmbulanceRow"
-            />
-          </>
-        ) : (
-          // A failed load leaves the 112 row on its own, with nothing to read in place of a number.
-          error === null && (
-            <View style={styles.spinner}>
-              <Spinner testID="emergencyLoading" />
-            </View>
-          )
+        {rows.map((row) => (
+          <EmergencyTile key={row.testID} {...row} onCall={call} />
+        ))}
+        {/* A failed load leaves the 112 row on its own, with nothing to read in place of a number. */}
+        {numbers === undefined && error === null && (
+          <View style={styles.spinner}>
+            <Spinner testID="emergencyLoading" />
+          </View>
         )}
       </View>
     </View>
   );
 }
 
-type EmergencyTileProps = Readonly<{ icon: IconName; title: string; number: string; onPress: () => void; testID: string }>;
+type EmergencyTileProps = Readonly<{ icon: IconName; title: string; number: string; onCall: (number: string) => void; testID: string }>;
 
-function EmergencyTile({ icon, title, number, onPress, testID }: EmergencyTileProps) {
+function EmergencyTile({ icon, title, number, onCall, testID }: EmergencyTileProps) {
   const theme = useAppTheme();
   const tint = withAlpha(theme.colors.errorContainer, 0.4);
   return (
     <AppCard
-      onPress={onPress}
+      onPress={() => onCall(number)}
       style={{ backgroundColor: tint, borderColor: 'transparent' }}
       contentStyle={styles.tile}
       accessibilityLabel={`${title}, ${number}`}
