@@ -1,7 +1,7 @@
 /**
  * App test suites: components and logic under jest-expo; the API client's suite opts into the node
  * environment itself. The suites whose screens branch on the platform (keyboard, fonts, back handling,
- * the native map, screen-reader announcements, the radio group's tab stops) run again under jest-expo's
+ * the native map, screen-reader announcements, the radio group's tab stops, the offer's arrival) run again under jest-expo's
  * Android and iOS presets, where `Platform.OS` and the `.android` / `.ios` / `.native` files are the
  * phone's.
  */
@@ -40,6 +40,8 @@ const platformSuites = [
   'src/platform/credential_store.test.ts',
   'src/views/screen_layer.test.tsx',
   'src/views/side_menu.test.tsx',
+  // The new offer's arrival runs on the native animation driver on the phones.
+  'src/screens/new_booking_request_screen.test.tsx',
 ].map((path) => `<rootDir>/${path}`);
 
 module.exports = {

@@ -2,6 +2,7 @@
 // 360 × 640, each step tap drawing the trip page once; at delivery the cash to collect is in view without
 // scrolling, and an offer that arrives then rings and waits as a notice on the trip page until the
 // partner opens it.
+import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
 import { byId, countDrawsOf, createPartner, drawsOf, here, pushJob, signInToHome, tripPlaces } from './helpers';
@@ -69,6 +70,11 @@ test('a COD job from offer to delivery: the cash line in view, and the next offe
   await expect(byId(page, 'tripCompletedCash')).toBeInViewport({ ratio: 1 });
   await expect(byId(page, 'newBookingRequestScreen')).toHaveCount(0);
   expect(await rings()).toBeGreaterThan(ringsBefore);
+  // The notice is named and reachable for screen readers (contrast is the accessibility journey's).
+  const axe = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  expect(axe.violations.filter((v) => v.impact === 'critical' || v.impact === 'serious').map((v) => v.id)).toEqual([]);
+  const view = await page.getByRole('button', { name: 'View the new delivery request' }).boundingBox();
+  expect(view!.height).toBeGreaterThanOrEqual(48);
   // Polls go on meanwhile; the offer keeps waiting.
   await page.waitForTimeout(6_000);
   await expect(byId(page, 'newBookingRequestScreen')).toHaveCount(0);

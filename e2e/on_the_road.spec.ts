@@ -60,6 +60,8 @@ test('a cash job: "Collect" on the offer, the trip page and the completion panel
 
   await tapAction(page, 'Complete Delivery', 'Delivered');
   await expect(byId(page, 'tripCompletedPanel')).toContainText('Collect ₹640.00 in cash');
+  // 412 × 915: the cash to collect takes the action's place, in view without scrolling.
+  await expect(byId(page, 'tripCompletedCash')).toBeInViewport({ ratio: 1 });
   await expect(byId(page, 'tripActionBar')).toHaveCount(0);
 });
 
