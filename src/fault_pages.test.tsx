@@ -1,14 +1,15 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppStack } from '@/main';
+import { AppStack, PartnerApp } from '@/main';
 import { navigationRef } from '@/navigation';
 import { AppStateProvider } from '@/state/app_state_context';
+import { createAppStates, type AppStates } from '@/state/app_states';
 import { createTestApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { UiProviders } from '@/test_utils/ui_providers';
 
 // Pages that fail to draw while their flag is set.
-const mockFaults = { home: false, trip: false };
+const mockFaults = { home: false, trip: false, splash: false };
 function mockPage(text: string, faulty: () => boolean) {
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- mock factories may not use imports
   const { Text } = require('react-native');
@@ -17,6 +18,13 @@ function mockPage(text: string, faulty: () => boolean) {
     return <Text>{text}</Text>;
   };
 }
+jest.mock('@/screens/splash_screen', () => ({ SplashScreen: mockPage('splash', () => mockFaults.splash) }));
+// The app frame's own states, made over the test's fake server.
+const mockAppStates: { current: AppStates | null } = { current: null };
+jest.mock('@/state/app_states', () => ({
+  ...jest.requireActual('@/state/app_states'),
+  sharedAppStates: () => mockAppStates.current,
+}));
 jest.mock('@/signed_in_loader', () => {
   const pages = {
     HomeShell: mockPage('home frame', () => mockFaults.home),
@@ -30,6 +38,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockFaults.home = false;
   mockFaults.trip = false;
+  mockFaults.splash = false;
   // React and the boundary report each caught fault; the screen is what these tests read.
   quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -82,5 +91,26 @@ describe('a page that fails to draw', () => {
     expect(screen.getByText('home frame')).toBeOnTheScreen();
     expect(app.authState.isAuthenticated).toBe(true);
     expect(app.store.entries.get('accessToken')).toBe('test-access');
+  });
+});
+
+describe('a fault outside every page', () => {
+  it('shows "Something went wrong", and "Back to home" draws the app afresh, signed in as before', async () => {
+    const app = createTestApp();
+    await signIn(app);
+    const states = createAppStates({ authState: app.authState, jobState: app.jobState });
+    mockAppStates.current = states;
+    mockFaults.splash = true;
+    render(<PartnerApp />);
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+
+    mockFaults.splash = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Back to home' }));
+    await act(() => jest.advanceTimersByTimeAsync(2000));
+    expect(screen.getByText('home frame')).toBeOnTheScreen();
+    expect(app.authState.isAuthenticated).toBe(true);
+    states.tripTracking.dispose();
+    states.dutyController.dispose();
   });
 });
