@@ -28,8 +28,10 @@ export class NetworkException extends Error {
 export const unreadableAnswerMessage = "The server sent an answer the app couldn't read. Please try again.";
 
 /**
- * An answer whose body is not JSON (for example a proxy's HTML error page). A parse error, not one of
- * the two kinds above, whatever the status; its message is a plain sentence for the partner.
+ * An answer the app cannot use: a success whose body is not JSON (a Wi-Fi network's sign-in page, a
+ * cut answer), a redirect (the API never redirects), a renewal without a token. A parse error, not one
+ * of the two kinds above; its message is a plain sentence for the partner. (An error status is an
+ * `ApiException` whatever its body.)
  */
 export class UnreadableAnswerError extends SyntaxError {
   constructor() {
