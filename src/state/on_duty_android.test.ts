@@ -2,7 +2,7 @@
  * The app on duty with the screen off, under the Android preset: JS timers pause in the background as
  * Android's timer manager pauses them, and the native on-duty module is faked.
  */
-import { Platform } from 'react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { FakeLocationService } from '@/platform/fake_location';
 import { FakeActivity, FakeNativeOnDuty } from '@/platform/fake_on_duty';
@@ -169,5 +169,19 @@ describe('offers with the screen off', () => {
     app.server.set(incomingRoute, { json: { items: [] } });
     await run(5_000);
     expect(notices()).toEqual(['showOffer j-1 New Delivery Request | Pickup: MG Road', 'withdrawOffer']);
+  });
+});
+
+describe('the notification permission', () => {
+  it.each([
+    [33, 1],
+    [32, 0],
+  ])('on Android API %i is asked through the system prompt %i time(s), and read from the module', async (version, prompts) => {
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+    const fake = new FakeNativeOnDuty();
+    fake.notificationsOn = false;
+    expect(await dutyServiceOver(fake, 'android').askForNotifications()).toBe(false);
+    expect(request.mock.calls).toEqual(prompts === 0 ? [] : [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]]);
   });
 });
