@@ -11,7 +11,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { join } from 'node:path';
 
 import { byId, createPartner, pushJob, signInToHome } from '../e2e/helpers';
-import { countRenders, rendersDuring, serveBuild, type RenderCount } from './render_count';
+import { countRenders, median, rendersDuring, serveBuild, type RenderCount } from './render_count';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const settleMs = 800;
@@ -65,12 +65,6 @@ async function idlePollStep(browser: Browser, baseURL: string): Promise<RenderCo
   await page.context().close();
   return count;
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-};
 
 test('components rendered per interaction', async ({ browser, baseURL }) => {
   const builds: Record<string, string> = { app: baseURL! };

@@ -1,6 +1,6 @@
 /**
  * Shared by the browser benches: counting the components React renders, from outside the app, and a
- * static server for an earlier web build of the app (a before/after in one run).
+ * static server for an earlier web build of the app (a before/after in one run), and the median.
  *
  * The counter stands in for React's developer-tools hook (the production build reports every commit
  * to it). Per commit it walks only the parts of the tree that React went through: a component counts
@@ -54,6 +54,13 @@ export async function countRenders(page: Page): Promise<void> {
       },
     };
   });
+}
+
+/** The middle value (the mean of the two middle ones for an even count). */
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
 export type RenderCount = Readonly<{ renders: number; commits: number }>;
