@@ -26,10 +26,10 @@ const notificationPermissionSince = 33;
 function quietly(action: () => void): void {
   try {
     action();
-  } catch (error) {
+  } catch {
     // The service is a help, never a reason for the app to fail: a refusal (the system's start limits)
-    // leaves the app working as it does without the service.
-    console.warn(`On-duty service: ${error instanceof Error ? error.message : String(error)}`);
+    // leaves the app working as it does without the service. Only the location tracker writes to the
+    // debug log.
   }
 }
 

@@ -437,25 +437,31 @@ describe('JobState connection notice', () => {
 describe('JobState with stalled timers', () => {
   it('notices a step stuck past its limit, counts it as missed, and drops its late answer', async () => {
     const server = new FakeServer();
-    let answerStuck: (trips: Booking[]) => void = () => {};
+    const stuck: ((trips: Booking[]) => void)[] = [];
     let calls = 0;
     const partnerApi = {
       ...server.partnerApi,
-      getTripStatuses: () => (++calls === 1 ? new Promise<Booking[]>((resolve) => (answerStuck = resolve)) : Promise.resolve([])),
+      getTripStatuses: () =>
+        ++calls <= 2 ? new Promise<Booking[]>((resolve) => stuck.push(resolve)) : Promise.resolve([]),
     };
-    const lines: string[] = [];
-    const jobs = new JobState({ partnerApi, bookingApi: server.bookingApi, log: (line) => lines.push(line) });
+    const jobs = new JobState({ partnerApi, bookingApi: server.bookingApi });
+    const lost: boolean[] = [];
+    jobs.subscribe(() => lost.push(jobs.isConnectionLost));
     server.incoming = [booking('A')];
     jobs.start();
     await jest.advanceTimersByTimeAsync(25_000);
     expect(calls).toBe(1);
     await jest.advanceTimersByTimeAsync(5_000);
     expect(calls).toBe(2);
-    expect(lines).toEqual(['JobState: a poll step got no answer in time; starting the next one']);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(calls).toBe(3);
+    // Two stuck steps in a row: the partner was told the connection is lost, until a step got through.
+    expect(lost).toContain(true);
+    expect(jobs.isConnectionLost).toBe(false);
     expect(jobs.incomingJob?.id).toBe('A');
 
     server.incoming = [];
-    answerStuck([booking('T', 'IN_TRANSIT')]);
+    for (const answer of stuck) answer([booking('T', 'IN_TRANSIT')]);
     await settle();
     expect(jobs.activeTrip).toBeNull();
     expect(jobs.incomingJob?.id).toBe('A');

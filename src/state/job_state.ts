@@ -16,8 +16,6 @@ export type JobStateOptions = Readonly<{
   session?: Readonly<{ onSessionEnd(handler: () => void): () => void }>;
   /** When steps run: JS timers by default; the app's scheduler also follows the on-duty service's ticks. */
   scheduler?: Scheduler;
-  /** Debug log; the console by default. */
-  log?: (line: string) => void;
 }>;
 
 /** How often polling looks for the active trip or a job to offer. */
@@ -61,7 +59,6 @@ export class JobState extends Notifier {
   #declinedJobIds = new Set<string>();
   #pollTimer: Cancel | null = null;
   readonly #scheduler: Scheduler;
-  readonly #log: (line: string) => void;
   /** Numbers the steps: a step taken as stuck is dropped when it finally answers. */
   #step = 0;
   #stepStartedAt = 0;
@@ -78,7 +75,6 @@ export class JobState extends Notifier {
     this.#partnerApi = options.partnerApi;
     this.#bookingApi = options.bookingApi;
     this.#scheduler = options.scheduler ?? timerScheduler;
-    this.#log = options.log ?? ((line) => console.debug(line));
     this.#unsubscribeSession = options.session?.onSessionEnd(() => this.endSession()) ?? null;
   }
 
@@ -197,9 +193,10 @@ export class JobState extends Notifier {
     if (!this.#tickInProgress && this.#scheduler.now() === this.#stepEndedAt) return;
     if (this.#tickInProgress) {
       if (this.#scheduler.now() - this.#stepStartedAt < stuckStepMs) return;
-      this.#log('JobState: a poll step got no answer in time; starting the next one');
+      // Noticed: it counts as a step that got no answer, which the connection notice follows.
       this.#missedSteps++;
       this.#lastMiss = 'network';
+      this.notifyListeners();
     }
     this.#tickInProgress = true;
     this.#stepStartedAt = this.#scheduler.now();
