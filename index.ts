@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { registerPlatformServices } from '@/platform/register';
-import { PartnerApp } from '@/main';
+import { PartnerApp } from '@/app/main';
 
 registerPlatformServices();
 registerRootComponent(PartnerApp);

@@ -7,7 +7,7 @@
  *
  * The settings are the EXPO_PUBLIC_* values from the environment, else from the project's .env files,
  * read the way `expo export` reads them. Before bundling they are held to the rules the app itself
- * applies when it starts (src/config.ts) for an exported bundle of that platform, so a missing or
+ * applies when it starts (src/utils/config.ts) for an exported bundle of that platform, so a missing or
  * malformed setting fails in a second rather than after the build, or on the phone.
  *
  * Every build runs it after `expo export` (build:web, export:android, the rebuild in `npm start` and
@@ -20,7 +20,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { parseProjectEnv } from '@expo/env';
-import { type ConfigEnv, ConfigError, readConfig } from '../src/config';
+import { type ConfigEnv, ConfigError, readConfig } from '../src/utils/config';
 
 const bundleExtensions = ['.js', '.hbc'];
 

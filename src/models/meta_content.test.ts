@@ -1,6 +1,6 @@
 import { ParseError } from '@/models/read_json';
 import { ApiException } from '@/services/errors';
-import { FakeApiClient } from '@/services/fake_api_client';
+import { FakeApiClient } from '@/test_utils/fake_api_client';
 import { MetaApi } from '@/services/meta_api';
 
 let client: FakeApiClient;

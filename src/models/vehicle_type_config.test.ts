@@ -6,7 +6,7 @@ import {
   cityOptions,
   fuelTypeOptions,
 } from '@/models/vehicle_type_config';
-import { FakeApiClient } from '@/services/fake_api_client';
+import { FakeApiClient } from '@/test_utils/fake_api_client';
 import { VehicleTypesApi } from '@/services/vehicle_types_api';
 
 describe('VehicleTypesApi.getAll', () => {

@@ -8,7 +8,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DayEarnings, EarningsSummary } from '@/models/earnings';
-import { useAppNavigation } from '@/navigation';
+import { useAppNavigation } from '@/app/navigation';
 import { useApi } from '@/state/app_state_context';
 import { textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, formatDate, tabularFigures } from '@/utils/formatters';

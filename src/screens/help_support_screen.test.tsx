@@ -8,8 +8,8 @@ const topicsRoute = 'GET /meta/support_topics';
 
 // The build's support line, as each test sets it.
 let mockSupportPhone: string | null = null;
-jest.mock('@/config', () => {
-  const actual = jest.requireActual<typeof import('@/config')>('@/config');
+jest.mock('@/utils/config', () => {
+  const actual = jest.requireActual<typeof import('@/utils/config')>('@/utils/config');
   return { ...actual, appConfig: () => ({ ...actual.appConfig(), supportPhone: mockSupportPhone }) };
 });
 

@@ -10,7 +10,7 @@ import { BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-n
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsPageFocused } from '@/navigation';
+import { useIsPageFocused } from '@/app/navigation';
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
 import { MyTripsTab } from '@/screens/my_trips_tab';
 import { ProfileTab } from '@/screens/profile_tab';

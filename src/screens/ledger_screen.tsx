@@ -9,7 +9,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LedgerEntryStatus, LedgerEntryType, type LedgerEntry, type Settlement, type WalletSummary } from '@/models/wallet';
-import { useAppNavigation, type RootStackParamList } from '@/navigation';
+import { useAppNavigation, type RootStackParamList } from '@/app/navigation';
 import { ApiException, errorText } from '@/services/errors';
 import type { PartnerApi } from '@/services/partner_api';
 import { useApi } from '@/state/app_state_context';

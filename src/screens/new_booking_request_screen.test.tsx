@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Booking } from '@/models/booking';
-import { navigationRef, useAppNavigation, type RootStackParamList } from '@/navigation';
+import { navigationRef, useAppNavigation, type RootStackParamList } from '@/app/navigation';
 import { announce } from '@/platform/announce';
 import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
 import { NewBookingRequestScreen, offerArmDelayMs } from '@/screens/new_booking_request_screen';

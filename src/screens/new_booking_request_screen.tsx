@@ -14,7 +14,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/models/booking';
-import { LeaveGuard, useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/navigation';
+import { LeaveGuard, useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/app/navigation';
 import { announce } from '@/platform/announce';
 import { useOfferAlert } from '@/platform/use_offer_alert';
 import { ApiException, errorText } from '@/services/errors';

@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
-import { appConfig } from '@/config';
-import { useAppNavigation, type RootStackParamList } from '@/navigation';
+import { appConfig } from '@/utils/config';
+import { useAppNavigation, type RootStackParamList } from '@/app/navigation';
 import { announce } from '@/platform/announce';
 import { ApiException, errorText } from '@/services/errors';
 import { useAuthStateActions } from '@/state/app_state_context';

@@ -1,7 +1,7 @@
 import { ParseError } from '@/models/read_json';
 import { AuthApi } from '@/services/auth_api';
 import { ApiException } from '@/services/errors';
-import { FakeApiClient } from '@/services/fake_api_client';
+import { FakeApiClient } from '@/test_utils/fake_api_client';
 
 describe('AuthApi', () => {
   let client: FakeApiClient;

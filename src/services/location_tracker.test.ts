@@ -1,4 +1,4 @@
-import { FakeLocationService } from '@/platform/fake_location';
+import { FakeLocationService } from '@/test_utils/fake_location';
 import { PermissionDeniedError } from '@/platform/location';
 import { NetworkException, unreachableMessage } from '@/services/errors';
 import { LocationTracker } from '@/services/location_tracker';

@@ -1,7 +1,7 @@
 import { ParseError } from '@/models/read_json';
 import type { VehicleDetails } from '@/models/vehicle_details';
 import { NetworkException } from '@/services/errors';
-import { FakeApiClient } from '@/services/fake_api_client';
+import { FakeApiClient } from '@/test_utils/fake_api_client';
 import { PartnerApi } from '@/services/partner_api';
 
 const profile = { id: 'p-1', phone: '9876543210', availability: 'ONLINE' };

@@ -1,12 +1,12 @@
 /**
  * The service objects for the session state, in the browser: the services and the readers of every
  * server answer (zod among them, the largest library of the app) come with the download that follows
- * the page's start (`src/after_start`), fetched by the first call or with the pages after sign-in,
+ * the page's start (`src/app/after_start`), fetched by the first call or with the pages after sign-in,
  * whichever is sooner. The page's start then evaluates only what the splash and the login screen
  * need. Every service operation is asynchronous, so each stands in for the real one until it has
  * arrived. A failed fetch fails that call as an unreachable server does, and is tried again on the next.
  */
-import { downloadAfterStart, type AfterStartModule } from '@/after_start_download';
+import { downloadAfterStart, type AfterStartModule } from '@/app/after_start_download';
 import type { ApiClient } from '@/services/api_client';
 import { NetworkException, unreachableMessage } from '@/services/errors';
 import type { ServiceSet } from '@/services/service_set';

@@ -1,4 +1,4 @@
-import { MemoryCredentialStore } from '@/platform/memory_credential_store';
+import { MemoryCredentialStore } from '@/test_utils/memory_credential_store';
 import { ApiException, unreachableMessage, unreadableAnswerMessage } from '@/services/errors';
 import { AuthState, signInNotSavedMessage } from '@/state/auth_state';
 import { authResultJson, fakeBaseUrl, FakeServer, profileJson } from '@/test_utils/fake_server';

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { appConfig } from '@/config';
+import { appConfig } from '@/utils/config';
 import type { PartnerProfile } from '@/models/partner_profile';
 import { credentialStore as defaultStore, type CredentialStore } from '@/platform/credential_store';
 import { ApiClient } from '@/services/api_client';

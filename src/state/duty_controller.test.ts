@@ -1,4 +1,4 @@
-import { FakeActivity, FakeNativeOnDuty } from '@/platform/fake_on_duty';
+import { FakeActivity, FakeNativeOnDuty } from '@/test_utils/fake_on_duty';
 import { dutyServiceOver } from '@/platform/on_duty';
 import { Booking } from '@/models/booking';
 import { DutyController } from '@/state/duty_controller';

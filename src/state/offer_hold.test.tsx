@@ -6,7 +6,7 @@ import { Booking } from '@/models/booking';
 import { announce } from '@/platform/announce';
 import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
-import { TripDetailScreen } from '@/screens/trip_detail_screen';
+import { TripDetailScreen } from '@/screens/trip_detail';
 import { OfferHold, OfferHoldProvider } from '@/state/offer_hold';
 import { profileJson } from '@/test_utils/fake_server';
 import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';

@@ -4,8 +4,8 @@
  */
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { FakeLocationService } from '@/platform/fake_location';
-import { FakeActivity, FakeNativeOnDuty } from '@/platform/fake_on_duty';
+import { FakeLocationService } from '@/test_utils/fake_location';
+import { FakeActivity, FakeNativeOnDuty } from '@/test_utils/fake_on_duty';
 import { dutyServiceOver } from '@/platform/on_duty';
 import { noDutyService } from '@/platform/on_duty_service';
 import { createAppStates, type AppStates } from '@/state/app_states';

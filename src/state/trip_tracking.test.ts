@@ -1,5 +1,5 @@
 import { Booking } from '@/models/booking';
-import { FakeLocationService } from '@/platform/fake_location';
+import { FakeLocationService } from '@/test_utils/fake_location';
 import { createAppStates, type AppStates } from '@/state/app_states';
 import { createTestApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { tripJson } from '@/test_utils/trip_json';

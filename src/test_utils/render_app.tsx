@@ -6,11 +6,11 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { AppNavigation, PushArgs, RootStackParamList, RouteName } from '@/navigation';
-import { AppNavigationProvider } from '@/navigation';
-import { FakeUrlLauncher } from '@/platform/fake_url_launcher';
+import type { AppNavigation, PushArgs, RootStackParamList, RouteName } from '@/app/navigation';
+import { AppNavigationProvider } from '@/app/navigation';
+import { FakeUrlLauncher } from '@/test_utils/fake_url_launcher';
 import type { OnDutyService } from '@/platform/on_duty_service';
-import { MemoryCredentialStore } from '@/platform/memory_credential_store';
+import { MemoryCredentialStore } from '@/test_utils/memory_credential_store';
 import { UrlLauncherProvider } from '@/platform/url_launcher';
 import { AppStateProvider } from '@/state/app_state_context';
 import type { AppActivity } from '@/state/duty_controller';

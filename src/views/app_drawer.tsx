@@ -13,7 +13,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, type AppNavigation } from '@/navigation';
+import { useAppNavigation, type AppNavigation } from '@/app/navigation';
 import { useAuthState } from '@/state/app_state_context';
 import { brandColors, looks, textStyle, useAppTheme, withAlpha } from '@/theme';
 import { formatIndianPhone, partnerName } from '@/utils/formatters';

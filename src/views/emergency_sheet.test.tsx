@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { FakeUrlLauncher } from '@/platform/fake_url_launcher';
+import type { FakeUrlLauncher } from '@/test_utils/fake_url_launcher';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { useShowEmergencySheet } from '@/views/emergency_sheet';
 

@@ -12,7 +12,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/navigation';
+import { useAppNavigation } from '@/app/navigation';
 import { useAppTheme } from '@/theme';
 import { PrimaryButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';

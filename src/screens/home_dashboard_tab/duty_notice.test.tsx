@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { FakeActivity, FakeNativeOnDuty } from '@/platform/fake_on_duty';
+import { FakeActivity, FakeNativeOnDuty } from '@/test_utils/fake_on_duty';
 import { dutyServiceOver } from '@/platform/on_duty';
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
 import { notificationsOffText } from '@/screens/home_dashboard_tab/duty_notice';

@@ -11,7 +11,7 @@ import { useCallback } from 'react';
 
 import type { Booking } from '@/models/booking';
 import type { Availability } from '@/models/partner_profile';
-import { useAppNavigation } from '@/navigation';
+import { useAppNavigation } from '@/app/navigation';
 import { DashboardView } from '@/screens/home_dashboard_tab/dashboard_view';
 import { errorText } from '@/services/errors';
 import { useAuthStateActions } from '@/state/app_state_context';

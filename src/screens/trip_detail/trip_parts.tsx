@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BookingStatus, type Booking, type TripStep } from '@/models/booking';
-import { useIsPageFocused } from '@/navigation';
+import { useIsPageFocused } from '@/app/navigation';
 import { useAppTheme } from '@/theme';
 import { tabularFigures } from '@/utils/formatters';
 import { FilledButton, PrimaryButton } from '@/views/app_button';

@@ -1,4 +1,4 @@
-import type { CredentialStore } from './credential_store';
+import type { CredentialStore } from '@/platform/credential_store';
 
 /** An in-memory store for tests; `failReads` / `failWrites` make those calls reject, like a locked keystore. */
 export class MemoryCredentialStore implements CredentialStore {

@@ -3,8 +3,8 @@
  * only what the splash and the login screen need. It is fetched while the login screen shows (or as
  * soon as a restored session needs it), once; a failed fetch is tried again on the next call.
  */
-import { afterStartModule, downloadAfterStart } from '@/after_start_download';
-import type * as Pages from '@/signed_in_pages';
+import { afterStartModule, downloadAfterStart } from '@/app/after_start_download';
+import type * as Pages from '@/app/signed_in_pages';
 
 export type SignedInPages = typeof Pages;
 

@@ -1,6 +1,6 @@
 /**
  * The pages a partner reaches only once signed in: the home frame, the vehicle details wizard and
- * every page pushed above them. They come through `src/signed_in_loader` (in the browser a separate
+ * every page pushed above them. They come through `src/app/signed_in_loader` (in the browser a separate
  * download, fetched while the login screen shows), never by importing these modules directly.
  */
 export { EarningsScreen } from '@/screens/earnings_screen';
@@ -12,5 +12,5 @@ export { NotificationsScreen } from '@/screens/notifications_screen';
 export { PrivacyPolicyScreen } from '@/screens/privacy_policy_screen';
 export { ProfilePage } from '@/screens/profile_tab';
 export { TrainingScreen } from '@/screens/training_screen';
-export { TripDetailScreen } from '@/screens/trip_detail_screen';
+export { TripDetailScreen } from '@/screens/trip_detail';
 export { VehicleDetailsScreen } from '@/screens/vehicle_details';

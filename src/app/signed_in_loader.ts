@@ -1,8 +1,8 @@
 /**
- * The pages after sign-in (src/signed_in_pages.tsx). On a phone they are part of the app's one
+ * The pages after sign-in (src/app/signed_in_pages.tsx). On a phone they are part of the app's one
  * bundle and always at hand; the browser build fetches them separately (signed_in_loader.web.ts).
  */
-import * as pages from '@/signed_in_pages';
+import * as pages from '@/app/signed_in_pages';
 
 export type SignedInPages = typeof pages;
 

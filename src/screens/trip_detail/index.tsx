@@ -22,7 +22,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingStatus, type Booking, type TripStep, type TripStepOperation } from '@/models/booking';
-import { useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/navigation';
+import { useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/app/navigation';
 import { announce } from '@/platform/announce';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
 import { ringOfferAlert } from '@/platform/use_offer_alert';

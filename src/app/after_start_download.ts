@@ -1,9 +1,9 @@
 /**
- * The browser's one fetch of what follows the page's start (`src/after_start`): the pages after
+ * The browser's one fetch of what follows the page's start (`src/app/after_start`): the pages after
  * sign-in and the service objects both come through here, so the download is made once, and a failed
  * one is tried again by the next caller. Only the browser's loaders import this module.
  */
-import type * as AfterStart from '@/after_start';
+import type * as AfterStart from '@/app/after_start';
 
 export type AfterStartModule = typeof AfterStart;
 
@@ -17,7 +17,7 @@ export function afterStartModule(): AfterStartModule | null {
 
 /** Resolves with the module once it has arrived. */
 export function downloadAfterStart(): Promise<AfterStartModule> {
-  loading ??= import('@/after_start').then(
+  loading ??= import('@/app/after_start').then(
     (module) => {
       arrived = module;
       return module;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RootGate } from '@/root_gate';
+import { RootGate } from '@/app/root_gate';
 import { OtpScreen } from '@/screens/otp_screen';
 import { useApi } from '@/state/app_state_context';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';
@@ -16,7 +16,7 @@ function mockPage(text: string) {
   const Page = () => <Text>{text}</Text>;
   return Page;
 }
-jest.mock('@/signed_in_pages', () => ({ HomeShell: mockPage('home frame'), VehicleDetailsScreen: mockPage('vehicle details') }));
+jest.mock('@/app/signed_in_pages', () => ({ HomeShell: mockPage('home frame'), VehicleDetailsScreen: mockPage('vehicle details') }));
 
 const expiredNotice = 'Your session has expired. Please log in again.';
 const stored = { accessToken: 'a', refreshToken: 'r' };

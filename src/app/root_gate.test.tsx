@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { pagesRetryMs, RootGate, rootGateChoice } from '@/root_gate';
+import { pagesRetryMs, RootGate, rootGateChoice } from '@/app/root_gate';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';
 import { createTestApp, renderWithApp } from '@/test_utils/render_app';
 
@@ -22,7 +22,7 @@ function mockPage(text: string) {
 // The signed-in pages: at hand from the start (as on a phone), or fetched (as in the browser) with
 // each fetch answered by the test.
 const mockPages = { atHand: true, fetches: [] as { resolve: () => void; reject: () => void }[] };
-jest.mock('@/signed_in_loader', () => {
+jest.mock('@/app/signed_in_loader', () => {
   const pages = { HomeShell: mockPage('home frame'), VehicleDetailsScreen: mockPage('vehicle details') };
   let arrived = false;
   return {

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PartnerProfile } from '@/models/partner_profile';
-import { useAppNavigation } from '@/navigation';
+import { useAppNavigation } from '@/app/navigation';
 import { LoginScreen } from '@/screens/login_screen';
 import { RestoreProblemScreen } from '@/screens/restore_problem_screen';
 import { SplashScreen } from '@/screens/splash_screen';
-import { loadSignedInPages, signedInPages, type SignedInPages } from '@/signed_in_loader';
+import { loadSignedInPages, signedInPages, type SignedInPages } from '@/app/signed_in_loader';
 import { useAuthState } from '@/state/app_state_context';
 import { AppErrorBoundary } from '@/views/error_boundary';
 import { ScreenLayer } from '@/views/screen_layer';

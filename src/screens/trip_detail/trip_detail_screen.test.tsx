@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { Booking } from '@/models/booking';
-import { FakeLocationService } from '@/platform/fake_location';
-import { TripDetailScreen } from '@/screens/trip_detail_screen';
+import { FakeLocationService } from '@/test_utils/fake_location';
+import { TripDetailScreen } from '@/screens/trip_detail';
 import { pullToRefresh } from '@/test_utils/pull_to_refresh';
 import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { tripJson } from '@/test_utils/trip_json';

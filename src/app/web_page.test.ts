@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { generatedScheme } from '@/theme_scheme';
 
-const root = join(__dirname, '..');
+const root = join(__dirname, '..', '..');
 const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
 const splash = readFileSync(join(root, 'src', 'screens', 'splash_screen.tsx'), 'utf8');
 

@@ -1,6 +1,6 @@
-import easJson from '../eas.json';
+import easJson from '../../eas.json';
 
-import { type BuildTarget, readConfig } from '@/config';
+import { type BuildTarget, readConfig } from '@/utils/config';
 
 const web: BuildTarget = { platform: 'web', development: false };
 const androidDev: BuildTarget = { platform: 'android', development: true };

@@ -7,13 +7,13 @@ import { LogBox, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appConfig, ConfigError } from '@/config';
-import { navigationRef, type RootStackParamList } from '@/navigation';
+import { appConfig, ConfigError } from '@/utils/config';
+import { navigationRef, type RootStackParamList } from '@/app/navigation';
 import { useLaunchScreenRelease } from '@/platform/launch_screen';
 import { startSafeAreaMetrics } from '@/platform/safe_area_metrics';
-import { RootGate } from '@/root_gate';
+import { RootGate } from '@/app/root_gate';
 import { OtpScreen } from '@/screens/otp_screen';
-import { signedInPages, type SignedInPages } from '@/signed_in_loader';
+import { signedInPages, type SignedInPages } from '@/app/signed_in_loader';
 import { AppStateProvider } from '@/state/app_state_context';
 import { buildAppTheme, buildNavigationTheme, interFontSources } from '@/theme';
 import { paperSettings } from '@/views/app_icon';

@@ -1,8 +1,8 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppStack, PartnerApp } from '@/main';
-import { navigationRef } from '@/navigation';
+import { AppStack, PartnerApp } from '@/app/main';
+import { navigationRef } from '@/app/navigation';
 import { AppStateProvider } from '@/state/app_state_context';
 import { createAppStates, type AppStates } from '@/state/app_states';
 import { createTestApp, signIn, type TestApp } from '@/test_utils/render_app';
@@ -25,7 +25,7 @@ jest.mock('@/state/app_states', () => ({
   ...jest.requireActual('@/state/app_states'),
   sharedAppStates: () => mockAppStates.current,
 }));
-jest.mock('@/signed_in_loader', () => {
+jest.mock('@/app/signed_in_loader', () => {
   const pages = {
     HomeShell: mockPage('home frame', () => mockFaults.home),
     TripDetailScreen: mockPage('trip page', () => mockFaults.trip),
