@@ -1,11 +1,13 @@
+import { extractMessage } from '@/services/answer_message';
+import { decodeText } from '@/services/charset_decoding';
 import {
   ApiException,
   NetworkException,
   sessionExpiredMessage,
   timeoutMessage,
   UnreadableAnswerError,
-  unreachableMessage,
 } from '@/services/errors';
+import { transportError } from '@/services/transport_errors';
 import { isJsonObject } from '@/utils/json_object';
 import { writeJson, type JsonBody } from '@/utils/json_writer';
 
@@ -218,108 +220,6 @@ function isRedirect(response: Response): boolean {
   return response.redirected === true;
 }
 
-/** How node's fetch and Expo's native fetch word a redirect refused under `redirect: 'error'`. */
-function isRefusedRedirect(error: ErrorLike): boolean {
-  if (/Redirect is not allowed/i.test(error.message)) return true;
-  const cause = error.cause;
-  return isErrorLike(cause) && /unexpected redirect/i.test(cause.message);
-}
-
-/** The error a failed exchange reaches the caller as. */
-function transportError(error: unknown, platform: string): unknown {
-  if (error instanceof UnreadableAnswerError) return error;
-  if (isErrorLike(error) && isRefusedRedirect(error)) return new UnreadableAnswerError();
-  return isSocketFailure(error, platform) ? new NetworkException(unreachableMessage) : error;
-}
-
-/** Error codes of node's sockets and name lookup that mean the server could not be reached. */
-const socketErrorCodes = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ECONNABORTED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EAI_FAIL',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  'EADDRNOTAVAIL',
-  'EPIPE',
-  'ETIMEDOUT',
-  'UND_ERR_CONNECT_TIMEOUT',
-]);
-
-/** What browsers and React Native's XHR fetch say, with no detail, when the network failed. */
-const networkFailureTexts = new Set([
-  'Failed to fetch',
-  'Network request failed',
-  'network error',
-  'NetworkError when attempting to fetch resource.',
-  'Load failed',
-]);
-
-/** How Android's HTTP stack, seen through the native fetch of Expo, words a failed connection. */
-const nativeSocketFailure =
-  /^fetch failed: .*(Failed to connect|Unable to resolve host|Connection refused|Connection reset|Network is unreachable|Software caused connection abort|Broken pipe)/i;
-
-/**
- * On iOS Expo's native fetch fails with "fetch failed: " and the system's description of the URL
- * loading error, in the phone's language, so the words cannot be matched. Every such failure is a
- * failed connection except the fixed English reasons of the fetch module itself.
- */
-const iosFetchFailure = /^fetch failed: /;
-const expoFetchOwnReasons = [
-  'Fetch request has been canceled',
-  'Unknown error',
-  'Redirect is not allowed',
-  'Unable to store the response body',
-  'The operation was aborted.',
-];
-
-function isIosConnectionFailure(message: string): boolean {
-  if (!iosFetchFailure.test(message)) return false;
-  const reason = message.slice('fetch failed: '.length);
-  return !expoFetchOwnReasons.some((own) => reason.startsWith(own));
-}
-
-type ErrorLike = { name: string; message: string; code?: unknown; cause?: unknown; errors?: unknown };
-
-/** Errors are recognised by shape: the transport may raise them from another realm than ours. */
-function isErrorLike(value: unknown): value is ErrorLike {
-  if (typeof value !== 'object' || value === null) return false;
-  const { name, message } = value as { name?: unknown; message?: unknown };
-  return typeof name === 'string' && typeof message === 'string';
-}
-
-/**
- * A failure to connect or a broken connection, as opposed to the HTTP client's own complaints
- * (for example a connection closed before the answer was complete), which reach the caller as they are.
- */
-function isSocketFailure(error: unknown, platform: string): boolean {
-  if (!isErrorLike(error)) return false;
-  if (error.name === 'TypeError' && networkFailureTexts.has(error.message)) return true;
-  if (nativeSocketFailure.test(error.message)) return true;
-  if (platform === 'ios' && isIosConnectionFailure(error.message)) return true;
-  // Node's fetch: a TypeError ("fetch failed", "terminated") whose cause chain names the socket error.
-  if (error.name !== 'TypeError') return false;
-  const seen = new Set<unknown>();
-  let cause: unknown = error.cause;
-  while (isErrorLike(cause) && !seen.has(cause)) {
-    seen.add(cause);
-    if (hasSocketCode(cause)) return true;
-    // Several addresses tried in turn fail together, one error per address.
-    if (Array.isArray(cause.errors) && cause.errors.some(hasSocketCode)) return true;
-    cause = cause.cause;
-  }
-  return false;
-}
-
-function hasSocketCode(error: unknown): boolean {
-  const code = isErrorLike(error) ? error.code : undefined;
-  return typeof code === 'string' && socketErrorCodes.has(code);
-}
-
 /**
  * The body's JSON value, null when the body is empty. A body that is not JSON (a proxy's HTML error
  * page) fails with `UnreadableAnswerError`, whose message is meant for the partner; the parser's own
@@ -342,70 +242,4 @@ function decodeBody(reply: Reply, request: string): unknown {
 
 function isDevelopmentBuild(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
-}
-
-/** UTF-8 for application/json without a charset, the declared charset when known, Latin-1 otherwise. */
-function decodeText(bytes: Uint8Array, contentType: string | null): string {
-  const { mimeType, charset } = parseContentType(contentType);
-  if (charset !== null) return decodeDeclared(bytes, charset) ?? decodeLatin1(bytes);
-  if (mimeType === 'application/json') return new TextDecoder('utf-8').decode(bytes);
-  return decodeLatin1(bytes);
-}
-
-/** Names of ISO-8859-1 and its ASCII subset, decoded here byte for byte on every platform. */
-const latin1Labels = new Set(['iso-8859-1', 'iso8859-1', 'iso_8859-1', 'latin1', 'l1', 'us-ascii', 'ascii']);
-
-/** A decoder for a declared charset: Latin-1 here, any other one the platform knows. */
-function decodeDeclared(bytes: Uint8Array, label: string): string | null {
-  if (latin1Labels.has(label.toLowerCase())) return decodeLatin1(bytes);
-  let decoder: TextDecoder;
-  try {
-    decoder = new TextDecoder(label);
-  } catch {
-    return null;
-  }
-  return decoder.decode(bytes);
-}
-
-function decodeLatin1(bytes: Uint8Array): string {
-  let text = '';
-  const chunk = 4096;
-  for (let start = 0; start < bytes.length; start += chunk) {
-    text += String.fromCharCode(...bytes.subarray(start, start + chunk));
-  }
-  return text;
-}
-
-function parseContentType(header: string | null): { mimeType: string; charset: string | null } {
-  if (header === null) return { mimeType: '', charset: null };
-  const [type = '', ...params] = header.split(';');
-  let charset: string | null = null;
-  for (const param of params) {
-    const separator = param.indexOf('=');
-    if (separator < 0) continue;
-    if (param.slice(0, separator).trim().toLowerCase() !== 'charset') continue;
-    const value = param
-      .slice(separator + 1)
-      .trim()
-      .replace(/^"(.*)"$/, '$1');
-    if (value !== '') charset = value;
-    break;
-  }
-  return { mimeType: type.trim().toLowerCase(), charset };
-}
-
-/** The text form of a JSON value in a message: texts as they are, numbers in digits. */
-function textForm(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value !== null && typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-/** The server's "message" (an array joined by ", "), else a fallback naming the status. */
-function extractMessage(body: unknown, status: number): string {
-  if (isJsonObject(body)) {
-    const message = body.message;
-    if (message != null) return Array.isArray(message) ? message.map(textForm).join(', ') : textForm(message);
-  }
-  return `Something went wrong (${status}).`;
 }
