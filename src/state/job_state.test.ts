@@ -371,12 +371,10 @@ describe('JobState connection notice', () => {
 
     server.offline = false;
     server.set(tripsRoute, answer({ items: [] }));
-    // A step that began before the server came back may still fail; the first one begun after clears the flag.
-    while (jobState.isConnectionLost) await steps(1);
+    await steps(1);
+    expect(jobState.isConnectionLost).toBe(false);
     // The flag rides on each step's own notice: the start, then one notice per step.
-    expect(lost.slice(0, 4)).toEqual([false, false, true, true]);
-    expect(lost.slice(4, -1).every(Boolean)).toBe(true);
-    expect(lost.at(-1)).toBe(false);
+    expect(lost).toEqual([false, false, true, true, false]);
   });
 
   it('does not count answers that reached the server: a 404 or an unreadable booking breaks the streak', async () => {
