@@ -3,7 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const unicorn = require('eslint-plugin-unicorn');
 
-// Colours come from the theme's roles (src/theme.ts over the palette in src/theme_palette.ts); no
+// Colours come from the theme's roles (src/theme/roles.ts over the palette in src/theme/palette.ts); no
 // other app module writes a colour value of its own.
 const colourLiterals = [
   {
@@ -70,7 +70,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     // The theme and its palette hold the values; the scheme is generated; Leaflet's stylesheet is its own.
-    ignores: ['src/theme.ts', 'src/theme_palette.ts', 'src/theme_scheme.ts', 'src/platform/leaflet_styles.ts', ...appTests],
+    ignores: ['src/theme/palette.ts', 'src/theme/colors.ts', 'src/theme/scheme.ts', 'src/platform/leaflet_styles.ts', ...appTests],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
   },
   {

@@ -30,7 +30,7 @@ const platformSuites = [
   'src/screens/login_screen.test.tsx',
   'src/screens/otp_screen.test.tsx',
   'src/screens/vehicle_details/vehicle_details_screen.test.tsx',
-  'src/theme.test.ts',
+  'src/theme/theme.test.ts',
   'src/views/app_button.test.tsx',
   'src/views/radio_group.test.tsx',
   'src/views/message_host.test.tsx',

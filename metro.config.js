@@ -41,7 +41,7 @@ config.transformer.getTransformOptions = async () => ({
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-// The web build loads its fonts as WOFF2 (src/inter_fonts.web.ts).
+// The web build loads its fonts as WOFF2 (src/theme/inter_fonts.web.ts).
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // zod: the app uses its functional API ('zod/mini'), whose functions the optimiser can drop one by one.

@@ -1,7 +1,7 @@
 /**
  * The colour scheme the theme uses, derived with the Material colour library: the tonal-spot light
  * scheme of the brand seed at standard contrast. scripts/make_theme_scheme.ts writes its result into
- * src/theme_scheme.ts, and src/theme_scheme.test.ts checks that file against it.
+ * src/theme/scheme.ts, and src/theme/scheme.test.ts checks that file against it.
  */
 import {
   type DynamicColor,
@@ -12,7 +12,7 @@ import {
   hexFromArgb,
 } from '@material/material-color-utilities';
 
-import type { SchemeRole } from '../src/theme';
+import type { SchemeRole } from '../src/theme/colors';
 
 const roleColors = (m: MaterialDynamicColors): Record<SchemeRole, DynamicColor> => ({
   primary: m.primary(),

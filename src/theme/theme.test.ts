@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import appJson from '../app.json';
+import appJson from '../../app.json';
 
 import { buildAppTheme, buildNavigationTheme, fontFace } from '@/theme';
 

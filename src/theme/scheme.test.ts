@@ -1,6 +1,6 @@
-import { deriveScheme } from '../scripts/theme_scheme_source';
-import { brandColors } from '@/theme';
-import { generatedScheme, generatedSeed } from '@/theme_scheme';
+import { deriveScheme } from '../../scripts/theme_scheme_source';
+import { brandColors } from './roles';
+import { generatedScheme, generatedSeed } from './scheme';
 
 // The app ships the scheme worked out ahead of time; it must be the library's for the brand seed.
 // After changing the seed or the library, run: npx tsx scripts/make_theme_scheme.ts
