@@ -112,6 +112,20 @@ test('the side menu opens with a swipe from the left edge and closes by its scri
   await swipe(250, 20);
   await menuHidden();
 
+  // A swipe back that begins and ends on one entry closes the menu and opens nothing.
+  await swipe(6, 280);
+  await menuShows();
+  const entry = await byId(page, 'drawerEntry-Earnings').boundingBox();
+  if (entry === null) throw new Error('the Earnings entry has no box');
+  const y = entry.y + entry.height / 2;
+  await page.mouse.move(entry.x + entry.width - 8, y);
+  await page.mouse.down();
+  await page.mouse.move(entry.x + 8, y + 2, { steps: 8 });
+  await page.mouse.up();
+  await menuHidden();
+  await expect(byId(page, 'earnings')).toHaveCount(0);
+  await expect(byId(page, 'menuButton')).toBeVisible();
+
   await byId(page, 'menuButton').click();
   await menuShows();
   await page.keyboard.press('Escape');

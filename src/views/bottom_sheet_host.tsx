@@ -12,12 +12,22 @@
  * The sheet has the testID "bottomSheet". Dialogs of the DialogHost open below a sheet: close it first.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, Dimensions, Modal, PanResponder, Platform, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Dimensions,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type PanResponderGestureState,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnSessionEnd } from '@/state/app_state_context';
 import { appRoles, useAppTheme, withAlpha } from '@/theme';
 import { MessageOutlet } from '@/views/message_host';
+import { useDragToDismiss } from '@/views/use_drag_to_dismiss';
 
 export type SheetRender = (close: () => void) => ReactNode;
 /** `label` names the sheet for screen readers (usually its title). */
@@ -98,18 +108,19 @@ function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
     Animated.timing(offset, { toValue: offscreen, duration: 180, useNativeDriver }).start(() => sheet.closed());
   }, [offset, offscreen, sheet]);
 
-  const pan = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_, g) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
-        onPanResponderMove: (_, g) => offset.setValue(Math.max(0, g.dy)),
-        onPanResponderRelease: (_, g) => {
+  const { panHandlers: dragHandlers, attach: attachDrag } = useDragToDismiss(
+    useMemo(
+      () => ({
+        claims: (g: PanResponderGestureState) => g.dy > 8 && Math.abs(g.dy) > Math.abs(g.dx),
+        onMove: (g: PanResponderGestureState) => offset.setValue(Math.max(0, g.dy)),
+        onEnd: (g: PanResponderGestureState) => {
           if (g.dy > 80 || g.vy > 0.5) close();
           else Animated.spring(offset, { toValue: 0, useNativeDriver, bounciness: 0 }).start();
         },
-        onPanResponderTerminate: () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
+        onCancel: () => Animated.spring(offset, { toValue: 0, useNativeDriver }).start(),
       }),
-    [offset, close],
+      [offset, close],
+    ),
   );
 
   const content = useMemo(() => sheet.render(close), [sheet, close]);
@@ -138,7 +149,8 @@ function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
             { backgroundColor: theme.colors.surfaceContainerLow, paddingBottom: insets.bottom + 16 },
             { transform: [{ translateY: offset }] },
           ]}
-          {...pan.panHandlers}
+          ref={attachDrag}
+          {...dragHandlers}
           accessibilityLabel={Platform.OS === 'web' ? undefined : sheet.label}
           testID="bottomSheet"
         >

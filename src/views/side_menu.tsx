@@ -18,7 +18,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type
 import {
   Animated,
   Easing,
-  PanResponder,
   Platform,
   Pressable,
   StyleSheet,
@@ -28,6 +27,8 @@ import {
   type ViewInstance,
   type ViewStyle,
 } from 'react-native';
+
+import { useDragToDismiss } from '@/views/use_drag_to_dismiss';
 
 export type SideMenuProps = Readonly<{
   open: boolean;
@@ -78,15 +79,6 @@ export function settlesOpen(open: boolean, dx: number, vx: number, width: number
 }
 
 const onWeb = Platform.OS === 'web';
-// In the browser, a mouse drag that ends over the same entry it began on also "clicks" that entry:
-// a drag the menu took swallows the click the browser sends right after the button is let go.
-let swallowingClicks = false;
-function swallowTheNextClick(): void {
-  swallowingClicks = true;
-  setTimeout(() => {
-    swallowingClicks = false;
-  }, 0);
-}
 // `visibility` takes a hidden panel's entries out of the browser's tab order; phones need no such thing.
 const hiddenPanel: ViewStyle = onWeb ? ({ visibility: 'hidden' } as ViewStyle) : {};
 
@@ -197,42 +189,31 @@ export function SideMenu({
     return () => document.removeEventListener('keydown', onKey);
   }, [open, onClose]);
 
-  useEffect(() => {
-    if (!onWeb || typeof document === 'undefined') return;
-    const swallow = (event: MouseEvent) => {
-      if (!swallowingClicks) return;
-      event.stopPropagation();
-      event.preventDefault();
-    };
-    document.addEventListener('click', swallow, true);
-    return () => document.removeEventListener('click', swallow, true);
-  }, []);
-
   // Made again when the menu opens or closes; a swipe never spans that change.
-  const swipe = useMemo(() => {
-    const from = open ? 1 : 0;
-    const end = (gesture: PanResponderGestureState) => {
-      if (onWeb) swallowTheNextClick();
-      const toOpen = settlesOpen(open, gesture.dx, gesture.vx, width);
-      // A change of state slides the panel through `open`; a swipe that changes nothing slides it back.
-      if (toOpen !== open) (toOpen ? onOpen : onClose)();
-      else slideTo(open);
-    };
-    return PanResponder.create({
-      // Capture, so the edge swipe wins over the page's own sideways lists.
-      onMoveShouldSetPanResponderCapture: (_event, gesture) => claimsSwipe(open, gesture, edgeWidth),
-      onPanResponderGrant: () => {
-        shown.stopAnimation();
-        setSlidOut(false);
-      },
-      onPanResponderMove: (_event, gesture) => {
-        shown.setValue(width === 0 ? from : Math.min(Math.max(from + gesture.dx / width, 0), 1));
-      },
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (_event, gesture) => end(gesture),
-      onPanResponderTerminate: (_event, gesture) => end(gesture),
-    });
-  }, [open, width, edgeWidth, onOpen, onClose, shown, slideTo]);
+  const { panHandlers: swipeHandlers, attach: attachSwipe } = useDragToDismiss(
+    useMemo(() => {
+      const from = open ? 1 : 0;
+      return {
+        // Captured, so the edge swipe wins over the page's own sideways lists.
+        capture: true,
+        holds: true,
+        claims: (gesture: PanResponderGestureState) => claimsSwipe(open, gesture, edgeWidth),
+        onStart: () => {
+          shown.stopAnimation();
+          setSlidOut(false);
+        },
+        onMove: (gesture: PanResponderGestureState) => {
+          shown.setValue(width === 0 ? from : Math.min(Math.max(from + gesture.dx / width, 0), 1));
+        },
+        onEnd: (gesture: PanResponderGestureState) => {
+          const toOpen = settlesOpen(open, gesture.dx, gesture.vx, width);
+          // A change of state slides the panel through `open`; a swipe that changes nothing slides it back.
+          if (toOpen !== open) (toOpen ? onOpen : onClose)();
+          else slideTo(open);
+        },
+      };
+    }, [open, width, edgeWidth, onOpen, onClose, shown, slideTo]),
+  );
 
   const pageRef = useRef<ViewInstance>(null);
   const panelRef = useRef<ViewInstance>(null);
@@ -241,7 +222,7 @@ export function SideMenu({
   const translateX = useMemo(() => shown.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }), [shown, width]);
 
   return (
-    <View style={styles.fill} {...swipe.panHandlers}>
+    <View ref={attachSwipe} style={styles.fill} {...swipeHandlers}>
       {/* Behind the open menu the page is out of screen readers' reach (and inert in the browser). */}
       <View
         ref={pageRef}
