@@ -7,6 +7,7 @@
  * - fonts.ts / inter_fonts(.web).ts: `fontFace` and the Inter files; text_styles.ts: the type scale and
  *   `textStyle`.
  * - app_theme.ts: `buildAppTheme`, `useAppTheme`, `buildNavigationTheme`.
+ * - tokens.ts: `space` and `radius`, the spacing and corner scales.
  * - looks.ts: `looks`, style pieces for controls that take them per use rather than from the theme.
  *
  * Screens and views import all of it from `@/theme`.
@@ -17,5 +18,6 @@ export { fontFace, type FontFace, type FontWeight } from './fonts';
 /** The font sources to hand to expo-font's `useFonts` / `loadAsync` before `buildAppTheme({ interLoaded: true })`. */
 export { interFontSources, type InterFamily } from './inter_fonts';
 export { looks } from './looks';
+export { radius, space } from './tokens';
 export { appRoles, brandColors, type AppRoles, type BrandColors } from './roles';
 export { textStyle, type TextStyles, type TypescaleVariant } from './text_styles';

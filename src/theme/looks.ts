@@ -2,6 +2,7 @@ import type { TextStyle } from 'react-native';
 
 import type { AppTheme } from './app_theme';
 import { fontFace } from './fonts';
+import { space } from './tokens';
 
 /**
  * Looks for controls that take them per use rather than from the theme:
@@ -35,8 +36,8 @@ export const looks = {
     }),
   }),
   listItem: (theme: AppTheme) => ({
-    style: { paddingVertical: 14 },
-    contentStyle: { paddingLeft: 16, paddingRight: 16, paddingVertical: 2 },
+    style: { paddingVertical: space.lg },
+    contentStyle: { paddingLeft: space.lg, paddingRight: space.lg, paddingVertical: space.xxs },
     titleStyle: {
       ...theme.fonts.bodyLarge,
       fontWeight: undefined,
@@ -46,6 +47,6 @@ export const looks = {
     descriptionStyle: theme.textStyles.bodySmall,
     iconColor: theme.colors.onSurfaceVariant,
   }),
-  iconButtonTarget: { width: 48, height: 48, margin: 2 },
+  iconButtonTarget: { width: 48, height: 48, margin: space.xxs },
   minimumTarget: 48,
 } as const;

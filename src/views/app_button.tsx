@@ -19,7 +19,7 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import { appRoles, fontFace, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { appRoles, fontFace, radius, space, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Spinner } from '@/views/spinner';
 
@@ -183,20 +183,20 @@ export function AppTextButton({ label, children, onPress, disabled = false, test
 const styles = StyleSheet.create({
   filled: { alignSelf: 'stretch' },
   // Grows with its label (large system text) rather than clipping it; at least the button's height.
-  fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6 },
+  fill: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: space.sm },
   // 12 a side leaves room for the longest labels of two buttons in a row ("Stay Online") on one line
   // at 360 wide.
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12 },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.md },
   label: { textAlign: 'center', flexShrink: 1 },
-  iconGap: { marginRight: 8 },
+  iconGap: { marginRight: space.sm },
   outlined: {
     alignSelf: 'stretch',
     minHeight: 48,
-    borderRadius: 12,
+    borderRadius: radius.md,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingVertical: 10,
+    paddingVertical: space.md,
   },
-  outline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 1, borderRadius: 12, pointerEvents: 'none' },
-  text: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, borderRadius: 24 },
+  outline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 1, borderRadius: radius.md, pointerEvents: 'none' },
+  text: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.md, borderRadius: radius.full },
 });

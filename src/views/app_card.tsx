@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme';
+import { radius, useAppTheme } from '@/theme';
 
 export type AppCardProps = Readonly<{
   children: ReactNode;
@@ -42,5 +42,5 @@ export function AppCard({ children, onPress, style, contentStyle, testID, access
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  card: { borderRadius: radius.lg, borderWidth: 1, overflow: 'hidden' },
 });

@@ -7,7 +7,7 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme, withAlpha } from '@/theme';
+import { radius, space, useAppTheme, withAlpha } from '@/theme';
 import { AppIcon, type IconName } from '@/views/app_icon';
 
 export type AppChipProps = Readonly<{
@@ -47,8 +47,8 @@ export function AppChip({ label, selected = false, icon, disabled = false, focus
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 8, alignSelf: 'flex-start' },
-  // A 2-pixel ring without moving the label.
-  focused: { borderWidth: 2, paddingHorizontal: 11, paddingVertical: 7 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  chip: { borderRadius: radius.full, borderWidth: 1, paddingHorizontal: space.md, paddingVertical: space.sm, alignSelf: 'flex-start' },
+  // A 2-pixel ring without moving the label: the padding gives back the ring's extra pixel.
+  focused: { borderWidth: 2, paddingHorizontal: space.md - 1, paddingVertical: space.sm - 1 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
 });

@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation, type AppNavigation } from '@/app/navigation';
 import { useAuthState } from '@/state/app_state_context';
-import { brandColors, looks, textStyle, useAppTheme, withAlpha } from '@/theme';
+import { brandColors, looks, radius, space, textStyle, useAppTheme, withAlpha } from '@/theme';
 import { formatIndianPhone, partnerName } from '@/utils/formatters';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Divider } from '@/views/divider';
@@ -112,18 +112,18 @@ export function AppDrawer() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: { backgroundColor: brandColors.brandWash, paddingHorizontal: 20, paddingBottom: 20 },
+  header: { backgroundColor: brandColors.brandWash, paddingHorizontal: space.xl, paddingBottom: space.xl },
   avatar: {
     width: 64,
     height: 64,
-    borderRadius: 32,
+    borderRadius: radius.full,
     backgroundColor: brandColors.navIndicator,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 12,
+    marginBottom: space.md,
   },
-  name: { marginBottom: 2 },
-  list: { paddingVertical: 8 },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14 },
-  itemLabel: { marginLeft: 20, flex: 1 },
+  name: { marginBottom: space.xxs },
+  list: { paddingVertical: space.sm },
+  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xl, paddingVertical: space.lg },
+  itemLabel: { marginLeft: space.xl, flex: 1 },
 });

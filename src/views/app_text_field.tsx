@@ -9,7 +9,7 @@
 import type { ComponentProps } from 'react';
 import { TextInput } from 'react-native-paper';
 
-import { blendOver, useAppTheme, type AppTheme } from '@/theme';
+import { blendOver, radius, useAppTheme, type AppTheme } from '@/theme';
 import { cleanTypedText } from '@/utils/typed_text';
 
 export type AppTextFieldProps = Omit<ComponentProps<typeof TextInput>, 'mode'>;
@@ -30,7 +30,7 @@ export function AppTextField({ style, outlineStyle, accessibilityLabel, onChange
       {...props}
       onChangeText={onChangeText && ((text: string) => onChangeText(cleanTypedText(text)))}
       style={[{ backgroundColor: fieldFill(theme) }, style]}
-      outlineStyle={[{ borderRadius: 12 }, outlineStyle]}
+      outlineStyle={[{ borderRadius: radius.md }, outlineStyle]}
     />
   );
 }

@@ -25,7 +25,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useOnSessionEnd } from '@/state/app_state_context';
-import { appRoles, useAppTheme, withAlpha } from '@/theme';
+import { appRoles, radius, space, useAppTheme, withAlpha } from '@/theme';
 import { MessageOutlet } from '@/views/message_host';
 import { useDragToDismiss } from '@/views/use_drag_to_dismiss';
 
@@ -167,7 +167,7 @@ function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: 28, borderTopRightRadius: 28, maxHeight: '90%', paddingHorizontal: 16 },
-  handleArea: { alignItems: 'center', paddingVertical: 12 },
-  handle: { width: 32, height: 4, borderRadius: 2 },
+  sheet: { borderTopLeftRadius: radius.xxl, borderTopRightRadius: radius.xxl, maxHeight: '90%', paddingHorizontal: space.lg },
+  handleArea: { alignItems: 'center', paddingVertical: space.md },
+  handle: { width: 32, height: 4, borderRadius: radius.full },
 });

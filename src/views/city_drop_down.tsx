@@ -11,7 +11,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent, type ViewInstance } from 'react-native';
 import { Menu, Text } from 'react-native-paper';
 
-import { textStyle, useAppTheme, withAlpha } from '@/theme';
+import { radius, space, textStyle, useAppTheme, withAlpha } from '@/theme';
 import { AppIcon } from '@/views/app_icon';
 import { focusOn, keyDownProps, keyOf, preventDefault } from '@/views/keyboard_events';
 import { RadioGroup } from '@/views/radio_group';
@@ -153,12 +153,12 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
 const styles = StyleSheet.create({
   field: {
     minHeight: 56,
-    borderRadius: 12,
+    borderRadius: radius.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  value: { flex: 1, marginRight: 8 },
-  menu: { paddingVertical: 8, borderRadius: 12 },
-  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 },
+  value: { flex: 1, marginRight: space.sm },
+  menu: { paddingVertical: space.sm, borderRadius: radius.md },
+  item: { minHeight: 48, justifyContent: 'center', paddingHorizontal: space.lg },
 });

@@ -23,7 +23,7 @@ import { StyleSheet, View } from 'react-native';
 import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useOnSessionEnd } from '@/state/app_state_context';
-import { useAppTheme } from '@/theme';
+import { radius, space, useAppTheme } from '@/theme';
 import { FilledButton, OutlinedButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
 
@@ -198,7 +198,7 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  dialog: { borderRadius: 20 },
-  actions: { flexDirection: 'row', gap: 12, paddingHorizontal: 24, paddingBottom: 24 },
+  dialog: { borderRadius: radius.xl },
+  actions: { flexDirection: 'row', gap: space.md, paddingHorizontal: space.xxl, paddingBottom: space.xxl },
   button: { flex: 1 },
 });

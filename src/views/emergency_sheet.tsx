@@ -11,7 +11,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useApi } from '@/state/app_state_context';
-import { textStyle, useAppTheme, withAlpha } from '@/theme';
+import { space, textStyle, useAppTheme, withAlpha } from '@/theme';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { useBottomSheet } from '@/views/bottom_sheet_host';
@@ -99,11 +99,11 @@ function EmergencyTile({ icon, title, number, onCall, testID }: EmergencyTilePro
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 8, paddingBottom: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 16 },
-  spinner: { alignItems: 'center', paddingVertical: 16 },
-  rows: { gap: 12 },
-  tile: { paddingHorizontal: 16, paddingVertical: 14 },
-  tileRow: { flexDirection: 'row', alignItems: 'center', gap: 14 },
+  content: { paddingHorizontal: space.sm, paddingBottom: space.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginBottom: space.lg },
+  spinner: { alignItems: 'center', paddingVertical: space.lg },
+  rows: { gap: space.md },
+  tile: { paddingHorizontal: space.lg, paddingVertical: space.lg },
+  tileRow: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   tileText: { flex: 1 },
 });

@@ -5,7 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme, withAlpha } from '@/theme';
+import { radius, space, useAppTheme, withAlpha } from '@/theme';
 import { AppIcon, type IconName } from '@/views/app_icon';
 
 export type EmptyStateProps = Readonly<{ icon: IconName; title: string; message: string; testID?: string }>;
@@ -24,8 +24,8 @@ export function EmptyState({ icon, title, message, testID }: EmptyStateProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
-  circle: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  title: { textAlign: 'center', marginTop: 16 },
-  message: { textAlign: 'center', marginTop: 6 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
+  circle: { width: 72, height: 72, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
+  title: { textAlign: 'center', marginTop: space.lg },
+  message: { textAlign: 'center', marginTop: space.xs },
 });

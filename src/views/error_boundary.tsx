@@ -13,7 +13,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 import { PrimaryButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
 
@@ -70,7 +70,7 @@ function FaultPage({ onGoHome }: Readonly<{ onGoHome: () => void }>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: 24 },
+  page: { flex: 1, alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: space.xxl },
   icon: { alignItems: 'center' },
-  title: { textAlign: 'center', marginTop: 16, marginBottom: 24 },
+  title: { textAlign: 'center', marginTop: space.lg, marginBottom: space.xxl },
 });

@@ -5,7 +5,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 import { OutlinedButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
 
@@ -23,7 +23,7 @@ export function ErrorState({ message, onRetry, testID }: ErrorStateProps) {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { textAlign: 'center', marginTop: 12, marginBottom: 16 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
+  message: { textAlign: 'center', marginTop: space.md, marginBottom: space.lg },
   button: { alignSelf: 'center' },
 });

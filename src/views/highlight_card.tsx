@@ -6,7 +6,7 @@
 import type { ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { brandColors } from '@/theme';
+import { brandColors, radius } from '@/theme';
 
 export type HighlightCardProps = Readonly<{
   children: ReactNode;
@@ -19,7 +19,7 @@ export function HighlightCard({ children, padding, style, testID }: HighlightCar
   return (
     <View
       style={[
-        { padding, backgroundColor: brandColors.brandWash, borderColor: brandColors.brandTint, borderWidth: 1, borderRadius: 20 },
+        { padding, backgroundColor: brandColors.brandWash, borderColor: brandColors.brandTint, borderWidth: 1, borderRadius: radius.xl },
         style,
       ]}
       testID={testID}

@@ -24,7 +24,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { announce } from '@/platform/announce';
 import { sessionExpiredMessage } from '@/services/errors';
 import { useOnSessionEnd } from '@/state/app_state_context';
-import { appRoles, useAppTheme } from '@/theme';
+import { appRoles, radius, space, useAppTheme } from '@/theme';
 
 export type ShowMessageOptions = { durationMs?: number };
 export type ShowMessage = (text: string, options?: ShowMessageOptions) => void;
@@ -173,7 +173,7 @@ function MessageView() {
   // Clearances belong to the root's screens; a modal window's outlet sits above them all.
   const bottom = outletId === null && state.clearance !== null ? Math.max(state.clearance, insets.bottom) : insets.bottom;
   return (
-    <View style={[styles.overlay, { paddingBottom: bottom + 16 }]} pointerEvents="box-none" testID="transientMessageArea">
+    <View style={[styles.overlay, { paddingBottom: bottom + space.lg }]} pointerEvents="box-none" testID="transientMessageArea">
       <View
         key={state.message.id}
         style={[styles.bar, { backgroundColor: theme.colors.inverseSurface }]}
@@ -189,11 +189,11 @@ function MessageView() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: 16 },
+  overlay: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingHorizontal: space.lg },
   bar: {
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    borderRadius: radius.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.lg,
     minHeight: 48,
     justifyContent: 'center',
     elevation: 6,

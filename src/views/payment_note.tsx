@@ -13,7 +13,7 @@ import { Text } from 'react-native-paper';
 
 import type { Booking } from '@/models/booking';
 import { paymentKind } from '@/models/payment_kind';
-import { useAppTheme } from '@/theme';
+import { radius, space, useAppTheme } from '@/theme';
 import { formatCurrency, tabularFigures } from '@/utils/formatters';
 import { AppIcon } from '@/views/app_icon';
 
@@ -54,7 +54,7 @@ export function PaymentNote({ booking, cashDue = true, testID = 'paymentNote' }:
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: 8 },
-  cashRow: { borderRadius: 8, paddingHorizontal: 10, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: space.sm },
+  cashRow: { borderRadius: radius.sm, paddingHorizontal: space.md, paddingVertical: space.sm },
   text: { flexShrink: 1 },
 });

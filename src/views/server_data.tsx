@@ -39,7 +39,7 @@ import { Platform, RefreshControl, StyleSheet, View, type RefreshControlProps, t
 import { Text } from 'react-native-paper';
 
 import { errorText } from '@/services/errors';
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { AppTextButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
@@ -185,6 +185,6 @@ function BrowserRefreshFrame({
 
 const styles = StyleSheet.create({
   frame: { flexDirection: 'column' },
-  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8, paddingTop: 4 },
-  barContent: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  bar: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: space.sm, paddingTop: space.xs },
+  barContent: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
 });

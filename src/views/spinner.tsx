@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 
 export type SpinnerProps = Readonly<{ size?: number; strokeWidth?: number; color?: string; testID?: string }>;
 
@@ -62,5 +62,5 @@ export function CenteredSpinner({ testID }: Readonly<{ testID?: string }>) {
 }
 
 const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxl },
 });
