@@ -12,10 +12,11 @@
 // BENCH_BEFORE=<dir> adds an earlier build of the app (<dir>/app-web, built for this checkout's stand-in
 // address) to the same interleaved rounds. BENCH_RUNS (3 by default) rounds of 3 traced steps each.
 import { expect, test, type Browser, type BrowserContext, type Page } from '@playwright/test';
-import { join } from 'node:path';
 
 import { baseUrl, createPartner, signInToHome } from '../e2e/helpers';
-import { countRenders, median, rendersSoFar, serveBuild } from './render_count';
+import { median } from './builds';
+import { countRenders, rendersSoFar } from './render_count';
+import { buildsToCompare } from './static_server';
 import { tripsAnswer } from './trips_answer';
 
 const sizes: number[] = (process.env.BENCH_SIZES ?? '20,2000,10000').split(',').map(Number);
@@ -147,13 +148,7 @@ async function measure(browser: Browser, signedIn: SignedIn, origin: string, siz
 
 test('an idle poll step against JSON.parse of its answers, at 20, 2,000 and 10,000 trips', async ({ browser, baseURL }) => {
   test.setTimeout(60 * 60_000);
-  const builds: Record<string, string> = { app: baseURL! };
-  const servers = [];
-  if (process.env.BENCH_BEFORE) {
-    const served = await serveBuild(join(process.env.BENCH_BEFORE, 'app-web'));
-    servers.push(served.server);
-    builds.before = served.origin;
-  }
+  const { builds, close } = await buildsToCompare(baseURL!);
   const phone = await createPartner({ availability: 'ONLINE' });
   const signedIn: Record<string, SignedIn> = {};
   for (const [build, origin] of Object.entries(builds)) {
@@ -175,7 +170,7 @@ test('an idle poll step against JSON.parse of its answers, at 20, 2,000 and 10,0
       }
     }
   } finally {
-    for (const server of servers) server.close();
+    close();
   }
   console.log(`CPU ${cpuRate}× slower; medians of ${runs} runs of ${stepsPerRun} traced steps`);
   for (const size of sizes) {

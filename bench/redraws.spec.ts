@@ -8,10 +8,11 @@
 // BENCH_BEFORE=<dir> adds an earlier build of the app (<dir>/app-web, built for this checkout's stand-in
 // address, as the journeys build it) to the same run, served from a loopback port of its own.
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { join } from 'node:path';
 
 import { byId, createPartner, pushJob, signInToHome } from '../e2e/helpers';
-import { countRenders, median, rendersDuring, serveBuild, type RenderCount } from './render_count';
+import { median } from './builds';
+import { countRenders, rendersDuring, type RenderCount } from './render_count';
+import { buildsToCompare } from './static_server';
 
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const settleMs = 800;
@@ -67,14 +68,7 @@ async function idlePollStep(browser: Browser, baseURL: string): Promise<RenderCo
 }
 
 test('components rendered per interaction', async ({ browser, baseURL }) => {
-  const builds: Record<string, string> = { app: baseURL! };
-  const before = process.env.BENCH_BEFORE;
-  const servers = [];
-  if (before) {
-    const served = await serveBuild(join(before, 'app-web'));
-    servers.push(served.server);
-    builds.before = served.origin;
-  }
+  const { builds, close } = await buildsToCompare(baseURL!);
   const measures = { 'offer arrives': offerArrives, 'side menu opens': sideMenuOpens, 'idle poll step': idlePollStep };
   const samples: Record<string, RenderCount[]> = {};
   try {
@@ -87,7 +81,7 @@ test('components rendered per interaction', async ({ browser, baseURL }) => {
       }
     }
   } finally {
-    for (const server of servers) server.close();
+    close();
   }
   for (const measure of Object.keys(measures)) {
     const line = Object.keys(builds).map((build) => {

@@ -1,18 +1,15 @@
 /**
- * Shared by the browser benches: counting the components React renders, from outside the app, and a
- * static server for an earlier web build of the app (a before/after in one run), and the median.
+ * Counting the components React renders, from outside the app (the browser benches).
  *
  * The counter stands in for React's developer-tools hook (the production build reports every commit
  * to it). Per commit it walks only the parts of the tree that React went through: a component counts
  * when it was mounted or did its render work in that commit; a subtree whose children were not even
  * cloned is skipped, as the developer tools do.
  */
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
-
 import type { Page } from '@playwright/test';
+
+/** The benches' one median (also the start bench's). */
+export { median } from './builds';
 
 /** Installs the counter; call before the page loads. */
 export async function countRenders(page: Page): Promise<void> {
@@ -56,13 +53,6 @@ export async function countRenders(page: Page): Promise<void> {
   });
 }
 
-/** The middle value (the mean of the two middle ones for an even count). */
-export function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
-}
-
 export type RenderCount = Readonly<{ renders: number; commits: number }>;
 
 /** Components rendered and commits since the counter was installed. */
@@ -79,31 +69,4 @@ export async function rendersDuring(page: Page, action: () => Promise<unknown>):
   await action();
   const after = await rendersSoFar(page);
   return { renders: after.renders - before.renders, commits: after.commits - before.commits };
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
-
-/** A loopback static server for one web export; unknown paths get the page itself. */
-export function serveBuild(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` });
-    });
-  });
 }

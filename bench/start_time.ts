@@ -13,16 +13,16 @@
  * adds an earlier build of the app (<dir>/app-web) to the same interleaved rounds, for a before/after
  * in one run.
  */
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 
 import { chromium, type Browser } from '@playwright/test';
 
 import { findChromium } from '../scripts/find_chromium';
 import { buildBoth, median, type Which } from './builds';
+import { serve } from './static_server';
 
 const runs = Number(process.argv[2] ?? 9);
 const rates = [1, 4] as const;
@@ -40,31 +40,6 @@ function chromiumPath(): string {
   const found = findChromium();
   if (found === null) throw new Error('No Chromium found: set CHROMIUM_PATH or install chromium');
   return found;
-}
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
-
-/** A static server for one web export; unknown paths get the page itself, as a single-page host does. */
-function serve(dir: string): Promise<{ server: Server; origin: string }> {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]!)).replace(/^(\.\.[/\\])+/, '');
-    let file = join(dir, path);
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) file = join(dir, 'index.html');
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ server, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}` })),
-  );
 }
 
 /**

@@ -7,10 +7,10 @@
 // BENCH_BEFORE=<dir> adds an earlier build of the app (<dir>/app-web, built for this checkout's stand-in
 // address, as the journeys build it) to the same interleaved rounds. BENCH_RUNS rounds (5 by default).
 import { expect, test, type Browser, type Page } from '@playwright/test';
-import { join } from 'node:path';
 
 import { byId, countDrawsOf, createPartner, drawsOf, here, pushJob, signInToHome, tripPlaces } from '../e2e/helpers';
-import { countRenders, median, rendersDuring, serveBuild } from './render_count';
+import { countRenders, median, rendersDuring } from './render_count';
+import { buildsToCompare } from './static_server';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const settleMs = 800;
@@ -83,21 +83,14 @@ async function tripStep(browser: Browser, baseURL: string): Promise<Sample> {
 }
 
 test('one trip step tap', async ({ browser, baseURL }) => {
-  const builds: Record<string, string> = { app: baseURL! };
-  const servers = [];
-  const before = process.env.BENCH_BEFORE;
-  if (before) {
-    const served = await serveBuild(join(before, 'app-web'));
-    servers.push(served.server);
-    builds.before = served.origin;
-  }
+  const { builds, close } = await buildsToCompare(baseURL!);
   const samples: Record<string, Sample[]> = {};
   try {
     for (let round = 0; round < runs; round++) {
       for (const [build, origin] of Object.entries(builds)) samples[build] = [...(samples[build] ?? []), await tripStep(browser, origin)];
     }
   } finally {
-    for (const server of servers) server.close();
+    close();
   }
   for (const [build, taken] of Object.entries(samples)) {
     const of = (key: keyof Sample) => median(taken.map((s) => s[key]));
