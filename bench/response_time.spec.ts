@@ -5,6 +5,7 @@
 // - "trip step": from the press on "I've Arrived" (pointer down) to the first frame with the new status
 //   in the trip page's banner (the step's server calls included, on loopback);
 // - "press": the reference, from a press on the dashboard's greeting (no action) to the frame after it.
+// Each time ends in the first task after the frame that shows it (so once that frame is drawn).
 // Ratios are against the press. Run on demand: npx tsx scripts/run_journeys.ts --config bench/response_time.config.ts
 // BENCH_BEFORE=<dir> adds an earlier build of the app (<dir>/app-web, built for this checkout's stand-in
 // address) to the same interleaved rounds; BENCH_RUNS rounds (5 by default).
@@ -23,8 +24,17 @@ const watchScript = `
     performance.setResourceTimingBufferSize(100000);
     const bench = (window.__bench = { pressAt: undefined, seenAt: undefined, watch: undefined });
     document.addEventListener('pointerdown', () => { bench.pressAt = performance.now(); }, true);
-    const check = (now) => {
-      if (bench.watch !== undefined && bench.seenAt === undefined && bench.watch()) bench.seenAt = now;
+    // Checked at each frame; once the condition holds, the time is taken in the first task after that
+    // frame (a message posted from its callback arrives once the frame has been drawn).
+    const painted = new MessageChannel();
+    painted.port1.onmessage = () => { bench.seenAt = performance.now(); };
+    let seen = false;
+    const check = () => {
+      if (bench.watch === undefined || bench.seenAt !== undefined) seen = false;
+      else if (!seen && bench.watch()) {
+        seen = true;
+        painted.port2.postMessage(null);
+      }
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -101,12 +111,14 @@ test('offer answer to offer page, and trip step press to its new status, against
   } finally {
     close();
   }
-  console.log(`CPU ${cpuRate}× slower; medians of ${runs}`);
+  // The press is the same in every build: one reference for all, from all of them.
+  const press = median(Object.values(samples).flatMap((taken) => taken.map((s) => s.pressMs)));
+  console.log(`CPU ${cpuRate}× slower; medians of ${runs}; press (all builds) ${press.toFixed(1)} ms`);
   for (const [build, taken] of Object.entries(samples)) {
-    const [offer, step, press] = (['offerMs', 'stepMs', 'pressMs'] as const).map((key) => median(taken.map((s) => s[key])));
+    const [offer, step] = (['offerMs', 'stepMs'] as const).map((key) => median(taken.map((s) => s[key])));
     console.log(
-      `${build.padEnd(6)}: offer ${offer!.toFixed(0)} ms (ratio ${(offer! / press!).toFixed(1)}), trip step ${step!.toFixed(0)} ms ` +
-        `(ratio ${(step! / press!).toFixed(1)}), press ${press!.toFixed(0)} ms ` +
+      `${build.padEnd(6)}: offer ${offer!.toFixed(0)} ms (ratio ${(offer! / press).toFixed(1)}), trip step ${step!.toFixed(0)} ms ` +
+        `(ratio ${(step! / press).toFixed(1)}) ` +
         `(offers ${taken.map((s) => s.offerMs.toFixed(0)).join(', ')}; steps ${taken.map((s) => s.stepMs.toFixed(0)).join(', ')})`,
     );
   }
