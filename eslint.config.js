@@ -28,6 +28,16 @@ const statusLiterals = [
   },
 ];
 const appTests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_utils/**'];
+// The theme and its palette hold the values; the scheme is generated; Leaflet's stylesheet is its own.
+const colourHolders = ['src/theme/palette.ts', 'src/theme/colors.ts', 'src/theme/scheme.ts', 'src/platform/leaflet_styles.ts'];
+// Outside src/platform/ the code asks src/platform/detection.ts which platform it runs on (tests
+// may branch on the preset they run under).
+const platformChecks = [
+  {
+    selector: "MemberExpression[object.name='Platform'][property.name=/^(?:OS|select)$/]",
+    message: "Ask src/platform/detection.ts (isWeb, isAndroid, isIOS, nativeAnimationDriver), or put the difference in a .web.ts file under src/platform/.",
+  },
+];
 // Whole-package imports that put hundreds of unused modules into the bundle.
 const wholePackageImports = [
   { name: 'date-fns', message: "Import the function's own path, e.g. 'date-fns/format'.", allowTypeImports: true },
@@ -69,14 +79,22 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    // The theme and its palette hold the values; the scheme is generated; Leaflet's stylesheet is its own.
-    ignores: ['src/theme/palette.ts', 'src/theme/colors.ts', 'src/theme/scheme.ts', 'src/platform/leaflet_styles.ts', ...appTests],
+    ignores: [...colourHolders, 'src/platform/**', ...appTests],
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...platformChecks] },
+  },
+  {
+    files: ['src/platform/**'],
+    ignores: [...colourHolders, ...appTests],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+  },
+  {
+    files: colourHolders.filter((path) => !path.startsWith('src/platform/')),
+    rules: { 'no-restricted-syntax': ['error', ...platformChecks] },
   },
   {
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/views/**/*.ts', 'src/views/**/*.tsx'],
     ignores: appTests,
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...statusLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...statusLiterals, ...platformChecks] },
   },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts', 'jest.*'],

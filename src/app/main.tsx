@@ -7,7 +7,6 @@ import { LogBox, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appConfig, ConfigError } from '@/utils/config';
 import { navigationRef, type RootStackParamList } from '@/app/navigation';
 import { useLaunchScreenRelease } from '@/platform/launch_screen';
 import { startSafeAreaMetrics } from '@/platform/safe_area_metrics';
@@ -16,6 +15,7 @@ import { OtpScreen } from '@/screens/otp_screen';
 import { signedInPages, type SignedInPages } from '@/app/signed_in_loader';
 import { AppStateProvider } from '@/state/app_state_context';
 import { buildAppTheme, buildNavigationTheme, interFontSources } from '@/theme';
+import { appConfig, ConfigError } from '@/utils/config';
 import { paperSettings } from '@/views/app_icon';
 import { BottomSheetHost } from '@/views/bottom_sheet_host';
 import { DialogHost } from '@/views/dialog_host';

@@ -8,11 +8,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appConfig } from '@/utils/config';
 import type { SupportTopic } from '@/models/meta_content';
 import { useAppNavigation } from '@/app/navigation';
 import { useApi } from '@/state/app_state_context';
 import { textStyle, useAppTheme } from '@/theme';
+import { appConfig } from '@/utils/config';
 import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';

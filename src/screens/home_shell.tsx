@@ -6,11 +6,12 @@
  * polling start, the trips list's first load) and each keeps its data and scroll position while hidden.
  */
 import { memo, useEffect, useMemo, useState, type ComponentType } from 'react';
-import { BackHandler, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useIsPageFocused } from '@/app/navigation';
+import { isWeb } from '@/platform/detection';
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
 import { MyTripsTab } from '@/screens/my_trips_tab';
 import { ProfileTab } from '@/screens/profile_tab';
@@ -40,7 +41,7 @@ const tabViews: readonly ComponentType[] = [memo(HomeDashboardTab), memo(MyTrips
 // A hidden tab stays mounted. The web build takes it out of layout; on the phone it is only moved out
 // of sight, since the trips tab's swipeable pages break when their layout collapses.
 const hiddenTab: ViewStyle =
-  Platform.OS === 'web' ? { display: 'none' } : { opacity: 0, transform: [{ translateY: 100_000 }] };
+  isWeb() ? { display: 'none' } : { opacity: 0, transform: [{ translateY: 100_000 }] };
 
 /** The menu's content: one element for the frame's life, so the menu's opening does not redraw it. */
 const drawerContent = <AppDrawer />;

@@ -9,13 +9,14 @@
  */
 import type { RouteProp } from '@react-navigation/native';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/models/booking';
 import { LeaveGuard, useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/app/navigation';
 import { announce } from '@/platform/announce';
+import { nativeAnimationDriver } from '@/platform/detection';
 import { useOfferAlert } from '@/platform/use_offer_alert';
 import { ApiException, errorText } from '@/services/errors';
 import { useJobStateActions } from '@/state/app_state_context';
@@ -75,7 +76,7 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
     return { progress, shift: progress.interpolate({ inputRange: [0, 1], outputRange: [arriveFrom, 0] }) };
   });
   useEffect(() => {
-    Animated.timing(arrival.progress, { toValue: 1, duration: arriveMs, useNativeDriver: Platform.OS !== 'web' }).start();
+    Animated.timing(arrival.progress, { toValue: 1, duration: arriveMs, useNativeDriver: nativeAnimationDriver() }).start();
     const timer = setTimeout(() => {
       isArmed.current = true;
       setArmed(true);

@@ -3,12 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
-import { appConfig } from '@/utils/config';
 import { useAppNavigation, type RootStackParamList } from '@/app/navigation';
 import { announce } from '@/platform/announce';
 import { ApiException, errorText } from '@/services/errors';
 import { useAuthStateActions } from '@/state/app_state_context';
 import { useAppTheme } from '@/theme';
+import { appConfig } from '@/utils/config';
 import { formatIndianPhone } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { AppTextButton, PrimaryButton } from '@/views/app_button';

@@ -1,8 +1,6 @@
-import { Platform } from 'react-native';
-
-import { appConfig } from '@/utils/config';
 import type { PartnerProfile } from '@/models/partner_profile';
 import { credentialStore as defaultStore, type CredentialStore } from '@/platform/credential_store';
+import { platformName } from '@/platform/detection';
 import { ApiClient } from '@/services/api_client';
 import type { AuthApi } from '@/services/auth_api';
 import type { BookingApi } from '@/services/booking_api';
@@ -12,6 +10,7 @@ import type { PartnerApi } from '@/services/partner_api';
 import { loadServices, type ServiceSet } from '@/services/service_loader';
 import type { VehicleTypesApi } from '@/services/vehicle_types_api';
 import { Notifier } from '@/state/notifier';
+import { appConfig } from '@/utils/config';
 
 const accessTokenKey = 'accessToken';
 const refreshTokenKey = 'refreshToken';
@@ -69,7 +68,7 @@ export class AuthState extends Notifier {
       baseUrl: options.baseUrl ?? appConfig().apiBaseUrl,
       fetch: options.fetch,
       timeoutMs: options.timeoutMs,
-      platform: Platform.OS,
+      platform: platformName(),
     });
     this.#client.onSessionExpired = this.#handleSessionExpired;
     this.#services = loadServices(this.#client);

@@ -4,7 +4,7 @@
  * files themselves are in inter_fonts(.web).ts (`interFontSources`, to load before
  * `buildAppTheme({ interLoaded: true })`).
  */
-import { Platform } from 'react-native';
+import { isAndroid, isIOS, isWeb } from '@/platform/detection';
 
 import type { InterFamily } from './inter_fonts';
 
@@ -18,8 +18,12 @@ const interFamilies: Readonly<Record<FontWeight, InterFamily>> = {
   '800': 'Inter_800ExtraBold',
 };
 
-const systemFamily: string =
-  Platform.select({ web: 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif', ios: 'System' }) ?? 'sans-serif';
+function systemFamilyOfPlatform(): string {
+  if (isWeb()) return 'Roboto, "Helvetica Neue", Helvetica, Arial, sans-serif';
+  return isIOS() ? 'System' : 'sans-serif';
+}
+
+const systemFamily = systemFamilyOfPlatform();
 
 export type FontFace = Readonly<{ fontFamily: string; fontWeight?: FontWeight }>;
 
@@ -32,5 +36,5 @@ export type FontFace = Readonly<{ fontFamily: string; fontWeight?: FontWeight }>
 export function fontFace(weight: FontWeight, interLoaded = true): FontFace {
   if (!interLoaded) return { fontFamily: systemFamily, fontWeight: weight };
   const fontFamily = interFamilies[weight];
-  return Platform.OS === 'android' ? { fontFamily } : { fontFamily, fontWeight: weight };
+  return isAndroid() ? { fontFamily } : { fontFamily, fontWeight: weight };
 }

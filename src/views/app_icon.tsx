@@ -11,10 +11,11 @@
  * `icon`/`showSelectedCheck={false}` on chips instead.
  */
 import type { ComponentProps } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 import Svg, { Path } from 'react-native-svg';
 
+import { isWeb } from '@/platform/detection';
 import { useAppTheme } from '@/theme';
 import { iconPaths, type IconName } from '@/views/icon_paths';
 
@@ -35,7 +36,7 @@ export type AppIconProps = Readonly<{
 // accessibility element of its own. On the web react-native-svg hands its props to the DOM's <svg>,
 // which has no `accessible` attribute (React rejects `accessible={false}` there), so the drawing is
 // hidden from screen readers with aria-hidden instead.
-const decorative = Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : ({ accessible: false } as const);
+const decorative = isWeb() ? ({ 'aria-hidden': true } as const) : ({ accessible: false } as const);
 
 export function AppIcon({ name, size = 24, color, testID }: AppIconProps) {
   const theme = useAppTheme();

@@ -12,18 +12,10 @@
  * The sheet has the testID "bottomSheet". Dialogs of the DialogHost open below a sheet: close it first.
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Dimensions,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  View,
-  type PanResponderGestureState,
-} from 'react-native';
+import { Animated, Dimensions, Modal, Pressable, StyleSheet, View, type PanResponderGestureState } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { isWeb, nativeAnimationDriver } from '@/platform/detection';
 import { useOnSessionEnd } from '@/state/app_state_context';
 import { appRoles, radius, space, useAppTheme, withAlpha } from '@/theme';
 import { MessageOutlet } from '@/views/message_host';
@@ -91,7 +83,7 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
   );
 }
 
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeAnimationDriver();
 
 function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
   const theme = useAppTheme();
@@ -151,7 +143,7 @@ function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
           ]}
           ref={attachDrag}
           {...dragHandlers}
-          accessibilityLabel={Platform.OS === 'web' ? undefined : sheet.label}
+          accessibilityLabel={isWeb() ? undefined : sheet.label}
           testID="bottomSheet"
         >
           <View style={styles.handleArea}>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
+import { isWeb, nativeAnimationDriver } from '@/platform/detection';
 import { launchScreenHeld } from '@/platform/launch_screen';
 import { appRoles } from '@/theme';
 import { useScreenShown } from '@/views/screen_layer';
@@ -9,7 +10,7 @@ const mark = require('../../assets/branding/carrivo_mark.png');
 
 /** Whether the web page's static splash is still on screen (the app has not drawn yet). */
 function pageSplashShown(): boolean {
-  return Platform.OS === 'web' && typeof document !== 'undefined' && document.getElementById('static-splash') !== null;
+  return isWeb() && typeof document !== 'undefined' && document.getElementById('static-splash') !== null;
 }
 
 /**
@@ -33,7 +34,7 @@ export function BrandMark({ size, circleSize }: Readonly<{ size: number; circleS
       duration: 700,
       easing: Easing.out(Easing.back(1.70158)),
       // Opacity and scale run on the native driver where there is one.
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeAnimationDriver(),
     });
     animation.start();
     return () => animation.stop();

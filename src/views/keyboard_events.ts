@@ -1,9 +1,8 @@
-import { Platform } from 'react-native';
-
 /**
  * Keyboard events on the web build (react-native-web hands views DOM keyboard events) and from a
  * hardware keyboard: React Native's view types have no keyboard props, so they are passed through here.
  */
+import { isWeb } from '@/platform/detection';
 
 /** The key of a keyboard event from react-native-web (a DOM event) or a native keyboard event. */
 export function keyOf(event: unknown): string | undefined {
@@ -30,4 +29,4 @@ export function focusOn(node: unknown): void {
  * Props for a scroll view whose content may hold nothing focusable: in the browser the region itself
  * takes focus, so the keyboard can scroll it. Phones scroll by touch and their screen readers' gestures.
  */
-export const keyboardScrollable: Readonly<{ focusable?: boolean }> = Platform.OS === 'web' ? { focusable: true } : {};
+export const keyboardScrollable: Readonly<{ focusable?: boolean }> = isWeb() ? { focusable: true } : {};

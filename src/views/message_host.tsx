@@ -17,11 +17,12 @@
  * The message view has the testID "transientMessage".
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '@/platform/announce';
+import { isWeb } from '@/platform/detection';
 import { sessionExpiredMessage } from '@/services/errors';
 import { useOnSessionEnd } from '@/state/app_state_context';
 import { appRoles, radius, space, useAppTheme } from '@/theme';
@@ -74,7 +75,7 @@ export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
     const shown = { id: nextId.current++, text };
     setMessage(shown);
     // Browsers read the bar out as it appears (its alert role); TalkBack and VoiceOver need telling.
-    if (Platform.OS !== 'web') announce(text);
+    if (!isWeb()) announce(text);
     timer.current = setTimeout(() => {
       timer.current = null;
       setMessage((current) => (current?.id === shown.id ? null : current));

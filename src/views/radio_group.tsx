@@ -12,8 +12,9 @@
  * `renderOption({ option, checked, focused })` draws an option's look; the group owns its pressable.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, Pressable, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
+import { Pressable, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
+import { isWeb } from '@/platform/detection';
 import { keyDownProps, keyOf, preventDefault, focusOn } from '@/views/keyboard_events';
 
 export type RadioOption = Readonly<{ value: string; label: string; testID?: string }>;
@@ -135,7 +136,7 @@ function RadioItem({ option, checked, tabStop, focusMoves, onPress, onFocus, onK
       // react-native-web drops accessibilityState: say the choice to browsers too.
       aria-checked={checked}
       // One tab stop per group on the web; on a phone every option stays reachable.
-      tabIndex={Platform.OS !== 'web' || tabStop ? 0 : -1}
+      tabIndex={!isWeb() || tabStop ? 0 : -1}
       onFocus={onFocus}
       {...keyDownProps(onKeyDown)}
       style={typeof style === 'function' ? (state: PressState) => style(look(state)) : style}

@@ -8,7 +8,9 @@
  * the screen (the brand mark's pop-in) until it is shown.
  */
 import { createContext, useContext, type ReactNode } from 'react';
-import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { isWeb } from '@/platform/detection';
 
 const ScreenShownContext = createContext(true);
 
@@ -24,7 +26,7 @@ const notPainted = { visibility: 'hidden' } as unknown as ViewStyle;
 export function ScreenLayer({ hidden, children }: Readonly<{ hidden: boolean; children: ReactNode }>) {
   return (
     <View
-      style={[styles.fill, hidden && styles.untouchable, hidden && Platform.OS === 'web' && notPainted]}
+      style={[styles.fill, hidden && styles.untouchable, hidden && isWeb() && notPainted]}
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
       accessibilityElementsHidden={hidden}

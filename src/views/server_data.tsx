@@ -35,9 +35,10 @@
  *   The platform is decided here and nowhere else.
  */
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Platform, RefreshControl, StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
+import { RefreshControl, StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { isWeb } from '@/platform/detection';
 import { errorText } from '@/services/errors';
 import { space, useAppTheme } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
@@ -139,7 +140,7 @@ export type AppRefreshControlProps = Readonly<{
 
 export function AppRefreshControl({ state, browserButton = false, ...props }: AppRefreshControlProps) {
   const theme = useAppTheme();
-  if (Platform.OS === 'web' && browserButton) return <BrowserRefreshFrame state={state} {...props} />;
+  if (isWeb() && browserButton) return <BrowserRefreshFrame state={state} {...props} />;
   return (
     <RefreshControl
       refreshing={state.refreshing}

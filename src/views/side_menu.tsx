@@ -18,7 +18,6 @@ import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -28,6 +27,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isWeb, nativeAnimationDriver } from '@/platform/detection';
 import { useDragToDismiss } from '@/views/use_drag_to_dismiss';
 
 export type SideMenuProps = Readonly<{
@@ -78,9 +78,8 @@ export function settlesOpen(open: boolean, dx: number, vx: number, width: number
   return shown > width / 2;
 }
 
-const onWeb = Platform.OS === 'web';
 // `visibility` takes a hidden panel's entries out of the browser's tab order; phones need no such thing.
-const hiddenPanel: ViewStyle = onWeb ? ({ visibility: 'hidden' } as ViewStyle) : {};
+const hiddenPanel: ViewStyle = isWeb() ? ({ visibility: 'hidden' } as ViewStyle) : {};
 
 /** The controls inside `root` that Tab stops at, in order. */
 function tabStopsIn(root: HTMLElement): HTMLElement[] {
@@ -129,7 +128,7 @@ function holdFocusIn(panel: HTMLElement, page: HTMLElement): () => void {
 /** `holdFocusIn` for as long as the menu is open, in the browser. */
 function useBrowserModal(open: boolean, page: RefObject<ViewInstance | null>, panel: RefObject<ViewInstance | null>): void {
   useEffect(() => {
-    if (!onWeb || !open || typeof document === 'undefined') return;
+    if (!isWeb() || !open || typeof document === 'undefined') return;
     // react-native-web's views are the page's own elements.
     const pageNode = page.current as unknown as HTMLElement | null;
     const panelNode = panel.current as unknown as HTMLElement | null;
@@ -166,7 +165,7 @@ export function SideMenu({
         toValue: toOpen ? 1 : 0,
         duration: slideMs,
         easing: Easing.out(Easing.cubic),
-        useNativeDriver: !onWeb,
+        useNativeDriver: nativeAnimationDriver(),
       }).start(({ finished }) => {
         if (toOpen) setSlidOut(false);
         else if (finished) setSlidOut(true);
@@ -181,7 +180,7 @@ export function SideMenu({
 
   // In the browser Escape closes the menu, as it does a dialog.
   useEffect(() => {
-    if (!onWeb || !open || typeof document === 'undefined') return;
+    if (!isWeb() || !open || typeof document === 'undefined') return;
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose();
     };

@@ -5,9 +5,10 @@
  * - `CenteredSpinner({ testID })`: a brand spinner centred in all the space it gets (loading screens).
  */
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { nativeAnimationDriver } from '@/platform/detection';
 import { space, useAppTheme } from '@/theme';
 
 export type SpinnerProps = Readonly<{ size?: number; strokeWidth?: number; color?: string; testID?: string }>;
@@ -21,7 +22,7 @@ export function Spinner({ size = 36, strokeWidth = 3.5, color, testID }: Spinner
         toValue: 1,
         duration: 1000,
         easing: Easing.linear,
-        useNativeDriver: Platform.OS !== 'web',
+        useNativeDriver: nativeAnimationDriver(),
       }),
     );
     loop.start();

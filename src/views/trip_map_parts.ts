@@ -3,10 +3,10 @@
  * points, the box the camera fits, the markers, the gestures allowed, the attribution and the tiles.
  * Pure values and functions only; `TripMap` (src/views/trip_map.tsx) hands them to the platform map.
  */
-import { appConfig } from '@/utils/config';
 import { hasCoordinates, type Booking } from '@/models/booking';
 import type { MapBounds, MapPoint } from '@/platform/map_view_props';
 import { appRoles } from '@/theme';
+import { appConfig } from '@/utils/config';
 import type { IconName } from '@/views/icon_paths';
 
 export type MarkerSpec = Readonly<{

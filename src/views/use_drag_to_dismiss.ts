@@ -8,7 +8,9 @@
  * Spread `panHandlers` on the view the drag starts in and give it `attach` as its ref.
  */
 import { useCallback, useMemo, useRef, type RefCallback } from 'react';
-import { PanResponder, Platform, type GestureResponderHandlers, type PanResponderGestureState } from 'react-native';
+import { PanResponder, type GestureResponderHandlers, type PanResponderGestureState } from 'react-native';
+
+import { isWeb } from '@/platform/detection';
 
 export type DragGesture = Readonly<{
   /** Whether a move is the drag's; asked on every move until one is. */
@@ -27,15 +29,13 @@ export type DragGesture = Readonly<{
 
 export type DragToDismiss = Readonly<{ panHandlers: GestureResponderHandlers; attach: RefCallback<unknown> }>;
 
-const onWeb = Platform.OS === 'web';
-
 /** `drag` is best memoised: the responder is made again when it changes (a drag never spans that). */
 export function useDragToDismiss(drag: DragGesture): DragToDismiss {
   const swallowingClick = useRef(false);
 
   const panHandlers = useMemo(() => {
     const finish = (handler: (gesture: PanResponderGestureState) => void, gesture: PanResponderGestureState) => {
-      if (onWeb) {
+      if (isWeb()) {
         swallowingClick.current = true;
         // The browser sends its click before any timer runs.
         setTimeout(() => {
@@ -57,7 +57,7 @@ export function useDragToDismiss(drag: DragGesture): DragToDismiss {
 
   const attach = useCallback<RefCallback<unknown>>((node) => {
     // react-native-web's views are the page's own elements; phones send no click after a drag.
-    if (!onWeb || !isElement(node)) return;
+    if (!isWeb() || !isElement(node)) return;
     const swallow = (event: Event) => {
       if (!swallowingClick.current) return;
       event.stopPropagation();

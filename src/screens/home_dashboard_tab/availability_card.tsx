@@ -1,6 +1,7 @@
-import { Platform, StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { isWeb } from '@/platform/detection';
 import { ConnectionNotice } from '@/screens/home_dashboard_tab/connection_notice';
 import { looks, useAppTheme, type AppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';
@@ -27,7 +28,7 @@ function switchColors(online: boolean, { roles }: AppTheme) {
     thumbColor: online ? roles.successStrong : roles.switchOffThumb,
     trackColor: { true: roles.successTint, false: roles.switchOffTrack },
     ios_backgroundColor: roles.switchOffTrack,
-    ...(Platform.OS === 'web' ? { activeThumbColor: roles.successStrong } : {}),
+    ...(isWeb() ? { activeThumbColor: roles.successStrong } : {}),
   };
 }
 

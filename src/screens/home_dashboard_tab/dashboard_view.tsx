@@ -1,9 +1,10 @@
-import { Platform, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
+import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/models/booking';
 import type { PartnerProfile } from '@/models/partner_profile';
+import { isWeb } from '@/platform/detection';
 import { ActiveTripCard } from '@/screens/home_dashboard_tab/active_trip_card';
 import { AvailabilityCard } from '@/screens/home_dashboard_tab/availability_card';
 import { DutyNotice, type DutyNoticeProps } from '@/screens/home_dashboard_tab/duty_notice';
@@ -40,7 +41,7 @@ function HeaderAction({ icon, label, onPress, testID }: Readonly<{ icon: IconNam
   );
   // On the phone a long press shows the tooltip. In a browser a hover tooltip can outlive the hover when
   // the side menu opens over it, so the web build keeps to the label alone.
-  if (Platform.OS === 'web') return button;
+  if (isWeb()) return button;
   return <Tooltip title={label}>{button}</Tooltip>;
 }
 

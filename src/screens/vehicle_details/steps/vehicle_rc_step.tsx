@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { AccessibilityInfo, Platform, StyleSheet, View, type ViewInstance } from 'react-native';
+import { AccessibilityInfo, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
+import { isWeb } from '@/platform/detection';
 import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { looks, useAppTheme } from '@/theme';
 import { AppTextButton } from '@/views/app_button';
@@ -23,7 +24,7 @@ export function VehicleRcStep({ state, actions }: StepViewProps) {
   const wasAttached = useRef(attached);
   useEffect(() => {
     if (attached && !wasAttached.current) {
-      if (Platform.OS === 'web') focusOn(replaceRef.current);
+      if (isWeb()) focusOn(replaceRef.current);
       else if (replaceRef.current !== null) AccessibilityInfo.sendAccessibilityEvent(replaceRef.current, 'focus');
     }
     wasAttached.current = attached;
