@@ -3,14 +3,13 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation } from '@/app/navigation';
-import { errorText } from '@/services/errors';
 import { useAuthStateActions, useOnSessionEnd } from '@/state/app_state_context';
 import { sessionExpiredNotice } from '@/state/auth_state';
 import { appRoles } from '@/theme';
-import { useIsMounted } from '@/utils/use_is_mounted';
 import { PrimaryButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
 import { BrandMark } from '@/views/brand_mark';
+import { useServerAction } from '@/views/server_action';
 
 const tenDigits = /^[0-9]{10}$/;
 
@@ -30,13 +29,11 @@ export function phoneDigits(text: string): string {
 export function LoginScreen() {
   const authState = useAuthStateActions();
   const navigation = useAppNavigation();
-  const isMounted = useIsMounted();
   const [phone, setPhone] = useState('');
   // After the server ended the session, its notice shows once as the field's line until the partner types.
   const [error, setError] = useState<string | null>(() =>
     authState.sessionExpiredNoticePending ? sessionExpiredNotice : null,
   );
-  const [busy, setBusy] = useState(false);
 
   useEffect(() => {
     authState.clearSessionExpiredNotice();
@@ -55,24 +52,21 @@ export function LoginScreen() {
     if (error !== null) setError(null);
   };
 
-  const submit = async () => {
-    // A second submit from the keyboard while a request runs is ignored, like the disabled button.
-    if (busy) return;
+  // Busy until the partner comes back from the code screen.
+  const request = useServerAction((number: string) => authState.requestOtp(number), {
+    onSuccess: (expiresInSeconds, number) => navigation.pushAndWait('Otp', { phone: number, expiresInSeconds }),
+    onError: (_error, message) => setError(message),
+  });
+
+  const submit = () => {
+    if (request.busy) return;
     const number = phone.trim();
     if (!tenDigits.test(number)) {
       setError('Enter a valid 10-digit mobile number.');
       return;
     }
-    setBusy(true);
     setError(null);
-    try {
-      const expiresInSeconds = await authState.requestOtp(number);
-      if (isMounted()) await navigation.pushAndWait('Otp', { phone: number, expiresInSeconds });
-    } catch (e) {
-      if (isMounted()) setError(errorText(e));
-    } finally {
-      if (isMounted()) setBusy(false);
-    }
+    void request.run(number);
   };
 
   return (
@@ -98,13 +92,13 @@ export function LoginScreen() {
             inputMode="tel"
             autoComplete="tel"
             returnKeyType="done"
-            onSubmitEditing={() => void submit()}
+            onSubmitEditing={submit}
             error={error !== null}
           />
           <HelperText type="error" visible={error !== null} testID="phoneError">
             {error ?? ''}
           </HelperText>
-          <PrimaryButton label="Continue" testID="continueButton" busy={busy} onPress={() => void submit()} />
+          <PrimaryButton label="Continue" testID="continueButton" busy={request.busy} onPress={submit} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

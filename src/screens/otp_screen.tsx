@@ -10,11 +10,11 @@ import { useAuthStateActions } from '@/state/app_state_context';
 import { useAppTheme } from '@/theme';
 import { appConfig } from '@/utils/config';
 import { formatIndianPhone } from '@/utils/formatters';
-import { useIsMounted } from '@/utils/use_is_mounted';
 import { AppTextButton, PrimaryButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
 import { AppTopBar } from '@/views/app_top_bar';
 import { useShowMessage } from '@/views/message_host';
+import { useServerAction } from '@/views/server_action';
 import { Spinner } from '@/views/spinner';
 
 type Props = Readonly<{ route: RouteProp<RootStackParamList, 'Otp'> }>;
@@ -92,12 +92,9 @@ export function OtpScreen({ route }: Props) {
   const authState = useAuthStateActions();
   const navigation = useAppNavigation();
   const showMessage = useShowMessage();
-  const isMounted = useIsMounted();
   const { secondsLeft, restart } = useCountdown(expiresInSeconds);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
   // The code was accepted but the profile did not load: the code is spent, so retry loads the profile only.
   const [profilePending, setProfilePending] = useState(false);
   // A verify failed without an answer: the server may have accepted (and used up) the code.
@@ -111,7 +108,41 @@ export function OtpScreen({ route }: Props) {
     if (error !== null) setError(null);
   };
 
-  const verify = async () => {
+  // One sign-in call at a time: the code's check, or (`typed` null) finishing a sign-in whose profile
+  // has yet to load. `sessionEnds` is the count of ended sessions when the partner tapped.
+  const signIn = useServerAction(
+    (typed: string | null, _sessionEnds: number) =>
+      typed === null ? authState.retrySignIn() : authState.verifyOtp(phone, typed),
+    {
+      onSuccess: () => navigation.popToTop(),
+      errorMessage: () => null,
+      onError: (e, _message, typed, sessionEnds) => {
+        if (typed === null) {
+          setProfilePending(authState.signInPending);
+          setError(errorText(e));
+          return;
+        }
+        // The code was good but the session ended at once: this page is closing, and the login screen
+        // beneath says why.
+        if (authState.sessionEndCount !== sessionEnds) return;
+        if (authState.signInPending) {
+          setProfilePending(true);
+          setError(errorText(e));
+        } else if (!(e instanceof ApiException)) {
+          answerLost.current = true;
+          setError(verifyErrorText(e));
+        } else if (answerLost.current && e.statusCode >= 400 && e.statusCode <= 499) {
+          setResendUnlocked(true);
+          setError(codeMayBeUsedMessage);
+        } else {
+          setError(verifyErrorText(e));
+        }
+      },
+    },
+  );
+  const verifying = signIn.busy;
+
+  const verify = () => {
     // A second submit from the keyboard during a verification is ignored, like the disabled button.
     if (verifying) return;
     const typed = code.trim();
@@ -119,68 +150,29 @@ export function OtpScreen({ route }: Props) {
       setError('Enter the 6-digit OTP sent to your phone.');
       return;
     }
-    setVerifying(true);
     setError(null);
-    const sessionEnds = authState.sessionEndCount;
-    try {
-      await authState.verifyOtp(phone, typed);
-      if (isMounted()) navigation.popToTop();
-    } catch (e) {
-      if (!isMounted()) return;
-      // The code was good but the session ended at once: this page is closing, and the login screen
-      // beneath says why.
-      if (authState.sessionEndCount !== sessionEnds) return;
-      if (authState.signInPending) {
-        setProfilePending(true);
-        setError(errorText(e));
-      } else if (!(e instanceof ApiException)) {
-        answerLost.current = true;
-        setError(verifyErrorText(e));
-      } else if (answerLost.current && e.statusCode >= 400 && e.statusCode <= 499) {
-        setResendUnlocked(true);
-        setError(codeMayBeUsedMessage);
-      } else {
-        setError(verifyErrorText(e));
-      }
-    } finally {
-      if (isMounted()) setVerifying(false);
-    }
+    void signIn.run(typed, authState.sessionEndCount);
   };
 
-  const retrySignIn = async () => {
+  const retrySignIn = () => {
     if (verifying) return;
-    setVerifying(true);
     setError(null);
-    try {
-      await authState.retrySignIn();
-      if (isMounted()) navigation.popToTop();
-    } catch (e) {
-      if (!isMounted()) return;
-      setProfilePending(authState.signInPending);
-      setError(errorText(e));
-    } finally {
-      if (isMounted()) setVerifying(false);
-    }
+    void signIn.run(null, authState.sessionEndCount);
   };
 
-  const resend = async () => {
-    setResending(true);
-    try {
-      const seconds = await authState.requestOtp(phone);
-      if (isMounted()) {
-        answerLost.current = false;
-        setResendUnlocked(false);
-        setError(null);
-        setCode('');
-        restart(seconds);
-        showMessage('A new OTP has been sent.');
-      }
-    } catch (e) {
-      if (isMounted()) setError(errorText(e));
-    } finally {
-      if (isMounted()) setResending(false);
-    }
-  };
+  const resendCode = useServerAction(() => authState.requestOtp(phone), {
+    onSuccess: (seconds) => {
+      answerLost.current = false;
+      setResendUnlocked(false);
+      setError(null);
+      setCode('');
+      restart(seconds);
+      showMessage('A new OTP has been sent.');
+    },
+    onError: (_e, message) => setError(message),
+  });
+  const resending = resendCode.busy;
+  const resend = () => void resendCode.run();
 
   return (
     <View style={styles.root}>
@@ -199,7 +191,7 @@ export function OtpScreen({ route }: Props) {
             textContentType="oneTimeCode"
             placeholder="••••••"
             returnKeyType="done"
-            onSubmitEditing={() => void (profilePending ? retrySignIn() : verify())}
+            onSubmitEditing={profilePending ? retrySignIn : verify}
             editable={!profilePending}
             error={error !== null}
             contentStyle={styles.codeText}
@@ -221,7 +213,7 @@ export function OtpScreen({ route }: Props) {
                 label="Resend OTP"
                 testID="resendOtpButton"
                 disabled={secondsLeft !== 0 && !resendUnlocked}
-                onPress={() => void resend()}
+                onPress={resend}
               />
             )}
           </View>
@@ -231,9 +223,9 @@ export function OtpScreen({ route }: Props) {
             </Text>
           )}
           {profilePending ? (
-            <PrimaryButton label="Retry" testID="retrySignInButton" busy={verifying} onPress={() => void retrySignIn()} />
+            <PrimaryButton label="Retry" testID="retrySignInButton" busy={verifying} onPress={retrySignIn} />
           ) : (
-            <PrimaryButton label="Verify & Continue" testID="verifyButton" busy={verifying} onPress={() => void verify()} />
+            <PrimaryButton label="Verify & Continue" testID="verifyButton" busy={verifying} onPress={verify} />
           )}
         </ScrollView>
       </KeyboardAvoidingView>

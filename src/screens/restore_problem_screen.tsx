@@ -1,14 +1,13 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthState } from '@/state/app_state_context';
 import { useAppTheme } from '@/theme';
-import { useIsMounted } from '@/utils/use_is_mounted';
 import { OutlinedButton, PrimaryButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
 import { useConfirmedLogout } from '@/views/confirmed_logout';
+import { useServerAction } from '@/views/server_action';
 
 /**
  * Shown after the splash when the stored session could not be restored for a reason other than the
@@ -20,17 +19,8 @@ export function RestoreProblemScreen() {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const logout = useConfirmedLogout();
-  const isMounted = useIsMounted();
-  const [retrying, setRetrying] = useState(false);
-
-  const retry = async () => {
-    setRetrying(true);
-    try {
-      await authState.retryRestore();
-    } finally {
-      if (isMounted()) setRetrying(false);
-    }
-  };
+  // A failed retry says so through `restoreError`, above.
+  const retry = useServerAction(() => authState.retryRestore(), { errorMessage: () => null });
 
   return (
     <View
@@ -49,11 +39,11 @@ export function RestoreProblemScreen() {
         >
           {authState.restoreError ?? ''}
         </Text>
-        <PrimaryButton label="Retry" busy={retrying} onPress={() => void retry()} testID="restoreRetryButton" />
+        <PrimaryButton label="Retry" busy={retry.busy} onPress={() => void retry.run()} testID="restoreRetryButton" />
         <OutlinedButton
           label="Log out"
           icon="logout"
-          disabled={retrying}
+          disabled={retry.busy}
           onPress={() => void logout()}
           color={theme.colors.error}
           style={styles.logout}

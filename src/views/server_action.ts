@@ -1,0 +1,101 @@
+/**
+ * The acting pattern of every screen, as `useServerData` is the loading one: a call the partner starts
+ * with a tap (send a code, accept a job, a trip step, a recharge).
+ *
+ * ```tsx
+ * const recharge = useServerAction((amount: number) => partnerApi.rechargeWallet(amount), {
+ *   reload: state.reload,
+ *   onSuccess: () => showMessage('Recharged.'),
+ * });
+ * <PrimaryButton busy={recharge.busy} onPress={() => void recharge.run(100)} />
+ * {recharge.error !== null && <HelperText type="error">{recharge.error}</HelperText>}
+ * ```
+ *
+ * - One at a time: `run` while a call is under way does nothing (a second tap that lands before the
+ *   busy button is drawn included) and resolves at once.
+ * - `busy` is true from `run` until the call, its reload and `onSuccess`/`onError` have ended.
+ * - `error` is the message the screen shows for the last failure: `errorMessage(error)` (by default
+ *   the error's own text; null for none). A new `run` and a success clear it; `setError` sets it by hand
+ *   (a check before the call, or clearing it as the partner types).
+ * - After the screen has gone nothing is written and nothing more runs: no reload, no handler.
+ * - `reload` (the screen's `useServerData` reload) runs after the call, before the handlers: after a
+ *   success and a failure alike, or only after one of them with `reloadAfter`.
+ * - `onSuccess(result, ...args)` and `onError(error, message, ...args)` may return `'leaving'` when they take
+ *   the screen away (a replace, a back): `busy` then stays on and no other call starts.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { errorText } from '@/services/errors';
+import { useIsMounted } from '@/utils/use_is_mounted';
+
+/** Returned by a handler that takes the screen away: it stays busy until it has gone. */
+export type Leaving = 'leaving';
+type HandlerResult = void | Leaving | Promise<void | Leaving>;
+
+export type ServerActionOptions<A extends readonly unknown[], R> = Readonly<{
+  reload?: () => unknown;
+  reloadAfter?: 'success' | 'failure' | 'both';
+  errorMessage?: (error: unknown) => string | null;
+  onSuccess?: (result: R, ...args: A) => HandlerResult;
+  onError?: (error: unknown, message: string | null, ...args: A) => HandlerResult;
+}>;
+
+export type ServerAction<A extends readonly unknown[]> = Readonly<{
+  run: (...args: A) => Promise<void>;
+  busy: boolean;
+  error: string | null;
+  setError: (message: string | null) => void;
+}>;
+
+export function useServerAction<A extends readonly unknown[], R>(
+  act: (...args: A) => Promise<R>,
+  options: ServerActionOptions<A, R> = {},
+): ServerAction<A> {
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const isMounted = useIsMounted();
+  // Taps can arrive before the busy button has been drawn; the ref answers those.
+  const underWay = useRef(false);
+  const latest = useRef({ act, options });
+  useEffect(() => {
+    latest.current = { act, options };
+  });
+
+  const run = useCallback(
+    async (...args: A) => {
+      if (underWay.current) return;
+      underWay.current = true;
+      setBusy(true);
+      setError(null);
+      const { act: call, options: given } = latest.current;
+      const { reload, reloadAfter = 'both', errorMessage = errorText, onSuccess, onError } = given;
+      let leaving = false;
+      try {
+        let result: R;
+        try {
+          result = await call(...args);
+        } catch (failure) {
+          if (!isMounted()) return;
+          if (reload !== undefined && reloadAfter !== 'success') await reload();
+          if (!isMounted()) return;
+          const message = errorMessage(failure);
+          setError(message);
+          leaving = (await onError?.(failure, message, ...args)) === 'leaving';
+          return;
+        }
+        if (!isMounted()) return;
+        if (reload !== undefined && reloadAfter !== 'failure') await reload();
+        if (!isMounted()) return;
+        leaving = (await onSuccess?.(result, ...args)) === 'leaving';
+      } finally {
+        if (!leaving && isMounted()) {
+          underWay.current = false;
+          setBusy(false);
+        }
+      }
+    },
+    [isMounted],
+  );
+
+  return { run, busy, error, setError };
+}
