@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BookingStatus, type Booking } from '@/models/booking';
-import { useAppTheme } from '@/theme';
+import { radius, space, useAppTheme } from '@/theme';
 import { formatCurrency, tabularFigures } from '@/utils/formatters';
 import { PrimaryButton } from '@/views/app_button';
 import { AppChip } from '@/views/app_chip';
@@ -74,12 +74,12 @@ export function ActiveTripCard({ booking, onOpen }: Readonly<{ booking: Booking;
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { borderRadius: 16, borderWidth: 1, padding: 16, overflow: 'hidden' },
+  card: { borderRadius: radius.lg, borderWidth: 1, padding: space.lg, overflow: 'hidden' },
   gap: { height: 12 },
-  title: { marginLeft: 8 },
-  statusChip: { paddingHorizontal: 10, paddingVertical: 4 },
+  title: { marginLeft: space.sm },
+  statusChip: { paddingHorizontal: space.md, paddingVertical: space.xs },
   routeRow: { flexDirection: 'row', alignItems: 'center' },
-  routeText: { flex: 1, marginLeft: 10 },
-  connector: { width: 2, height: 14, marginLeft: 8, marginVertical: 2, borderRadius: 1 },
-  fare: { marginLeft: 8 },
+  routeText: { flex: 1, marginLeft: space.sm },
+  connector: { width: 2, height: 14, marginLeft: space.sm, marginVertical: space.xxs, borderRadius: radius.full },
+  fare: { marginLeft: space.sm },
 });

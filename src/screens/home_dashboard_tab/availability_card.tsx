@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { isWeb } from '@/platform/detection';
 import { ConnectionNotice } from '@/screens/home_dashboard_tab/connection_notice';
-import { looks, useAppTheme, type AppTheme } from '@/theme';
+import { looks, radius, space, useAppTheme, type AppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Spinner } from '@/views/spinner';
@@ -147,9 +147,9 @@ export function AvailabilityCard({ online, busy, verified, fullLayout, connectio
 const styles = StyleSheet.create({
   switchTarget: { minWidth: looks.minimumTarget, minHeight: looks.minimumTarget, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  card: { borderRadius: 16, borderWidth: 1, padding: 16, overflow: 'hidden' },
-  cardContent: { padding: 16 },
-  compactCard: { paddingVertical: 10 },
-  cardText: { flex: 1, marginHorizontal: 12 },
-  badge: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: radius.lg, borderWidth: 1, padding: space.lg, overflow: 'hidden' },
+  cardContent: { padding: space.lg },
+  compactCard: { paddingVertical: space.md },
+  cardText: { flex: 1, marginHorizontal: space.md },
+  badge: { width: 44, height: 44, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 import { AppIcon } from '@/views/app_icon';
 import type { ConnectionProblem } from '@/state/job_state';
 
@@ -28,6 +28,6 @@ export function ConnectionNotice({ problem }: Readonly<{ problem: ConnectionProb
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, marginTop: space.xs },
   text: { flexShrink: 1 },
 });

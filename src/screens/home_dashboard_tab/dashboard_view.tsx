@@ -10,7 +10,7 @@ import { AvailabilityCard } from '@/screens/home_dashboard_tab/availability_card
 import { DutyNotice, type DutyNoticeProps } from '@/screens/home_dashboard_tab/duty_notice';
 import { IncentivesBanner } from '@/screens/home_dashboard_tab/incentives_banner';
 import { WaitingCard } from '@/screens/home_dashboard_tab/waiting_card';
-import { looks, useAppTheme } from '@/theme';
+import { looks, space, useAppTheme } from '@/theme';
 import { partnerName, timeOfDayGreeting } from '@/utils/formatters';
 import type { IconName } from '@/views/app_icon';
 import { CenteredSpinner } from '@/views/spinner';
@@ -124,8 +124,8 @@ export function DashboardView(props: DashboardViewProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
-  headerRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: -8, marginBottom: 4 },
-  greeting: { marginTop: 4 },
+  content: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
+  headerRow: { flexDirection: 'row', alignItems: 'center', marginHorizontal: -space.sm, marginBottom: space.xs },
+  greeting: { marginTop: space.xs },
   gap: { height: 16 },
 });

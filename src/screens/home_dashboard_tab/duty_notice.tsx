@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { timeLimitNotice } from '@/state/duty_controller';
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
 import { AppTextButton } from '@/views/app_button';
@@ -44,7 +44,7 @@ export function DutyNotice({ timeLimitReached, notificationsRefused, onOpenSetti
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { padding: space.lg, gap: space.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   text: { flexShrink: 1 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { useApi } from '@/state/app_state_context';
-import { useAppTheme, withAlpha } from '@/theme';
+import { space, useAppTheme, withAlpha } from '@/theme';
 import { AppIcon } from '@/views/app_icon';
 import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
 import { useServerData } from '@/views/server_data';
@@ -20,7 +20,7 @@ export function IncentivesBanner() {
   const announcement = useServerData(load).data?.[0] ?? null;
 
   return (
-    <HighlightCard padding={16} testID="incentivesBanner">
+    <HighlightCard padding={space.lg} testID="incentivesBanner">
       <View style={styles.row}>
         <AppIcon name="campaign_outlined" size={28} color={theme.brand.brand} />
         <View style={styles.text}>
@@ -47,7 +47,7 @@ export function IncentivesBanner() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  text: { flex: 1, marginHorizontal: 12 },
-  title: { marginLeft: 6, flexShrink: 1 },
-  subtitle: { marginTop: 2 },
+  text: { flex: 1, marginHorizontal: space.md },
+  title: { marginLeft: space.xs, flexShrink: 1 },
+  subtitle: { marginTop: space.xxs },
 });

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ConnectionNotice } from '@/screens/home_dashboard_tab/connection_notice';
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
 import type { ConnectionProblem } from '@/state/job_state';
@@ -34,6 +34,6 @@ export function WaitingCard({
 }
 
 const styles = StyleSheet.create({
-  card: { padding: 16, alignItems: 'center', paddingVertical: 28, gap: 8 },
+  card: { padding: space.lg, alignItems: 'center', paddingVertical: space.xxxl, gap: space.sm },
   centred: { textAlign: 'center' },
 });
