@@ -32,7 +32,7 @@ import { TripSections } from '@/screens/trip_detail/trip_sections';
 import { errorText } from '@/services/errors';
 import { useApi, useJobStateActions, useTripTracking } from '@/state/app_state_context';
 import { useHoldOffers, useOfferHold, useWaitingOffer } from '@/state/offer_hold';
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { keyboardScrollable } from '@/views/keyboard_events';
 import { AppTopBar } from '@/views/app_top_bar';
@@ -168,7 +168,7 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
                 {...keyboardScrollable}
                 testID="tripDetailScrollView"
                 style={styles.fill}
-                contentContainerStyle={[styles.scrollContent, { paddingBottom: 16 + (pinned ? 0 : insets.bottom) }]}
+                contentContainerStyle={[styles.scrollContent, { paddingBottom: space.lg + (pinned ? 0 : insets.bottom) }]}
                 refreshControl={<AppRefreshControl state={state} />}
               >
                 <TripSections booking={shown} onNavigate={onNavigate} onCall={onCallNumber} />
@@ -198,6 +198,6 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrollContent: { padding: 16, gap: 12 },
-  actionArea: { marginTop: 8 },
+  scrollContent: { padding: space.lg, gap: space.md },
+  actionArea: { marginTop: space.sm },
 });

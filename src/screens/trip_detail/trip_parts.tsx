@@ -8,7 +8,7 @@ import { Text } from 'react-native-paper';
 
 import { BookingStatus, type Booking, type TripStep } from '@/models/booking';
 import { useIsPageFocused } from '@/app/navigation';
-import { useAppTheme } from '@/theme';
+import { radius, space, useAppTheme } from '@/theme';
 import { tabularFigures } from '@/utils/formatters';
 import { FilledButton, PrimaryButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
@@ -44,7 +44,7 @@ function PinnedBar({ bottomInset, children, testID }: PinnedBarProps) {
     <View
       style={[
         styles.pinnedBar,
-        { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant, paddingBottom: 12 + bottomInset },
+        { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant, paddingBottom: space.md + bottomInset },
       ]}
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       testID={testID}
@@ -168,24 +168,24 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    marginHorizontal: 16,
-    marginBottom: 4,
+    borderRadius: radius.md,
+    paddingHorizontal: space.lg,
+    paddingVertical: space.md,
+    marginHorizontal: space.lg,
+    marginBottom: space.xs,
   },
-  bannerText: { marginLeft: 10, flexShrink: 1 },
-  panel: { borderRadius: 16, padding: 20 },
+  bannerText: { marginLeft: space.sm, flexShrink: 1 },
+  panel: { borderRadius: radius.lg, padding: space.xl },
   donePanel: { alignItems: 'center' },
-  doneTitle: { marginTop: 8 },
-  doneText: { textAlign: 'center', marginTop: 4 },
-  doneCash: { textAlign: 'center', marginTop: 10 },
-  compactPanel: { paddingVertical: 14 },
-  pinnedBar: { paddingHorizontal: 16, paddingTop: 12, gap: 10, borderTopWidth: StyleSheet.hairlineWidth },
-  notice: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, paddingLeft: 14, paddingRight: 8, paddingVertical: 6, gap: 10 },
+  doneTitle: { marginTop: space.sm },
+  doneText: { textAlign: 'center', marginTop: space.xs },
+  doneCash: { textAlign: 'center', marginTop: space.sm },
+  compactPanel: { paddingVertical: space.lg },
+  pinnedBar: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm, borderTopWidth: StyleSheet.hairlineWidth },
+  notice: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.md, paddingLeft: space.lg, paddingRight: space.sm, paddingVertical: space.sm, gap: space.sm },
   noticeText: { flex: 1 },
   cancelledPanel: { flexDirection: 'row', alignItems: 'center' },
-  cancelledText: { marginLeft: 12, flexShrink: 1 },
-  safety: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: 12, padding: 14, marginTop: 12 },
-  safetyText: { flex: 1, marginLeft: 10 },
+  cancelledText: { marginLeft: space.md, flexShrink: 1 },
+  safety: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: radius.md, padding: space.lg, marginTop: space.md },
+  safetyText: { flex: 1, marginLeft: space.sm },
 });

@@ -8,7 +8,7 @@ import { IconButton, Text } from 'react-native-paper';
 
 import { BookingStatus, type Booking, type TripHeading } from '@/models/booking';
 import { directionsUri } from '@/platform/url_launcher';
-import { looks, useAppTheme } from '@/theme';
+import { looks, space, useAppTheme } from '@/theme';
 import { formatCurrency, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
 import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
@@ -160,13 +160,13 @@ export const TripSections = memo(function TripSections({ booking, onNavigate, on
 });
 
 const styles = StyleSheet.create({
-  section: { padding: 16, gap: 10 },
+  section: { padding: space.lg, gap: space.sm },
   sectionTitle: { letterSpacing: 0.4 },
   infoRow: { flexDirection: 'row', alignItems: 'flex-start' },
   // A row with a call button centres its text on the button's 48 height.
-  infoRowWithAction: { alignItems: 'center', marginVertical: -12 },
-  call: { marginVertical: 0, marginRight: -10 },
-  infoText: { flex: 1, marginLeft: 10 },
+  infoRowWithAction: { alignItems: 'center', marginVertical: -space.md },
+  call: { marginVertical: 0, marginRight: -space.sm },
+  infoText: { flex: 1, marginLeft: space.sm },
   earnings: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  navigate: { marginTop: 4 },
+  navigate: { marginTop: space.xs },
 });
