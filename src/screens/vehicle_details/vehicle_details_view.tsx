@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { stepAt, stepCount } from '@/screens/vehicle_details/wizard_logic';
-import { appRoles, looks, useAppTheme } from '@/theme';
+import { appRoles, looks, radius, space, useAppTheme } from '@/theme';
 import { AppTextButton, PrimaryButton } from '@/views/app_button';
 
 export type VehicleDetailsViewProps = StepViewProps &
@@ -26,7 +26,7 @@ export function VehicleDetailsView({ onBack, onNext, onSubmit, onLogout, ...step
       style={[styles.root, { backgroundColor: theme.colors.surface }]}
       behavior="padding"
     >
-      <View style={[styles.topRow, { paddingTop: insets.top + 4 }]}>
+      <View style={[styles.topRow, { paddingTop: insets.top + space.xs }]}>
         <IconButton
           icon="arrow_back"
           testID="kycBackButton"
@@ -61,7 +61,7 @@ export function VehicleDetailsView({ onBack, onNext, onSubmit, onLogout, ...step
           </Text>
         )}
       </ScrollView>
-      <View style={[styles.bottom, { paddingBottom: insets.bottom + 16 }]}>
+      <View style={[styles.bottom, { paddingBottom: insets.bottom + space.lg }]}>
         {isLastStep ? (
           <PrimaryButton label="Submit" testID="kycSubmitButton" busy={state.submitting} onPress={onSubmit} />
         ) : (
@@ -93,14 +93,14 @@ function StepContent(props: StepViewProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  progress: { flex: 1, marginHorizontal: 8 },
-  progressBar: { height: 6, borderRadius: 3 },
+  topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.xs },
+  progress: { flex: 1, marginHorizontal: space.sm },
+  progressBar: { height: 6, borderRadius: radius.full },
   scroll: { flex: 1 },
-  scrollContent: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, width: '100%', maxWidth: 560, alignSelf: 'center' },
-  stepLine: { marginTop: 4, color: appRoles.mutedText },
-  stepBody: { marginTop: 24 },
-  intro: { marginBottom: 16 },
-  error: { marginTop: 16 },
-  bottom: { paddingHorizontal: 24, paddingTop: 8, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  scrollContent: { paddingHorizontal: space.xxl, paddingTop: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  stepLine: { marginTop: space.xs, color: appRoles.mutedText },
+  stepBody: { marginTop: space.xxl },
+  intro: { marginBottom: space.lg },
+  error: { marginTop: space.lg },
+  bottom: { paddingHorizontal: space.xxl, paddingTop: space.sm, width: '100%', maxWidth: 560, alignSelf: 'center' },
 });

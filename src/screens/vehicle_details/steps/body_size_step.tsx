@@ -5,6 +5,7 @@ import { ChipRow } from '@/screens/vehicle_details/steps/chip_row';
 import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { bodyDescriptionMaxLength, capLength } from '@/utils/typed_text';
 import { AppTextField } from '@/views/app_text_field';
+import { space } from '@/theme';
 
 /** The body sizes of the chosen category; "Other" asks for a description, at most as long as the platform keeps. */
 export function BodySizeStep({ state, change }: StepViewProps) {
@@ -31,5 +32,5 @@ export function BodySizeStep({ state, change }: StepViewProps) {
 }
 
 const styles = StyleSheet.create({
-  description: { marginTop: 16 },
+  description: { marginTop: space.lg },
 });

@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { categoryOptions } from '@/models/vehicle_type_config';
 import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { afterSelectCategory } from '@/screens/vehicle_details/wizard_state';
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, isIconName } from '@/views/app_icon';
 import { RadioGroup } from '@/views/radio_group';
@@ -57,9 +57,9 @@ function CategoryTile({ label, icon, selected, focused }: Readonly<{ label: stri
 }
 
 const styles = StyleSheet.create({
-  tiles: { gap: 12 },
-  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 18 },
+  tiles: { gap: space.md },
+  tile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.xl },
   // The 2-pixel ring takes its extra pixel from inside, so the tile keeps its size.
   focusedContent: { margin: -1 },
-  tileLabel: { flex: 1, marginLeft: 16 },
+  tileLabel: { flex: 1, marginLeft: space.lg },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { AppChip } from '@/views/app_chip';
 import { RadioGroup } from '@/views/radio_group';
+import { space } from '@/theme';
 
 /**
  * A wrapping row of choice chips, one chosen at most, as a radio group named `label`; the chips'
@@ -36,6 +37,6 @@ export function ChipRow({
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.sm },
   target: { minHeight: 48, minWidth: 48, justifyContent: 'center' },
 });

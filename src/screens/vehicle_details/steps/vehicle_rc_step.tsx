@@ -4,7 +4,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 
 import { isWeb } from '@/platform/detection';
 import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
-import { looks, useAppTheme } from '@/theme';
+import { looks, space, useAppTheme } from '@/theme';
 import { AppTextButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
@@ -65,7 +65,7 @@ export function VehicleRcStep({ state, actions }: StepViewProps) {
 const styles = StyleSheet.create({
   rcRow: { flexDirection: 'row', alignItems: 'center', minHeight: 72 },
   rcMain: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  rcMainRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, paddingVertical: 14 },
-  rcTexts: { flex: 1, marginLeft: 16 },
-  replace: { marginRight: 8 },
+  rcMainRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.lg, paddingRight: space.sm, paddingVertical: space.lg },
+  rcTexts: { flex: 1, marginLeft: space.lg },
+  replace: { marginRight: space.sm },
 });

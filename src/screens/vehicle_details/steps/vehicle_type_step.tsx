@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import type { CatalogState, StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { filteredCatalog } from '@/screens/vehicle_details/wizard_state';
-import { useAppTheme } from '@/theme';
+import { radius, space, useAppTheme } from '@/theme';
 import { OutlinedButton } from '@/views/app_button';
 import { RadioGroup } from '@/views/radio_group';
 import { Spinner } from '@/views/spinner';
@@ -66,12 +66,12 @@ function VehicleTypeRow({ label, selected, focused }: Readonly<{ label: string; 
 }
 
 const styles = StyleSheet.create({
-  catalogBusy: { alignItems: 'center', justifyContent: 'center', paddingVertical: 48 },
-  catalogError: { marginBottom: 16 },
-  radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: 2, borderRadius: 8, borderWidth: 2 },
-  radioLabel: { flex: 1, marginLeft: 8 },
+  catalogBusy: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xxl * 2 },
+  catalogError: { marginBottom: space.lg },
+  radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: space.xxs, borderRadius: radius.sm, borderWidth: 2 },
+  radioLabel: { flex: 1, marginLeft: space.sm },
   // Android's radio: a 20-pixel ring, 2 thick, with a 10-pixel dot when chosen, in a 36-pixel box.
   markBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  mark: { width: 20, height: 20, borderRadius: 10, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  markDot: { width: 10, height: 10, borderRadius: 5 },
+  mark: { width: 20, height: 20, borderRadius: radius.full, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  markDot: { width: 10, height: 10, borderRadius: radius.full },
 });
