@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DayEarnings, EarningsSummary } from '@/models/earnings';
 import { useAppNavigation } from '@/app/navigation';
 import { useApi } from '@/state/app_state_context';
-import { textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { radius, space, textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, formatDate, tabularFigures } from '@/utils/formatters';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
@@ -82,7 +82,7 @@ function EarningsContent({ summary, state, selected, onSelect, bottomInset }: Ea
   const cardDay = days.length > 0 ? days[Math.min(Math.max(selected, 0), days.length - 1)] : undefined;
   return (
     <ScrollView
-      contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomInset + space.xxl }]}
       refreshControl={<AppRefreshControl state={state} browserButton />}
       testID="earningsContent"
     >
@@ -228,7 +228,7 @@ function DayCell({ day, position, highlighted, focused, theme }: DayCellProps) {
       style={[
         styles.cellInner,
         { backgroundColor: colors.background },
-        focused && { borderColor: theme.brand.brandDark, borderWidth: 2, paddingVertical: 8, paddingHorizontal: 2 },
+        focused && { borderColor: theme.brand.brandDark, borderWidth: 2, paddingVertical: space.sm, paddingHorizontal: space.xxs },
       ]}
       testID={`weekDayFill-${position}`}
     >
@@ -285,19 +285,19 @@ function StatDivider() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16 },
-  weekRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: 8, marginBottom: 16 },
-  weekTrips: { marginLeft: 8 },
-  strip: { paddingVertical: 2 },
+  content: { padding: space.lg },
+  weekRow: { flexDirection: 'row', alignItems: 'baseline', marginTop: space.sm, marginBottom: space.lg },
+  weekTrips: { marginLeft: space.sm },
+  strip: { paddingVertical: space.xxs },
   stripRow: { flexDirection: 'row', gap: cellGap },
-  cell: { borderRadius: 14, overflow: 'hidden' },
-  cellInner: { flexGrow: 1, alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, gap: 4, borderRadius: 14 },
-  dayCard: { marginTop: 16 },
-  dayCardRow: { flexDirection: 'row', alignItems: 'center', padding: 16, gap: 12 },
+  cell: { borderRadius: radius.md, overflow: 'hidden' },
+  cellInner: { flexGrow: 1, alignItems: 'center', paddingVertical: space.md, paddingHorizontal: space.xs, gap: space.xs, borderRadius: radius.md },
+  dayCard: { marginTop: space.lg },
+  dayCardRow: { flexDirection: 'row', alignItems: 'center', padding: space.lg, gap: space.md },
   dayCardText: { flex: 1 },
-  sectionTitle: { marginTop: 24, marginBottom: 12 },
-  statsRow: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: 16 },
-  stat: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 4 },
-  statValue: { marginTop: 2 },
-  statDivider: { width: 1, marginVertical: 4 },
+  sectionTitle: { marginTop: space.xxl, marginBottom: space.md },
+  statsRow: { flexDirection: 'row', alignItems: 'stretch', paddingVertical: space.lg },
+  stat: { flex: 1, alignItems: 'center', gap: space.xs, paddingHorizontal: space.xs },
+  statValue: { marginTop: space.xxs },
+  statDivider: { width: 1, marginVertical: space.xs },
 });

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { SupportTopic } from '@/models/meta_content';
 import { useAppNavigation } from '@/app/navigation';
 import { useApi } from '@/state/app_state_context';
-import { textStyle, useAppTheme } from '@/theme';
+import { space, textStyle, useAppTheme } from '@/theme';
 import { appConfig } from '@/utils/config';
 import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
@@ -37,7 +37,7 @@ export function HelpSupportScreen() {
       <ServerDataView state={state} testID="helpTopics">
         {(topics) => (
           <ScrollView
-            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 24 }]}
+            contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + space.xxl }]}
             refreshControl={<AppRefreshControl state={state} browserButton />}
             testID="helpTopicsList"
           >
@@ -117,9 +117,9 @@ function TopicCard({ topic, index, supportPhone, onCall }: TopicCardProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  list: { padding: 16, gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 14, gap: 14 },
+  list: { padding: space.lg, gap: space.md },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.lg, gap: space.md },
   title: { flex: 1 },
-  body: { paddingHorizontal: 16, paddingBottom: 16, gap: 12 },
+  body: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.md },
   contact: { alignSelf: 'flex-start' },
 });

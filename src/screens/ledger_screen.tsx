@@ -13,7 +13,7 @@ import { useAppNavigation, type RootStackParamList } from '@/app/navigation';
 import { ApiException, errorText } from '@/services/errors';
 import type { PartnerApi } from '@/services/partner_api';
 import { useApi } from '@/state/app_state_context';
-import { textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { radius, space, textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, formatDateTime, tabularFigures } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { FilledButton, OutlinedButton } from '@/views/app_button';
@@ -204,7 +204,7 @@ function WalletContent({ wallet, state, busy, unconfirmed, onRecharge, onWithdra
   const closed = busy || unconfirmed !== null;
   return (
     <ScrollView
-      contentContainerStyle={[styles.content, { paddingBottom: bottomInset + 24 }]}
+      contentContainerStyle={[styles.content, { paddingBottom: bottomInset + space.xxl }]}
       refreshControl={<AppRefreshControl state={state} browserButton />}
       testID="walletContent"
     >
@@ -300,19 +300,19 @@ function StatusChip({ status, testID }: Readonly<{ status: string; testID?: stri
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 16, flexGrow: 1 },
-  balanceCard: { padding: 20, alignItems: 'flex-start' },
-  walletBadge: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  balanceCaption: { marginTop: 14 },
-  actions: { flexDirection: 'row', alignSelf: 'stretch', gap: 12, marginTop: 18 },
+  content: { padding: space.lg, flexGrow: 1 },
+  balanceCard: { padding: space.xl, alignItems: 'flex-start' },
+  walletBadge: { width: 48, height: 48, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
+  balanceCaption: { marginTop: space.md },
+  actions: { flexDirection: 'row', alignSelf: 'stretch', gap: space.md, marginTop: space.lg },
   action: { flex: 1 },
-  unconfirmed: { marginTop: 12 },
-  heading: { marginTop: 24, marginBottom: 12 },
+  unconfirmed: { marginTop: space.md },
+  heading: { marginTop: space.xxl, marginBottom: space.md },
   empty: { flexGrow: 1, minHeight: 240 },
-  entries: { gap: 10 },
-  tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: 14, gap: 12 },
-  arrowBadge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  tileText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: 2 },
-  tileEnd: { alignItems: 'flex-end', gap: 6, marginLeft: 'auto' },
-  chip: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 3 },
+  entries: { gap: space.sm },
+  tile: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', padding: space.lg, gap: space.md },
+  arrowBadge: { width: 40, height: 40, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
+  tileText: { flexGrow: 1, flexShrink: 1, flexBasis: 0, gap: space.xxs },
+  tileEnd: { alignItems: 'flex-end', gap: space.xs, marginLeft: 'auto' },
+  chip: { borderRadius: radius.sm, paddingHorizontal: space.sm, paddingVertical: space.xs },
 });

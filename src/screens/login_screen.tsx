@@ -5,7 +5,7 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 import { useAppNavigation } from '@/app/navigation';
 import { useAuthStateActions, useOnSessionEnd } from '@/state/app_state_context';
 import { sessionExpiredNotice } from '@/state/auth_state';
-import { appRoles } from '@/theme';
+import { appRoles, space } from '@/theme';
 import { PrimaryButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
 import { BrandMark } from '@/views/brand_mark';
@@ -107,9 +107,9 @@ export function LoginScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  scroll: { flexGrow: 1, justifyContent: 'center', padding: 24 },
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   mark: { alignSelf: 'flex-start' },
-  title: { marginTop: 24 },
-  subtitle: { color: appRoles.mutedText, marginTop: 8, marginBottom: 24 },
+  title: { marginTop: space.xxl },
+  subtitle: { color: appRoles.mutedText, marginTop: space.sm, marginBottom: space.xxl },
 });

@@ -14,7 +14,7 @@ import { TabBar, TabView, type SceneRendererProps, type NavigationState } from '
 import { BookingStatus, type Booking } from '@/models/booking';
 import { useAppNavigation, useIsPageFocused } from '@/app/navigation';
 import { useApi, useJobStateActions } from '@/state/app_state_context';
-import { looks, textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { looks, radius, space, textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, formatDateTime, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
@@ -204,14 +204,14 @@ export function MyTripsTab() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  title: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 8 },
+  title: { paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.sm },
   grow: { flex: 1 },
-  listContent: { padding: 16 },
-  emptyContent: { flexGrow: 1, padding: 16 },
+  listContent: { padding: space.lg },
+  emptyContent: { flexGrow: 1, padding: space.lg },
   separator: { height: 10 },
-  cardContent: { padding: 16 },
-  routeLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  statusLine: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
-  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12, marginTop: 8 },
-  dot: { width: 8, height: 8, borderRadius: 4 },
+  cardContent: { padding: space.lg },
+  routeLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  statusLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.xs },
+  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md, marginTop: space.sm },
+  dot: { width: 8, height: 8, borderRadius: radius.full },
 });

@@ -20,7 +20,7 @@ import { nativeAnimationDriver } from '@/platform/detection';
 import { useOfferAlert } from '@/platform/use_offer_alert';
 import { ApiException, errorText } from '@/services/errors';
 import { useJobStateActions } from '@/state/app_state_context';
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 import { formatCurrency, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { OutlinedButton, PrimaryButton } from '@/views/app_button';
@@ -150,7 +150,7 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
             <Text style={[theme.textStyles.headlineMedium, styles.title]}>New Delivery Request</Text>
           </View>
           <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: theme.roles.mutedText }]}>A new job is available near you.</Text>
-          <HighlightCard padding={18} style={styles.card} testID="offerDetails">
+          <HighlightCard padding={space.xl} style={styles.card} testID="offerDetails">
             <DetailRow icon="trip_origin" label="Pickup">
               <Text style={valueStyle} testID="offerPickup">
                 {booking.pickup.address}
@@ -181,7 +181,7 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
         </ScrollView>
       </Animated.View>
       <View
-        style={[styles.buttons, { paddingBottom: insets.bottom + 24 }]}
+        style={[styles.buttons, { paddingBottom: insets.bottom + space.xxl }]}
         onLayout={(event) => setButtonsHeight(event.nativeEvent.layout.height)}
         testID="offerButtons"
       >
@@ -208,16 +208,16 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scrollContent: { flexGrow: 1, paddingHorizontal: 20 },
+  scrollContent: { flexGrow: 1, paddingHorizontal: space.xl },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: 10, flexShrink: 1 },
-  lead: { marginTop: 6, marginBottom: 16 },
+  title: { marginLeft: space.sm, flexShrink: 1 },
+  lead: { marginTop: space.xs, marginBottom: space.lg },
   // Fills the free height when everything fits, grows past it when not.
-  card: { flexGrow: 1, gap: 18 },
+  card: { flexGrow: 1, gap: space.lg },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  detailText: { flex: 1, marginLeft: 14 },
-  value: { marginTop: 2 },
-  buttons: { flexDirection: 'row', gap: 12, paddingTop: 20, paddingHorizontal: 20 },
+  detailText: { flex: 1, marginLeft: space.md },
+  value: { marginTop: space.xxs },
+  buttons: { flexDirection: 'row', gap: space.md, paddingTop: space.xl, paddingHorizontal: space.xl },
   button: { minHeight: 52 },
   decline: { flex: 1 },
   accept: { flex: 2 },

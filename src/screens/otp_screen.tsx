@@ -7,7 +7,7 @@ import { useAppNavigation, type RootStackParamList } from '@/app/navigation';
 import { announce } from '@/platform/announce';
 import { ApiException, errorText } from '@/services/errors';
 import { useAuthStateActions } from '@/state/app_state_context';
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 import { appConfig } from '@/utils/config';
 import { formatIndianPhone } from '@/utils/formatters';
 import { AppTextButton, PrimaryButton } from '@/views/app_button';
@@ -235,10 +235,10 @@ export function OtpScreen({ route }: Props) {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  scroll: { padding: 24, width: '100%', maxWidth: 480, alignSelf: 'center' },
-  field: { marginTop: 24 },
+  scroll: { padding: space.xxl, width: '100%', maxWidth: 480, alignSelf: 'center' },
+  field: { marginTop: space.xxl },
   codeText: { textAlign: 'center', fontSize: 24, letterSpacing: 8 },
-  expiryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
+  expiryRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: space.sm },
   resendBusy: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  hint: { marginBottom: 16 },
+  hint: { marginBottom: space.lg },
 });

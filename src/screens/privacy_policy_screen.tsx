@@ -8,7 +8,7 @@ import { parseDateTime } from '@/models/json_fields';
 import type { PolicyDocument, PolicySection } from '@/models/meta_content';
 import { useAppNavigation } from '@/app/navigation';
 import { useApi } from '@/state/app_state_context';
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 import { formatDate } from '@/utils/formatters';
 import { keyboardScrollable } from '@/views/keyboard_events';
 import { AppTopBar } from '@/views/app_top_bar';
@@ -44,7 +44,7 @@ function PolicyContent({ document, state }: Readonly<{ document: PolicyDocument;
   return (
     <ScrollView
       {...keyboardScrollable}
-      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}
+      contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space.xxl }]}
       refreshControl={<AppRefreshControl state={state} browserButton />}
       testID="privacyPolicyContent"
     >
@@ -85,9 +85,9 @@ function PolicySectionView({ section }: Readonly<{ section: PolicySection }>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: 20 },
-  company: { marginTop: 4 },
-  effective: { marginTop: 8 },
-  section: { marginTop: 20 },
-  body: { marginTop: 6 },
+  content: { padding: space.xl },
+  company: { marginTop: space.xs },
+  effective: { marginTop: space.sm },
+  section: { marginTop: space.xl },
+  body: { marginTop: space.xs },
 });

@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
 import { useAuthState } from '@/state/app_state_context';
-import { useAppTheme, withAlpha } from '@/theme';
+import { radius, space, useAppTheme, withAlpha } from '@/theme';
 import { formatIndianPhone, partnerName, vehicleTypeLabel } from '@/utils/formatters';
 import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
@@ -44,7 +44,7 @@ function ProfileView({ topInset }: Readonly<{ topInset: number }>) {
   return (
     <ScrollView
       style={{ backgroundColor: theme.colors.surface }}
-      contentContainerStyle={[styles.content, { paddingTop: topInset + 16 }]}
+      contentContainerStyle={[styles.content, { paddingTop: topInset + space.lg }]}
       testID="profileView"
     >
       <Text style={theme.textStyles.headlineSmall}>Profile</Text>
@@ -115,12 +115,12 @@ export function ProfilePage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  content: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   gap: { height: 16 },
-  identity: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 16, gap: 6 },
-  avatar: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center', marginBottom: 6 },
+  identity: { alignItems: 'center', paddingVertical: space.xxl, paddingHorizontal: space.lg, gap: space.xs },
+  avatar: { width: 72, height: 72, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center', marginBottom: space.xs },
   centred: { textAlign: 'center' },
-  vehicleCard: { paddingHorizontal: 16, paddingVertical: 4 },
-  vehicleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
-  rowTitle: { flex: 1, marginLeft: 16 },
+  vehicleCard: { paddingHorizontal: space.lg, paddingVertical: space.xs },
+  vehicleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.lg },
+  rowTitle: { flex: 1, marginLeft: space.lg },
 });

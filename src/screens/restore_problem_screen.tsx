@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthState } from '@/state/app_state_context';
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 import { OutlinedButton, PrimaryButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
 import { useConfirmedLogout } from '@/views/confirmed_logout';
@@ -24,7 +24,7 @@ export function RestoreProblemScreen() {
 
   return (
     <View
-      style={[styles.root, { backgroundColor: theme.colors.surface, paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 }]}
+      style={[styles.root, { backgroundColor: theme.colors.surface, paddingTop: insets.top + space.xxl, paddingBottom: insets.bottom + space.xxl }]}
       testID="restoreProblem"
     >
       <View style={styles.column}>
@@ -55,9 +55,9 @@ export function RestoreProblemScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  root: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xxl },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'stretch' },
   icon: { alignItems: 'center' },
-  message: { textAlign: 'center', marginTop: 12, marginBottom: 24, alignSelf: 'center' },
-  logout: { marginTop: 12 },
+  message: { textAlign: 'center', marginTop: space.md, marginBottom: space.xxl, alignSelf: 'center' },
+  logout: { marginTop: space.md },
 });

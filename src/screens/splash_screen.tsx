@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useLaunchScreenRelease } from '@/platform/launch_screen';
-import { useAppTheme } from '@/theme';
+import { space, useAppTheme } from '@/theme';
 import { BrandMark } from '@/views/brand_mark';
 
 /** Shown while the stored session is restored, and for at least 900 ms. */
@@ -26,9 +26,9 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 },
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: space.xxxl },
   // Headline small is already weight 700; its face comes from the theme.
-  title: { textAlign: 'center', marginTop: 28 },
-  subtitle: { opacity: 0.85, textAlign: 'center', marginTop: 8 },
-  spinner: { marginTop: 32 },
+  title: { textAlign: 'center', marginTop: space.xxl },
+  subtitle: { opacity: 0.85, textAlign: 'center', marginTop: space.sm },
+  spinner: { marginTop: space.xxxl },
 });
