@@ -14,7 +14,7 @@ import { RootGate } from '@/app/root_gate';
 import { OtpScreen } from '@/screens/otp_screen';
 import { signedInPages, type SignedInPages } from '@/app/signed_in_loader';
 import { AppStateProvider } from '@/state/app_state_context';
-import { buildAppTheme, buildNavigationTheme, interFontSources } from '@/theme';
+import { buildAppTheme, buildNavigationTheme, interFontSources, space } from '@/theme';
 import { appConfig, ConfigError } from '@/utils/config';
 import { paperSettings } from '@/views/app_icon';
 import { BottomSheetHost } from '@/views/bottom_sheet_host';
@@ -129,6 +129,6 @@ export function PartnerApp() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  problem: { flex: 1, justifyContent: 'center', padding: 24 },
-  problemTitle: { marginBottom: 12 },
+  problem: { flex: 1, justifyContent: 'center', padding: space.xxl },
+  problemTitle: { marginBottom: space.md },
 });

@@ -13,6 +13,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { fitCamera } from '@/platform/map_fit';
 import { mapUserAgent, type MapViewProps } from '@/platform/map_view_props';
+import { radius, space } from '@/theme';
 
 type MapLibrary = typeof MapLibre;
 
@@ -132,9 +133,9 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 0,
     bottom: 0,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
-    borderTopLeftRadius: 6,
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xxs,
+    borderTopLeftRadius: radius.sm,
   },
   attributionText: { fontSize: 10 },
 });

@@ -15,6 +15,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MapMarker, MapViewProps } from '@/platform/map_view_props';
 import { unreachableMessage } from '@/services/errors';
+import { space } from '@/theme';
 
 type Leaflet = typeof LeafletModule;
 
@@ -144,6 +145,6 @@ export function MapView(props: MapViewProps) {
 
 const styles = StyleSheet.create({
   frame: { overflow: 'hidden' },
-  failure: { alignItems: 'center', justifyContent: 'center', padding: 16 },
+  failure: { alignItems: 'center', justifyContent: 'center', padding: space.lg },
   failureText: { fontSize: 14, textAlign: 'center' },
 });

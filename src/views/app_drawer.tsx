@@ -66,7 +66,7 @@ function DrawerHeader() {
   const insets = useSafeAreaInsets();
   const name = partnerName(profile);
   return (
-    <View style={[styles.header, { paddingTop: insets.top + 24 }]} testID="drawerHeader">
+    <View style={[styles.header, { paddingTop: insets.top + space.xxl }]} testID="drawerHeader">
       <View style={styles.avatar}>
         <AppIcon name="person" size={32} color={theme.brand.brandDark} />
       </View>

@@ -138,7 +138,7 @@ function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
         <Animated.View
           style={[
             styles.sheet,
-            { backgroundColor: theme.colors.surfaceContainerLow, paddingBottom: insets.bottom + 16 },
+            { backgroundColor: theme.colors.surfaceContainerLow, paddingBottom: insets.bottom + space.lg },
             { transform: [{ translateY: offset }] },
           ]}
           ref={attachDrag}
