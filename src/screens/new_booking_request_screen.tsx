@@ -13,7 +13,6 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Booking } from '@/models/booking';
 import { LeaveGuard, useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/app/navigation';
 import { announce } from '@/platform/announce';
 import { nativeAnimationDriver } from '@/platform/detection';
@@ -22,13 +21,13 @@ import { ApiException, errorText } from '@/services/errors';
 import { useJobStateActions } from '@/state/app_state_context';
 import { space, useAppTheme } from '@/theme';
 import { formatCurrency, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
-import { useIsMounted } from '@/utils/use_is_mounted';
 import { OutlinedButton, PrimaryButton } from '@/views/app_button';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
 import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
 import { useHideMessage, useMessageClearance, useShowMessage } from '@/views/message_host';
 import { PaymentNote } from '@/views/payment_note';
+import { useServerAction } from '@/views/server_action';
 
 const offerAnnouncement = 'New Delivery Request. A new job is available near you.';
 
@@ -60,12 +59,8 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
   const navigation = useAppNavigation();
   const jobActions = useJobStateActions();
   const showMessage = useShowMessage();
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
 
-  const [isAccepting, setIsAccepting] = useState(false);
-  // Taps can arrive before the busy button has been drawn; the ref answers those.
-  const accepting = useRef(false);
   const leaving = useRef(false);
 
   // The buttons wake up `offerArmDelayMs` after the offer is shown; the refs answer taps drawn before.
@@ -96,35 +91,35 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
     announce(offerAnnouncement);
   }, []);
 
-  const accept = async () => {
-    if (accepting.current || !isArmed.current) return;
-    stopOfferAlert();
-    accepting.current = true;
-    setIsAccepting(true);
-    let accepted: Booking;
-    try {
-      accepted = await jobActions.acceptJob(booking.id);
-    } catch (error) {
-      if (!isMounted()) return;
+  const acceptCall = useServerAction(() => jobActions.acceptJob(booking.id), {
+    onSuccess: (accepted) => {
+      leaving.current = true;
+      navigation.replace('TripDetail', { bookingId: accepted.id, initialBooking: accepted });
+      return 'leaving';
+    },
+    // Said as a message: the buttons stay where the partner's thumb is.
+    errorMessage: () => null,
+    onError: (error) => {
       if (error instanceof ApiException && error.statusCode === 409) {
         jobActions.declineJob(booking.id);
         showMessage(takenByAnotherPartnerMessage);
         leaving.current = true;
         navigation.goBack();
-        return;
+        return 'leaving';
       }
       showMessage(errorText(error));
-      accepting.current = false;
-      setIsAccepting(false);
-      return;
-    }
-    if (!isMounted()) return;
-    leaving.current = true;
-    navigation.replace('TripDetail', { bookingId: accepted.id, initialBooking: accepted });
+    },
+  });
+  const isAccepting = acceptCall.busy;
+
+  const accept = () => {
+    if (!isArmed.current || isAccepting) return;
+    stopOfferAlert();
+    void acceptCall.run();
   };
 
   const decline = () => {
-    if (accepting.current || !isArmed.current) return;
+    if (isAccepting || !isArmed.current) return;
     stopOfferAlert();
     jobActions.declineJob(booking.id);
     leaving.current = true;
@@ -196,7 +191,7 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
         <PrimaryButton
           label="Accept Job"
           icon="check"
-          onPress={armed ? () => void accept() : undefined}
+          onPress={armed ? accept : undefined}
           busy={isAccepting}
           style={styles.accept}
           testID="acceptJobButton"

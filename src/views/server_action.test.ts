@@ -29,7 +29,7 @@ describe('useServerAction', () => {
   it('runs one call at a time, busy until it ends, and a second run meanwhile does nothing', async () => {
     const onSuccess = jest.fn();
     const { hook, calls, answer } = setUp({ onSuccess });
-    let first: Promise<void> = Promise.resolve();
+    let first: Promise<boolean> = Promise.resolve(true);
     act(() => {
       first = hook.result.current.run(1);
       void hook.result.current.run(2);
@@ -48,7 +48,7 @@ describe('useServerAction', () => {
     expect(calls).toEqual([1, 3]);
   });
 
-  it('turns a failure into the message shown, reloads first, and clears the message at the next run', async () => {
+  it('turns a failure into the message shown, tells it before the reload, and clears the message at the next run', async () => {
     const order: string[] = [];
     const reload = jest.fn(async () => {
       order.push('reload');
@@ -57,7 +57,7 @@ describe('useServerAction', () => {
       order.push('onError');
     });
     const { hook, answer } = setUp({ reload, onError });
-    let run: Promise<void> = Promise.resolve();
+    let run: Promise<boolean> = Promise.resolve(true);
     act(() => {
       run = hook.result.current.run(1);
     });
@@ -66,7 +66,7 @@ describe('useServerAction', () => {
       await run;
     });
     expect(hook.result.current.error).toBe('No connection.');
-    expect(order).toEqual(['reload', 'onError']);
+    expect(order).toEqual(['onError', 'reload']);
     act(() => {
       void hook.result.current.run(2);
     });
@@ -75,7 +75,7 @@ describe('useServerAction', () => {
 
   it('stays busy after a handler that leaves the screen, and writes nothing once the screen has gone', async () => {
     const leaving = setUp({ onSuccess: () => 'leaving' });
-    let run: Promise<void> = Promise.resolve();
+    let run: Promise<boolean> = Promise.resolve(true);
     act(() => {
       run = leaving.hook.result.current.run(1);
     });

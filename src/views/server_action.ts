@@ -12,14 +12,16 @@
  * ```
  *
  * - One at a time: `run` while a call is under way does nothing (a second tap that lands before the
- *   busy button is drawn included) and resolves at once.
+ *   busy button is drawn included) and resolves at once to false.
  * - `busy` is true from `run` until the call, its reload and `onSuccess`/`onError` have ended.
  * - `error` is the message the screen shows for the last failure: `errorMessage(error)` (by default
  *   the error's own text; null for none). A new `run` and a success clear it; `setError` sets it by hand
  *   (a check before the call, or clearing it as the partner types).
  * - After the screen has gone nothing is written and nothing more runs: no reload, no handler.
- * - `reload` (the screen's `useServerData` reload) runs after the call, before the handlers: after a
- *   success and a failure alike, or only after one of them with `reloadAfter`.
+ * - `reload` (the screen's `useServerData` reload) runs after the call: after a success and a failure
+ *   alike, or only after one of them with `reloadAfter`. A failure is told at once, then the screen
+ *   reloads (the server may have acted though its answer was lost); a success is told once its
+ *   reload is on screen.
  * - `onSuccess(result, ...args)` and `onError(error, message, ...args)` may return `'leaving'` when they take
  *   the screen away (a replace, a back): `busy` then stays on and no other call starts.
  */
@@ -41,7 +43,8 @@ export type ServerActionOptions<A extends readonly unknown[], R> = Readonly<{
 }>;
 
 export type ServerAction<A extends readonly unknown[]> = Readonly<{
-  run: (...args: A) => Promise<void>;
+  /** Resolves once the call and its handlers are over: true, or false at once when one was under way. */
+  run: (...args: A) => Promise<boolean>;
   busy: boolean;
   error: string | null;
   setError: (message: string | null) => void;
@@ -63,7 +66,7 @@ export function useServerAction<A extends readonly unknown[], R>(
 
   const run = useCallback(
     async (...args: A) => {
-      if (underWay.current) return;
+      if (underWay.current) return false;
       underWay.current = true;
       setBusy(true);
       setError(null);
@@ -75,18 +78,18 @@ export function useServerAction<A extends readonly unknown[], R>(
         try {
           result = await call(...args);
         } catch (failure) {
-          if (!isMounted()) return;
-          if (reload !== undefined && reloadAfter !== 'success') await reload();
-          if (!isMounted()) return;
+          if (!isMounted()) return true;
           const message = errorMessage(failure);
           setError(message);
           leaving = (await onError?.(failure, message, ...args)) === 'leaving';
-          return;
+          if (!leaving && isMounted() && reload !== undefined && reloadAfter !== 'success') await reload();
+          return true;
         }
-        if (!isMounted()) return;
+        if (!isMounted()) return true;
         if (reload !== undefined && reloadAfter !== 'failure') await reload();
-        if (!isMounted()) return;
+        if (!isMounted()) return true;
         leaving = (await onSuccess?.(result, ...args)) === 'leaving';
+        return true;
       } finally {
         if (!leaving && isMounted()) {
           underWay.current = false;

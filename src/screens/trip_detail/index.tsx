@@ -37,6 +37,7 @@ import { useIsMounted } from '@/utils/use_is_mounted';
 import { keyboardScrollable } from '@/views/keyboard_events';
 import { AppTopBar } from '@/views/app_top_bar';
 import { useShowMessage } from '@/views/message_host';
+import { useServerAction } from '@/views/server_action';
 import { cashToCollect } from '@/views/payment_note';
 import { useDialer } from '@/views/use_dialer';
 import { AppRefreshControl, ServerDataView, useServerData } from '@/views/server_data';
@@ -63,8 +64,7 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const tripTracking = useTripTracking();
   // The booking each location notice was last said for, by its text.
   const [noticeShownFor] = useState(() => new Map<string, string>());
-  // A step under way (one at a time), and how to end its busy bar once the step's reload is on screen.
-  const acting = useRef(false);
+  // How to end the step's busy bar once the step's reload is on screen.
   const endStep = useRef<(() => void) | null>(null);
 
   // Location notices (no permission; approximate positions, which can be kilometres off) are said once per booking.
@@ -127,32 +127,46 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
     return ringOfferAlert();
   }, [shownOffer]);
 
-  const runStep = async (step: TripStep, done: () => void) => {
-    if (booking === null || acting.current) {
+  const { reload } = state;
+  const reloadEndingStep = useCallback(
+    async (done: () => void) => {
+      endStep.current = done;
+      try {
+        await reload();
+      } finally {
+        // A reload that failed (or was overtaken by a later one) put nothing on screen: the bar ends alone.
+        endStep.current?.();
+        endStep.current = null;
+      }
+    },
+    [reload],
+  );
+  // One step at a time; after it, success or failure, the booking is read again and the bar ends with it.
+  const stepCall = useServerAction(
+    (step: TripStep, _done: () => void, id: string) => {
+      const actions: BookingActions = bookingApi;
+      return actions[step.operation](id);
+    },
+    {
+      onSuccess: (_answer, _step, done) => reloadEndingStep(done),
+      errorMessage: () => null,
+      onError: (error, _message, _step, done) => {
+        showMessage(errorText(error));
+        // The server may have taken the step even though its answer was lost: read the booking again
+        // so the screen offers the step the server expects next. The button stays busy until then.
+        return reloadEndingStep(done);
+      },
+    },
+  );
+  const onAction: RunStep = (step, done) => {
+    if (booking === null) {
       done();
       return;
     }
-    acting.current = true;
-    try {
-      const actions: BookingActions = bookingApi;
-      await actions[step.operation](booking.id);
-    } catch (error) {
-      if (!isMounted()) return;
-      showMessage(errorText(error));
-      // The server may have taken the step even though its answer was lost: read the booking again (below)
-      // so the screen offers the step the server expects next. The button stays busy until then.
-    }
-    endStep.current = done;
-    try {
-      await state.reload();
-    } finally {
-      acting.current = false;
-      // A reload that failed (or was overtaken by a later one) put nothing on screen: the bar ends alone.
-      endStep.current?.();
-      endStep.current = null;
-    }
+    void stepCall.run(step, done, booking.id).then((ran) => {
+      if (!ran) done();
+    });
   };
-  const onAction: RunStep = (step, done) => void runStep(step, done);
 
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="tripDetailScreen">
