@@ -28,6 +28,20 @@ const statusLiterals = [
   },
 ];
 const appTests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_utils/**'];
+// The layers, from the top: app (the start: main, the root gate, the pages after sign-in), screens,
+// views, state, services, platform, theme, models, utils. A layer imports the ones below it, never one
+// above. The one module of app/ the layers below may name is the stack's routes (app/navigation.ts).
+const modulesOfLayer = (layer) => (layer === 'app' ? ['@/app/*', '!@/app/navigation'] : [`@/${layer}`, `@/${layer}/*`]);
+const layerBoundaries = [
+  { folder: 'screens', above: ['app'], message: 'Screens import no module of app/ but app/navigation.' },
+  { folder: 'views', above: ['app', 'screens'], message: 'Views import no screens (and of app/ only app/navigation): move the shared name down.' },
+  { folder: 'state', above: ['app', 'screens', 'views'], message: 'State imports no views or screens: move the shared name down.' },
+  { folder: 'services', above: ['app', 'screens', 'views', 'state'], message: 'Services import no state, views or screens: move the shared name down.' },
+  { folder: 'platform', above: ['app', 'screens', 'views', 'state', 'services'], message: 'Platform modules import no services, state, views or screens: move the shared name down.' },
+  { folder: 'theme', above: ['app', 'screens', 'views', 'state', 'services'], message: 'The theme imports no services, state, views or screens.' },
+  { folder: 'models', above: ['app', 'screens', 'views', 'state', 'services', 'platform', 'theme'], message: 'Models import no state, services, views or screens: move the shared name down.' },
+  { folder: 'utils', above: ['app', 'screens', 'views', 'state', 'services', 'platform', 'theme'], message: 'Utils import no state, services, views or screens: move the shared name down.' },
+];
 // The theme and its palette hold the values; the scheme is generated; Leaflet's stylesheet is its own.
 const colourHolders = ['src/theme/palette.ts', 'src/theme/colors.ts', 'src/theme/scheme.ts', 'src/platform/leaflet_styles.ts'];
 // Outside src/platform/ the code asks src/platform/detection.ts which platform it runs on (tests
@@ -50,6 +64,7 @@ const classicZodImports = [
   { name: 'zod', message: classicZod },
   { name: 'zod/v4', message: classicZod },
 ];
+const srcPaths = [...wholePackageImports, ...classicZodImports];
 
 module.exports = defineConfig([
   expoConfig,
@@ -75,8 +90,18 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [...wholePackageImports, ...classicZodImports] }] },
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: srcPaths }] },
   },
+  ...layerBoundaries.map(({ folder, above, message }) => ({
+    files: [`src/${folder}/**/*.ts`, `src/${folder}/**/*.tsx`],
+    ignores: appTests,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        { paths: srcPaths, patterns: [{ group: above.flatMap(modulesOfLayer), message }] },
+      ],
+    },
+  })),
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...colourHolders, 'src/platform/**', ...appTests],

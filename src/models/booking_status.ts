@@ -7,7 +7,6 @@
  * screens read label, icon, tone, next step and outcome from that row rather than testing codes.
  * Codes compare exactly (case matters).
  */
-import type { IconName } from '@/views/icon_paths';
 
 /** The known codes, in the order of a booking's life. */
 export const knownBookingStatuses = [
@@ -25,7 +24,20 @@ export type KnownBookingStatus = (typeof knownBookingStatuses)[number];
 export type TripStepOperation = 'arrivePickup' | 'startTrip' | 'deliver';
 
 /** The action a trip page offers in a status: its button and the operation it runs. */
-export type TripStep = Readonly<{ operation: TripStepOperation; label: string; icon: IconName }>;
+/**
+ * The icons the table names, by their Material names; the views draw them (the icon view's own list
+ * of names checks each one when it is drawn).
+ */
+export type StatusIcon =
+  | 'info_outlined'
+  | 'directions_car_outlined'
+  | 'flag_outlined'
+  | 'play_arrow'
+  | 'local_shipping_outlined'
+  | 'check_circle_outlined'
+  | 'cancel_outlined';
+
+export type TripStep = Readonly<{ operation: TripStepOperation; label: string; icon: StatusIcon }>;
 
 /**
  * How a status is coloured; the theme gives each tone its colour (`theme.roles.statusTone`).
@@ -40,7 +52,7 @@ export type StatusRow = Readonly<{
   /** The label shown to the partner; an unknown code's own text. */
   label: string;
   /** The icon of the trip page's status banner. */
-  icon: IconName;
+  icon: StatusIcon;
   tone: StatusTone;
   /** The partner's trip in progress: the active trip, position reports, the "Active" list. */
   active: boolean;

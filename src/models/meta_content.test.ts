@@ -1,7 +1,7 @@
 import { ParseError } from '@/models/read_json';
-import { ApiException } from '@/services/errors';
 import { FakeApiClient } from '@/test_utils/fake_api_client';
 import { MetaApi } from '@/services/meta_api';
+import { ApiException } from '@/utils/errors';
 
 let client: FakeApiClient;
 let api: MetaApi;

@@ -10,7 +10,7 @@
  *   past the HTTP cache, which may hold the bad answer.
  * A failed download rejects the `import()` that asked for it; every caller turns that into a message.
  */
-import { NetworkException, unreachableMessage } from '@/services/errors';
+import { NetworkException, unreachableMessage } from '@/utils/errors';
 
 /** The longest wait for one download, the same as for one exchange with the server. */
 export const chunkTimeoutMs = 15_000;

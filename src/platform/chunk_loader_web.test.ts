@@ -1,5 +1,5 @@
 import { chunkTimeoutMs, createChunkLoader } from '@/platform/chunk_loader.web';
-import { NetworkException, unreachableMessage } from '@/services/errors';
+import { NetworkException, unreachableMessage } from '@/utils/errors';
 
 type Answer = Response | 'hang';
 const script = (code: string) => new Response(code, { status: 200, headers: { 'Content-Type': 'application/javascript; charset=UTF-8' } });

@@ -14,8 +14,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { MapMarker, MapViewProps } from '@/platform/map_view_props';
-import { unreachableMessage } from '@/services/errors';
 import { space } from '@/theme';
+import { unreachableMessage } from '@/utils/errors';
 
 type Leaflet = typeof LeafletModule;
 

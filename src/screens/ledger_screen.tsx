@@ -10,10 +10,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LedgerEntryStatus, LedgerEntryType, type LedgerEntry, type Settlement, type WalletSummary } from '@/models/wallet';
 import { useAppNavigation, type RootStackParamList } from '@/app/navigation';
-import { ApiException, errorText } from '@/services/errors';
 import type { PartnerApi } from '@/services/partner_api';
 import { useApi } from '@/state/app_state_context';
 import { radius, space, textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { ApiException, errorText } from '@/utils/errors';
 import { formatCurrency, formatDateTime, tabularFigures } from '@/utils/formatters';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { FilledButton, OutlinedButton } from '@/views/app_button';

@@ -17,9 +17,9 @@ import { LeaveGuard, useAppNavigation, useIsPageFocused, type RootStackParamList
 import { announce } from '@/platform/announce';
 import { nativeAnimationDriver } from '@/platform/detection';
 import { useOfferAlert } from '@/platform/use_offer_alert';
-import { ApiException, errorText } from '@/services/errors';
 import { useJobStateActions } from '@/state/app_state_context';
 import { space, useAppTheme } from '@/theme';
+import { ApiException, errorText } from '@/utils/errors';
 import { formatCurrency, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
 import { OutlinedButton, PrimaryButton } from '@/views/app_button';
 import { AppIcon, type IconName } from '@/views/app_icon';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { announce } from '@/platform/announce';
 import { codeMayBeUsedMessage, otpCode, OtpScreen, verifyErrorText } from '@/screens/otp_screen';
-import { ApiException, NetworkException } from '@/services/errors';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';
 import { keyboardRoom, openKeyboard, phone } from '@/test_utils/keyboard';
 import { createTestApp, fakeRoute, renderWithApp } from '@/test_utils/render_app';
+import { ApiException, NetworkException } from '@/utils/errors';
 
 function renderOtp(expiresInSeconds = 120) {
   const app = createTestApp();

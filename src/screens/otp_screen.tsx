@@ -5,10 +5,10 @@ import { HelperText, Text } from 'react-native-paper';
 
 import { useAppNavigation, type RootStackParamList } from '@/app/navigation';
 import { announce } from '@/platform/announce';
-import { ApiException, errorText } from '@/services/errors';
 import { useAuthStateActions } from '@/state/app_state_context';
 import { space, useAppTheme } from '@/theme';
 import { appConfig } from '@/utils/config';
+import { ApiException, errorText } from '@/utils/errors';
 import { formatIndianPhone } from '@/utils/formatters';
 import { AppTextButton, PrimaryButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';

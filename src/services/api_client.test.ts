@@ -9,7 +9,7 @@ import {
   timeoutMessage,
   unreachableMessage,
   unreadableAnswerMessage,
-} from '@/services/errors';
+} from '@/utils/errors';
 import { double } from '@/utils/json_writer';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };

@@ -6,7 +6,7 @@ import {
   sessionExpiredMessage,
   timeoutMessage,
   UnreadableAnswerError,
-} from '@/services/errors';
+} from '@/utils/errors';
 import { transportError } from '@/services/transport_errors';
 import { isJsonObject } from '@/utils/json_object';
 import { writeJson, type JsonBody } from '@/utils/json_writer';

@@ -1,7 +1,7 @@
 import { ParseError } from '@/models/read_json';
 import { AuthApi } from '@/services/auth_api';
-import { ApiException } from '@/services/errors';
 import { FakeApiClient } from '@/test_utils/fake_api_client';
+import { ApiException } from '@/utils/errors';
 
 describe('AuthApi', () => {
   let client: FakeApiClient;

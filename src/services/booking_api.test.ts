@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/services/api_client';
 import { BookingApi, InvalidBookingIdError } from '@/services/booking_api';
-import { ApiException } from '@/services/errors';
+import { ApiException } from '@/utils/errors';
 
 const bookingJson = (id: string, status = 'DRIVER_ASSIGNED') => ({
   id,

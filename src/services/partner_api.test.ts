@@ -1,8 +1,8 @@
 import { ParseError } from '@/models/read_json';
 import type { VehicleDetails } from '@/models/vehicle_details';
-import { NetworkException } from '@/services/errors';
 import { FakeApiClient } from '@/test_utils/fake_api_client';
 import { PartnerApi } from '@/services/partner_api';
+import { NetworkException } from '@/utils/errors';
 
 const profile = { id: 'p-1', phone: '9876543210', availability: 'ONLINE' };
 

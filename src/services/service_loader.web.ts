@@ -6,10 +6,12 @@
  * need. Every service operation is asynchronous, so each stands in for the real one until it has
  * arrived. A failed fetch fails that call as an unreachable server does, and is tried again on the next.
  */
+// The one arrow left against the layers: the services reach the app's later download.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import { downloadAfterStart, type AfterStartModule } from '@/app/after_start_download';
 import type { ApiClient } from '@/services/api_client';
-import { NetworkException, unreachableMessage } from '@/services/errors';
 import type { ServiceSet } from '@/services/service_set';
+import { NetworkException, unreachableMessage } from '@/utils/errors';
 
 export type { ServiceSet } from '@/services/service_set';
 

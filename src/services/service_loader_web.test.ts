@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/services/api_client';
-import { NetworkException, unreachableMessage } from '@/services/errors';
 import { loadServices } from '@/services/service_loader.web';
+import { NetworkException, unreachableMessage } from '@/utils/errors';
 
 const createServices = jest.fn();
 let downloadFails = false;

@@ -3,7 +3,7 @@
  * `NetworkException` with the app's wording, a refused redirect an `UnreadableAnswerError`, and the
  * HTTP client's own complaints pass as they are. The tables below are what each platform's fetch says.
  */
-import { NetworkException, UnreadableAnswerError, unreachableMessage } from '@/services/errors';
+import { NetworkException, UnreadableAnswerError, unreachableMessage } from '@/utils/errors';
 
 /** How node's fetch and Expo's native fetch word a redirect refused under `redirect: 'error'`. */
 function isRefusedRedirect(error: ErrorLike): boolean {

@@ -1,7 +1,7 @@
 import { MemoryCredentialStore } from '@/test_utils/memory_credential_store';
-import { ApiException, unreachableMessage, unreadableAnswerMessage } from '@/services/errors';
 import { AuthState, signInNotSavedMessage } from '@/state/auth_state';
 import { authResultJson, fakeBaseUrl, FakeServer, profileJson } from '@/test_utils/fake_server';
+import { ApiException, unreachableMessage, unreadableAnswerMessage } from '@/utils/errors';
 
 function setUp(stored: Record<string, string> = {}) {
   const server = new FakeServer();

@@ -4,13 +4,13 @@ import { platformName } from '@/platform/detection';
 import { ApiClient } from '@/services/api_client';
 import type { AuthApi } from '@/services/auth_api';
 import type { BookingApi } from '@/services/booking_api';
-import { ApiException, errorText, sessionExpiredMessage } from '@/services/errors';
 import type { MetaApi } from '@/services/meta_api';
 import type { PartnerApi } from '@/services/partner_api';
 import { loadServices, type ServiceSet } from '@/services/service_loader';
 import type { VehicleTypesApi } from '@/services/vehicle_types_api';
 import { Notifier } from '@/state/notifier';
 import { appConfig } from '@/utils/config';
+import { ApiException, errorText, sessionExpiredMessage } from '@/utils/errors';
 
 const accessTokenKey = 'accessToken';
 const refreshTokenKey = 'refreshToken';

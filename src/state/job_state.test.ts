@@ -1,9 +1,9 @@
 import { Booking } from '@/models/booking';
-import { ApiException, NetworkException } from '@/services/errors';
 import { JobState } from '@/state/job_state';
 import type { FakeAnswer } from '@/test_utils/fake_server';
 import { createTestApp, signIn } from '@/test_utils/render_app';
 import { tripJson } from '@/test_utils/trip_json';
+import { ApiException, NetworkException } from '@/utils/errors';
 
 const booking = (id: string, status = 'PENDING_ASSIGNMENT'): Booking =>
   Booking.fromJson({

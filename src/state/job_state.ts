@@ -1,10 +1,10 @@
 import type { Booking } from '@/models/booking';
 import { BookingStatus } from '@/models/booking_status';
 import type { BookingApi } from '@/services/booking_api';
-import { ApiException, NetworkException, UnreadableAnswerError } from '@/services/errors';
 import type { PartnerApi } from '@/services/partner_api';
 import { Notifier } from '@/state/notifier';
 import { timerScheduler, type Cancel, type Scheduler } from '@/state/scheduler';
+import { ApiException, NetworkException, UnreadableAnswerError } from '@/utils/errors';
 
 /** The part of the partner API that polling reads. */
 export type JobSource = Pick<PartnerApi, 'getTripStatuses' | 'getIncomingJobs'>;

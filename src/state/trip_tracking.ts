@@ -12,8 +12,8 @@
  */
 import type { Booking } from '@/models/booking';
 import { BookingStatus } from '@/models/booking_status';
-import { LocationTracker, type LocationReporter } from '@/services/location_tracker';
 import type { LocationService } from '@/platform/location';
+import { LocationTracker, type LocationReporter } from '@/state/location_tracker';
 import type { Scheduler } from '@/state/scheduler';
 
 /** Period of the position reports while a trip is in progress. */

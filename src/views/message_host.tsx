@@ -23,9 +23,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '@/platform/announce';
 import { isWeb } from '@/platform/detection';
-import { sessionExpiredMessage } from '@/services/errors';
 import { useOnSessionEnd } from '@/state/app_state_context';
 import { appRoles, radius, space, useAppTheme } from '@/theme';
+import { sessionExpiredMessage } from '@/utils/errors';
 
 export type ShowMessageOptions = { durationMs?: number };
 export type ShowMessage = (text: string, options?: ShowMessageOptions) => void;

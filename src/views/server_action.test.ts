@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { NetworkException } from '@/services/errors';
+import { NetworkException } from '@/utils/errors';
 import { useServerAction, type ServerActionOptions } from '@/views/server_action';
 
 function deferred<T>() {

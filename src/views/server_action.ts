@@ -27,7 +27,7 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorText } from '@/services/errors';
+import { errorText } from '@/utils/errors';
 import { useIsMounted } from '@/utils/use_is_mounted';
 
 /** Returned by a handler that takes the screen away: it stays busy until it has gone. */

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Platform, Text } from 'react-native';
 
-import { ApiException, NetworkException, unreachableMessage } from '@/services/errors';
 import { UiProviders } from '@/test_utils/ui_providers';
+import { ApiException, NetworkException, unreachableMessage } from '@/utils/errors';
 import { AppRefreshControl, ServerDataView, useServerData, type ServerData, type ServerDataOptions } from '@/views/server_data';
 
 /** A loader whose answers the test hands out: the oldest waiting load, or load number `n` (from 0). */

@@ -39,8 +39,8 @@ import { RefreshControl, StyleSheet, View, type RefreshControlProps, type ViewSt
 import { Text } from 'react-native-paper';
 
 import { isWeb } from '@/platform/detection';
-import { errorText } from '@/services/errors';
 import { space, useAppTheme } from '@/theme';
+import { errorText } from '@/utils/errors';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { AppTextButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';

@@ -26,8 +26,8 @@ import {
   withAutoSelectedVehicleType,
   type WizardState,
 } from '@/screens/vehicle_details/wizard_state';
-import { errorText } from '@/services/errors';
 import { useApi, useAuthStateActions } from '@/state/app_state_context';
+import { errorText } from '@/utils/errors';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { useConfirmedLogout } from '@/views/confirmed_logout';
 import { useServerData } from '@/views/server_data';

@@ -1,4 +1,3 @@
-import { errorText } from '@/services/errors';
 import type { PartnerApi } from '@/services/partner_api';
 import {
   deviceLocationService,
@@ -8,6 +7,7 @@ import {
   type Position,
 } from '@/platform/location';
 import { timerScheduler, type Cancel, type Scheduler } from '@/state/scheduler';
+import { errorText } from '@/utils/errors';
 
 /** The part of the partner API the tracker reports through; `sendLocation` yields whether the server still wants reports. */
 export type LocationReporter = Pick<PartnerApi, 'sendLocation'>;

@@ -1,7 +1,7 @@
+import { LocationTracker } from '@/state/location_tracker';
 import { FakeLocationService } from '@/test_utils/fake_location';
 import { PermissionDeniedError } from '@/platform/location';
-import { NetworkException, unreachableMessage } from '@/services/errors';
-import { LocationTracker } from '@/services/location_tracker';
+import { NetworkException, unreachableMessage } from '@/utils/errors';
 
 type Report = { at: number; bookingId: string; lat: number; lng: number };
 
