@@ -27,6 +27,18 @@ const statusLiterals = [
     message: 'Read the status from its model (BookingStatus.of, LedgerEntryStatus.settlement), not by its code.',
   },
 ];
+// Paddings, margins, gaps and corners are steps of the theme's scales (space, radius in src/theme/tokens.ts).
+const spacingLiterals = [
+  {
+    selector:
+      'Property[key.name=/^(?:(?:padding|margin)(?:Top|Bottom|Left|Right|Horizontal|Vertical|Start|End)?|gap|rowGap|columnGap|border(?:Top|Bottom)?(?:Left|Right)?Radius)$/] > Literal.value[raw=/^(?!0$)[0-9]/]',
+    message: "Take the spacing from the theme's scales (space.md, radius.lg …), not a number.",
+  },
+  {
+    selector: "JSXAttribute[name.name=/^(?:padding|gap)$/] > JSXExpressionContainer > Literal[raw=/^(?!0$)[0-9]/]",
+    message: "Take the spacing from the theme's scales (space.md …), not a number.",
+  },
+];
 const appTests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_utils/**'];
 // The layers, from the top: app (the start: main, the root gate, the pages after sign-in), screens,
 // views, state, services, platform, theme, models, utils. A layer imports the ones below it, never one
@@ -105,12 +117,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: [...colourHolders, 'src/platform/**', ...appTests],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...platformChecks] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...spacingLiterals, ...platformChecks] },
   },
   {
     files: ['src/platform/**'],
     ignores: [...colourHolders, ...appTests],
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...spacingLiterals] },
   },
   {
     files: colourHolders.filter((path) => !path.startsWith('src/platform/')),
@@ -119,7 +131,7 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/views/**/*.ts', 'src/views/**/*.tsx'],
     ignores: appTests,
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...statusLiterals, ...platformChecks] },
+    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...statusLiterals, ...spacingLiterals, ...platformChecks] },
   },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts', 'jest.*'],
