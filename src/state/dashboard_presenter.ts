@@ -20,17 +20,18 @@
  *   notice, the greeting's part of the day, the profile), not at every poll step: an idle step draws
  *   nothing.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
 import type { Booking } from '@/models/booking';
 import type { Availability, PartnerProfile } from '@/models/partner_profile';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
 import { useAuthState, useAuthStateActions, useDutyController, useJobStateActions } from '@/state/app_state_context';
+import type { DutyController } from '@/state/duty_controller';
 import type { ConnectionProblem, JobState } from '@/state/job_state';
 import { useNotifierSelection } from '@/state/notifier';
-import { useOfferHold } from '@/state/offer_hold';
+import { useOfferHold, type OfferHold } from '@/state/offer_hold';
 import { timeOfDayGreeting } from '@/utils/formatters';
-import { useIsMounted } from '@/utils/use_is_mounted';
+import { useServerAction } from '@/views/server_action';
 
 const keepAwakeTag = 'carrivo-online';
 
@@ -96,6 +97,75 @@ function sameValue(a: unknown, b: unknown): boolean {
   );
 }
 
+type OfferSources = Readonly<{
+  authActions: ReturnType<typeof useAuthStateActions>;
+  jobActions: ReturnType<typeof useJobStateActions>;
+  duty: DutyController;
+  offerHold: OfferHold;
+}>;
+
+/**
+ * The offer rule, checked now and at every notice of the job, session, on-duty and hold states: one
+ * offer at a time, opened in the frame after. It reads the states as they are then, so an offer needs
+ * no redraw of the tab. `showing` is true from the moment an offer is due until its page has gone.
+ * Gives back the function that stops watching.
+ */
+function watchForOffers(sources: OfferSources, showing: { current: boolean }, open: (offer: Booking) => Promise<unknown>): () => void {
+  const { authActions, jobActions, duty, offerHold } = sources;
+  let frame: number | null = null;
+
+  const offerNow = () => {
+    const current = authActions.profile;
+    const online = current !== null && !current.isOffline;
+    return offerToOpen(online && duty.mayOpenOffers, jobActions.activeTrip, jobActions.incomingJob);
+  };
+
+  // A notice can come in the middle of a change (the session's, before polling restarts): the offer
+  // is the one still due in the frame after, unless a hold began meanwhile (the trip page reached its
+  // delivery moment).
+  const openInNextFrame = () => {
+    frame = requestAnimationFrame(() => {
+      frame = null;
+      const offer = offerNow();
+      if (offer === null || offerHold.holdBack(offer)) {
+        showing.current = false;
+        return;
+      }
+      void open(offer).finally(() => {
+        showing.current = false;
+      });
+    });
+  };
+
+  const check = () => {
+    const due = offerNow();
+    if (due === null) {
+      offerHold.clearWaiting();
+      return;
+    }
+    if (showing.current || offerHold.holdBack(due)) return;
+    showing.current = true;
+    openInNextFrame();
+  };
+
+  check();
+  const stops = [
+    jobActions.subscribe(check),
+    authActions.subscribe(check),
+    duty.subscribe(check),
+    // A hold that ends, or an offer let through, may open the waiting offer.
+    offerHold.subscribe(check),
+  ];
+  return () => {
+    for (const stop of stops) stop();
+    if (frame !== null) {
+      // The offer that was due in that frame is not opened by a tab that has gone.
+      cancelAnimationFrame(frame);
+      showing.current = false;
+    }
+  };
+}
+
 export function useDashboardPresenter({ openOffer, onAvailabilityError }: DashboardPresenterOptions): Dashboard {
   const authState = useAuthState();
   const authActions = useAuthStateActions();
@@ -104,14 +174,10 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
   // a change of the notification permission.
   const duty = useDutyController();
   const shown = useNotifierSelection(jobActions, shownJobState, sameShownJobState);
-  const isMounted = useIsMounted();
-  const [availabilityBusy, setAvailabilityBusy] = useState(false);
   const offerShowing = useRef(false);
   const offerHold = useOfferHold();
-  const latestOpenOffer = useRef(openOffer);
-  useEffect(() => {
-    latestOpenOffer.current = openOffer;
-  });
+  // The tab's latest `openOffer`, without watching again at each redraw.
+  const open = useEffectEvent((offer: Booking) => openOffer(offer));
 
   const profile = authState.profile;
   const online = profile !== null && !profile.isOffline;
@@ -128,66 +194,26 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
 
   useKeepAwakeWhile(online, keepAwakeTag);
 
-  // The offer rule, checked at every notice of either state: one offer at a time, opened in the frame
-  // after. It reads the states as they are then, so an offer needs no redraw of the tab.
-  useEffect(() => {
-    const offerNow = () => {
-      const current = authActions.profile;
-      const online = current !== null && !current.isOffline;
-      return offerToOpen(online && duty.mayOpenOffers, jobActions.activeTrip, jobActions.incomingJob);
-    };
-    const check = () => {
-      const due = offerNow();
-      if (due === null) {
-        offerHold.clearWaiting();
-        return;
-      }
-      if (offerShowing.current || offerHold.holdBack(due)) return;
-      offerShowing.current = true;
-      // A notice can come in the middle of a change (the session's, before polling restarts): the
-      // offer is the one still due in the frame after, unless a hold began meanwhile (the trip page
-      // reached its delivery moment).
-      requestAnimationFrame(() => {
-        const offer = isMounted() ? offerNow() : null;
-        if (offer === null || offerHold.holdBack(offer)) {
-          offerShowing.current = false;
-          return;
-        }
-        void latestOpenOffer.current(offer).finally(() => {
-          offerShowing.current = false;
-        });
-      });
-    };
-    check();
-    const unsubscribeJobs = jobActions.subscribe(check);
-    const unsubscribeSession = authActions.subscribe(check);
-    const unsubscribeDuty = duty.subscribe(check);
-    // A hold that ends, or an offer let through, may open the waiting offer.
-    const unsubscribeHold = offerHold.subscribe(check);
-    return () => {
-      unsubscribeJobs();
-      unsubscribeSession();
-      unsubscribeDuty();
-      unsubscribeHold();
-    };
-  }, [authActions, jobActions, duty, offerHold, isMounted]);
+  useEffect(
+    () => watchForOffers({ authActions, jobActions, duty, offerHold }, offerShowing, open),
+    [authActions, jobActions, duty, offerHold],
+  );
 
+  const availability = useServerAction((value: Availability) => authActions.setAvailability(value), {
+    // A tab that went away meanwhile leaves polling as it was (the hook runs nothing for it).
+    onSuccess: (_profile, value) => {
+      if (value === 'ONLINE') jobActions.start();
+      else jobActions.stop();
+    },
+    errorMessage: () => null,
+    onError: (error) => onAvailabilityError(error),
+  });
+  const { run: runAvailability } = availability;
   const setAvailability = useCallback(
     async (value: Availability) => {
-      setAvailabilityBusy(true);
-      try {
-        await authActions.setAvailability(value);
-        // A tab that went away meanwhile leaves polling as it was.
-        if (!isMounted()) return;
-        if (value === 'ONLINE') jobActions.start();
-        else jobActions.stop();
-      } catch (error) {
-        if (isMounted()) onAvailabilityError(error);
-      } finally {
-        if (isMounted()) setAvailabilityBusy(false);
-      }
+      await runAvailability(value);
     },
-    [authActions, jobActions, isMounted, onAvailabilityError],
+    [runAvailability],
   );
 
   const currentActiveTrip = useCallback(() => jobActions.activeTrip, [jobActions]);
@@ -199,7 +225,7 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
     verified: profile?.isVerified ?? false,
     activeTrip,
     connectionLost: online ? shown.connectionProblem : null,
-    availabilityBusy,
+    availabilityBusy: availability.busy,
     setAvailability,
     currentActiveTrip,
     timeLimitReached: duty.timeLimitReached,

@@ -17,7 +17,8 @@
  * - `error` is the message the screen shows for the last failure: `errorMessage(error)` (by default
  *   the error's own text; null for none). A new `run` and a success clear it; `setError` sets it by hand
  *   (a check before the call, or clearing it as the partner types).
- * - After the screen has gone nothing is written and nothing more runs: no reload, no handler.
+ * - After the screen has gone nothing is written and nothing more runs: no reload, no handler, and a
+ *   `run` (after a dialog that outlived the screen) does nothing.
  * - `reload` (the screen's `useServerData` reload) runs after the call: after a success and a failure
  *   alike, or only after one of them with `reloadAfter`. A failure is told at once, then the screen
  *   reloads (the server may have acted though its answer was lost); a success is told once its
@@ -66,7 +67,7 @@ export function useServerAction<A extends readonly unknown[], R>(
 
   const run = useCallback(
     async (...args: A) => {
-      if (underWay.current) return false;
+      if (underWay.current || !isMounted()) return false;
       underWay.current = true;
       setBusy(true);
       setError(null);

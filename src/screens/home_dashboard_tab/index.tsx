@@ -16,7 +16,6 @@ import { DashboardView } from '@/screens/home_dashboard_tab/dashboard_view';
 import { useAuthStateActions } from '@/state/app_state_context';
 import { useDashboardPresenter } from '@/state/dashboard_presenter';
 import { errorText } from '@/utils/errors';
-import { useIsMounted } from '@/utils/use_is_mounted';
 import { useHomeDrawer } from '@/views/app_drawer';
 import { useCloseBottomSheets } from '@/views/bottom_sheet_host';
 import { useDialogs } from '@/views/dialog_host';
@@ -45,7 +44,6 @@ export function HomeDashboardTab() {
   const showEmergencySheet = useShowEmergencySheet();
   const drawer = useHomeDrawer();
   const closeSheets = useCloseBottomSheets();
-  const isMounted = useIsMounted();
 
   const openOffer = (booking: Booking) => {
     // The offer opens on top of whatever the partner is looking at: nothing of the home frame may
@@ -65,7 +63,8 @@ export function HomeDashboardTab() {
   // Only an explicit yes changes availability.
   const confirmAndSet = async (value: Availability) => {
     const yes = await confirm(value === 'ONLINE' ? goOnlineDialog : goOfflineDialog);
-    if (yes && isMounted()) await dashboard.setAvailability(value);
+    // A tab that went away while the dialog was open changes nothing: the action runs only while it is shown.
+    if (yes) await dashboard.setAvailability(value);
   };
 
   const openActiveTrip = () => {
