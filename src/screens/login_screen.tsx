@@ -9,7 +9,7 @@ import { appRoles, space } from '@/theme';
 import { PrimaryButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
 import { BrandMark } from '@/views/brand_mark';
-import { useServerAction } from '@/views/server_action';
+import { useServerAction } from '@/utils/server_action';
 
 const tenDigits = /^[0-9]{10}$/;
 

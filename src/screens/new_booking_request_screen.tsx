@@ -27,7 +27,7 @@ import { AppTopBar } from '@/views/app_top_bar';
 import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
 import { useHideMessage, useMessageClearance, useShowMessage } from '@/views/message_host';
 import { PaymentNote } from '@/views/payment_note';
-import { useServerAction } from '@/views/server_action';
+import { useServerAction } from '@/utils/server_action';
 
 const offerAnnouncement = 'New Delivery Request. A new job is available near you.';
 

@@ -14,7 +14,7 @@ import { AppTextButton, PrimaryButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
 import { AppTopBar } from '@/views/app_top_bar';
 import { useShowMessage } from '@/views/message_host';
-import { useServerAction } from '@/views/server_action';
+import { useServerAction } from '@/utils/server_action';
 import { Spinner } from '@/views/spinner';
 
 type Props = Readonly<{ route: RouteProp<RootStackParamList, 'Otp'> }>;

@@ -7,7 +7,7 @@ import { space, useAppTheme } from '@/theme';
 import { OutlinedButton, PrimaryButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
 import { useConfirmedLogout } from '@/views/confirmed_logout';
-import { useServerAction } from '@/views/server_action';
+import { useServerAction } from '@/utils/server_action';
 
 /**
  * Shown after the splash when the stored session could not be restored for a reason other than the

@@ -31,7 +31,7 @@ import type { ConnectionProblem, JobState } from '@/state/job_state';
 import { useNotifierSelection } from '@/state/notifier';
 import { useOfferHold, type OfferHold } from '@/state/offer_hold';
 import { timeOfDayGreeting } from '@/utils/formatters';
-import { useServerAction } from '@/views/server_action';
+import { useServerAction } from '@/utils/server_action';
 
 const keepAwakeTag = 'carrivo-online';
 

@@ -1,5 +1,6 @@
 /**
- * The loading pattern of every screen that shows server data.
+ * The loading pattern of every screen that shows server data (a call the partner starts is
+ * `useServerAction`, src/utils/server_action.ts).
  *
  * ```tsx
  * const state = useServerData(() => partnerApi.getWallet());

@@ -37,7 +37,7 @@ import { useIsMounted } from '@/utils/use_is_mounted';
 import { keyboardScrollable } from '@/views/keyboard_events';
 import { AppTopBar } from '@/views/app_top_bar';
 import { useShowMessage } from '@/views/message_host';
-import { useServerAction } from '@/views/server_action';
+import { useServerAction } from '@/utils/server_action';
 import { cashToCollect } from '@/views/payment_note';
 import { useDialer } from '@/views/use_dialer';
 import { AppRefreshControl, ServerDataView, useServerData } from '@/views/server_data';

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { NetworkException } from '@/utils/errors';
-import { useServerAction, type ServerActionOptions } from '@/views/server_action';
+import { useServerAction, type ServerActionOptions } from '@/utils/server_action';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,6 +1,7 @@
 /**
- * The acting pattern of every screen, as `useServerData` is the loading one: a call the partner starts
- * with a tap (send a code, accept a job, a trip step, a recharge).
+ * The acting pattern of every screen, as `useServerData` (src/views/server_data.tsx) is the loading
+ * one: a call the partner starts with a tap (send a code, accept a job, a trip step, a recharge). It
+ * lives here, below the views, so that state hooks (the Home tab's presenter) use it too.
  *
  * ```tsx
  * const recharge = useServerAction((amount: number) => partnerApi.rechargeWallet(amount), {
