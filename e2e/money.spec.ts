@@ -122,7 +122,7 @@ test.describe('money', () => {
       ['abc', digits],
       ['1e3', digits],
       ['0.001', 'Use at most two digits after the decimal point.'],
-    ]) {
+    ] as const) {
       await enterAmount(page, 'rechargeButton', typed, reason);
       await enterAmount(page, 'withdrawButton', typed, reason);
     }

@@ -33,7 +33,7 @@ for (let y = 0; y < size; y++) {
     const { disc, white } = coverage(x, y);
     const i = (y * size + x) * 4;
     const w = disc === 0 ? 0 : white / disc;
-    for (let c = 0; c < 3; c++) png.data[i + c] = Math.round(brand[c] * (1 - w) + 255 * w);
+    brand.forEach((channel, c) => (png.data[i + c] = Math.round(channel * (1 - w) + 255 * w)));
     png.data[i + 3] = Math.round(255 * disc);
   }
 }

@@ -44,7 +44,7 @@ function sourceOf(name: string): string {
 
 function attributes(tag: string): Record<string, string> {
   const result: Record<string, string> = {};
-  for (const [, key, value] of tag.matchAll(/([\w-]+)="([^"]*)"/g)) result[key] = value;
+  for (const [, key, value] of tag.matchAll(/([\w-]+)="([^"]*)"/g)) if (key !== undefined && value !== undefined) result[key] = value;
   return result;
 }
 

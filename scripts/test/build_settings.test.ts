@@ -31,7 +31,7 @@ function buildWeb(outputDir: string, apiRoot: string): void {
 
 test('builds in a row with different API roots each carry their own root', { timeout: 240_000 }, () => {
   const out = mkdtempSync(path.join(tmpdir(), 'carrivo-build-'));
-  const roots = ['https://api.first.example/api/v1', 'http://127.0.0.1:18399/api/v1'];
+  const roots = ['https://api.first.example/api/v1', 'http://127.0.0.1:18399/api/v1'] as const;
   try {
     for (const [index, apiRoot] of [...roots, roots[0]].entries()) {
       const dir = path.join(out, String(index));

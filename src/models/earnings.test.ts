@@ -24,8 +24,8 @@ describe('EarningsSummary', () => {
       [612.25, 2],
     ]);
     // A date without a zone is local midnight; one with a zone is that instant.
-    expect(summary.week.byDay[0].date).toEqual(new Date(2024, 4, 6));
-    expect(summary.week.byDay[1].date.toISOString()).toBe('2024-05-06T18:30:00.000Z');
+    expect(summary.week.byDay[0]?.date).toEqual(new Date(2024, 4, 6));
+    expect(summary.week.byDay[1]?.date.toISOString()).toBe('2024-05-06T18:30:00.000Z');
   });
 
   it.each([
@@ -37,7 +37,7 @@ describe('EarningsSummary', () => {
       today: { ...today, trips },
       week: { ...week, trips, byDay: [{ date: '2024-05-06', earnings: 1, trips }] },
     });
-    expect([summary.today.trips, summary.week.trips, summary.week.byDay[0].trips]).toEqual([held, held, held]);
+    expect([summary.today.trips, summary.week.trips, summary.week.byDay[0]?.trips]).toEqual([held, held, held]);
   });
 
   it.each([[undefined], [null], [[]]])('byDay %p gives no days', (byDay) => {

@@ -1,6 +1,7 @@
 import { array, object, string, type output } from 'zod/mini';
 
 import { readJson } from '@/models/read_json';
+import { ownValue } from '@/utils/own_value';
 
 const vehicleTypeConfigSchema = object({
   /** The code submitted as the profile's vehicle type. */
@@ -45,7 +46,7 @@ export const bodySizeOptionsByCategory: Readonly<Record<string, readonly string[
 
 /** Body sizes offered for a category code, in display order; "Other" alone for an unknown code. */
 export function bodySizeOptions(category: string): readonly string[] {
-  return Object.prototype.hasOwnProperty.call(bodySizeOptionsByCategory, category) ? bodySizeOptionsByCategory[category] : [otherBodySize];
+  return ownValue(bodySizeOptionsByCategory, category) ?? [otherBodySize];
 }
 
 /** Truck body types. */

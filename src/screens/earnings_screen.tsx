@@ -35,8 +35,9 @@ const zoneSuffix = /T.*?(Z|([+-])(\d{2}):?(\d{2})?)$/i;
 function dayOfMonth(day: Pick<DayEarnings, 'date' | 'dateText'>): number {
   const zone = zoneSuffix.exec(day.dateText.trim());
   if (zone === null) return day.date.getDate();
-  const offsetMinutes =
-    zone[1].toUpperCase() === 'Z' ? 0 : (zone[2] === '-' ? -1 : 1) * (Number(zone[3]) * 60 + Number(zone[4] ?? 0));
+  // No sign: the zone is Z. A sign always comes with its hours.
+  const [, , sign, hours, minutes = '0'] = zone;
+  const offsetMinutes = sign === undefined ? 0 : (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes));
   return new Date(day.date.getTime() + offsetMinutes * 60_000).getUTCDate();
 }
 

@@ -29,14 +29,23 @@ type TabRoute = {
   testID: string;
 };
 
-const tabRoutes: TabRoute[] = [
-  { key: 'home', title: 'Home', focusedIcon: 'home', unfocusedIcon: 'home_outlined', testID: 'homeTab' },
-  { key: 'trips', title: 'My Trips', focusedIcon: 'list_alt', unfocusedIcon: 'list_alt_outlined', testID: 'myTripsTab' },
-  { key: 'profile', title: 'Profile', focusedIcon: 'person', unfocusedIcon: 'person_outline', testID: 'profileTab' },
+// Each tab's route and view. The view is memoised: a tab has no props, so it draws only on its own
+// state's changes, never for the frame's.
+const tabs: readonly Readonly<{ route: TabRoute; view: ComponentType }>[] = [
+  {
+    route: { key: 'home', title: 'Home', focusedIcon: 'home', unfocusedIcon: 'home_outlined', testID: 'homeTab' },
+    view: memo(HomeDashboardTab),
+  },
+  {
+    route: { key: 'trips', title: 'My Trips', focusedIcon: 'list_alt', unfocusedIcon: 'list_alt_outlined', testID: 'myTripsTab' },
+    view: memo(MyTripsTab),
+  },
+  {
+    route: { key: 'profile', title: 'Profile', focusedIcon: 'person', unfocusedIcon: 'person_outline', testID: 'profileTab' },
+    view: memo(ProfileTab),
+  },
 ];
-
-// Memoised: a tab has no props, so it draws only on its own state's changes, never for the frame's.
-const tabViews: readonly ComponentType[] = [memo(HomeDashboardTab), memo(MyTripsTab), memo(ProfileTab)];
+const tabRoutes: TabRoute[] = tabs.map((tab) => tab.route);
 
 // A hidden tab stays mounted. The web build takes it out of layout; on the phone it is only moved out
 // of sight, since the trips tab's swipeable pages break when their layout collapses.
@@ -93,8 +102,8 @@ function HomeFrame({ index, onSelect }: Readonly<{ index: number; onSelect: (ind
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="homeShell">
       <View style={styles.fill}>
-        {tabViews.map((TabView, tabIndex) => (
-          <TabPage key={tabRoutes[tabIndex].key} route={tabRoutes[tabIndex]} view={TabView} selected={tabIndex === index} />
+        {tabs.map(({ route, view }, tabIndex) => (
+          <TabPage key={route.key} route={route} view={view} selected={tabIndex === index} />
         ))}
       </View>
       <HomeNavigationBar index={index} onSelect={onSelect} />

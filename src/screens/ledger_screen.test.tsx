@@ -50,7 +50,7 @@ describe('LedgerScreen tiles', () => {
   const green = '#2E7D32';
   const error = theme.colors.error;
   const muted = theme.colors.onSurfaceVariant;
-  const chip = { SUCCESS: ['#4CAF50', '#388E3C'], FAILURE: ['#F44336', '#D32F2F'], other: ['#FF9800', '#F57C00'] };
+  const chip = { SUCCESS: ['#4CAF50', '#388E3C'], FAILURE: ['#F44336', '#D32F2F'], other: ['#FF9800', '#F57C00'] } as const;
 
   it.each([
     // type, status, label, amount text, amount colour, arrow, chip colours

@@ -139,6 +139,7 @@ describe('requests', () => {
     await call(client({ accessToken: token }));
     expect(seen).toHaveLength(1);
     const [request] = seen;
+    if (request === undefined) throw new Error('no request reached the server');
     expect({ method: request.method, url: request.url, body: request.body }).toEqual({
       method: expected.method,
       url: expected.url,
@@ -581,7 +582,7 @@ describe('refresh on 401', () => {
       ['POST', '/api/v1/auth/refresh', undefined, '{"refreshToken":"r1"}'],
       ['POST', '/api/v1/partners/me/wallet/recharge', 'Bearer fresh', '{"amount":500.0}'],
     ]);
-    expect(appHeaders(seen[1].headers)).toEqual({ 'content-type': 'application/json' });
+    expect(appHeaders(seen[1]?.headers ?? {})).toEqual({ 'content-type': 'application/json' });
     expect(api.accessToken).toBe('fresh');
     expect(api.refreshToken).toBe('r1');
     expect(hook).not.toHaveBeenCalled();

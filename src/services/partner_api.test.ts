@@ -156,7 +156,7 @@ describe('booking lists', () => {
     client.answer = { items: [booking('b-2'), booking('b-1')], total: 2 };
     const trips = await api.getTrips();
     expect(trips.map((trip) => trip.id)).toEqual(['b-2', 'b-1']);
-    expect(trips[0].fare.total).toBe(450);
+    expect(trips[0]?.fare.total).toBe(450);
   });
 
   it.each([

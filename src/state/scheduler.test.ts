@@ -28,7 +28,8 @@ describe('TickScheduler', () => {
       scheduler.tick();
       jest.advanceTimersByTime(300);
     }
-    const gaps = runs.slice(1).map((at, i) => at - runs[i]);
+    // runs[i] is the run before `at`: never missing, and NaN would fail every check below.
+    const gaps = runs.slice(1).map((at, i) => at - (runs[i] ?? Number.NaN));
     expect(runs).toHaveLength(6);
     expect(Math.min(...gaps)).toBeGreaterThanOrEqual(5_000);
   });

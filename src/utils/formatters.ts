@@ -14,13 +14,14 @@ import { enUS } from 'date-fns/locale/en-US';
 import type { TextStyle } from 'react-native';
 
 import type { PartnerProfile } from '@/models/partner_profile';
+import { ownValue } from '@/utils/own_value';
 
 /**
  * The digits of a whole number from 1e21 on, where toFixed and String switch to exponent notation:
  * the shortest digits that read back as the same double (as the JSON had them), then zeros.
  */
 function wholeDigits(magnitude: number): string {
-  const [mantissa, exponent] = String(magnitude).split('e+');
+  const [mantissa = '', exponent] = String(magnitude).split('e+');
   const [lead, fraction = ''] = mantissa.split('.');
   return (lead + fraction).padEnd(Number(exponent) + 1, '0');
 }
@@ -30,7 +31,7 @@ function formatAmount(amount: number): string {
   if (!Number.isFinite(amount)) return String(amount);
   const magnitude = Math.abs(amount);
   const fixed = magnitude < 1e21 ? magnitude.toFixed(2) : `${wholeDigits(magnitude)}.00`;
-  const [whole, decimals] = fixed.split('.');
+  const [whole = '', decimals = '00'] = fixed.split('.');
   const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const negative = amount < 0 && Number(fixed) !== 0;
   return `${negative ? '-' : ''}${grouped}.${decimals}`;
@@ -80,7 +81,7 @@ const vehicleTypeLabels: Readonly<Record<string, string>> = {
 };
 
 export function vehicleTypeLabel(code: string): string {
-  return Object.prototype.hasOwnProperty.call(vehicleTypeLabels, code) ? vehicleTypeLabels[code] : code;
+  return ownValue(vehicleTypeLabels, code) ?? code;
 }
 
 /** The style with tabular (equal-width) digits, for amounts, counts and times. */

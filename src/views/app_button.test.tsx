@@ -37,7 +37,7 @@ describe('PrimaryButton', () => {
 
 describe('two buttons in a row', () => {
   /** What flex layout will not shrink a box below: its horizontal padding and border. */
-  function horizontalFrame(style: ViewStyle): number {
+  function horizontalFrame(style: ViewStyle = {}): number {
     const side = (key: 'Left' | 'Right') =>
       Number(style[`padding${key}`] ?? style.paddingHorizontal ?? style.padding ?? 0) +
       Number(style[`border${key}Width`] ?? style.borderWidth ?? 0);

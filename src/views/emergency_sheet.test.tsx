@@ -37,7 +37,7 @@ async function closeSheet() {
   });
 }
 
-const rowNumber = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/.+/)[1].props.children as string;
+const rowNumber = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/.+/)[1]?.props.children as string;
 const message = () => within(screen.getByTestId('transientMessage')).getByText(/.+/).props.children as string;
 
 describe('emergency sheet', () => {

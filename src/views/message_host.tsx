@@ -102,7 +102,7 @@ export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
   }, []);
   const setClearance = useCallback((id: number, height: number | null) => {
     setClearances((list) => {
-      const last = list.length > 0 ? list[list.length - 1] : null;
+      const last = list.at(-1) ?? null;
       // Setting what already counts changes nothing (and so draws nothing).
       if (height !== null && last !== null && last[0] === id && last[1] === height) return list;
       if (height === null && !list.some(([owner]) => owner === id)) return list;
@@ -112,8 +112,8 @@ export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
   }, []);
   const control = useMemo<OutletControl>(() => ({ register, setClearance }), [register, setClearance]);
   // The root's own view shows messages while no outlet is mounted.
-  const topOutlet = outlets.length > 0 ? outlets[outlets.length - 1] : null;
-  const clearance = clearances.length > 0 ? clearances[clearances.length - 1][1] : null;
+  const topOutlet = outlets.at(-1) ?? null;
+  const clearance = clearances.at(-1)?.[1] ?? null;
   const outletState = useMemo<OutletState>(() => ({ message, topOutlet, clearance }), [message, topOutlet, clearance]);
 
   return (

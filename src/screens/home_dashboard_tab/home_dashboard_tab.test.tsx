@@ -223,7 +223,7 @@ describe('HomeDashboardTab availability', () => {
     await pass();
     expect(screen.getByTestId('availabilityBusy')).toBeTruthy();
     expect(screen.queryByTestId('availabilitySwitch')).toBeNull();
-    expect(app.server.callsTo(availabilityRoute)[0].body).toEqual({ availability: 'ONLINE' });
+    expect(app.server.callsTo(availabilityRoute)[0]?.body).toEqual({ availability: 'ONLINE' });
 
     release();
     await pass();
@@ -248,7 +248,7 @@ describe('HomeDashboardTab availability', () => {
     flipSwitch(false);
     fireEvent.press(screen.getByText('Go Offline'));
     await pass();
-    expect(app.server.callsTo(availabilityRoute)[0].body).toEqual({ availability: 'OFFLINE' });
+    expect(app.server.callsTo(availabilityRoute)[0]?.body).toEqual({ availability: 'OFFLINE' });
     expect(app.jobState.isRunning).toBe(false);
     expect(screen.getByText("You're Offline")).toBeTruthy();
   });

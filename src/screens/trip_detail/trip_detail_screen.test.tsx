@@ -422,7 +422,7 @@ describe('TripDetailScreen on the road', () => {
     app.server.on(bookingRoute, { json });
     await openTrip(json);
 
-    const calls = [
+    const calls: readonly (readonly [testID: string, name: string, uri: string])[] = [
       ['callCustomerButton', 'Call Harpreet Kaur', 'tel:+91%2098765%2043210'],
       ['callPickupContactButton', 'Call Ravi', 'tel:9000000001'],
       ['callReceiverButton', 'Call the receiver', 'tel:9000000002'],
