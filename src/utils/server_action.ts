@@ -24,6 +24,7 @@
  *   alike, or only after one of them with `reloadAfter`. A failure is told at once, then the screen
  *   reloads (the server may have acted though its answer was lost); a success is told once its
  *   reload is on screen.
+ * - A failure of `onSuccess` (what a success goes on to) fails the action like the call's own.
  * - `onSuccess(result, ...args)` and `onError(error, message, ...args)` may return `'leaving'` when they take
  *   the screen away (a replace, a back): `busy` then stays on and no other call starts.
  */
@@ -75,22 +76,30 @@ export function useServerAction<A extends readonly unknown[], R>(
       const { act: call, options: given } = latest.current;
       const { reload, reloadAfter = 'both', errorMessage = errorText, onSuccess, onError } = given;
       let leaving = false;
+      const fail = async (failure: unknown) => {
+        const message = errorMessage(failure);
+        setError(message);
+        leaving = (await onError?.(failure, message, ...args)) === 'leaving';
+      };
       try {
         let result: R;
         try {
           result = await call(...args);
         } catch (failure) {
           if (!isMounted()) return true;
-          const message = errorMessage(failure);
-          setError(message);
-          leaving = (await onError?.(failure, message, ...args)) === 'leaving';
+          await fail(failure);
           if (!leaving && isMounted() && reload !== undefined && reloadAfter !== 'success') await reload();
           return true;
         }
         if (!isMounted()) return true;
         if (reload !== undefined && reloadAfter !== 'failure') await reload();
         if (!isMounted()) return true;
-        leaving = (await onSuccess?.(result, ...args)) === 'leaving';
+        try {
+          leaving = (await onSuccess?.(result, ...args)) === 'leaving';
+        } catch (failure) {
+          // What the success goes on to (a profile read after a submission) failing fails the action.
+          if (isMounted()) await fail(failure);
+        }
         return true;
       } finally {
         if (!leaving && isMounted()) {

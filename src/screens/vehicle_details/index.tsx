@@ -7,8 +7,9 @@
  * This module wires the wizard to the app: its state, the catalog load, the submission and the
  * sign-out. `vehicle_details_view.tsx` draws it, `wizard_steps.tsx` describes its steps.
  */
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import type { VehicleDetails } from '@/models/vehicle_details';
 import type { VehicleTypeConfig } from '@/models/vehicle_type_config';
 import type { CatalogState, Change, StepActions } from '@/screens/vehicle_details/steps/step_view';
 import { VehicleDetailsView } from '@/screens/vehicle_details/vehicle_details_view';
@@ -24,30 +25,11 @@ import {
   initialWizardState,
   vehicleDetailsOf,
   withAutoSelectedVehicleType,
-  type WizardState,
 } from '@/screens/vehicle_details/wizard_state';
 import { useApi, useAuthStateActions } from '@/state/app_state_context';
-import { errorText } from '@/utils/errors';
-import { useIsMounted } from '@/utils/use_is_mounted';
+import { useServerAction } from '@/utils/server_action';
 import { useConfirmedLogout } from '@/views/confirmed_logout';
 import { useServerData } from '@/views/server_data';
-
-/**
- * The wizard's state with a synchronous view of its latest value, so that an action can read what the
- * previous action just set (e.g. "Next" landing on the last step, then starting the catalog load).
- */
-function useWizardState(): readonly [WizardState, () => WizardState, Change] {
-  const [state, setState] = useState(initialWizardState);
-  const latest = useRef(state);
-  const read = useCallback(() => latest.current, []);
-  const change = useCallback<Change>((update) => {
-    const next = update(latest.current);
-    if (next === latest.current) return;
-    latest.current = next;
-    setState(next);
-  }, []);
-  return [state, read, change] as const;
-}
 
 /**
  * The vehicle type catalog, loaded on the wizard's first arrival at its last step (and by "Retry"),
@@ -56,31 +38,22 @@ function useWizardState(): readonly [WizardState, () => WizardState, Change] {
 function useVehicleTypeCatalog(onLoaded: (entries: readonly VehicleTypeConfig[]) => void) {
   const { vehicleTypesApi } = useApi();
   const server = useServerData(() => vehicleTypesApi.getAll(), { loadOnMount: false, onData: onLoaded });
-  const isMounted = useIsMounted();
-  const [loading, setLoading] = useState(false);
-  const loadingNow = useRef(false);
+  // One load at a time; what it puts on screen (or the failure) comes through `server`.
+  const load = useServerAction(() => server.reload(), { errorMessage: () => null });
 
-  const ensureLoaded = async () => {
-    if (server.data !== undefined || loadingNow.current) return;
-    loadingNow.current = true;
-    setLoading(true);
-    try {
-      await server.reload();
-    } finally {
-      loadingNow.current = false;
-      if (isMounted()) setLoading(false);
-    }
+  const ensureLoaded = () => {
+    if (server.data === undefined) void load.run();
   };
 
-  const catalog: CatalogState = { entries: server.data, loading, error: server.error };
+  const catalog: CatalogState = { entries: server.data, loading: load.busy, error: server.error };
   return [catalog, ensureLoaded] as const;
 }
 
 export function VehicleDetailsScreen() {
   const authState = useAuthStateActions();
   const { partnerApi } = useApi();
-  const isMounted = useIsMounted();
-  const [state, read, change] = useWizardState();
+  const [state, setState] = useState(initialWizardState);
+  const change = useCallback<Change>((update) => setState(update), []);
   const [catalog, ensureCatalogLoaded] = useVehicleTypeCatalog((entries) =>
     change((s) => withAutoSelectedVehicleType(s, entries)),
   );
@@ -88,43 +61,40 @@ export function VehicleDetailsScreen() {
   const actions: StepActions = {
     attachRc: () => change((s) => afterAttachRc(s, Date.now())),
     loadCatalog: () => {
-      if (catalog.entries === undefined) void ensureCatalogLoaded();
+      if (catalog.entries === undefined) ensureCatalogLoaded();
       else change((s) => withAutoSelectedVehicleType(s, catalog.entries));
     },
   };
 
+  // "Next" that lands on a new step runs what that step does on arrival (the last one loads the catalog).
   const goNext = () => {
-    const before = read();
-    change(afterGoNext);
-    const after = read();
-    if (after.stepIndex !== before.stepIndex) stepAt(after.stepIndex)?.onArrive?.(actions);
+    const after = afterGoNext(state);
+    setState(after);
+    if (after.stepIndex !== state.stepIndex) stepAt(after.stepIndex)?.onArrive?.(actions);
   };
 
-  const submit = async () => {
-    const current = read();
-    if (current.submitting) return;
-    const message = validateStep(current, current.stepIndex);
+  // Sent once every step is complete; the profile is read again after it and the root gate moves on.
+  const submitCall = useServerAction((details: VehicleDetails) => partnerApi.submitVehicleDetails(details), {
+    onSuccess: () => authState.refreshPartnerProfile(),
+    onError: (_error, message) => change((s) => ({ ...s, errorMessage: message })),
+  });
+
+  const submit = () => {
+    if (submitCall.busy) return;
+    const message = validateStep(state, state.stepIndex);
     if (message !== null) {
       change((s) => ({ ...s, errorMessage: message }));
       return;
     }
-    const details = vehicleDetailsOf(current);
+    const details = vehicleDetailsOf(state);
     if (details === null) {
       // Every step was checked on the way here; name the first one that is not complete all the same.
-      const missing = firstIncompleteStepMessage(current);
+      const missing = firstIncompleteStepMessage(state);
       change((s) => ({ ...s, errorMessage: missing }));
       return;
     }
-    change((s) => ({ ...s, submitting: true, errorMessage: null }));
-    try {
-      await partnerApi.submitVehicleDetails(details);
-      if (!isMounted()) return;
-      await authState.refreshPartnerProfile();
-    } catch (error) {
-      if (isMounted()) change((s) => ({ ...s, errorMessage: errorText(error) }));
-    } finally {
-      if (isMounted()) change((s) => ({ ...s, submitting: false }));
-    }
+    change((s) => ({ ...s, errorMessage: null }));
+    void submitCall.run(details);
   };
 
   const logout = useConfirmedLogout('You can finish your Vehicle Details another time after logging back in.');
@@ -137,7 +107,8 @@ export function VehicleDetailsScreen() {
       actions={actions}
       onBack={() => change(afterGoBack)}
       onNext={goNext}
-      onSubmit={() => void submit()}
+      submitting={submitCall.busy}
+      onSubmit={submit}
       onLogout={() => void logout()}
     />
   );

@@ -13,9 +13,16 @@ import { appRoles, looks, radius, space, useAppTheme } from '@/theme';
 import { AppTextButton, PrimaryButton } from '@/views/app_button';
 
 export type VehicleDetailsViewProps = StepViewProps &
-  Readonly<{ onBack: () => void; onNext: () => void; onSubmit: () => void; onLogout: () => void }>;
+  Readonly<{
+    /** The submission is under way. */
+    submitting: boolean;
+    onBack: () => void;
+    onNext: () => void;
+    onSubmit: () => void;
+    onLogout: () => void;
+  }>;
 
-export function VehicleDetailsView({ onBack, onNext, onSubmit, onLogout, ...stepProps }: VehicleDetailsViewProps) {
+export function VehicleDetailsView({ submitting, onBack, onNext, onSubmit, onLogout, ...stepProps }: VehicleDetailsViewProps) {
   const { state } = stepProps;
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -45,7 +52,7 @@ export function VehicleDetailsView({ onBack, onNext, onSubmit, onLogout, ...step
             style={[styles.progressBar, { backgroundColor: theme.colors.surfaceContainerHighest }]}
           />
         </View>
-        <AppTextButton label="Log Out" testID="kycLogoutButton" disabled={state.submitting} onPress={onLogout} />
+        <AppTextButton label="Log Out" testID="kycLogoutButton" disabled={submitting} onPress={onLogout} />
       </View>
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
         <Text variant="headlineSmall">Vehicle Details</Text>
@@ -63,9 +70,9 @@ export function VehicleDetailsView({ onBack, onNext, onSubmit, onLogout, ...step
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + space.lg }]}>
         {isLastStep ? (
-          <PrimaryButton label="Submit" testID="kycSubmitButton" busy={state.submitting} onPress={onSubmit} />
+          <PrimaryButton label="Submit" testID="kycSubmitButton" busy={submitting} onPress={onSubmit} />
         ) : (
-          <PrimaryButton label="Next" testID="kycNextButton" busy={state.submitting} onPress={onNext} />
+          <PrimaryButton label="Next" testID="kycNextButton" busy={submitting} onPress={onNext} />
         )}
       </View>
     </KeyboardAvoidingView>

@@ -14,7 +14,6 @@ export type WizardState = Readonly<{
   vehicleNumber: string;
   bodyDescription: string;
   errorMessage: string | null;
-  submitting: boolean;
   rcAttached: boolean;
   rcDocumentUrl: string | null;
   city: string | null;
@@ -30,7 +29,6 @@ export const initialWizardState: WizardState = {
   vehicleNumber: '',
   bodyDescription: '',
   errorMessage: null,
-  submitting: false,
   rcAttached: false,
   rcDocumentUrl: null,
   city: null,
