@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { pagesRetryMs, RootGate, rootGateChoice } from '@/app/root_gate';
+import { pagesRetryMs, RootGate, rootGateChoice, rootGateView } from '@/app/root_gate';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';
 import { createTestApp, renderWithApp } from '@/test_utils/render_app';
 
@@ -75,6 +75,25 @@ describe('rootGateChoice', () => {
     [{ splashTimePassed: false, isBootstrapping: false, isAuthenticated: true, profile: null, restoreError: 'x' }, 'splash'],
   ])('%o shows %s', (session, choice) => {
     expect(rootGateChoice(session)).toBe(choice);
+  });
+});
+
+describe('rootGateView', () => {
+  const home = { isBootstrapping: false, isAuthenticated: true, profile: { kycSubmittedAt: new Date() } as never };
+  const signedOut = { isBootstrapping: false, isAuthenticated: false, profile: null };
+  // [session, pages at hand, page drawn, splash on top, pages wanted]
+  it.each([
+    [{ ...signedOut, splashTimePassed: false, isBootstrapping: true }, false, null, true, false],
+    [{ ...signedOut, splashTimePassed: false }, false, 'login', true, false],
+    [{ ...signedOut, splashTimePassed: true }, false, 'login', false, true],
+    [{ ...signedOut, splashTimePassed: true }, true, 'login', false, false],
+    [{ ...home, splashTimePassed: false }, false, null, true, true],
+    [{ ...home, splashTimePassed: true }, false, null, true, true],
+    [{ ...home, splashTimePassed: true }, true, 'home', false, false],
+    [{ ...signedOut, splashTimePassed: false, restoreError: 'x' }, false, null, true, false],
+    [{ ...signedOut, splashTimePassed: true, restoreError: 'x' }, false, 'restoreProblem', false, false],
+  ] as const)('%o with pages %s draws %s (splash %s, fetch %s)', (session, pagesAtHand, page, splash, wantPages) => {
+    expect(rootGateView(session, pagesAtHand)).toEqual({ page, splash, wantPages });
   });
 });
 

@@ -39,6 +39,44 @@ export function rootGateChoice(
   return 'login';
 }
 
+export type RootGateView = Readonly<{
+  /** The page drawn (beneath the splash while it shows), or none. */
+  page: Exclude<RootGateChoice, 'splash'> | null;
+  /** The splash is on top. */
+  splash: boolean;
+  /** The pages after sign-in are to be fetched now. */
+  wantPages: boolean;
+}>;
+
+/**
+ * What the gate draws for a session, with the pages after sign-in at hand or not. Those pages are
+ * fetched while the login screen shows, or at once when the restored session goes straight to them
+ * (they are always at hand on a phone); until they are there, the splash stays.
+ */
+export function rootGateView(session: Parameters<typeof rootGateChoice>[0], pagesAtHand: boolean): RootGateView {
+  const choice = rootGateChoice(session);
+  switch (choice) {
+    case 'splash': {
+      // The restore still runs: nothing beneath the splash yet.
+      if (session.isBootstrapping) return { page: null, splash: true, wantPages: false };
+      // The restore is over and only the splash's time runs out: what follows it is known.
+      const next = rootGateChoice({ ...session, splashTimePassed: true });
+      // Signed out: the login screen is drawn beneath the splash, so the hand-over is one cheap redraw
+      // instead of building the whole screen. Only the login screen: the others start work of their
+      // own (polling, loads) when they appear.
+      if (next === 'login') return { page: 'login', splash: true, wantPages: false };
+      return { page: null, splash: true, wantPages: !pagesAtHand && next !== 'restoreProblem' };
+    }
+    case 'restoreProblem':
+      return { page: 'restoreProblem', splash: false, wantPages: false };
+    case 'login':
+      return { page: 'login', splash: false, wantPages: !pagesAtHand };
+    case 'vehicleDetails':
+    case 'home':
+      return pagesAtHand ? { page: choice, splash: false, wantPages: false } : { page: null, splash: true, wantPages: true };
+  }
+}
+
 /** The first page of the stack; switches its content in place whenever the session changes. */
 export function RootGate() {
   const authState = useAuthState();
@@ -63,22 +101,17 @@ export function RootGate() {
     return () => cancelAnimationFrame(frame);
   }, [authState]);
 
-  const session = {
-    splashTimePassed,
-    isBootstrapping: authState.isBootstrapping,
-    isAuthenticated: authState.isAuthenticated,
-    profile: authState.profile,
-    restoreError: authState.restoreError,
-  };
-  const choice = rootGateChoice(session);
-  // What follows the splash, once the restore is over.
-  const next = choice === 'splash' && !session.isBootstrapping ? rootGateChoice({ ...session, splashTimePassed: true }) : choice;
-
-  // The pages after sign-in are fetched while the login screen shows, or at once when the restored
-  // session goes straight to them (they are always at hand on a phone). Until they are there, the
-  // splash stays.
   const [pages, setPages] = useState(signedInPages);
-  const wantPages = pages === null && (choice === 'login' || next === 'home' || next === 'vehicleDetails');
+  const { page, splash: onSplash, wantPages } = rootGateView(
+    {
+      splashTimePassed,
+      isBootstrapping: authState.isBootstrapping,
+      isAuthenticated: authState.isAuthenticated,
+      profile: authState.profile,
+      restoreError: authState.restoreError,
+    },
+    pages !== null,
+  );
   useEffect(() => {
     if (!wantPages) return;
     let current = true;
@@ -99,12 +132,6 @@ export function RootGate() {
       clearTimeout(retry);
     };
   }, [wantPages]);
-  const onSplash = choice === 'splash' || ((choice === 'home' || choice === 'vehicleDetails') && pages === null);
-
-  // After a quick restore that ends signed out, the login screen is drawn beneath the splash while the
-  // splash's time runs out, so the hand-over is one cheap redraw instead of building the whole screen.
-  // Only the login screen: the others start work of their own (polling, loads) when they appear.
-  const page = !onSplash ? choice : choice === 'splash' && next === 'login' ? 'login' : null;
 
   return (
     <View style={styles.root}>
