@@ -25,7 +25,7 @@ jest.mock('@/state/app_states', () => ({
   ...jest.requireActual('@/state/app_states'),
   sharedAppStates: () => mockAppStates.current,
 }));
-jest.mock('@/app/signed_in_loader', () => {
+jest.mock('@/app/later_download', () => {
   const pages = {
     HomeShell: mockPage('home frame', () => mockFaults.home),
     TripDetailScreen: mockPage('trip page', () => mockFaults.trip),

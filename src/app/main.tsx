@@ -12,7 +12,7 @@ import { useLaunchScreenRelease } from '@/platform/launch_screen';
 import { startSafeAreaMetrics } from '@/platform/safe_area_metrics';
 import { RootGate } from '@/app/root_gate';
 import { OtpScreen } from '@/screens/otp_screen';
-import { signedInPages, type SignedInPages } from '@/app/signed_in_loader';
+import { laterServices, signedInPages, type SignedInPages } from '@/app/later_download';
 import { AppStateProvider } from '@/state/app_state_context';
 import { buildAppTheme, buildNavigationTheme, interFontSources, space } from '@/theme';
 import { appConfig, ConfigError } from '@/utils/config';
@@ -108,7 +108,7 @@ export function PartnerApp() {
         <PaperProvider theme={theme} settings={paperSettings}>
           {/* A fault anywhere else draws the app afresh from its first page; the session outlives it. */}
           <AppErrorBoundary>
-            <AppStateProvider>
+            <AppStateProvider services={laterServices}>
               <MessageHost>
                 <DialogHost>
                   <BottomSheetHost>

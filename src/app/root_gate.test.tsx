@@ -22,7 +22,7 @@ function mockPage(text: string) {
 // The signed-in pages: at hand from the start (as on a phone), or fetched (as in the browser) with
 // each fetch answered by the test.
 const mockPages = { atHand: true, fetches: [] as { resolve: () => void; reject: () => void }[] };
-jest.mock('@/app/signed_in_loader', () => {
+jest.mock('@/app/later_download', () => {
   const pages = { HomeShell: mockPage('home frame'), VehicleDetailsScreen: mockPage('vehicle details') };
   let arrived = false;
   return {

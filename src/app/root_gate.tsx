@@ -6,7 +6,7 @@ import { useAppNavigation } from '@/app/navigation';
 import { LoginScreen } from '@/screens/login_screen';
 import { RestoreProblemScreen } from '@/screens/restore_problem_screen';
 import { SplashScreen } from '@/screens/splash_screen';
-import { loadSignedInPages, signedInPages, type SignedInPages } from '@/app/signed_in_loader';
+import { loadSignedInPages, signedInPages, type SignedInPages } from '@/app/later_download';
 import { useAuthState } from '@/state/app_state_context';
 import { AppErrorBoundary } from '@/views/error_boundary';
 import { ScreenLayer } from '@/views/screen_layer';

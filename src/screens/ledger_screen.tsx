@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LedgerEntryStatus, LedgerEntryType, type LedgerEntry, type Settlement, type WalletSummary } from '@/models/wallet';
 import { useAppNavigation, type RootStackParamList } from '@/app/navigation';
-import type { PartnerApi } from '@/services/partner_api';
+import type { ServiceSet } from '@/services/service_set';
 import { useApi } from '@/state/app_state_context';
 import { radius, space, textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { ApiException, errorText } from '@/utils/errors';
@@ -67,7 +67,7 @@ const recheckAfterMs = 5_000;
  * has been read after `checkAfter` (a call that timed out can still land on the server a little later).
  */
 type Unconfirmed = Readonly<{ kind: Movement; checkAfter: number }>;
-const unconfirmedMoves = new WeakMap<PartnerApi, Unconfirmed>();
+const unconfirmedMoves = new WeakMap<ServiceSet['partnerApi'], Unconfirmed>();
 
 export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackParamList, 'Ledger'> }>) {
   const navigation = useAppNavigation();

@@ -1,7 +1,7 @@
 /**
- * The five service objects on one API client. The session state reaches them through
- * `src/services/service_loader` (in the browser a separate download, so the page's start does not
- * evaluate the readers of every server answer), never by importing this module directly.
+ * The five service objects on one API client. The session state is handed them by the app
+ * (`src/app/later_download`: in the browser a separate download, so the page's start does not evaluate
+ * the readers of every server answer); nothing else imports this module but that download.
  */
 import type { ApiClient } from '@/services/api_client';
 import { AuthApi } from '@/services/auth_api';
@@ -10,13 +10,19 @@ import { MetaApi } from '@/services/meta_api';
 import { PartnerApi } from '@/services/partner_api';
 import { VehicleTypesApi } from '@/services/vehicle_types_api';
 
+/** A service's operations: its methods, without the class's own private fields. */
+export type Operations<Service> = { readonly [Name in keyof Service]: Service[Name] };
+
 export type ServiceSet = Readonly<{
-  authApi: AuthApi;
-  partnerApi: PartnerApi;
-  bookingApi: BookingApi;
-  metaApi: MetaApi;
-  vehicleTypesApi: VehicleTypesApi;
+  authApi: Operations<AuthApi>;
+  partnerApi: Operations<PartnerApi>;
+  bookingApi: Operations<BookingApi>;
+  metaApi: Operations<MetaApi>;
+  vehicleTypesApi: Operations<VehicleTypesApi>;
 }>;
+
+/** How the session gets its service objects on its API client. */
+export type MakeServices = (client: ApiClient) => ServiceSet;
 
 export function createServices(client: ApiClient): ServiceSet {
   return {

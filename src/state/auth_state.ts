@@ -2,12 +2,7 @@ import type { PartnerProfile } from '@/models/partner_profile';
 import { credentialStore as defaultStore, type CredentialStore } from '@/platform/credential_store';
 import { platformName } from '@/platform/detection';
 import { ApiClient } from '@/services/api_client';
-import type { AuthApi } from '@/services/auth_api';
-import type { BookingApi } from '@/services/booking_api';
-import type { MetaApi } from '@/services/meta_api';
-import type { PartnerApi } from '@/services/partner_api';
-import { loadServices, type ServiceSet } from '@/services/service_loader';
-import type { VehicleTypesApi } from '@/services/vehicle_types_api';
+import type { MakeServices, ServiceSet } from '@/services/service_set';
 import { Notifier } from '@/state/notifier';
 import { appConfig } from '@/utils/config';
 import { ApiException, errorText, sessionExpiredMessage } from '@/utils/errors';
@@ -27,6 +22,8 @@ function isSessionRefused(error: unknown): boolean {
 }
 
 export type AuthStateOptions = Readonly<{
+  /** Makes the service objects on the session's API client (`createServices`, or the app's later download). */
+  services: MakeServices;
   store?: CredentialStore;
   /** API root; the build setting when omitted. */
   baseUrl?: string;
@@ -61,7 +58,7 @@ export class AuthState extends Notifier {
   readonly #services: ServiceSet;
   readonly #unwatchStore: (() => void) | undefined;
 
-  constructor(options: AuthStateOptions = {}) {
+  constructor(options: AuthStateOptions) {
     super();
     this.#store = options.store ?? defaultStore;
     this.#client = new ApiClient({
@@ -71,7 +68,7 @@ export class AuthState extends Notifier {
       platform: platformName(),
     });
     this.#client.onSessionExpired = this.#handleSessionExpired;
-    this.#services = loadServices(this.#client);
+    this.#services = options.services(this.#client);
     // Another tab of the browser build signed out or met an expiry: the session ends here too.
     this.#unwatchStore = this.#store.watchRemovals?.((key) => {
       if (key !== null && key !== accessTokenKey && key !== refreshTokenKey) return;
@@ -81,23 +78,23 @@ export class AuthState extends Notifier {
     });
   }
 
-  get authApi(): AuthApi {
+  get authApi(): ServiceSet['authApi'] {
     return this.#services.authApi;
   }
 
-  get partnerApi(): PartnerApi {
+  get partnerApi(): ServiceSet['partnerApi'] {
     return this.#services.partnerApi;
   }
 
-  get bookingApi(): BookingApi {
+  get bookingApi(): ServiceSet['bookingApi'] {
     return this.#services.bookingApi;
   }
 
-  get metaApi(): MetaApi {
+  get metaApi(): ServiceSet['metaApi'] {
     return this.#services.metaApi;
   }
 
-  get vehicleTypesApi(): VehicleTypesApi {
+  get vehicleTypesApi(): ServiceSet['vehicleTypesApi'] {
     return this.#services.vehicleTypesApi;
   }
 

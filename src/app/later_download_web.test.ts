@@ -1,5 +1,5 @@
+import { laterServices } from '@/app/later_download.web';
 import type { ApiClient } from '@/services/api_client';
-import { loadServices } from '@/services/service_loader.web';
 import { NetworkException, unreachableMessage } from '@/utils/errors';
 
 const createServices = jest.fn();
@@ -10,20 +10,23 @@ const download = jest.fn(async () => {
 });
 
 const client = {} as ApiClient;
-type Operation = (...args: unknown[]) => Promise<unknown>;
-
 beforeEach(() => {
   downloadFails = false;
   download.mockClear();
   createServices.mockReset();
-  createServices.mockReturnValue({ partnerApi: { getMe: async (...args: unknown[]) => ({ me: args }) } });
+  createServices.mockReturnValue({
+    partnerApi: {
+      getMe: async (...args: unknown[]) => ({ me: args }),
+      sendLocation: async (...args: unknown[]) => ({ sent: args }),
+    },
+  });
 });
 
-describe('the browser service loader', () => {
+describe('the browser’s later download of the services', () => {
   it('fetches nothing until the first call, which waits for the real service and passes its arguments on', async () => {
-    const services = loadServices(client, download);
+    const services = laterServices(client, download);
     expect(download).not.toHaveBeenCalled();
-    await expect((services.partnerApi.getMe as Operation)('a', 1)).resolves.toEqual({ me: ['a', 1] });
+    await expect(services.partnerApi.sendLocation('b1', 12.5, 77.6)).resolves.toEqual({ sent: ['b1', 12.5, 77.6] });
     await services.partnerApi.getMe();
     // One set of services on the session's client, made once.
     expect(download).toHaveBeenCalledTimes(1);
@@ -33,7 +36,7 @@ describe('the browser service loader', () => {
 
   it('fails a call whose download failed as an unreachable server, and fetches again on the next call', async () => {
     downloadFails = true;
-    const services = loadServices(client, download);
+    const services = laterServices(client, download);
     const error: unknown = await services.partnerApi.getMe().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkException);
     expect((error as Error).message).toBe(unreachableMessage);
