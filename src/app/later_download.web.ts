@@ -64,40 +64,45 @@ export function laterServices(
         throw new NetworkException(unreachableMessage);
       },
     ));
+  const auth = () => real().then((set) => set.authApi);
+  const partner = () => real().then((set) => set.partnerApi);
+  const booking = () => real().then((set) => set.bookingApi);
+  const meta = () => real().then((set) => set.metaApi);
+  const vehicleTypes = () => real().then((set) => set.vehicleTypesApi);
   // Every operation of every service, each waiting for the real one (the compiler checks the list is whole).
   return {
     authApi: {
-      requestOtp: async (phone) => (await real()).authApi.requestOtp(phone),
-      verifyOtp: async (phone, otp) => (await real()).authApi.verifyOtp(phone, otp),
+      requestOtp: (phone) => auth().then((api) => api.requestOtp(phone)),
+      verifyOtp: (phone, otp) => auth().then((api) => api.verifyOtp(phone, otp)),
     },
     partnerApi: {
-      getMe: async () => (await real()).partnerApi.getMe(),
-      updateAvailability: async (availability) => (await real()).partnerApi.updateAvailability(availability),
-      submitVehicleDetails: async (details) => (await real()).partnerApi.submitVehicleDetails(details),
-      getIncomingJobs: async () => (await real()).partnerApi.getIncomingJobs(),
-      getTrips: async () => (await real()).partnerApi.getTrips(),
-      getTripStatuses: async () => (await real()).partnerApi.getTripStatuses(),
-      sendLocation: async (bookingId, lat, lng) => (await real()).partnerApi.sendLocation(bookingId, lat, lng),
-      getEarnings: async () => (await real()).partnerApi.getEarnings(),
-      getWallet: async () => (await real()).partnerApi.getWallet(),
-      rechargeWallet: async (amount) => (await real()).partnerApi.rechargeWallet(amount),
-      withdrawWallet: async (amount) => (await real()).partnerApi.withdrawWallet(amount),
+      getMe: () => partner().then((api) => api.getMe()),
+      updateAvailability: (availability) => partner().then((api) => api.updateAvailability(availability)),
+      submitVehicleDetails: (details) => partner().then((api) => api.submitVehicleDetails(details)),
+      getIncomingJobs: () => partner().then((api) => api.getIncomingJobs()),
+      getTrips: () => partner().then((api) => api.getTrips()),
+      getTripStatuses: () => partner().then((api) => api.getTripStatuses()),
+      sendLocation: (bookingId, lat, lng) => partner().then((api) => api.sendLocation(bookingId, lat, lng)),
+      getEarnings: () => partner().then((api) => api.getEarnings()),
+      getWallet: () => partner().then((api) => api.getWallet()),
+      rechargeWallet: (amount) => partner().then((api) => api.rechargeWallet(amount)),
+      withdrawWallet: (amount) => partner().then((api) => api.withdrawWallet(amount)),
     },
     bookingApi: {
-      getBooking: async (id) => (await real()).bookingApi.getBooking(id),
-      accept: async (id) => (await real()).bookingApi.accept(id),
-      arrivePickup: async (id) => (await real()).bookingApi.arrivePickup(id),
-      startTrip: async (id) => (await real()).bookingApi.startTrip(id),
-      deliver: async (id) => (await real()).bookingApi.deliver(id),
+      getBooking: (id) => booking().then((api) => api.getBooking(id)),
+      accept: (id) => booking().then((api) => api.accept(id)),
+      arrivePickup: (id) => booking().then((api) => api.arrivePickup(id)),
+      startTrip: (id) => booking().then((api) => api.startTrip(id)),
+      deliver: (id) => booking().then((api) => api.deliver(id)),
     },
     metaApi: {
-      getPrivacyPolicy: async () => (await real()).metaApi.getPrivacyPolicy(),
-      getSupportTopics: async () => (await real()).metaApi.getSupportTopics(),
-      getAnnouncements: async () => (await real()).metaApi.getAnnouncements(),
-      getEmergencyContacts: async () => (await real()).metaApi.getEmergencyContacts(),
+      getPrivacyPolicy: () => meta().then((api) => api.getPrivacyPolicy()),
+      getSupportTopics: () => meta().then((api) => api.getSupportTopics()),
+      getAnnouncements: () => meta().then((api) => api.getAnnouncements()),
+      getEmergencyContacts: () => meta().then((api) => api.getEmergencyContacts()),
     },
     vehicleTypesApi: {
-      getAll: async () => (await real()).vehicleTypesApi.getAll(),
+      getAll: () => vehicleTypes().then((api) => api.getAll()),
     },
   };
 }

@@ -1,6 +1,6 @@
 /**
  * The pages a partner reaches only once signed in: the home frame, the vehicle details wizard and
- * every page pushed above them. They come through `src/app/signed_in_loader` (in the browser a separate
+ * every page pushed above them. They come through `src/app/later_download` (in the browser a separate
  * download, fetched while the login screen shows), never by importing these modules directly.
  */
 export { EarningsScreen } from '@/screens/earnings_screen';
