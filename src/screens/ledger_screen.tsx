@@ -15,7 +15,7 @@ import { useApi } from '@/state/app_state_context';
 import { radius, space, textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { ApiException, errorText } from '@/utils/errors';
 import { formatCurrency, formatDateTime, tabularFigures } from '@/utils/formatters';
-import { useIsMounted } from '@/utils/use_is_mounted';
+import { useServerAction } from '@/utils/server_action';
 import { FilledButton, OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
@@ -74,7 +74,6 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
   const { partnerApi } = useApi();
   const { promptAmount } = useDialogs();
   const showMessage = useShowMessage();
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
   // When the load whose answer is on screen started: only a wallet read after `checkAfter` settles an
@@ -92,10 +91,6 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
     setUnconfirmed(null);
   }, [partnerApi]);
   const state = useServerData(load, { onData });
-  const [busy, setBusy] = useState(false);
-  // Set at the tap itself, before the amount dialog opens, and cleared when the whole action is over:
-  // taps that land before the buttons redraw as disabled cannot queue a second money movement.
-  const moving = useRef(false);
   const { reload } = state;
 
   // While a movement is unconfirmed the wallet is read again once `checkAfter` has passed, and every
@@ -124,49 +119,57 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
   // The text of the last amount whose call failed, per movement: the dialog opens with it again.
   const failedText = useRef<Record<Movement, string>>({ recharge: '', withdraw: '' });
 
-  const move = useCallback(
-    async (kind: Movement) => {
-      if (moving.current) return;
-      moving.current = true;
+  // One money movement at a time: the call, then the wallet read again whatever its outcome.
+  const moveCall = useServerAction(
+    async (kind: Movement, amount: number, _text: string) => {
       try {
-        const { dialogTitle, actionLabel, done, unconfirmed: unconfirmedText } = movements[kind];
-        const answer = await promptAmount({ title: dialogTitle, actionLabel, initialText: failedText.current[kind] });
-        if (answer === null || !isMounted()) return;
-        const { amount, text } = answer;
-        setBusy(true);
-        try {
-          if (kind === 'recharge') await partnerApi.rechargeWallet(amount);
-          else await partnerApi.withdrawWallet(amount);
-          failedText.current[kind] = '';
-          await reload();
-          if (isMounted()) showMessage(`${done}${formatCurrency(amount)}.`);
-        } catch (error) {
-          if (isOutcomeUnknown(error)) {
-            // The money may have moved, or may still move: say so, never offer the amount again, and
-            // keep both movements closed until the wallet has been read a few seconds from now.
-            failedText.current[kind] = '';
-            unconfirmedMoves.set(partnerApi, { kind, checkAfter: Date.now() + recheckAfterMs });
-            if (isMounted()) {
-              setUnconfirmed(kind);
-              showMessage(unconfirmedText);
-            }
-            await reload();
-          } else {
-            // Refused: nothing moved. The dialog opens with the same text again, and the balance the
-            // server holds now is on screen before the server's reason.
-            failedText.current[kind] = text;
-            await reload();
-            if (isMounted()) showMessage(errorText(error));
-          }
-        } finally {
-          if (isMounted()) setBusy(false);
-        }
-      } finally {
-        moving.current = false;
+        return await (kind === 'recharge' ? partnerApi.rechargeWallet(amount) : partnerApi.withdrawWallet(amount));
+      } catch (error) {
+        // Kept past this screen (a ledger opened again is closed too) until the wallet has been read
+        // a few seconds from now.
+        if (isOutcomeUnknown(error)) unconfirmedMoves.set(partnerApi, { kind, checkAfter: Date.now() + recheckAfterMs });
+        throw error;
       }
     },
-    [partnerApi, isMounted, promptAmount, reload, showMessage],
+    {
+      reload,
+      onSuccess: (_answer, kind, amount) => {
+        failedText.current[kind] = '';
+        showMessage(`${movements[kind].done}${formatCurrency(amount)}.`);
+      },
+      errorMessage: () => null,
+      onError: (error, _message, kind, _amount, text) => {
+        if (isOutcomeUnknown(error)) {
+          // The money may have moved, or may still move: say so, never offer the amount again, and
+          // keep both movements closed until the wallet has been read a few seconds from now.
+          failedText.current[kind] = '';
+          setUnconfirmed(kind);
+          showMessage(movements[kind].unconfirmed);
+        } else {
+          // Refused: nothing moved. The dialog opens with the same text again.
+          failedText.current[kind] = text;
+        }
+      },
+      // The balance the server holds now is on screen before the server's reason for a refusal.
+      afterErrorReload: (error) => {
+        if (!isOutcomeUnknown(error)) showMessage(errorText(error));
+      },
+    },
   );
+  // From the tap itself, before the amount dialog opens, to the end of the movement: taps that land
+  // before the buttons redraw as disabled cannot queue a second money movement.
+  const move = useServerAction(
+    (kind: Movement) => {
+      const { dialogTitle, actionLabel } = movements[kind];
+      return promptAmount({ title: dialogTitle, actionLabel, initialText: failedText.current[kind] });
+    },
+    {
+      onSuccess: async (answer, kind) => {
+        if (answer !== null) await moveCall.run(kind, answer.amount, answer.text);
+      },
+    },
+  );
+  const busy = moveCall.busy;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
@@ -178,8 +181,8 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
             state={state}
             busy={busy}
             unconfirmed={unconfirmed === null ? null : movements[unconfirmed].unconfirmed}
-            onRecharge={() => void move('recharge')}
-            onWithdraw={() => void move('withdraw')}
+            onRecharge={() => void move.run('recharge')}
+            onWithdraw={() => void move.run('withdraw')}
             bottomInset={insets.bottom}
           />
         )}

@@ -56,7 +56,10 @@ describe('useServerAction', () => {
     const onError = jest.fn(() => {
       order.push('onError');
     });
-    const { hook, answer } = setUp({ reload, onError });
+    const afterErrorReload = () => {
+      order.push('afterErrorReload');
+    };
+    const { hook, answer } = setUp({ reload, onError, afterErrorReload });
     let run: Promise<boolean> = Promise.resolve(true);
     act(() => {
       run = hook.result.current.run(1);
@@ -66,7 +69,7 @@ describe('useServerAction', () => {
       await run;
     });
     expect(hook.result.current.error).toBe('No connection.');
-    expect(order).toEqual(['onError', 'reload']);
+    expect(order).toEqual(['onError', 'reload', 'afterErrorReload']);
     act(() => {
       void hook.result.current.run(2);
     });

@@ -43,6 +43,8 @@ export type ServerActionOptions<A extends readonly unknown[], R> = Readonly<{
   errorMessage?: (error: unknown) => string | null;
   onSuccess?: (result: R, ...args: A) => HandlerResult;
   onError?: (error: unknown, message: string | null, ...args: A) => HandlerResult;
+  /** After a failure, once its reload has ended: what is said only with the server's figures on screen. */
+  afterErrorReload?: (error: unknown, ...args: A) => void;
 }>;
 
 export type ServerAction<A extends readonly unknown[]> = Readonly<{
@@ -74,7 +76,7 @@ export function useServerAction<A extends readonly unknown[], R>(
       setBusy(true);
       setError(null);
       const { act: call, options: given } = latest.current;
-      const { reload, reloadAfter = 'both', errorMessage = errorText, onSuccess, onError } = given;
+      const { reload, reloadAfter = 'both', errorMessage = errorText, onSuccess, onError, afterErrorReload } = given;
       let leaving = false;
       const fail = async (failure: unknown) => {
         const message = errorMessage(failure);
@@ -88,7 +90,9 @@ export function useServerAction<A extends readonly unknown[], R>(
         } catch (failure) {
           if (!isMounted()) return true;
           await fail(failure);
-          if (!leaving && isMounted() && reload !== undefined && reloadAfter !== 'success') await reload();
+          if (leaving || !isMounted()) return true;
+          if (reload !== undefined && reloadAfter !== 'success') await reload();
+          if (isMounted()) afterErrorReload?.(failure, ...args);
           return true;
         }
         if (!isMounted()) return true;
