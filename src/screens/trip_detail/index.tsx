@@ -13,13 +13,11 @@
  * A step tap draws the action bar busy alone; the step's answer and the end of the busy state land in
  * one update of the page.
  *
- * This module holds the page's work (loading, the steps, reports, messages); its cards and panels are
- * in src/screens/trip_detail/.
+ * This module wires the page (loading, the steps, reports, messages); `trip_detail_view.tsx` draws it,
+ * with the cards and panels of `trip_parts.tsx` and `trip_sections.tsx`.
  */
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingStatus, type Booking, type TripStep, type TripStepOperation } from '@/models/booking';
 import { useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/app/navigation';
@@ -27,20 +25,17 @@ import { announce } from '@/platform/announce';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
 import { ringOfferAlert } from '@/platform/use_offer_alert';
 import { useUrlLauncher } from '@/platform/url_launcher';
-import { ActionBar, DeliveryBar, OutcomePanel, SafetyNote, StatusBanner, type RunStep } from '@/screens/trip_detail/trip_parts';
-import { TripSections } from '@/screens/trip_detail/trip_sections';
+import type { RunStep } from '@/screens/trip_detail/trip_parts';
+import { TripDetailView } from '@/screens/trip_detail/trip_detail_view';
 import { useApi, useJobStateActions, useTripTracking } from '@/state/app_state_context';
 import { useHoldOffers, useOfferHold, useWaitingOffer } from '@/state/offer_hold';
-import { space, useAppTheme } from '@/theme';
 import { errorText } from '@/utils/errors';
 import { useIsMounted } from '@/utils/use_is_mounted';
-import { keyboardScrollable } from '@/views/keyboard_events';
-import { AppTopBar } from '@/views/app_top_bar';
 import { useShowMessage } from '@/views/message_host';
 import { useServerAction } from '@/utils/server_action';
 import { cashToCollect } from '@/views/payment_note';
 import { useDialer } from '@/views/use_dialer';
-import { AppRefreshControl, ServerDataView, useServerData } from '@/views/server_data';
+import { useServerData } from '@/views/server_data';
 
 const permissionMessage = 'Location access is needed to share your position with the customer during a trip.';
 const permissionMessageMs = 6_000;
@@ -52,8 +47,6 @@ type BookingActions = Readonly<Record<TripStepOperation, (id: string) => Promise
 
 export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStackParamList, 'TripDetail'> }>) {
   const { bookingId, initialBooking } = route.params;
-  const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const { bookingApi } = useApi();
   const jobState = useJobStateActions();
@@ -169,49 +162,14 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="tripDetailScreen">
-      <AppTopBar title="Trip Details" onBack={navigation.goBack} />
-      <ServerDataView state={state} testID="tripDetail">
-        {(shown) => {
-          const { step, justDelivered } = BookingStatus.of(shown.status);
-          const pinned = step !== null || justDelivered;
-          return (
-            <>
-              <StatusBanner status={shown.status} />
-              <ScrollView
-                {...keyboardScrollable}
-                testID="tripDetailScrollView"
-                style={styles.fill}
-                contentContainerStyle={[styles.scrollContent, { paddingBottom: space.lg + (pinned ? 0 : insets.bottom) }]}
-                refreshControl={<AppRefreshControl state={state} />}
-              >
-                <TripSections booking={shown} onNavigate={onNavigate} onCall={onCallNumber} />
-                {!pinned && (
-                  <View style={styles.actionArea}>
-                    <OutcomePanel booking={shown} />
-                  </View>
-                )}
-                <SafetyNote />
-              </ScrollView>
-              {step !== null && <ActionBar step={step} onAction={onAction} bottomInset={insets.bottom} />}
-              {step === null && justDelivered && (
-                <DeliveryBar
-                  booking={shown}
-                  waitingOffer={shownOffer !== null}
-                  onOpenOffer={() => offerHold.letThrough()}
-                  bottomInset={insets.bottom}
-                />
-              )}
-            </>
-          );
-        }}
-      </ServerDataView>
-    </View>
+    <TripDetailView
+      state={state}
+      onBack={navigation.goBack}
+      onAction={onAction}
+      onNavigate={onNavigate}
+      onCall={onCallNumber}
+      waitingOffer={shownOffer !== null}
+      onOpenOffer={() => offerHold.letThrough()}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  scrollContent: { padding: space.lg, gap: space.md },
-  actionArea: { marginTop: space.sm },
-});

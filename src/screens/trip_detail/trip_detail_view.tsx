@@ -1,0 +1,77 @@
+/**
+ * Draws the trip page (`index.tsx` wires it): the status banner, the booking's sections, the outcome
+ * and safety notes, and the pinned bar: the next step, or once delivered the completion panel with the
+ * notice of an offer that waits.
+ */
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { BookingStatus, type Booking } from '@/models/booking';
+import { ActionBar, DeliveryBar, OutcomePanel, SafetyNote, StatusBanner, type RunStep } from '@/screens/trip_detail/trip_parts';
+import { TripSections } from '@/screens/trip_detail/trip_sections';
+import { space, useAppTheme } from '@/theme';
+import { AppTopBar } from '@/views/app_top_bar';
+import { keyboardScrollable } from '@/views/keyboard_events';
+import { AppRefreshControl, ServerDataView, type ServerData } from '@/views/server_data';
+
+export type TripDetailViewProps = Readonly<{
+  state: ServerData<Booking>;
+  onBack: () => void;
+  onAction: RunStep;
+  onNavigate: (uri: string) => void;
+  onCall: (phone: string) => void;
+  /** An offer waits on the page while the cash is collected. */
+  waitingOffer: boolean;
+  onOpenOffer: () => void;
+}>;
+
+export function TripDetailView({ state, onBack, onAction, onNavigate, onCall, waitingOffer, onOpenOffer }: TripDetailViewProps) {
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="tripDetailScreen">
+      <AppTopBar title="Trip Details" onBack={onBack} />
+      <ServerDataView state={state} testID="tripDetail">
+        {(shown) => {
+          const { step, justDelivered } = BookingStatus.of(shown.status);
+          const pinned = step !== null || justDelivered;
+          return (
+            <>
+              <StatusBanner status={shown.status} />
+              <ScrollView
+                {...keyboardScrollable}
+                testID="tripDetailScrollView"
+                style={styles.fill}
+                contentContainerStyle={[styles.scrollContent, { paddingBottom: space.lg + (pinned ? 0 : insets.bottom) }]}
+                refreshControl={<AppRefreshControl state={state} />}
+              >
+                <TripSections booking={shown} onNavigate={onNavigate} onCall={onCall} />
+                {!pinned && (
+                  <View style={styles.actionArea}>
+                    <OutcomePanel booking={shown} />
+                  </View>
+                )}
+                <SafetyNote />
+              </ScrollView>
+              {step !== null && <ActionBar step={step} onAction={onAction} bottomInset={insets.bottom} />}
+              {step === null && justDelivered && (
+                <DeliveryBar
+                  booking={shown}
+                  waitingOffer={waitingOffer}
+                  onOpenOffer={onOpenOffer}
+                  bottomInset={insets.bottom}
+                />
+              )}
+            </>
+          );
+        }}
+      </ServerDataView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scrollContent: { padding: space.lg, gap: space.md },
+  actionArea: { marginTop: space.sm },
+});
