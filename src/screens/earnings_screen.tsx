@@ -115,7 +115,7 @@ function EarningsContent({ summary, state, selected, onSelect, bottomInset }: Ea
 
 // A day cell is this wide, with this gap between cells (the strip has no inner spacing of its own).
 const cellWidth = 80;
-const cellGap = 8;
+const cellGap = space.sm;
 
 /** A day cell's width at the phone's font scale: wider with larger text (up to twice), so amounts are never cut. */
 export function dayCellWidth(fontScale: number): number {

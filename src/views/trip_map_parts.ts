@@ -5,7 +5,7 @@
  */
 import { hasCoordinates, type Booking } from '@/models/booking';
 import type { MapBounds, MapPoint } from '@/platform/map_view_props';
-import { appRoles } from '@/theme';
+import { appRoles, radius } from '@/theme';
 import { appConfig } from '@/utils/config';
 import type { IconName } from '@/views/icon_paths';
 
@@ -21,7 +21,7 @@ export type MarkerSpec = Readonly<{
 }>;
 
 export const tripMapHeight = 180;
-export const tripMapCornerRadius = 12;
+export const tripMapCornerRadius = radius.md;
 /** Space kept free on every side when the camera fits both points. */
 export const tripMapInset = 36;
 /** The closest the fitted camera goes, so that two points very near each other keep some context. */
