@@ -43,6 +43,12 @@ export type ServerActionOptions<A extends readonly unknown[], R> = Readonly<{
   errorMessage?: (error: unknown) => string | null;
   onSuccess?: (result: R, ...args: A) => HandlerResult;
   onError?: (error: unknown, message: string | null, ...args: A) => HandlerResult;
+  /**
+   * False for a screen that draws the call's progress itself (the trip page's action bar, whose busy
+   * state ends with the step's answer): `busy` and `error` then stay as they are, and the screen is not
+   * drawn again for the call.
+   */
+  drawsProgress?: boolean;
   /** After a failure, once its reload has ended: what is said only with the server's figures on screen. */
   afterErrorReload?: (error: unknown, ...args: A) => void;
 }>;
@@ -73,14 +79,17 @@ export function useServerAction<A extends readonly unknown[], R>(
     async (...args: A) => {
       if (underWay.current || !isMounted()) return false;
       underWay.current = true;
-      setBusy(true);
-      setError(null);
       const { act: call, options: given } = latest.current;
       const { reload, reloadAfter = 'both', errorMessage = errorText, onSuccess, onError, afterErrorReload } = given;
+      const draws = given.drawsProgress !== false;
+      if (draws) {
+        setBusy(true);
+        setError(null);
+      }
       let leaving = false;
       const fail = async (failure: unknown) => {
         const message = errorMessage(failure);
-        setError(message);
+        if (draws) setError(message);
         leaving = (await onError?.(failure, message, ...args)) === 'leaving';
       };
       try {
@@ -108,7 +117,7 @@ export function useServerAction<A extends readonly unknown[], R>(
       } finally {
         if (!leaving && isMounted()) {
           underWay.current = false;
-          setBusy(false);
+          if (draws) setBusy(false);
         }
       }
     },

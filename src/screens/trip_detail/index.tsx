@@ -141,6 +141,8 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
       return actions[step.operation](id);
     },
     {
+      // The action bar draws the step busy alone; the page draws once, with the step's answer.
+      drawsProgress: false,
       onSuccess: (_answer, _step, done) => reloadEndingStep(done),
       errorMessage: () => null,
       onError: (error, _message, _step, done) => {
