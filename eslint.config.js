@@ -35,7 +35,7 @@ const spacingLiterals = [
     message: "Take the spacing from the theme's scales (space.md, radius.lg …), not a number.",
   },
   {
-    selector: "JSXAttribute[name.name=/^(?:padding|gap)$/] > JSXExpressionContainer > Literal[raw=/^(?!0$)[0-9]/]",
+    selector: 'JSXAttribute[name.name=/^(?:padding|gap)$/] > JSXExpressionContainer > Literal[raw=/^(?!0$)[0-9]/]',
     message: "Take the spacing from the theme's scales (space.md …), not a number.",
   },
 ];
@@ -46,22 +46,56 @@ const appTests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_utils/**'];
 const modulesOfLayer = (layer) => (layer === 'app' ? ['@/app/*', '!@/app/navigation'] : [`@/${layer}`, `@/${layer}/*`]);
 const layerBoundaries = [
   { folder: 'screens', above: ['app'], message: 'Screens import no module of app/ but app/navigation.' },
-  { folder: 'views', above: ['app', 'screens'], message: 'Views import no screens (and of app/ only app/navigation): move the shared name down.' },
-  { folder: 'state', above: ['app', 'screens', 'views'], message: 'State imports no views or screens: move the shared name down.' },
-  { folder: 'services', above: ['app', 'screens', 'views', 'state'], message: 'Services import no state, views or screens: move the shared name down.' },
-  { folder: 'platform', above: ['app', 'screens', 'views', 'state', 'services'], message: 'Platform modules import no services, state, views or screens: move the shared name down.' },
-  { folder: 'theme', above: ['app', 'screens', 'views', 'state', 'services'], message: 'The theme imports no services, state, views or screens.' },
-  { folder: 'models', above: ['app', 'screens', 'views', 'state', 'services', 'platform', 'theme'], message: 'Models import no state, services, views or screens: move the shared name down.' },
-  { folder: 'utils', above: ['app', 'screens', 'views', 'state', 'services', 'platform', 'theme'], message: 'Utils import no state, services, views or screens: move the shared name down.' },
+  {
+    folder: 'views',
+    above: ['app', 'screens'],
+    message: 'Views import no screens (and of app/ only app/navigation): move the shared name down.',
+  },
+  {
+    folder: 'state',
+    above: ['app', 'screens', 'views'],
+    message: 'State imports no views or screens: move the shared name down.',
+  },
+  {
+    folder: 'services',
+    above: ['app', 'screens', 'views', 'state'],
+    message: 'Services import no state, views or screens: move the shared name down.',
+  },
+  {
+    folder: 'platform',
+    above: ['app', 'screens', 'views', 'state', 'services'],
+    message: 'Platform modules import no services, state, views or screens: move the shared name down.',
+  },
+  {
+    folder: 'theme',
+    above: ['app', 'screens', 'views', 'state', 'services'],
+    message: 'The theme imports no services, state, views or screens.',
+  },
+  {
+    folder: 'models',
+    above: ['app', 'screens', 'views', 'state', 'services', 'platform', 'theme'],
+    message: 'Models import no state, services, views or screens: move the shared name down.',
+  },
+  {
+    folder: 'utils',
+    above: ['app', 'screens', 'views', 'state', 'services', 'platform', 'theme'],
+    message: 'Utils import no state, services, views or screens: move the shared name down.',
+  },
 ];
 // The theme and its palette hold the values; the scheme is generated; Leaflet's stylesheet is its own.
-const colourHolders = ['src/theme/palette.ts', 'src/theme/colors.ts', 'src/theme/scheme.ts', 'src/platform/leaflet_styles.ts'];
+const colourHolders = [
+  'src/theme/palette.ts',
+  'src/theme/colors.ts',
+  'src/theme/scheme.ts',
+  'src/platform/leaflet_styles.ts',
+];
 // Outside src/platform/ the code asks src/platform/detection.ts which platform it runs on (tests
 // may branch on the preset they run under).
 const platformChecks = [
   {
     selector: "MemberExpression[object.name='Platform'][property.name=/^(?:OS|select)$/]",
-    message: "Ask src/platform/detection.ts (isWeb, isAndroid, isIOS, nativeAnimationDriver), or put the difference in a .web.ts file under src/platform/.",
+    message:
+      'Ask src/platform/detection.ts (isWeb, isAndroid, isIOS, nativeAnimationDriver), or put the difference in a .web.ts file under src/platform/.',
   },
 ];
 // Whole-package imports that put hundreds of unused modules into the bundle.
@@ -81,7 +115,15 @@ const srcPaths = [...wholePackageImports, ...classicZodImports];
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', 'server/node_modules/**', 'coverage/**', 'test-results/**', 'playwright-report/**', '.expo/**'],
+    ignores: [
+      'dist/**',
+      'node_modules/**',
+      'server/node_modules/**',
+      'coverage/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.expo/**',
+    ],
   },
   {
     plugins: { unicorn: unicorn.default ?? unicorn },
@@ -131,7 +173,9 @@ module.exports = defineConfig([
   {
     files: ['src/screens/**/*.ts', 'src/screens/**/*.tsx', 'src/views/**/*.ts', 'src/views/**/*.tsx'],
     ignores: appTests,
-    rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...statusLiterals, ...spacingLiterals, ...platformChecks] },
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals, ...statusLiterals, ...spacingLiterals, ...platformChecks],
+    },
   },
   {
     files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.js', '*.config.ts', 'jest.*'],

@@ -21,4 +21,3 @@ console.warn = (...args: unknown[]) => {
   if (quietWarnings.some(quiet)) return;
   warn(...args);
 };
-

@@ -57,7 +57,8 @@ const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: zodMini };
-  const englishInstead = zodLocale.test(moduleName) && path.dirname(context.originModulePath).endsWith(zodLocalesFolder);
+  const englishInstead =
+    zodLocale.test(moduleName) && path.dirname(context.originModulePath).endsWith(zodLocalesFolder);
   const name = englishInstead ? moduleName.replace(/[\w-]+(\.c?js)$/, 'en$1') : moduleName;
   return resolve(context, name, platform);
 };

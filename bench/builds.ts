@@ -9,7 +9,17 @@
  * rest), the fair reference for what the app's code adds.
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -65,7 +75,16 @@ export function makeBareProject(settings: BareSettings = 'expo'): string {
   writeFileSync(join(dir, 'index.js'), bareApp);
   writeFileSync(
     join(dir, 'package.json'),
-    JSON.stringify({ ...JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')), name: 'bare', main: 'index.js', workspaces: undefined }, null, 2),
+    JSON.stringify(
+      {
+        ...JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')),
+        name: 'bare',
+        main: 'index.js',
+        workspaces: undefined,
+      },
+      null,
+      2,
+    ),
   );
   writeFileSync(
     join(dir, 'app.json'),
@@ -78,21 +97,34 @@ export function makeBareProject(settings: BareSettings = 'expo'): string {
       },
     }),
   );
-  writeFileSync(join(dir, 'babel.config.js'), "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n");
+  writeFileSync(
+    join(dir, 'babel.config.js'),
+    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+  );
   // With the app's settings, the app's own metro.config.js sits beside the bare app and makes its
   // configuration (for the bare folder, as the file asks Expo for the defaults of its own folder).
   if (settings === 'app') cpSync(join(root, 'metro.config.js'), join(dir, 'app_metro.config.js'));
-  const base = settings === 'app' ? `require('./app_metro.config.js')` : `require('expo/metro-config').getDefaultConfig(__dirname)`;
+  const base =
+    settings === 'app'
+      ? `require('./app_metro.config.js')`
+      : `require('expo/metro-config').getDefaultConfig(__dirname)`;
   // The libraries live in this checkout: let the bundler see them through the link.
   writeFileSync(
     join(dir, 'metro.config.js'),
-    `const config = ${base};\n` + `config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];\n` + `module.exports = config;\n`,
+    `const config = ${base};\n` +
+      `config.watchFolders = [${JSON.stringify(join(root, 'node_modules'))}];\n` +
+      `module.exports = config;\n`,
   );
   return dir;
 }
 
 /** Exports one build of `projectDir` into `outputDir` (source maps for Android keep debug info out of the bytecode). */
-export function exportBuild(projectDir: string, platform: Platform, outputDir: string, settings: Record<string, string> = {}): void {
+export function exportBuild(
+  projectDir: string,
+  platform: Platform,
+  outputDir: string,
+  settings: Record<string, string> = {},
+): void {
   rmSync(outputDir, { recursive: true, force: true });
   const cacheDir = `${outputDir}.cache`;
   rmSync(cacheDir, { recursive: true, force: true });

@@ -35,7 +35,10 @@ function webSizes(dir: string, atStart = false): { raw: number; gzip: number } {
 
 /** The app's font files in its web build: every face loads at start (the app waits for them before drawing text in Inter). */
 function webFontBytes(dir: string): number {
-  return [...filesEnding(join(dir, 'assets'), '.woff2'), ...filesEnding(join(dir, 'assets'), '.ttf')].reduce((sum, file) => sum + statSync(file).size, 0);
+  return [...filesEnding(join(dir, 'assets'), '.woff2'), ...filesEnding(join(dir, 'assets'), '.ttf')].reduce(
+    (sum, file) => sum + statSync(file).size,
+    0,
+  );
 }
 
 function hermesBytes(dir: string): number {
@@ -45,7 +48,13 @@ function hermesBytes(dir: string): number {
 }
 
 /** "app A, bare B (ratio), bare with the app's settings C (ratio)" for one measure. */
-function line(label: string, format: (n: number) => string, app: number, bare: number, bareAppSettings: number): string {
+function line(
+  label: string,
+  format: (n: number) => string,
+  app: number,
+  bare: number,
+  bareAppSettings: number,
+): string {
   return (
     `${label}: app ${format(app)}; bare, Expo's settings ${format(bare)}, ratio ${(app / bare).toFixed(2)}; ` +
     `bare, the app's settings ${format(bareAppSettings)}, ratio ${(app / bareAppSettings).toFixed(2)}`
@@ -56,7 +65,11 @@ const workDir = mkdtempSync(join(tmpdir(), 'carrivo-bundle-'));
 const lines: string[] = [];
 try {
   for (const platform of platforms) {
-    const out = { app: join(workDir, `app-${platform}`), bare: join(workDir, `bare-${platform}`), bareApp: join(workDir, `bare-app-${platform}`) };
+    const out = {
+      app: join(workDir, `app-${platform}`),
+      bare: join(workDir, `bare-${platform}`),
+      bareApp: join(workDir, `bare-app-${platform}`),
+    };
     exportBuild(root, platform, out.app, appSettings);
     buildBare(platform, out.bare, 'expo');
     buildBare(platform, out.bareApp, 'app');

@@ -61,11 +61,16 @@ async function measure(browser: Browser, storageState: SignedIn, baseURL: string
   if (mode === 'settled') {
     await tripsAnswer;
     // The hidden list has drawn its first cards.
-    await page.locator('[data-testid="activeTripsList"] [data-testid^="tripCard-"]').first().waitFor({ state: 'attached', timeout: 60_000 });
+    await page
+      .locator('[data-testid="activeTripsList"] [data-testid^="tripCard-"]')
+      .first()
+      .waitFor({ state: 'attached', timeout: 60_000 });
     await page.waitForTimeout(300);
   }
   await tab.click();
-  await expect(byId(page, 'activeTripsList').locator('[data-testid^="tripCard-"]').first()).toBeVisible({ timeout: 60_000 });
+  await expect(byId(page, 'activeTripsList').locator('[data-testid^="tripCard-"]').first()).toBeVisible({
+    timeout: 60_000,
+  });
   await page.waitForFunction('window.cardAt !== undefined', null, { timeout: 10_000 });
   const elapsed = (await page.evaluate('window.cardAt - window.tapAt')) as number;
   await context.close();

@@ -45,18 +45,26 @@ type Sample = { stepMs: number; parseMs: number; bareMs: number; renders: number
  * Busy time of the renderer's main thread per exchange, from a trace: each window runs from a request
  * for a URL that `isFirst` accepts to half a second after the next answer that `isLast` accepts.
  */
-function busyTimes(events: TraceEvent[], isFirst: (url: string) => boolean, isLast: (url: string) => boolean): number[] {
+function busyTimes(
+  events: TraceEvent[],
+  isFirst: (url: string) => boolean,
+  isLast: (url: string) => boolean,
+): number[] {
   const sent = events.filter((e) => e.name === 'ResourceSendRequest');
   const urlOf = new Map(sent.map((e) => [e.args?.data?.requestId, e.args?.data?.url ?? '']));
   const starts = sent.filter((e) => isFirst(e.args?.data?.url ?? ''));
   if (starts.length === 0) return [];
   const { pid } = starts[0]!;
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain');
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain',
+  );
   if (main === undefined) throw new Error('No renderer main thread in the trace');
   const ends = events
     .filter((e) => e.name === 'ResourceFinish' && isLast(urlOf.get(e.args?.data?.requestId) ?? ''))
     .map((e) => e.ts);
-  const topName = events.some((e) => e.name === 'RunTask' && e.tid === main.tid) ? 'RunTask' : 'ThreadControllerImpl::RunTask';
+  const topName = events.some((e) => e.name === 'RunTask' && e.tid === main.tid)
+    ? 'RunTask'
+    : 'ThreadControllerImpl::RunTask';
   const tasks = events.filter((e) => e.ph === 'X' && e.name === topName && e.pid === pid && e.tid === main.tid);
   const busy: number[] = [];
   for (const start of starts.map((e) => e.ts)) {
@@ -88,11 +96,20 @@ const incomingAnswered = (page: Page) =>
   page.waitForResponse((r) => r.url().endsWith('/partners/me/jobs/incoming'), { timeout: 60_000 });
 
 async function measure(browser: Browser, signedIn: SignedIn, origin: string, size: number): Promise<Sample> {
-  const context = await browser.newContext({ storageState: signedIn, baseURL: origin, viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({
+    storageState: signedIn,
+    baseURL: origin,
+    viewport: { width: 412, height: 915 },
+  });
   const page = await context.newPage();
   await countRenders(page);
   const body = answers.get(size)!;
-  const answer = (text: string) => ({ status: 200, contentType: 'application/json', body: text, headers: { 'access-control-allow-origin': '*' } });
+  const answer = (text: string) => ({
+    status: 200,
+    contentType: 'application/json',
+    body: text,
+    headers: { 'access-control-allow-origin': '*' },
+  });
   let incoming = '{"items":[]}';
   await page.route(tripsUrl, (route) => route.fulfill(answer(body)));
   await page.route(incomingUrl, (route) => route.fulfill(answer(incoming)));
@@ -146,7 +163,10 @@ async function measure(browser: Browser, signedIn: SignedIn, origin: string, siz
   return { stepMs: median(busy), parseMs, bareMs: bare[0]!, renders: renders / stepsPerRun };
 }
 
-test('an idle poll step against JSON.parse of its answers, at 20, 2,000 and 10,000 trips', async ({ browser, baseURL }) => {
+test('an idle poll step against JSON.parse of its answers, at 20, 2,000 and 10,000 trips', async ({
+  browser,
+  baseURL,
+}) => {
   test.setTimeout(60 * 60_000);
   const { builds, close } = await buildsToCompare(baseURL!);
   const phone = await createPartner({ availability: 'ONLINE' });

@@ -20,7 +20,11 @@ const settleMs = 800;
 const pollStepEnd = (page: Page) =>
   page.waitForResponse((r) => r.url().endsWith('/partners/me/jobs/incoming'), { timeout: 15_000 });
 
-async function signedInPage(browser: Browser, baseURL: string, online: boolean): Promise<{ page: Page; phone: string }> {
+async function signedInPage(
+  browser: Browser,
+  baseURL: string,
+  online: boolean,
+): Promise<{ page: Page; phone: string }> {
   const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
   const page = await context.newPage();
   await countRenders(page);

@@ -93,20 +93,27 @@ async function measure(browser: Browser, origin: string): Promise<Sample> {
   const action = byId(page, 'tripActionButton');
   await expect(action).toHaveText("I've Arrived", { timeout: 20_000 });
   await page.waitForTimeout(1_000);
-  await watch(page, `document.querySelector('[data-testid="tripStatusBanner"]')?.textContent?.includes('Arrived at Pickup') === true`);
+  await watch(
+    page,
+    `document.querySelector('[data-testid="tripStatusBanner"]')?.textContent?.includes('Arrived at Pickup') === true`,
+  );
   await action.click();
   const stepMs = await seenAfterPress(page);
   await context.close();
   return { offerMs, stepMs, pressMs };
 }
 
-test('offer answer to offer page, and trip step press to its new status, against a bare press', async ({ browser, baseURL }) => {
+test('offer answer to offer page, and trip step press to its new status, against a bare press', async ({
+  browser,
+  baseURL,
+}) => {
   test.setTimeout(30 * 60_000);
   const { builds, close } = await buildsToCompare(baseURL!);
   const samples: Record<string, Sample[]> = {};
   try {
     for (let round = 0; round < runs; round++) {
-      for (const [build, origin] of Object.entries(builds)) samples[build] = [...(samples[build] ?? []), await measure(browser, origin)];
+      for (const [build, origin] of Object.entries(builds))
+        samples[build] = [...(samples[build] ?? []), await measure(browser, origin)];
     }
   } finally {
     close();

@@ -132,13 +132,18 @@ async function main(): Promise<void> {
       servers.push(server);
       origins[page] = origin;
     }
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run'],
+    });
     const samples: Record<string, Sample[]> = {};
     for (let round = 0; round < runs + 1; round++) {
       for (const rate of rates) {
         for (const page of pages) {
           const sample = await load(browser, origins[page], page, rate);
-          console.error(`round ${round} ${page} @${rate}×: visible ${sample.visible.toFixed(0)} ms, first paint ${sample.firstPaint.toFixed(0)} ms`);
+          console.error(
+            `round ${round} ${page} @${rate}×: visible ${sample.visible.toFixed(0)} ms, first paint ${sample.firstPaint.toFixed(0)} ms`,
+          );
           if (round > 0) (samples[`${page}@${rate}`] ??= []).push(sample);
         }
       }

@@ -36,7 +36,9 @@ export function serve(dir: string): Promise<{ server: Server; origin: string }> 
 }
 
 /** The origins to measure, by name ("app", and "before" when BENCH_BEFORE is set), and how to stop serving them. */
-export async function buildsToCompare(appOrigin: string): Promise<{ builds: Record<string, string>; close: () => void }> {
+export async function buildsToCompare(
+  appOrigin: string,
+): Promise<{ builds: Record<string, string>; close: () => void }> {
   const builds: Record<string, string> = { app: appOrigin };
   const before = process.env.BENCH_BEFORE;
   if (!before) return { builds, close: () => {} };

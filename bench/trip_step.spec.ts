@@ -35,7 +35,12 @@ async function watchStep(page: Page, status: string): Promise<void> {
 }
 
 async function tripStep(browser: Browser, baseURL: string): Promise<Sample> {
-  const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 }, permissions: ['geolocation'], geolocation: here });
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 412, height: 915 },
+    permissions: ['geolocation'],
+    geolocation: here,
+  });
   const page = await context.newPage();
   // Both counters stand in for React's developer-tools hook: the second is chained behind the first.
   await countDrawsOf(page, 'tripDetailScreen');
@@ -87,7 +92,8 @@ test('one trip step tap', async ({ browser, baseURL }) => {
   const samples: Record<string, Sample[]> = {};
   try {
     for (let round = 0; round < runs; round++) {
-      for (const [build, origin] of Object.entries(builds)) samples[build] = [...(samples[build] ?? []), await tripStep(browser, origin)];
+      for (const [build, origin] of Object.entries(builds))
+        samples[build] = [...(samples[build] ?? []), await tripStep(browser, origin)];
     }
   } finally {
     close();

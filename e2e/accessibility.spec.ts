@@ -35,8 +35,7 @@ type AxeNode = Violation['nodes'][number];
 
 function isBrandPair(node: AxeNode): boolean {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    | { fgColor?: string; bgColor?: string }
-    | undefined;
+    { fgColor?: string; bgColor?: string } | undefined;
   if (data?.fgColor === undefined || data.bgColor === undefined) return false;
   return brandPairs.some((pair) => pair.fg === data.fgColor && pair.bg === data.bgColor);
 }
@@ -57,7 +56,9 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact,
-      nodes: violation.nodes.map((node) => `${node.target.join(' ')} :: ${node.failureSummary?.split('\n').slice(1).join(' ')}`),
+      nodes: violation.nodes.map(
+        (node) => `${node.target.join(' ')} :: ${node.failureSummary?.split('\n').slice(1).join(' ')}`,
+      ),
     }));
   expect.soft(findings, `axe findings on ${state}`).toEqual([]);
   expect.soft(await smallTargets(page), `targets under 48 x 48 on ${state}`).toEqual([]);
@@ -79,7 +80,11 @@ function smallTargets(page: Page): Promise<string[]> {
       if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
       if (control.closest('[aria-hidden="true"]') !== null) continue;
       if (box.width >= 47.5 && box.height >= 47.5) continue;
-      const name = control.getAttribute('aria-label') ?? control.getAttribute('data-testid') ?? control.textContent?.slice(0, 30) ?? control.tagName;
+      const name =
+        control.getAttribute('aria-label') ??
+        control.getAttribute('data-testid') ??
+        control.textContent?.slice(0, 30) ??
+        control.tagName;
       small.push(`${name} ${Math.round(box.width)}x${Math.round(box.height)}`);
     }
     return small;
@@ -96,7 +101,9 @@ async function expectKeyboardRefresh(page: Page, path: string): Promise<void> {
   const onRefresh = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label') === 'Refresh');
   for (let presses = 0; presses < 30 && !(await onRefresh()); presses++) await page.keyboard.press('Tab');
   expect(await onRefresh(), `Tab reaches Refresh on ${path}`).toBe(true);
-  const reload = page.waitForRequest((request) => request.method() === 'GET' && new URL(request.url()).pathname.endsWith(path));
+  const reload = page.waitForRequest(
+    (request) => request.method() === 'GET' && new URL(request.url()).pathname.endsWith(path),
+  );
   await page.keyboard.press('Enter');
   await reload;
   await expect(button).toBeEnabled();
@@ -187,7 +194,9 @@ test.describe('accessibility', () => {
     await expectAccessible(page, 'wizard step 8');
   });
 
-  test('dashboard offline, online, the offer, the trip in each status and the dashboard with a trip', async ({ page }) => {
+  test('dashboard offline, online, the offer, the trip in each status and the dashboard with a trip', async ({
+    page,
+  }) => {
     test.setTimeout(150_000);
     const phone = await createPartner();
     await signInToHome(page, phone);

@@ -9,7 +9,9 @@ import { byId, countDrawsOf, createPartner, drawsOf, here, pushJob, signInToHome
 
 test.use({ permissions: ['geolocation'], geolocation: here, viewport: { width: 360, height: 640 } });
 
-test('a COD job from offer to delivery: the cash line in view, and the next offer waits as a ringing notice', async ({ page }) => {
+test('a COD job from offer to delivery: the cash line in view, and the next offer waits as a ringing notice', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   // Every ring of an offer asks the page's audio to play: count the asks.
   await page.addInitScript(() => {
@@ -25,7 +27,13 @@ test('a COD job from offer to delivery: the cash line in view, and the next offe
 
   const phone = await createPartner({ availability: 'ONLINE' });
   await signInToHome(page, phone);
-  await pushJob(phone, { ...tripPlaces, fareTotal: 300, paymentMethod: 'COD', customerName: 'Harpreet Kaur', customerPhone: '9876543210' });
+  await pushJob(phone, {
+    ...tripPlaces,
+    fareTotal: 300,
+    paymentMethod: 'COD',
+    customerName: 'Harpreet Kaur',
+    customerPhone: '9876543210',
+  });
   await expect(byId(page, 'offerPayment')).toHaveText('Collect ₹300.00 in cash', { timeout: 20_000 });
   await expect(byId(page, 'acceptJobButton')).toBeEnabled();
   await byId(page, 'acceptJobButton').click();
@@ -63,7 +71,11 @@ test('a COD job from offer to delivery: the cash line in view, and the next offe
 
   // An offer arriving now rings and waits on the trip page; it does not cover the cash line.
   const ringsBefore = await rings();
-  await pushJob(phone, { fareTotal: 520, paymentMethod: 'UPI', drop: { address: 'Whitefield Main Road, Bengaluru', lat: 12.9698, lng: 77.75 } });
+  await pushJob(phone, {
+    fareTotal: 520,
+    paymentMethod: 'UPI',
+    drop: { address: 'Whitefield Main Road, Bengaluru', lat: 12.9698, lng: 77.75 },
+  });
   const notice = byId(page, 'tripOfferNotice');
   await expect(notice).toContainText('New delivery request', { timeout: 20_000 });
   await expect(notice).toBeInViewport({ ratio: 1 });

@@ -46,7 +46,9 @@ test.describe('help and information', () => {
     await expect.poll(() => dialled).toEqual(['tel:112']);
   });
 
-  test('Help & Support expands a topic and, in a build without a support line, says how it stands', async ({ page }) => {
+  test('Help & Support expands a topic and, in a build without a support line, says how it stands', async ({
+    page,
+  }) => {
     const phone = await createPartner();
     await signInToHome(page, phone);
     await openFromMenu(page, 'HelpSupport');

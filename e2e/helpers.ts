@@ -90,8 +90,20 @@ export const here = { latitude: 12.9352, longitude: 77.6245 };
 
 /** A pickup and a drop in Bengaluru, with contacts, for trip journeys. */
 export const tripPlaces = {
-  pickup: { address: 'Koramangala 5th Block, Bengaluru', lat: 12.9352, lng: 77.6245, contactName: 'Kiran', contactPhone: '9000011111' },
-  drop: { address: 'HSR Layout Sector 2, Bengaluru', lat: 12.9116, lng: 77.6474, contactName: 'Meena', contactPhone: '9000022222' },
+  pickup: {
+    address: 'Koramangala 5th Block, Bengaluru',
+    lat: 12.9352,
+    lng: 77.6245,
+    contactName: 'Kiran',
+    contactPhone: '9000011111',
+  },
+  drop: {
+    address: 'HSR Layout Sector 2, Bengaluru',
+    lat: 12.9116,
+    lng: 77.6474,
+    contactName: 'Meena',
+    contactPhone: '9000022222',
+  },
 };
 
 export function pushJob(phone: string, overrides: Json = {}): Promise<Json> {
@@ -139,14 +151,7 @@ export async function signInToHome(page: Page, phone: string): Promise<void> {
 }
 
 export type MenuEntry =
-  | 'Earnings'
-  | 'Ledger'
-  | 'Payments'
-  | 'Training'
-  | 'Notifications'
-  | 'Profile'
-  | 'HelpSupport'
-  | 'PrivacyPolicy';
+  'Earnings' | 'Ledger' | 'Payments' | 'Training' | 'Notifications' | 'Profile' | 'HelpSupport' | 'PrivacyPolicy';
 
 /** Opens the side menu from the dashboard's "Menu" button and taps one of its entries. */
 export async function openFromMenu(page: Page, entry: MenuEntry): Promise<void> {

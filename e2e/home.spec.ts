@@ -5,7 +5,13 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { byId, countDrawsOf, createPartner, drawsOf, openFromMenu, pushJob, signInToHome } from './helpers';
 
-const place = (address: string) => ({ address, lat: 12.97, lng: 77.59, contactName: 'Anil', contactPhone: '9000033333' });
+const place = (address: string) => ({
+  address,
+  lat: 12.97,
+  lng: 77.59,
+  contactName: 'Anil',
+  contactPhone: '9000033333',
+});
 
 async function flipAvailability(page: Page, answer: 'Go Online' | 'Go Offline'): Promise<void> {
   await byId(page, 'availabilitySwitch').click();
@@ -18,7 +24,9 @@ async function flipAvailability(page: Page, answer: 'Go Online' | 'Go Offline'):
 const text = (page: Page, value: string) => page.getByText(value, { exact: true });
 const switchInput = (page: Page) => byId(page, 'availabilitySwitch').locator('input');
 
-test('going online opens pushed jobs one at a time: decline, then accept the next onto its trip page', async ({ page }) => {
+test('going online opens pushed jobs one at a time: decline, then accept the next onto its trip page', async ({
+  page,
+}) => {
   const phone = await createPartner({ fullName: 'Deepa Nair' });
   await signInToHome(page, phone);
   await expect(text(page, "You're Offline")).toBeVisible();
@@ -75,7 +83,8 @@ test('going offline stops the polling, so new jobs are not offered', async ({ pa
   await expect(text(page, "You're offline")).toBeVisible();
   const polls: string[] = [];
   page.on('request', (request) => {
-    if (request.url().includes('/partners/me/jobs/incoming') || request.url().includes('/partners/me/trips')) polls.push(request.url());
+    if (request.url().includes('/partners/me/jobs/incoming') || request.url().includes('/partners/me/trips'))
+      polls.push(request.url());
   });
   await pushJob(phone, { pickup: place('Hebbal Flyover') });
   await page.waitForTimeout(11_000);
@@ -84,7 +93,9 @@ test('going offline stops the polling, so new jobs are not offered', async ({ pa
   expect(polls).toEqual([]);
 });
 
-test('the side menu opens with a swipe from the left edge and closes by its scrim, a swipe back and Escape', async ({ page }) => {
+test('the side menu opens with a swipe from the left edge and closes by its scrim, a swipe back and Escape', async ({
+  page,
+}) => {
   const phone = await createPartner({ fullName: 'Kavya Rao' });
   await signInToHome(page, phone);
   const menuShows = () => expect(byId(page, 'drawerName')).toBeInViewport();
@@ -221,33 +232,40 @@ test.describe('sign-out', () => {
   });
 });
 
-test('an idle online partner costs two requests per poll step and no dashboard draw', { tag: '@slow' }, async ({ page }) => {
-  test.setTimeout(150_000);
-  await countDrawsOf(page, 'dashboardScroll');
-  const phone = await createPartner({ availability: 'ONLINE' });
-  await signInToHome(page, phone);
-  await expect(text(page, 'Waiting for delivery requests…')).toBeVisible();
-  await page.waitForTimeout(2_000);
+test(
+  'an idle online partner costs two requests per poll step and no dashboard draw',
+  { tag: '@slow' },
+  async ({ page }) => {
+    test.setTimeout(150_000);
+    await countDrawsOf(page, 'dashboardScroll');
+    const phone = await createPartner({ availability: 'ONLINE' });
+    await signInToHome(page, phone);
+    await expect(text(page, 'Waiting for delivery requests…')).toBeVisible();
+    await page.waitForTimeout(2_000);
 
-  const requests: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith('/api/v1/')) requests.push(`${request.method()} ${url.pathname.slice('/api/v1'.length)}`);
-  });
-  const rendersAtStart = await drawsOf(page);
-  await page.waitForTimeout(60_000);
-  const renders = (await drawsOf(page)) - rendersAtStart;
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/v1/'))
+        requests.push(`${request.method()} ${url.pathname.slice('/api/v1'.length)}`);
+    });
+    const rendersAtStart = await drawsOf(page);
+    await page.waitForTimeout(60_000);
+    const renders = (await drawsOf(page)) - rendersAtStart;
 
-  const steps = requests.filter((r) => r === 'GET /partners/me/trips').length;
-  console.log(`Idle online for 60 s: ${requests.length} API requests (${steps} poll steps), ${renders} dashboard renders`);
-  expect(new Set(requests)).toEqual(new Set(['GET /partners/me/trips', 'GET /partners/me/jobs/incoming']));
-  expect(steps).toBeGreaterThanOrEqual(11);
-  expect(steps).toBeLessThanOrEqual(13);
-  expect(requests.length).toBe(2 * steps);
-  expect(rendersAtStart).toBeGreaterThanOrEqual(0);
-  // Nothing the dashboard shows changes (one draw allowed for the greeting, should the hour turn).
-  expect(renders).toBeLessThanOrEqual(1);
-});
+    const steps = requests.filter((r) => r === 'GET /partners/me/trips').length;
+    console.log(
+      `Idle online for 60 s: ${requests.length} API requests (${steps} poll steps), ${renders} dashboard renders`,
+    );
+    expect(new Set(requests)).toEqual(new Set(['GET /partners/me/trips', 'GET /partners/me/jobs/incoming']));
+    expect(steps).toBeGreaterThanOrEqual(11);
+    expect(steps).toBeLessThanOrEqual(13);
+    expect(requests.length).toBe(2 * steps);
+    expect(rendersAtStart).toBeGreaterThanOrEqual(0);
+    // Nothing the dashboard shows changes (one draw allowed for the greeting, should the hour turn).
+    expect(renders).toBeLessThanOrEqual(1);
+  },
+);
 
 test('an online partner whose poll requests cannot get through is told so, until they do again', async ({ page }) => {
   const phone = await createPartner({ availability: 'ONLINE' });
@@ -275,8 +293,12 @@ test('an online partner whose poll requests cannot get through is told so, until
   await expect(text(page, "You're Online")).toBeVisible();
 
   // The phone is connected but the server answers 503: the notice says the server is not answering.
-  await page.route(pollRequests, (route) => route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Unavailable</h1>' }));
-  await expect(text(page, "The server isn't answering right now. Offers will reach you when it's back.")).toBeVisible({ timeout: 12_000 });
+  await page.route(pollRequests, (route) =>
+    route.fulfill({ status: 503, contentType: 'text/html', body: '<h1>Unavailable</h1>' }),
+  );
+  await expect(text(page, "The server isn't answering right now. Offers will reach you when it's back.")).toBeVisible({
+    timeout: 12_000,
+  });
   await expect(notice).toHaveCount(0);
   await page.unroute(pollRequests);
 });
@@ -309,7 +331,9 @@ test('an offer chimes through the browser every 4 seconds until the partner decl
   expect((await chimes()).length).toBe(afterDecline);
 });
 
-test('the online switch is green when on and grey when off, and a message sits above the navigation bar', async ({ page }) => {
+test('the online switch is green when on and grey when off, and a message sits above the navigation bar', async ({
+  page,
+}) => {
   const phone = await createPartner();
   await signInToHome(page, phone);
   /** The drawn colours of the switch's track and thumb (react-native-web draws them as two boxes). */
@@ -324,7 +348,11 @@ test('the online switch is green when on and grey when off, and a message sits a
 
   // A failed change shows its message above the bar, leaving the tabs uncovered.
   await page.route('**/api/v1/partners/me/availability', (route) =>
-    route.fulfill({ status: 503, contentType: 'application/json', body: JSON.stringify({ message: 'Try again in a minute.' }) }),
+    route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'Try again in a minute.' }),
+    }),
   );
   await byId(page, 'availabilitySwitch').click();
   await byId(page, 'dialogYesButton').click();

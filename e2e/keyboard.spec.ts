@@ -21,7 +21,8 @@ async function tabTo(page: Page, testId: string | RegExp, limit = 25): Promise<v
     await page.keyboard.press('Tab');
     seen.push(await focusedId(page));
   }
-  if (!reached(await focusedId(page))) throw new Error(`Tab never reached ${String(testId)}; it went through ${seen.join(', ')}`);
+  if (!reached(await focusedId(page)))
+    throw new Error(`Tab never reached ${String(testId)}; it went through ${seen.join(', ')}`);
 }
 
 /** Moves with `key` inside a group until `testId` has focus. */

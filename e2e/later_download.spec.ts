@@ -24,7 +24,12 @@ test('the download after the start hung, then a Wi-Fi sign-in page, then the rig
   await page.route('**/_expo/static/js/web/after_start-*.js', (route) => {
     served.push(serve);
     if (serve === 'hang') return undefined; // never answered: the page gives up on it
-    if (serve === 'portal') return route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Sign in to CafeWiFi</body></html>' });
+    if (serve === 'portal')
+      return route.fulfill({
+        status: 200,
+        contentType: 'text/html',
+        body: '<html><body>Sign in to CafeWiFi</body></html>',
+      });
     return route.continue();
   });
 
@@ -74,9 +79,12 @@ test('the download after the start hung, then a Wi-Fi sign-in page, then the rig
   await expect(byId(page, 'mapLoadError')).toHaveText(unreachable, { timeout: 20_000 });
   await byId(page, 'backButton').click();
   await byId(page, 'viewTripButton').click();
-  await expect(byId(page, 'tripMap').locator('.leaflet-control-attribution')).toHaveText('© OpenStreetMap contributors', {
-    timeout: 20_000,
-  });
+  await expect(byId(page, 'tripMap').locator('.leaflet-control-attribution')).toHaveText(
+    '© OpenStreetMap contributors',
+    {
+      timeout: 20_000,
+    },
+  );
   await expect(byId(page, 'mapLoadError')).toHaveCount(0);
   expect(mapTries).toBe(2);
 

@@ -28,18 +28,29 @@ const delayedAmount = 437;
 
 /** Recharge and withdrawal requests the stand-in received after `seq`, but for the delayed-withdrawal journey's. */
 async function moneyPostsSince(seq: number) {
-  const posts = [...(await requestLog('/partners/me/wallet/recharge', 'POST')), ...(await requestLog('/partners/me/wallet/withdraw', 'POST'))];
-  return posts.filter((r) => (r.seq as number) > seq && (r.body as { amount?: unknown } | null)?.amount !== delayedAmount);
+  const posts = [
+    ...(await requestLog('/partners/me/wallet/recharge', 'POST')),
+    ...(await requestLog('/partners/me/wallet/withdraw', 'POST')),
+  ];
+  return posts.filter(
+    (r) => (r.seq as number) > seq && (r.body as { amount?: unknown } | null)?.amount !== delayedAmount,
+  );
 }
 
-const rupees = (amount: number) => `₹${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+const rupees = (amount: number) =>
+  `₹${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 test.describe('money', () => {
   test('Earnings from the menu shows the week as the stand-in counts it', async ({ page }) => {
     const phone = await createPartner({ deliveredTrips: 2 });
     const token = await signUp(phone);
-    const response = await fetch(`${baseUrl()}/api/v1/partners/me/earnings`, { headers: { Authorization: `Bearer ${token}` } });
-    const summary = (await response.json()) as { today: { earnings: number; trips: number }; week: { earnings: number; trips: number; byDay: unknown[] } };
+    const response = await fetch(`${baseUrl()}/api/v1/partners/me/earnings`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const summary = (await response.json()) as {
+      today: { earnings: number; trips: number };
+      week: { earnings: number; trips: number; byDay: unknown[] };
+    };
     expect(summary.week.trips).toBe(2);
 
     await signInToHome(page, phone);
@@ -57,7 +68,11 @@ test.describe('money', () => {
     // Sunday 13 December 2026, noon in Bengaluru; the week is answered here so it has all seven days.
     // The clock then runs on from there, so the app's animations still play.
     await page.clock.setSystemTime(new Date('2026-12-13T12:00:00+05:30'));
-    const byDay = Array.from({ length: 7 }, (_, i) => ({ date: `2026-12-${String(7 + i).padStart(2, '0')}`, earnings: 100 * (i + 1), trips: 1 }));
+    const byDay = Array.from({ length: 7 }, (_, i) => ({
+      date: `2026-12-${String(7 + i).padStart(2, '0')}`,
+      earnings: 100 * (i + 1),
+      trips: 1,
+    }));
     await page.route('**/api/v1/partners/me/earnings', (route) =>
       route.fulfill({
         contentType: 'application/json',
@@ -74,7 +89,9 @@ test.describe('money', () => {
     /** Whether the cell lies whole inside the strip's visible width. */
     const wholeInStrip = async (cell: typeof sunday) => {
       const [box, frame] = [await cell.boundingBox(), await strip.boundingBox()];
-      return box !== null && frame !== null && box.x >= frame.x - 0.5 && box.x + box.width <= frame.x + frame.width + 0.5;
+      return (
+        box !== null && frame !== null && box.x >= frame.x - 0.5 && box.x + box.width <= frame.x + frame.width + 0.5
+      );
     };
     await expect.poll(() => wholeInStrip(sunday)).toBe(true);
     expect(await wholeInStrip(byId(page, 'weekDay-0'))).toBe(false);
@@ -148,7 +165,9 @@ test.describe('money', () => {
     await expect(byId(page, 'ledgerEntry-0-amount')).toHaveText('+₹400.00');
   });
 
-  test('a withdrawal whose answer comes too late is debited once, and the app says it could not confirm it', async ({ page }) => {
+  test('a withdrawal whose answer comes too late is debited once, and the app says it could not confirm it', async ({
+    page,
+  }) => {
     const phone = await createPartner();
     await control.post(`/partners/${phone}/ledger`, { type: 'ADJUSTMENT', status: 'SUCCESS', amount: 1000 });
     await signInToHome(page, phone);
@@ -156,7 +175,13 @@ test.describe('money', () => {
     await expect(byId(page, 'walletBalance')).toHaveText('₹1,000.00');
 
     // The withdrawal reaches the server 18 s after it is sent: past the app's 15 s limit.
-    await control.post('/faults', { path: '/partners/me/wallet/withdraw', method: 'POST', phone, kind: 'delay', holdMs: 18_000 });
+    await control.post('/faults', {
+      path: '/partners/me/wallet/withdraw',
+      method: 'POST',
+      phone,
+      kind: 'delay',
+      holdMs: 18_000,
+    });
     await enterAmount(page, 'withdrawButton', String(delayedAmount));
     const unconfirmed = "We couldn't confirm the withdrawal. Check your ledger before trying again.";
     await expect(byId(page, 'transientMessage')).toHaveText(unconfirmed, { timeout: 20_000 });
@@ -170,7 +195,9 @@ test.describe('money', () => {
     await expect(byId(page, 'walletBalance')).toHaveText('₹563.00', { timeout: 15_000 });
     await expect(byId(page, 'walletUnconfirmed')).toHaveCount(0);
     await expect(byId(page, 'ledgerEntry-0-label')).toHaveText('Withdrawal');
-    await expect(page.locator('[data-testid^="ledgerEntry-"][data-testid$="-label"]', { hasText: 'Withdrawal' })).toHaveCount(1);
+    await expect(
+      page.locator('[data-testid^="ledgerEntry-"][data-testid$="-label"]', { hasText: 'Withdrawal' }),
+    ).toHaveCount(1);
     await byId(page, 'withdrawButton').click();
     await expect(byId(page, 'amountField')).toHaveValue('');
     await byId(page, 'amountCancelButton').click();

@@ -23,7 +23,10 @@ async function tapAction(page: Page, label: string, status: string): Promise<voi
   await expect(byId(page, 'tripStatusBanner')).toHaveText(status);
 }
 
-test('a cash job: "Collect" on the offer, the trip page and the completion panel; Navigate opens the maps URL', async ({ page, context }) => {
+test('a cash job: "Collect" on the offer, the trip page and the completion panel; Navigate opens the maps URL', async ({
+  page,
+  context,
+}) => {
   test.setTimeout(90_000);
   // The maps site is out of reach here: answer its page in the browser and keep the URL asked for.
   const opened: string[] = [];

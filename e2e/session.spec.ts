@@ -54,7 +54,9 @@ test.describe('session', () => {
     expect(await requestLog(`/bookings/${bookingId}`)).toEqual([]);
   });
 
-  test('a server fault on the profile at start keeps the stored sign-in: Retry gets home without a new code', async ({ page }) => {
+  test('a server fault on the profile at start keeps the stored sign-in: Retry gets home without a new code', async ({
+    page,
+  }) => {
     const phone = await createPartner({ fullName: 'Farah Khan' });
     await signInToHome(page, phone);
 
@@ -73,17 +75,27 @@ test.describe('session', () => {
     expect(ofThisPartner(await requestLog('/auth/otp/request'))).toEqual([]);
   });
 
-  test('after a request that hung, a retry of the same screen loads at once when the fault is gone', async ({ page }) => {
+  test('after a request that hung, a retry of the same screen loads at once when the fault is gone', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const phone = await createPartner({ deliveredTrips: 1 });
     await signInToHome(page, phone);
 
-    await control.post('/faults', { path: '/partners/me/earnings', method: 'GET', phone, kind: 'hang', holdMs: 40_000, count: 1 });
+    await control.post('/faults', {
+      path: '/partners/me/earnings',
+      method: 'GET',
+      phone,
+      kind: 'hang',
+      holdMs: 40_000,
+      count: 1,
+    });
     await openFromMenu(page, 'Earnings');
     await expect(page.getByText('The request timed out. Please try again.')).toBeVisible({ timeout: 25_000 });
 
     // The fault was used up by the request that hung: the stand-in answers normally again.
-    const armedForPhone = async () => ((await control.get('/faults')).items as { phone: string | null }[]).filter((f) => f.phone === phone);
+    const armedForPhone = async () =>
+      ((await control.get('/faults')).items as { phone: string | null }[]).filter((f) => f.phone === phone);
     expect(await armedForPhone()).toEqual([]);
     await byId(page, 'retryButton').click();
     // Well inside one request's limit: the retry does not queue behind the request that hung.
@@ -102,7 +114,14 @@ test.describe('requests under strain', () => {
       ((await control.get('/faults')).items as { phone: string | null }[]).filter((f) => f.phone === phone);
 
     // Six loads of Earnings hang on the server for 90 s: as many as the browser opens connections to one host.
-    await control.post('/faults', { path: '/partners/me/earnings', method: 'GET', phone, kind: 'hang', holdMs: 90_000, count: 6 });
+    await control.post('/faults', {
+      path: '/partners/me/earnings',
+      method: 'GET',
+      phone,
+      kind: 'hang',
+      holdMs: 90_000,
+      count: 6,
+    });
     for (let i = 0; i < 6; i++) {
       if (i > 0) await byId(page, 'backButton').click();
       await openFromMenu(page, 'Earnings');
@@ -118,18 +137,30 @@ test.describe('requests under strain', () => {
     await openFromMenu(page, 'Ledger');
     await byId(page, 'rechargeButton').click();
     await byId(page, 'amountField').fill('137');
-    await control.post('/faults', { path: '/meta/privacy_policy', method: 'GET', phone, kind: 'hang', holdMs: 40_000, count: 6 });
+    await control.post('/faults', {
+      path: '/meta/privacy_policy',
+      method: 'GET',
+      phone,
+      kind: 'hang',
+      holdMs: 40_000,
+      count: 6,
+    });
     await page.evaluate(() => {
       const token = localStorage.getItem('carrivo.accessToken');
       for (let i = 0; i < 6; i++) {
         // Each its own request, past the HTTP cache (which would queue a second one for the same address).
-        void fetch(`/api/v1/meta/privacy_policy?n=${i}`, { cache: 'no-store', headers: { Authorization: `Bearer ${token}` } }).catch(() => {});
+        void fetch(`/api/v1/meta/privacy_policy?n=${i}`, {
+          cache: 'no-store',
+          headers: { Authorization: `Bearer ${token}` },
+        }).catch(() => {});
       }
     });
     await expect.poll(armedForPhone, { timeout: 10_000 }).toEqual([]);
     const heldAt = Date.now();
     await byId(page, 'amountActionButton').click();
-    await expect(page.getByText("We couldn't confirm the recharge. Check your ledger before trying again.").first()).toBeVisible({ timeout: 25_000 });
+    await expect(
+      page.getByText("We couldn't confirm the recharge. Check your ledger before trying again.").first(),
+    ).toBeVisible({ timeout: 25_000 });
 
     // The connections come free; the recharge that timed out while it waited for one never goes out.
     await page.waitForTimeout(Math.max(0, 44_000 - (Date.now() - heldAt)));
@@ -186,7 +217,13 @@ test.describe('requests under strain', () => {
     await signInAgain();
     const job = await pushJob(phone, { customerName: 'Kavita Menon', fareTotal: 777 });
     await expect(byId(page, 'acceptJobButton')).toBeVisible({ timeout: 20_000 });
-    await control.post('/faults', { path: `/bookings/${job.id as string}/accept`, method: 'POST', phone, kind: 'delay', holdMs: 4_000 });
+    await control.post('/faults', {
+      path: `/bookings/${job.id as string}/accept`,
+      method: 'POST',
+      phone,
+      kind: 'delay',
+      holdMs: 4_000,
+    });
     await byId(page, 'acceptJobButton').click();
     await expireNow();
     await expectSignedOutOnce();
@@ -195,7 +232,10 @@ test.describe('requests under strain', () => {
   });
 });
 
-test('signing out in one tab ends the session in the other tab too: it shows sign-in and sends nothing more', async ({ page, context }) => {
+test('signing out in one tab ends the session in the other tab too: it shows sign-in and sends nothing more', async ({
+  page,
+  context,
+}) => {
   const phone = await createPartner({ fullName: 'Gita Iyer', availability: 'ONLINE' });
   await signInToHome(page, phone);
   // A second tab of the same browser, signed in by the stored session.

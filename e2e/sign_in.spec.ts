@@ -61,7 +61,7 @@ test.describe('signing in', () => {
     await expect(byId(page, 'otpField')).toBeVisible();
   });
 
-  test('a page in place of JSON shows a plain sentence, not the parser\'s words or a crash', async ({ page }) => {
+  test("a page in place of JSON shows a plain sentence, not the parser's words or a crash", async ({ page }) => {
     const phone = freshPhone();
     await page.goto('/');
     await expect(byId(page, 'phoneField')).toBeVisible({ timeout: 20_000 });
@@ -96,7 +96,9 @@ test.describe('signing in', () => {
     await expect(byId(page, 'phoneField')).toBeVisible({ timeout: 20_000 });
     await byId(page, 'phoneField').fill(phone);
     await byId(page, 'continueButton').click();
-    await expect(byId(page, 'phoneError')).toHaveText("The server sent an answer the app couldn't read. Please try again.");
+    await expect(byId(page, 'phoneError')).toHaveText(
+      "The server sent an answer the app couldn't read. Please try again.",
+    );
     await expect(byId(page, 'otpField')).toHaveCount(0);
     expect(elsewhere).toEqual([]);
   });

@@ -4,7 +4,9 @@ import { baseUrl, byId, freshPhone } from './helpers';
 
 // The stand-in limits sign-in per number as the platform does; the app shows the server's words.
 test.describe('sign-in limits', () => {
-  test('a number that asked for too many codes is told when to try again, and keeps what it typed', async ({ page }) => {
+  test('a number that asked for too many codes is told when to try again, and keeps what it typed', async ({
+    page,
+  }) => {
     const phone = freshPhone();
     for (let i = 0; i < 5; i++) {
       const answer = await fetch(`${baseUrl()}/api/v1/auth/otp/request`, {

@@ -101,13 +101,17 @@ test('two buttons in a row take equal shares, each label on one line: the dialog
   /** Widths of the two buttons, and the height of each one's label (one line of 20 is about 20). */
   const measure = (id: string) =>
     byId(page, id).evaluate((button) => {
-      const label = Array.from(button.querySelectorAll('div')).find((node) => node.childElementCount === 0 && node.textContent !== '');
+      const label = Array.from(button.querySelectorAll('div')).find(
+        (node) => node.childElementCount === 0 && node.textContent !== '',
+      );
       return { width: button.getBoundingClientRect().width, labelHeight: label?.getBoundingClientRect().height ?? -1 };
     });
   type Measured = Awaited<ReturnType<typeof measure>>;
   const pair = async (first: string, second: string) => Promise.all([measure(first), measure(second)]);
   const expectEqualOneLine = (buttons: readonly [Measured, Measured], where: string) => {
-    expect(Math.abs(buttons[0].width - buttons[1].width), `${where}: ${JSON.stringify(buttons)}`).toBeLessThanOrEqual(1);
+    expect(Math.abs(buttons[0].width - buttons[1].width), `${where}: ${JSON.stringify(buttons)}`).toBeLessThanOrEqual(
+      1,
+    );
     for (const button of buttons) expect(button.labelHeight, `${where}: ${JSON.stringify(buttons)}`).toBeLessThan(30);
   };
 

@@ -3,7 +3,17 @@
 // "Completed", and the message when location access is refused.
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, createPartner, here, locationReports, openFromMenu, pushJob, requestLog, signInToHome, tripPlaces } from './helpers';
+import {
+  byId,
+  createPartner,
+  here,
+  locationReports,
+  openFromMenu,
+  pushJob,
+  requestLog,
+  signInToHome,
+  tripPlaces,
+} from './helpers';
 
 const permissionMessage = 'Location access is needed to share your position with the customer during a trip.';
 
@@ -28,7 +38,9 @@ async function tapAction(page: Page, label: string, next: string): Promise<void>
 test.describe('with location shared', () => {
   test.use({ permissions: ['geolocation'], geolocation: here });
 
-  test('a job from offer to delivery reports the position every 7 s, then shows under "Completed"', async ({ page }) => {
+  test('a job from offer to delivery reports the position every 7 s, then shows under "Completed"', async ({
+    page,
+  }) => {
     test.setTimeout(120_000);
     const bookingId = await acceptOfferedJob(page);
 
@@ -41,7 +53,9 @@ test.describe('with location shared', () => {
     await expect(page.getByText('Kiran · 9000011111')).toBeVisible();
 
     // Reports: the first soon after the page opens, then about every 7 seconds, with the set position.
-    await expect.poll(async () => (await locationReports(bookingId)).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+    await expect
+      .poll(async () => (await locationReports(bookingId)).length, { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(3);
     const early = await locationReports(bookingId);
     for (const report of early) {
       expect(report).toMatchObject({ bookingId, lat: here.latitude, lng: here.longitude, accepted: true });
@@ -68,7 +82,9 @@ test.describe('with location shared', () => {
     // No report after delivery (one already under way when the answer came may still land).
     const deliveredAt = Date.now();
     await page.waitForTimeout(9_000);
-    const late = (await locationReports(bookingId)).filter((r) => Date.parse(r.receivedAt as string) > deliveredAt + 1_000);
+    const late = (await locationReports(bookingId)).filter(
+      (r) => Date.parse(r.receivedAt as string) > deliveredAt + 1_000,
+    );
     expect(late).toEqual([]);
 
     // Back on the home frame, My Trips has followed the delivery: the trip has left "Active".
@@ -95,13 +111,18 @@ test.describe('with location shared, away from the trip page', () => {
   test('reports go on while the partner is on Home, My Trips and Earnings during the trip', async ({ page }) => {
     test.setTimeout(120_000);
     const bookingId = await acceptOfferedJob(page);
-    await expect.poll(async () => (await locationReports(bookingId)).length, { timeout: 20_000 }).toBeGreaterThanOrEqual(1);
+    await expect
+      .poll(async () => (await locationReports(bookingId)).length, { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(1);
 
     /** At least one new report arrives while the partner stays where they are. */
     const reportsGoOn = async (where: string) => {
       const before = (await locationReports(bookingId)).length;
       await expect
-        .poll(async () => (await locationReports(bookingId)).length, { timeout: 12_000, message: `reports on ${where}` })
+        .poll(async () => (await locationReports(bookingId)).length, {
+          timeout: 12_000,
+          message: `reports on ${where}`,
+        })
         .toBeGreaterThan(before);
     };
 

@@ -25,7 +25,11 @@ function withoutAndroidScheme(config, scheme) {
         }
         // A filter left with no data at all would match any VIEW of a browsable link: drop it.
         activity['intent-filter'] = filters.filter(
-          (filter) => !(filter.data?.length === 0 && filter.category?.some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE')),
+          (filter) =>
+            !(
+              filter.data?.length === 0 &&
+              filter.category?.some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE')
+            ),
         );
       }
     }

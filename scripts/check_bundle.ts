@@ -81,7 +81,10 @@ const settingNames = [
 ] as const;
 
 /** The settings an export of this project is built with: each from the environment first, then the .env files. */
-export function requestedSettings(projectRoot: string, env: Readonly<Record<string, string | undefined>> = process.env): ConfigEnv {
+export function requestedSettings(
+  projectRoot: string,
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): ConfigEnv {
   const fromFiles = parseProjectEnv(projectRoot, { mode: 'production', silent: true }).env;
   return Object.fromEntries(settingNames.map((name) => [name, env[name] ?? fromFiles[name]]));
 }

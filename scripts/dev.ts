@@ -33,16 +33,23 @@ async function main(): Promise<void> {
   // The development server would fail on the stand-in's port, and exit without a word.
   if (requested.port === webPort) {
     const other = (await freePortAbove(host, webPort)) ?? webPort + 1;
-    throw new Error(`STANDIN_PORT and DEV_WEB_PORT are both ${webPort}: give them different ports, e.g. DEV_WEB_PORT=${other} npm run dev`);
+    throw new Error(
+      `STANDIN_PORT and DEV_WEB_PORT are both ${webPort}: give them different ports, e.g. DEV_WEB_PORT=${other} npm run dev`,
+    );
   }
   const apiPort = await checkPortFree(host, requested.port, 'STANDIN_PORT', 'npm run dev', [webPort]);
   await checkPortFree(host, webPort, 'DEV_WEB_PORT', 'npm run dev', [apiPort]);
 
   // The development server serves the app itself, so the stand-in serves only the API and the tiles.
   const server = await startServer({ ...requested, port: apiPort, webDir: null });
-  const codeNote = process.env.STANDIN_SIGN_IN_CODE === undefined ? `the demo code ${demoCode}` : 'the code in STANDIN_SIGN_IN_CODE';
+  const codeNote =
+    process.env.STANDIN_SIGN_IN_CODE === undefined ? `the demo code ${demoCode}` : 'the code in STANDIN_SIGN_IN_CODE';
   console.log(`Stand-in API on ${server.apiBaseUrl}; sign in with ${codeNote}`);
-  console.log(`  Seeded numbers: ${Object.values(seededPartners).map((p) => p.phone).join(', ')}`);
+  console.log(
+    `  Seeded numbers: ${Object.values(seededPartners)
+      .map((p) => p.phone)
+      .join(', ')}`,
+  );
   console.log(`Starting the development server: open http://localhost:${webPort}/ once it says it is ready.`);
 
   const expo = spawn('npx', ['expo', 'start', '--web', '--host', 'localhost', '--port', String(webPort)], {

@@ -46,7 +46,10 @@ export function fullInterFace(face: InterFace): Buffer {
 
 /** One face cut down, as TTF for the phones and as WOFF2 for the web. */
 export async function subsetInterFace(face: InterFace): Promise<{ ttf: Buffer; woff2: Buffer }> {
-  const ttf = await subsetFont(fullInterFace(face), interCharacters, { targetFormat: 'sfnt', keepFeatures: interFeatures });
+  const ttf = await subsetFont(fullInterFace(face), interCharacters, {
+    targetFormat: 'sfnt',
+    keepFeatures: interFeatures,
+  });
   return { ttf, woff2: Buffer.from(await compress(ttf)) };
 }
 
@@ -82,7 +85,8 @@ export function mappedCodePoints(font: Uint8Array): Set<number> {
         const delta = data.getInt16(deltas + 2 * s);
         const offset = data.getUint16(offsets + 2 * s);
         for (let code = start; code <= end && code !== 0xffff; code++) {
-          const glyph = offset === 0 ? (code + delta) & 0xffff : data.getUint16(offsets + 2 * s + offset + 2 * (code - start));
+          const glyph =
+            offset === 0 ? (code + delta) & 0xffff : data.getUint16(offsets + 2 * s + offset + 2 * (code - start));
           if (glyph !== 0) mapped.add(code);
         }
       }

@@ -12,7 +12,9 @@ async function main(): Promise<void> {
     const { ttf, woff2 } = await subsetInterFace(face);
     writeFileSync(interFacePath(face, 'ttf'), ttf);
     writeFileSync(interFacePath(face, 'woff2'), woff2);
-    console.log(`Inter_${face}: ${kib(fullInterFace(face).length)} whole → ${kib(ttf.length)} TTF, ${kib(woff2.length)} WOFF2`);
+    console.log(
+      `Inter_${face}: ${kib(fullInterFace(face).length)} whole → ${kib(ttf.length)} TTF, ${kib(woff2.length)} WOFF2`,
+    );
   }
 }
 

@@ -8,26 +8,82 @@ import { join } from 'node:path';
 
 const icons = [
   // frame and navigation
-  'menu', 'arrow_back', 'arrow_forward', 'close', 'check', 'chevron_left', 'chevron_right',
-  'expand_more', 'expand_less', 'arrow_drop_down', 'arrow_drop_up', 'search', 'refresh', 'error_outline',
-  'radio_button_checked', 'radio_button_unchecked',
-  'home', 'home_outlined', 'list_alt', 'list_alt_outlined', 'person', 'person_outline',
+  'menu',
+  'arrow_back',
+  'arrow_forward',
+  'close',
+  'check',
+  'chevron_left',
+  'chevron_right',
+  'expand_more',
+  'expand_less',
+  'arrow_drop_down',
+  'arrow_drop_up',
+  'search',
+  'refresh',
+  'error_outline',
+  'radio_button_checked',
+  'radio_button_unchecked',
+  'home',
+  'home_outlined',
+  'list_alt',
+  'list_alt_outlined',
+  'person',
+  'person_outline',
   // dashboard and header
-  'sos', 'notifications_none', 'help_outline', 'bolt', 'bolt_outlined', 'lock_outline',
-  'hourglass_top', 'pause_circle_outline', 'campaign_outlined', 'cloud_off',
+  'sos',
+  'notifications_none',
+  'help_outline',
+  'bolt',
+  'bolt_outlined',
+  'lock_outline',
+  'hourglass_top',
+  'pause_circle_outline',
+  'campaign_outlined',
+  'cloud_off',
   // bookings and trips
-  'trip_origin', 'location_on', 'location_on_outlined', 'local_shipping', 'local_shipping_outlined',
-  'payments', 'payments_outlined', 'directions_car_outlined', 'flag_outlined', 'play_arrow',
-  'check_circle', 'check_circle_outlined', 'cancel', 'cancel_outlined', 'info_outlined',
-  'inventory_2_outlined', 'shield_outlined', 'phone', 'contact_phone_outlined', 'history', 'directions',
+  'trip_origin',
+  'location_on',
+  'location_on_outlined',
+  'local_shipping',
+  'local_shipping_outlined',
+  'payments',
+  'payments_outlined',
+  'directions_car_outlined',
+  'flag_outlined',
+  'play_arrow',
+  'check_circle',
+  'check_circle_outlined',
+  'cancel',
+  'cancel_outlined',
+  'info_outlined',
+  'inventory_2_outlined',
+  'shield_outlined',
+  'phone',
+  'contact_phone_outlined',
+  'history',
+  'directions',
   // side menu, profile and vehicle details
-  'account_balance_wallet', 'account_balance_wallet_outlined', 'receipt_long_outlined',
-  'school_outlined', 'privacy_tip_outlined', 'logout', 'pin_outlined', 'verified_outlined',
-  'upload_file', 'electric_rickshaw_outlined', 'two_wheeler_outlined',
+  'account_balance_wallet',
+  'account_balance_wallet_outlined',
+  'receipt_long_outlined',
+  'school_outlined',
+  'privacy_tip_outlined',
+  'logout',
+  'pin_outlined',
+  'verified_outlined',
+  'upload_file',
+  'electric_rickshaw_outlined',
+  'two_wheeler_outlined',
   // money
-  'north_east', 'south_west', 'receipt', 'calendar_today', 'schedule',
+  'north_east',
+  'south_west',
+  'receipt',
+  'calendar_today',
+  'schedule',
   // emergency
-  'local_police_outlined', 'medical_services_outlined',
+  'local_police_outlined',
+  'medical_services_outlined',
 ];
 
 /** Icons whose file does not follow the naming rule (the set names the outlined lock "lock_outline"). */
@@ -44,7 +100,8 @@ function sourceOf(name: string): string {
 
 function attributes(tag: string): Record<string, string> {
   const result: Record<string, string> = {};
-  for (const [, key, value] of tag.matchAll(/([\w-]+)="([^"]*)"/g)) if (key !== undefined && value !== undefined) result[key] = value;
+  for (const [, key, value] of tag.matchAll(/([\w-]+)="([^"]*)"/g))
+    if (key !== undefined && value !== undefined) result[key] = value;
   return result;
 }
 

@@ -42,6 +42,7 @@ export async function checkPortFree(
   if (result.code !== 'EADDRINUSE' && result.code !== 'EACCES') throw result.error;
   const why = result.code === 'EADDRINUSE' ? 'is already in use' : 'cannot be opened without more privileges';
   const other = await freePortAbove(host, port, avoid);
-  const advice = other === null ? `pick another port with ${envName}` : `pick another port, e.g. ${envName}=${other} ${command}`;
+  const advice =
+    other === null ? `pick another port with ${envName}` : `pick another port, e.g. ${envName}=${other} ${command}`;
   throw new Error(`port ${port} on ${host} ${why}: stop what holds it, or ${advice}`);
 }

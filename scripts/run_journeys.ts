@@ -8,7 +8,7 @@ import { findChromium } from './find_chromium';
 
 let chromium = findChromium();
 if (!chromium && process.getuid?.() === 0 && existsSync('/etc/debian_version')) {
-  console.log('No Chromium found: installing Debian\'s chromium package');
+  console.log("No Chromium found: installing Debian's chromium package");
   execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
   execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
     stdio: 'inherit',

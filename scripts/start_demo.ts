@@ -81,7 +81,11 @@ function rebuildReason(webDir: string, wanted: Omit<BuildStamp, 'sourcesAsOf'>):
   if (!existsSync(path.join(webDir, 'index.html'))) return 'no web build yet';
   const stamp = readStamp(webDir);
   if (!stamp) return 'the web build has no stamp';
-  if (stamp.apiBaseUrl !== wanted.apiBaseUrl || stamp.tileUrl !== wanted.tileUrl || stamp.devSignInCode !== wanted.devSignInCode) {
+  if (
+    stamp.apiBaseUrl !== wanted.apiBaseUrl ||
+    stamp.tileUrl !== wanted.tileUrl ||
+    stamp.devSignInCode !== wanted.devSignInCode
+  ) {
     return 'the web build was made for other settings';
   }
   const newest = Math.max(...sourcePaths.map((p) => newestMtime(path.join(repoRoot, p))));
@@ -103,7 +107,9 @@ function buildWebApp(webDir: string, wanted: Omit<BuildStamp, 'sourcesAsOf'>): v
     },
   });
   if (result.status !== 0 || !existsSync(path.join(webDir, 'index.html'))) {
-    throw new Error(`the web build failed (npx expo export exited with ${result.status ?? result.signal ?? 'an error'})`);
+    throw new Error(
+      `the web build failed (npx expo export exited with ${result.status ?? result.signal ?? 'an error'})`,
+    );
   }
   assertBundleCarries(webDir, wanted.apiBaseUrl);
   console.log(`The web build carries the API root ${wanted.apiBaseUrl}.`);
@@ -166,7 +172,9 @@ if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === path.reso
     const message = error instanceof ConfigError || error instanceof Error ? error.message : String(error);
     // Something took the port between the check and the start (the build runs in between).
     const inUse = (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
-    console.error(`start_demo: ${inUse ? 'the port was taken while the app was building; set STANDIN_PORT to another one' : message}`);
+    console.error(
+      `start_demo: ${inUse ? 'the port was taken while the app was building; set STANDIN_PORT to another one' : message}`,
+    );
     process.exit(1);
   });
 }

@@ -42,7 +42,10 @@ export default async function* summaryReporter(source) {
         break;
     }
   }
-  const extra = ['skipped', 'todo', 'cancelled'].filter((key) => counts[key] > 0).map((key) => `, ${counts[key]} ${key}`).join('');
+  const extra = ['skipped', 'todo', 'cancelled']
+    .filter((key) => counts[key] > 0)
+    .map((key) => `, ${counts[key]} ${key}`)
+    .join('');
   const mark = counts.fail > 0 ? '✖' : '✔';
   yield `${mark} ${counts.tests} tests: ${counts.pass} passed, ${counts.fail} failed${extra} (${(durationMs / 1000).toFixed(1)} s)\n`;
 }

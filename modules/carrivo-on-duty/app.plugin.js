@@ -42,7 +42,10 @@ function withOfferSound(config, { sound }) {
     async (mod) => {
       const raw = path.join(mod.modRequest.platformProjectRoot, 'app/src/main/res/raw');
       mkdirSync(raw, { recursive: true });
-      copyFileSync(path.resolve(mod.modRequest.projectRoot, sound), path.join(raw, `${soundResource}${path.extname(sound)}`));
+      copyFileSync(
+        path.resolve(mod.modRequest.projectRoot, sound),
+        path.join(raw, `${soundResource}${path.extname(sound)}`),
+      );
       return mod;
     },
   ]);

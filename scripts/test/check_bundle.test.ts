@@ -24,7 +24,8 @@ const cases: { name: string; file: string; contents: string | Buffer; problem: R
     name: 'JS with another root, and the root only inside a longer text',
     file: 'index.js',
     contents: `u={API:"http://127.0.0.1:8080/api/v1"};m="e.g. ${root}."`,
-    problem: /does not carry the API root https:\/\/api\.carrivo\.example\/api\/v1 \(it carries http:\/\/127\.0\.0\.1:8080\/api\/v1\)/,
+    problem:
+      /does not carry the API root https:\/\/api\.carrivo\.example\/api\/v1 \(it carries http:\/\/127\.0\.0\.1:8080\/api\/v1\)/,
   },
   {
     name: 'Hermes bytecode holding the root among other strings',
@@ -32,7 +33,12 @@ const cases: { name: string; file: string; contents: string | Buffer; problem: R
     contents: Buffer.concat([Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0]), Buffer.from(`GETPOST${root}Accept`)]),
     problem: null,
   },
-  { name: 'Hermes bytecode without it', file: 'index.hbc', contents: Buffer.from('GEThttp://10.0.2.2:8080/api/v1'), problem: /it carries http:\/\/10\.0\.2\.2:8080\/api\/v1/ },
+  {
+    name: 'Hermes bytecode without it',
+    file: 'index.hbc',
+    contents: Buffer.from('GEThttp://10.0.2.2:8080/api/v1'),
+    problem: /it carries http:\/\/10\.0\.2\.2:8080\/api\/v1/,
+  },
 ];
 
 for (const { name, file, contents, problem } of cases) {
@@ -60,13 +66,49 @@ test('bundle check: no root asked for, or no bundle at all, is a failure', () =>
 
 // Before bundling: the settings are held to the rules of the exported bundle of each platform.
 const settingsCases: { name: string; platform: string; env: Record<string, string>; problem: RegExp | null }[] = [
-  { name: 'web, the demo\'s loopback settings', platform: 'web', env: { EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080/api/v1', EXPO_PUBLIC_TILE_URL: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png' }, problem: null },
+  {
+    name: "web, the demo's loopback settings",
+    platform: 'web',
+    env: {
+      EXPO_PUBLIC_API_BASE_URL: 'http://127.0.0.1:8080/api/v1',
+      EXPO_PUBLIC_TILE_URL: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png',
+    },
+    problem: null,
+  },
   { name: 'web, no API root', platform: 'web', env: {}, problem: /EXPO_PUBLIC_API_BASE_URL is not set/ },
-  { name: 'web, not a URL', platform: 'web', env: { EXPO_PUBLIC_API_BASE_URL: 'not-a-url' }, problem: /must be an absolute URL/ },
-  { name: 'web, an empty fragment', platform: 'web', env: { EXPO_PUBLIC_API_BASE_URL: `${root}#` }, problem: /a query or a fragment/ },
-  { name: 'web, a bad sign-in hint', platform: 'web', env: { EXPO_PUBLIC_API_BASE_URL: root, EXPO_PUBLIC_DEV_SIGN_IN_CODE: 'abc' }, problem: /EXPO_PUBLIC_DEV_SIGN_IN_CODE must be six digits/ },
-  { name: 'android, plain http to the emulator host', platform: 'android', env: { EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8080/api/v1', EXPO_PUBLIC_TILE_URL: 'https://t.example/{z}/{x}/{y}.png' }, problem: /must use https in a release build/ },
-  { name: 'ios, no tile server named', platform: 'ios', env: { EXPO_PUBLIC_API_BASE_URL: root }, problem: /EXPO_PUBLIC_TILE_URL is not set/ },
+  {
+    name: 'web, not a URL',
+    platform: 'web',
+    env: { EXPO_PUBLIC_API_BASE_URL: 'not-a-url' },
+    problem: /must be an absolute URL/,
+  },
+  {
+    name: 'web, an empty fragment',
+    platform: 'web',
+    env: { EXPO_PUBLIC_API_BASE_URL: `${root}#` },
+    problem: /a query or a fragment/,
+  },
+  {
+    name: 'web, a bad sign-in hint',
+    platform: 'web',
+    env: { EXPO_PUBLIC_API_BASE_URL: root, EXPO_PUBLIC_DEV_SIGN_IN_CODE: 'abc' },
+    problem: /EXPO_PUBLIC_DEV_SIGN_IN_CODE must be six digits/,
+  },
+  {
+    name: 'android, plain http to the emulator host',
+    platform: 'android',
+    env: {
+      EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8080/api/v1',
+      EXPO_PUBLIC_TILE_URL: 'https://t.example/{z}/{x}/{y}.png',
+    },
+    problem: /must use https in a release build/,
+  },
+  {
+    name: 'ios, no tile server named',
+    platform: 'ios',
+    env: { EXPO_PUBLIC_API_BASE_URL: root },
+    problem: /EXPO_PUBLIC_TILE_URL is not set/,
+  },
 ];
 
 for (const { name, platform, env, problem } of settingsCases) {
@@ -80,7 +122,10 @@ for (const { name, platform, env, problem } of settingsCases) {
 test('settings check: the environment wins over a .env file, setting by setting', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'carrivo-env-'));
   try {
-    writeFileSync(path.join(dir, '.env'), `EXPO_PUBLIC_API_BASE_URL=${root}\nEXPO_PUBLIC_TILE_URL=https://t.example/{z}/{x}/{y}.png\n`);
+    writeFileSync(
+      path.join(dir, '.env'),
+      `EXPO_PUBLIC_API_BASE_URL=${root}\nEXPO_PUBLIC_TILE_URL=https://t.example/{z}/{x}/{y}.png\n`,
+    );
     assert.deepEqual(requestedSettings(dir, { EXPO_PUBLIC_TILE_URL: 'https://mine.example/{z}/{x}/{y}.png' }), {
       EXPO_PUBLIC_API_BASE_URL: root,
       EXPO_PUBLIC_TILE_URL: 'https://mine.example/{z}/{x}/{y}.png',

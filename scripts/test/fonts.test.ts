@@ -49,18 +49,25 @@ function formattedTexts(): string[] {
 }
 
 /** The characters of `texts` that `mapped` lacks (line breaks and tabs aside), each with where it was first found. */
-function missingCharacters(texts: readonly (readonly [where: string, text: string])[], mapped: Set<number>): Map<string, string> {
+function missingCharacters(
+  texts: readonly (readonly [where: string, text: string])[],
+  mapped: Set<number>,
+): Map<string, string> {
   const missing = new Map<string, string>();
   for (const [where, text] of texts) {
     for (const character of text) {
-      if (!/[\n\r\t]/.test(character) && !mapped.has(character.codePointAt(0)!) && !missing.has(character)) missing.set(character, where);
+      if (!/[\n\r\t]/.test(character) && !mapped.has(character.codePointAt(0)!) && !missing.has(character))
+        missing.set(character, where);
     }
   }
   return missing;
 }
 
 const described = (missing: Map<string, string>) =>
-  [...missing].map(([character, where]) => `${JSON.stringify(character)} (U+${character.codePointAt(0)!.toString(16).toUpperCase()}) in ${where}`);
+  [...missing].map(
+    ([character, where]) =>
+      `${JSON.stringify(character)} (U+${character.codePointAt(0)!.toString(16).toUpperCase()}) in ${where}`,
+  );
 
 const shownTexts = [
   ...[...sourceFiles(path.join(root, 'src')), ...sourceFiles(path.join(root, 'server', 'src'))].flatMap((file) =>
@@ -78,12 +85,22 @@ test('each committed face is the cut scripts/make_fonts.ts makes of the installe
 });
 
 test('every face, for the phones and the web, has a glyph for every character the app and the stand-in show', async () => {
-  assert.ok(shownTexts.some(([, text]) => text.includes('₹')), 'the scan finds the texts');
+  assert.ok(
+    shownTexts.some(([, text]) => text.includes('₹')),
+    'the scan finds the texts',
+  );
   for (const face of interFaces) {
     const ttf = readFileSync(interFacePath(face, 'ttf'));
     const woff2 = await decompress(readFileSync(interFacePath(face, 'woff2')));
-    for (const [format, font] of [['ttf', ttf], ['woff2', woff2]] as const) {
-      assert.deepEqual(described(missingCharacters(shownTexts, mappedCodePoints(font))), [], `Inter_${face}.${format} lacks glyphs`);
+    for (const [format, font] of [
+      ['ttf', ttf],
+      ['woff2', woff2],
+    ] as const) {
+      assert.deepEqual(
+        described(missingCharacters(shownTexts, mappedCodePoints(font))),
+        [],
+        `Inter_${face}.${format} lacks glyphs`,
+      );
     }
   }
 });

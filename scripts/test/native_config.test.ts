@@ -17,11 +17,13 @@ import { AndroidConfig } from 'expo/config-plugins';
 const root = join(__dirname, '../..');
 const applicationId = 'com.mervale.carrivopartner';
 const appJson = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as {
-  expo: { plugins: (string | [string, Record<string, unknown>])[]; android: { adaptiveIcon: { backgroundColor: string } } };
+  expo: {
+    plugins: (string | [string, Record<string, unknown>])[];
+    android: { adaptiveIcon: { backgroundColor: string } };
+  };
 };
 const splashOptions = appJson.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen')?.[1] as
-  | { backgroundColor: string }
-  | undefined;
+  { backgroundColor: string } | undefined;
 
 /**
  * What the app uses: the network, the position (fine or approximate, while in use), the vibration
@@ -105,7 +107,7 @@ describe('Android project', () => {
     }
   });
 
-  it('declares the one on-duty service, not exported, for location and data sync, and removes expo-location\'s', () => {
+  it("declares the one on-duty service, not exported, for location and data sync, and removes expo-location's", () => {
     const services = (application().service ?? []) as Named[];
     const kept = services.filter((s) => s.$['tools:node'] !== 'remove');
     assert.deepEqual(names(kept), [onDutyService]);
@@ -137,7 +139,10 @@ describe('Android project', () => {
 
   it('is portrait and light', () => {
     assert.equal(mainActivity().$['android:screenOrientation'], 'portrait');
-    assert.match(read('android/app/src/main/res/values/strings.xml'), /name="expo_system_ui_user_interface_style"[^>]*>light</);
+    assert.match(
+      read('android/app/src/main/res/values/strings.xml'),
+      /name="expo_system_ui_user_interface_style"[^>]*>light</,
+    );
   });
 
   it('allows no cleartext traffic in the release manifest (only the debug overlay allows it)', () => {
@@ -149,15 +154,27 @@ describe('Android project', () => {
     const colors = read('android/app/src/main/res/values/colors.xml');
     assert.ok(splashOptions !== undefined);
     assert.match(colors, new RegExp(`name="splashscreen_background">${splashOptions.backgroundColor}<`, 'i'));
-    assert.match(read('android/app/src/main/res/values/styles.xml'), /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</);
+    assert.match(
+      read('android/app/src/main/res/values/styles.xml'),
+      /windowSplashScreenAnimatedIcon">@drawable\/splashscreen_logo</,
+    );
     assert.equal(mainActivity().$['android:theme'], '@style/Theme.App.SplashScreen');
     const icon = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
     assert.match(icon, /<background android:drawable="@color\/iconBackground"\/>/);
     assert.match(icon, /<foreground android:drawable="@mipmap\/ic_launcher_foreground"\/>/);
-    assert.match(colors, new RegExp(`name="iconBackground">${appJson.expo.android.adaptiveIcon.backgroundColor}<`, 'i'));
+    assert.match(
+      colors,
+      new RegExp(`name="iconBackground">${appJson.expo.android.adaptiveIcon.backgroundColor}<`, 'i'),
+    );
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-      assert.ok(existsSync(join(project, `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`)), density);
-      assert.ok(existsSync(join(project, `android/app/src/main/res/mipmap-${density}/ic_launcher_foreground.webp`)), density);
+      assert.ok(
+        existsSync(join(project, `android/app/src/main/res/drawable-${density}/splashscreen_logo.png`)),
+        density,
+      );
+      assert.ok(
+        existsSync(join(project, `android/app/src/main/res/mipmap-${density}/ic_launcher_foreground.webp`)),
+        density,
+      );
     }
   });
 });
@@ -166,19 +183,31 @@ describe('the on-duty module', () => {
   it('is found by autolinking for Android and iOS', () => {
     for (const platform of ['android', 'apple']) {
       const resolved = JSON.parse(
-        execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], { cwd: root, encoding: 'utf8' }),
+        execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+          cwd: root,
+          encoding: 'utf8',
+        }),
       ) as { modules: { packageName: string }[] };
-      assert.ok(resolved.modules.some((m) => m.packageName === 'carrivo-on-duty'), platform);
+      assert.ok(
+        resolved.modules.some((m) => m.packageName === 'carrivo-on-duty'),
+        platform,
+      );
     }
   });
 });
 
 describe('iOS project', () => {
   it('carries the bundle id, portrait only and the light appearance', () => {
-    assert.match(read('ios/CarrivoPartner.xcodeproj/project.pbxproj'), new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "${applicationId}";`));
+    assert.match(
+      read('ios/CarrivoPartner.xcodeproj/project.pbxproj'),
+      new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "${applicationId}";`),
+    );
     assert.equal(infoPlist.UIUserInterfaceStyle, 'Light');
     const orientations = infoPlist.UISupportedInterfaceOrientations as string[];
-    assert.ok(orientations.every((o) => o.startsWith('UIInterfaceOrientationPortrait')), orientations.join(', '));
+    assert.ok(
+      orientations.every((o) => o.startsWith('UIInterfaceOrientationPortrait')),
+      orientations.join(', '),
+    );
   });
 
   it('explains only when-in-use location (no "Always" text) and asks for no microphone or Face ID', () => {
@@ -188,7 +217,7 @@ describe('iOS project', () => {
     assert.ok(!usage.some((key) => key.includes('Always')));
   });
 
-  it('keeps a trip\'s location updates going with the screen off, and nothing else in the background', () => {
+  it("keeps a trip's location updates going with the screen off, and nothing else in the background", () => {
     assert.deepEqual(infoPlist.UIBackgroundModes, ['location']);
   });
 
@@ -196,16 +225,29 @@ describe('iOS project', () => {
     assert.equal(infoPlist.UILaunchStoryboardName, 'SplashScreen');
     const storyboard = read('ios/CarrivoPartner/SplashScreen.storyboard');
     assert.match(storyboard, /image="SplashScreenLogo"/);
-    const colour = JSON.parse(read('ios/CarrivoPartner/Images.xcassets/SplashScreenBackground.colorset/Contents.json')) as {
+    const colour = JSON.parse(
+      read('ios/CarrivoPartner/Images.xcassets/SplashScreenBackground.colorset/Contents.json'),
+    ) as {
       colors: { color: { components: { red: string; green: string; blue: string } } }[];
     };
     const { red, green, blue } = colour.colors[0]!.color.components;
-    const hex = [red, green, blue].map((c) => Math.round(Number(c) * 255).toString(16).padStart(2, '0')).join('');
+    const hex = [red, green, blue]
+      .map((c) =>
+        Math.round(Number(c) * 255)
+          .toString(16)
+          .padStart(2, '0'),
+      )
+      .join('');
     assert.equal(`#${hex}`.toUpperCase(), splashOptions?.backgroundColor.toUpperCase());
     for (const image of ['image.png', 'image@2x.png', 'image@3x.png']) {
-      assert.ok(existsSync(join(project, `ios/CarrivoPartner/Images.xcassets/SplashScreenLogo.imageset/${image}`)), image);
+      assert.ok(
+        existsSync(join(project, `ios/CarrivoPartner/Images.xcassets/SplashScreenLogo.imageset/${image}`)),
+        image,
+      );
     }
-    assert.ok(existsSync(join(project, 'ios/CarrivoPartner/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')));
+    assert.ok(
+      existsSync(join(project, 'ios/CarrivoPartner/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png')),
+    );
   });
 });
 

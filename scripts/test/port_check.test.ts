@@ -23,13 +23,21 @@ test('a taken port stops the start with the port, and suggests a free port that 
   }
   assert.equal(held.length, 2);
   try {
-    const error = await checkPortFree('127.0.0.1', base, 'STANDIN_PORT', 'npm run dev', [base + 2]).catch((e: Error) => e);
+    const error = await checkPortFree('127.0.0.1', base, 'STANDIN_PORT', 'npm run dev', [base + 2]).catch(
+      (e: Error) => e,
+    );
     assert.ok(error instanceof Error);
-    const match = new RegExp(`^port ${base} on 127\\.0\\.0\\.1 is already in use: stop what holds it, or pick another port, e\\.g\\. STANDIN_PORT=(\\d+) npm run dev$`).exec(error.message);
+    const match = new RegExp(
+      `^port ${base} on 127\\.0\\.0\\.1 is already in use: stop what holds it, or pick another port, e\\.g\\. STANDIN_PORT=(\\d+) npm run dev$`,
+    ).exec(error.message);
     assert.ok(match, error.message);
     const suggested = Number(match[1]);
     assert.ok(suggested > base + 2, `suggested ${suggested}: not the held ${base + 1} nor the other port ${base + 2}`);
-    assert.equal(await checkPortFree('127.0.0.1', suggested, 'STANDIN_PORT', 'npm run dev'), suggested, 'the suggestion is free');
+    assert.equal(
+      await checkPortFree('127.0.0.1', suggested, 'STANDIN_PORT', 'npm run dev'),
+      suggested,
+      'the suggestion is free',
+    );
   } finally {
     for (const server of held) server.close();
   }

@@ -9,5 +9,6 @@ import { demoWebDir } from '../start_demo';
 test('each port has its own web build folder, apart from the build:web output', () => {
   const folders = [8080, 8081, 18080].map(demoWebDir);
   assert.equal(new Set([...folders, defaultWebDir]).size, 4);
-  for (const folder of folders) assert.equal(path.relative(path.join(__dirname, '..', '..', 'dist'), folder).split(path.sep)[0], 'demo-web');
+  for (const folder of folders)
+    assert.equal(path.relative(path.join(__dirname, '..', '..', 'dist'), folder).split(path.sep)[0], 'demo-web');
 });

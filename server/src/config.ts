@@ -97,7 +97,9 @@ export function settingsFromEnv(env: Env): Settings {
     );
   }
   if (!isSignInCode(signInCode)) {
-    throw new ConfigError(`${envNames.signInCode}=${JSON.stringify(signInCode)} is not valid: expected six digits, e.g. 123456.`);
+    throw new ConfigError(
+      `${envNames.signInCode}=${JSON.stringify(signInCode)} is not valid: expected six digits, e.g. 123456.`,
+    );
   }
   const number = (key: Key, fallback: number, check: (n: number) => boolean, rule: string) => {
     const text = read(key);
@@ -114,21 +116,58 @@ export function settingsFromEnv(env: Env): Settings {
     const lower = text.toLowerCase();
     if (['1', 'true', 'on', 'yes'].includes(lower)) return true;
     if (['0', 'false', 'off', 'no'].includes(lower)) return false;
-    throw new ConfigError(`${envNames[key]}=${JSON.stringify(text)} is not valid: expected on or off (1/0, true/false).`);
+    throw new ConfigError(
+      `${envNames[key]}=${JSON.stringify(text)} is not valid: expected on or off (1/0, true/false).`,
+    );
   };
   const positive = (n: number) => n > 0;
   const wholePositive = (n: number) => Number.isInteger(n) && n >= 1;
   const webDirText = read('webDir');
-  const jobEvery = number('jobIntervalSeconds', defaultSettings.jobIntervalSeconds, (n) => n >= 0, 'a number of seconds; 0 switches the simulator off');
+  const jobEvery = number(
+    'jobIntervalSeconds',
+    defaultSettings.jobIntervalSeconds,
+    (n) => n >= 0,
+    'a number of seconds; 0 switches the simulator off',
+  );
   const settings: Settings = {
-    port: number('port', defaultSettings.port, (n) => Number.isInteger(n) && n >= 0 && n <= 65535, 'a port number from 0 to 65535'),
+    port: number(
+      'port',
+      defaultSettings.port,
+      (n) => Number.isInteger(n) && n >= 0 && n <= 65535,
+      'a port number from 0 to 65535',
+    ),
     host: read('host') ?? defaultSettings.host,
     signInCode,
-    otpTtlSeconds: number('otpTtlSeconds', defaultSettings.otpTtlSeconds, (n) => n >= 0, 'a number of seconds, 0 or more'),
-    otpMaxWrongAttempts: number('otpMaxWrongAttempts', defaultSettings.otpMaxWrongAttempts, wholePositive, 'a whole number, 1 or more'),
-    otpMaxRequests: number('otpMaxRequests', defaultSettings.otpMaxRequests, wholePositive, 'a whole number, 1 or more'),
-    otpRequestWindowSeconds: number('otpRequestWindowSeconds', defaultSettings.otpRequestWindowSeconds, positive, 'a positive number of seconds'),
-    accessTokenTtlSeconds: number('accessTokenTtlSeconds', defaultSettings.accessTokenTtlSeconds, positive, 'a positive number of seconds'),
+    otpTtlSeconds: number(
+      'otpTtlSeconds',
+      defaultSettings.otpTtlSeconds,
+      (n) => n >= 0,
+      'a number of seconds, 0 or more',
+    ),
+    otpMaxWrongAttempts: number(
+      'otpMaxWrongAttempts',
+      defaultSettings.otpMaxWrongAttempts,
+      wholePositive,
+      'a whole number, 1 or more',
+    ),
+    otpMaxRequests: number(
+      'otpMaxRequests',
+      defaultSettings.otpMaxRequests,
+      wholePositive,
+      'a whole number, 1 or more',
+    ),
+    otpRequestWindowSeconds: number(
+      'otpRequestWindowSeconds',
+      defaultSettings.otpRequestWindowSeconds,
+      positive,
+      'a positive number of seconds',
+    ),
+    accessTokenTtlSeconds: number(
+      'accessTokenTtlSeconds',
+      defaultSettings.accessTokenTtlSeconds,
+      positive,
+      'a positive number of seconds',
+    ),
     simulatorEnabled: jobEvery > 0,
     jobIntervalSeconds: jobEvery > 0 ? jobEvery : defaultSettings.jobIntervalSeconds,
     jobTtlSeconds: number('jobTtlSeconds', defaultSettings.jobTtlSeconds, positive, 'a positive number of seconds'),

@@ -52,7 +52,8 @@ const isJson = (contentType: string | undefined) =>
 function checkControlCaller(request: FastifyRequest): void {
   if (!isLoopback(request.socket.remoteAddress)) throw forbidden('Control endpoints answer loopback callers only.');
   const host = request.headers.host;
-  if (!isLoopbackHost(host)) throw forbidden('Control endpoints answer requests addressed to localhost, 127.0.0.1 or [::1] only.');
+  if (!isLoopbackHost(host))
+    throw forbidden('Control endpoints answer requests addressed to localhost, 127.0.0.1 or [::1] only.');
   const origin = request.headers.origin;
   if (origin !== undefined && origin !== `http://${host}`) {
     throw forbidden('Control endpoints answer no page of another origin.');
@@ -202,7 +203,9 @@ export const controlRoutes =
       return bookingJson(state, booking);
     });
 
-    app.get<{ Params: { id: string } }>('/bookings/:id', async (request) => bookingJson(state, bookingOf(request.params.id)));
+    app.get<{ Params: { id: string } }>('/bookings/:id', async (request) =>
+      bookingJson(state, bookingOf(request.params.id)),
+    );
 
     app.post<{ Params: { id: string } }>('/bookings/:id/status', async (request) => {
       const booking = bookingOf(request.params.id);
@@ -262,14 +265,24 @@ export const controlRoutes =
     app.get('/faults', async () => ({ items: state.faults }));
 
     app.post('/faults', async (request) => {
-      const body = objectBody(request.body, ['path', 'method', 'phone', 'count', 'kind', 'status', 'message', 'holdMs']);
+      const body = objectBody(request.body, [
+        'path',
+        'method',
+        'phone',
+        'count',
+        'kind',
+        'status',
+        'message',
+        'holdMs',
+      ]);
       const path = normaliseFaultPath(stringField(body, 'path'));
       const method = optionalString(body, 'method')?.toUpperCase() ?? null;
       const count = optionalNumber(body, 'count') ?? 1;
       if (!Number.isInteger(count) || count < 1) throw badRequest('"count" must be a whole number, 1 or more.');
       const kind = oneOf(body, 'kind', faultKinds);
       const status = optionalNumber(body, 'status') ?? 500;
-      if (!Number.isInteger(status) || status < 400 || status > 599) throw badRequest('"status" must be an HTTP error status (400 to 599).');
+      if (!Number.isInteger(status) || status < 400 || status > 599)
+        throw badRequest('"status" must be an HTTP error status (400 to 599).');
       const holdMs = optionalNumber(body, 'holdMs') ?? 20_000;
       if (holdMs < 0) throw badRequest('"holdMs" must not be negative.');
       const fault = {
@@ -321,5 +334,4 @@ export const controlRoutes =
     app.setNotFoundHandler(async (request) => {
       throw notFound(`No control endpoint ${request.method} ${request.url.split('?')[0]}.`);
     });
-
   };

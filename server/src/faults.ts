@@ -22,7 +22,12 @@ function pathMatches(pattern: string, path: string): boolean {
  * Takes one use of the first fault armed for this request, if any. `requester` gives the phone of the
  * partner whose live access token the request carries (null without one).
  */
-export function takeFault(state: State, method: string, apiPath: string, requester: () => string | null): Fault | undefined {
+export function takeFault(
+  state: State,
+  method: string,
+  apiPath: string,
+  requester: () => string | null,
+): Fault | undefined {
   const fault = state.faults.find(
     (f) =>
       f.remaining > 0 &&

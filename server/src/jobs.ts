@@ -39,7 +39,13 @@ export function distanceKm(a: { lat: number; lng: number }, b: { lat: number; ln
 
 const round6 = (n: number) => Math.round(n * 1e6) / 1e6;
 
-function randomPlace(random: Random, city: ReturnType<typeof cityFor>, near: { lat: number; lng: number }, spread: [number, number], avoidLocality?: string): Place & { locality: string } {
+function randomPlace(
+  random: Random,
+  city: ReturnType<typeof cityFor>,
+  near: { lat: number; lng: number },
+  spread: [number, number],
+  avoidLocality?: string,
+): Place & { locality: string } {
   const localities = city.localities.filter((l) => l !== avoidLocality);
   const locality = pick(random, localities.length > 0 ? localities : city.localities);
   const angle = random() * 2 * Math.PI;
@@ -72,7 +78,13 @@ export function fareFor(vehicleType: string, km: number, total?: number): Bookin
 }
 
 /** A new booking for a job near the partner's city, for the partner's vehicle. Not yet offered to anyone. */
-export function makeJob(state: State, partner: Partner, createdAt: number, random: Random, overrides: JobOverrides = {}): Booking {
+export function makeJob(
+  state: State,
+  partner: Partner,
+  createdAt: number,
+  random: Random,
+  overrides: JobOverrides = {},
+): Booking {
   const city = cityFor(partner.cityOfOperation);
   const vehicleType = overrides.vehicleType ?? partner.vehicleType ?? 'TATA_ACE';
   const category = findVehicleType(vehicleType)?.category ?? 'TRUCK';
@@ -86,7 +98,8 @@ export function makeJob(state: State, partner: Partner, createdAt: number, rando
   const customer: Party = {
     id: state.nextId('customer'),
     fullName: customerName,
-    phone: overrides.customer?.phone ?? (customerName === pickup.contactName ? pickup.contactPhone : randomPhone(random)),
+    phone:
+      overrides.customer?.phone ?? (customerName === pickup.contactName ? pickup.contactPhone : randomPhone(random)),
   };
   const km = Math.max(1, distanceKm(pickup, drop) * 1.3);
   return {
@@ -95,7 +108,8 @@ export function makeJob(state: State, partner: Partner, createdAt: number, rando
     pickup,
     drop,
     vehicleType,
-    goodsDescription: overrides.goodsDescription === undefined ? pick(random, goodsByCategory[category]) : overrides.goodsDescription,
+    goodsDescription:
+      overrides.goodsDescription === undefined ? pick(random, goodsByCategory[category]) : overrides.goodsDescription,
     fare: fareFor(vehicleType, km, overrides.fareTotal),
     customer,
     partnerId: null,

@@ -23,13 +23,17 @@ async function main(): Promise<void> {
     const code = (error as NodeJS.ErrnoException | undefined)?.code;
     if (code !== 'EADDRINUSE' && code !== 'EACCES') throw error;
     const why = code === 'EADDRINUSE' ? 'is already in use' : 'cannot be opened without more privileges';
-    console.error(`stand-in: port ${settings.port} on ${settings.host} ${why}: stop what holds it, or set ${envNames.port} to another port.`);
+    console.error(
+      `stand-in: port ${settings.port} on ${settings.host} ${why}: stop what holds it, or set ${envNames.port} to another port.`,
+    );
     process.exit(1);
   }
   console.log(`Carrivo Partner stand-in API on ${server.apiBaseUrl}`);
   const webDir = settings.webDir;
   const built = webDir !== null && existsSync(path.join(webDir, 'index.html'));
-  console.log(`  web app: ${webDir === null ? 'not served' : `${server.url}/ (${built ? 'from' : 'not built yet, expected in'} ${webDir})`}`);
+  console.log(
+    `  web app: ${webDir === null ? 'not served' : `${server.url}/ (${built ? 'from' : 'not built yet, expected in'} ${webDir})`}`,
+  );
   console.log(`  tiles:   ${server.url}/tiles/{z}/{x}/{y}.png`);
   console.log(`  control: ${settings.controlEnabled ? `${server.url}/__control` : 'off'}`);
   console.log(

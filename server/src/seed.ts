@@ -78,21 +78,94 @@ export function buildSeed(state: State, now: number): void {
   cancelled.partnerId = ravi.id;
   cancelled.status = 'CANCELLED';
   cancelled.payment.status = 'CANCELLED';
-  cancelled.timeline.push({ status: 'DRIVER_ASSIGNED', at: cancelledAt - 22 * minute }, { status: 'CANCELLED', at: cancelledAt });
+  cancelled.timeline.push(
+    { status: 'DRIVER_ASSIGNED', at: cancelledAt - 22 * minute },
+    { status: 'CANCELLED', at: cancelledAt },
+  );
   state.bookings.set(cancelled.id, cancelled);
 
   const bank = 'bank account ending 4321';
-  state.addLedger(ravi.id, { type: 'REGISTRATION_FEE', status: 'SUCCESS', amount: 499, description: 'One-time partner registration fee', bookingId: null, createdAt: now - 40 * day });
-  state.addLedger(ravi.id, { type: 'RECHARGE', status: 'SUCCESS', amount: 1000, description: 'Wallet recharge via UPI', bookingId: null, createdAt: now - 39 * day });
-  state.addLedger(ravi.id, { type: 'RECHARGE', status: 'FAILURE', amount: 500, description: 'Wallet recharge via UPI (payment declined)', bookingId: null, createdAt: now - 12 * day });
-  state.addLedger(ravi.id, { type: 'WITHDRAWAL', status: 'SUCCESS', amount: 1500, description: `Withdrawal to ${bank}`, bookingId: null, createdAt: now - 8 * day });
-  state.addLedger(ravi.id, { type: 'ADJUSTMENT', status: 'SUCCESS', amount: 150, description: 'Weekly incentive bonus', bookingId: null, createdAt: atLocalTime(addLocalDays(today, -3), 21, 0) });
-  state.addLedger(ravi.id, { type: 'WITHDRAWAL', status: 'FAILURE', amount: 2000, description: `Withdrawal to ${bank} (bank rejected the transfer)`, bookingId: null, createdAt: atLocalTime(addLocalDays(today, -2), 11, 20) });
-  state.addLedger(ravi.id, { type: 'WITHDRAWAL', status: 'PENDING', amount: 800, description: `Withdrawal to ${bank} (processing)`, bookingId: null, createdAt: atLocalTime(addLocalDays(today, -1), 9, 45) });
-  state.addLedger(ravi.id, { type: 'ADJUSTMENT', status: 'PENDING', amount: 75, description: 'Waiting-time compensation (under review)', bookingId: null, createdAt: atLocalTime(addLocalDays(today, -1), 18, 10) });
-  state.addLedger(ravi.id, { type: 'RECHARGE', status: 'PENDING', amount: 300, description: 'Wallet recharge by card (awaiting bank)', bookingId: null, createdAt: now - 30 * minute });
+  state.addLedger(ravi.id, {
+    type: 'REGISTRATION_FEE',
+    status: 'SUCCESS',
+    amount: 499,
+    description: 'One-time partner registration fee',
+    bookingId: null,
+    createdAt: now - 40 * day,
+  });
+  state.addLedger(ravi.id, {
+    type: 'RECHARGE',
+    status: 'SUCCESS',
+    amount: 1000,
+    description: 'Wallet recharge via UPI',
+    bookingId: null,
+    createdAt: now - 39 * day,
+  });
+  state.addLedger(ravi.id, {
+    type: 'RECHARGE',
+    status: 'FAILURE',
+    amount: 500,
+    description: 'Wallet recharge via UPI (payment declined)',
+    bookingId: null,
+    createdAt: now - 12 * day,
+  });
+  state.addLedger(ravi.id, {
+    type: 'WITHDRAWAL',
+    status: 'SUCCESS',
+    amount: 1500,
+    description: `Withdrawal to ${bank}`,
+    bookingId: null,
+    createdAt: now - 8 * day,
+  });
+  state.addLedger(ravi.id, {
+    type: 'ADJUSTMENT',
+    status: 'SUCCESS',
+    amount: 150,
+    description: 'Weekly incentive bonus',
+    bookingId: null,
+    createdAt: atLocalTime(addLocalDays(today, -3), 21, 0),
+  });
+  state.addLedger(ravi.id, {
+    type: 'WITHDRAWAL',
+    status: 'FAILURE',
+    amount: 2000,
+    description: `Withdrawal to ${bank} (bank rejected the transfer)`,
+    bookingId: null,
+    createdAt: atLocalTime(addLocalDays(today, -2), 11, 20),
+  });
+  state.addLedger(ravi.id, {
+    type: 'WITHDRAWAL',
+    status: 'PENDING',
+    amount: 800,
+    description: `Withdrawal to ${bank} (processing)`,
+    bookingId: null,
+    createdAt: atLocalTime(addLocalDays(today, -1), 9, 45),
+  });
+  state.addLedger(ravi.id, {
+    type: 'ADJUSTMENT',
+    status: 'PENDING',
+    amount: 75,
+    description: 'Waiting-time compensation (under review)',
+    bookingId: null,
+    createdAt: atLocalTime(addLocalDays(today, -1), 18, 10),
+  });
+  state.addLedger(ravi.id, {
+    type: 'RECHARGE',
+    status: 'PENDING',
+    amount: 300,
+    description: 'Wallet recharge by card (awaiting bank)',
+    bookingId: null,
+    createdAt: now - 30 * minute,
+  });
 
-  state.addLedger(suresh.id, { type: 'REGISTRATION_FEE', status: 'PENDING', amount: 499, description: 'Partner registration fee (due after verification)', bookingId: null, createdAt: now - 2 * day });
+  state.addLedger(suresh.id, {
+    type: 'REGISTRATION_FEE',
+    status: 'PENDING',
+    amount: 499,
+    description: 'Partner registration fee (due after verification)',
+    bookingId: null,
+    createdAt: now - 2 * day,
+  });
 }
 
 function deliveredTrip(state: State, partner: Partner, deliveredAt: number, random: () => number): Booking {

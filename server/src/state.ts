@@ -251,7 +251,8 @@ export class BookingTable extends Map<string, Booking> {
   #list(booking: Booking): void {
     setIn(this.#byStatus, booking.status, booking);
     if (booking.partnerId !== null) setIn(mapIn(this.#tripsByStatus, booking.partnerId), booking.status, booking);
-    if (booking.offer && booking.status === 'PENDING_ASSIGNMENT') setIn(this.#offeredTo, booking.offer.partnerId, booking);
+    if (booking.offer && booking.status === 'PENDING_ASSIGNMENT')
+      setIn(this.#offeredTo, booking.offer.partnerId, booking);
   }
 
   #unlist(booking: Booking): void {
@@ -465,7 +466,9 @@ export class State {
 
   /** Jobs open to the partner's answer, oldest first. */
   openOffersFor(partnerId: string): Booking[] {
-    return [...this.bookings.offeredTo(partnerId)].filter((b) => b.offer?.state === 'OPEN' && b.offer.partnerId === partnerId).sort(oldestFirst);
+    return [...this.bookings.offeredTo(partnerId)]
+      .filter((b) => b.offer?.state === 'OPEN' && b.offer.partnerId === partnerId)
+      .sort(oldestFirst);
   }
 
   /** Jobs on offer to anyone, still open. */

@@ -32,7 +32,9 @@ export function registerWebApp(app: FastifyInstance, webDir: string | null): voi
       return reply.header('cache-control', 'no-cache').sendFile('index.html');
     }
     if (isPage && webDir !== null && !urlPath.startsWith('/api')) {
-      return reply.code(404).send({ message: `The web app is not built: ${path.join(webDir, 'index.html')} is missing.` });
+      return reply
+        .code(404)
+        .send({ message: `The web app is not built: ${path.join(webDir, 'index.html')} is missing.` });
     }
     return reply.code(404).send({ message: `Not found: ${request.method} ${urlPath}` });
   });

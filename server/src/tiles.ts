@@ -70,7 +70,15 @@ export const tileRoutes: FastifyPluginAsync = async (app) => {
     const z = wholeNumber(request.params.z);
     const x = wholeNumber(request.params.x);
     const y = wholeNumber(request.params.file.replace(/\.png$/, ''));
-    if (!request.params.file.endsWith('.png') || z === null || x === null || y === null || z > maxZoom || x >= 2 ** z || y >= 2 ** z) {
+    if (
+      !request.params.file.endsWith('.png') ||
+      z === null ||
+      x === null ||
+      y === null ||
+      z > maxZoom ||
+      x >= 2 ** z ||
+      y >= 2 ** z
+    ) {
       throw notFound('No such tile.');
     }
     return reply

@@ -4,7 +4,13 @@ import { badRequest } from './errors.js';
 export type JsonObject = Record<string, unknown>;
 
 const typeName = (value: unknown): string =>
-  value === null ? 'null' : Array.isArray(value) ? 'an array' : typeof value === 'object' ? 'an object' : `a ${typeof value}`;
+  value === null
+    ? 'null'
+    : Array.isArray(value)
+      ? 'an array'
+      : typeof value === 'object'
+        ? 'an object'
+        : `a ${typeof value}`;
 
 /** The body must be a JSON object holding no keys besides `allowed`. */
 export function objectBody(body: unknown, allowed: readonly string[]): JsonObject {

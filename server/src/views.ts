@@ -30,7 +30,12 @@ function partyJson(party: Party) {
 export function bookingJson(state: State, b: Booking) {
   const assigned = b.partnerId === null ? undefined : state.partners.get(b.partnerId);
   const partner = assigned
-    ? partyJson({ id: assigned.id, fullName: assigned.fullName ?? '', phone: assigned.phone, vehicleNumber: assigned.vehicleNumber ?? undefined })
+    ? partyJson({
+        id: assigned.id,
+        fullName: assigned.fullName ?? '',
+        phone: assigned.phone,
+        vehicleNumber: assigned.vehicleNumber ?? undefined,
+      })
     : b.rival
       ? partyJson(b.rival)
       : null;

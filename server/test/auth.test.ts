@@ -34,7 +34,8 @@ describe('OTP sign-in', () => {
 
   it('verifies the configured code once, while it is alive', async () => {
     const { app, clock } = makeServer({ otpTtlSeconds: 120 });
-    const verify = (otp: string) => call(app, 'POST', '/auth/otp/verify', { phone: phones.verified, role: 'PARTNER', otp });
+    const verify = (otp: string) =>
+      call(app, 'POST', '/auth/otp/verify', { phone: phones.verified, role: 'PARTNER', otp });
 
     assert.equal((await verify(code)).status, 400, 'no OTP requested yet');
     await call(app, 'POST', '/auth/otp/request', { phone: phones.verified, role: 'PARTNER' });
@@ -43,7 +44,12 @@ describe('OTP sign-in', () => {
     const ok = await verify(code);
     assert.equal(ok.status, 200);
     assert.deepEqual(Object.keys(ok.json).sort(), ['accessToken', 'refreshToken', 'user']);
-    assert.deepEqual(ok.json.user, { id: ok.json.user.id, phone: phones.verified, fullName: 'Ravi Kumar', isNewUser: false });
+    assert.deepEqual(ok.json.user, {
+      id: ok.json.user.id,
+      phone: phones.verified,
+      fullName: 'Ravi Kumar',
+      isNewUser: false,
+    });
     assert.equal((await verify(code)).status, 400, 'a code is used up by a sign-in');
 
     await call(app, 'POST', '/auth/otp/request', { phone: phones.verified, role: 'PARTNER' });
@@ -62,7 +68,11 @@ describe('OTP sign-in', () => {
     assert.equal(me.json.phone, '9000012345');
     assert.equal(me.json.kycSubmittedAt, null);
     assert.equal((await signIn(app, '9000012345')).user.isNewUser, false);
-    assert.equal((await signIn(app, phones.fresh)).user.isNewUser, true, 'the seeded new partner signs in for the first time');
+    assert.equal(
+      (await signIn(app, phones.fresh)).user.isNewUser,
+      true,
+      'the seeded new partner signs in for the first time',
+    );
   });
 
   it('gives different random tokens on every sign-in', async () => {
@@ -76,7 +86,8 @@ describe('OTP sign-in', () => {
 });
 
 describe('OTP limits, per number', () => {
-  const request = (app: Parameters<typeof call>[0], phone: string) => call(app, 'POST', '/auth/otp/request', { phone, role: 'PARTNER' });
+  const request = (app: Parameters<typeof call>[0], phone: string) =>
+    call(app, 'POST', '/auth/otp/request', { phone, role: 'PARTNER' });
   const verify = (app: Parameters<typeof call>[0], phone: string, otp: string) =>
     call(app, 'POST', '/auth/otp/verify', { phone, role: 'PARTNER', otp });
 
@@ -91,7 +102,11 @@ describe('OTP limits, per number', () => {
     );
     assert.deepEqual(answers[4]!.json, { message: 'Too many incorrect attempts. Request a new OTP.' });
     assert.equal((await verify(app, phones.verified, code)).status, 429, 'the right code no longer works');
-    assert.equal((await verify(app, phones.fresh, code)).status, 400, 'another number is untouched (it asked for no code)');
+    assert.equal(
+      (await verify(app, phones.fresh, code)).status,
+      400,
+      'another number is untouched (it asked for no code)',
+    );
 
     await request(app, phones.verified);
     assert.equal((await verify(app, phones.verified, code)).status, 200, 'a new code starts a new count');
@@ -104,7 +119,10 @@ describe('OTP limits, per number', () => {
       clock.advance(60);
     }
     const refused = await request(app, phones.verified);
-    assert.deepEqual([refused.status, refused.json], [429, { message: 'Too many OTP requests for this number. Try again in 5 minutes.' }]);
+    assert.deepEqual(
+      [refused.status, refused.json],
+      [429, { message: 'Too many OTP requests for this number. Try again in 5 minutes.' }],
+    );
     assert.equal((await verify(app, phones.verified, code)).status, 200, 'the last code sent still works');
     assert.equal((await request(app, phones.fresh)).status, 200);
     clock.advance(5 * 60);
@@ -151,7 +169,14 @@ describe('access and refresh tokens', () => {
     assert.notEqual(res.json.accessToken, accessToken);
     assert.equal((await call(app, 'GET', '/partners/me', undefined, res.json.accessToken)).status, 200);
 
-    for (const body of [{ refreshToken: 'unknown' }, { refreshToken: 42 }, {}, undefined, '{bad json', { refreshToken: accessToken }]) {
+    for (const body of [
+      { refreshToken: 'unknown' },
+      { refreshToken: 42 },
+      {},
+      undefined,
+      '{bad json',
+      { refreshToken: accessToken },
+    ]) {
       const bad = await call(app, 'POST', '/auth/refresh', body);
       assert.equal(bad.status, 401, JSON.stringify(body));
       assert.equal(typeof bad.json.message, 'string');

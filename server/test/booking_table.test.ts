@@ -31,9 +31,21 @@ function listed(state: State, partnerId: string) {
 
 describe('the bookings table', () => {
   it('keeps every partner’s trips, trip in progress and offers equal to a walk over all bookings through a busy shift', async () => {
-    const { app, state, clock } = makeServer({ simulatorEnabled: true, jobIntervalSeconds: 20, jobTtlSeconds: 60, rivalShare: 0.3, accessTokenTtlSeconds: 24 * 3600 });
+    const { app, state, clock } = makeServer({
+      simulatorEnabled: true,
+      jobIntervalSeconds: 20,
+      jobTtlSeconds: 60,
+      rivalShare: 0.3,
+      accessTokenTtlSeconds: 24 * 3600,
+    });
     const partners = Array.from({ length: 4 }, (_, i) =>
-      state.addPartner(`700000000${i}`, { availability: 'ONLINE', isVerified: true, kycSubmittedAt: clock.ms, vehicleType: 'TATA_ACE', cityOfOperation: 'Bengaluru' }),
+      state.addPartner(`700000000${i}`, {
+        availability: 'ONLINE',
+        isVerified: true,
+        kycSubmittedAt: clock.ms,
+        vehicleType: 'TATA_ACE',
+        cityOfOperation: 'Bengaluru',
+      }),
     );
     const tokens = partners.map((p) => state.issueAccessToken(p.id));
     const random = seededRandom(11);
@@ -58,19 +70,28 @@ describe('the bookings table', () => {
         await control.post(app, '/jobs', { phone: partners[i]!.phone, expiresInSeconds: 30 });
       } else if (action < 0.9 && state.bookings.size > 0) {
         // Written straight onto the booking, as the control endpoint does.
-        await control.post(app, `/bookings/${pick([...state.bookings.keys()])}/status`, { status: pick(bookingStatuses) });
+        await control.post(app, `/bookings/${pick([...state.bookings.keys()])}/status`, {
+          status: pick(bookingStatuses),
+        });
       } else {
         await as('GET', '/partners/me/trips');
       }
       for (const partner of partners) {
-        assert.deepEqual(listed(state, partner.id), scanned(state, partner.id), `round ${round}, partner ${partner.phone}`);
+        assert.deepEqual(
+          listed(state, partner.id),
+          scanned(state, partner.id),
+          `round ${round}, partner ${partner.phone}`,
+        );
         const { active, offers } = scanned(state, partner.id);
         if (active) seen.add('active');
         if (offers.length > 0) seen.add('offers');
       }
     }
     assert.deepEqual([...seen].sort(), ['active', 'offers'], 'the shift had trips in progress and offers');
-    assert.ok(partners.every((p) => state.tripsOf(p.id).length > 0), 'every partner carried trips');
+    assert.ok(
+      partners.every((p) => state.tripsOf(p.id).length > 0),
+      'every partner carried trips',
+    );
   });
 
   it('lists a booking anew when its partner or status is written directly, and forgets bookings a reset dropped', async () => {

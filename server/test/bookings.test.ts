@@ -37,17 +37,26 @@ describe('incoming jobs and the trip path', () => {
   it('offers a pushed job, accepts it and carries it to DELIVERED', async () => {
     const { app } = makeServer();
     const ravi = await partnerClient(app, phones.verified);
-    const job = await pushJob(app, { fareTotal: 640, pickup: { address: 'Gate 2, Peenya, Bengaluru', lat: 13.03, lng: 77.52 } });
+    const job = await pushJob(app, {
+      fareTotal: 640,
+      pickup: { address: 'Gate 2, Peenya, Bengaluru', lat: 13.03, lng: 77.52 },
+    });
 
     const incoming = await ravi.get('/partners/me/jobs/incoming');
-    assert.deepEqual(incoming.json.items.map((b: { id: string }) => b.id), [job.id]);
+    assert.deepEqual(
+      incoming.json.items.map((b: { id: string }) => b.id),
+      [job.id],
+    );
     const offered = incoming.json.items[0];
     assertBookingShape(offered);
     assert.equal(offered.status, 'PENDING_ASSIGNMENT');
     assert.equal(offered.partner, null);
     assert.equal(offered.vehicleType, 'TATA_ACE');
     assert.equal(offered.fare.total, 640);
-    assert.deepEqual([offered.pickup.address, offered.pickup.lat, offered.pickup.lng], ['Gate 2, Peenya, Bengaluru', 13.03, 77.52]);
+    assert.deepEqual(
+      [offered.pickup.address, offered.pickup.lat, offered.pickup.lng],
+      ['Gate 2, Peenya, Bengaluru', 13.03, 77.52],
+    );
     assert.equal((await ravi.get(`/bookings/${job.id}`)).json.id, job.id, 'an offered job can be read');
 
     const accepted = await ravi.post(`/bookings/${job.id}/accept`);
@@ -56,14 +65,21 @@ describe('incoming jobs and the trip path', () => {
     assert.equal(accepted.json.partner.phone, phones.verified);
     assert.deepEqual((await ravi.get('/partners/me/jobs/incoming')).json, { items: [] });
 
-    for (const [step, status] of [['arrive-pickup', 'ARRIVED_PICKUP'], ['start-trip', 'IN_TRANSIT'], ['deliver', 'DELIVERED']]) {
+    for (const [step, status] of [
+      ['arrive-pickup', 'ARRIVED_PICKUP'],
+      ['start-trip', 'IN_TRANSIT'],
+      ['deliver', 'DELIVERED'],
+    ]) {
       const res = await ravi.post(`/bookings/${job.id}/${step}`);
       assert.equal(res.status, 200, step);
       assert.equal(res.json.status, status);
       assertBookingShape(res.json);
     }
     const final = (await ravi.get(`/bookings/${job.id}`)).json;
-    assert.deepEqual(final.timeline.map((t: { status: string }) => t.status), ['PENDING_ASSIGNMENT', 'DRIVER_ASSIGNED', 'ARRIVED_PICKUP', 'IN_TRANSIT', 'DELIVERED']);
+    assert.deepEqual(
+      final.timeline.map((t: { status: string }) => t.status),
+      ['PENDING_ASSIGNMENT', 'DRIVER_ASSIGNED', 'ARRIVED_PICKUP', 'IN_TRANSIT', 'DELIVERED'],
+    );
     assert.equal(final.payment.status, 'PAID');
   });
 
@@ -135,7 +151,11 @@ describe('incoming jobs and the trip path', () => {
     const job = await pushJob(app);
     assert.equal((await ravi.post(`/bookings/${job.id}/accept`, { force: true })).status, 400);
     assert.equal((await ravi.post(`/bookings/${job.id}/accept`, {})).status, 200);
-    assert.equal((await ravi.post(`/bookings/${job.id}/arrive-pickup`)).status, 200, 'empty body with a JSON content type');
+    assert.equal(
+      (await ravi.post(`/bookings/${job.id}/arrive-pickup`)).status,
+      200,
+      'empty body with a JSON content type',
+    );
   });
 
   it('lists the partner’s trips newest first, without other partners’ jobs', async () => {
@@ -146,23 +166,38 @@ describe('incoming jobs and the trip path', () => {
     clock.advance(60);
     const job = await pushJob(app);
     await control.post(app, '/jobs', { phone: phones.unverified });
-    assert.equal((await ravi.get('/partners/me/trips')).json.items.length, seeded.length, 'an open offer is no trip yet');
+    assert.equal(
+      (await ravi.get('/partners/me/trips')).json.items.length,
+      seeded.length,
+      'an open offer is no trip yet',
+    );
     await ravi.post(`/bookings/${job.id}/accept`);
     const trips = (await ravi.get('/partners/me/trips')).json.items;
     assert.equal(trips[0].id, job.id);
     const created = trips.map((t: { createdAt: string }) => Date.parse(t.createdAt));
-    assert.deepEqual(created, [...created].sort((a, b) => b - a));
+    assert.deepEqual(
+      created,
+      [...created].sort((a, b) => b - a),
+    );
     trips.forEach(assertBookingShape);
     assert.ok(trips.every((t: { partner: { phone: string } }) => t.partner.phone === phones.verified));
   });
 
-  it('mixes cash and online payments over the jobs, and takes a pushed job\'s method', async () => {
+  it("mixes cash and online payments over the jobs, and takes a pushed job's method", async () => {
     const { app } = makeServer();
     const ravi = await partnerClient(app, phones.verified);
-    const methods = new Set<string>((await ravi.get('/partners/me/trips')).json.items.map((t: Json) => t.payment.method));
+    const methods = new Set<string>(
+      (await ravi.get('/partners/me/trips')).json.items.map((t: Json) => t.payment.method),
+    );
     for (let i = 0; i < 12; i++) methods.add((await pushJob(app)).payment.method);
-    assert.ok(['CASH', 'COD'].some((m) => methods.has(m)), `a cash job among ${[...methods]}`);
-    assert.ok(['UPI', 'ONLINE', 'CARD'].some((m) => methods.has(m)), `an online job among ${[...methods]}`);
+    assert.ok(
+      ['CASH', 'COD'].some((m) => methods.has(m)),
+      `a cash job among ${[...methods]}`,
+    );
+    assert.ok(
+      ['UPI', 'ONLINE', 'CARD'].some((m) => methods.has(m)),
+      `an online job among ${[...methods]}`,
+    );
     assert.equal((await pushJob(app, { paymentMethod: 'cod' })).payment.method, 'cod');
   });
 });
@@ -173,7 +208,8 @@ describe('location reports', () => {
     const ravi = await partnerClient(app, phones.verified);
     const suresh = await partnerClient(app, phones.unverified);
     const job = await pushJob(app);
-    const report = (who: typeof ravi, lat = 12.9716, lng = 77.5946) => who.post('/partners/me/location', { bookingId: job.id, lat, lng });
+    const report = (who: typeof ravi, lat = 12.9716, lng = 77.5946) =>
+      who.post('/partners/me/location', { bookingId: job.id, lat, lng });
 
     assert.deepEqual((await report(ravi)).json, { accepted: false }, 'not yet accepted');
     await ravi.post(`/bookings/${job.id}/accept`);
@@ -190,7 +226,10 @@ describe('location reports', () => {
 
     const kept = (await control.get(app, `/locations?bookingId=${job.id}`)).json.items;
     assert.equal(kept.length, 6);
-    assert.deepEqual(kept.map((r: { accepted: boolean }) => r.accepted), [false, true, true, true, false, false]);
+    assert.deepEqual(
+      kept.map((r: { accepted: boolean }) => r.accepted),
+      [false, true, true, true, false, false],
+    );
     assert.deepEqual([kept[1].lat, kept[1].lng, kept[1].phone], [13, 77, phones.verified]);
     assert.match(kept[1].receivedAt, isoZ);
     assert.equal((await control.get(app, '/locations')).json.items.length, 7);

@@ -6,10 +6,23 @@ import { buildServer } from '../src/server.js';
 
 describe('settings from the environment', () => {
   it('needs a sign-in code of six digits and says so', () => {
-    for (const env of [{}, { STANDIN_SIGN_IN_CODE: '  ' }, { STANDIN_SIGN_IN_CODE: 'abc' }, { STANDIN_SIGN_IN_CODE: '12345' }, { STANDIN_SIGN_IN_CODE: '1234567' }]) {
-      assert.throws(() => settingsFromEnv(env), (e: unknown) => e instanceof ConfigError && /STANDIN_SIGN_IN_CODE/.test(e.message), JSON.stringify(env));
+    for (const env of [
+      {},
+      { STANDIN_SIGN_IN_CODE: '  ' },
+      { STANDIN_SIGN_IN_CODE: 'abc' },
+      { STANDIN_SIGN_IN_CODE: '12345' },
+      { STANDIN_SIGN_IN_CODE: '1234567' },
+    ]) {
+      assert.throws(
+        () => settingsFromEnv(env),
+        (e: unknown) => e instanceof ConfigError && /STANDIN_SIGN_IN_CODE/.test(e.message),
+        JSON.stringify(env),
+      );
     }
-    assert.throws(() => settingsFromEnv({ STANDIN_SIGN_IN_CODE: 'abc' }), /^ConfigError: STANDIN_SIGN_IN_CODE="abc" is not valid: expected six digits/);
+    assert.throws(
+      () => settingsFromEnv({ STANDIN_SIGN_IN_CODE: 'abc' }),
+      /^ConfigError: STANDIN_SIGN_IN_CODE="abc" is not valid: expected six digits/,
+    );
     assert.throws(() => buildServer({ signInCode: '' }), ConfigError);
     assert.throws(() => buildServer({ signInCode: 'abc' }), /six digits/);
   });
@@ -32,9 +45,16 @@ describe('settings from the environment', () => {
       STANDIN_CONTROL: 'on',
       STANDIN_WEB_DIR: 'build/web',
     });
-    assert.deepEqual([s.signInCode, s.port, s.accessTokenTtlSeconds, s.jobIntervalSeconds, s.controlEnabled, s.simulatorEnabled], ['654321', 0, 5, 2.5, true, true]);
+    assert.deepEqual(
+      [s.signInCode, s.port, s.accessTokenTtlSeconds, s.jobIntervalSeconds, s.controlEnabled, s.simulatorEnabled],
+      ['654321', 0, 5, 2.5, true, true],
+    );
     const quiet = settingsFromEnv({ STANDIN_SIGN_IN_CODE: '000001', STANDIN_JOB_EVERY_S: '0' });
-    assert.deepEqual([quiet.simulatorEnabled, quiet.jobIntervalSeconds], [false, 20], 'an interval of 0 switches the simulator off');
+    assert.deepEqual(
+      [quiet.simulatorEnabled, quiet.jobIntervalSeconds],
+      [false, 20],
+      'an interval of 0 switches the simulator off',
+    );
     assert.ok(s.webDir?.endsWith(path.join('build', 'web')) && path.isAbsolute(s.webDir));
 
     const bad: Record<string, string>[] = [
@@ -48,7 +68,11 @@ describe('settings from the environment', () => {
     ];
     for (const env of bad) {
       const [name] = Object.keys(env);
-      assert.throws(() => settingsFromEnv({ STANDIN_SIGN_IN_CODE: '123456', ...env }), (e: unknown) => e instanceof ConfigError && e.message.includes(name!), name);
+      assert.throws(
+        () => settingsFromEnv({ STANDIN_SIGN_IN_CODE: '123456', ...env }),
+        (e: unknown) => e instanceof ConfigError && e.message.includes(name!),
+        name,
+      );
     }
   });
 });

@@ -21,20 +21,35 @@ describe('control endpoints', () => {
   it('answer only requests addressed to a loopback name, from no other origin, with JSON bodies', async () => {
     const { app } = makeServer();
     const ask = (method: 'GET' | 'POST', url: string, headers: Record<string, string>, payload?: string) =>
-      app.inject({ method, url: `/__control${url}`, headers, ...(payload === undefined ? {} : { payload }) }).then((r) => r.statusCode);
+      app
+        .inject({ method, url: `/__control${url}`, headers, ...(payload === undefined ? {} : { payload }) })
+        .then((r) => r.statusCode);
     const json = { 'content-type': 'application/json' };
     const cases: [string, 'GET' | 'POST', string, Record<string, string>, number][] = [
       ['a rebound name reading the locations', 'GET', '/locations', { host: 'evil.example:8080' }, 403],
       ['a rebound name clearing the faults', 'POST', '/faults/clear', { ...json, host: 'evil.example:8080' }, 403],
-      ['a page on another local port', 'POST', '/faults/clear', { ...json, host: '127.0.0.1:8080', origin: 'http://127.0.0.1:5555' }, 403],
+      [
+        'a page on another local port',
+        'POST',
+        '/faults/clear',
+        { ...json, host: '127.0.0.1:8080', origin: 'http://127.0.0.1:5555' },
+        403,
+      ],
       ['a sandboxed page', 'POST', '/faults/clear', { ...json, host: '127.0.0.1:8080', origin: 'null' }, 403],
       ['a bodiless POST without a content type', 'POST', '/faults/clear', { host: '127.0.0.1:8080' }, 415],
       ['a form-encoded POST', 'POST', '/faults/clear', { host: '127.0.0.1:8080', 'content-type': 'text/plain' }, 415],
       ['a JSON POST from a harness', 'POST', '/faults/clear', { ...json, host: '127.0.0.1:8080' }, 200],
-      ['a JSON POST with a charset, to localhost', 'POST', '/faults/clear', { 'content-type': 'application/json; charset=utf-8', host: 'localhost:8080' }, 200],
+      [
+        'a JSON POST with a charset, to localhost',
+        'POST',
+        '/faults/clear',
+        { 'content-type': 'application/json; charset=utf-8', host: 'localhost:8080' },
+        200,
+      ],
       ['a page of the stand-in itself', 'GET', '/faults', { host: '[::1]:8080', origin: 'http://[::1]:8080' }, 200],
     ];
-    for (const [name, method, url, headers, status] of cases) assert.equal(await ask(method, url, headers), status, name);
+    for (const [name, method, url, headers, status] of cases)
+      assert.equal(await ask(method, url, headers), status, name);
   });
 
   it('refuses a deeply nested body with a 400, on the API and the controls alike', async () => {
@@ -54,7 +69,10 @@ describe('control endpoints', () => {
       // Brackets inside strings are text, and the API's own bodies are shallow.
       const shallow = await call(app, 'POST', '/auth/otp/request', { phone: '['.repeat(100), role: 'PARTNER' });
       assert.deepEqual(shallow.json, { message: 'Enter a valid 10-digit mobile number.' });
-      assert.equal((await control.post(app, '/jobs', { phone: phones.verified, pickup: { address: '{[{[' } })).status, 200);
+      assert.equal(
+        (await control.post(app, '/jobs', { phone: phones.verified, pickup: { address: '{[{[' } })).status,
+        200,
+      );
       assert.deepEqual(errors, []);
     } finally {
       console.error = original;
@@ -70,7 +88,11 @@ describe('control endpoints', () => {
     assert.equal((await ravi.get('/partners/me')).status, 401);
     assert.equal((await control.get(app, '/partners/9000099999')).status, 404, 'sign-ups are gone');
     const again = await partnerClient(app, phones.verified);
-    assert.ok(!(await again.get('/partners/me/wallet')).json.entries.some((e: { amount: number; type: string }) => e.type === 'RECHARGE' && e.amount === 100));
+    assert.ok(
+      !(await again.get('/partners/me/wallet')).json.entries.some(
+        (e: { amount: number; type: string }) => e.type === 'RECHARGE' && e.amount === 100,
+      ),
+    );
   });
 
   it('keeps a request log with secrets redacted, filterable by path and method', async () => {
@@ -81,13 +103,16 @@ describe('control endpoints', () => {
     await call(app, 'GET', '/partners/me', undefined, session.accessToken);
 
     const log = (await control.get(app, '/requests')).json.items;
-    assert.deepEqual(log.map((e: { method: string; path: string }) => `${e.method} ${e.path}`), [
-      'POST /auth/otp/request',
-      'POST /auth/otp/verify',
-      'POST /auth/refresh',
-      'POST /partners/me/wallet/recharge',
-      'GET /partners/me',
-    ]);
+    assert.deepEqual(
+      log.map((e: { method: string; path: string }) => `${e.method} ${e.path}`),
+      [
+        'POST /auth/otp/request',
+        'POST /auth/otp/verify',
+        'POST /auth/refresh',
+        'POST /partners/me/wallet/recharge',
+        'GET /partners/me',
+      ],
+    );
     assert.deepEqual(log[1].body, { phone: phones.verified, role: 'PARTNER', otp: '[redacted]' });
     assert.deepEqual(log[2].body, { refreshToken: '[redacted]' });
     assert.deepEqual([log[3].body, log[3].status, log[3].authorized], [{ amount: 250 }, 200, true]);
@@ -95,7 +120,8 @@ describe('control endpoints', () => {
     const text = JSON.stringify(log);
     for (const secret of [code, session.accessToken, session.refreshToken]) assert.ok(!text.includes(secret));
 
-    const filtered = (await control.get(app, '/requests?path=/api/v1/partners/me/wallet/recharge&method=post')).json.items;
+    const filtered = (await control.get(app, '/requests?path=/api/v1/partners/me/wallet/recharge&method=post')).json
+      .items;
     assert.equal(filtered.length, 1);
     await control.post(app, '/requests/clear');
     assert.deepEqual((await control.get(app, '/requests')).json.items, []);
@@ -104,11 +130,21 @@ describe('control endpoints', () => {
   it('fails the next N matching requests with a JSON status, then lets them through', async () => {
     const { app } = makeServer();
     const ravi = await partnerClient(app, phones.verified);
-    const armed = await control.post(app, '/faults', { path: '/bookings/*/accept', kind: 'status', status: 503, message: 'Down for a moment', count: 2 });
+    const armed = await control.post(app, '/faults', {
+      path: '/bookings/*/accept',
+      kind: 'status',
+      status: 503,
+      message: 'Down for a moment',
+      count: 2,
+    });
     assert.equal(armed.status, 200);
     const job = (await control.post(app, '/jobs', { phone: phones.verified })).json;
     assert.equal((await ravi.get('/partners/me/jobs/incoming')).status, 200, 'other paths are untouched');
-    for (let i = 0; i < 2; i++) assert.deepEqual(await ravi.post(`/bookings/${job.id}/accept`).then((r) => [r.status, r.json]), [503, { message: 'Down for a moment' }]);
+    for (let i = 0; i < 2; i++)
+      assert.deepEqual(await ravi.post(`/bookings/${job.id}/accept`).then((r) => [r.status, r.json]), [
+        503,
+        { message: 'Down for a moment' },
+      ]);
     assert.equal((await ravi.post(`/bookings/${job.id}/accept`)).status, 200);
     assert.deepEqual((await control.get(app, '/faults')).json.items, []);
   });
@@ -127,7 +163,13 @@ describe('control endpoints', () => {
     const { app } = makeServer();
     const ravi = await partnerClient(app, phones.verified);
     const priya = await partnerClient(app, phones.fresh);
-    await control.post(app, '/faults', { path: '/partners/me', method: 'GET', phone: phones.verified, kind: 'status', status: 503 });
+    await control.post(app, '/faults', {
+      path: '/partners/me',
+      method: 'GET',
+      phone: phones.verified,
+      kind: 'status',
+      status: 503,
+    });
     assert.equal((await priya.get('/partners/me')).status, 200);
     assert.equal((await call(app, 'GET', '/partners/me')).status, 401, 'a request without a token is not the partner');
     assert.equal((await ravi.get('/partners/me')).status, 503);
@@ -136,7 +178,12 @@ describe('control endpoints', () => {
 
   it('rejects malformed fault requests', async () => {
     const { app } = makeServer();
-    for (const body of [{ path: '/x', kind: 'explode' }, { kind: 'status' }, { path: '/x', kind: 'status', status: 200 }, { path: '/x', kind: 'drop', count: 0 }]) {
+    for (const body of [
+      { path: '/x', kind: 'explode' },
+      { kind: 'status' },
+      { path: '/x', kind: 'status', status: 200 },
+      { path: '/x', kind: 'drop', count: 0 },
+    ]) {
       assert.equal((await control.post(app, '/faults', body)).status, 400, JSON.stringify(body));
     }
   });
@@ -147,7 +194,11 @@ describe('control endpoints', () => {
     const job = (await control.post(app, '/jobs', { phone: phones.verified })).json;
     const res = await control.post(app, `/bookings/${job.id}/status`, { status: 'IN_TRANSIT' });
     assert.equal(res.json.status, 'IN_TRANSIT');
-    assert.equal((await ravi.get(`/bookings/${job.id}`)).json.partner.phone, phones.verified, 'it became the partner’s trip');
+    assert.equal(
+      (await ravi.get(`/bookings/${job.id}`)).json.partner.phone,
+      phones.verified,
+      'it became the partner’s trip',
+    );
     assert.equal((await control.post(app, `/bookings/${job.id}/status`, { status: 'LOST' })).status, 400);
     assert.equal((await control.post(app, '/bookings/bk-0/status', { status: 'CANCELLED' })).status, 404);
   });
@@ -172,12 +223,23 @@ function rawRequest(url: string, timeoutMs: number): Promise<{ status: number; b
 
 describe('faults on a real socket', () => {
   it('holds a hung request past the client’s limit, drops a socket, and port 0 reports the real port', async () => {
-    const server = await startServer({ signInCode: code, port: 0, host: '127.0.0.1', controlEnabled: true, webDir: null, simulatorEnabled: false });
+    const server = await startServer({
+      signInCode: code,
+      port: 0,
+      host: '127.0.0.1',
+      controlEnabled: true,
+      webDir: null,
+      simulatorEnabled: false,
+    });
     try {
       assert.ok(server.port > 0);
       assert.equal(server.apiBaseUrl, `http://127.0.0.1:${server.port}/api/v1`);
       const arm = (body: object) =>
-        fetch(`${server.url}/__control/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+        fetch(`${server.url}/__control/faults`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        });
 
       await arm({ path: '/meta/announcements', kind: 'hang', holdMs: 400 });
       const hung = await rawRequest(`${server.apiBaseUrl}/meta/announcements`, 200);
@@ -203,12 +265,18 @@ describe('faults on a real socket', () => {
       const api = (path: string, body?: object, token?: string) =>
         fetch(`${server.apiBaseUrl}${path}`, {
           method: body === undefined ? 'GET' : 'POST',
-          headers: { 'content-type': 'application/json', ...(token === undefined ? {} : { authorization: `Bearer ${token}` }) },
+          headers: {
+            'content-type': 'application/json',
+            ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+          },
           body: body === undefined ? undefined : JSON.stringify(body),
         });
       await api('/auth/otp/request', { phone: phones.verified, role: 'PARTNER' });
-      const { accessToken } = (await (await api('/auth/otp/verify', { phone: phones.verified, role: 'PARTNER', otp: code })).json()) as { accessToken: string };
-      const balanceNow = async () => ((await (await api('/partners/me/wallet', undefined, accessToken)).json()) as { balance: number }).balance;
+      const { accessToken } = (await (
+        await api('/auth/otp/verify', { phone: phones.verified, role: 'PARTNER', otp: code })
+      ).json()) as { accessToken: string };
+      const balanceNow = async () =>
+        ((await (await api('/partners/me/wallet', undefined, accessToken)).json()) as { balance: number }).balance;
       const before = await balanceNow();
       await arm({ path: '/partners/me/wallet/recharge', kind: 'delay', holdMs: 200 });
       const gaveUp = new AbortController();

@@ -53,14 +53,21 @@ export interface Answer {
 }
 
 /** A request the way the app sends it: JSON content type always, an empty body when there is none. */
-export async function call(app: FastifyInstance, method: 'GET' | 'POST' | 'PATCH', url: string, body?: unknown, token?: string): Promise<Answer> {
+export async function call(
+  app: FastifyInstance,
+  method: 'GET' | 'POST' | 'PATCH',
+  url: string,
+  body?: unknown,
+  token?: string,
+): Promise<Answer> {
   const headers: Record<string, string> = { 'content-type': 'application/json' };
   if (token !== undefined) headers.authorization = `Bearer ${token}`;
   const res = await app.inject({
     method,
     url: url.startsWith('/__') || url.startsWith('/tiles') || url.startsWith('/api') ? url : `/api/v1${url}`,
     headers,
-    payload: method === 'GET' ? undefined : body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
+    payload:
+      method === 'GET' ? undefined : body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
   });
   let json: unknown = undefined;
   try {
@@ -76,7 +83,11 @@ export async function signIn(app: FastifyInstance, phone: string) {
   if (requested.status !== 200) throw new Error(`OTP request failed: ${requested.text}`);
   const verified = await call(app, 'POST', '/auth/otp/verify', { phone, role: 'PARTNER', otp: code });
   if (verified.status !== 200) throw new Error(`OTP verify failed: ${verified.text}`);
-  return verified.json as { accessToken: string; refreshToken: string; user: { id: string; phone: string; fullName: string | null; isNewUser: boolean } };
+  return verified.json as {
+    accessToken: string;
+    refreshToken: string;
+    user: { id: string; phone: string; fullName: string | null; isNewUser: boolean };
+  };
 }
 
 /** A signed-in partner whose requests carry their access token. */

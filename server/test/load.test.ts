@@ -51,71 +51,78 @@ async function startLoadServer() {
   };
 }
 
-test(`${partners} partners polling every 5 s get every answer, on time, within 3 × a cached tile`, { timeout: 90_000 }, async (t) => {
-  const server = await startLoadServer();
-  const pollTimes: number[] = [];
-  const tileTimes: number[] = [];
-  const errors: string[] = [];
-  let stepsMissed = 0;
+test(
+  `${partners} partners polling every 5 s get every answer, on time, within 3 × a cached tile`,
+  { timeout: 90_000 },
+  async (t) => {
+    const server = await startLoadServer();
+    const pollTimes: number[] = [];
+    const tileTimes: number[] = [];
+    const errors: string[] = [];
+    let stepsMissed = 0;
 
-  const timed = async (into: number[], url: string, token?: string): Promise<unknown> => {
-    const started = performance.now();
+    const timed = async (into: number[], url: string, token?: string): Promise<unknown> => {
+      const started = performance.now();
+      try {
+        const response = await fetch(url, {
+          headers: token === undefined ? {} : { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          signal: AbortSignal.timeout(requestTimeoutMs),
+        });
+        const body = token === undefined ? await response.arrayBuffer() : await response.json();
+        into.push(performance.now() - started);
+        if (response.status !== 200) errors.push(`${url}: ${response.status}`);
+        return body;
+      } catch (error) {
+        errors.push(`${url}: ${error instanceof Error ? error.message : String(error)}`);
+        return null;
+      }
+    };
+
     try {
-      const response = await fetch(url, {
-        headers: token === undefined ? {} : { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-        signal: AbortSignal.timeout(requestTimeoutMs),
-      });
-      const body = token === undefined ? await response.arrayBuffer() : await response.json();
-      into.push(performance.now() - started);
-      if (response.status !== 200) errors.push(`${url}: ${response.status}`);
-      return body;
-    } catch (error) {
-      errors.push(`${url}: ${error instanceof Error ? error.message : String(error)}`);
-      return null;
-    }
-  };
+      const tile = `${server.url}/tiles/15/23440/15220.png`;
+      await timed([], tile);
+      const start = performance.now() + 200;
+      const end = start + rounds * pollIntervalMs;
 
-  try {
-    const tile = `${server.url}/tiles/15/23440/15220.png`;
-    await timed([], tile);
-    const start = performance.now() + 200;
-    const end = start + rounds * pollIntervalMs;
-
-    // Like the app, a partner starts no step while the last one is under way; a step that could not
-    // start before the next one was due is missed, and none starts after the run's end.
-    const partner = async (token: string, offset: number) => {
-      for (let round = 0; round < rounds; round++) {
-        const due = start + offset + round * pollIntervalMs;
-        if (performance.now() >= Math.min(due + pollIntervalMs, end)) {
-          stepsMissed += 1;
-          continue;
+      // Like the app, a partner starts no step while the last one is under way; a step that could not
+      // start before the next one was due is missed, and none starts after the run's end.
+      const partner = async (token: string, offset: number) => {
+        for (let round = 0; round < rounds; round++) {
+          const due = start + offset + round * pollIntervalMs;
+          if (performance.now() >= Math.min(due + pollIntervalMs, end)) {
+            stepsMissed += 1;
+            continue;
+          }
+          await sleep(due - performance.now());
+          await timed(pollTimes, `${server.url}/api/v1/partners/me/trips`, token);
+          await timed(pollTimes, `${server.url}/api/v1/partners/me/jobs/incoming`, token);
         }
-        await sleep(due - performance.now());
-        await timed(pollTimes, `${server.url}/api/v1/partners/me/trips`, token);
-        await timed(pollTimes, `${server.url}/api/v1/partners/me/jobs/incoming`, token);
-      }
-    };
-    const tiles = async () => {
-      for (let due = start; performance.now() < end; due += tileEveryMs) {
-        await sleep(due - performance.now());
-        await timed(tileTimes, tile);
-      }
-    };
-    // The partners' steps are spread over the interval, as phones that went online at different times.
-    await Promise.all([tiles(), ...server.tokens.map((token, i) => partner(token, (i * pollIntervalMs) / partners))]);
-  } finally {
-    await server.stop();
-  }
+      };
+      const tiles = async () => {
+        for (let due = start; performance.now() < end; due += tileEveryMs) {
+          await sleep(due - performance.now());
+          await timed(tileTimes, tile);
+        }
+      };
+      // The partners' steps are spread over the interval, as phones that went online at different times.
+      await Promise.all([tiles(), ...server.tokens.map((token, i) => partner(token, (i * pollIntervalMs) / partners))]);
+    } finally {
+      await server.stop();
+    }
 
-  const pollP99 = percentile(pollTimes, 99);
-  const tileP99 = percentile(tileTimes, 99);
-  t.diagnostic(
-    `${pollTimes.length} poll requests: p50 ${percentile(pollTimes, 50).toFixed(1)} ms, p99 ${pollP99.toFixed(1)} ms; ` +
-      `${tileTimes.length} cached tiles: p50 ${percentile(tileTimes, 50).toFixed(1)} ms, p99 ${tileP99.toFixed(1)} ms; ` +
-      `ratio ${(pollP99 / tileP99).toFixed(2)}; ${errors.length} errors; ${stepsMissed} of ${partners * rounds} steps missed`,
-  );
-  assert.deepEqual(errors.slice(0, 5), [], `${errors.length} requests failed`);
-  assert.equal(stepsMissed, 0, 'every partner kept to the 5 s schedule');
-  assert.equal(pollTimes.length, partners * rounds * 2, 'every poll step got both answers');
-  assert.ok(pollP99 <= 3 * tileP99, `poll p99 ${pollP99.toFixed(1)} ms is more than 3 × the tile's ${tileP99.toFixed(1)} ms`);
-});
+    const pollP99 = percentile(pollTimes, 99);
+    const tileP99 = percentile(tileTimes, 99);
+    t.diagnostic(
+      `${pollTimes.length} poll requests: p50 ${percentile(pollTimes, 50).toFixed(1)} ms, p99 ${pollP99.toFixed(1)} ms; ` +
+        `${tileTimes.length} cached tiles: p50 ${percentile(tileTimes, 50).toFixed(1)} ms, p99 ${tileP99.toFixed(1)} ms; ` +
+        `ratio ${(pollP99 / tileP99).toFixed(2)}; ${errors.length} errors; ${stepsMissed} of ${partners * rounds} steps missed`,
+    );
+    assert.deepEqual(errors.slice(0, 5), [], `${errors.length} requests failed`);
+    assert.equal(stepsMissed, 0, 'every partner kept to the 5 s schedule');
+    assert.equal(pollTimes.length, partners * rounds * 2, 'every poll step got both answers');
+    assert.ok(
+      pollP99 <= 3 * tileP99,
+      `poll p99 ${pollP99.toFixed(1)} ms is more than 3 × the tile's ${tileP99.toFixed(1)} ms`,
+    );
+  },
+);

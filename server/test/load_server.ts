@@ -9,7 +9,14 @@ const partners = Number(process.env.LOAD_PARTNERS ?? 500);
 const history = Number(process.env.LOAD_HISTORY ?? 20);
 const minute = 60_000;
 
-const server = await startServer({ signInCode: '123456', port: 0, host: '127.0.0.1', webDir: null, controlEnabled: false, simulatorEnabled: true });
+const server = await startServer({
+  signInCode: '123456',
+  port: 0,
+  host: '127.0.0.1',
+  webDir: null,
+  controlEnabled: false,
+  simulatorEnabled: true,
+});
 const { state } = server;
 const now = state.now();
 const tokens: string[] = [];

@@ -24,7 +24,9 @@ it('on a busy port, or with a code that is not six digits, says so in one line',
     const busy = start({ STANDIN_PORT: String(port), STANDIN_SIGN_IN_CODE: '123456' });
     assert.deepEqual(busy, {
       status: 1,
-      lines: [`stand-in: port ${port} on 127.0.0.1 is already in use: stop what holds it, or set STANDIN_PORT to another port.`],
+      lines: [
+        `stand-in: port ${port} on 127.0.0.1 is already in use: stop what holds it, or set STANDIN_PORT to another port.`,
+      ],
     });
   } finally {
     holder.close();

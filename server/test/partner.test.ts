@@ -3,8 +3,21 @@ import { describe, it } from 'node:test';
 import { control, isoZ, makeServer, partnerClient, phones } from './helpers.js';
 
 const profileKeys = [
-  'availability', 'cityOfOperation', 'email', 'fuelType', 'fullName', 'id', 'isVerified', 'kycSubmittedAt', 'phone',
-  'vehicleBodySize', 'vehicleBodyType', 'vehicleCategory', 'vehicleNumber', 'vehicleRcDocumentUrl', 'vehicleType',
+  'availability',
+  'cityOfOperation',
+  'email',
+  'fuelType',
+  'fullName',
+  'id',
+  'isVerified',
+  'kycSubmittedAt',
+  'phone',
+  'vehicleBodySize',
+  'vehicleBodyType',
+  'vehicleCategory',
+  'vehicleNumber',
+  'vehicleRcDocumentUrl',
+  'vehicleType',
 ];
 
 const truckDetails = {
@@ -44,13 +57,18 @@ describe('partner profile', () => {
     assert.equal(online.status, 200);
     assert.equal(online.json.availability, 'ONLINE');
     assert.equal((await ravi.get('/partners/me')).json.availability, 'ONLINE');
-    assert.equal((await ravi.patch('/partners/me/availability', { availability: 'OFFLINE' })).json.availability, 'OFFLINE');
+    assert.equal(
+      (await ravi.patch('/partners/me/availability', { availability: 'OFFLINE' })).json.availability,
+      'OFFLINE',
+    );
 
     for (const body of [{ availability: 'online' }, { availability: true }, {}, { availability: 'ONLINE', x: 1 }]) {
       assert.equal((await ravi.patch('/partners/me/availability', body)).status, 400, JSON.stringify(body));
     }
     for (const phone of [phones.unverified, phones.fresh]) {
-      const res = await (await partnerClient(app, phone)).patch('/partners/me/availability', { availability: 'ONLINE' });
+      const res = await (
+        await partnerClient(app, phone)
+      ).patch('/partners/me/availability', { availability: 'ONLINE' });
       assert.equal(res.status, 403);
       assert.equal(typeof res.json.message, 'string');
     }
@@ -95,7 +113,10 @@ describe('vehicle details', () => {
       ['number as text', { ...truckDetails, vehicleNumber: 1234 }],
       ['vehicle number too short', { ...truckDetails, vehicleNumber: ' AB1 ' }],
       ['vehicle number too long', { ...truckDetails, vehicleNumber: 'KA01AB123456789012345' }],
-      ['vehicle number with a bell, an override and a NUL', { ...truckDetails, vehicleNumber: 'MH12\u0007AB\u202e34\u0000ZZ' }],
+      [
+        'vehicle number with a bell, an override and a NUL',
+        { ...truckDetails, vehicleNumber: 'MH12\u0007AB\u202e34\u0000ZZ' },
+      ],
       ['vehicle number with an isolate', { ...truckDetails, vehicleNumber: 'MH12\u2066AB34' }],
       ['vehicle number with a C1 control', { ...truckDetails, vehicleNumber: 'MH12\u0085AB34' }],
       ['RC address with a line break', { ...truckDetails, vehicleRcDocumentUrl: 'local-placeholder://rc\n.pdf' }],
@@ -120,7 +141,11 @@ describe('vehicle details', () => {
     assert.equal((await priya.get('/partners/me')).json.kycSubmittedAt, null);
 
     // At the limits, and with the joiner that Indian scripts need, the details are taken.
-    const atLimits = { ...truckDetails, vehicleNumber: 'KA01AB12345678901234', vehicleBodySize: `क्\u200dष ${'x'.repeat(55)}` };
+    const atLimits = {
+      ...truckDetails,
+      vehicleNumber: 'KA01AB12345678901234',
+      vehicleBodySize: `क्\u200dष ${'x'.repeat(55)}`,
+    };
     const res = await priya.patch('/partners/me/vehicle-details', atLimits);
     assert.equal(res.status, 200, JSON.stringify(res.json));
     assert.equal(res.json.vehicleBodySize, atLimits.vehicleBodySize);
@@ -130,7 +155,9 @@ describe('vehicle details', () => {
     const { app } = makeServer();
     const res = await (await partnerClient(app, phones.fresh)).get('/vehicle-types');
     assert.ok(Array.isArray(res.json));
-    const byType = Object.fromEntries(res.json.map((e: { type: string; label: string; category: string }) => [e.type, e]));
+    const byType = Object.fromEntries(
+      res.json.map((e: { type: string; label: string; category: string }) => [e.type, e]),
+    );
     const expected: [string, string, string][] = [
       ['TWO_WHEELER', 'TWO_WHEELER', 'Bike'],
       ['SCOOTER', 'TWO_WHEELER', 'Scooter'],
@@ -149,7 +176,10 @@ describe('vehicle details', () => {
 
   it('lets control set partner fields for test setup', async () => {
     const { app } = makeServer();
-    const res = await control.patch(app, `/partners/${phones.unverified}`, { availability: 'ONLINE', kycSubmittedAt: null });
+    const res = await control.patch(app, `/partners/${phones.unverified}`, {
+      availability: 'ONLINE',
+      kycSubmittedAt: null,
+    });
     assert.equal(res.status, 200);
     assert.equal(res.json.availability, 'ONLINE');
     assert.equal(res.json.kycSubmittedAt, null);

@@ -59,7 +59,10 @@ describe('HTTP surface', () => {
         headers: { ...headers, authorization: `Bearer ${ravi.token}` },
         payload,
       });
-      assert.ok(res.statusCode >= 400 && res.statusCode < 500, `${headers['content-type']} ${payload}: ${res.statusCode}`);
+      assert.ok(
+        res.statusCode >= 400 && res.statusCode < 500,
+        `${headers['content-type']} ${payload}: ${res.statusCode}`,
+      );
       assert.equal(typeof res.json().message, 'string');
     }
     const unknown = await ravi.get('/partners/me/nothing');
@@ -72,13 +75,21 @@ describe('HTTP surface', () => {
     const preflight = await app.inject({
       method: 'OPTIONS',
       url: '/api/v1/partners/me/availability',
-      headers: { origin: 'http://localhost:8081', 'access-control-request-method': 'PATCH', 'access-control-request-headers': 'authorization,content-type' },
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'PATCH',
+        'access-control-request-headers': 'authorization,content-type',
+      },
     });
     assert.equal(preflight.statusCode, 204);
     assert.equal(preflight.headers['access-control-allow-origin'], '*');
     assert.match(String(preflight.headers['access-control-allow-headers']), /Authorization/i);
     assert.match(String(preflight.headers['access-control-allow-methods']), /PATCH/);
-    const denied = await app.inject({ method: 'GET', url: '/api/v1/partners/me', headers: { origin: 'http://localhost:8081' } });
+    const denied = await app.inject({
+      method: 'GET',
+      url: '/api/v1/partners/me',
+      headers: { origin: 'http://localhost:8081' },
+    });
     assert.equal(denied.headers['access-control-allow-origin'], '*', 'error answers carry the header too');
   });
 
@@ -112,7 +123,11 @@ describe('HTTP surface', () => {
     assert.deepEqual([png.width, png.height], [256, 256]);
     const b = await app.inject({ method: 'GET', url: '/tiles/14/11713/7596.png' });
     const plainPixel = (data: Buffer) => [...data.subarray((10 * 256 + 10) * 4, (10 * 256 + 10) * 4 + 3)];
-    assert.notDeepEqual(plainPixel(PNG.sync.read(b.rawPayload).data), plainPixel(png.data), 'neighbours differ in tint');
+    assert.notDeepEqual(
+      plainPixel(PNG.sync.read(b.rawPayload).data),
+      plainPixel(png.data),
+      'neighbours differ in tint',
+    );
     assert.deepEqual((await app.inject({ method: 'GET', url: '/tiles/14/11712/7596.png' })).rawPayload, a.rawPayload);
     for (const url of ['/tiles/2/4/0.png', '/tiles/1/0/0.jpg', '/tiles/x/0/0.png', '/tiles/23/0/0.png']) {
       assert.equal((await app.inject({ method: 'GET', url })).statusCode, 404, url);

@@ -40,7 +40,9 @@ function signedInPage<Name extends keyof SignedInPages>(name: Name): () => Signe
 }
 
 /** A page after sign-in that fails to draw offers the way back to home. */
-const signedInPageLayout = ({ children }: Readonly<{ children: ReactElement }>) => <PageErrorBoundary>{children}</PageErrorBoundary>;
+const signedInPageLayout = ({ children }: Readonly<{ children: ReactElement }>) => (
+  <PageErrorBoundary>{children}</PageErrorBoundary>
+);
 
 /** The app's one stack: the root gate first, every other page pushed above it. */
 export function AppStack() {

@@ -7,7 +7,15 @@ import {
   type NavigationProp,
   type NavigationState,
 } from '@react-navigation/native';
-import { createContext, createElement, useCallback, useContext, useMemo, useSyncExternalStore, type RefObject } from 'react';
+import {
+  createContext,
+  createElement,
+  useCallback,
+  useContext,
+  useMemo,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 
 import type { Booking } from '@/models/booking';
 

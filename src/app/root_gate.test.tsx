@@ -53,7 +53,9 @@ afterEach(() => jest.useRealTimers());
 
 const stored = { accessToken: 'a', refreshToken: 'r' };
 const shown = () =>
-  screen.queryByTestId('splashScreen') ? 'splash' : screen.queryByText(/home frame|vehicle details|login/)?.props.children;
+  screen.queryByTestId('splashScreen')
+    ? 'splash'
+    : screen.queryByText(/home frame|vehicle details|login/)?.props.children;
 
 async function advance(ms: number) {
   await act(async () => {
@@ -69,10 +71,19 @@ describe('rootGateChoice', () => {
     [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: false, profile: null }, 'login'],
     [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: true, profile: null }, 'login'],
     [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: false, profile: profile(true) }, 'login'],
-    [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: true, profile: profile(false) }, 'vehicleDetails'],
+    [
+      { splashTimePassed: true, isBootstrapping: false, isAuthenticated: true, profile: profile(false) },
+      'vehicleDetails',
+    ],
     [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: true, profile: profile(true) }, 'home'],
-    [{ splashTimePassed: true, isBootstrapping: false, isAuthenticated: true, profile: null, restoreError: 'x' }, 'restoreProblem'],
-    [{ splashTimePassed: false, isBootstrapping: false, isAuthenticated: true, profile: null, restoreError: 'x' }, 'splash'],
+    [
+      { splashTimePassed: true, isBootstrapping: false, isAuthenticated: true, profile: null, restoreError: 'x' },
+      'restoreProblem',
+    ],
+    [
+      { splashTimePassed: false, isBootstrapping: false, isAuthenticated: true, profile: null, restoreError: 'x' },
+      'splash',
+    ],
   ])('%o shows %s', (session, choice) => {
     expect(rootGateChoice(session)).toBe(choice);
   });
@@ -112,7 +123,10 @@ describe('RootGate', () => {
 
   it('keeps the splash for as long as a slow restore takes', async () => {
     const app = createTestApp(stored);
-    app.server.on('GET /partners/me', () => new Promise((resolve) => setTimeout(() => resolve({ json: profileJson() }), 5000)));
+    app.server.on(
+      'GET /partners/me',
+      () => new Promise((resolve) => setTimeout(() => resolve({ json: profileJson() }), 5000)),
+    );
     renderWithApp(<RootGate />, app);
     await advance(4900);
     expect(shown()).toBe('splash');
@@ -168,7 +182,12 @@ describe('RootGate', () => {
 
   it.each([
     ['a stored session (home)', stored, profileJson(), 'home frame'],
-    ['a stored session without vehicle details (wizard)', stored, profileJson({ kycSubmittedAt: null }), 'vehicle details'],
+    [
+      'a stored session without vehicle details (wizard)',
+      stored,
+      profileJson({ kycSubmittedAt: null }),
+      'vehicle details',
+    ],
   ])('draws nothing ahead for %s: that page starts only when the splash goes', async (_name, tokens, profile, page) => {
     const app = createTestApp(tokens);
     app.server.on('GET /partners/me', { json: profile });
@@ -183,7 +202,10 @@ describe('RootGate', () => {
 
   it('draws nothing ahead while the restore still runs', async () => {
     const app = createTestApp(stored);
-    app.server.on('GET /partners/me', () => new Promise((resolve) => setTimeout(() => resolve({ status: 401, json: {} }), 3000)));
+    app.server.on(
+      'GET /partners/me',
+      () => new Promise((resolve) => setTimeout(() => resolve({ status: 401, json: {} }), 3000)),
+    );
     app.server.on('POST /auth/refresh', { status: 401, json: { message: 'expired' } });
     renderWithApp(<RootGate />, app);
     await advance(2000);

@@ -73,7 +73,9 @@ export function rootGateView(session: Parameters<typeof rootGateChoice>[0], page
       return { page: 'login', splash: false, wantPages: !pagesAtHand };
     case 'vehicleDetails':
     case 'home':
-      return pagesAtHand ? { page: choice, splash: false, wantPages: false } : { page: null, splash: true, wantPages: true };
+      return pagesAtHand
+        ? { page: choice, splash: false, wantPages: false }
+        : { page: null, splash: true, wantPages: true };
   }
 }
 
@@ -102,7 +104,11 @@ export function RootGate() {
   }, [authState]);
 
   const [pages, setPages] = useState(signedInPages);
-  const { page, splash: onSplash, wantPages } = rootGateView(
+  const {
+    page,
+    splash: onSplash,
+    wantPages,
+  } = rootGateView(
     {
       splashTimePassed,
       isBootstrapping: authState.isBootstrapping,

@@ -16,7 +16,10 @@ function mockPage(text: string) {
   const Page = () => <Text>{text}</Text>;
   return Page;
 }
-jest.mock('@/app/signed_in_pages', () => ({ HomeShell: mockPage('home frame'), VehicleDetailsScreen: mockPage('vehicle details') }));
+jest.mock('@/app/signed_in_pages', () => ({
+  HomeShell: mockPage('home frame'),
+  VehicleDetailsScreen: mockPage('vehicle details'),
+}));
 
 const expiredNotice = 'Your session has expired. Please log in again.';
 const stored = { accessToken: 'a', refreshToken: 'r' };
@@ -85,11 +88,19 @@ function SessionExtras() {
   return (
     <>
       <Text
-        onPress={() => void showSheet(() => <Text>Emergency contacts</Text>, { label: 'Emergency' }).then(() => (opened.sheetClosed = true))}
+        onPress={() =>
+          void showSheet(() => <Text>Emergency contacts</Text>, { label: 'Emergency' }).then(
+            () => (opened.sheetClosed = true),
+          )
+        }
       >
         open sheet
       </Text>
-      <Text onPress={() => void promptAmount({ title: 'Recharge Wallet', actionLabel: 'Recharge' }).then((a) => (opened.amount = a))}>
+      <Text
+        onPress={() =>
+          void promptAmount({ title: 'Recharge Wallet', actionLabel: 'Recharge' }).then((a) => (opened.amount = a))
+        }
+      >
         open dialog
       </Text>
       <Text

@@ -19,7 +19,9 @@ describe('the web page’s own splash', () => {
 
   it('shows the brand mark the app ships', () => {
     expect(page).toContain('src="/carrivo_mark.png"');
-    expect(readFileSync(join(root, 'public', 'carrivo_mark.png'))).toEqual(readFileSync(join(root, 'assets', 'branding', 'carrivo_mark.png')));
+    expect(readFileSync(join(root, 'public', 'carrivo_mark.png'))).toEqual(
+      readFileSync(join(root, 'assets', 'branding', 'carrivo_mark.png')),
+    );
   });
 });
 

@@ -53,7 +53,11 @@ describe('Booking.fromJson', () => {
     ['vehicleType null', { vehicleType: null }, { vehicleType: '' }],
     ['empty description stays empty', { goodsDescription: '' }, { goodsDescription: '' }],
     ['customer null', { customer: null }, { customer: null }],
-    ['customer without phone', { customer: { fullName: 'Asha' } }, { customer: expect.objectContaining({ phone: '' }) }],
+    [
+      'customer without phone',
+      { customer: { fullName: 'Asha' } },
+      { customer: expect.objectContaining({ phone: '' }) },
+    ],
     ['empty timeline', { timeline: [] }, { timeline: [] }],
     ['timeline null', { timeline: null }, { timeline: null }],
   ])('optional keys: %s', (_, overrides, expected) => {
@@ -81,7 +85,11 @@ describe('Booking.fromJson', () => {
     ['text latitude', { ...base, drop: { lat: '12.9' } }, 'drop.lat must be a number'],
     ['customer not an object', { ...base, customer: 'Asha' }, 'customer must be an object'],
     ['timeline not an array', { ...base, timeline: {} }, 'timeline must be an array'],
-    ['timeline entry without at', { ...base, timeline: [{ status: 'A', at: '2024-05-01T10:30:00Z' }, { status: 'B' }] }, 'timeline.1.at is missing'],
+    [
+      'timeline entry without at',
+      { ...base, timeline: [{ status: 'A', at: '2024-05-01T10:30:00Z' }, { status: 'B' }] },
+      'timeline.1.at is missing',
+    ],
     ['timeline entry not an object', { ...base, timeline: ['DRIVER_ASSIGNED'] }, 'timeline.0 must be an object'],
     ['timeline entry with a bad date', { ...base, timeline: [{ status: 'A', at: '31/12/2024' }] }, 'timeline.0.at'],
   ])('fails the whole booking: %s', (_, json, message) => {
@@ -95,7 +103,11 @@ describe('Booking.fromJson', () => {
     ['fare before createdAt', { fare: {}, createdAt: null }, 'fare.total is missing'],
     ['breakdown kind before total', { fare: { breakdown: 'x' } }, 'fare.breakdown must be an object'],
     ['total before breakdown parts', { fare: { breakdown: { taxes: 'x' } } }, 'fare.total is missing'],
-    ['breakdown parts before customer', { fare: { total: 1, breakdown: { taxes: 'x' } }, customer: 1 }, 'fare.breakdown.taxes must be a number'],
+    [
+      'breakdown parts before customer',
+      { fare: { total: 1, breakdown: { taxes: 'x' } }, customer: 1 },
+      'fare.breakdown.taxes must be a number',
+    ],
     ['timeline before createdAt', { timeline: [{}], createdAt: 'x' }, 'timeline.0.status is missing'],
   ])('reports the first fault in reading order: %s', (_, overrides, message) => {
     expect(() => read(overrides)).toThrow(message);

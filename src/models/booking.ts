@@ -1,4 +1,16 @@
-import { array, looseObject, NEVER, nullish, number, object, pipe, string, transform, type output, type ZodMiniType } from 'zod/mini';
+import {
+  array,
+  looseObject,
+  NEVER,
+  nullish,
+  number,
+  object,
+  pipe,
+  string,
+  transform,
+  type output,
+  type ZodMiniType,
+} from 'zod/mini';
 
 import { dateTime, optionalText, parseDateTime, textOr, valueOr } from '@/models/json_fields';
 import { readJson } from '@/models/read_json';

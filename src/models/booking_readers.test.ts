@@ -28,7 +28,10 @@ const cases: [string, unknown][] = [
       customer: { id: 'c', fullName: null, vehicleNumber: 'KA01' },
       partner: null,
       payment: { method: 'UPI' },
-      timeline: [{ status: 'A', at: '2024-05-01T10:30:00.123+05:30' }, { status: 'B', at: '2024-05-01T10:30' }],
+      timeline: [
+        { status: 'A', at: '2024-05-01T10:30:00.123+05:30' },
+        { status: 'B', at: '2024-05-01T10:30' },
+      ],
       extra: [1, 2],
     },
   ],
@@ -57,7 +60,10 @@ const cases: [string, unknown][] = [
   ['createdAt with text after its zone', { ...base, createdAt: '2024-05-01T10:30:00+05:30junk' }],
   ['createdAt with an offset of 99 hours', { ...base, createdAt: '2024-05-01T10:30:00+99:00' }],
   ['createdAt with a basic offset', { ...base, createdAt: '2024-05-01T10:30:00+0530' }],
-  ['timeline entry with Z and then an offset', { ...base, timeline: [{ status: 'A', at: '2024-05-01T10:30:00Z+05:30' }] }],
+  [
+    'timeline entry with Z and then an offset',
+    { ...base, timeline: [{ status: 'A', at: '2024-05-01T10:30:00Z+05:30' }] },
+  ],
   ['timeline entry with a one-digit offset', { ...base, timeline: [{ status: 'A', at: '2024-05-01T10:30:00+5' }] }],
   ['createdAt a number', { ...base, createdAt: 1714559400000 }],
   ['createdAt a Date', { ...base, createdAt: new Date() }],
@@ -125,12 +131,26 @@ describe('the two booking readers', () => {
 describe('the two booking readers on date texts', () => {
   // Every join of these pieces, right and wrong, as "createdAt" and as a timeline entry's "at".
   const dates = ['2024-05-01', '20240501', '2024-02-30', '2024-W18-3', '2024-122', '2024-05', '2024', '2024-5-01', ''];
-  const times = ['', 'T10:30:00', 'T10:30:00.25', 'T10:30', 'T10', 'T103000', ' 10:30:00', 'T24:00', 'T23:59:60', 'T10:30:00.'];
+  const times = [
+    '',
+    'T10:30:00',
+    'T10:30:00.25',
+    'T10:30',
+    'T10',
+    'T103000',
+    ' 10:30:00',
+    'T24:00',
+    'T23:59:60',
+    'T10:30:00.',
+  ];
   const zones = ['', 'Z', '+05:30', '-0800', '+05', '+5', '+99:00', '+05:30Z', 'Z+05:30', '+05:30junk', 'z'];
   const texts = dates.flatMap((d) => times.flatMap((t) => zones.map((z) => d + t + z)));
   it(`read the same ${texts.length} texts alike`, () => {
     for (const text of texts) {
-      for (const json of [{ ...base, createdAt: text }, { ...base, timeline: [{ status: 'A', at: text }] }]) {
+      for (const json of [
+        { ...base, createdAt: text },
+        { ...base, timeline: [{ status: 'A', at: text }] },
+      ]) {
         const expected = schemaReading(json);
         const read = quick(json);
         if (expected === undefined) expect({ text, read }).toEqual({ text, read: undefined });

@@ -72,9 +72,24 @@ export type StatusRow = Readonly<{
   justDelivered: boolean;
 }>;
 
-const open = { tone: 'open', active: false, finished: false, step: null, heading: null, cashDue: false, justDelivered: false } as const;
+const open = {
+  tone: 'open',
+  active: false,
+  finished: false,
+  step: null,
+  heading: null,
+  cashDue: false,
+  justDelivered: false,
+} as const;
 const inProgress = { tone: 'open', active: true, finished: false, cashDue: true, justDelivered: false } as const;
-const over = { active: false, finished: true, step: null, heading: null, cashDue: false, justDelivered: false } as const;
+const over = {
+  active: false,
+  finished: true,
+  step: null,
+  heading: null,
+  cashDue: false,
+  justDelivered: false,
+} as const;
 
 const rows: Readonly<Record<KnownBookingStatus, StatusRow>> = {
   PENDING_ASSIGNMENT: { ...open, label: 'Pending Assignment', icon: 'info_outlined' },
@@ -99,7 +114,14 @@ const rows: Readonly<Record<KnownBookingStatus, StatusRow>> = {
     step: { operation: 'deliver', label: 'Complete Delivery', icon: 'check_circle_outlined' },
     heading: 'drop',
   },
-  DELIVERED: { ...over, tone: 'done', label: 'Delivered', icon: 'check_circle_outlined', cashDue: true, justDelivered: true },
+  DELIVERED: {
+    ...over,
+    tone: 'done',
+    label: 'Delivered',
+    icon: 'check_circle_outlined',
+    cashDue: true,
+    justDelivered: true,
+  },
   COMPLETED: { ...over, tone: 'done', label: 'Completed', icon: 'check_circle_outlined' },
   CANCELLED: { ...over, tone: 'cancelled', label: 'Cancelled', icon: 'cancel_outlined' },
 };

@@ -1,5 +1,16 @@
 import { parseISO } from 'date-fns/parseISO';
-import { array, boolean, NEVER, nullish, number, pipe, string, transform, type output, type ZodMiniType } from 'zod/mini';
+import {
+  array,
+  boolean,
+  NEVER,
+  nullish,
+  number,
+  pipe,
+  string,
+  transform,
+  type output,
+  type ZodMiniType,
+} from 'zod/mini';
 
 /*
  * Field readers shared by the partner, content and money records. Optional keys treat a missing key
@@ -44,7 +55,9 @@ const isLeapYear = (year: number) => year % 400 === 0 || (year % 4 === 0 && year
 const completeDate = String.raw`\d{4}(?:-\d{2}-\d{2}|\d{4}|-W\d{2}-\d|W\d{3}|-\d{3}|\d{3})`;
 const reducedDate = String.raw`\d{4}(?:-\d{2}|-W\d{2}|W\d{2})?`;
 const isoTime = String.raw`\d{2}(?::\d{2}(?::\d{2})?|\d{2}(?:\d{2})?)?(?:[.,]\d+)?`;
-const isoText = new RegExp(String.raw`^(?:${reducedDate}|${completeDate}(?:[T ]${isoTime}(Z|[+-]\d{2}(?::?\d{2})?)?)?)$`);
+const isoText = new RegExp(
+  String.raw`^(?:${reducedDate}|${completeDate}(?:[T ]${isoTime}(Z|[+-]\d{2}(?::?\d{2})?)?)?)$`,
+);
 const zoneParts = /^([+-])(\d{2}):?(\d{2})?$/;
 const invalidDate = () => new Date(Number.NaN);
 

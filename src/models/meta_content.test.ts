@@ -99,8 +99,14 @@ describe('support topics and announcements', () => {
 describe('emergency contacts', () => {
   it.each([
     [{}, { police: '100', ambulance: '102' }],
-    [{ police: null, ambulance: '108' }, { police: '100', ambulance: '108' }],
-    [{ police: '112', ambulance: '112' }, { police: '112', ambulance: '112' }],
+    [
+      { police: null, ambulance: '108' },
+      { police: '100', ambulance: '108' },
+    ],
+    [
+      { police: '112', ambulance: '112' },
+      { police: '112', ambulance: '112' },
+    ],
   ])('%j gives %j', async (answer, contacts) => {
     client.answer = answer;
     await expect(api.getEmergencyContacts()).resolves.toEqual(contacts);

@@ -27,9 +27,16 @@ describe('PartnerProfile', () => {
 
   it('treats explicit nulls like missing keys', () => {
     const nulls = Object.fromEntries(
-      ['fullName', 'email', 'vehicleType', 'vehicleNumber', 'availability', 'isVerified', 'fuelType', 'kycSubmittedAt'].map(
-        (key) => [key, null],
-      ),
+      [
+        'fullName',
+        'email',
+        'vehicleType',
+        'vehicleNumber',
+        'availability',
+        'isVerified',
+        'fuelType',
+        'kycSubmittedAt',
+      ].map((key) => [key, null]),
     );
     expect(PartnerProfile.fromJson({ ...minimalProfile, ...nulls })).toEqual(PartnerProfile.fromJson(minimalProfile));
   });
@@ -52,7 +59,12 @@ describe('PartnerProfile', () => {
       kycSubmittedAt: '2024-05-01T10:30:00Z',
       rating: 4.8,
     });
-    expect(profile).toMatchObject({ fullName: 'Ravi Kumar', isVerified: true, vehicleBodyType: 'Open', isOffline: false });
+    expect(profile).toMatchObject({
+      fullName: 'Ravi Kumar',
+      isVerified: true,
+      vehicleBodyType: 'Open',
+      isOffline: false,
+    });
     expect(profile.kycSubmittedAt?.toISOString()).toBe('2024-05-01T10:30:00.000Z');
     expect(profile).not.toHaveProperty('rating');
   });
@@ -75,10 +87,26 @@ describe('PartnerProfile', () => {
     ['a missing id', { phone: '9876543210' }, 'Invalid partner profile: id is missing'],
     ['a null phone', { id: 'p-1', phone: null }, 'Invalid partner profile: phone must be a string'],
     ['a numeric phone', { id: 'p-1', phone: 9876543210 }, 'Invalid partner profile: phone must be a string'],
-    ['a text isVerified', { ...minimalProfile, isVerified: 'yes' }, 'Invalid partner profile: isVerified must be a boolean'],
-    ['a numeric vehicleType', { ...minimalProfile, vehicleType: 7 }, 'Invalid partner profile: vehicleType must be a string'],
-    ['a kycSubmittedAt that is no date', { ...minimalProfile, kycSubmittedAt: 'last week' }, 'Invalid partner profile: kycSubmittedAt: not an ISO-8601 date-time'],
-    ['a numeric kycSubmittedAt', { ...minimalProfile, kycSubmittedAt: 1714559400 }, 'Invalid partner profile: kycSubmittedAt must be a string'],
+    [
+      'a text isVerified',
+      { ...minimalProfile, isVerified: 'yes' },
+      'Invalid partner profile: isVerified must be a boolean',
+    ],
+    [
+      'a numeric vehicleType',
+      { ...minimalProfile, vehicleType: 7 },
+      'Invalid partner profile: vehicleType must be a string',
+    ],
+    [
+      'a kycSubmittedAt that is no date',
+      { ...minimalProfile, kycSubmittedAt: 'last week' },
+      'Invalid partner profile: kycSubmittedAt: not an ISO-8601 date-time',
+    ],
+    [
+      'a numeric kycSubmittedAt',
+      { ...minimalProfile, kycSubmittedAt: 1714559400 },
+      'Invalid partner profile: kycSubmittedAt must be a string',
+    ],
     ['an array', [minimalProfile], 'Invalid partner profile: value must be an object'],
     ['an empty body', null, 'Invalid partner profile: value must be an object'],
   ])('fails on %s', (_name, json, message) => {
@@ -96,7 +124,8 @@ describe('AuthResult', () => {
       user: { id: 'u-1', phone: '9876543210', fullName: null, isNewUser: null },
     });
     expect(
-      AuthResult.fromJson({ accessToken: 'a', refreshToken: 'r', user: { ...user, fullName: 'Ravi', isNewUser: true } }).user,
+      AuthResult.fromJson({ accessToken: 'a', refreshToken: 'r', user: { ...user, fullName: 'Ravi', isNewUser: true } })
+        .user,
     ).toEqual({ ...user, fullName: 'Ravi', isNewUser: true });
   });
 

@@ -40,7 +40,10 @@ const partnerProfileFieldsSchema = object({
 
 const partnerProfileSchema = pipe(
   partnerProfileFieldsSchema,
-  transform((profile: output<typeof partnerProfileFieldsSchema>) => ({ ...profile, isOffline: profile.availability === 'OFFLINE' })),
+  transform((profile: output<typeof partnerProfileFieldsSchema>) => ({
+    ...profile,
+    isOffline: profile.availability === 'OFFLINE',
+  })),
 );
 
 /** The answer of OTP verification: the session's two tokens and the account. */

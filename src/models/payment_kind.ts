@@ -13,7 +13,11 @@ export type PaymentKind = 'cash' | 'paidOnline' | 'unknown';
 const cashMethods: ReadonlySet<string> = new Set(['CASH', 'COD', 'CASH_ON_DELIVERY']);
 const paidStatuses: ReadonlySet<string> = new Set(['PAID', 'SUCCESS', 'SUCCEEDED', 'CAPTURED', 'COMPLETED']);
 
-const code = (text: string | null | undefined): string => (text ?? '').trim().toUpperCase().replace(/[\s-]+/g, '_');
+const code = (text: string | null | undefined): string =>
+  (text ?? '')
+    .trim()
+    .toUpperCase()
+    .replace(/[\s-]+/g, '_');
 
 export function paymentKind(payment: PaymentInfo | null | undefined): PaymentKind {
   const method = code(payment?.method);

@@ -60,7 +60,17 @@ describe('fixed option tables', () => {
   });
 
   it.each([
-    ['TRUCK', ['8 Feet (1.25 Ton)', '9 Feet (1.7 Ton)', '10 Feet (2.5 tonne)', '14 Feet (3.5 Tonne)', '17 Feet (5 Tonne)', 'Other']],
+    [
+      'TRUCK',
+      [
+        '8 Feet (1.25 Ton)',
+        '9 Feet (1.7 Ton)',
+        '10 Feet (2.5 tonne)',
+        '14 Feet (3.5 Tonne)',
+        '17 Feet (5 Tonne)',
+        'Other',
+      ],
+    ],
     ['THREE_WHEELER', ['Standard 3 Wheeler', 'Mini 3 Wheeler', 'Other']],
     ['TWO_WHEELER', ['Bike', 'Scooter', 'Other']],
     ['truck', ['Other']],

@@ -39,7 +39,14 @@ export const categoryOptions: readonly CategoryOption[] = [
 export const otherBodySize = 'Other';
 
 export const bodySizeOptionsByCategory: Readonly<Record<string, readonly string[]>> = {
-  TRUCK: ['8 Feet (1.25 Ton)', '9 Feet (1.7 Ton)', '10 Feet (2.5 tonne)', '14 Feet (3.5 Tonne)', '17 Feet (5 Tonne)', otherBodySize],
+  TRUCK: [
+    '8 Feet (1.25 Ton)',
+    '9 Feet (1.7 Ton)',
+    '10 Feet (2.5 tonne)',
+    '14 Feet (3.5 Tonne)',
+    '17 Feet (5 Tonne)',
+    otherBodySize,
+  ],
   THREE_WHEELER: ['Standard 3 Wheeler', 'Mini 3 Wheeler', otherBodySize],
   TWO_WHEELER: ['Bike', 'Scooter', otherBodySize],
 };

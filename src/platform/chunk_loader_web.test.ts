@@ -2,7 +2,8 @@ import { chunkTimeoutMs, createChunkLoader } from '@/platform/chunk_loader.web';
 import { NetworkException, unreachableMessage } from '@/utils/errors';
 
 type Answer = Response | 'hang';
-const script = (code: string) => new Response(code, { status: 200, headers: { 'Content-Type': 'application/javascript; charset=UTF-8' } });
+const script = (code: string) =>
+  new Response(code, { status: 200, headers: { 'Content-Type': 'application/javascript; charset=UTF-8' } });
 
 let answers: Answer[];
 let requests: { url: string; cache: RequestCache | undefined; signal: AbortSignal | undefined }[];
@@ -21,7 +22,9 @@ function loader() {
       const answer = answers.shift() ?? script('__d(later)');
       if (answer !== 'hang') return Promise.resolve(answer);
       // Held until the loader gives up on it.
-      return new Promise((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))));
+      return new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
     },
   });
 }
@@ -39,28 +42,39 @@ describe('the browser download after the start', () => {
   it('fetches the part from the page origin and runs it', async () => {
     answers = [script('__d(pages)')];
     await loader()(path);
-    expect(requests.map((r) => [r.url, r.cache])).toEqual([['https://partner.example/_expo/static/js/web/after_start-abc.js', 'default']]);
+    expect(requests.map((r) => [r.url, r.cache])).toEqual([
+      ['https://partner.example/_expo/static/js/web/after_start-abc.js', 'default'],
+    ]);
     expect(evaluated).toEqual(['__d(pages)']);
   });
 
   it.each([
     { name: 'a hung download, past its limit', answer: 'hang' as const },
     { name: 'a 404', answer: new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain' } }) },
-    { name: "a Wi-Fi sign-in page served as 200", answer: new Response('<html>Sign in to CafeWiFi</html>', { status: 200, headers: { 'Content-Type': 'text/html' } }) },
+    {
+      name: 'a Wi-Fi sign-in page served as 200',
+      answer: new Response('<html>Sign in to CafeWiFi</html>', {
+        status: 200,
+        headers: { 'Content-Type': 'text/html' },
+      }),
+    },
     { name: 'a cut file', answer: script('__d(function(){ <<cut') },
-  ])('$name fails with the unreachable-server text, runs nothing, and the next try fetches past the cache', async ({ answer }) => {
-    answers = [answer, script('__d(pages)')];
-    const load = loader();
-    const first = load(path).catch((e: unknown) => e);
-    await jest.advanceTimersByTimeAsync(chunkTimeoutMs);
-    await expect(first).resolves.toEqual(new NetworkException(unreachableMessage));
-    expect(evaluated).toEqual([]);
-    if (answer === 'hang') expect(requests[0]?.signal?.aborted).toBe(true);
+  ])(
+    '$name fails with the unreachable-server text, runs nothing, and the next try fetches past the cache',
+    async ({ answer }) => {
+      answers = [answer, script('__d(pages)')];
+      const load = loader();
+      const first = load(path).catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(chunkTimeoutMs);
+      await expect(first).resolves.toEqual(new NetworkException(unreachableMessage));
+      expect(evaluated).toEqual([]);
+      if (answer === 'hang') expect(requests[0]?.signal?.aborted).toBe(true);
 
-    await load(path);
-    expect(requests.map((r) => r.cache)).toEqual(['default', 'reload']);
-    expect(evaluated).toEqual(['__d(pages)']);
-  });
+      await load(path);
+      expect(requests.map((r) => r.cache)).toEqual(['default', 'reload']);
+      expect(evaluated).toEqual(['__d(pages)']);
+    },
+  );
 
   it('one download serves the calls made while it runs, and a part asked for again is fetched again', async () => {
     answers = [script('__d(old build)'), script('__d(pages)')];

@@ -5,7 +5,10 @@ import { Text } from 'react-native';
 import { holdLaunchScreen, launchScreenCapMs, useLaunchScreenRelease } from '@/platform/launch_screen';
 import { BrandMark } from '@/views/brand_mark';
 
-jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: jest.fn(() => Promise.resolve(true)), hide: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hide: jest.fn(),
+}));
 const hide = jest.mocked(NativeLaunchScreen.hide);
 
 function FirstPage({ ready }: Readonly<{ ready: boolean }>) {

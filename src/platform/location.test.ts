@@ -23,7 +23,9 @@ describe('deviceLocationService', () => {
     [{ status: 'undetermined', canAskAgain: true }, 'undetermined'],
   ])('reads the permission %j as %s', async (response, state) => {
     mocked.getForegroundPermissionsAsync.mockResolvedValue(response as unknown as Location.LocationPermissionResponse);
-    mocked.requestForegroundPermissionsAsync.mockResolvedValue(response as unknown as Location.LocationPermissionResponse);
+    mocked.requestForegroundPermissionsAsync.mockResolvedValue(
+      response as unknown as Location.LocationPermissionResponse,
+    );
     await expect(deviceLocationService.permissionState()).resolves.toBe(state);
     await expect(deviceLocationService.requestPermission()).resolves.toBe(state);
   });
@@ -53,8 +55,18 @@ describe('deviceLocationService', () => {
   });
 
   it.each([
-    ['Android', Object.assign(new Error('Not authorized to use location services'), { code: 'ERR_LOCATION_UNAUTHORIZED' }), true],
-    ['iOS', Object.assign(new Error('Location permission is required'), { code: 'ERR_DENIED_FOREGROUND_LOCATION_PERMISSION' }), true],
+    [
+      'Android',
+      Object.assign(new Error('Not authorized to use location services'), { code: 'ERR_LOCATION_UNAUTHORIZED' }),
+      true,
+    ],
+    [
+      'iOS',
+      Object.assign(new Error('Location permission is required'), {
+        code: 'ERR_DENIED_FOREGROUND_LOCATION_PERMISSION',
+      }),
+      true,
+    ],
     ['a browser refusal', { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1 }, true],
     ['a browser time-out', { code: 3, message: 'Timeout expired', PERMISSION_DENIED: 1 }, false],
     ['location off', Object.assign(new Error('Location is unavailable'), { code: 'ERR_LOCATION_UNAVAILABLE' }), false],

@@ -2,7 +2,12 @@ import * as Location from 'expo-location';
 
 import { toReadingError, type LocationService, type PermissionState } from '@/platform/location_service';
 
-export { PermissionDeniedError, type LocationService, type PermissionState, type Position } from '@/platform/location_service';
+export {
+  PermissionDeniedError,
+  type LocationService,
+  type PermissionState,
+  type Position,
+} from '@/platform/location_service';
 
 function toPermissionState(response: Location.LocationPermissionResponse): PermissionState {
   switch (response.status) {

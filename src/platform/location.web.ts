@@ -3,9 +3,19 @@
  * (the phones go through expo-location, location.ts). The permission reads as expo-location reads a
  * browser's: a refusal can always be asked again, as far as the page can tell.
  */
-import { browserPermissionDenied, toReadingError, type LocationService, type PermissionState } from '@/platform/location_service';
+import {
+  browserPermissionDenied,
+  toReadingError,
+  type LocationService,
+  type PermissionState,
+} from '@/platform/location_service';
 
-export { PermissionDeniedError, type LocationService, type PermissionState, type Position } from '@/platform/location_service';
+export {
+  PermissionDeniedError,
+  type LocationService,
+  type PermissionState,
+  type Position,
+} from '@/platform/location_service';
 
 async function queriedState(): Promise<PermissionState | 'prompt'> {
   if (typeof navigator === 'undefined' || navigator.permissions?.query === undefined) {
@@ -40,7 +50,8 @@ export const deviceLocationService: LocationService = {
       await readPosition();
       return 'grantedWhileInUse';
     } catch (error) {
-      const refused = typeof error === 'object' && error !== null && (error as { code?: unknown }).code === browserPermissionDenied;
+      const refused =
+        typeof error === 'object' && error !== null && (error as { code?: unknown }).code === browserPermissionDenied;
       // Any other failure (no fix, a time-out) came after the partner allowed it.
       return refused ? 'denied' : 'grantedWhileInUse';
     }

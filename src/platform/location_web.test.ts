@@ -5,10 +5,12 @@ type Reading = { coords: { latitude: number; longitude: number } } | { code: num
 
 let permission: 'granted' | 'denied' | 'prompt';
 let reading: Reading;
-const getCurrentPosition = jest.fn((done: (position: unknown) => void, failed: (error: unknown) => void, _options?: PositionOptions) => {
-  if ('coords' in reading) done(reading);
-  else failed(reading);
-});
+const getCurrentPosition = jest.fn(
+  (done: (position: unknown) => void, failed: (error: unknown) => void, _options?: PositionOptions) => {
+    if ('coords' in reading) done(reading);
+    else failed(reading);
+  },
+);
 
 beforeAll(() => {
   Object.defineProperty(globalThis, 'navigator', {
@@ -36,14 +38,17 @@ describe('the browser location service', () => {
     ['prompt', refused, 'undetermined', 'denied'],
     // A reading that failed for another reason came after the partner allowed it.
     ['prompt', timedOut, 'undetermined', 'grantedWhileInUse'],
-  ] as const)('with the permission %s and a reading %j: state %s, after asking %s', async (state, answer, before, after) => {
-    permission = state;
-    if (answer !== undefined) reading = answer;
-    await expect(deviceLocationService.permissionState()).resolves.toBe(before);
-    await expect(deviceLocationService.requestPermission()).resolves.toBe(after);
-    // Asking reads the position only while the browser has yet to ask the partner.
-    expect(getCurrentPosition).toHaveBeenCalledTimes(state === 'prompt' ? 1 : 0);
-  });
+  ] as const)(
+    'with the permission %s and a reading %j: state %s, after asking %s',
+    async (state, answer, before, after) => {
+      permission = state;
+      if (answer !== undefined) reading = answer;
+      await expect(deviceLocationService.permissionState()).resolves.toBe(before);
+      await expect(deviceLocationService.requestPermission()).resolves.toBe(after);
+      // Asking reads the position only while the browser has yet to ask the partner.
+      expect(getCurrentPosition).toHaveBeenCalledTimes(state === 'prompt' ? 1 : 0);
+    },
+  );
 
   it('reads a fresh high-accuracy position, and a refusal as a missing permission', async () => {
     await expect(deviceLocationService.currentPosition(10_000)).resolves.toEqual({ latitude: 12.97, longitude: 77.59 });

@@ -25,7 +25,16 @@ const props = (bounds: MapViewProps['bounds']): MapViewProps => ({
   fitMaxZoom: 17,
   tileUrl: 'https://tile.test/{z}/{x}/{y}.png',
   tileMaxZoom: 19,
-  markers: [{ key: 'pickup', point: { lat: bounds.south, lng: bounds.west }, paths: ['M0 0h24v24H0z'], color: '#4CAF50', iconSize: 28, boxSize: 32 }],
+  markers: [
+    {
+      key: 'pickup',
+      point: { lat: bounds.south, lng: bounds.west },
+      paths: ['M0 0h24v24H0z'],
+      color: '#4CAF50',
+      iconSize: 28,
+      boxSize: 32,
+    },
+  ],
   attribution: '© OpenStreetMap contributors',
   attributionColors: { text: '#333333', background: 'rgba(255, 255, 255, 0.8)' },
   gestures: { pan: true, pinchZoom: true },
@@ -46,7 +55,12 @@ describe('fitCamera', () => {
   });
 
   it('centres on the middle of the box in Mercator, north of the middle latitude', () => {
-    const { center } = fitCamera({ west: 72.8, south: 18.9, east: 72.95, north: 19.1 }, { width: 400, height: 180 }, 36, 17);
+    const { center } = fitCamera(
+      { west: 72.8, south: 18.9, east: 72.95, north: 19.1 },
+      { width: 400, height: 180 },
+      36,
+      17,
+    );
     expect(center.lng).toBeCloseTo(72.875, 6);
     expect(center.lat).toBeGreaterThan(19.0);
     expect(center.lat).toBeLessThan(19.0005);
@@ -61,8 +75,11 @@ describe('fitCamera', () => {
 
 describe('MapView on the phone', () => {
   const layOut = () =>
-    act(() => fireEvent(screen.getByTestId('tripMap'), 'layout', { nativeEvent: { layout: { width: 400, height: 180 } } }));
-  const camera = () => screen.getByTestId('maplibre-camera').props as { center: [number, number]; zoom: number; maxZoom: number };
+    act(() =>
+      fireEvent(screen.getByTestId('tripMap'), 'layout', { nativeEvent: { layout: { width: 400, height: 180 } } }),
+    );
+  const camera = () =>
+    screen.getByTestId('maplibre-camera').props as { center: [number, number]; zoom: number; maxZoom: number };
 
   it('fits the camera once the width is known, one MapLibre zoom below the tile zoom, and refits when a place moves', () => {
     const bounds = { west: 72.8, south: 18.9, east: 72.95, north: 19.1 };
@@ -70,7 +87,11 @@ describe('MapView on the phone', () => {
     expect(screen.queryByTestId('maplibre-map')).toBeNull();
     layOut();
     const fitted = fitCamera(bounds, { width: 400, height: 180 }, 36, 17);
-    expect(camera()).toMatchObject({ center: [fitted.center.lng, fitted.center.lat], zoom: fitted.zoom - 1, maxZoom: 18 });
+    expect(camera()).toMatchObject({
+      center: [fitted.center.lng, fitted.center.lat],
+      zoom: fitted.zoom - 1,
+      maxZoom: 18,
+    });
     expect(screen.getByTestId('maplibre-map').props.androidView).toBe('texture');
 
     page.rerender(createElement(MapView, props({ ...bounds })));

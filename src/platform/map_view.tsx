@@ -65,8 +65,19 @@ export function registerMapServices(): void {
 }
 
 export function MapView(props: MapViewProps) {
-  const { bounds, inset, fitMaxZoom, tileUrl, tileMaxZoom, markers, attribution, attributionColors, gestures, height, cornerRadius } =
-    props;
+  const {
+    bounds,
+    inset,
+    fitMaxZoom,
+    tileUrl,
+    tileMaxZoom,
+    markers,
+    attribution,
+    attributionColors,
+    gestures,
+    height,
+    cornerRadius,
+  } = props;
   const maps = mapLibrary();
   const [width, setWidth] = useState(0);
   const style = useMemo(() => rasterStyle(tileUrl, tileMaxZoom), [tileUrl, tileMaxZoom]);

@@ -52,8 +52,19 @@ function markerIcon(L: Leaflet, marker: MapMarker): LeafletModule.DivIcon {
 export function registerMapServices(): void {}
 
 export function MapView(props: MapViewProps) {
-  const { bounds, inset, fitMaxZoom, tileUrl, tileMaxZoom, markers, attribution, attributionColors, gestures, height, cornerRadius } =
-    props;
+  const {
+    bounds,
+    inset,
+    fitMaxZoom,
+    tileUrl,
+    tileMaxZoom,
+    markers,
+    attribution,
+    attributionColors,
+    gestures,
+    height,
+    cornerRadius,
+  } = props;
   const { text: attributionText, background: attributionBackground } = attributionColors;
   const containerRef = useRef<HTMLDivElement | null>(null);
   const mapRef = useRef<LeafletModule.Map | null>(null);
@@ -115,7 +126,11 @@ export function MapView(props: MapViewProps) {
     const map = mapRef.current;
     if (L === null || map === null) return;
     const layers = markers.map((marker) =>
-      L.marker([marker.point.lat, marker.point.lng], { icon: markerIcon(L, marker), interactive: false, keyboard: false }).addTo(map),
+      L.marker([marker.point.lat, marker.point.lng], {
+        icon: markerIcon(L, marker),
+        interactive: false,
+        keyboard: false,
+      }).addTo(map),
     );
     map.fitBounds(
       [
@@ -127,7 +142,21 @@ export function MapView(props: MapViewProps) {
     return () => {
       for (const layer of layers) layer.remove();
     };
-  }, [L, west, south, east, north, inset, fitMaxZoom, markers, gestures.pan, gestures.pinchZoom, tileUrl, tileMaxZoom, attribution]);
+  }, [
+    L,
+    west,
+    south,
+    east,
+    north,
+    inset,
+    fitMaxZoom,
+    markers,
+    gestures.pan,
+    gestures.pinchZoom,
+    tileUrl,
+    tileMaxZoom,
+    attribution,
+  ]);
 
   return (
     <View style={[styles.frame, { height, borderRadius: cornerRadius }]} testID={props.testID}>

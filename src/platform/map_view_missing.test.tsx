@@ -29,6 +29,8 @@ it('still starts: the registration logs the missing map, and the trip map draws 
       testID="tripMap"
     />,
   );
-  act(() => fireEvent(screen.getByTestId('tripMap'), 'layout', { nativeEvent: { layout: { width: 400, height: 180 } } }));
+  act(() =>
+    fireEvent(screen.getByTestId('tripMap'), 'layout', { nativeEvent: { layout: { width: 400, height: 180 } } }),
+  );
   expect(screen.getByText('© OpenStreetMap contributors')).toBeTruthy();
 });

@@ -25,10 +25,19 @@ let vibrate: jest.SpyInstance;
 let cancel: jest.SpyInstance;
 
 beforeEach(() => {
-  jest.mocked(createAudioPlayer).mockReset().mockReturnValue(player as never);
+  jest
+    .mocked(createAudioPlayer)
+    .mockReset()
+    .mockReturnValue(player as never);
   // The test setup of React Native already mocks Vibration: start each test with clean mocks.
-  vibrate = jest.spyOn(Vibration, 'vibrate').mockReset().mockImplementation(() => {});
-  cancel = jest.spyOn(Vibration, 'cancel').mockReset().mockImplementation(() => {});
+  vibrate = jest
+    .spyOn(Vibration, 'vibrate')
+    .mockReset()
+    .mockImplementation(() => {});
+  cancel = jest
+    .spyOn(Vibration, 'cancel')
+    .mockReset()
+    .mockImplementation(() => {});
   for (const fn of Object.values(player)) fn.mockClear();
 });
 

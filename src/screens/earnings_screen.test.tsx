@@ -8,7 +8,11 @@ const earningsRoute = 'GET /partners/me/earnings';
 
 /** Monday 6 May 2024 onward. */
 function week(amounts: readonly number[]) {
-  return amounts.map((earnings, i) => ({ date: `2024-05-${String(6 + i).padStart(2, '0')}`, earnings, trips: earnings > 0 ? i + 1 : 0 }));
+  return amounts.map((earnings, i) => ({
+    date: `2024-05-${String(6 + i).padStart(2, '0')}`,
+    earnings,
+    trips: earnings > 0 ? i + 1 : 0,
+  }));
 }
 
 function summaryJson(byDay: unknown, today = { earnings: 820.5, trips: 3.0 }) {
@@ -173,7 +177,9 @@ describe('the week strip keeps the selected day in view', () => {
     expect(highlighted()).toEqual(['weekDay-6']);
     expect(scrollTo).not.toHaveBeenCalled();
 
-    fireEvent(screen.getByTestId('weekStrip'), 'layout', { nativeEvent: { layout: { width: 380, height: 80, x: 0, y: 0 } } });
+    fireEvent(screen.getByTestId('weekStrip'), 'layout', {
+      nativeEvent: { layout: { width: 380, height: 80, x: 0, y: 0 } },
+    });
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 228, y: 0, animated: false });
 
     fireEvent.press(cell(0));
@@ -187,7 +193,9 @@ describe('the week strip keeps the selected day in view', () => {
     atFontScale(2);
     await openOn(new Date(2024, 4, 12, 21, 0), summaryJson(week([100, 0, 300, 0, 50, 80, 120])));
     expect(StyleSheet.flatten(cell(6).props.style).width).toBe(160);
-    fireEvent(screen.getByTestId('weekStrip'), 'layout', { nativeEvent: { layout: { width: 380, height: 80, x: 0, y: 0 } } });
+    fireEvent(screen.getByTestId('weekStrip'), 'layout', {
+      nativeEvent: { layout: { width: 380, height: 80, x: 0, y: 0 } },
+    });
     // Seven cells of 160 and six gaps of 8: Sunday whole at the right edge.
     expect(scrollTo).toHaveBeenLastCalledWith({ x: 7 * 160 + 6 * 8 - 380, y: 0, animated: false });
   });

@@ -3,7 +3,15 @@
  * totals) and today's summary. Every figure comes from the server.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type NativeScrollEvent, type NativeSyntheticEvent, type ScrollViewInstance } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollViewInstance,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -93,7 +101,11 @@ function EarningsContent({ summary, state, selected, onSelect, bottomInset }: Ea
           {formatCurrency(summary.week.earnings)}
         </Text>
         <Text
-          style={[tabularFigures(theme.textStyles.bodyMedium), { color: theme.colors.onSurfaceVariant }, styles.weekTrips]}
+          style={[
+            tabularFigures(theme.textStyles.bodyMedium),
+            { color: theme.colors.onSurfaceVariant },
+            styles.weekTrips,
+          ]}
           testID="weekTrips"
         >
           {`· ${summary.week.trips} trips`}
@@ -103,9 +115,19 @@ function EarningsContent({ summary, state, selected, onSelect, bottomInset }: Ea
       {cardDay !== undefined && <DaySummaryCard day={cardDay} />}
       <Text style={[theme.textStyles.titleLarge, styles.sectionTitle]}>{"Today's Summary"}</Text>
       <AppCard contentStyle={styles.statsRow} testID="todaySummary">
-        <StatColumn icon="payments_outlined" caption="Earnings" value={formatCurrency(summary.today.earnings)} testID="todayEarnings" />
+        <StatColumn
+          icon="payments_outlined"
+          caption="Earnings"
+          value={formatCurrency(summary.today.earnings)}
+          testID="todayEarnings"
+        />
         <StatDivider />
-        <StatColumn icon="local_shipping_outlined" caption="Trips" value={String(summary.today.trips)} testID="todayTrips" />
+        <StatColumn
+          icon="local_shipping_outlined"
+          caption="Trips"
+          value={String(summary.today.trips)}
+          testID="todayTrips"
+        />
         <StatDivider />
         <StatColumn icon="schedule" caption="Time Spent" value="—" testID="todayTimeSpent" />
       </AppCard>
@@ -143,7 +165,11 @@ export function weekStripOffsetFor(
   return Math.min(Math.max(next, 0), maxOffset);
 }
 
-type WeekStripProps = Readonly<{ days: readonly DayEarnings[]; selected: number; onSelect: (position: number) => void }>;
+type WeekStripProps = Readonly<{
+  days: readonly DayEarnings[];
+  selected: number;
+  onSelect: (position: number) => void;
+}>;
 
 /**
  * The week's days side by side; seven cells are wider than a phone, so the strip scrolls to keep the
@@ -197,7 +223,13 @@ function WeekStrip({ days, selected, onSelect }: WeekStripProps) {
         style={styles.stripRow}
         optionStyle={[styles.cell, { width }]}
         renderOption={({ option, checked, focused }) => (
-          <DayCell day={days[Number(option.value)]!} position={Number(option.value)} highlighted={checked} focused={focused} theme={theme} />
+          <DayCell
+            day={days[Number(option.value)]!}
+            position={Number(option.value)}
+            highlighted={checked}
+            focused={focused}
+            theme={theme}
+          />
         )}
       />
     </ScrollView>
@@ -229,15 +261,20 @@ function DayCell({ day, position, highlighted, focused, theme }: DayCellProps) {
       style={[
         styles.cellInner,
         { backgroundColor: colors.background },
-        focused && { borderColor: theme.brand.brandDark, borderWidth: 2, paddingVertical: space.sm, paddingHorizontal: space.xxs },
+        focused && {
+          borderColor: theme.brand.brandDark,
+          borderWidth: 2,
+          paddingVertical: space.sm,
+          paddingHorizontal: space.xxs,
+        },
       ]}
       testID={`weekDayFill-${position}`}
     >
-        <Text style={[theme.textStyles.labelSmall, { color: colors.weekday }]}>{weekdayNames[position] ?? ''}</Text>
-        <Text style={[tabularFigures(theme.textStyles.titleMedium), { color: colors.dayNumber }]}>{dayOfMonth(day)}</Text>
-        <Text style={[tabularFigures(theme.textStyles.labelSmall), { color: colors.amount }]} numberOfLines={1}>
-          {day.earnings > 0 ? formatCurrency(day.earnings) : '-'}
-        </Text>
+      <Text style={[theme.textStyles.labelSmall, { color: colors.weekday }]}>{weekdayNames[position] ?? ''}</Text>
+      <Text style={[tabularFigures(theme.textStyles.titleMedium), { color: colors.dayNumber }]}>{dayOfMonth(day)}</Text>
+      <Text style={[tabularFigures(theme.textStyles.labelSmall), { color: colors.amount }]} numberOfLines={1}>
+        {day.earnings > 0 ? formatCurrency(day.earnings) : '-'}
+      </Text>
     </View>
   );
 }
@@ -248,10 +285,7 @@ function DaySummaryCard({ day }: Readonly<{ day: DayEarnings }>) {
     <AppCard style={styles.dayCard} contentStyle={styles.dayCardRow} testID="daySummaryCard">
       <AppIcon name="calendar_today" size={20} color={theme.colors.onSurfaceVariant} />
       <View style={styles.dayCardText}>
-        <Text
-          style={textStyle(theme, 'bodyMedium', { weight: '600' })}
-          testID="daySummaryDate"
-        >
+        <Text style={textStyle(theme, 'bodyMedium', { weight: '600' })} testID="daySummaryDate">
           {formatDate(day.date)}
         </Text>
         <Text style={tabularFigures(theme.textStyles.bodySmall)} testID="daySummaryTrips">{`${day.trips} trips`}</Text>
@@ -271,9 +305,7 @@ function StatColumn({ icon, caption, value, testID }: StatColumnProps) {
     <View style={styles.stat} testID={testID}>
       <AppIcon name={icon} size={18} color={theme.colors.onSurfaceVariant} />
       {/* Wraps rather than cuts with large system text. */}
-      <Text style={[tabularFigures(theme.textStyles.titleLarge), styles.statValue]}>
-        {value}
-      </Text>
+      <Text style={[tabularFigures(theme.textStyles.titleLarge), styles.statValue]}>{value}</Text>
       <Text style={theme.textStyles.labelSmall}>{caption}</Text>
     </View>
   );
@@ -292,7 +324,14 @@ const styles = StyleSheet.create({
   strip: { paddingVertical: space.xxs },
   stripRow: { flexDirection: 'row', gap: cellGap },
   cell: { borderRadius: radius.md, overflow: 'hidden' },
-  cellInner: { flexGrow: 1, alignItems: 'center', paddingVertical: space.md, paddingHorizontal: space.xs, gap: space.xs, borderRadius: radius.md },
+  cellInner: {
+    flexGrow: 1,
+    alignItems: 'center',
+    paddingVertical: space.md,
+    paddingHorizontal: space.xs,
+    gap: space.xs,
+    borderRadius: radius.md,
+  },
   dayCard: { marginTop: space.lg },
   dayCardRow: { flexDirection: 'row', alignItems: 'center', padding: space.lg, gap: space.md },
   dayCardText: { flex: 1 },

@@ -128,7 +128,10 @@ describe('HelpSupportScreen', () => {
     let answerRetry: () => void = () => {};
     app.server
       .on(topicsRoute, { json: [{ key: 'a', label: 'A' }, { label: 'No key' }] })
-      .on(topicsRoute, () => new Promise((resolve) => (answerRetry = () => resolve({ json: [{ key: 'b', label: 'Back online' }] }))));
+      .on(
+        topicsRoute,
+        () => new Promise((resolve) => (answerRetry = () => resolve({ json: [{ key: 'b', label: 'Back online' }] }))),
+      );
     await openHelp();
 
     expect(screen.getByText('Invalid support topics: 1.key is missing')).toBeTruthy();

@@ -42,13 +42,7 @@ export function HelpSupportScreen() {
             testID="helpTopicsList"
           >
             {topics.map((topic, index) => (
-              <TopicCard
-                key={index}
-                topic={topic}
-                index={index}
-                supportPhone={supportPhone}
-                onCall={dial}
-              />
+              <TopicCard key={index} topic={topic} index={index} supportPhone={supportPhone} onCall={dial} />
             ))}
           </ScrollView>
         )}
@@ -82,11 +76,7 @@ function TopicCard({ topic, index, supportPhone, onCall }: TopicCardProps) {
       >
         <View style={styles.header}>
           <AppIcon name="help_outline" size={22} color={theme.colors.onSurfaceVariant} />
-          <Text
-            style={[textStyle(theme, 'bodyLarge', { weight: '600' }), styles.title]}
-          >
-            {topic.label}
-          </Text>
+          <Text style={[textStyle(theme, 'bodyLarge', { weight: '600' }), styles.title]}>{topic.label}</Text>
           <AppIcon name={expanded ? 'expand_less' : 'expand_more'} size={24} color={theme.colors.onSurfaceVariant} />
         </View>
       </TouchableRipple>
@@ -105,7 +95,10 @@ function TopicCard({ topic, index, supportPhone, onCall }: TopicCardProps) {
               testID={`contactSupport-${index}`}
             />
           ) : (
-            <Text style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]} testID={`noSupportLine-${index}`}>
+            <Text
+              style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}
+              testID={`noSupportLine-${index}`}
+            >
               {`Support requests can't be sent from this app. For help with "${topic.label}", contact Carrivo partner support directly.`}
             </Text>
           )}
@@ -118,7 +111,13 @@ function TopicCard({ topic, index, supportPhone, onCall }: TopicCardProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   list: { padding: space.lg, gap: space.md },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: space.lg, paddingVertical: space.lg, gap: space.md },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: space.lg,
+    paddingVertical: space.lg,
+    gap: space.md,
+  },
   title: { flex: 1 },
   body: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.md },
   contact: { alignSelf: 'flex-start' },

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-
 import { HomeShell } from '@/screens/home_shell';
 import { profileJson } from '@/test_utils/fake_server';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
@@ -23,13 +22,16 @@ async function openShell(profile: Record<string, unknown> = profileJson({ availa
   await signIn(app, profile);
   renderWithApp(<HomeShell />, app);
   // The bar takes touches once it has been laid out.
-  fireEvent(screen.getByTestId('homeNavigationBar'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });
+  fireEvent(screen.getByTestId('homeNavigationBar'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
+  });
   await settle();
 }
 
 const visibleTab = () =>
   ['home', 'trips', 'profile'].filter(
-    (key) => screen.getByTestId(`tabPage-${key}`, { includeHiddenElements: true }).props.accessibilityElementsHidden !== true,
+    (key) =>
+      screen.getByTestId(`tabPage-${key}`, { includeHiddenElements: true }).props.accessibilityElementsHidden !== true,
   );
 const menuIsOpen = () => screen.UNSAFE_getByType(SideMenu).props.open as boolean;
 
@@ -61,7 +63,7 @@ describe('HomeShell', () => {
     expect(tripLoads()).toBe(3);
   });
 
-  it('opens the menu from the dashboard and pushes each entry\'s page after closing it', async () => {
+  it("opens the menu from the dashboard and pushes each entry's page after closing it", async () => {
     await openShell();
     const drawer = () => screen.getByTestId('appDrawer', { includeHiddenElements: true });
 

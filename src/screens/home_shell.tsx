@@ -37,11 +37,23 @@ const tabs: readonly Readonly<{ route: TabRoute; view: ComponentType }>[] = [
     view: memo(HomeDashboardTab),
   },
   {
-    route: { key: 'trips', title: 'My Trips', focusedIcon: 'list_alt', unfocusedIcon: 'list_alt_outlined', testID: 'myTripsTab' },
+    route: {
+      key: 'trips',
+      title: 'My Trips',
+      focusedIcon: 'list_alt',
+      unfocusedIcon: 'list_alt_outlined',
+      testID: 'myTripsTab',
+    },
     view: memo(MyTripsTab),
   },
   {
-    route: { key: 'profile', title: 'Profile', focusedIcon: 'person', unfocusedIcon: 'person_outline', testID: 'profileTab' },
+    route: {
+      key: 'profile',
+      title: 'Profile',
+      focusedIcon: 'person',
+      unfocusedIcon: 'person_outline',
+      testID: 'profileTab',
+    },
     view: memo(ProfileTab),
   },
 ];
@@ -49,8 +61,7 @@ const tabRoutes: TabRoute[] = tabs.map((tab) => tab.route);
 
 // A hidden tab stays mounted. The web build takes it out of layout; on the phone it is only moved out
 // of sight, since the trips tab's swipeable pages break when their layout collapses.
-const hiddenTab: ViewStyle =
-  isWeb() ? { display: 'none' } : { opacity: 0, transform: [{ translateY: 100_000 }] };
+const hiddenTab: ViewStyle = isWeb() ? { display: 'none' } : { opacity: 0, transform: [{ translateY: 100_000 }] };
 
 /** The menu's content: one element for the frame's life, so the menu's opening does not redraw it. */
 const drawerContent = <AppDrawer />;

@@ -57,14 +57,25 @@ onAndroid('HomeShell on Android', () => {
     expect(exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('closes the side menu when an offer opens, so the next back is the offer\'s', async () => {
+  it("closes the side menu when an offer opens, so the next back is the offer's", async () => {
     await openShell();
     fireEvent.press(screen.getByTestId('menuButton'));
     await settle();
     expect(menuIsOpen()).toBe(true);
 
     app.server.set('GET /partners/me/jobs/incoming', {
-      json: { items: [{ id: 'job-1', status: 'PENDING_ASSIGNMENT', pickup: { address: 'A' }, drop: { address: 'B' }, fare: { total: 300 }, createdAt: '2026-12-01T10:00:00Z' }] },
+      json: {
+        items: [
+          {
+            id: 'job-1',
+            status: 'PENDING_ASSIGNMENT',
+            pickup: { address: 'A' },
+            drop: { address: 'B' },
+            fare: { total: 300 },
+            createdAt: '2026-12-01T10:00:00Z',
+          },
+        ],
+      },
     });
     await settle(5_000);
     await settle();

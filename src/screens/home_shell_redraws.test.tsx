@@ -55,7 +55,9 @@ describe('HomeShell redraws', () => {
     fireEvent.press(screen.getByTestId('myTripsTab'));
     fireEvent.press(screen.getByTestId('homeTab'));
     // The bar's height, once laid out, is kept clear under messages.
-    fireEvent(screen.getByTestId('homeNavigationBarArea'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } } });
+    fireEvent(screen.getByTestId('homeNavigationBarArea'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
+    });
     await settle(5_000);
     await settle(5_000);
 

@@ -50,7 +50,11 @@ describe('LedgerScreen tiles', () => {
   const green = '#2E7D32';
   const error = theme.colors.error;
   const muted = theme.colors.onSurfaceVariant;
-  const chip = { SUCCESS: ['#4CAF50', '#388E3C'], FAILURE: ['#F44336', '#D32F2F'], other: ['#FF9800', '#F57C00'] } as const;
+  const chip = {
+    SUCCESS: ['#4CAF50', '#388E3C'],
+    FAILURE: ['#F44336', '#D32F2F'],
+    other: ['#FF9800', '#F57C00'],
+  } as const;
 
   it.each([
     // type, status, label, amount text, amount colour, arrow, chip colours
@@ -94,7 +98,10 @@ describe('LedgerScreen tiles', () => {
     expect(screen.getByText('Available Balance')).toBeTruthy();
     expect(balance()).toBe('₹1,234.50');
     expect(screen.getByText('Transactions')).toBeTruthy();
-    expect(screen.queryAllByTestId(/^ledgerEntry-\d+$/).map((t) => t.props.testID)).toEqual(['ledgerEntry-0', 'ledgerEntry-1']);
+    expect(screen.queryAllByTestId(/^ledgerEntry-\d+$/).map((t) => t.props.testID)).toEqual([
+      'ledgerEntry-0',
+      'ledgerEntry-1',
+    ]);
     expect(within(screen.getByTestId('ledgerEntry-0')).getByText('Trip BK-1')).toBeTruthy();
     // 09:30 UTC is 3:00 PM in India.
     expect(within(screen.getByTestId('ledgerEntry-0')).getByText('6 May, 3:00 PM')).toBeTruthy();
@@ -136,34 +143,39 @@ describe('LedgerScreen money movements', () => {
     });
 
     expect(app.server.callsTo(rechargeRoute).map((c) => c.body)).toEqual([{ amount: 250 }]);
-    expect(app.server.calls.map((c) => `${c.method} ${c.path}`).slice(-3)).toEqual([walletRoute, rechargeRoute, walletRoute]);
+    expect(app.server.calls.map((c) => `${c.method} ${c.path}`).slice(-3)).toEqual([
+      walletRoute,
+      rechargeRoute,
+      walletRoute,
+    ]);
     expect(balance()).toBe('₹350.00');
     expect(screen.getByTestId('ledgerEntry-0-label')).toHaveTextContent('Recharge');
     expect(message()).toBe('Recharged ₹250.00.');
   });
 
-  it.each(['0', '-5', 'abc', '12abc', '999999100.50.', ''])('sends nothing for the amount %j: the dialog says why and stays', async (typed) => {
-    app.server.on(walletRoute, { json: { balance: 100 } });
-    await openLedger();
+  it.each(['0', '-5', 'abc', '12abc', '999999100.50.', ''])(
+    'sends nothing for the amount %j: the dialog says why and stays',
+    async (typed) => {
+      app.server.on(walletRoute, { json: { balance: 100 } });
+      await openLedger();
 
-    for (const button of ['rechargeButton', 'withdrawButton'] as const) {
-      await enterAmount(button, typed);
-      expect(screen.getByTestId('amountError')).toBeTruthy();
-      fireEvent.press(screen.getByTestId('amountCancelButton'));
-      await act(async () => {});
-      expect(screen.queryByTestId('appDialog')).toBeNull();
-    }
+      for (const button of ['rechargeButton', 'withdrawButton'] as const) {
+        await enterAmount(button, typed);
+        expect(screen.getByTestId('amountError')).toBeTruthy();
+        fireEvent.press(screen.getByTestId('amountCancelButton'));
+        await act(async () => {});
+        expect(screen.queryByTestId('appDialog')).toBeNull();
+      }
 
-    expect(app.server.calls.filter((c) => c.method === 'POST')).toEqual([]);
-    expect(app.server.callsTo(walletRoute)).toHaveLength(1);
-    expect(screen.queryByTestId('transientMessage')).toBeNull();
-    expect(screen.getByTestId('rechargeButton')).toBeEnabled();
-  });
+      expect(app.server.calls.filter((c) => c.method === 'POST')).toEqual([]);
+      expect(app.server.callsTo(walletRoute)).toHaveLength(1);
+      expect(screen.queryByTestId('transientMessage')).toBeNull();
+      expect(screen.getByTestId('rechargeButton')).toBeEnabled();
+    },
+  );
 
-  it('reloads after a refused withdrawal before showing the server\'s message', async () => {
-    app.server
-      .on(walletRoute, { json: { balance: 100 } })
-      .on(walletRoute, { json: { balance: 80 } });
+  it("reloads after a refused withdrawal before showing the server's message", async () => {
+    app.server.on(walletRoute, { json: { balance: 100 } }).on(walletRoute, { json: { balance: 80 } });
     app.server.on(withdrawRoute, { status: 400, json: { message: 'Insufficient balance' } });
     await openLedger();
 
@@ -181,7 +193,9 @@ describe('LedgerScreen money movements', () => {
       .on(walletRoute, { json: { balance: 100 } })
       .on(walletRoute, () => new Promise((resolve) => (answerReload = () => resolve({ json: { balance: 350.5 } }))))
       .on(walletRoute, { json: { balance: 100 } });
-    app.server.on(rechargeRoute, { status: 422, json: { message: 'Recharges are paused.' } }).on(rechargeRoute, { json: {} });
+    app.server
+      .on(rechargeRoute, { status: 422, json: { message: 'Recharges are paused.' } })
+      .on(rechargeRoute, { json: {} });
     await openLedger();
 
     await enterAmount('rechargeButton', '250.50');
@@ -265,49 +279,79 @@ describe('LedgerScreen money movements with an unknown outcome', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const advance = (ms: number) => act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
-  const buttonsEnabled = () => [screen.getByTestId('withdrawButton'), screen.getByTestId('rechargeButton')].map((b) => !b.props.accessibilityState?.disabled && b.props['aria-disabled'] !== true);
+  const advance = (ms: number) =>
+    act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  const buttonsEnabled = () =>
+    [screen.getByTestId('withdrawButton'), screen.getByTestId('rechargeButton')].map(
+      (b) => !b.props.accessibilityState?.disabled && b.props['aria-disabled'] !== true,
+    );
 
-  it.each<[string, 'rechargeButton' | 'withdrawButton', string, () => FakeAnswer | Promise<FakeAnswer>, number, string]>([
+  it.each<
+    [string, 'rechargeButton' | 'withdrawButton', string, () => FakeAnswer | Promise<FakeAnswer>, number, string]
+  >([
     // what happens, button, route, answer of the call, time it takes to fail, the message
-    ['a withdrawal whose answer never comes (time-out)', 'withdrawButton', withdrawRoute, never, 15_000, unconfirmedWithdrawal],
+    [
+      'a withdrawal whose answer never comes (time-out)',
+      'withdrawButton',
+      withdrawRoute,
+      never,
+      15_000,
+      unconfirmedWithdrawal,
+    ],
     ['a withdrawal whose connection drops', 'withdrawButton', withdrawRoute, lostConnection, 0, unconfirmedWithdrawal],
     ['a recharge whose connection drops', 'rechargeButton', rechargeRoute, lostConnection, 0, unconfirmedRecharge],
-    ['a recharge met by a failing server (503)', 'rechargeButton', rechargeRoute, () => ({ status: 503, json: { message: 'Try later' } }), 0, unconfirmedRecharge],
-    ['a withdrawal answered with a proxy page', 'withdrawButton', withdrawRoute, () => ({ status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' }), 0, unconfirmedWithdrawal],
-  ])('%s: says so, never offers the amount again, and reads the wallet again a few seconds later', async (_, button, route, failure, failsAfterMs, text) => {
-    // The first read after the failure still shows the old balance: the call lands on the server later.
-    app.server
-      .on(walletRoute, { json: { balance: 900 } })
-      .on(walletRoute, { json: { balance: 900 } })
-      .on(walletRoute, { json: { balance: 500, entries: [entryJson('WITHDRAWAL', 'SUCCESS', 400)] } });
-    app.server.on(route, failure);
-    await openLedger();
+    [
+      'a recharge met by a failing server (503)',
+      'rechargeButton',
+      rechargeRoute,
+      () => ({ status: 503, json: { message: 'Try later' } }),
+      0,
+      unconfirmedRecharge,
+    ],
+    [
+      'a withdrawal answered with a proxy page',
+      'withdrawButton',
+      withdrawRoute,
+      () => ({ status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' }),
+      0,
+      unconfirmedWithdrawal,
+    ],
+  ])(
+    '%s: says so, never offers the amount again, and reads the wallet again a few seconds later',
+    async (_, button, route, failure, failsAfterMs, text) => {
+      // The first read after the failure still shows the old balance: the call lands on the server later.
+      app.server
+        .on(walletRoute, { json: { balance: 900 } })
+        .on(walletRoute, { json: { balance: 900 } })
+        .on(walletRoute, { json: { balance: 500, entries: [entryJson('WITHDRAWAL', 'SUCCESS', 400)] } });
+      app.server.on(route, failure);
+      await openLedger();
 
-    await enterAmount(button, '400');
-    await advance(failsAfterMs);
-    expect(app.server.callsTo(route)).toHaveLength(1);
-    expect(message()).toBe(text);
-    await advance(0);
-    expect(app.server.callsTo(walletRoute)).toHaveLength(2);
-    expect(balance()).toBe('₹900.00');
-    // Until the wallet has been read again, no movement can start; the card says why.
-    expect(screen.getByTestId('walletUnconfirmed')).toHaveTextContent(text);
-    expect(buttonsEnabled()).toEqual([false, false]);
+      await enterAmount(button, '400');
+      await advance(failsAfterMs);
+      expect(app.server.callsTo(route)).toHaveLength(1);
+      expect(message()).toBe(text);
+      await advance(0);
+      expect(app.server.callsTo(walletRoute)).toHaveLength(2);
+      expect(balance()).toBe('₹900.00');
+      // Until the wallet has been read again, no movement can start; the card says why.
+      expect(screen.getByTestId('walletUnconfirmed')).toHaveTextContent(text);
+      expect(buttonsEnabled()).toEqual([false, false]);
 
-    await advance(5_000);
-    expect(app.server.callsTo(walletRoute)).toHaveLength(3);
-    expect(balance()).toBe('₹500.00');
-    expect(screen.queryByTestId('walletUnconfirmed')).toBeNull();
-    expect(buttonsEnabled()).toEqual([true, true]);
-    // The dialog opens empty: the amount of a call that may have gone through is not offered again.
-    fireEvent.press(screen.getByTestId(button));
-    await advance(0);
-    expect(screen.getByTestId('amountField').props.value).toBe('');
-    expect(app.server.callsTo(route)).toHaveLength(1);
-  });
+      await advance(5_000);
+      expect(app.server.callsTo(walletRoute)).toHaveLength(3);
+      expect(balance()).toBe('₹500.00');
+      expect(screen.queryByTestId('walletUnconfirmed')).toBeNull();
+      expect(buttonsEnabled()).toEqual([true, true]);
+      // The dialog opens empty: the amount of a call that may have gone through is not offered again.
+      fireEvent.press(screen.getByTestId(button));
+      await advance(0);
+      expect(screen.getByTestId('amountField').props.value).toBe('');
+      expect(app.server.callsTo(route)).toHaveLength(1);
+    },
+  );
 
   it('keeps reading the wallet while the reads fail, and holds the movements closed after the ledger is left and opened again', async () => {
     app.server

@@ -8,7 +8,13 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LedgerEntryStatus, LedgerEntryType, type LedgerEntry, type Settlement, type WalletSummary } from '@/models/wallet';
+import {
+  LedgerEntryStatus,
+  LedgerEntryType,
+  type LedgerEntry,
+  type Settlement,
+  type WalletSummary,
+} from '@/models/wallet';
 import { useAppNavigation, type RootStackParamList } from '@/app/navigation';
 import type { ServiceSet } from '@/services/service_set';
 import { useApi } from '@/state/app_state_context';
@@ -127,7 +133,8 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
       } catch (error) {
         // Kept past this screen (a ledger opened again is closed too) until the wallet has been read
         // a few seconds from now.
-        if (isOutcomeUnknown(error)) unconfirmedMoves.set(partnerApi, { kind, checkAfter: Date.now() + recheckAfterMs });
+        if (isOutcomeUnknown(error))
+          unconfirmedMoves.set(partnerApi, { kind, checkAfter: Date.now() + recheckAfterMs });
         throw error;
       }
     },
@@ -222,8 +229,20 @@ function WalletContent({ wallet, state, busy, unconfirmed, onRecharge, onWithdra
           {formatCurrency(wallet.balance)}
         </Text>
         <View style={styles.actions}>
-          <OutlinedButton label="Withdraw" onPress={onWithdraw} disabled={closed} style={styles.action} testID="withdrawButton" />
-          <FilledButton label="Recharge" onPress={onRecharge} disabled={closed} style={styles.action} testID="rechargeButton" />
+          <OutlinedButton
+            label="Withdraw"
+            onPress={onWithdraw}
+            disabled={closed}
+            style={styles.action}
+            testID="withdrawButton"
+          />
+          <FilledButton
+            label="Recharge"
+            onPress={onRecharge}
+            disabled={closed}
+            style={styles.action}
+            testID="rechargeButton"
+          />
         </View>
         {unconfirmed !== null && (
           <Text
@@ -268,21 +287,24 @@ function LedgerEntryTile({ entry, testID }: Readonly<{ entry: LedgerEntry; testI
   const textMinWidth = 96 * Math.max(useWindowDimensions().fontScale, 1);
   return (
     <AppCard contentStyle={styles.tile} testID={testID}>
-      <View style={[styles.arrowBadge, { backgroundColor: withAlpha(theme.colors.surfaceContainerHighest, 0.5) }]} testID={`${testID}-arrow`}>
+      <View
+        style={[styles.arrowBadge, { backgroundColor: withAlpha(theme.colors.surfaceContainerHighest, 0.5) }]}
+        testID={`${testID}-arrow`}
+      >
         <AppIcon name={arrow} size={20} color={arrowColor} testID={`arrow-${arrow}`} />
       </View>
       <View style={[styles.tileText, { minWidth: textMinWidth }]} testID={`${testID}-texts`}>
-        <Text
-          style={textStyle(theme, 'bodyLarge', { weight: '600' })}
-          testID={`${testID}-label`}
-        >
+        <Text style={textStyle(theme, 'bodyLarge', { weight: '600' })} testID={`${testID}-label`}>
           {LedgerEntryType.label(entry.type)}
         </Text>
         {entry.description !== null && <Text style={theme.textStyles.bodySmall}>{entry.description}</Text>}
         <Text style={tabularFigures(theme.textStyles.labelSmall)}>{formatDateTime(entry.createdAt)}</Text>
       </View>
       <View style={styles.tileEnd}>
-        <Text style={[tabularFigures(theme.textStyles.titleMedium), { color: amountColor }]} testID={`${testID}-amount`}>
+        <Text
+          style={[tabularFigures(theme.textStyles.titleMedium), { color: amountColor }]}
+          testID={`${testID}-amount`}
+        >
           {`${credited ? '+' : '-'}${formatCurrency(entry.amount)}`}
         </Text>
         <StatusChip status={entry.status} testID={`${testID}-status`} />

@@ -64,7 +64,9 @@ describe('MyTripsTab', () => {
   });
 
   it('shows both empty states for an empty list, and either list can be pulled to reload', async () => {
-    app.server.on(tripsRoute, { json: { items: [] } }).on(tripsRoute, { json: { items: [tripJson('t9', 'COMPLETED')] } });
+    app.server
+      .on(tripsRoute, { json: { items: [] } })
+      .on(tripsRoute, { json: { items: [tripJson('t9', 'COMPLETED')] } });
     await openTab(app);
 
     expect(screen.getByText('No active trips right now.')).toBeTruthy();
@@ -224,7 +226,10 @@ describe('MyTripsTab', () => {
         .on(tripsRoute, { json: { items: [] } })
         .on(
           tripsRoute,
-          () => new Promise((resolve) => (answerOld = () => resolve({ json: { items: [tripJson('t1', 'DRIVER_ASSIGNED')] } }))),
+          () =>
+            new Promise(
+              (resolve) => (answerOld = () => resolve({ json: { items: [tripJson('t1', 'DRIVER_ASSIGNED')] } })),
+            ),
         )
         .on(tripsRoute, { json: { items: [tripJson('t1', 'IN_TRANSIT')] } });
       renderWithApp(<InTabPage />, app);

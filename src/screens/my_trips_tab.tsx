@@ -69,7 +69,9 @@ const TripCard = memo(function TripCard({ trip, onOpen, theme }: TripCardProps) 
       </View>
       <View style={styles.bottomLine}>
         <Text style={tabularFigures(theme.textStyles.bodySmall)}>{formatDateTime(trip.createdAt)}</Text>
-        <Text style={tabularFigures(theme.textStyles.titleMedium)}>{formatCurrency(trip.fare.total, trip.fare.currency)}</Text>
+        <Text style={tabularFigures(theme.textStyles.titleMedium)}>
+          {formatCurrency(trip.fare.total, trip.fare.currency)}
+        </Text>
       </View>
     </AppCard>
   );
@@ -181,7 +183,11 @@ export function MyTripsTab() {
     if (split === null) {
       // Until the first list arrives, the page in view shows the spinner or the error with "Retry".
       if (route.key !== routes[index]?.key) return null;
-      return <ServerDataView state={state} testID="myTrips">{() => null}</ServerDataView>;
+      return (
+        <ServerDataView state={state} testID="myTrips">
+          {() => null}
+        </ServerDataView>
+      );
     }
     return <TripList trips={split[route.key]} which={route.key} state={state} onOpen={openTrip} />;
   };
@@ -212,6 +218,12 @@ const styles = StyleSheet.create({
   cardContent: { padding: space.lg },
   routeLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.xs },
-  bottomLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md, marginTop: space.sm },
+  bottomLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: space.md,
+    marginTop: space.sm,
+  },
   dot: { width: 8, height: 8, borderRadius: radius.full },
 });

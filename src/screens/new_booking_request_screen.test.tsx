@@ -43,7 +43,10 @@ function held(answer: FakeAnswer) {
 async function openOffer(booking = jobJson()) {
   app = createTestApp();
   await signIn(app);
-  return renderWithApp(<NewBookingRequestScreen route={fakeRoute('NewBookingRequest', { booking: Booking.fromJson(booking) })} />, app);
+  return renderWithApp(
+    <NewBookingRequestScreen route={fakeRoute('NewBookingRequest', { booking: Booking.fromJson(booking) })} />,
+    app,
+  );
 }
 
 /** Opens the offer and waits until its buttons take taps. */
@@ -63,7 +66,6 @@ beforeEach(() => {
   jest.mocked(playOfferAlert).mockClear();
   jest.mocked(silenceOfferAlert).mockClear();
 });
-
 
 describe('NewBookingRequestScreen', () => {
   it('shows the job with its earnings and rings at once', async () => {
@@ -117,7 +119,10 @@ describe('NewBookingRequestScreen', () => {
       {
         type: 'replace',
         name: 'TripDetail',
-        params: { bookingId: 'job-7', initialBooking: expect.objectContaining({ id: 'job-7', status: 'DRIVER_ASSIGNED' }) },
+        params: {
+          bookingId: 'job-7',
+          initialBooking: expect.objectContaining({ id: 'job-7', status: 'DRIVER_ASSIGNED' }),
+        },
       },
     ]);
     expect(app.jobState.activeTrip?.id).toBe('job-7');
@@ -140,8 +145,16 @@ describe('NewBookingRequestScreen', () => {
   });
 
   it.each([
-    ['a server error', () => app.server.on(acceptRoute, { status: 500, json: { message: 'Something went wrong on our side' } }), 'Something went wrong on our side'],
-    ['no network', () => (app.server.offline = true), "Couldn't reach the server. Check your connection and try again."],
+    [
+      'a server error',
+      () => app.server.on(acceptRoute, { status: 500, json: { message: 'Something went wrong on our side' } }),
+      'Something went wrong on our side',
+    ],
+    [
+      'no network',
+      () => (app.server.offline = true),
+      "Couldn't reach the server. Check your connection and try again.",
+    ],
     ['a malformed booking', () => app.server.on(acceptRoute, { json: { id: 'job-7' } }), 'Invalid booking: status'],
   ])('after %s shows the message, stays, and can accept again', async (_, script, text) => {
     await openArmedOffer();
@@ -254,7 +267,7 @@ describe('NewBookingRequestScreen on the stack', () => {
     expect(screen.queryByText('Your session has expired. Please log in again.')).toBeNull();
   });
 
-  it('closes the last offer\'s message as the next offer opens, and keeps later messages above the buttons', async () => {
+  it("closes the last offer's message as the next offer opens, and keeps later messages above the buttons", async () => {
     await openOnStack();
     app.server.on(acceptRoute, { status: 409, json: { message: 'Taken' } });
     fireEvent.press(screen.getByTestId('acceptJobButton'));
@@ -265,13 +278,17 @@ describe('NewBookingRequestScreen on the stack', () => {
     await settle();
     expect(screen.queryByTestId('transientMessage')).toBeNull();
 
-    fireEvent(screen.getByTestId('offerButtons'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 96 } } });
+    fireEvent(screen.getByTestId('offerButtons'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 96 } },
+    });
     app.server.on('POST /bookings/job-8/accept', { status: 500, json: { message: 'Try again.' } });
     await armed();
     fireEvent.press(screen.getByTestId('acceptJobButton'));
     await settle();
     expect(screen.getByTestId('transientMessage')).toHaveTextContent('Try again.');
-    expect(screen.getByTestId('transientMessageArea').props.style).toEqual(expect.arrayContaining([{ paddingBottom: 112 }]));
+    expect(screen.getByTestId('transientMessageArea').props.style).toEqual(
+      expect.arrayContaining([{ paddingBottom: 112 }]),
+    );
   });
 
   it('lets back close the offer when nothing runs, without declining', async () => {

@@ -53,7 +53,9 @@ function DetailRow({ icon, label, children }: Readonly<{ icon: IconName; label: 
   );
 }
 
-export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<RootStackParamList, 'NewBookingRequest'> }>) {
+export function NewBookingRequestScreen({
+  route,
+}: Readonly<{ route: RouteProp<RootStackParamList, 'NewBookingRequest'> }>) {
   const { booking } = route.params;
   const theme = useAppTheme();
   const navigation = useAppNavigation();
@@ -71,7 +73,11 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
     return { progress, shift: progress.interpolate({ inputRange: [0, 1], outputRange: [arriveFrom, 0] }) };
   });
   useEffect(() => {
-    Animated.timing(arrival.progress, { toValue: 1, duration: arriveMs, useNativeDriver: nativeAnimationDriver() }).start();
+    Animated.timing(arrival.progress, {
+      toValue: 1,
+      duration: arriveMs,
+      useNativeDriver: nativeAnimationDriver(),
+    }).start();
     const timer = setTimeout(() => {
       isArmed.current = true;
       setArmed(true);
@@ -133,18 +139,15 @@ export function NewBookingRequestScreen({ route }: Readonly<{ route: RouteProp<R
       <LeaveGuard refuse={isAccepting} ownMove={leaving} />
       <AppTopBar />
       {/* The details scroll on a small phone (long addresses run to three lines); the buttons stay pinned. */}
-      <Animated.View
-        style={[
-          styles.fill,
-          { opacity: arrival.progress, transform: [{ translateY: arrival.shift }] },
-        ]}
-      >
+      <Animated.View style={[styles.fill, { opacity: arrival.progress, transform: [{ translateY: arrival.shift }] }]}>
         <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} testID="offerScrollView">
           <View style={styles.titleRow}>
             <BrandAccentDot size={10} />
             <Text style={[theme.textStyles.headlineMedium, styles.title]}>New Delivery Request</Text>
           </View>
-          <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: theme.roles.mutedText }]}>A new job is available near you.</Text>
+          <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: theme.roles.mutedText }]}>
+            A new job is available near you.
+          </Text>
           <HighlightCard padding={space.xl} style={styles.card} testID="offerDetails">
             <DetailRow icon="trip_origin" label="Pickup">
               <Text style={valueStyle} testID="offerPickup">

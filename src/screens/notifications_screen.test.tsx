@@ -6,8 +6,20 @@ import { createTestApp, renderWithApp } from '@/test_utils/render_app';
 
 describe('placeholder screens', () => {
   it.each([
-    ['NotificationsScreen', NotificationsScreen, 'Notifications', 'No notifications yet', "We'll let you know here when there's something new."],
-    ['TrainingScreen', TrainingScreen, 'Training', 'Training materials coming soon', 'Check back later for onboarding guides and safety courses.'],
+    [
+      'NotificationsScreen',
+      NotificationsScreen,
+      'Notifications',
+      'No notifications yet',
+      "We'll let you know here when there's something new.",
+    ],
+    [
+      'TrainingScreen',
+      TrainingScreen,
+      'Training',
+      'Training materials coming soon',
+      'Check back later for onboarding guides and safety courses.',
+    ],
   ])('%s shows its empty state and goes back', (_, Screen, title, heading, message) => {
     const app = createTestApp();
     renderWithApp(<Screen />, app);

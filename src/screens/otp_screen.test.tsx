@@ -30,7 +30,10 @@ describe('verifyErrorText', () => {
     [new ApiException(500, 'Something went wrong (500).'), 'Something went wrong (500).'],
     [new ApiException(503, 'OTP service expired its certificate'), 'OTP service expired its certificate'],
     [new ApiException(429, 'Too many attempts'), 'Incorrect OTP. Please try again.'],
-    [new NetworkException("Couldn't reach the server. Check your connection and try again."), "Couldn't reach the server. Check your connection and try again."],
+    [
+      new NetworkException("Couldn't reach the server. Check your connection and try again."),
+      "Couldn't reach the server. Check your connection and try again.",
+    ],
   ])('%s gives %s', (error, text) => {
     expect(verifyErrorText(error)).toBe(text);
   });

@@ -25,7 +25,9 @@ type Props = Readonly<{ route: RouteProp<RootStackParamList, 'Otp'> }>;
  */
 export function verifyErrorText(error: unknown): string {
   if (error instanceof ApiException && error.statusCode >= 400 && error.statusCode <= 499) {
-    return error.message.toLowerCase().includes('expir') ? 'OTP expired. Request a new OTP.' : 'Incorrect OTP. Please try again.';
+    return error.message.toLowerCase().includes('expir')
+      ? 'OTP expired. Request a new OTP.'
+      : 'Incorrect OTP. Please try again.';
   }
   return errorText(error);
 }

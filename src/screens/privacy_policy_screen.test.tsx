@@ -64,11 +64,14 @@ describe('PrivacyPolicyScreen', () => {
     expect(screen.getByTestId('effectiveDate')).toHaveTextContent(line);
   });
 
-  it.each([[''], [null], [undefined]])('has no effective-date line for %p, and no annexures part without annexures', async (effectiveDate) => {
-    await openPolicy({ ...head, effectiveDate, sections: [{ heading: 'Only', body: 'section' }] });
-    expect(texts()).toEqual(['Carrivo Partner', 'Mervale Logistics Private Limited', 'Only', 'section']);
-    expect(screen.queryByTestId('annexures')).toBeNull();
-  });
+  it.each([[''], [null], [undefined]])(
+    'has no effective-date line for %p, and no annexures part without annexures',
+    async (effectiveDate) => {
+      await openPolicy({ ...head, effectiveDate, sections: [{ heading: 'Only', body: 'section' }] });
+      expect(texts()).toEqual(['Carrivo Partner', 'Mervale Logistics Private Limited', 'Only', 'section']);
+      expect(screen.queryByTestId('annexures')).toBeNull();
+    },
+  );
 
   it('follows the header directly with the annexures when there are no sections', async () => {
     await openPolicy({ ...head, effectiveDate: 'May 2024', annexures: [{ heading: 'Annexure A', body: 'Documents' }] });
@@ -94,7 +97,9 @@ describe('PrivacyPolicyScreen', () => {
 
   it('loads the policy again when pulled down; a failed pull keeps it on screen', async () => {
     await openPolicy({ ...head, effectiveDate: '2024-05-01' });
-    app.server.set(policyRoute, { json: { ...head, effectiveDate: '2025-01-15' } }).on(policyRoute, { status: 500, json: {} });
+    app.server
+      .set(policyRoute, { json: { ...head, effectiveDate: '2025-01-15' } })
+      .on(policyRoute, { status: 500, json: {} });
 
     await pullToRefresh('privacyPolicyContent');
     expect(screen.getByTestId('effectiveDate')).toHaveTextContent('Effective 15 Jan 2025');

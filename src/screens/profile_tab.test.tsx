@@ -28,7 +28,15 @@ afterEach(() => app.jobState.stop());
 describe('ProfileTab', () => {
   it('shows the partner and the vehicle', async () => {
     app = createTestApp();
-    await signIn(app, profileJson({ fullName: 'Ravi Kumar', phone: '9876543210', vehicleType: 'TATA_ACE', vehicleNumber: 'MH12AB1234' }));
+    await signIn(
+      app,
+      profileJson({
+        fullName: 'Ravi Kumar',
+        phone: '9876543210',
+        vehicleType: 'TATA_ACE',
+        vehicleNumber: 'MH12AB1234',
+      }),
+    );
     renderWithApp(<ProfileTab />, app);
 
     expect(screen.getByText('Profile')).toBeTruthy();
@@ -51,7 +59,13 @@ describe('ProfileTab', () => {
     [
       'a vehicle type without a label',
       profileJson({ vehicleType: 'HAND_CART' }),
-      { name: 'Ravi Kumar', phone: '+91 98765 43210', vehicleType: 'HAND_CART', vehicleNumber: 'MH12AB1234', verified: true },
+      {
+        name: 'Ravi Kumar',
+        phone: '+91 98765 43210',
+        vehicleType: 'HAND_CART',
+        vehicleNumber: 'MH12AB1234',
+        verified: true,
+      },
     ],
   ])('with %s shows the fallbacks', async (_, profile, expected) => {
     app = createTestApp();

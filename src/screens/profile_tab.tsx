@@ -20,7 +20,6 @@ import { AppTopBar } from '@/views/app_top_bar';
 import { useConfirmedLogout } from '@/views/confirmed_logout';
 import { Divider } from '@/views/divider';
 
-
 function VehicleRow({ icon, title, children }: Readonly<{ icon: IconName; title: string; children: ReactNode }>) {
   const theme = useAppTheme();
   return (
@@ -118,7 +117,14 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: space.lg, paddingBottom: space.xxl },
   gap: { height: 16 },
   identity: { alignItems: 'center', paddingVertical: space.xxl, paddingHorizontal: space.lg, gap: space.xs },
-  avatar: { width: 72, height: 72, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center', marginBottom: space.xs },
+  avatar: {
+    width: 72,
+    height: 72,
+    borderRadius: radius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: space.xs,
+  },
   centred: { textAlign: 'center' },
   vehicleCard: { paddingHorizontal: space.lg, paddingVertical: space.xs },
   vehicleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.lg },

@@ -24,7 +24,14 @@ export function RestoreProblemScreen() {
 
   return (
     <View
-      style={[styles.root, { backgroundColor: theme.colors.surface, paddingTop: insets.top + space.xxl, paddingBottom: insets.bottom + space.xxl }]}
+      style={[
+        styles.root,
+        {
+          backgroundColor: theme.colors.surface,
+          paddingTop: insets.top + space.xxl,
+          paddingBottom: insets.bottom + space.xxl,
+        },
+      ]}
       testID="restoreProblem"
     >
       <View style={styles.column}>

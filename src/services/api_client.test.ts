@@ -100,7 +100,12 @@ describe('requests', () => {
       name: 'GET without a token',
       call: (api: ApiClient) => api.get('/partners/me'),
       token: undefined,
-      expected: { method: 'GET', url: '/api/v1/partners/me', body: '', headers: { 'content-type': 'application/json' } },
+      expected: {
+        method: 'GET',
+        url: '/api/v1/partners/me',
+        body: '',
+        headers: { 'content-type': 'application/json' },
+      },
     },
     {
       name: 'GET with a token',
@@ -181,12 +186,32 @@ describe('answers', () => {
 
   const latin1 = Buffer.from([...Buffer.from('{"city":"Z'), 0xfc, ...Buffer.from('rich"}')]);
   it.each([
-    { name: 'application/json without charset is UTF-8', contentType: 'application/json', bytes: Buffer.from('{"city":"Zürich ₹"}'), city: 'Zürich ₹' },
-    { name: 'a declared UTF-8 beats the Latin-1 default', contentType: 'text/plain; charset=UTF-8', bytes: Buffer.from('{"city":"Zürich ₹"}'), city: 'Zürich ₹' },
-    { name: 'a declared Latin-1 beats the JSON default', contentType: 'application/json; charset="ISO-8859-1"', bytes: latin1, city: 'Zürich' },
+    {
+      name: 'application/json without charset is UTF-8',
+      contentType: 'application/json',
+      bytes: Buffer.from('{"city":"Zürich ₹"}'),
+      city: 'Zürich ₹',
+    },
+    {
+      name: 'a declared UTF-8 beats the Latin-1 default',
+      contentType: 'text/plain; charset=UTF-8',
+      bytes: Buffer.from('{"city":"Zürich ₹"}'),
+      city: 'Zürich ₹',
+    },
+    {
+      name: 'a declared Latin-1 beats the JSON default',
+      contentType: 'application/json; charset="ISO-8859-1"',
+      bytes: latin1,
+      city: 'Zürich',
+    },
     { name: 'another type without charset is Latin-1', contentType: 'text/plain', bytes: latin1, city: 'Zürich' },
     { name: 'no content type is Latin-1', contentType: null, bytes: latin1, city: 'Zürich' },
-    { name: 'an unknown charset falls back to Latin-1', contentType: 'application/json; charset=x-klingon', bytes: latin1, city: 'Zürich' },
+    {
+      name: 'an unknown charset falls back to Latin-1',
+      contentType: 'application/json; charset=x-klingon',
+      bytes: latin1,
+      city: 'Zürich',
+    },
   ])('$name', async ({ contentType, bytes, city }) => {
     handler = (_req, res) => send(res, 200, contentType, bytes);
     await expect(client().get('/x')).resolves.toEqual({ city });
@@ -194,7 +219,9 @@ describe('answers', () => {
 
   it('a success that is not JSON fails with the parse error, in a plain sentence', async () => {
     handler = (_req, res) => send(res, 200, 'application/json', 'ok');
-    const error = await client().get('/x').catch((e: unknown) => e);
+    const error = await client()
+      .get('/x')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SyntaxError);
     expect(error).not.toBeInstanceOf(ApiException);
     // A plain sentence, never the parser's words quoting the body.
@@ -216,7 +243,11 @@ describe('answers', () => {
 
   it.each([
     { body: '{"message":"Invalid OTP"}', status: 400, message: 'Invalid OTP' },
-    { body: '{"message":["phone must be 10 digits","role is required"]}', status: 422, message: 'phone must be 10 digits, role is required' },
+    {
+      body: '{"message":["phone must be 10 digits","role is required"]}',
+      status: 422,
+      message: 'phone must be 10 digits, role is required',
+    },
     { body: '{"message":[1,"b",null]}', status: 422, message: '1, b, null' },
     { body: '{"message":42}', status: 409, message: '42' },
     { body: '{"message":4.5}', status: 409, message: '4.5' },
@@ -247,7 +278,9 @@ describe('time limit', () => {
   it('fails when no answer comes, without waiting for the server', async () => {
     handler = () => {};
     const started = Date.now();
-    const error = await client({ timeoutMs: 300 }).get('/x').catch((e: unknown) => e);
+    const error = await client({ timeoutMs: 300 })
+      .get('/x')
+      .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(NetworkException);
     expect((error as Error).message).toBe(timeoutMessage);
     expect(Date.now() - started).toBeLessThan(1500);
@@ -295,13 +328,23 @@ function agentFetch(agent: http.Agent): typeof fetch {
     new Promise((resolve, reject) => {
       const request = http.request(
         String(input),
-        { method: init?.method, headers: init?.headers as Record<string, string>, agent, signal: init?.signal ?? undefined },
+        {
+          method: init?.method,
+          headers: init?.headers as Record<string, string>,
+          agent,
+          signal: init?.signal ?? undefined,
+        },
         (res) => {
           const chunks: Buffer[] = [];
           res.on('data', (chunk: Buffer) => chunks.push(chunk));
           res.on('error', reject);
           res.on('end', () =>
-            resolve(new Response(Buffer.concat(chunks), { status: res.statusCode, headers: res.headers as Record<string, string> })),
+            resolve(
+              new Response(Buffer.concat(chunks), {
+                status: res.statusCode,
+                headers: res.headers as Record<string, string>,
+              }),
+            ),
           );
         },
       );
@@ -403,8 +446,16 @@ describe('redirects', () => {
   it.each([
     { status: 302, call: (api: ApiClient) => api.get('/partners/me'), platform: undefined },
     { status: 301, call: (api: ApiClient) => api.get('/partners/me'), platform: 'web' },
-    { status: 307, call: (api: ApiClient) => api.post('/partners/me/wallet/recharge', { amount: double(300) }), platform: undefined },
-    { status: 308, call: (api: ApiClient) => api.patch('/partners/me/availability', { availability: 'ONLINE' }), platform: 'web' },
+    {
+      status: 307,
+      call: (api: ApiClient) => api.post('/partners/me/wallet/recharge', { amount: double(300) }),
+      platform: undefined,
+    },
+    {
+      status: 308,
+      call: (api: ApiClient) => api.patch('/partners/me/availability', { availability: 'ONLINE' }),
+      platform: 'web',
+    },
   ])('a $status is refused as an answer the app cannot use ($platform)', async ({ status, call, platform }) => {
     handler = redirect(status);
     const api = new ApiClient({ baseUrl, timeoutMs: 2000, platform });
@@ -415,25 +466,34 @@ describe('redirects', () => {
     expect(elsewhereSeen).toEqual([]);
   });
 
-  it.each([undefined, 'web'])('a redirected refresh sends the refresh token nowhere else and keeps the session (%s)', async (platform) => {
-    handler = (req, res) => {
-      if (req.url === '/api/v1/auth/refresh') return redirect(307)(req, res);
-      json(res, 401, { message: 'expired' });
-    };
-    const api = new ApiClient({ baseUrl, timeoutMs: 2000, platform });
-    api.accessToken = 'old';
-    api.refreshToken = 'r1';
-    const hook = jest.fn();
-    api.onSessionExpired = hook;
-    await expect(api.get('/partners/me')).rejects.toThrow(unreadableAnswerMessage);
-    expect(elsewhereSeen).toEqual([]);
-    expect([api.accessToken, api.refreshToken]).toEqual(['old', 'r1']);
-    expect(hook).not.toHaveBeenCalled();
-  });
+  it.each([undefined, 'web'])(
+    'a redirected refresh sends the refresh token nowhere else and keeps the session (%s)',
+    async (platform) => {
+      handler = (req, res) => {
+        if (req.url === '/api/v1/auth/refresh') return redirect(307)(req, res);
+        json(res, 401, { message: 'expired' });
+      };
+      const api = new ApiClient({ baseUrl, timeoutMs: 2000, platform });
+      api.accessToken = 'old';
+      api.refreshToken = 'r1';
+      const hook = jest.fn();
+      api.onSessionExpired = hook;
+      await expect(api.get('/partners/me')).rejects.toThrow(unreadableAnswerMessage);
+      expect(elsewhereSeen).toEqual([]);
+      expect([api.accessToken, api.refreshToken]).toEqual(['old', 'r1']);
+      expect(hook).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
-    { name: 'a browser answer stopped at the redirect', response: () => Object.defineProperty(new Response(null, { status: 200 }), 'type', { value: 'opaqueredirect' }) },
-    { name: 'an answer the HTTP client reached by a redirect it followed', response: () => Object.defineProperty(new Response('{"id":"x"}', { status: 200 }), 'redirected', { value: true }) },
+    {
+      name: 'a browser answer stopped at the redirect',
+      response: () => Object.defineProperty(new Response(null, { status: 200 }), 'type', { value: 'opaqueredirect' }),
+    },
+    {
+      name: 'an answer the HTTP client reached by a redirect it followed',
+      response: () => Object.defineProperty(new Response('{"id":"x"}', { status: 200 }), 'redirected', { value: true }),
+    },
   ])('$name is refused', async ({ response }) => {
     const api = new ApiClient({ baseUrl, fetch: async () => response(), platform: 'web' });
     await expect(api.get('/partners/me')).rejects.toThrow(unreadableAnswerMessage);
@@ -513,7 +573,9 @@ describe('transport failures', () => {
 
   it("a connection closed before the answer reaches the caller as the HTTP client's own error", async () => {
     handler = (req) => req.socket.destroy();
-    const error = await client().get('/x').catch((e: unknown) => e);
+    const error = await client()
+      .get('/x')
+      .catch((e: unknown) => e);
     // node's fetch raises its TypeError from the host realm, hence the check by name.
     expect(error).toMatchObject({ name: 'TypeError', message: 'fetch failed' });
     expect(error).not.toBeInstanceOf(NetworkException);
@@ -522,7 +584,11 @@ describe('transport failures', () => {
   it.each([
     { name: 'a browser', error: new TypeError('Failed to fetch'), unreachable: true },
     { name: 'the XHR fetch', error: new TypeError('Network request failed'), unreachable: true },
-    { name: 'the native fetch', error: new Error('fetch failed: Unable to resolve host "api.example.com"'), unreachable: true },
+    {
+      name: 'the native fetch',
+      error: new Error('fetch failed: Unable to resolve host "api.example.com"'),
+      unreachable: true,
+    },
     { name: 'an unrelated TypeError', error: new TypeError('Invalid header value'), unreachable: false },
     {
       name: 'the native fetch on iOS, in the phone language',
@@ -590,7 +656,10 @@ describe('refresh on 401', () => {
 
   it.each([
     { name: 'answers 401', refresh: (res: http.ServerResponse) => json(res, 401, { message: 'bad refresh' }) },
-    { name: 'answers 400', refresh: (res: http.ServerResponse) => json(res, 400, { message: 'refreshToken is required' }) },
+    {
+      name: 'answers 400',
+      refresh: (res: http.ServerResponse) => json(res, 400, { message: 'refreshToken is required' }),
+    },
     { name: 'answers an HTML 401', refresh: (res: http.ServerResponse) => send(res, 401, 'text/html', '<p>no</p>') },
   ])('a refresh that $name ends the session', async ({ refresh }) => {
     serve(refresh);
@@ -617,19 +686,63 @@ describe('refresh on 401', () => {
   const apiFailure = (status: number, message: string) => ({ kind: ApiException, statusCode: status, message });
   const unreadable = { kind: SyntaxError, message: unreadableAnswerMessage };
   it.each([
-    { name: '403', refresh: (res: http.ServerResponse) => json(res, 403, { message: 'Forbidden' }), fails: apiFailure(403, 'Forbidden') },
-    { name: '404', refresh: (res: http.ServerResponse) => json(res, 404, {}), fails: apiFailure(404, 'Something went wrong (404).') },
-    { name: '429', refresh: (res: http.ServerResponse) => json(res, 429, { message: 'Too many requests' }), fails: apiFailure(429, 'Too many requests') },
-    { name: 'a JSON 503', refresh: (res: http.ServerResponse) => json(res, 503, { message: 'Auth is down' }), fails: apiFailure(503, 'Auth is down') },
-    { name: "a proxy's HTML 502", refresh: (res: http.ServerResponse) => send(res, 502, 'text/html', '<html>Bad Gateway</html>'), fails: apiFailure(502, 'Something went wrong (502).') },
-    { name: '201 with a token', refresh: (res: http.ServerResponse) => json(res, 201, { accessToken: 'fresh' }), fails: unreadable },
+    {
+      name: '403',
+      refresh: (res: http.ServerResponse) => json(res, 403, { message: 'Forbidden' }),
+      fails: apiFailure(403, 'Forbidden'),
+    },
+    {
+      name: '404',
+      refresh: (res: http.ServerResponse) => json(res, 404, {}),
+      fails: apiFailure(404, 'Something went wrong (404).'),
+    },
+    {
+      name: '429',
+      refresh: (res: http.ServerResponse) => json(res, 429, { message: 'Too many requests' }),
+      fails: apiFailure(429, 'Too many requests'),
+    },
+    {
+      name: 'a JSON 503',
+      refresh: (res: http.ServerResponse) => json(res, 503, { message: 'Auth is down' }),
+      fails: apiFailure(503, 'Auth is down'),
+    },
+    {
+      name: "a proxy's HTML 502",
+      refresh: (res: http.ServerResponse) => send(res, 502, 'text/html', '<html>Bad Gateway</html>'),
+      fails: apiFailure(502, 'Something went wrong (502).'),
+    },
+    {
+      name: '201 with a token',
+      refresh: (res: http.ServerResponse) => json(res, 201, { accessToken: 'fresh' }),
+      fails: unreadable,
+    },
     { name: '204', refresh: (res: http.ServerResponse) => send(res, 204, null, ''), fails: unreadable },
-    { name: '200 without a token', refresh: (res: http.ServerResponse) => json(res, 200, { user: {} }), fails: unreadable },
-    { name: '200 with a null token', refresh: (res: http.ServerResponse) => json(res, 200, { accessToken: null }), fails: unreadable },
-    { name: '200 with a numeric token', refresh: (res: http.ServerResponse) => json(res, 200, { accessToken: 7 }), fails: unreadable },
+    {
+      name: '200 without a token',
+      refresh: (res: http.ServerResponse) => json(res, 200, { user: {} }),
+      fails: unreadable,
+    },
+    {
+      name: '200 with a null token',
+      refresh: (res: http.ServerResponse) => json(res, 200, { accessToken: null }),
+      fails: unreadable,
+    },
+    {
+      name: '200 with a numeric token',
+      refresh: (res: http.ServerResponse) => json(res, 200, { accessToken: 7 }),
+      fails: unreadable,
+    },
     { name: '200 with an array', refresh: (res: http.ServerResponse) => json(res, 200, ['fresh']), fails: unreadable },
-    { name: '200 with HTML', refresh: (res: http.ServerResponse) => send(res, 200, 'text/html', '<p>'), fails: unreadable },
-    { name: 'a dropped connection', refresh: (res: http.ServerResponse) => res.socket?.resetAndDestroy(), fails: { kind: NetworkException, message: unreachableMessage } },
+    {
+      name: '200 with HTML',
+      refresh: (res: http.ServerResponse) => send(res, 200, 'text/html', '<p>'),
+      fails: unreadable,
+    },
+    {
+      name: 'a dropped connection',
+      refresh: (res: http.ServerResponse) => res.socket?.resetAndDestroy(),
+      fails: { kind: NetworkException, message: unreachableMessage },
+    },
   ])('a refresh answered $name keeps the session and fails the call with its own error', async ({ refresh, fails }) => {
     serve(refresh);
     const api = client({ accessToken: 'old', refreshToken: 'r1' });
@@ -676,11 +789,12 @@ describe('refresh on 401', () => {
       { ok: true, echo: '' },
     ]);
     expect(refreshes).toBe(3);
-    expect(seen.filter((r) => r.headers.authorization === 'Bearer fresh').map((r) => r.url).sort()).toEqual([
-      '/api/v1/a',
-      '/api/v1/b',
-      '/api/v1/c',
-    ]);
+    expect(
+      seen
+        .filter((r) => r.headers.authorization === 'Bearer fresh')
+        .map((r) => r.url)
+        .sort(),
+    ).toEqual(['/api/v1/a', '/api/v1/b', '/api/v1/c']);
   });
 
   it('requests meeting 401 together with a refused refresh each call the hook', async () => {

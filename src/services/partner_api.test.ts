@@ -7,7 +7,14 @@ import { NetworkException } from '@/utils/errors';
 const profile = { id: 'p-1', phone: '9876543210', availability: 'ONLINE' };
 
 function booking(id: string): Record<string, unknown> {
-  return { id, status: 'DRIVER_ASSIGNED', pickup: {}, drop: {}, fare: { total: 450 }, createdAt: '2024-05-01T10:00:00Z' };
+  return {
+    id,
+    status: 'DRIVER_ASSIGNED',
+    pickup: {},
+    drop: {},
+    fare: { total: 450 },
+    createdAt: '2024-05-01T10:00:00Z',
+  };
 }
 
 let client: FakeApiClient;
@@ -50,7 +57,14 @@ describe('requests', () => {
         '{"vehicleNumber":"KA01AB1234","vehicleRcDocumentUrl":"https://files.example.com/rc.pdf","cityOfOperation":"Pune",' +
         '"vehicleCategory":"TWO_WHEELER","vehicleType":"BIKE","vehicleBodySize":"Bike","vehicleBodyType":null,"fuelType":"Petrol"}',
     },
-    { name: 'getIncomingJobs', call: () => api.getIncomingJobs(), answer: {}, method: 'GET', path: '/partners/me/jobs/incoming', body: null },
+    {
+      name: 'getIncomingJobs',
+      call: () => api.getIncomingJobs(),
+      answer: {},
+      method: 'GET',
+      path: '/partners/me/jobs/incoming',
+      body: null,
+    },
     { name: 'getTrips', call: () => api.getTrips(), answer: {}, method: 'GET', path: '/partners/me/trips', body: null },
     {
       name: 'sendLocation, whole coordinates with a decimal point',
@@ -76,7 +90,14 @@ describe('requests', () => {
       path: '/partners/me/earnings',
       body: null,
     },
-    { name: 'getWallet', call: () => api.getWallet(), answer: { balance: 0 }, method: 'GET', path: '/partners/me/wallet', body: null },
+    {
+      name: 'getWallet',
+      call: () => api.getWallet(),
+      answer: { balance: 0 },
+      method: 'GET',
+      path: '/partners/me/wallet',
+      body: null,
+    },
     {
       name: 'rechargeWallet, 250 as 250.0',
       call: () => api.rechargeWallet(250),

@@ -44,29 +44,43 @@ describe('AuthState bootstrap', () => {
 
   it.each([
     ['a 500', { status: 500, json: { message: 'boom' } }, 'boom'],
-    ['an HTML error page', { status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' }, 'Something went wrong (502).'],
+    [
+      'an HTML error page',
+      { status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      'Something went wrong (502).',
+    ],
     ['a garbled profile', { text: '{"id":', contentType: 'application/json' }, unreadableAnswerMessage],
-    ['a profile whose phone is a number', { json: profileJson({ phone: 9876543210 }) }, 'Invalid partner profile: phone must be a string'],
+    [
+      'a profile whose phone is a number',
+      { json: profileJson({ phone: 9876543210 }) },
+      'Invalid partner profile: phone must be a string',
+    ],
     ['no network', 'offline', unreachableMessage],
-  ] as const)('keeps the stored session on %s, shows the error and a retry gets in without a new code', async (_name, answer, shown) => {
-    const { server, store, auth } = setUp(bothTokens);
-    if (answer === 'offline') server.offline = true;
-    else server.on('GET /partners/me', answer);
-    server.on('GET /partners/me', { json: profileJson() });
-    await auth.bootstrap();
-    expect(auth.isBootstrapping).toBe(false);
-    expect(auth.restoreError).toBe(shown);
-    expect(auth.profile).toBeNull();
-    expect([...store.entries.keys()]).toEqual(['accessToken', 'refreshToken']);
-    expect(store.calls.filter((c) => c.startsWith('remove'))).toEqual([]);
+  ] as const)(
+    'keeps the stored session on %s, shows the error and a retry gets in without a new code',
+    async (_name, answer, shown) => {
+      const { server, store, auth } = setUp(bothTokens);
+      if (answer === 'offline') server.offline = true;
+      else server.on('GET /partners/me', answer);
+      server.on('GET /partners/me', { json: profileJson() });
+      await auth.bootstrap();
+      expect(auth.isBootstrapping).toBe(false);
+      expect(auth.restoreError).toBe(shown);
+      expect(auth.profile).toBeNull();
+      expect([...store.entries.keys()]).toEqual(['accessToken', 'refreshToken']);
+      expect(store.calls.filter((c) => c.startsWith('remove'))).toEqual([]);
 
-    server.offline = false;
-    await auth.retryRestore();
-    expect(auth.restoreError).toBeNull();
-    expect(auth.profile?.fullName).toBe('Ravi Kumar');
-    expect(server.callsTo('GET /partners/me').map((c) => c.authorization)).toEqual(['Bearer stored-access', 'Bearer stored-access']);
-    expect(server.callsTo('POST /auth/otp/verify')).toEqual([]);
-  });
+      server.offline = false;
+      await auth.retryRestore();
+      expect(auth.restoreError).toBeNull();
+      expect(auth.profile?.fullName).toBe('Ravi Kumar');
+      expect(server.callsTo('GET /partners/me').map((c) => c.authorization)).toEqual([
+        'Bearer stored-access',
+        'Bearer stored-access',
+      ]);
+      expect(server.callsTo('POST /auth/otp/verify')).toEqual([]);
+    },
+  );
 
   it.each([
     ['the refresh is refused', { status: 401, json: { message: 'revoked' } }],
@@ -154,7 +168,10 @@ describe('AuthState sign-in and sign-out', () => {
 
     await auth.retrySignIn();
     expect(server.callsTo('POST /auth/otp/verify')).toHaveLength(1);
-    expect(server.callsTo('GET /partners/me').map((c) => c.authorization)).toEqual(['Bearer access-1', 'Bearer access-1']);
+    expect(server.callsTo('GET /partners/me').map((c) => c.authorization)).toEqual([
+      'Bearer access-1',
+      'Bearer access-1',
+    ]);
     expect(auth.signInPending).toBe(false);
     expect(auth.profile?.fullName).toBe('Ravi Kumar');
     expect([store.entries.get('accessToken'), store.entries.get('refreshToken')]).toEqual(['access-1', 'refresh-1']);
@@ -164,26 +181,29 @@ describe('AuthState sign-in and sign-out', () => {
   it.each([
     ['the first write', 1],
     ['the second write', 'second'],
-  ] as const)('a store that refuses %s during sign-in takes the whole session back and says so', async (_name, which) => {
-    const { server, store, auth, notices } = setUp();
-    server.on('POST /auth/otp/verify', { json: authResultJson() });
-    server.on('GET /partners/me', { json: profileJson() });
-    if (which === 'second') {
-      const write = store.write.bind(store);
-      store.write = async (key, value) => {
-        if (key === 'refreshToken') throw new Error('keystore write refused');
-        return write(key, value);
-      };
-    } else {
-      store.failWrites = which;
-    }
-    await expect(auth.verifyOtp('9876543210', '123456')).rejects.toThrow(signInNotSavedMessage);
-    expect(auth.isAuthenticated).toBe(false);
-    expect(auth.profile).toBeNull();
-    expect(auth.signInPending).toBe(false);
-    expect(store.entries.size).toBe(0);
-    expect(notices).toEqual([]);
-  });
+  ] as const)(
+    'a store that refuses %s during sign-in takes the whole session back and says so',
+    async (_name, which) => {
+      const { server, store, auth, notices } = setUp();
+      server.on('POST /auth/otp/verify', { json: authResultJson() });
+      server.on('GET /partners/me', { json: profileJson() });
+      if (which === 'second') {
+        const write = store.write.bind(store);
+        store.write = async (key, value) => {
+          if (key === 'refreshToken') throw new Error('keystore write refused');
+          return write(key, value);
+        };
+      } else {
+        store.failWrites = which;
+      }
+      await expect(auth.verifyOtp('9876543210', '123456')).rejects.toThrow(signInNotSavedMessage);
+      expect(auth.isAuthenticated).toBe(false);
+      expect(auth.profile).toBeNull();
+      expect(auth.signInPending).toBe(false);
+      expect(store.entries.size).toBe(0);
+      expect(notices).toEqual([]);
+    },
+  );
 
   it('logout during a profile refresh: the late profile does not sign the partner back in', async () => {
     const { server, store, auth } = setUp(bothTokens);
@@ -234,7 +254,12 @@ describe('AuthState overlapping profile loads', () => {
     let answer!: (status?: number) => void;
     server.set(
       'GET /partners/me',
-      () => new Promise((resolve) => (answer = (status = 200) => resolve(status === 200 ? { json } : { status, json: { message: 'Server down' } }))),
+      () =>
+        new Promise(
+          (resolve) =>
+            (answer = (status = 200) =>
+              resolve(status === 200 ? { json } : { status, json: { message: 'Server down' } })),
+        ),
     );
     return (status?: number) => answer(status);
   }
@@ -292,33 +317,35 @@ describe('AuthState overlapping profile loads', () => {
   });
 });
 
-
 describe('AuthState with another tab of the browser', () => {
   it.each([
     ['the access token', 'accessToken'],
     ['the refresh token', 'refreshToken'],
     ['every entry', null],
-  ] as const)('a sign-out there that removes %s ends the session here, without the expiry notice', async (_name, key) => {
-    const { server, store, auth } = setUp(bothTokens);
-    server.on('GET /partners/me', { json: profileJson() });
-    await auth.bootstrap();
-    const ended = jest.fn();
-    auth.onSessionEnd(ended);
-    // The other tab signs the next partner in at once; those entries stay.
-    store.removeElsewhere(key);
-    store.entries.set('accessToken', 'next-access');
-    await Promise.resolve();
+  ] as const)(
+    'a sign-out there that removes %s ends the session here, without the expiry notice',
+    async (_name, key) => {
+      const { server, store, auth } = setUp(bothTokens);
+      server.on('GET /partners/me', { json: profileJson() });
+      await auth.bootstrap();
+      const ended = jest.fn();
+      auth.onSessionEnd(ended);
+      // The other tab signs the next partner in at once; those entries stay.
+      store.removeElsewhere(key);
+      store.entries.set('accessToken', 'next-access');
+      await Promise.resolve();
 
-    expect(ended).toHaveBeenCalledTimes(1);
-    expect(auth.isAuthenticated).toBe(false);
-    expect(auth.profile).toBeNull();
-    expect(auth.sessionExpiredNoticePending).toBe(false);
-    expect(store.calls.filter((c) => c.startsWith('remove'))).toEqual([]);
-    expect(store.entries.get('accessToken')).toBe('next-access');
-    // Nothing more is sent for the ended session.
-    await expect(auth.partnerApi.getWallet()).rejects.toMatchObject({ statusCode: 401 });
-    expect(server.callsTo('GET /partners/me/wallet')).toEqual([]);
-  });
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(auth.isAuthenticated).toBe(false);
+      expect(auth.profile).toBeNull();
+      expect(auth.sessionExpiredNoticePending).toBe(false);
+      expect(store.calls.filter((c) => c.startsWith('remove'))).toEqual([]);
+      expect(store.entries.get('accessToken')).toBe('next-access');
+      // Nothing more is sent for the ended session.
+      await expect(auth.partnerApi.getWallet()).rejects.toMatchObject({ statusCode: 401 });
+      expect(server.callsTo('GET /partners/me/wallet')).toEqual([]);
+    },
+  );
 
   it('a removal of another entry, or while signed out here, changes nothing', async () => {
     const { store, auth } = setUp();

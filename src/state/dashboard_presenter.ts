@@ -70,7 +70,11 @@ export function offerToOpen(online: boolean, activeTrip: Booking | null, incomin
 }
 
 /** What the tab shows of the job state, and the part of the day its greeting names. */
-type ShownJobState = Readonly<{ activeTrip: Booking | null; connectionProblem: ConnectionProblem | null; partOfDay: string }>;
+type ShownJobState = Readonly<{
+  activeTrip: Booking | null;
+  connectionProblem: ConnectionProblem | null;
+  partOfDay: string;
+}>;
 
 function shownJobState(jobState: JobState): ShownJobState {
   return {
@@ -81,19 +85,23 @@ function shownJobState(jobState: JobState): ShownJobState {
 }
 
 function sameShownJobState(a: ShownJobState, b: ShownJobState): boolean {
-  return a.connectionProblem === b.connectionProblem && a.partOfDay === b.partOfDay && sameValue(a.activeTrip, b.activeTrip);
+  return (
+    a.connectionProblem === b.connectionProblem && a.partOfDay === b.partOfDay && sameValue(a.activeTrip, b.activeTrip)
+  );
 }
 
 /** Equal records: the same JSON-like values (texts, numbers, dates, lists and plain objects) throughout. */
 function sameValue(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
-  if (a instanceof Date || b instanceof Date) return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
+  if (a instanceof Date || b instanceof Date)
+    return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
   const keysA = Object.keys(a);
   if (keysA.length !== Object.keys(b).length) return false;
   return keysA.every(
-    (key) => Object.hasOwn(b, key) && sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+    (key) =>
+      Object.hasOwn(b, key) && sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
   );
 }
 
@@ -110,7 +118,11 @@ type OfferSources = Readonly<{
  * no redraw of the tab. `showing` is true from the moment an offer is due until its page has gone.
  * Gives back the function that stops watching.
  */
-function watchForOffers(sources: OfferSources, showing: { current: boolean }, open: (offer: Booking) => Promise<unknown>): () => void {
+function watchForOffers(
+  sources: OfferSources,
+  showing: { current: boolean },
+  open: (offer: Booking) => Promise<unknown>,
+): () => void {
   const { authActions, jobActions, duty, offerHold } = sources;
   let frame: number | null = null;
 

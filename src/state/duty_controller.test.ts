@@ -142,7 +142,12 @@ describe('DutyController', () => {
     native = new FakeNativeOnDuty();
     const scheduler = { tick: jest.fn() };
     jobState = new JobState({ partnerApi: app.authState.partnerApi, bookingApi: app.authState.bookingApi });
-    controller = new DutyController({ service: dutyServiceOver(native, 'android'), jobState, scheduler, activity: new FakeActivity() });
+    controller = new DutyController({
+      service: dutyServiceOver(native, 'android'),
+      jobState,
+      scheduler,
+      activity: new FakeActivity(),
+    });
     native.tick();
     native.tick();
     expect(scheduler.tick).toHaveBeenCalledTimes(2);

@@ -351,31 +351,34 @@ describe('JobState connection notice', () => {
     ['a 503 from the server', { status: 503, json: { message: 'Service unavailable' } }],
     ['a 500 with no body', { status: 500 }],
     ['a time-out', never],
-  ] as const)('is set by the second step in a row that fails with %s and cleared by the next good step', async (_, failure) => {
-    const { server, jobState, lost, start } = await signedIn();
-    /** Runs the clock until `count` more steps have ended (each step ends with one notice). */
-    const steps = async (count: number) => {
-      const target = lost.length + count;
-      while (lost.length < target) await jest.advanceTimersByTimeAsync(1_000);
-    };
-    if (failure === 'offline') server.offline = true;
-    else server.set(tripsRoute, failure);
-    start();
+  ] as const)(
+    'is set by the second step in a row that fails with %s and cleared by the next good step',
+    async (_, failure) => {
+      const { server, jobState, lost, start } = await signedIn();
+      /** Runs the clock until `count` more steps have ended (each step ends with one notice). */
+      const steps = async (count: number) => {
+        const target = lost.length + count;
+        while (lost.length < target) await jest.advanceTimersByTimeAsync(1_000);
+      };
+      if (failure === 'offline') server.offline = true;
+      else server.set(tripsRoute, failure);
+      start();
 
-    await steps(1);
-    expect(jobState.isConnectionLost).toBe(false);
-    await steps(1);
-    expect(jobState.isConnectionLost).toBe(true);
-    await steps(1);
-    expect(jobState.isConnectionLost).toBe(true);
+      await steps(1);
+      expect(jobState.isConnectionLost).toBe(false);
+      await steps(1);
+      expect(jobState.isConnectionLost).toBe(true);
+      await steps(1);
+      expect(jobState.isConnectionLost).toBe(true);
 
-    server.offline = false;
-    server.set(tripsRoute, answer({ items: [] }));
-    await steps(1);
-    expect(jobState.isConnectionLost).toBe(false);
-    // The flag rides on each step's own notice: the start, then one notice per step.
-    expect(lost).toEqual([false, false, true, true, false]);
-  });
+      server.offline = false;
+      server.set(tripsRoute, answer({ items: [] }));
+      await steps(1);
+      expect(jobState.isConnectionLost).toBe(false);
+      // The flag rides on each step's own notice: the start, then one notice per step.
+      expect(lost).toEqual([false, false, true, true, false]);
+    },
+  );
 
   it('does not count answers that reached the server: a 404 or an unreadable booking breaks the streak', async () => {
     const { server, jobState, start } = await signedIn();

@@ -34,7 +34,12 @@ afterEach(() => {
 
 describe('JobState active trip', () => {
   it.each<[string, FakeAnswer | 'offline', string | null, string[]]>([
-    ['a 404 drops it and goes on to the trips list and the offers', { status: 404, json: { message: 'Booking not found' } }, null, [tripRoute, tripsRoute, incomingRoute]],
+    [
+      'a 404 drops it and goes on to the trips list and the offers',
+      { status: 404, json: { message: 'Booking not found' } },
+      null,
+      [tripRoute, tripsRoute, incomingRoute],
+    ],
     ['a 500 keeps it and reads nothing more', { status: 500, json: { message: 'Server error' } }, 'T', [tripRoute]],
     ['no network keeps it and reads nothing more', 'offline', 'T', [tripRoute]],
   ])('refreshing the active trip: %s', async (_, answer, activeAfter, routes) => {

@@ -40,7 +40,12 @@ describe('LocationTracker reports', () => {
     expect(tracker.trackedBookingId).toBe('b-17');
     await advance(21_500);
     expect(at(reports)).toEqual([800, 7_000, 14_000, 21_000]);
-    expect(reports[0]).toEqual({ at: 800, bookingId: 'b-17', lat: location.position.latitude, lng: location.position.longitude });
+    expect(reports[0]).toEqual({
+      at: 800,
+      bookingId: 'b-17',
+      lat: location.position.latitude,
+      lng: location.position.longitude,
+    });
     expect(denied).not.toHaveBeenCalled();
   });
 
@@ -147,10 +152,30 @@ describe('LocationTracker permission', () => {
     // state, after the prompt, tracks, log lines
     ['grantedWhileInUse', null, true, ['LocationTracker: checkPermission=grantedWhileInUse']],
     ['grantedAlways', null, true, ['LocationTracker: checkPermission=grantedAlways']],
-    ['denied', 'grantedWhileInUse', true, ['LocationTracker: checkPermission=denied', 'LocationTracker: requestPermission=grantedWhileInUse']],
-    ['denied', 'denied', false, ['LocationTracker: checkPermission=denied', 'LocationTracker: requestPermission=denied']],
-    ['denied', 'deniedForever', false, ['LocationTracker: checkPermission=denied', 'LocationTracker: requestPermission=deniedForever']],
-    ['undetermined', 'grantedWhileInUse', true, ['LocationTracker: checkPermission=undetermined', 'LocationTracker: requestPermission=grantedWhileInUse']],
+    [
+      'denied',
+      'grantedWhileInUse',
+      true,
+      ['LocationTracker: checkPermission=denied', 'LocationTracker: requestPermission=grantedWhileInUse'],
+    ],
+    [
+      'denied',
+      'denied',
+      false,
+      ['LocationTracker: checkPermission=denied', 'LocationTracker: requestPermission=denied'],
+    ],
+    [
+      'denied',
+      'deniedForever',
+      false,
+      ['LocationTracker: checkPermission=denied', 'LocationTracker: requestPermission=deniedForever'],
+    ],
+    [
+      'undetermined',
+      'grantedWhileInUse',
+      true,
+      ['LocationTracker: checkPermission=undetermined', 'LocationTracker: requestPermission=grantedWhileInUse'],
+    ],
     ['deniedForever', null, false, ['LocationTracker: checkPermission=deniedForever']],
   ] as const)('%s (prompt answered %s): tracking %s', async (state, afterRequest, tracks, expectedLines) => {
     const { tracker, location, lines, denied } = setup();
@@ -205,7 +230,10 @@ describe('LocationTracker repeated and overlapping calls', () => {
     await advance(500);
     await moving;
     expect(tracker.trackedBookingId).toBe('B');
-    expect(lines).toEqual(['LocationTracker: checkPermission=grantedWhileInUse', 'LocationTracker: checkPermission=grantedWhileInUse']);
+    expect(lines).toEqual([
+      'LocationTracker: checkPermission=grantedWhileInUse',
+      'LocationTracker: checkPermission=grantedWhileInUse',
+    ]);
     await advance(15_000);
     // A's own timer (due at 7 s) never fired; B reports from its own start at 1.5 s.
     expect(reports).toEqual([

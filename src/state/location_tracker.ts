@@ -94,7 +94,12 @@ export class LocationTracker {
     return this.#start(bookingId, false, () => {});
   }
 
-  async #start(bookingId: string, mayAsk: boolean, onPermissionDenied: () => void, onApproximate?: () => void): Promise<void> {
+  async #start(
+    bookingId: string,
+    mayAsk: boolean,
+    onPermissionDenied: () => void,
+    onApproximate?: () => void,
+  ): Promise<void> {
     if (this.#trackedBookingId === bookingId && this.#trackingTimer !== null) return;
     this.stop();
     const generation = this.#generation;

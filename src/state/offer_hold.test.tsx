@@ -60,7 +60,9 @@ async function openTripOverDashboard(status: string, method: string) {
         <HomeDashboardTab />
         {onTrip && (
           <>
-            <TripDetailScreen route={fakeRoute('TripDetail', { bookingId: tripId, initialBooking: Booking.fromJson(trip) })} />
+            <TripDetailScreen
+              route={fakeRoute('TripDetail', { bookingId: tripId, initialBooking: Booking.fromJson(trip) })}
+            />
             <Pressable onPress={() => setOnTrip(false)} accessibilityRole="button" testID="leaveTrip" />
           </>
         )}

@@ -49,7 +49,8 @@ async function setup(withService: boolean) {
 }
 
 /** The service runs, as far as its fake has been told. */
-const serviceRunning = () => (native.calls.filter((call) => call === 'stop' || call.startsWith('start ')).at(-1) ?? 'stop') !== 'stop';
+const serviceRunning = () =>
+  (native.calls.filter((call) => call === 'stop' || call.startsWith('start ')).at(-1) ?? 'stop') !== 'stop';
 
 /** Runs the clock second by second; a running service ticks every second. */
 async function run(ms: number) {
@@ -135,7 +136,9 @@ describe('polling with the screen off', () => {
 });
 
 describe('offers with the screen off', () => {
-  const offer = (id: string, pickup: string) => ({ json: { items: [tripJson(id, 'PENDING_ASSIGNMENT', { pickup: { address: pickup } })] } });
+  const offer = (id: string, pickup: string) => ({
+    json: { items: [tripJson(id, 'PENDING_ASSIGNMENT', { pickup: { address: pickup } })] },
+  });
   const notices = () => native.calls.filter((call) => call.startsWith('showOffer') || call === 'withdrawOffer');
 
   it('rings once for a new offer, naming its pickup, and withdraws it when declined or on return', async () => {
@@ -176,12 +179,15 @@ describe('the notification permission', () => {
   it.each([
     [33, 1],
     [32, 0],
-  ])('on Android API %i is asked through the system prompt %i time(s), and read from the module', async (version, prompts) => {
-    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
-    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
-    const fake = new FakeNativeOnDuty();
-    fake.notificationsOn = false;
-    expect(await dutyServiceOver(fake, 'android').askForNotifications()).toBe(false);
-    expect(request.mock.calls).toEqual(prompts === 0 ? [] : [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]]);
-  });
+  ])(
+    'on Android API %i is asked through the system prompt %i time(s), and read from the module',
+    async (version, prompts) => {
+      const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('denied');
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+      const fake = new FakeNativeOnDuty();
+      fake.notificationsOn = false;
+      expect(await dutyServiceOver(fake, 'android').askForNotifications()).toBe(false);
+      expect(request.mock.calls).toEqual(prompts === 0 ? [] : [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]]);
+    },
+  );
 });

@@ -76,10 +76,13 @@ export class TickScheduler implements Scheduler {
 
   #arm(task: Task): void {
     if (task.timer !== null) this.#timers.clearTimeout(task.timer);
-    task.timer = this.#timers.setTimeout(() => {
-      task.timer = null;
-      this.#fire(task);
-    }, Math.max(0, task.due - this.now()));
+    task.timer = this.#timers.setTimeout(
+      () => {
+        task.timer = null;
+        this.#fire(task);
+      },
+      Math.max(0, task.due - this.now()),
+    );
   }
 
   #fire(task: Task): void {

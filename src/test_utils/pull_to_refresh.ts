@@ -7,8 +7,7 @@ import { act, screen } from '@testing-library/react-native';
  */
 export async function pullToRefresh(testID: string): Promise<void> {
   const control = screen.getByTestId(testID).props.refreshControl as
-    | { props: { onRefresh?: () => void; state?: { refresh: () => Promise<void> } } }
-    | undefined;
+    { props: { onRefresh?: () => void; state?: { refresh: () => Promise<void> } } } | undefined;
   if (!control) throw new Error(`${testID} has no refresh control`);
   await act(async () => {
     if (control.props.state) await control.props.state.refresh();

@@ -21,8 +21,7 @@ import { fakeBaseUrl, FakeServer, profileJson } from '@/test_utils/fake_server';
 import { UiProviders } from '@/test_utils/ui_providers';
 
 export type NavigationCall =
-  | { type: 'push' | 'pushAndWait' | 'replace'; name: RouteName; params: unknown }
-  | { type: 'goBack' | 'popToTop' };
+  { type: 'push' | 'pushAndWait' | 'replace'; name: RouteName; params: unknown } | { type: 'goBack' | 'popToTop' };
 
 /** Records every navigation call; `finishPushed()` closes the page a `pushAndWait` is waiting on. */
 export class FakeNavigation implements AppNavigation {
@@ -77,7 +76,11 @@ export function createTestApp(stored: Record<string, string> = {}): TestApp {
   const server = new FakeServer();
   const store = new MemoryCredentialStore(stored);
   const authState = new AuthState({ services: createServices, store, fetch: server.fetch, baseUrl: fakeBaseUrl });
-  const jobState = new JobState({ partnerApi: authState.partnerApi, bookingApi: authState.bookingApi, session: authState });
+  const jobState = new JobState({
+    partnerApi: authState.partnerApi,
+    bookingApi: authState.bookingApi,
+    session: authState,
+  });
   return { server, store, authState, jobState, navigation: new FakeNavigation(), urlLauncher: new FakeUrlLauncher() };
 }
 
@@ -91,7 +94,12 @@ export async function signIn(app: TestApp, profile: Record<string, unknown> = pr
 
 export function renderWithApp(ui: ReactElement, app: TestApp) {
   return render(
-    <AppStateProvider authState={app.authState} jobState={app.jobState} dutyService={app.dutyService} activity={app.activity}>
+    <AppStateProvider
+      authState={app.authState}
+      jobState={app.jobState}
+      dutyService={app.dutyService}
+      activity={app.activity}
+    >
       <UrlLauncherProvider value={app.urlLauncher}>
         <UiProviders>
           <AppNavigationProvider value={app.navigation}>{ui}</AppNavigationProvider>

@@ -81,4 +81,3 @@ export function buildNavigationTheme(appTheme: AppTheme): NavigationTheme {
     fonts: { regular: font('400'), medium: font('500'), bold: font('600'), heavy: font('700') },
   };
 }
-

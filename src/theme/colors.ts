@@ -35,10 +35,7 @@ export type ExtraColorRoles = {
 export type AppColors = MD3Theme['colors'] & ExtraColorRoles;
 
 // Colour roles taken from the scheme, by their name in Paper / the theme.
-export type SchemeRole = Exclude<
-  keyof AppColors,
-  'elevation' | 'surfaceDisabled' | 'onSurfaceDisabled' | 'backdrop'
->;
+export type SchemeRole = Exclude<keyof AppColors, 'elevation' | 'surfaceDisabled' | 'onSurfaceDisabled' | 'backdrop'>;
 
 /** `#RRGGBB` with the given opacity as `rgba(…)`. */
 export function withAlpha(hex: string, alpha: number): string {

@@ -12,7 +12,13 @@
  *
  * Screens and views import all of it from `@/theme`.
  */
-export { buildAppTheme, buildNavigationTheme, useAppTheme, type AppTheme, type BuildAppThemeOptions } from './app_theme';
+export {
+  buildAppTheme,
+  buildNavigationTheme,
+  useAppTheme,
+  type AppTheme,
+  type BuildAppThemeOptions,
+} from './app_theme';
 export { blendOver, withAlpha, type AppColors, type ExtraColorRoles, type SchemeRole } from './colors';
 export { fontFace, type FontFace, type FontWeight } from './fonts';
 /** The font sources to hand to expo-font's `useFonts` / `loadAsync` before `buildAppTheme({ interLoaded: true })`. */

@@ -5,7 +5,8 @@
  */
 import type { FontSource } from 'expo-font';
 
-export type InterFamily = 'Inter_400Regular' | 'Inter_500Medium' | 'Inter_600SemiBold' | 'Inter_700Bold' | 'Inter_800ExtraBold';
+export type InterFamily =
+  'Inter_400Regular' | 'Inter_500Medium' | 'Inter_600SemiBold' | 'Inter_700Bold' | 'Inter_800ExtraBold';
 
 export const interFontSources: Readonly<Record<InterFamily, FontSource>> = {
   Inter_400Regular: require('../../assets/fonts/Inter_400Regular.ttf'),

@@ -41,7 +41,10 @@ describe('readConfig', () => {
     ['', null],
     [undefined, null],
   ])('dev sign-in code %p gives %p', (code, expected) => {
-    const config = readConfig({ EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1', EXPO_PUBLIC_DEV_SIGN_IN_CODE: code }, web);
+    const config = readConfig(
+      { EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1', EXPO_PUBLIC_DEV_SIGN_IN_CODE: code },
+      web,
+    );
     expect(config.devSignInCode).toBe(expected);
   });
 
@@ -58,30 +61,73 @@ describe('readConfig', () => {
     ['', null],
     [undefined, null],
   ])('support line %p gives %p', (phone, expected) => {
-    const config = readConfig({ EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1', EXPO_PUBLIC_SUPPORT_PHONE: phone }, web);
+    const config = readConfig(
+      { EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1', EXPO_PUBLIC_SUPPORT_PHONE: phone },
+      web,
+    );
     expect(config.supportPhone).toBe(expected);
   });
 
   it.each(['12', 'call us', '1800?x=1', '+91 80 4567 8900 1234 5', '91  80', '-1800', '1800/123', '+'])(
     'support line %p stops the start, naming the setting',
     (phone) => {
-      expect(() => readConfig({ EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1', EXPO_PUBLIC_SUPPORT_PHONE: phone }, web)).toThrow(
-        /EXPO_PUBLIC_SUPPORT_PHONE/,
-      );
+      expect(() =>
+        readConfig({ EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1', EXPO_PUBLIC_SUPPORT_PHONE: phone }, web),
+      ).toThrow(/EXPO_PUBLIC_SUPPORT_PHONE/);
     },
   );
 
   // Which build may do what: plain http to loopback, the default tiles, plain-http tiles.
   it.each<[string, BuildTarget, { api: string; tiles?: string }, RegExp | string]>([
-    ['web: loopback API, default tiles', web, { api: 'http://127.0.0.1:8080/api/v1' }, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'],
-    ['web: plain-http loopback tiles', web, { api: 'http://127.0.0.1:8080/api/v1', tiles: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png' }, 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png'],
-    ['development phone: the emulator host alias', androidDev, { api: 'http://10.0.2.2:8080/api/v1' }, 'https://tile.openstreetmap.org/{z}/{x}/{y}.png'],
+    [
+      'web: loopback API, default tiles',
+      web,
+      { api: 'http://127.0.0.1:8080/api/v1' },
+      'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    ],
+    [
+      'web: plain-http loopback tiles',
+      web,
+      { api: 'http://127.0.0.1:8080/api/v1', tiles: 'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png' },
+      'http://127.0.0.1:8080/tiles/{z}/{x}/{y}.png',
+    ],
+    [
+      'development phone: the emulator host alias',
+      androidDev,
+      { api: 'http://10.0.2.2:8080/api/v1' },
+      'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    ],
     ['release Android: its own https tiles', androidRelease, { api: 'https://a.in/api/v1', tiles: ownTiles }, ownTiles],
-    ['release Android: plain http to the emulator host', androidRelease, { api: 'http://10.0.2.2:8080/api/v1', tiles: ownTiles }, /EXPO_PUBLIC_API_BASE_URL must use https in a release build/],
-    ['release iOS: plain http to localhost', iosRelease, { api: 'http://localhost:8080/api/v1', tiles: ownTiles }, /EXPO_PUBLIC_API_BASE_URL must use https in a release build/],
-    ['release Android: plain-http tiles', androidRelease, { api: 'https://a.in/api/v1', tiles: 'http://tiles.a.in/{z}/{x}/{y}.png' }, /EXPO_PUBLIC_TILE_URL must use https in a release build/],
-    ['release Android: no tile server named', androidRelease, { api: 'https://a.in/api/v1' }, /EXPO_PUBLIC_TILE_URL is not set. A release build names its own tile server/],
-    ['any build: a tile template without {x}', web, { api: 'https://a.in/api/v1', tiles: 'https://t.in/{z}/{y}.png' }, /EXPO_PUBLIC_TILE_URL must be an http\(s\) template/],
+    [
+      'release Android: plain http to the emulator host',
+      androidRelease,
+      { api: 'http://10.0.2.2:8080/api/v1', tiles: ownTiles },
+      /EXPO_PUBLIC_API_BASE_URL must use https in a release build/,
+    ],
+    [
+      'release iOS: plain http to localhost',
+      iosRelease,
+      { api: 'http://localhost:8080/api/v1', tiles: ownTiles },
+      /EXPO_PUBLIC_API_BASE_URL must use https in a release build/,
+    ],
+    [
+      'release Android: plain-http tiles',
+      androidRelease,
+      { api: 'https://a.in/api/v1', tiles: 'http://tiles.a.in/{z}/{x}/{y}.png' },
+      /EXPO_PUBLIC_TILE_URL must use https in a release build/,
+    ],
+    [
+      'release Android: no tile server named',
+      androidRelease,
+      { api: 'https://a.in/api/v1' },
+      /EXPO_PUBLIC_TILE_URL is not set. A release build names its own tile server/,
+    ],
+    [
+      'any build: a tile template without {x}',
+      web,
+      { api: 'https://a.in/api/v1', tiles: 'https://t.in/{z}/{y}.png' },
+      /EXPO_PUBLIC_TILE_URL must be an http\(s\) template/,
+    ],
   ])('%s', (_name, target, { api, tiles }, expected) => {
     const run = () => readConfig({ EXPO_PUBLIC_API_BASE_URL: api, EXPO_PUBLIC_TILE_URL: tiles }, target);
     if (typeof expected === 'string') expect(run().tileUrl).toBe(expected);
@@ -94,7 +140,11 @@ describe('the EAS build profiles', () => {
 
   it.each(Object.entries(easJson.build))('%s sets all three settings to values its builds accept', (name, profile) => {
     const env: Readonly<Record<string, string>> = profile.env;
-    expect(Object.keys(env).filter((key) => key.startsWith('EXPO_PUBLIC_')).sort()).toEqual(publicSettings);
+    expect(
+      Object.keys(env)
+        .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+        .sort(),
+    ).toEqual(publicSettings);
     const development = 'developmentClient' in profile && profile.developmentClient;
     // Only the development client generates its native projects with the development doors open.
     expect(env.APP_VARIANT === 'development').toBe(development);

@@ -100,7 +100,11 @@ describe('vehicleTypeLabel', () => {
 describe('tabularFigures', () => {
   it('turns on tabular digits and keeps the rest of the style', () => {
     const style = { fontSize: 18, color: '#D14C54', fontVariant: ['small-caps' as const] };
-    expect(tabularFigures(style)).toEqual({ fontSize: 18, color: '#D14C54', fontVariant: ['small-caps', 'tabular-nums'] });
+    expect(tabularFigures(style)).toEqual({
+      fontSize: 18,
+      color: '#D14C54',
+      fontVariant: ['small-caps', 'tabular-nums'],
+    });
     expect(style.fontVariant).toEqual(['small-caps']);
     expect(tabularFigures({ fontVariant: ['tabular-nums'] }).fontVariant).toEqual(['tabular-nums']);
   });

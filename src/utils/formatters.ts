@@ -87,7 +87,10 @@ export function vehicleTypeLabel(code: string): string {
 /** The style with tabular (equal-width) digits, for amounts, counts and times. */
 export function tabularFigures<S extends TextStyle>(style: S): S & { fontVariant: TextStyle['fontVariant'] } {
   // React Native takes the variants as an array or as one space-separated text, as CSS does.
-  const given = typeof style.fontVariant === 'string' ? style.fontVariant.split(/\s+/).filter((v) => v !== '') : (style.fontVariant ?? []);
+  const given =
+    typeof style.fontVariant === 'string'
+      ? style.fontVariant.split(/\s+/).filter((v) => v !== '')
+      : (style.fontVariant ?? []);
   const variants = given.filter((v) => v !== 'proportional-nums');
   return { ...style, fontVariant: variants.includes('tabular-nums') ? variants : [...variants, 'tabular-nums'] };
 }

@@ -112,7 +112,10 @@ describe('useServerAction', () => {
     let pending = deferred<string>();
     const hook = renderHook(() => {
       draws++;
-      return useServerAction(() => (pending = deferred<string>()).promise, { drawsProgress: false, onSuccess: () => {} });
+      return useServerAction(() => (pending = deferred<string>()).promise, {
+        drawsProgress: false,
+        onSuccess: () => {},
+      });
     });
     const before = draws;
     let run: Promise<boolean> = Promise.resolve(true);

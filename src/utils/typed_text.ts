@@ -11,7 +11,8 @@
  *   character written as a surrogate pair.
  */
 
-const unwanted = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u2028\u2029\u202A-\u202E\u2066-\u206F\uFEFF\uFFF9-\uFFFB]/g;
+const unwanted =
+  /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u2028\u2029\u202A-\u202E\u2066-\u206F\uFEFF\uFFF9-\uFFFB]/g;
 
 export function cleanTypedText(text: string): string {
   return text.replace(unwanted, '');

@@ -13,7 +13,11 @@ import { ErrorState } from '@/views/error_state';
 describe('PrimaryButton', () => {
   it('runs its action on tap and shows its label', () => {
     const onPress = jest.fn();
-    render(<UiProviders><PrimaryButton label="Accept Job" icon="check" onPress={onPress} busy={false} testID="go" /></UiProviders>);
+    render(
+      <UiProviders>
+        <PrimaryButton label="Accept Job" icon="check" onPress={onPress} busy={false} testID="go" />
+      </UiProviders>,
+    );
     fireEvent.press(screen.getByTestId('go'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Accept Job')).toBeTruthy();
@@ -21,7 +25,11 @@ describe('PrimaryButton', () => {
 
   it('ignores taps while busy, even with an action, and shows a spinner in place of the label', () => {
     const onPress = jest.fn();
-    render(<UiProviders><PrimaryButton label="Accept Job" onPress={onPress} busy testID="go" /></UiProviders>);
+    render(
+      <UiProviders>
+        <PrimaryButton label="Accept Job" onPress={onPress} busy testID="go" />
+      </UiProviders>,
+    );
     fireEvent.press(screen.getByTestId('go'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.queryByText('Accept Job')).toBeNull();
@@ -30,7 +38,11 @@ describe('PrimaryButton', () => {
   });
 
   it('is disabled without an action', () => {
-    render(<UiProviders><PrimaryButton label="Next" busy={false} testID="go" /></UiProviders>);
+    render(
+      <UiProviders>
+        <PrimaryButton label="Next" busy={false} testID="go" />
+      </UiProviders>,
+    );
     expect(screen.getByTestId('go')).toBeDisabled();
   });
 });
@@ -68,7 +80,11 @@ describe('two buttons in a row', () => {
 describe('ErrorState', () => {
   it('shows the message and runs the retry action from "Retry"', () => {
     const onRetry = jest.fn();
-    render(<UiProviders><ErrorState message="Couldn't reach the server." onRetry={onRetry} /></UiProviders>);
+    render(
+      <UiProviders>
+        <ErrorState message="Couldn't reach the server." onRetry={onRetry} />
+      </UiProviders>,
+    );
     expect(screen.getByText("Couldn't reach the server.")).toBeTruthy();
     fireEvent.press(screen.getByText('Retry'));
     expect(onRetry).toHaveBeenCalledTimes(1);

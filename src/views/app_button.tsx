@@ -39,7 +39,17 @@ const labelStyle = (theme: AppTheme, color: string) => ({
   color,
 });
 
-function ButtonContent({ label, icon, color, theme }: { label: string; icon?: IconName; color: string; theme: AppTheme }) {
+function ButtonContent({
+  label,
+  icon,
+  color,
+  theme,
+}: {
+  label: string;
+  icon?: IconName;
+  color: string;
+  theme: AppTheme;
+}) {
   return (
     <View style={styles.content}>
       {icon !== undefined && (
@@ -57,7 +67,17 @@ function ButtonContent({ label, icon, color, theme }: { label: string; icon?: Ic
 
 type FilledProps = CommonProps & { busy?: boolean; disabled?: boolean; height: number };
 
-function Filled({ label, onPress, busy = false, disabled = false, icon, testID, style, accessibilityLabel, height }: FilledProps) {
+function Filled({
+  label,
+  onPress,
+  busy = false,
+  disabled = false,
+  icon,
+  testID,
+  style,
+  accessibilityLabel,
+  height,
+}: FilledProps) {
   const theme = useAppTheme();
   const enabled = !busy && !disabled && onPress !== undefined;
   return (
@@ -65,7 +85,11 @@ function Filled({ label, onPress, busy = false, disabled = false, icon, testID, 
       elevation={enabled ? 1 : 0}
       style={[
         styles.filled,
-        { minHeight: height, borderRadius: height / 2, backgroundColor: enabled || busy ? theme.brand.brand : theme.brand.brandTint },
+        {
+          minHeight: height,
+          borderRadius: height / 2,
+          backgroundColor: enabled || busy ? theme.brand.brand : theme.brand.brandTint,
+        },
         style,
       ]}
     >
@@ -151,7 +175,16 @@ export type AppTextButtonProps = Omit<CommonProps, 'icon' | 'label'> & {
 } & ({ label: string; children?: never } | { label?: string; children: ReactNode });
 
 /** Text button: `label`, or `children` (text, or e.g. a small spinner while busy). */
-export function AppTextButton({ label, children, onPress, disabled = false, testID, style, accessibilityLabel, ref }: AppTextButtonProps) {
+export function AppTextButton({
+  label,
+  children,
+  onPress,
+  disabled = false,
+  testID,
+  style,
+  accessibilityLabel,
+  ref,
+}: AppTextButtonProps) {
   const theme = useAppTheme();
   const enabled = !disabled && onPress !== undefined;
   const content = children ?? label;
@@ -170,7 +203,9 @@ export function AppTextButton({ label, children, onPress, disabled = false, test
       testID={testID}
     >
       {typeof content === 'string' ? (
-        <Text style={[theme.fonts.labelLarge, { color: enabled ? theme.brand.brandDark : theme.colors.onSurfaceDisabled }]}>
+        <Text
+          style={[theme.fonts.labelLarge, { color: enabled ? theme.brand.brandDark : theme.colors.onSurfaceDisabled }]}
+        >
           {content}
         </Text>
       ) : (
@@ -197,6 +232,22 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingVertical: space.md,
   },
-  outline: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 1, borderRadius: radius.md, pointerEvents: 'none' },
-  text: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center', paddingHorizontal: space.md, borderRadius: radius.full },
+  outline: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderWidth: 1,
+    borderRadius: radius.md,
+    pointerEvents: 'none',
+  },
+  text: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.md,
+    borderRadius: radius.full,
+  },
 });

@@ -34,7 +34,13 @@ export function AppCard({ children, onPress, style, contentStyle, testID, access
   }
   return (
     <View style={frame}>
-      <TouchableRipple onPress={onPress} style={contentStyle} accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID}>
+      <TouchableRipple
+        onPress={onPress}
+        style={contentStyle}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
         <View>{children}</View>
       </TouchableRipple>
     </View>

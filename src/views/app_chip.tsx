@@ -21,7 +21,15 @@ export type AppChipProps = Readonly<{
   style?: StyleProp<ViewStyle>;
 }>;
 
-export function AppChip({ label, selected = false, icon, disabled = false, focused = false, testID, style }: AppChipProps) {
+export function AppChip({
+  label,
+  selected = false,
+  icon,
+  disabled = false,
+  focused = false,
+  testID,
+  style,
+}: AppChipProps) {
   const theme = useAppTheme();
   const color = selected ? theme.colors.onSecondaryContainer : theme.colors.onSurfaceVariant;
   return (
@@ -29,8 +37,14 @@ export function AppChip({ label, selected = false, icon, disabled = false, focus
       style={[
         styles.chip,
         {
-          backgroundColor: selected ? theme.colors.secondaryContainer : withAlpha(theme.colors.surfaceContainerHighest, 0.5),
-          borderColor: focused ? theme.brand.brandDark : selected ? theme.colors.secondaryContainer : theme.colors.outlineVariant,
+          backgroundColor: selected
+            ? theme.colors.secondaryContainer
+            : withAlpha(theme.colors.surfaceContainerHighest, 0.5),
+          borderColor: focused
+            ? theme.brand.brandDark
+            : selected
+              ? theme.colors.secondaryContainer
+              : theme.colors.outlineVariant,
           opacity: disabled ? 0.5 : 1,
         },
         focused && styles.focused,
@@ -47,7 +61,13 @@ export function AppChip({ label, selected = false, icon, disabled = false, focus
 }
 
 const styles = StyleSheet.create({
-  chip: { borderRadius: radius.full, borderWidth: 1, paddingHorizontal: space.md, paddingVertical: space.sm, alignSelf: 'flex-start' },
+  chip: {
+    borderRadius: radius.full,
+    borderWidth: 1,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    alignSelf: 'flex-start',
+  },
   // A 2-pixel ring without moving the label: the padding gives back the ring's extra pixel.
   focused: { borderWidth: 2, paddingHorizontal: space.md - 1, paddingVertical: space.sm - 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: space.xs },

@@ -30,13 +30,17 @@ export function useHomeDrawer(): HomeDrawer {
   return useContext(HomeDrawerContext);
 }
 
-
 type Entry = Readonly<{ key: string; icon: IconName; label: string; show: (navigation: AppNavigation) => void }>;
 
 const entries: readonly Entry[] = [
   { key: 'Earnings', icon: 'account_balance_wallet_outlined', label: 'Earnings', show: (n) => n.push('Earnings') },
   { key: 'Ledger', icon: 'receipt_long_outlined', label: 'Ledger', show: (n) => n.push('Ledger', { title: 'Ledger' }) },
-  { key: 'Payments', icon: 'payments_outlined', label: 'Payments', show: (n) => n.push('Ledger', { title: 'Payments' }) },
+  {
+    key: 'Payments',
+    icon: 'payments_outlined',
+    label: 'Payments',
+    show: (n) => n.push('Ledger', { title: 'Payments' }),
+  },
   { key: 'Training', icon: 'school_outlined', label: 'Training', show: (n) => n.push('Training') },
   { key: 'Notifications', icon: 'notifications_none', label: 'Notifications', show: (n) => n.push('Notifications') },
   { key: 'Profile', icon: 'person_outline', label: 'Profile', show: (n) => n.push('ProfilePage') },
@@ -45,7 +49,12 @@ const entries: readonly Entry[] = [
 ];
 
 /** One menu row: the icon leading, the label as its title. */
-function DrawerItem({ icon, label, onPress, testID }: Readonly<{ icon: IconName; label: string; onPress: () => void; testID: string }>) {
+function DrawerItem({
+  icon,
+  label,
+  onPress,
+  testID,
+}: Readonly<{ icon: IconName; label: string; onPress: () => void; testID: string }>) {
   const theme = useAppTheme();
   const look = looks.listItem(theme);
   return (
@@ -102,7 +111,12 @@ export function AppDrawer() {
         {entries.map((entry) => (
           <View key={entry.key}>
             {entry.key === 'PrivacyPolicy' && <Divider spacing={9} />}
-            <DrawerItem icon={entry.icon} label={entry.label} onPress={() => open(entry)} testID={`drawerEntry-${entry.key}`} />
+            <DrawerItem
+              icon={entry.icon}
+              label={entry.label}
+              onPress={() => open(entry)}
+              testID={`drawerEntry-${entry.key}`}
+            />
           </View>
         ))}
       </ScrollView>

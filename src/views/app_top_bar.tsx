@@ -16,12 +16,7 @@ export type AppTopBarProps = Readonly<{ title?: string; onBack?: () => void; act
 export function AppTopBar({ title, onBack, actions, testID }: AppTopBarProps) {
   const theme = useAppTheme();
   return (
-    <Appbar.Header
-      mode="small"
-      elevated={false}
-      style={{ backgroundColor: theme.colors.surface }}
-      testID={testID}
-    >
+    <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.colors.surface }} testID={testID}>
       {onBack !== undefined && (
         <Appbar.Action
           icon="arrow_back"

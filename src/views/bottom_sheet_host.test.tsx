@@ -41,7 +41,11 @@ describe('bottom sheet', () => {
     ['a tap on the scrim', () => fireEvent.press(screen.getByTestId('bottomSheetScrim'))],
     ['the back gesture', () => fireEvent(modal(), 'requestClose')],
   ])('closes by %s, unmounting its content and resolving', async (_, closeIt) => {
-    render(<UiProviders><Grab into={(s) => (showSheet = s)} /></UiProviders>);
+    render(
+      <UiProviders>
+        <Grab into={(s) => (showSheet = s)} />
+      </UiProviders>,
+    );
     let closed = false;
     act(() => {
       void showSheet((close) => <Content onDone={close} />, { label: 'Test sheet' }).then(() => {

@@ -159,7 +159,12 @@ function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, justifyContent: 'flex-end' },
-  sheet: { borderTopLeftRadius: radius.xxl, borderTopRightRadius: radius.xxl, maxHeight: '90%', paddingHorizontal: space.lg },
+  sheet: {
+    borderTopLeftRadius: radius.xxl,
+    borderTopRightRadius: radius.xxl,
+    maxHeight: '90%',
+    paddingHorizontal: space.lg,
+  },
   handleArea: { alignItems: 'center', paddingVertical: space.md },
   handle: { width: 32, height: 4, borderRadius: radius.full },
 });

@@ -135,7 +135,9 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
               renderOption={({ option, checked }) => (
                 <Text
                   style={
-                    checked ? textStyle(theme, 'bodyLarge', { weight: '600', color: theme.brand.brandDark }) : theme.textStyles.bodyLarge
+                    checked
+                      ? textStyle(theme, 'bodyLarge', { weight: '600', color: theme.brand.brandDark })
+                      : theme.textStyles.bodyLarge
                   }
                   numberOfLines={1}
                 >

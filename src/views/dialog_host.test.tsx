@@ -14,7 +14,11 @@ function Grab({ into }: { into: (d: Dialogs) => void }) {
 }
 
 function setUp() {
-  render(<UiProviders><Grab into={(d) => (dialogs = d)} /></UiProviders>);
+  render(
+    <UiProviders>
+      <Grab into={(d) => (dialogs = d)} />
+    </UiProviders>,
+  );
 }
 
 const confirmOptions = { title: 'Go online?', text: 'You will get offers.', noLabel: 'Not Now', yesLabel: 'Go Online' };

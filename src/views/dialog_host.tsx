@@ -144,53 +144,75 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
   const dismiss = () => dismissAnswer(request);
 
   return (
-    <Dialog visible onDismiss={dismiss} style={[styles.dialog, { backgroundColor: theme.colors.surfaceContainerHigh }]} testID="appDialog">
+    <Dialog
+      visible
+      onDismiss={dismiss}
+      style={[styles.dialog, { backgroundColor: theme.colors.surfaceContainerHigh }]}
+      testID="appDialog"
+    >
       {/* Named by its title for screen readers; Paper's dialog has no role of its own. */}
       <View role="dialog" aria-modal accessibilityViewIsModal aria-label={request.options.title}>
-      <Dialog.Title style={theme.textStyles.titleLarge}>{request.options.title}</Dialog.Title>
-      <Dialog.Content>
-        {request.kind === 'confirm' ? (
-          <Text style={[theme.fonts.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>{request.options.text}</Text>
-        ) : (
-          <>
-            <AppTextField
-              label="Amount"
-              value={amountText}
-              onChangeText={onAmountText}
-              left={<TextInput.Affix text="₹ " />}
-              keyboardType="decimal-pad"
-              autoFocus
-              // A text kept from an earlier try is replaced by the first key typed.
-              selectTextOnFocus
-              error={amountReason !== null}
-              testID="amountField"
-            />
-            {amountReason !== null && (
-              <HelperText type="error" visible role="alert" accessibilityLiveRegion="polite" testID="amountError">
-                {amountReason}
-              </HelperText>
-            )}
-          </>
-        )}
-      </Dialog.Content>
-      <View style={styles.actions}>
-        {request.kind === 'confirm' ? (
-          <>
-            <OutlinedButton label={request.options.noLabel} onPress={() => request.answer(false)} style={styles.button} testID="dialogNoButton" />
-            <FilledButton label={request.options.yesLabel} onPress={() => request.answer(true)} style={styles.button} testID="dialogYesButton" />
-          </>
-        ) : (
-          <>
-            <OutlinedButton label="Cancel" onPress={() => request.answer(null)} style={styles.button} testID="amountCancelButton" />
-            <FilledButton
-              label={request.options.actionLabel}
-              onPress={() => submitAmount(request.answer)}
-              style={styles.button}
-              testID="amountActionButton"
-            />
-          </>
-        )}
-      </View>
+        <Dialog.Title style={theme.textStyles.titleLarge}>{request.options.title}</Dialog.Title>
+        <Dialog.Content>
+          {request.kind === 'confirm' ? (
+            <Text style={[theme.fonts.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+              {request.options.text}
+            </Text>
+          ) : (
+            <>
+              <AppTextField
+                label="Amount"
+                value={amountText}
+                onChangeText={onAmountText}
+                left={<TextInput.Affix text="₹ " />}
+                keyboardType="decimal-pad"
+                autoFocus
+                // A text kept from an earlier try is replaced by the first key typed.
+                selectTextOnFocus
+                error={amountReason !== null}
+                testID="amountField"
+              />
+              {amountReason !== null && (
+                <HelperText type="error" visible role="alert" accessibilityLiveRegion="polite" testID="amountError">
+                  {amountReason}
+                </HelperText>
+              )}
+            </>
+          )}
+        </Dialog.Content>
+        <View style={styles.actions}>
+          {request.kind === 'confirm' ? (
+            <>
+              <OutlinedButton
+                label={request.options.noLabel}
+                onPress={() => request.answer(false)}
+                style={styles.button}
+                testID="dialogNoButton"
+              />
+              <FilledButton
+                label={request.options.yesLabel}
+                onPress={() => request.answer(true)}
+                style={styles.button}
+                testID="dialogYesButton"
+              />
+            </>
+          ) : (
+            <>
+              <OutlinedButton
+                label="Cancel"
+                onPress={() => request.answer(null)}
+                style={styles.button}
+                testID="amountCancelButton"
+              />
+              <FilledButton
+                label={request.options.actionLabel}
+                onPress={() => submitAmount(request.answer)}
+                style={styles.button}
+                testID="amountActionButton"
+              />
+            </>
+          )}
+        </View>
       </View>
     </Dialog>
   );

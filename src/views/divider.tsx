@@ -13,7 +13,12 @@ export function Divider({ spacing = 32, inset = 0, style }: DividerProps) {
   return (
     <View
       style={[
-        { height: 1, backgroundColor: theme.colors.outlineVariant, marginVertical: (spacing - 1) / 2, marginLeft: inset },
+        {
+          height: 1,
+          backgroundColor: theme.colors.outlineVariant,
+          marginVertical: (spacing - 1) / 2,
+          marginLeft: inset,
+        },
         style,
       ]}
     />

@@ -37,7 +37,8 @@ async function closeSheet() {
   });
 }
 
-const rowNumber = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/.+/)[1]?.props.children as string;
+const rowNumber = (testID: string) =>
+  within(screen.getByTestId(testID)).getAllByText(/.+/)[1]?.props.children as string;
 const message = () => within(screen.getByTestId('transientMessage')).getByText(/.+/).props.children as string;
 
 describe('emergency sheet', () => {
@@ -69,7 +70,10 @@ describe('emergency sheet', () => {
 
   it.each([
     ['the network is down', () => (app.server.offline = true)],
-    ['the server fails', () => app.server.on(contactsRoute, { status: 503, json: { message: 'Down for maintenance' } })],
+    [
+      'the server fails',
+      () => app.server.on(contactsRoute, { status: 503, json: { message: 'Down for maintenance' } }),
+    ],
     ['the answer is malformed', () => app.server.on(contactsRoute, { json: { police: 100 } })],
   ])('offers 112 alone, quietly, when %s', async (_case, arrange) => {
     arrange();
@@ -79,11 +83,11 @@ describe('emergency sheet', () => {
     expect(screen.queryByTestId('callPoliceRow')).toBeNull();
     expect(screen.queryByTestId('emergencyLoading')).toBeNull();
     // Failing quietly: no error text in the sheet, no message over it.
-    expect(within(screen.getByTestId('emergencySheet')).getAllByText(/.+/).map((t) => t.props.children)).toEqual([
-      'Emergency',
-      'Call Emergency Services',
-      '112',
-    ]);
+    expect(
+      within(screen.getByTestId('emergencySheet'))
+        .getAllByText(/.+/)
+        .map((t) => t.props.children),
+    ).toEqual(['Emergency', 'Call Emergency Services', '112']);
     expect(screen.queryByTestId('transientMessage')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('callEmergencyRow')));
     expect(launcher.opened).toEqual(['tel:112']);
@@ -120,7 +124,10 @@ describe('emergency sheet', () => {
   it('shows nothing later when closed while loading, and fetches afresh at every opening', async () => {
     let answer: () => void = () => {};
     app.server
-      .on(contactsRoute, () => new Promise((resolve) => (answer = () => resolve({ status: 500, json: { message: 'Down' } }))))
+      .on(
+        contactsRoute,
+        () => new Promise((resolve) => (answer = () => resolve({ status: 500, json: { message: 'Down' } }))),
+      )
       .on(contactsRoute, { json: { police: '100', ambulance: '102' } });
     const consoleError = jest.spyOn(console, 'error');
     await openSheet();

@@ -45,8 +45,18 @@ function EmergencySheetContent() {
     ...(numbers === undefined
       ? []
       : [
-          { icon: 'local_police_outlined', title: 'Call Police', number: numbers.police, testID: 'callPoliceRow' } as const,
-          { icon: 'medical_services_outlined', title: 'Call Ambulance', number: numbers.ambulance, testID: 'callAmbulanceRow' } as const,
+          {
+            icon: 'local_police_outlined',
+            title: 'Call Police',
+            number: numbers.police,
+            testID: 'callPoliceRow',
+          } as const,
+          {
+            icon: 'medical_services_outlined',
+            title: 'Call Ambulance',
+            number: numbers.ambulance,
+            testID: 'callAmbulanceRow',
+          } as const,
         ]),
   ];
 
@@ -71,7 +81,13 @@ function EmergencySheetContent() {
   );
 }
 
-type EmergencyTileProps = Readonly<{ icon: IconName; title: string; number: string; onCall: (number: string) => void; testID: string }>;
+type EmergencyTileProps = Readonly<{
+  icon: IconName;
+  title: string;
+  number: string;
+  onCall: (number: string) => void;
+  testID: string;
+}>;
 
 function EmergencyTile({ icon, title, number, onCall, testID }: EmergencyTileProps) {
   const theme = useAppTheme();
@@ -87,9 +103,7 @@ function EmergencyTile({ icon, title, number, onCall, testID }: EmergencyTilePro
       <View style={styles.tileRow}>
         <AppIcon name={icon} size={26} color={theme.colors.error} />
         <View style={styles.tileText}>
-          <Text style={textStyle(theme, 'bodyLarge', { weight: '600' })}>
-            {title}
-          </Text>
+          <Text style={textStyle(theme, 'bodyLarge', { weight: '600' })}>{title}</Text>
           <Text style={theme.textStyles.bodyMedium}>{number}</Text>
         </View>
         <AppIcon name="phone" size={22} color={theme.colors.onSurfaceVariant} />

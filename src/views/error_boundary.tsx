@@ -55,7 +55,14 @@ function FaultPage({ onGoHome }: Readonly<{ onGoHome: () => void }>) {
   const insets = useSafeAreaInsets();
   return (
     <View
-      style={[styles.page, { backgroundColor: theme.colors.surface, paddingTop: insets.top + space.xxl, paddingBottom: insets.bottom + space.xxl }]}
+      style={[
+        styles.page,
+        {
+          backgroundColor: theme.colors.surface,
+          paddingTop: insets.top + space.xxl,
+          paddingBottom: insets.bottom + space.xxl,
+        },
+      ]}
       testID="faultPage"
     >
       <View style={styles.icon}>

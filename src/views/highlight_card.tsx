@@ -19,7 +19,13 @@ export function HighlightCard({ children, padding, style, testID }: HighlightCar
   return (
     <View
       style={[
-        { padding, backgroundColor: brandColors.brandWash, borderColor: brandColors.brandTint, borderWidth: 1, borderRadius: radius.xl },
+        {
+          padding,
+          backgroundColor: brandColors.brandWash,
+          borderColor: brandColors.brandTint,
+          borderWidth: 1,
+          borderRadius: radius.xl,
+        },
         style,
       ]}
       testID={testID}

@@ -24,7 +24,11 @@ afterEach(() => jest.useRealTimers());
 
 describe('transient messages', () => {
   it('shows a message for 4 seconds, or for the duration given', () => {
-    render(<UiProviders><Grab into={(s) => (showMessage = s)} /></UiProviders>);
+    render(
+      <UiProviders>
+        <Grab into={(s) => (showMessage = s)} />
+      </UiProviders>,
+    );
     act(() => showMessage('Recharged ₹250.00.'));
     expect(screen.getByText('Recharged ₹250.00.')).toBeTruthy();
     // Phones' screen readers are told; the browser reads the bar's alert role.
@@ -42,7 +46,11 @@ describe('transient messages', () => {
   });
 
   it('replaces the current message with a new one, which gets its own full time', () => {
-    render(<UiProviders><Grab into={(s) => (showMessage = s)} /></UiProviders>);
+    render(
+      <UiProviders>
+        <Grab into={(s) => (showMessage = s)} />
+      </UiProviders>,
+    );
     act(() => showMessage('First'));
     act(() => jest.advanceTimersByTime(3000));
     act(() => showMessage('Second'));
@@ -58,12 +66,22 @@ describe('transient messages', () => {
       const showSheet = useBottomSheet();
       const show = useShowMessage();
       return (
-        <Text onPress={() => void showSheet(() => <Text onPress={() => show("Couldn't open the dialer for 100.")}>Call Police</Text>, { label: 'Emergency' })}>
+        <Text
+          onPress={() =>
+            void showSheet(() => <Text onPress={() => show("Couldn't open the dialer for 100.")}>Call Police</Text>, {
+              label: 'Emergency',
+            })
+          }
+        >
           Open
         </Text>
       );
     }
-    render(<UiProviders><Opener /></UiProviders>);
+    render(
+      <UiProviders>
+        <Opener />
+      </UiProviders>,
+    );
     fireEvent.press(screen.getByText('Open'));
     fireEvent.press(screen.getByText('Call Police'));
     expect(screen.getAllByText("Couldn't open the dialer for 100.")).toHaveLength(1);
@@ -88,7 +106,11 @@ describe('transient messages', () => {
         </Text>
       );
     }
-    render(<UiProviders><Asker /></UiProviders>);
+    render(
+      <UiProviders>
+        <Asker />
+      </UiProviders>,
+    );
     fireEvent.press(screen.getByText('Ask'));
     fireEvent.press(screen.getByTestId('dialogNoButton'));
     expect(await screen.findByText('No')).toBeTruthy();
@@ -112,7 +134,12 @@ describe('transient messages', () => {
     act(() => showMessage('Saved.'));
     expect(bottom()).toEqual(expect.arrayContaining([{ paddingBottom: 96 }]));
 
-    rerender(ui([{ height: 80, active: true }, { height: 120, active: true }]));
+    rerender(
+      ui([
+        { height: 80, active: true },
+        { height: 120, active: true },
+      ]),
+    );
     expect(bottom()).toEqual(expect.arrayContaining([{ paddingBottom: 136 }]));
 
     // A bar out of sight (its page covered by another) leaves the space to the safe area again.

@@ -172,9 +172,14 @@ function MessageView() {
   const mine = outletId === null ? state.topOutlet === null : state.topOutlet === outletId;
   if (!mine) return null;
   // Clearances belong to the root's screens; a modal window's outlet sits above them all.
-  const bottom = outletId === null && state.clearance !== null ? Math.max(state.clearance, insets.bottom) : insets.bottom;
+  const bottom =
+    outletId === null && state.clearance !== null ? Math.max(state.clearance, insets.bottom) : insets.bottom;
   return (
-    <View style={[styles.overlay, { paddingBottom: bottom + space.lg }]} pointerEvents="box-none" testID="transientMessageArea">
+    <View
+      style={[styles.overlay, { paddingBottom: bottom + space.lg }]}
+      pointerEvents="box-none"
+      testID="transientMessageArea"
+    >
       <View
         key={state.message.id}
         style={[styles.bar, { backgroundColor: theme.colors.inverseSurface }]}

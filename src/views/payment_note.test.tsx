@@ -33,6 +33,8 @@ describe('paymentNoteText', () => {
   });
 
   it('asks for the fare in its own currency', () => {
-    expect(paymentNoteText(withPayment({ method: 'COD' }, { total: 10, currency: 'USD' }))).toBe('Collect USD 10.00 in cash');
+    expect(paymentNoteText(withPayment({ method: 'COD' }, { total: 10, currency: 'USD' }))).toBe(
+      'Collect USD 10.00 in cash',
+    );
   });
 });

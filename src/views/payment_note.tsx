@@ -24,11 +24,19 @@ export function isCashPayment(booking: Pick<Booking, 'payment'>): boolean {
 export type PaymentNoteOptions = Readonly<{ cashDue?: boolean }>;
 
 /** "Collect ₹450.00 in cash" for a cash payment while cash is due; null otherwise. */
-export function cashToCollect(booking: Pick<Booking, 'payment' | 'fare'>, { cashDue = true }: PaymentNoteOptions = {}): string | null {
-  return cashDue && isCashPayment(booking) ? `Collect ${formatCurrency(booking.fare.total, booking.fare.currency)} in cash` : null;
+export function cashToCollect(
+  booking: Pick<Booking, 'payment' | 'fare'>,
+  { cashDue = true }: PaymentNoteOptions = {},
+): string | null {
+  return cashDue && isCashPayment(booking)
+    ? `Collect ${formatCurrency(booking.fare.total, booking.fare.currency)} in cash`
+    : null;
 }
 
-export function paymentNoteText(booking: Pick<Booking, 'payment' | 'fare'>, options: PaymentNoteOptions = {}): string | null {
+export function paymentNoteText(
+  booking: Pick<Booking, 'payment' | 'fare'>,
+  options: PaymentNoteOptions = {},
+): string | null {
   const kind = paymentKind(booking.payment);
   if (kind === 'cash') return cashToCollect(booking, options);
   return kind === 'paidOnline' ? 'Paid online' : null;
@@ -48,7 +56,15 @@ export function PaymentNote({ booking, cashDue = true, testID = 'paymentNote' }:
       testID={testID}
     >
       {cash && <AppIcon name="payments" size={18} color={color} />}
-      <Text style={[tabularFigures(cash ? theme.textStyles.titleSmall : theme.textStyles.bodyMedium), styles.text, { color }]}>{text}</Text>
+      <Text
+        style={[
+          tabularFigures(cash ? theme.textStyles.titleSmall : theme.textStyles.bodyMedium),
+          styles.text,
+          { color },
+        ]}
+      >
+        {text}
+      </Text>
     </View>
   );
 }

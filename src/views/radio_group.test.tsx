@@ -44,7 +44,11 @@ it('is a named radio group whose options carry their names and checked state, ch
   render(<Harness onChange={onChange} />);
   // The group itself is not one accessible element (that would merge its options on iOS).
   expect(screen.getByLabelText('Fuel type').props.accessibilityRole).toBe('radiogroup');
-  expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual(['Petrol', 'Diesel', 'CNG']);
+  expect(screen.getAllByRole('radio').map((radio) => radio.props.accessibilityLabel)).toEqual([
+    'Petrol',
+    'Diesel',
+    'CNG',
+  ]);
   expect(checked()).toEqual([false, false, false]);
   fireEvent.press(screen.getByRole('radio', { name: 'Diesel' }));
   expect(onChange).toHaveBeenLastCalledWith('Diesel');

@@ -19,7 +19,13 @@ import { keyDownProps, keyOf, preventDefault, focusOn } from '@/views/keyboard_e
 
 export type RadioOption = Readonly<{ value: string; label: string; testID?: string }>;
 
-export type RadioOptionLook = Readonly<{ option: RadioOption; checked: boolean; focused: boolean; pressed: boolean; hovered: boolean }>;
+export type RadioOptionLook = Readonly<{
+  option: RadioOption;
+  checked: boolean;
+  focused: boolean;
+  pressed: boolean;
+  hovered: boolean;
+}>;
 
 export type RadioGroupProps = Readonly<{
   /** The group's accessible name. */
@@ -47,7 +53,18 @@ const verticalNextKeys = new Set(['ArrowDown']);
 const verticalPreviousKeys = new Set(['ArrowUp']);
 
 export function RadioGroup(props: RadioGroupProps) {
-  const { label, options, value, onChange, renderOption, style, optionStyle, vertical = false, onOtherKey, testID } = props;
+  const {
+    label,
+    options,
+    value,
+    onChange,
+    renderOption,
+    style,
+    optionStyle,
+    vertical = false,
+    onOtherKey,
+    testID,
+  } = props;
   const checkedIndex = options.findIndex((option) => option.value === value);
   // The option last focused or pressed; until then the group's tab stop is the chosen option, else the first.
   const [activeIndex, setActiveIndex] = useState<number | null>(null);
@@ -56,7 +73,9 @@ export function RadioGroup(props: RadioGroupProps) {
 
   const moveTo = (index: number) => {
     if (options.length === 0) return;
-    setActiveIndex(vertical ? Math.max(0, Math.min(options.length - 1, index)) : (index + options.length) % options.length);
+    setActiveIndex(
+      vertical ? Math.max(0, Math.min(options.length - 1, index)) : (index + options.length) % options.length,
+    );
     setFocusMoves((count) => count + 1);
   };
 
@@ -113,7 +132,17 @@ type RadioItemProps = Readonly<{
   style?: OptionStyle;
 }>;
 
-function RadioItem({ option, checked, tabStop, focusMoves, onPress, onFocus, onKeyDown, renderOption, style }: RadioItemProps) {
+function RadioItem({
+  option,
+  checked,
+  tabStop,
+  focusMoves,
+  onPress,
+  onFocus,
+  onKeyDown,
+  renderOption,
+  style,
+}: RadioItemProps) {
   const ref = useRef<ViewInstance>(null);
   const look = ({ pressed, hovered, focused }: PressState): RadioOptionLook => ({
     option,

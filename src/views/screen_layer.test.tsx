@@ -27,7 +27,9 @@ function layerProps(tree: ReturnType<typeof render>): Record<string, unknown> {
   return json.props;
 }
 
-const markOpacity = () => StyleSheet.flatten(screen.getByTestId('brandMark', { includeHiddenElements: true }).parent?.parent?.props.style)?.opacity;
+const markOpacity = () =>
+  StyleSheet.flatten(screen.getByTestId('brandMark', { includeHiddenElements: true }).parent?.parent?.props.style)
+    ?.opacity;
 
 describe('ScreenLayer', () => {
   it('keeps a screen drawn ahead from screen readers and touches, then shows the same screen', () => {
@@ -35,7 +37,11 @@ describe('ScreenLayer', () => {
     expect(screen.queryByText('Welcome, Partner')).toBeNull();
     expect(screen.getByText('Welcome, Partner', { includeHiddenElements: true })).not.toBeVisible();
     const layer = layerProps(tree);
-    expect(layer).toMatchObject({ 'aria-hidden': true, importantForAccessibility: 'no-hide-descendants', accessibilityElementsHidden: true });
+    expect(layer).toMatchObject({
+      'aria-hidden': true,
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+    });
     expect(StyleSheet.flatten(layer.style as never)).toMatchObject({ pointerEvents: 'none' });
 
     tree.rerender(<Page hidden={false} />);

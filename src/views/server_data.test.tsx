@@ -4,14 +4,18 @@ import { Platform, Text } from 'react-native';
 
 import { UiProviders } from '@/test_utils/ui_providers';
 import { ApiException, NetworkException, unreachableMessage } from '@/utils/errors';
-import { AppRefreshControl, ServerDataView, useServerData, type ServerData, type ServerDataOptions } from '@/views/server_data';
+import {
+  AppRefreshControl,
+  ServerDataView,
+  useServerData,
+  type ServerData,
+  type ServerDataOptions,
+} from '@/views/server_data';
 
 /** A loader whose answers the test hands out: the oldest waiting load, or load number `n` (from 0). */
 function fakeLoader() {
   const calls: { resolve: (v: string) => void; reject: (e: unknown) => void; done: boolean }[] = [];
-  const load = jest.fn(
-    () => new Promise<string>((resolve, reject) => calls.push({ resolve, reject, done: false })),
-  );
+  const load = jest.fn(() => new Promise<string>((resolve, reject) => calls.push({ resolve, reject, done: false })));
   const take = (n?: number) => {
     const call = n === undefined ? calls.find((c) => !c.done) : calls[n];
     if (call === undefined || call.done) throw new Error('no such load under way');
@@ -47,7 +51,11 @@ function Screen({
 }
 
 function show(load: () => Promise<string>, options?: ServerDataOptions<string>) {
-  return render(<UiProviders><Screen load={load} into={(s) => (state = s)} options={options} /></UiProviders>);
+  return render(
+    <UiProviders>
+      <Screen load={load} into={(s) => (state = s)} options={options} />
+    </UiProviders>,
+  );
 }
 
 describe('server data', () => {
@@ -174,7 +182,11 @@ describe('AppRefreshControl', () => {
   it('in the browser, draws a named Refresh button over the content that reloads, busy until the answer', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     const loader = fakeLoader();
-    render(<UiProviders><WithControl load={loader.load} browserButton /></UiProviders>);
+    render(
+      <UiProviders>
+        <WithControl load={loader.load} browserButton />
+      </UiProviders>,
+    );
     await loader.answer('one');
 
     const button = screen.getByRole('button', { name: 'Refresh' });
@@ -194,7 +206,11 @@ describe('AppRefreshControl', () => {
   ] as const)('%s is the plain refresh control, with no button', async (_where, os, browserButton) => {
     jest.replaceProperty(Platform, 'OS', os);
     const loader = fakeLoader();
-    render(<UiProviders><WithControl load={loader.load} browserButton={browserButton} /></UiProviders>);
+    render(
+      <UiProviders>
+        <WithControl load={loader.load} browserButton={browserButton} />
+      </UiProviders>,
+    );
     await loader.answer('one');
     expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
   });

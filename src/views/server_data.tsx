@@ -175,7 +175,11 @@ function BrowserRefreshFrame({
           testID="refreshButton"
         >
           <View style={styles.barContent} aria-busy={state.refreshing}>
-            {state.refreshing ? <Spinner size={18} strokeWidth={2} color={color} /> : <AppIcon name="refresh" size={20} color={color} />}
+            {state.refreshing ? (
+              <Spinner size={18} strokeWidth={2} color={color} />
+            ) : (
+              <AppIcon name="refresh" size={20} color={color} />
+            )}
             <Text style={[theme.fonts.labelLarge, { color }]}>Refresh</Text>
           </View>
         </AppTextButton>

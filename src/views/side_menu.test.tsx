@@ -28,7 +28,8 @@ function Menu({ initiallyOpen = false }: Readonly<{ initiallyOpen?: boolean }>) 
   );
 }
 
-const isOpen = () => screen.getByTestId('panel', { includeHiddenElements: true }).props.importantForAccessibility === 'auto';
+const isOpen = () =>
+  screen.getByTestId('panel', { includeHiddenElements: true }).props.importantForAccessibility === 'auto';
 
 /**
  * Drives the responder handlers of the menu's frame the way React Native does for one finger moving
@@ -52,7 +53,12 @@ async function drag(points: readonly (readonly [number, number])[], stepMs = 16)
     previousPageY: y0,
     previousTimeStamp: 1,
   };
-  const touchHistory = { numberActiveTouches: 1, indexOfSingleActiveTouch: 0, mostRecentTimeStamp: 1, touchBank: [touch] };
+  const touchHistory = {
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: 1,
+    touchBank: [touch],
+  };
   const event = () => ({ touchHistory, nativeEvent: { touches: touch.touchActive ? [{}] : [], changedTouches: [{}] } });
   let granted = false;
   await act(async () => {
@@ -114,19 +120,43 @@ describe('side menu swipes', () => {
     render(<Menu />);
     expect(isOpen()).toBe(false);
 
-    expect(await drag([[200, 300], [240, 302], [300, 304], [360, 305]])).toBe(false);
+    expect(
+      await drag([
+        [200, 300],
+        [240, 302],
+        [300, 304],
+        [360, 305],
+      ]),
+    ).toBe(false);
     expect(isOpen()).toBe(false);
 
-    await drag([[8, 300], [40, 302], [120, 304], [250, 305]]);
+    await drag([
+      [8, 300],
+      [40, 302],
+      [120, 304],
+      [250, 305],
+    ]);
     expect(isOpen()).toBe(true);
 
-    await drag([[250, 300], [200, 301], [120, 302], [20, 302]]);
+    await drag([
+      [250, 300],
+      [200, 301],
+      [120, 302],
+      [20, 302],
+    ]);
     expect(isOpen()).toBe(false);
   });
 
   it('slides back shut after a short, slow pull from the edge', async () => {
     render(<Menu />);
-    await drag([[8, 300], [30, 300], [60, 301]], 300);
+    await drag(
+      [
+        [8, 300],
+        [30, 300],
+        [60, 301],
+      ],
+      300,
+    );
     expect(isOpen()).toBe(false);
   });
 });
@@ -155,9 +185,19 @@ describe('side menu', () => {
     const panel = () => screen.getByTestId('panel', { includeHiddenElements: true });
     expect(panel().props).toMatchObject({ 'aria-modal': false, accessibilityViewIsModal: false });
 
-    await drag([[8, 300], [40, 302], [120, 304], [250, 305]]);
+    await drag([
+      [8, 300],
+      [40, 302],
+      [120, 304],
+      [250, 305],
+    ]);
     const dialog = panel();
-    expect(dialog.props).toMatchObject({ role: 'dialog', 'aria-label': 'Menu', 'aria-modal': true, accessibilityViewIsModal: true });
+    expect(dialog.props).toMatchObject({
+      role: 'dialog',
+      'aria-label': 'Menu',
+      'aria-modal': true,
+      accessibilityViewIsModal: true,
+    });
     expect(screen.getByText('Menu entries')).toBeTruthy();
     // Hidden on every platform: Android's flag, iOS's, and the browser's.
     expect(screen.queryByTestId('page')).toBeNull();

@@ -126,7 +126,11 @@ function holdFocusIn(panel: HTMLElement, page: HTMLElement): () => void {
 }
 
 /** `holdFocusIn` for as long as the menu is open, in the browser. */
-function useBrowserModal(open: boolean, page: RefObject<ViewInstance | null>, panel: RefObject<ViewInstance | null>): void {
+function useBrowserModal(
+  open: boolean,
+  page: RefObject<ViewInstance | null>,
+  panel: RefObject<ViewInstance | null>,
+): void {
   useEffect(() => {
     if (!isWeb() || !open || typeof document === 'undefined') return;
     // react-native-web's views are the page's own elements.
@@ -246,7 +250,11 @@ export function SideMenu({
       )}
       <Animated.View
         ref={panelRef}
-        style={[styles.panel, { width, backgroundColor: panelColor, transform: [{ translateX }] }, !drawn && hiddenPanel]}
+        style={[
+          styles.panel,
+          { width, backgroundColor: panelColor, transform: [{ translateX }] },
+          !drawn && hiddenPanel,
+        ]}
         role="dialog"
         aria-modal={open}
         aria-label={label}

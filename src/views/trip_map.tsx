@@ -33,7 +33,10 @@ export function TripMap({ pickup, drop, testID = 'tripMap' }: TripMapProps) {
   const { bounds, markers } = useMemo(() => {
     const from = { lat: pickupLat, lng: pickupLng };
     const to = { lat: dropLat, lng: dropLng };
-    const drawn: MapMarker[] = tripMapMarkers(from, to).map(({ icon, ...marker }) => ({ ...marker, paths: iconPaths[icon] }));
+    const drawn: MapMarker[] = tripMapMarkers(from, to).map(({ icon, ...marker }) => ({
+      ...marker,
+      paths: iconPaths[icon],
+    }));
     return { bounds: tripMapBounds(from, to), markers: drawn };
   }, [pickupLat, pickupLng, dropLat, dropLng]);
   return (

@@ -33,12 +33,26 @@ describe('tripMapBounds', () => {
 describe('the map look', () => {
   it('puts a green ring on the pickup and a red pin on the drop, each in a 32 × 32 box', () => {
     const [pickup, drop] = tripMapMarkers({ lat: 1, lng: 2 }, { lat: 3, lng: 4 });
-    expect(pickup).toMatchObject({ point: { lat: 1, lng: 2 }, icon: 'trip_origin', color: '#4CAF50', iconSize: 28, boxSize: 32 });
-    expect(drop).toMatchObject({ point: { lat: 3, lng: 4 }, icon: 'location_on', color: '#F44336', iconSize: 32, boxSize: 32 });
+    expect(pickup).toMatchObject({
+      point: { lat: 1, lng: 2 },
+      icon: 'trip_origin',
+      color: '#4CAF50',
+      iconSize: 28,
+      boxSize: 32,
+    });
+    expect(drop).toMatchObject({
+      point: { lat: 3, lng: 4 },
+      icon: 'location_on',
+      color: '#F44336',
+      iconSize: 32,
+      boxSize: 32,
+    });
   });
 
   it('allows only pan and pinch zoom', () => {
-    const allowed = Object.entries(tripMapGestures).filter(([, on]) => on).map(([name]) => name);
+    const allowed = Object.entries(tripMapGestures)
+      .filter(([, on]) => on)
+      .map(([name]) => name);
     expect(allowed).toEqual(['pan', 'pinchZoom']);
   });
 });

@@ -75,7 +75,14 @@ export function tripMapBounds(a: MapPoint, b: MapPoint): MapBounds {
 /** The pickup ring in green and the drop pin in red, each in a 32 × 32 box centred on its point. */
 export function tripMapMarkers(pickup: MapPoint, drop: MapPoint): readonly [MarkerSpec, MarkerSpec] {
   return [
-    { key: 'pickup', point: pickup, icon: 'trip_origin', color: appRoles.success, iconSize: 28, boxSize: markerBoxSize },
+    {
+      key: 'pickup',
+      point: pickup,
+      icon: 'trip_origin',
+      color: appRoles.success,
+      iconSize: 28,
+      boxSize: markerBoxSize,
+    },
     { key: 'drop', point: drop, icon: 'location_on', color: appRoles.danger, iconSize: 32, boxSize: markerBoxSize },
   ];
 }

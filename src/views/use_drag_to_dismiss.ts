@@ -46,7 +46,9 @@ export function useDragToDismiss(drag: DragGesture): DragToDismiss {
     };
     const claims = (_event: unknown, gesture: PanResponderGestureState) => drag.claims(gesture);
     return PanResponder.create({
-      ...(drag.capture === true ? { onMoveShouldSetPanResponderCapture: claims } : { onMoveShouldSetPanResponder: claims }),
+      ...(drag.capture === true
+        ? { onMoveShouldSetPanResponderCapture: claims }
+        : { onMoveShouldSetPanResponder: claims }),
       onPanResponderGrant: () => drag.onStart?.(),
       onPanResponderMove: (_event, gesture) => drag.onMove(gesture),
       ...(drag.holds === true ? { onPanResponderTerminationRequest: () => false } : {}),
@@ -71,5 +73,7 @@ export function useDragToDismiss(drag: DragGesture): DragToDismiss {
 }
 
 function isElement(node: unknown): node is EventTarget {
-  return typeof node === 'object' && node !== null && typeof (node as Partial<EventTarget>).addEventListener === 'function';
+  return (
+    typeof node === 'object' && node !== null && typeof (node as Partial<EventTarget>).addEventListener === 'function'
+  );
 }

@@ -73,7 +73,9 @@ export const authRoutes =
     app.post('/auth/refresh', async (request) => {
       const body = request.body;
       const token =
-        body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).refreshToken : undefined;
+        body !== null && typeof body === 'object' && !Array.isArray(body)
+          ? (body as Record<string, unknown>).refreshToken
+          : undefined;
       const partnerId = typeof token === 'string' ? state.refreshTokens.get(token) : undefined;
       if (partnerId === undefined || !state.partners.has(partnerId)) throw unauthorized('Invalid refresh token.');
       return { accessToken: state.issueAccessToken(partnerId) };

@@ -23,7 +23,8 @@ function visibleBooking(state: State, partner: Partner, id: string): Booking {
   if (!booking) throw bookingNotFound();
   if (booking.partnerId === partner.id) return booking;
   const offer = booking.offer;
-  if (offer && offer.partnerId === partner.id && offer.state === 'OPEN' && booking.status === 'PENDING_ASSIGNMENT') return booking;
+  if (offer && offer.partnerId === partner.id && offer.state === 'OPEN' && booking.status === 'PENDING_ASSIGNMENT')
+    return booking;
   throw bookingNotFound();
 }
 
@@ -45,7 +46,8 @@ export function acceptBooking(state: State, partner: Partner, id: string): Booki
   if (!offer || offer.partnerId !== partner.id) throw bookingNotFound();
   const taken = 'Another partner has already accepted this job.';
   if (offer.state === 'TAKEN') throw conflict(taken);
-  if (offer.state !== 'OPEN' || booking.status !== 'PENDING_ASSIGNMENT') throw conflict('This job is no longer available.');
+  if (offer.state !== 'OPEN' || booking.status !== 'PENDING_ASSIGNMENT')
+    throw conflict('This job is no longer available.');
   const now = state.now();
   if (offer.rivalOnAccept) {
     takeByRival(state, booking, now);
@@ -80,7 +82,8 @@ export const bookingRoutes =
       if (lat < -90 || lat > 90) throw badRequest('"lat" must be between -90 and 90.');
       if (lng < -180 || lng > 180) throw badRequest('"lng" must be between -180 and 180.');
       const booking = state.bookings.get(bookingId);
-      const accepted = booking !== undefined && booking.partnerId === partner.id && activeStatuses.includes(booking.status);
+      const accepted =
+        booking !== undefined && booking.partnerId === partner.id && activeStatuses.includes(booking.status);
       state.addReport({ bookingId, phone: partner.phone, lat, lng, accepted, receivedAt: state.now() });
       return { accepted };
     });

@@ -9,7 +9,9 @@ import { walletJson } from '../views.js';
 /** When a trip earned its fare: its delivery, or its completion when it skipped that step. */
 function earnedAt(booking: Booking): number {
   const step = [...booking.timeline].reverse();
-  return (step.find((t) => t.status === 'DELIVERED') ?? step.find((t) => t.status === 'COMPLETED'))?.at ?? booking.createdAt;
+  return (
+    (step.find((t) => t.status === 'DELIVERED') ?? step.find((t) => t.status === 'COMPLETED'))?.at ?? booking.createdAt
+  );
 }
 
 /** Today and this week (from Monday, local server time), from the partner's delivered trips. */

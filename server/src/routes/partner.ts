@@ -22,7 +22,8 @@ const vehicleDetailKeys = [
  * Control characters (C0, DEL, C1) and the marks, embeddings, overrides and isolates that change the
  * direction a text is shown in: a stored vehicle detail holds none of them.
  */
-const hiddenCharacters = /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u2028\u2029\u202A-\u202E\u2066-\u206F\uFEFF\uFFF9-\uFFFB]/;
+const hiddenCharacters =
+  /[\u0000-\u001F\u007F-\u009F\u061C\u200E\u200F\u2028\u2029\u202A-\u202E\u2066-\u206F\uFEFF\uFFF9-\uFFFB]/;
 
 /** A text field that holds no control or direction characters. */
 function plainText(body: JsonObject, key: string): string {
@@ -42,7 +43,8 @@ export const partnerRoutes =
       const availability = oneOf(body, 'availability', ['ONLINE', 'OFFLINE']);
       if (availability === 'ONLINE') {
         if (partner.kycSubmittedAt === null) throw forbidden('Submit your vehicle details before going online.');
-        if (!partner.isVerified) throw forbidden('Your documents are pending verification. You can go online once they are approved.');
+        if (!partner.isVerified)
+          throw forbidden('Your documents are pending verification. You can go online once they are approved.');
         if (partner.availability !== 'ONLINE') partner.nextOfferAt = state.now() + firstOfferDelay(state);
       } else {
         partner.nextOfferAt = null;

@@ -61,7 +61,10 @@ export function ActiveTripCard({ booking, onOpen }: Readonly<{ booking: Booking;
       <View style={styles.gap} />
       <View style={styles.row}>
         <AppIcon name="payments" size={22} color={fareColor} />
-        <Text style={[tabularFigures(theme.textStyles.titleLarge), styles.fare, { color: fareColor }]} testID="activeTripFare">
+        <Text
+          style={[tabularFigures(theme.textStyles.titleLarge), styles.fare, { color: fareColor }]}
+          testID="activeTripFare"
+        >
           {formatCurrency(booking.fare.total, booking.fare.currency)}
         </Text>
       </View>

@@ -9,7 +9,11 @@ import { AppIcon, type IconName } from '@/views/app_icon';
 import { Spinner } from '@/views/spinner';
 import type { ConnectionProblem } from '@/state/job_state';
 
-function StatusIconBadge({ icon, iconColor, backgroundColor }: Readonly<{ icon: IconName; iconColor: string; backgroundColor: string }>) {
+function StatusIconBadge({
+  icon,
+  iconColor,
+  backgroundColor,
+}: Readonly<{ icon: IconName; iconColor: string; backgroundColor: string }>) {
   return (
     <View style={[styles.badge, { backgroundColor }]}>
       <AppIcon name={icon} size={24} color={iconColor} />
@@ -68,7 +72,14 @@ export type AvailabilityCardProps = Readonly<{
 }>;
 
 /** The online switch: locked while unverified, large without a trip, compact during one. */
-export function AvailabilityCard({ online, busy, verified, fullLayout, connectionLost, onSwitch }: AvailabilityCardProps) {
+export function AvailabilityCard({
+  online,
+  busy,
+  verified,
+  fullLayout,
+  connectionLost,
+  onSwitch,
+}: AvailabilityCardProps) {
   const theme = useAppTheme();
   const { roles } = theme;
   const boltIcon = online ? 'bolt' : 'bolt_outlined';
@@ -88,7 +99,12 @@ export function AvailabilityCard({ online, busy, verified, fullLayout, connectio
           </View>
           {/* Looks like a working switch, but an unverified partner cannot change availability. */}
           <View pointerEvents="none" accessibilityState={{ disabled: true }}>
-            <Switch testID="availabilitySwitch" accessibilityLabel="Online" value={false} {...switchColors(false, theme)} />
+            <Switch
+              testID="availabilitySwitch"
+              accessibilityLabel="Online"
+              value={false}
+              {...switchColors(false, theme)}
+            />
           </View>
         </View>
       </AppCard>
@@ -145,7 +161,12 @@ export function AvailabilityCard({ online, busy, verified, fullLayout, connectio
 }
 
 const styles = StyleSheet.create({
-  switchTarget: { minWidth: looks.minimumTarget, minHeight: looks.minimumTarget, alignItems: 'center', justifyContent: 'center' },
+  switchTarget: {
+    minWidth: looks.minimumTarget,
+    minHeight: looks.minimumTarget,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: { borderRadius: radius.lg, borderWidth: 1, padding: space.lg, overflow: 'hidden' },
   cardContent: { padding: space.lg },

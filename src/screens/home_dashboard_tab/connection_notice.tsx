@@ -20,9 +20,7 @@ export function ConnectionNotice({ problem }: Readonly<{ problem: ConnectionProb
   return (
     <View style={styles.row} accessible accessibilityLiveRegion="polite" testID="connectionNotice">
       <AppIcon name="cloud_off" size={16} color={color} />
-      <Text style={[theme.textStyles.bodySmall, styles.text, { color }]}>
-        {noticeText[problem]}
-      </Text>
+      <Text style={[theme.textStyles.bodySmall, styles.text, { color }]}>{noticeText[problem]}</Text>
     </View>
   );
 }

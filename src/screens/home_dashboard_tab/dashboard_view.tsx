@@ -35,9 +35,20 @@ export type DashboardViewProps = Readonly<{
   dutyNotice: DutyNoticeProps;
 }>;
 
-function HeaderAction({ icon, label, onPress, testID }: Readonly<{ icon: IconName; label: string; onPress: () => void; testID: string }>) {
+function HeaderAction({
+  icon,
+  label,
+  onPress,
+  testID,
+}: Readonly<{ icon: IconName; label: string; onPress: () => void; testID: string }>) {
   const button = (
-    <IconButton icon={icon} onPress={onPress} accessibilityLabel={label} style={looks.iconButtonTarget} testID={testID} />
+    <IconButton
+      icon={icon}
+      onPress={onPress}
+      accessibilityLabel={label}
+      style={looks.iconButtonTarget}
+      testID={testID}
+    />
   );
   // On the phone a long press shows the tooltip. In a browser a hover tooltip can outlive the hover when
   // the side menu opens over it, so the web build keeps to the label alone.
@@ -56,7 +67,12 @@ function HomeHeaderRow({
       <HeaderAction icon="menu" label="Menu" onPress={onMenu} testID="menuButton" />
       <View style={styles.fill} />
       <HeaderAction icon="sos" label="Emergency" onPress={onEmergency} testID="emergencyButton" />
-      <HeaderAction icon="notifications_none" label="Notifications" onPress={onNotifications} testID="notificationsButton" />
+      <HeaderAction
+        icon="notifications_none"
+        label="Notifications"
+        onPress={onNotifications}
+        testID="notificationsButton"
+      />
       <HeaderAction icon="help_outline" label="Help & Support" onPress={onHelp} testID="helpButton" />
     </View>
   );
@@ -89,7 +105,9 @@ export function DashboardView(props: DashboardViewProps) {
         <Text style={[theme.textStyles.headlineSmall, styles.greeting]} testID="greeting">
           {`${timeOfDayGreeting()}, ${partnerName(profile)}`}
         </Text>
-        <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>Ready to start earning?</Text>
+        <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+          Ready to start earning?
+        </Text>
         <View style={styles.gap} />
         <AvailabilityCard
           online={online}

@@ -20,7 +20,11 @@ const pass = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
 const asked = jest.fn();
 
-async function openDashboard(availability: 'ONLINE' | 'OFFLINE', setup: (fake: FakeNativeOnDuty) => void, incoming: unknown[] = []) {
+async function openDashboard(
+  availability: 'ONLINE' | 'OFFLINE',
+  setup: (fake: FakeNativeOnDuty) => void,
+  incoming: unknown[] = [],
+) {
   native = new FakeNativeOnDuty();
   setup(native);
   const service = dutyServiceOver(native, 'android');
@@ -76,7 +80,14 @@ describe('HomeDashboardTab on duty', () => {
   });
 
   it('opens an offer that came in the background only when the app comes to the front', async () => {
-    const job = { id: 'j-1', status: 'PENDING_ASSIGNMENT', pickup: { address: 'MG Road' }, drop: { address: 'HSR' }, fare: { total: 300 }, createdAt: '2026-12-01T10:00:00Z' };
+    const job = {
+      id: 'j-1',
+      status: 'PENDING_ASSIGNMENT',
+      pickup: { address: 'MG Road' },
+      drop: { address: 'HSR' },
+      fare: { total: 300 },
+      createdAt: '2026-12-01T10:00:00Z',
+    };
     await openDashboard('ONLINE', () => {});
     act(() => activity.set(false));
     app.server.set('GET /partners/me/jobs/incoming', { json: { items: [job] } });
@@ -86,7 +97,9 @@ describe('HomeDashboardTab on duty', () => {
 
     act(() => activity.set(true));
     await pass(20);
-    expect(native.calls.slice(native.calls.indexOf('showOffer j-1 New Delivery Request | Pickup: MG Road'))).toContain('withdrawOffer');
+    expect(native.calls.slice(native.calls.indexOf('showOffer j-1 New Delivery Request | Pickup: MG Road'))).toContain(
+      'withdrawOffer',
+    );
     expect(app.navigation.calls).toEqual([expect.objectContaining({ type: 'pushAndWait', name: 'NewBookingRequest' })]);
   });
 

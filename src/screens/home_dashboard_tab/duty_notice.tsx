@@ -7,7 +7,8 @@ import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
 import { AppTextButton } from '@/views/app_button';
 
-export const notificationsOffText = "Notifications are off, so new requests can't ring while Carrivo is in the background.";
+export const notificationsOffText =
+  "Notifications are off, so new requests can't ring while Carrivo is in the background.";
 
 export type DutyNoticeProps = Readonly<{
   /** The phone ended the on-duty service at its time limit while the app was closed. */

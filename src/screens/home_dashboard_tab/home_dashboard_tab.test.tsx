@@ -174,7 +174,11 @@ describe('HomeDashboardTab start-up and offers', () => {
   });
 
   it('with an active trip: compact card, no waiting card, no banner, no offer; the trip opens as held at the tap', async () => {
-    const trip = jobJson('trip-1', { status: 'IN_TRANSIT', pickup: { address: 'Andheri East' }, drop: { address: 'Powai' } });
+    const trip = jobJson('trip-1', {
+      status: 'IN_TRANSIT',
+      pickup: { address: 'Andheri East' },
+      drop: { address: 'Powai' },
+    });
     await openDashboard(profileJson({ availability: 'ONLINE' }), { trips: [trip], incoming: [jobJson('job-1')] });
     app.server.on('GET /bookings/trip-1', { json: trip });
     await nextPoll();
@@ -267,7 +271,11 @@ describe('HomeDashboardTab availability', () => {
   });
 
   it.each([
-    ['a server error', { status: 500, json: { message: 'Availability service is down' } }, 'Availability service is down'],
+    [
+      'a server error',
+      { status: 500, json: { message: 'Availability service is down' } },
+      'Availability service is down',
+    ],
     ['a malformed answer', { json: { id: 'p-1' } }, 'Invalid partner profile: phone'],
   ])('shows %s as a message and changes nothing', async (_, answer, text) => {
     await openDashboard(profileJson({ availability: 'OFFLINE' }));
@@ -291,7 +299,9 @@ describe('HomeDashboardTab availability', () => {
     answerDialog(true);
     await pass();
 
-    expect(screen.getByTestId('transientMessage')).toHaveTextContent("Couldn't reach the server. Check your connection and try again.");
+    expect(screen.getByTestId('transientMessage')).toHaveTextContent(
+      "Couldn't reach the server. Check your connection and try again.",
+    );
     expect(app.jobState.isRunning).toBe(true);
   });
 
@@ -359,10 +369,19 @@ describe('IncentivesBanner', () => {
     ['an empty list', { json: [] }, builtIn],
     [
       'several announcements',
-      { json: [{ title: 'Weekend bonus', subtitle: 'Earn ₹500 extra' }, { title: 'Second', subtitle: 'Ignored' }] },
+      {
+        json: [
+          { title: 'Weekend bonus', subtitle: 'Earn ₹500 extra' },
+          { title: 'Second', subtitle: 'Ignored' },
+        ],
+      },
       ['Weekend bonus', 'Earn ₹500 extra'],
     ],
-    ['an announcement without a title', { json: [{ title: null, subtitle: 'Only a subtitle' }] }, ['', 'Only a subtitle']],
+    [
+      'an announcement without a title',
+      { json: [{ title: null, subtitle: 'Only a subtitle' }] },
+      ['', 'Only a subtitle'],
+    ],
     ['a list that is not one', { json: { title: 'Not a list' } }, builtIn],
     ['a server error', { status: 503, json: { message: 'Down' } }, builtIn],
   ])('with %s shows the right lines', async (_, answer, expected) => {
@@ -424,11 +443,17 @@ describe('HomeDashboardTab connection notice', () => {
 
   it('after answers from a failing server (an HTML 502, a garbled answer) says the server is not answering', async () => {
     await openDashboard(profileJson({ availability: 'ONLINE' }));
-    app.server.set('GET /partners/me/trips', { status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' });
+    app.server.set('GET /partners/me/trips', {
+      status: 502,
+      text: '<html>Bad Gateway</html>',
+      contentType: 'text/html',
+    });
     await nextPoll();
     app.server.set('GET /partners/me/trips', { text: '{"items":[', contentType: 'application/json' });
     await nextPoll();
-    expect(within(screen.getByTestId('waitingCard')).getByTestId('connectionNotice')).toHaveTextContent(serverNoticeText);
+    expect(within(screen.getByTestId('waitingCard')).getByTestId('connectionNotice')).toHaveTextContent(
+      serverNoticeText,
+    );
 
     // A step with no answer at all says there is no connection.
     app.server.offline = true;
@@ -446,7 +471,9 @@ describe('HomeDashboardTab connection notice', () => {
     await nextPoll();
 
     expect(screen.getByTestId('activeTripCard')).toBeTruthy();
-    expect(within(screen.getByTestId('availabilityCard')).getByTestId('connectionNotice')).toHaveTextContent(serverNoticeText);
+    expect(within(screen.getByTestId('availabilityCard')).getByTestId('connectionNotice')).toHaveTextContent(
+      serverNoticeText,
+    );
   });
 });
 
@@ -461,7 +488,10 @@ describe('HomeDashboardTab redraws', () => {
   });
 
   it('during a trip draws again only when the trip it shows changes, not for the same trip read afresh', async () => {
-    const trip = jobJson('trip-1', { status: 'DRIVER_ASSIGNED', timeline: [{ status: 'DRIVER_ASSIGNED', at: '2026-12-01T10:05:00Z' }] });
+    const trip = jobJson('trip-1', {
+      status: 'DRIVER_ASSIGNED',
+      timeline: [{ status: 'DRIVER_ASSIGNED', at: '2026-12-01T10:05:00Z' }],
+    });
     await openDashboard(profileJson({ availability: 'ONLINE' }), { trips: [trip] });
     app.server.on('GET /bookings/trip-1', { json: trip });
     await nextPoll();

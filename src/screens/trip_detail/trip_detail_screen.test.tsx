@@ -155,7 +155,9 @@ describe('TripDetailScreen', () => {
     expect(screen.getByTestId('tripEarnings')).toHaveTextContent('₹450.50');
     expect(screen.getByText('CUSTOMER')).toBeTruthy();
     expect(
-      screen.getByText('Only contact the customer about this delivery. Follow local traffic and safety rules while travelling.'),
+      screen.getByText(
+        'Only contact the customer about this delivery. Follow local traffic and safety rules while travelling.',
+      ),
     ).toBeTruthy();
   });
 
@@ -212,24 +214,37 @@ describe('TripDetailScreen', () => {
   });
 
   it.each([
-    ['refused by the server: the step stays', { status: 409, json: { message: 'Booking already moved.' } }, 'DRIVER_ASSIGNED', "I've Arrived"],
-    ['taken, but its answer unreadable: the next step shows', { text: '<html>Bad gateway</html>', contentType: 'text/html' }, 'ARRIVED_PICKUP', 'Start Trip'],
-  ])('after a failed action (%s) shows the message and reloads the booking', async (_, failure, reloaded, nextLabel) => {
-    app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
-    app.server.on(bookingRoute, { json: tripJson(id, reloaded) });
-    app.server.on(`POST /bookings/${id}/arrive-pickup`, failure);
-    await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
+    [
+      'refused by the server: the step stays',
+      { status: 409, json: { message: 'Booking already moved.' } },
+      'DRIVER_ASSIGNED',
+      "I've Arrived",
+    ],
+    [
+      'taken, but its answer unreadable: the next step shows',
+      { text: '<html>Bad gateway</html>', contentType: 'text/html' },
+      'ARRIVED_PICKUP',
+      'Start Trip',
+    ],
+  ])(
+    'after a failed action (%s) shows the message and reloads the booking',
+    async (_, failure, reloaded, nextLabel) => {
+      app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
+      app.server.on(bookingRoute, { json: tripJson(id, reloaded) });
+      app.server.on(`POST /bookings/${id}/arrive-pickup`, failure);
+      await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
 
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('tripActionButton'));
-    });
-    expect(screen.getByTestId('transientMessage')).toBeTruthy();
-    if ('json' in failure) expect(screen.getByText(failure.json.message)).toBeTruthy();
-    expect(app.server.callsTo(bookingRoute)).toHaveLength(2);
-    expect(screen.getByText(nextLabel)).toBeTruthy();
-    expect(screen.getByTestId('tripActionButton')).toBeEnabled();
-    expect(app.jobState.activeTrip?.status).toBe(reloaded);
-  });
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('tripActionButton'));
+      });
+      expect(screen.getByTestId('transientMessage')).toBeTruthy();
+      if ('json' in failure) expect(screen.getByText(failure.json.message)).toBeTruthy();
+      expect(app.server.callsTo(bookingRoute)).toHaveLength(2);
+      expect(screen.getByText(nextLabel)).toBeTruthy();
+      expect(screen.getByTestId('tripActionButton')).toBeEnabled();
+      expect(app.jobState.activeTrip?.status).toBe(reloaded);
+    },
+  );
 
   it('keeps the status an action moved to when a pull-to-refresh begun before it answers last', async () => {
     app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
@@ -240,7 +255,9 @@ describe('TripDetailScreen', () => {
     await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
 
     // The pull starts and stays unanswered while the action runs.
-    const control = screen.getByTestId('tripDetailScrollView').props.refreshControl as { props: { state: { refresh: () => Promise<void> } } };
+    const control = screen.getByTestId('tripDetailScrollView').props.refreshControl as {
+      props: { state: { refresh: () => Promise<void> } };
+    };
     let pulled: Promise<void> = Promise.resolve();
     act(() => {
       pulled = control.props.state.refresh();
@@ -265,7 +282,14 @@ describe('TripDetailScreen', () => {
     function Stack() {
       const [shown, setShown] = useState(true);
       leavePage = () => setShown(false);
-      return shown ? <TripDetailScreen route={fakeRoute('TripDetail', { bookingId: id, initialBooking: Booking.fromJson(tripJson(id, 'ARRIVED_PICKUP')) })} /> : null;
+      return shown ? (
+        <TripDetailScreen
+          route={fakeRoute('TripDetail', {
+            bookingId: id,
+            initialBooking: Booking.fromJson(tripJson(id, 'ARRIVED_PICKUP')),
+          })}
+        />
+      ) : null;
     }
     renderWithApp(<Stack />, app);
     await act(async () => {});
@@ -337,7 +361,9 @@ describe('TripDetailScreen on the road', () => {
     const shown = ['pickupNavigateButton', 'dropNavigateButton'].filter((b) => screen.queryByTestId(b) !== null);
     expect(shown).toEqual(button === null ? [] : [button]);
     if (button === null) return;
-    expect(within(screen.getByTestId(button === 'pickupNavigateButton' ? 'pickupCard' : 'dropCard')).getByText('Navigate')).toBeTruthy();
+    expect(
+      within(screen.getByTestId(button === 'pickupNavigateButton' ? 'pickupCard' : 'dropCard')).getByText('Navigate'),
+    ).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId(button)));
     expect(launcher().opened).toEqual([uri]);
     expect(screen.queryByTestId('transientMessage')).toBeNull();
@@ -363,55 +389,80 @@ describe('TripDetailScreen on the road', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('tripActionButton')));
     expect(screen.getByTestId('transientMessage')).toHaveTextContent('Try again.');
-    expect(screen.getByTestId('transientMessageArea').props.style).toEqual(expect.arrayContaining([{ paddingBottom: 93 }]));
+    expect(screen.getByTestId('transientMessageArea').props.style).toEqual(
+      expect.arrayContaining([{ paddingBottom: 93 }]),
+    );
   });
 
   it.each([
     ['a cash trip in transit', 'IN_TRANSIT', { method: 'CASH', status: 'PENDING' }, 'Collect ₹450.00 in cash', null],
-    ['a cash-on-delivery trip just delivered', 'DELIVERED', { method: 'cod', status: 'PAID' }, 'Collect ₹450.00 in cash', 'Collect ₹450.00 in cash'],
-    ['a CASH_ON_DELIVERY trip just delivered', 'DELIVERED', { method: 'CASH_ON_DELIVERY' }, 'Collect ₹450.00 in cash', 'Collect ₹450.00 in cash'],
+    [
+      'a cash-on-delivery trip just delivered',
+      'DELIVERED',
+      { method: 'cod', status: 'PAID' },
+      'Collect ₹450.00 in cash',
+      'Collect ₹450.00 in cash',
+    ],
+    [
+      'a CASH_ON_DELIVERY trip just delivered',
+      'DELIVERED',
+      { method: 'CASH_ON_DELIVERY' },
+      'Collect ₹450.00 in cash',
+      'Collect ₹450.00 in cash',
+    ],
     ['a cash trip completed and settled', 'COMPLETED', { method: 'CASH', status: 'PAID' }, null, null],
     ['a cash trip cancelled', 'CANCELLED', { method: 'COD', status: 'CANCELLED' }, null, null],
     ['an online trip paid', 'DELIVERED', { method: 'UPI', status: 'PAID' }, 'Paid online', null],
     ['an online trip not yet paid', 'IN_TRANSIT', { method: 'UPI', status: 'PENDING' }, null, null],
-  ])('says how %s is paid only as the record says, and cash only while it is due', async (_, status, payment, note, panel) => {
-    const json = tripJson(id, status, { payment });
-    app.server.on(bookingRoute, { json });
-    await openTrip(json);
+  ])(
+    'says how %s is paid only as the record says, and cash only while it is due',
+    async (_, status, payment, note, panel) => {
+      const json = tripJson(id, status, { payment });
+      app.server.on(bookingRoute, { json });
+      await openTrip(json);
 
-    const info = within(screen.getByTestId('tripInfoCard'));
-    if (note === null) expect(info.queryByTestId('tripPayment')).toBeNull();
-    else expect(info.getByTestId('tripPayment')).toHaveTextContent(note);
-    if (panel === null) expect(screen.queryByTestId('tripCompletedCash')).toBeNull();
-    else expect(within(screen.getByTestId('tripCompletedPanel')).getByTestId('tripCompletedCash')).toHaveTextContent(panel);
-  });
+      const info = within(screen.getByTestId('tripInfoCard'));
+      if (note === null) expect(info.queryByTestId('tripPayment')).toBeNull();
+      else expect(info.getByTestId('tripPayment')).toHaveTextContent(note);
+      if (panel === null) expect(screen.queryByTestId('tripCompletedCash')).toBeNull();
+      else
+        expect(within(screen.getByTestId('tripCompletedPanel')).getByTestId('tripCompletedCash')).toHaveTextContent(
+          panel,
+        );
+    },
+  );
 
   it.each([
     ['DELIVERED', 'tripDeliveryBar', 'tripCompletedPanel'],
     ['COMPLETED', null, 'tripCompletedPanel'],
     ['CANCELLED', null, 'tripCancelledPanel'],
-  ])('%s: the outcome panel is pinned in the action\'s place only at the delivery moment', async (status, bar, panel) => {
-    const json = tripJson(id, status, { payment: { method: 'COD' } });
-    app.server.on(bookingRoute, { json });
-    await openTrip(json);
+  ])(
+    "%s: the outcome panel is pinned in the action's place only at the delivery moment",
+    async (status, bar, panel) => {
+      const json = tripJson(id, status, { payment: { method: 'COD' } });
+      app.server.on(bookingRoute, { json });
+      await openTrip(json);
 
-    const scroll = within(screen.getByTestId('tripDetailScrollView'));
-    if (bar === null) {
-      expect(scroll.getByTestId(panel)).toBeTruthy();
-      expect(screen.queryByTestId('tripDeliveryBar')).toBeNull();
-      return;
-    }
-    expect(scroll.queryByTestId(panel)).toBeNull();
-    const pinned = screen.getByTestId(bar);
-    expect(within(pinned).getByTestId(panel)).toBeTruthy();
-    expect(within(pinned).getByTestId('tripCompletedCash')).toHaveTextContent('Collect ₹450.00 in cash');
-    // Messages keep clear of the pinned panel too.
-    fireEvent(pinned, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 180 } } });
-    await act(async () => fireEvent.press(screen.getByTestId('callCustomerButton')));
-    app.urlLauncher.canOpen = false;
-    await act(async () => fireEvent.press(screen.getByTestId('callCustomerButton')));
-    expect(screen.getByTestId('transientMessageArea').props.style).toEqual(expect.arrayContaining([{ paddingBottom: 196 }]));
-  });
+      const scroll = within(screen.getByTestId('tripDetailScrollView'));
+      if (bar === null) {
+        expect(scroll.getByTestId(panel)).toBeTruthy();
+        expect(screen.queryByTestId('tripDeliveryBar')).toBeNull();
+        return;
+      }
+      expect(scroll.queryByTestId(panel)).toBeNull();
+      const pinned = screen.getByTestId(bar);
+      expect(within(pinned).getByTestId(panel)).toBeTruthy();
+      expect(within(pinned).getByTestId('tripCompletedCash')).toHaveTextContent('Collect ₹450.00 in cash');
+      // Messages keep clear of the pinned panel too.
+      fireEvent(pinned, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 180 } } });
+      await act(async () => fireEvent.press(screen.getByTestId('callCustomerButton')));
+      app.urlLauncher.canOpen = false;
+      await act(async () => fireEvent.press(screen.getByTestId('callCustomerButton')));
+      expect(screen.getByTestId('transientMessageArea').props.style).toEqual(
+        expect.arrayContaining([{ paddingBottom: 196 }]),
+      );
+    },
+  );
 
   it('offers a call beside every number of the trip, named for whom it calls', async () => {
     const json = tripJson(id, 'IN_TRANSIT', {

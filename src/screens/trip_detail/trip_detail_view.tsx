@@ -7,7 +7,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingStatus, type Booking } from '@/models/booking';
-import { ActionBar, DeliveryBar, OutcomePanel, SafetyNote, StatusBanner, type RunStep } from '@/screens/trip_detail/trip_parts';
+import {
+  ActionBar,
+  DeliveryBar,
+  OutcomePanel,
+  SafetyNote,
+  StatusBanner,
+  type RunStep,
+} from '@/screens/trip_detail/trip_parts';
 import { TripSections } from '@/screens/trip_detail/trip_sections';
 import { space, useAppTheme } from '@/theme';
 import { AppTopBar } from '@/views/app_top_bar';
@@ -25,7 +32,15 @@ export type TripDetailViewProps = Readonly<{
   onOpenOffer: () => void;
 }>;
 
-export function TripDetailView({ state, onBack, onAction, onNavigate, onCall, waitingOffer, onOpenOffer }: TripDetailViewProps) {
+export function TripDetailView({
+  state,
+  onBack,
+  onAction,
+  onNavigate,
+  onCall,
+  waitingOffer,
+  onOpenOffer,
+}: TripDetailViewProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   return (
@@ -42,7 +57,10 @@ export function TripDetailView({ state, onBack, onAction, onNavigate, onCall, wa
                 {...keyboardScrollable}
                 testID="tripDetailScrollView"
                 style={styles.fill}
-                contentContainerStyle={[styles.scrollContent, { paddingBottom: space.lg + (pinned ? 0 : insets.bottom) }]}
+                contentContainerStyle={[
+                  styles.scrollContent,
+                  { paddingBottom: space.lg + (pinned ? 0 : insets.bottom) },
+                ]}
                 refreshControl={<AppRefreshControl state={state} />}
               >
                 <TripSections booking={shown} onNavigate={onNavigate} onCall={onCall} />

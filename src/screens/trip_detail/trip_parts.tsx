@@ -44,7 +44,11 @@ function PinnedBar({ bottomInset, children, testID }: PinnedBarProps) {
     <View
       style={[
         styles.pinnedBar,
-        { backgroundColor: theme.colors.surface, borderTopColor: theme.colors.outlineVariant, paddingBottom: space.md + bottomInset },
+        {
+          backgroundColor: theme.colors.surface,
+          borderTopColor: theme.colors.outlineVariant,
+          paddingBottom: space.md + bottomInset,
+        },
       ]}
       onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       testID={testID}
@@ -83,7 +87,12 @@ export function ActionBar({ step, onAction, bottomInset }: ActionBarProps) {
   );
 }
 
-type DeliveryBarProps = Readonly<{ booking: Booking; waitingOffer: boolean; onOpenOffer: () => void; bottomInset: number }>;
+type DeliveryBarProps = Readonly<{
+  booking: Booking;
+  waitingOffer: boolean;
+  onOpenOffer: () => void;
+  bottomInset: number;
+}>;
 
 /**
  * The delivery moment, in the action's place: the completion panel with the cash to collect, and above
@@ -110,7 +119,12 @@ function OfferNotice({ onOpen }: Readonly<{ onOpen: () => void }>) {
     >
       <AppIcon name="notifications_none" size={22} color={color} />
       <Text style={[theme.textStyles.titleSmall, styles.noticeText, { color }]}>New delivery request</Text>
-      <FilledButton label="View" onPress={onOpen} accessibilityLabel="View the new delivery request" testID="tripOfferNoticeButton" />
+      <FilledButton
+        label="View"
+        onPress={onOpen}
+        accessibilityLabel="View the new delivery request"
+        testID="tripOfferNoticeButton"
+      />
     </View>
   );
 }
@@ -128,14 +142,24 @@ export function OutcomePanel({ booking, compact = false }: Readonly<{ booking: B
     const cash = cashToCollect(booking, { cashDue });
     return (
       <View
-        style={[styles.panel, styles.donePanel, compact && styles.compactPanel, { backgroundColor: theme.roles.successWash }]}
+        style={[
+          styles.panel,
+          styles.donePanel,
+          compact && styles.compactPanel,
+          { backgroundColor: theme.roles.successWash },
+        ]}
         testID="tripCompletedPanel"
       >
         <AppIcon name="check_circle" size={40} color={theme.roles.success} />
         <Text style={[theme.textStyles.titleMedium, styles.doneTitle, { color: doneText }]}>Delivery completed</Text>
-        <Text style={[theme.textStyles.bodyMedium, styles.doneText, { color: doneText }]}>Your trip earnings have been added.</Text>
+        <Text style={[theme.textStyles.bodyMedium, styles.doneText, { color: doneText }]}>
+          Your trip earnings have been added.
+        </Text>
         {cash !== null && (
-          <Text style={[tabularFigures(theme.textStyles.titleSmall), styles.doneCash, { color: doneText }]} testID="tripCompletedCash">
+          <Text
+            style={[tabularFigures(theme.textStyles.titleSmall), styles.doneCash, { color: doneText }]}
+            testID="tripCompletedCash"
+          >
             {cash}
           </Text>
         )}
@@ -145,7 +169,10 @@ export function OutcomePanel({ booking, compact = false }: Readonly<{ booking: B
   if (tone === 'cancelled') {
     const color = theme.colors.onErrorContainer;
     return (
-      <View style={[styles.panel, styles.cancelledPanel, { backgroundColor: theme.colors.errorContainer }]} testID="tripCancelledPanel">
+      <View
+        style={[styles.panel, styles.cancelledPanel, { backgroundColor: theme.colors.errorContainer }]}
+        testID="tripCancelledPanel"
+      >
         <AppIcon name="cancel" size={24} color={color} />
         <Text style={[theme.textStyles.bodyMedium, styles.cancelledText, { color }]}>This trip was cancelled.</Text>
       </View>
@@ -181,11 +208,30 @@ const styles = StyleSheet.create({
   doneText: { textAlign: 'center', marginTop: space.xs },
   doneCash: { textAlign: 'center', marginTop: space.sm },
   compactPanel: { paddingVertical: space.lg },
-  pinnedBar: { paddingHorizontal: space.lg, paddingTop: space.md, gap: space.sm, borderTopWidth: StyleSheet.hairlineWidth },
-  notice: { flexDirection: 'row', alignItems: 'center', borderRadius: radius.md, paddingLeft: space.lg, paddingRight: space.sm, paddingVertical: space.sm, gap: space.sm },
+  pinnedBar: {
+    paddingHorizontal: space.lg,
+    paddingTop: space.md,
+    gap: space.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: radius.md,
+    paddingLeft: space.lg,
+    paddingRight: space.sm,
+    paddingVertical: space.sm,
+    gap: space.sm,
+  },
   noticeText: { flex: 1 },
   cancelledPanel: { flexDirection: 'row', alignItems: 'center' },
   cancelledText: { marginLeft: space.md, flexShrink: 1 },
-  safety: { flexDirection: 'row', alignItems: 'flex-start', borderRadius: radius.md, padding: space.lg, marginTop: space.md },
+  safety: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderRadius: radius.md,
+    padding: space.lg,
+    marginTop: space.md,
+  },
   safetyText: { flex: 1, marginLeft: space.sm },
 });

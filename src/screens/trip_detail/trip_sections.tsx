@@ -43,7 +43,12 @@ function InfoRow({ icon, text, testID, action }: InfoRowProps) {
   );
 }
 
-type CallButtonProps = Readonly<{ name: string; phone: string | null; onCall: (phone: string) => void; testID: string }>;
+type CallButtonProps = Readonly<{
+  name: string;
+  phone: string | null;
+  onCall: (phone: string) => void;
+  testID: string;
+}>;
 
 /** Opens the dialer on a number of the trip; nothing without a number. */
 function CallButton({ name, phone, onCall, testID }: CallButtonProps) {
@@ -77,7 +82,11 @@ function NavigateButton({ place, onPress }: Readonly<{ place: TripHeading; onPre
   );
 }
 
-type TripSectionsProps = Readonly<{ booking: Booking; onNavigate: (uri: string) => void; onCall: (phone: string) => void }>;
+type TripSectionsProps = Readonly<{
+  booking: Booking;
+  onNavigate: (uri: string) => void;
+  onCall: (phone: string) => void;
+}>;
 
 /** Drawn again only for another booking (or other handlers): a redraw of the page around it skips it. */
 export const TripSections = memo(function TripSections({ booking, onNavigate, onCall }: TripSectionsProps) {
@@ -87,7 +96,9 @@ export const TripSections = memo(function TripSections({ booking, onNavigate, on
   const { heading, cashDue } = BookingStatus.of(booking.status);
   const headingUri = heading === null ? null : directionsUri(heading === 'pickup' ? pickup : drop);
   const navigate = (place: TripHeading) =>
-    heading === place && headingUri !== null ? <NavigateButton place={place} onPress={() => onNavigate(headingUri)} /> : null;
+    heading === place && headingUri !== null ? (
+      <NavigateButton place={place} onPress={() => onNavigate(headingUri)} />
+    ) : null;
   const pickupContact = [pickup.contactName, pickup.contactPhone].filter((part): part is string => part !== null);
   const points = tripMapPoints(booking);
   const goods = booking.goodsDescription;
@@ -100,7 +111,14 @@ export const TripSections = memo(function TripSections({ booking, onNavigate, on
             icon="phone"
             text={customer.phone}
             testID="customerPhone"
-            action={<CallButton name={customer.fullName ?? 'the customer'} phone={customer.phone} onCall={onCall} testID="callCustomerButton" />}
+            action={
+              <CallButton
+                name={customer.fullName ?? 'the customer'}
+                phone={customer.phone}
+                onCall={onCall}
+                testID="callCustomerButton"
+              />
+            }
           />
         )}
       </SectionCard>

@@ -291,7 +291,10 @@ it('a failed submission or profile reload stays on step 8 with the message and "
   await fillToVehicleType({ category: 'TWO_WHEELER', bodySize: 'Scooter' });
   await screen.findByTestId('vehicleType-SCOOTER');
 
-  app.server.on('PATCH /partners/me/vehicle-details', { status: 422, json: { message: 'Vehicle number already registered' } });
+  app.server.on('PATCH /partners/me/vehicle-details', {
+    status: 422,
+    json: { message: 'Vehicle number already registered' },
+  });
   app.server.on('PATCH /partners/me/vehicle-details', { json: profileJson() });
   fireEvent.press(screen.getByTestId('kycSubmitButton'));
   expect(await screen.findByText('Vehicle number already registered')).toBeTruthy();
@@ -302,7 +305,10 @@ it('a failed submission or profile reload stays on step 8 with the message and "
   expect(await screen.findByText(/^Invalid partner profile/)).toBeTruthy();
   expect(screen.queryByText('Vehicle number already registered')).toBeNull();
   expect(app.server.callsTo('PATCH /partners/me/vehicle-details')).toHaveLength(2);
-  expect(screen.getByTestId('kycSubmitButton').props.accessibilityState).toMatchObject({ disabled: false, busy: false });
+  expect(screen.getByTestId('kycSubmitButton').props.accessibilityState).toMatchObject({
+    disabled: false,
+    busy: false,
+  });
 });
 
 it('results that arrive after the wizard has left change nothing', async () => {

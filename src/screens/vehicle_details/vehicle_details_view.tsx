@@ -22,17 +22,21 @@ export type VehicleDetailsViewProps = StepViewProps &
     onLogout: () => void;
   }>;
 
-export function VehicleDetailsView({ submitting, onBack, onNext, onSubmit, onLogout, ...stepProps }: VehicleDetailsViewProps) {
+export function VehicleDetailsView({
+  submitting,
+  onBack,
+  onNext,
+  onSubmit,
+  onLogout,
+  ...stepProps
+}: VehicleDetailsViewProps) {
   const { state } = stepProps;
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const isLastStep = state.stepIndex === stepCount - 1;
 
   return (
-    <KeyboardAvoidingView
-      style={[styles.root, { backgroundColor: theme.colors.surface }]}
-      behavior="padding"
-    >
+    <KeyboardAvoidingView style={[styles.root, { backgroundColor: theme.colors.surface }]} behavior="padding">
       <View style={[styles.topRow, { paddingTop: insets.top + space.xs }]}>
         <IconButton
           icon="arrow_back"
@@ -54,7 +58,11 @@ export function VehicleDetailsView({ submitting, onBack, onNext, onSubmit, onLog
         </View>
         <AppTextButton label="Log Out" testID="kycLogoutButton" disabled={submitting} onPress={onLogout} />
       </View>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        keyboardShouldPersistTaps="handled"
+      >
         <Text variant="headlineSmall">Vehicle Details</Text>
         <Text variant="titleSmall" style={styles.stepLine} testID="kycStepLine">
           {`Step ${state.stepIndex + 1} of ${stepCount}`}
@@ -63,7 +71,10 @@ export function VehicleDetailsView({ submitting, onBack, onNext, onSubmit, onLog
           <StepContent {...stepProps} />
         </View>
         {state.errorMessage !== null && (
-          <Text style={[theme.textStyles.bodyMedium, styles.error, { color: theme.colors.error }]} testID="kycErrorText">
+          <Text
+            style={[theme.textStyles.bodyMedium, styles.error, { color: theme.colors.error }]}
+            testID="kycErrorText"
+          >
             {state.errorMessage}
           </Text>
         )}
@@ -104,7 +115,14 @@ const styles = StyleSheet.create({
   progress: { flex: 1, marginHorizontal: space.sm },
   progressBar: { height: 6, borderRadius: radius.full },
   scroll: { flex: 1 },
-  scrollContent: { paddingHorizontal: space.xxl, paddingTop: space.lg, paddingBottom: space.xxl, width: '100%', maxWidth: 560, alignSelf: 'center' },
+  scrollContent: {
+    paddingHorizontal: space.xxl,
+    paddingTop: space.lg,
+    paddingBottom: space.xxl,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
   stepLine: { marginTop: space.xs, color: appRoles.mutedText },
   stepBody: { marginTop: space.xxl },
   intro: { marginBottom: space.lg },

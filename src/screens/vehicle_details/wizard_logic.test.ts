@@ -57,7 +57,11 @@ describe('matchVehicleType', () => {
 });
 
 describe('withAutoSelectedVehicleType', () => {
-  const catalog = [entry('PICKUP_8FT', 'Pickup 8ft'), entry('TRUCK_14FT', '14ft Truck'), entry('SCOOTER', 'Scooter', 'TWO_WHEELER')];
+  const catalog = [
+    entry('PICKUP_8FT', 'Pickup 8ft'),
+    entry('TRUCK_14FT', '14ft Truck'),
+    entry('SCOOTER', 'Scooter', 'TWO_WHEELER'),
+  ];
 
   it('preselects within the chosen category only', () => {
     const state = wizard({ category: 'TWO_WHEELER', bodySize: '14 Feet (3.5 Tonne)' });
@@ -100,7 +104,12 @@ describe('validateStep', () => {
     ['no city', 2, {}, 'Please select your city of operation.'],
     ['no category', 3, {}, 'Please select a vehicle type.'],
     ['no body size', 4, { category: 'TRUCK' }, 'Please select your vehicle body details.'],
-    ['"Other" described with blanks only', 4, { bodySize: 'Other', bodyDescription: '   ' }, 'Please describe your vehicle body details.'],
+    [
+      '"Other" described with blanks only',
+      4,
+      { bodySize: 'Other', bodyDescription: '   ' },
+      'Please describe your vehicle body details.',
+    ],
     ['"Other" described', 4, { bodySize: 'Other', bodyDescription: 'Tipper' }, null],
     ['truck without body type', 5, { category: 'TRUCK' }, 'Please select a body type.'],
     ['non-truck without body type', 5, { category: 'TWO_WHEELER' }, null],
@@ -126,7 +135,10 @@ describe('moving between steps', () => {
     ['a truck goes back from fuel to body type', 'TRUCK', 5],
     ['a non-truck goes back from fuel to body size', 'TWO_WHEELER', 4],
   ])('%s', (_name, category, to) => {
-    expect(afterGoBack(wizard({ stepIndex: 6, category, errorMessage: 'x' }))).toMatchObject({ stepIndex: to, errorMessage: null });
+    expect(afterGoBack(wizard({ stepIndex: 6, category, errorMessage: 'x' }))).toMatchObject({
+      stepIndex: to,
+      errorMessage: null,
+    });
   });
 
   it('stays with the message when the step is incomplete, and clears it on the way on', () => {
@@ -157,7 +169,11 @@ describe('afterSelectCategory', () => {
 
 it('records the RC under a placeholder address carrying the time', () => {
   const first = afterAttachRc(wizard({ errorMessage: 'Please upload your vehicle RC to continue.' }), 1700000000123);
-  expect(first).toMatchObject({ rcAttached: true, rcDocumentUrl: 'local-placeholder://vehicle-rc/1700000000123.pdf', errorMessage: null });
+  expect(first).toMatchObject({
+    rcAttached: true,
+    rcDocumentUrl: 'local-placeholder://vehicle-rc/1700000000123.pdf',
+    errorMessage: null,
+  });
   expect(afterAttachRc(first, 1700000005000).rcDocumentUrl).toBe('local-placeholder://vehicle-rc/1700000005000.pdf');
 });
 

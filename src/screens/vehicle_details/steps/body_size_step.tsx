@@ -23,7 +23,9 @@ export function BodySizeStep({ state, change }: StepViewProps) {
           testID="bodyDescriptionField"
           label="Describe your vehicle body"
           value={state.bodyDescription}
-          onChangeText={(typed) => change((s) => ({ ...s, bodyDescription: capLength(typed, bodyDescriptionMaxLength) }))}
+          onChangeText={(typed) =>
+            change((s) => ({ ...s, bodyDescription: capLength(typed, bodyDescriptionMaxLength) }))
+          }
           style={styles.description}
         />
       )}

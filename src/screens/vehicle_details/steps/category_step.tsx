@@ -14,7 +14,11 @@ export function CategoryStep({ state, change }: StepViewProps) {
   return (
     <RadioGroup
       label="Vehicle category"
-      options={categoryOptions.map((option) => ({ value: option.code, label: option.label, testID: `category-${option.code}` }))}
+      options={categoryOptions.map((option) => ({
+        value: option.code,
+        label: option.label,
+        testID: `category-${option.code}`,
+      }))}
       value={state.category}
       onChange={(code) => change((s) => afterSelectCategory(s, code))}
       style={styles.tiles}
@@ -31,7 +35,12 @@ export function CategoryStep({ state, change }: StepViewProps) {
 }
 
 /** The look of one choice; primary-container colours and a check when selected. */
-function CategoryTile({ label, icon, selected, focused }: Readonly<{ label: string; icon: string; selected: boolean; focused: boolean }>) {
+function CategoryTile({
+  label,
+  icon,
+  selected,
+  focused,
+}: Readonly<{ label: string; icon: string; selected: boolean; focused: boolean }>) {
   const theme = useAppTheme();
   const foreground = selected ? theme.colors.onPrimaryContainer : theme.roles.mutedText;
   return (

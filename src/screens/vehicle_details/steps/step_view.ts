@@ -26,5 +26,9 @@ export type CatalogState = Readonly<{
   error: string | null;
 }>;
 
-export type StepViewProps = Readonly<{ state: WizardState; catalog: CatalogState; change: Change; actions: StepActions }>;
-
+export type StepViewProps = Readonly<{
+  state: WizardState;
+  catalog: CatalogState;
+  change: Change;
+  actions: StepActions;
+}>;

@@ -55,7 +55,13 @@ export function VehicleRcStep({ state, actions }: StepViewProps) {
           </View>
         </TouchableRipple>
         {attached && (
-          <AppTextButton ref={replaceRef} label="Replace" testID="rcReplaceButton" onPress={actions.attachRc} style={styles.replace} />
+          <AppTextButton
+            ref={replaceRef}
+            label="Replace"
+            testID="rcReplaceButton"
+            onPress={actions.attachRc}
+            style={styles.replace}
+          />
         )}
       </View>
     </AppCard>
@@ -65,7 +71,13 @@ export function VehicleRcStep({ state, actions }: StepViewProps) {
 const styles = StyleSheet.create({
   rcRow: { flexDirection: 'row', alignItems: 'center', minHeight: 72 },
   rcMain: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
-  rcMainRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: space.lg, paddingRight: space.sm, paddingVertical: space.lg },
+  rcMainRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: space.lg,
+    paddingRight: space.sm,
+    paddingVertical: space.lg,
+  },
   rcTexts: { flex: 1, marginLeft: space.lg },
   replace: { marginRight: space.sm },
 });

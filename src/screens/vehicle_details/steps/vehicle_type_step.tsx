@@ -39,7 +39,9 @@ export function VehicleTypeStep({ state, catalog, change, actions }: StepViewPro
       }))}
       value={state.vehicleType}
       onChange={(vehicleType) => change((s) => ({ ...s, vehicleType }))}
-      renderOption={({ option, checked, focused }) => <VehicleTypeRow label={option.label} selected={checked} focused={focused} />}
+      renderOption={({ option, checked, focused }) => (
+        <VehicleTypeRow label={option.label} selected={checked} focused={focused} />
+      )}
     />
   );
 }
@@ -50,7 +52,11 @@ export function vehicleTypeIntroShown(catalog: CatalogState): boolean {
 }
 
 /** The look of one radio row of the catalog: a drawn radio mark (the row itself is the radio) and the label. */
-function VehicleTypeRow({ label, selected, focused }: Readonly<{ label: string; selected: boolean; focused: boolean }>) {
+function VehicleTypeRow({
+  label,
+  selected,
+  focused,
+}: Readonly<{ label: string; selected: boolean; focused: boolean }>) {
   const theme = useAppTheme();
   const markColor = selected ? theme.brand.brand : theme.colors.onSurfaceVariant;
   return (
@@ -68,10 +74,24 @@ function VehicleTypeRow({ label, selected, focused }: Readonly<{ label: string; 
 const styles = StyleSheet.create({
   catalogBusy: { alignItems: 'center', justifyContent: 'center', paddingVertical: space.xxl * 2 },
   catalogError: { marginBottom: space.lg },
-  radioRow: { flexDirection: 'row', alignItems: 'center', minHeight: 52, paddingVertical: space.xxs, borderRadius: radius.sm, borderWidth: 2 },
+  radioRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    paddingVertical: space.xxs,
+    borderRadius: radius.sm,
+    borderWidth: 2,
+  },
   radioLabel: { flex: 1, marginLeft: space.sm },
   // Android's radio: a 20-pixel ring, 2 thick, with a 10-pixel dot when chosen, in a 36-pixel box.
   markBox: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
-  mark: { width: 20, height: 20, borderRadius: radius.full, borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
+  mark: {
+    width: 20,
+    height: 20,
+    borderRadius: radius.full,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   markDot: { width: 10, height: 10, borderRadius: radius.full },
 });
