@@ -1,3 +1,7 @@
+// The one owner of the partner's session, so it is one module though it is over 300 lines: signing in
+// (code request and check), restoring a stored session, the token refresh the API client asks for, the
+// session's end (sign-out, expiry, a failed restore, another browser tab signing out) and the handlers
+// that end closes. Splitting it would spread the session's states across modules that must change together.
 import type { PartnerProfile } from '@/models/partner_profile';
 import { credentialStore as defaultStore, type CredentialStore } from '@/platform/credential_store';
 import { platformName } from '@/platform/detection';
