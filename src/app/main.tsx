@@ -17,10 +17,8 @@ import { AppStateProvider } from '@/state/app_state_context';
 import { buildAppTheme, buildNavigationTheme, interFontSources, space } from '@/theme';
 import { appConfig, ConfigError } from '@/utils/config';
 import { paperSettings } from '@/views/app_icon';
-import { BottomSheetHost } from '@/views/bottom_sheet_host';
-import { DialogHost } from '@/views/dialog_host';
 import { AppErrorBoundary, PageErrorBoundary } from '@/views/error_boundary';
-import { MessageHost } from '@/views/message_host';
+import { UiHosts } from '@/views/ui_hosts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -111,16 +109,12 @@ export function PartnerApp() {
           {/* A fault anywhere else draws the app afresh from its first page; the session outlives it. */}
           <AppErrorBoundary>
             <AppStateProvider services={laterServices}>
-              <MessageHost>
-                <DialogHost>
-                  <BottomSheetHost>
-                    <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
-                      <StatusBar style="dark" />
-                      <AppStack />
-                    </NavigationContainer>
-                  </BottomSheetHost>
-                </DialogHost>
-              </MessageHost>
+              <UiHosts>
+                <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
+                  <StatusBar style="dark" />
+                  <AppStack />
+                </NavigationContainer>
+              </UiHosts>
             </AppStateProvider>
           </AppErrorBoundary>
         </PaperProvider>

@@ -8,19 +8,13 @@ import { PaperProvider } from 'react-native-paper';
 
 import { buildAppTheme } from '@/theme';
 import { paperSettings } from '@/views/app_icon';
-import { BottomSheetHost } from '@/views/bottom_sheet_host';
-import { DialogHost } from '@/views/dialog_host';
-import { MessageHost } from '@/views/message_host';
+import { UiHosts } from '@/views/ui_hosts';
 
 export function UiProviders({ children }: Readonly<{ children: ReactNode }>) {
   const [theme] = useState(() => buildAppTheme({ interLoaded: false }));
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <MessageHost>
-        <DialogHost>
-          <BottomSheetHost>{children}</BottomSheetHost>
-        </DialogHost>
-      </MessageHost>
+      <UiHosts>{children}</UiHosts>
     </PaperProvider>
   );
 }
