@@ -6,7 +6,7 @@
 export { EarningsScreen } from '@/screens/earnings_screen';
 export { HelpSupportScreen } from '@/screens/help_support_screen';
 export { HomeShell } from '@/screens/home_shell';
-export { LedgerScreen } from '@/screens/ledger_screen';
+export { LedgerScreen } from '@/screens/ledger';
 export { NewBookingRequestScreen } from '@/screens/new_booking_request_screen';
 export { NotificationsScreen } from '@/screens/notifications_screen';
 export { PrivacyPolicyScreen } from '@/screens/privacy_policy_screen';

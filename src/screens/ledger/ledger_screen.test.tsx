@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LedgerScreen } from '@/screens/ledger_screen';
+import { LedgerScreen } from '@/screens/ledger';
 import type { FakeAnswer } from '@/test_utils/fake_server';
 import { buildAppTheme, withAlpha } from '@/theme';
 import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
