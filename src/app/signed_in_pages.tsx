@@ -3,7 +3,7 @@
  * every page pushed above them. They come through `src/app/later_download` (in the browser a separate
  * download, fetched while the login screen shows), never by importing these modules directly.
  */
-export { EarningsScreen } from '@/screens/earnings_screen';
+export { EarningsScreen } from '@/screens/earnings';
 export { HelpSupportScreen } from '@/screens/help_support_screen';
 export { HomeShell } from '@/screens/home_shell';
 export { LedgerScreen } from '@/screens/ledger';

@@ -1,7 +1,7 @@
 import { parseISO } from 'date-fns/parseISO';
 
 import { bookingReadersForTests } from '@/models/booking';
-import { parseDateTime } from '@/models/json_fields';
+import { parseDateTime, zoneOffsetOf } from '@/models/json_fields';
 
 const { schema, quick } = bookingReadersForTests;
 
@@ -245,5 +245,23 @@ describe('parseDateTime', () => {
     const read = parseDateTime(text);
     if (instant === null) expect(read.getTime()).toBeNaN();
     else expect(read.toISOString()).toBe(instant);
+  });
+});
+
+describe('zoneOffsetOf', () => {
+  // Minutes east of UTC; null for a date, a local time, a zone out of range or a text that is no date-time.
+  it.each([
+    ['2024-05-11T20:00:00Z', 0],
+    ['2024-05-12T22:00:00-05:00', -300],
+    ['2024-05-13T01:00:00+0930', 570],
+    ['2024-05-13T01:00+09', 540],
+    ['2024-05-11 20:00:00-03:30', -210],
+    ['2024-05-11T20:00:00', null],
+    ['2024-05-11', null],
+    ['2024-05-11T20:00:00+24:00', null],
+    ['2024-05-11T20:00:00+05:30Z', null],
+  ])('%s → %s', (text, minutes) => {
+    const offset = zoneOffsetOf(text);
+    expect(offset === null ? null : offset / 60_000).toBe(minutes);
   });
 });

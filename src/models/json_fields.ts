@@ -69,6 +69,15 @@ function zoneOffsetMs(zone: string): number | null {
   return (sign === '+' ? 1 : -1) * (Number(hours) * 3_600_000 + Number(minutes) * 60_000);
 }
 
+/**
+ * The offset east of UTC, in milliseconds, of the zone a date-time text ends with, or null when it has
+ * none (a date, or a local time) or is not such a text.
+ */
+export function zoneOffsetOf(text: string): number | null {
+  const zone = isoText.exec(text)?.[1];
+  return zone === undefined ? null : zoneOffsetMs(zone);
+}
+
 /** Any text of the shape above: date-fns reads the date and time, the zone is applied here. */
 function parseIsoText(text: string): Date {
   const shape = isoText.exec(text);

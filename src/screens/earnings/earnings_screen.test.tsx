@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 
-import { dayCellWidth, EarningsScreen, weekStripOffsetFor } from '@/screens/earnings_screen';
+import { EarningsScreen } from '@/screens/earnings';
+import { dayCellWidth, weekStripOffsetFor } from '@/screens/earnings/week_strip';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 
 const earningsRoute = 'GET /partners/me/earnings';
