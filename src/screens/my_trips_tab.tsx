@@ -129,9 +129,10 @@ function TripList({ trips, which, state, onOpen }: TripListProps) {
 
 /**
  * Runs `reload` when the tab comes into view and when the active trip starts, changes status or ends,
- * whether the tab is in view or not. The list's first load is the mount's own.
+ * whether the tab is in view or not. The list's first load is the mount's own. A view of its own that
+ * draws nothing, so a page pushed over home (an offer, a trip) redraws it and not the whole tab.
  */
-function useReloadWhenStale(reload: () => Promise<void>): void {
+function ReloadWhenStale({ reload }: Readonly<{ reload: () => Promise<void> }>): null {
   const tabShown = useTabShown();
   const pageFocused = useIsPageFocused();
   const inView = tabShown && pageFocused;
@@ -148,6 +149,7 @@ function useReloadWhenStale(reload: () => Promise<void>): void {
     seen.current = { inView, activeTrip };
     if ((inView && !before.inView) || activeTrip !== before.activeTrip) void reload();
   }, [inView, activeTrip, reload]);
+  return null;
 }
 
 export function MyTripsTab() {
@@ -157,7 +159,6 @@ export function MyTripsTab() {
   const { partnerApi } = useApi();
   const navigation = useAppNavigation();
   const state = useServerData(() => partnerApi.getTrips());
-  useReloadWhenStale(state.reload);
   const [index, setIndex] = useState(0);
 
   const split = useMemo(() => (state.data === undefined ? null : splitTrips(state.data)), [state.data]);
@@ -194,6 +195,7 @@ export function MyTripsTab() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}>
+      <ReloadWhenStale reload={state.reload} />
       <Text style={[theme.textStyles.headlineSmall, styles.title]}>My Trips</Text>
       <TabView<TripsRoute>
         navigationState={{ index, routes }}
