@@ -8,11 +8,12 @@
  * the last offer closes as this one opens; messages sit above the buttons, never over them.
  */
 import type { RouteProp } from '@react-navigation/native';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { Booking } from '@/models/booking';
 import { LeaveGuard, useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/app/navigation';
 import { announce } from '@/platform/announce';
 import { nativeAnimationDriver } from '@/platform/detection';
@@ -52,6 +53,54 @@ function DetailRow({ icon, label, children }: Readonly<{ icon: IconName; label: 
     </View>
   );
 }
+
+/**
+ * What the offer says. Drawn once per offer: the page around it draws again when its buttons wake up
+ * and when they are measured, and the details have nothing to redraw then.
+ */
+const OfferDetails = memo(function OfferDetails({ booking }: Readonly<{ booking: Booking }>) {
+  const theme = useAppTheme();
+  const valueStyle = [theme.textStyles.bodyLarge, styles.value];
+  return (
+    <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} testID="offerScrollView">
+      <View style={styles.titleRow}>
+        <BrandAccentDot size={10} />
+        <Text style={[theme.textStyles.headlineMedium, styles.title]}>New Delivery Request</Text>
+      </View>
+      <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: theme.roles.mutedText }]}>
+        A new job is available near you.
+      </Text>
+      <HighlightCard padding={space.xl} style={styles.card} testID="offerDetails">
+        <DetailRow icon="trip_origin" label="Pickup">
+          <Text style={valueStyle} testID="offerPickup">
+            {booking.pickup.address}
+          </Text>
+        </DetailRow>
+        <DetailRow icon="location_on_outlined" label="Drop">
+          <Text style={valueStyle} testID="offerDrop">
+            {booking.drop.address}
+          </Text>
+        </DetailRow>
+        <DetailRow icon="local_shipping_outlined" label="Vehicle Type">
+          <Text style={valueStyle} testID="offerVehicleType">
+            {vehicleTypeLabel(booking.vehicleType)}
+          </Text>
+        </DetailRow>
+        <DetailRow icon="payments_outlined" label="Estimated Earnings">
+          <Text
+            style={[tabularFigures(theme.textStyles.displayLarge), { color: theme.roles.offerEarnings }]}
+            adjustsFontSizeToFit
+            numberOfLines={1}
+            testID="offerEarnings"
+          >
+            {formatCurrency(booking.fare.total, booking.fare.currency)}
+          </Text>
+          <PaymentNote booking={booking} testID="offerPayment" />
+        </DetailRow>
+      </HighlightCard>
+    </ScrollView>
+  );
+});
 
 export function NewBookingRequestScreen({
   route,
@@ -132,51 +181,13 @@ export function NewBookingRequestScreen({
     navigation.goBack();
   };
 
-  const valueStyle = [theme.textStyles.bodyLarge, styles.value];
-
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="newBookingRequestScreen">
       <LeaveGuard refuse={isAccepting} ownMove={leaving} />
       <AppTopBar />
       {/* The details scroll on a small phone (long addresses run to three lines); the buttons stay pinned. */}
       <Animated.View style={[styles.fill, { opacity: arrival.progress, transform: [{ translateY: arrival.shift }] }]}>
-        <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} testID="offerScrollView">
-          <View style={styles.titleRow}>
-            <BrandAccentDot size={10} />
-            <Text style={[theme.textStyles.headlineMedium, styles.title]}>New Delivery Request</Text>
-          </View>
-          <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: theme.roles.mutedText }]}>
-            A new job is available near you.
-          </Text>
-          <HighlightCard padding={space.xl} style={styles.card} testID="offerDetails">
-            <DetailRow icon="trip_origin" label="Pickup">
-              <Text style={valueStyle} testID="offerPickup">
-                {booking.pickup.address}
-              </Text>
-            </DetailRow>
-            <DetailRow icon="location_on_outlined" label="Drop">
-              <Text style={valueStyle} testID="offerDrop">
-                {booking.drop.address}
-              </Text>
-            </DetailRow>
-            <DetailRow icon="local_shipping_outlined" label="Vehicle Type">
-              <Text style={valueStyle} testID="offerVehicleType">
-                {vehicleTypeLabel(booking.vehicleType)}
-              </Text>
-            </DetailRow>
-            <DetailRow icon="payments_outlined" label="Estimated Earnings">
-              <Text
-                style={[tabularFigures(theme.textStyles.displayLarge), { color: theme.roles.offerEarnings }]}
-                adjustsFontSizeToFit
-                numberOfLines={1}
-                testID="offerEarnings"
-              >
-                {formatCurrency(booking.fare.total, booking.fare.currency)}
-              </Text>
-              <PaymentNote booking={booking} testID="offerPayment" />
-            </DetailRow>
-          </HighlightCard>
-        </ScrollView>
+        <OfferDetails booking={booking} />
       </Animated.View>
       <View
         style={[styles.buttons, { paddingBottom: insets.bottom + space.xxl }]}
