@@ -42,7 +42,7 @@ export function paymentNoteText(
   return kind === 'paidOnline' ? 'Paid online' : null;
 }
 
-type PaymentNoteProps = Readonly<{ booking: Booking; cashDue?: boolean; testID?: string }>;
+type PaymentNoteProps = Readonly<{ booking: Pick<Booking, 'payment' | 'fare'>; cashDue?: boolean; testID?: string }>;
 
 export function PaymentNote({ booking, cashDue = true, testID = 'paymentNote' }: PaymentNoteProps) {
   const theme = useAppTheme();

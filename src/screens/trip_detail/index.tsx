@@ -154,15 +154,22 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
       },
     },
   );
-  const onAction: RunStep = (step, done) => {
-    if (booking === null) {
-      done();
-      return;
-    }
-    void stepCall.run(step, done, booking.id).then((ran) => {
-      if (!ran) done();
-    });
-  };
+  // The same handler while the same booking is on screen, so the action bar is drawn only for its step.
+  const shownId = booking?.id ?? null;
+  const { run: runStep } = stepCall;
+  const onAction = useCallback<RunStep>(
+    (step, done) => {
+      if (shownId === null) {
+        done();
+        return;
+      }
+      void runStep(step, done, shownId).then((ran) => {
+        if (!ran) done();
+      });
+    },
+    [shownId, runStep],
+  );
+  const onOpenOffer = useCallback(() => offerHold.letThrough(), [offerHold]);
 
   return (
     <TripDetailView
@@ -172,7 +179,7 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
       onNavigate={onNavigate}
       onCall={onCallNumber}
       waitingOffer={shownOffer !== null}
-      onOpenOffer={() => offerHold.letThrough()}
+      onOpenOffer={onOpenOffer}
     />
   );
 }

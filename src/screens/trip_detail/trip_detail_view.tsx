@@ -3,6 +3,7 @@
  * and safety notes, and the pinned bar: the next step, or once delivered the completion panel with the
  * notice of an offer that waits.
  */
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +21,9 @@ import { space, useAppTheme } from '@/theme';
 import { AppTopBar } from '@/views/app_top_bar';
 import { keyboardScrollable } from '@/views/keyboard_events';
 import { AppRefreshControl, ServerDataView, type ServerData } from '@/views/server_data';
+
+// The bar stays as it is while the booking under it changes.
+const TopBar = memo(AppTopBar);
 
 export type TripDetailViewProps = Readonly<{
   state: ServerData<Booking>;
@@ -45,7 +49,7 @@ export function TripDetailView({
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="tripDetailScreen">
-      <AppTopBar title="Trip Details" onBack={onBack} />
+      <TopBar title="Trip Details" onBack={onBack} />
       <ServerDataView state={state} testID="tripDetail">
         {(shown) => {
           const { step, justDelivered } = BookingStatus.of(shown.status);

@@ -2,7 +2,7 @@
  * The trip page's status banner, the bar pinned under its cards (the next step's button, or at the
  * delivery moment the completion panel with any offer that waits), outcome panels and safety note.
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -18,7 +18,7 @@ import { cashToCollect } from '@/views/payment_note';
 const safetyNote =
   'Only contact the customer about this delivery. Follow local traffic and safety rules while travelling.';
 
-export function StatusBanner({ status }: Readonly<{ status: string }>) {
+export const StatusBanner = memo(function StatusBanner({ status }: Readonly<{ status: string }>) {
   const theme = useAppTheme();
   const row = BookingStatus.of(status);
   const color = theme.colors.onSecondaryContainer;
@@ -28,7 +28,7 @@ export function StatusBanner({ status }: Readonly<{ status: string }>) {
       <Text style={[theme.textStyles.titleSmall, styles.bannerText, { color }]}>{row.label}</Text>
     </View>
   );
-}
+});
 
 type PinnedBarProps = Readonly<{ bottomInset: number; children: ReactNode; testID: string }>;
 
@@ -65,9 +65,10 @@ type ActionBarProps = Readonly<{ step: TripStep; onAction: RunStep; bottomInset:
 
 /**
  * The next step's button. Its busy state is its own, so a tap redraws only the bar; the page ends it
- * through `done` in the same update that puts the step's answer on screen.
+ * through `done` in the same update that puts the step's answer on screen. Drawn again only for another
+ * step or handler.
  */
-export function ActionBar({ step, onAction, bottomInset }: ActionBarProps) {
+export const ActionBar = memo(function ActionBar({ step, onAction, bottomInset }: ActionBarProps) {
   const [busy, setBusy] = useState(false);
   // Taps can come before the busy button is drawn; the ref turns those away.
   const running = useRef(false);
@@ -85,7 +86,7 @@ export function ActionBar({ step, onAction, bottomInset }: ActionBarProps) {
       <PrimaryButton label={step.label} icon={step.icon} busy={busy} onPress={press} testID="tripActionButton" />
     </PinnedBar>
   );
-}
+});
 
 type DeliveryBarProps = Readonly<{
   booking: Booking;
@@ -181,7 +182,7 @@ export function OutcomePanel({ booking, compact = false }: Readonly<{ booking: B
   return null;
 }
 
-export function SafetyNote() {
+export const SafetyNote = memo(function SafetyNote() {
   const theme = useAppTheme();
   return (
     <View style={[styles.safety, { backgroundColor: theme.colors.surfaceContainerLow }]} testID="tripSafetyNote">
@@ -189,7 +190,7 @@ export function SafetyNote() {
       <Text style={[theme.textStyles.bodySmall, styles.safetyText]}>{safetyNote}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   banner: {

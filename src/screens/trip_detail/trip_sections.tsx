@@ -6,10 +6,19 @@ import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { BookingStatus, type Booking, type TripHeading } from '@/models/booking';
+import {
+  BookingStatus,
+  type Booking,
+  type FareInfo,
+  type GeoPoint,
+  type PartyInfo,
+  type PaymentInfo,
+  type TripHeading,
+} from '@/models/booking';
 import { directionsUri } from '@/platform/url_launcher';
 import { looks, space, useAppTheme } from '@/theme';
 import { formatCurrency, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
+import { sameValues } from '@/utils/same_values';
 import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
@@ -88,94 +97,153 @@ type TripSectionsProps = Readonly<{
   onCall: (phone: string) => void;
 }>;
 
-/** Drawn again only for another booking (or other handlers): a redraw of the page around it skips it. */
-export const TripSections = memo(function TripSections({ booking, onNavigate, onCall }: TripSectionsProps) {
-  const theme = useAppTheme();
+/**
+ * The cards of a booking. Each card is drawn again only when what it shows changes: a trip step
+ * brings the booking back with a new status and the same places, so only the cards "Navigate" moves
+ * between are drawn again.
+ */
+export function TripSections({ booking, onNavigate, onCall }: TripSectionsProps) {
   const { customer, pickup, drop } = booking;
   // "Navigate" in the card of the place the partner is heading for, when it has coordinates.
   const { heading, cashDue } = BookingStatus.of(booking.status);
-  const headingUri = heading === null ? null : directionsUri(heading === 'pickup' ? pickup : drop);
-  const navigate = (place: TripHeading) =>
-    heading === place && headingUri !== null ? (
-      <NavigateButton place={place} onPress={() => onNavigate(headingUri)} />
-    ) : null;
-  const pickupContact = [pickup.contactName, pickup.contactPhone].filter((part): part is string => part !== null);
   const points = tripMapPoints(booking);
-  const goods = booking.goodsDescription;
   return (
     <>
-      <SectionCard title="Customer" testID="customerCard">
-        <InfoRow icon="person" text={customer?.fullName ?? 'Customer'} testID="customerName" />
-        {customer !== null && (
-          <InfoRow
-            icon="phone"
-            text={customer.phone}
-            testID="customerPhone"
-            action={
-              <CallButton
-                name={customer.fullName ?? 'the customer'}
-                phone={customer.phone}
-                onCall={onCall}
-                testID="callCustomerButton"
-              />
-            }
-          />
-        )}
-      </SectionCard>
-      <SectionCard title="Pickup" testID="pickupCard">
-        <InfoRow icon="trip_origin" text={pickup.address} />
-        {pickupContact.length > 0 && (
-          <InfoRow
-            icon="contact_phone_outlined"
-            text={pickupContact.join(' · ')}
-            testID="pickupContact"
-            action={
-              <CallButton
-                name={pickup.contactName ?? 'the pickup contact'}
-                phone={pickup.contactPhone}
-                onCall={onCall}
-                testID="callPickupContactButton"
-              />
-            }
-          />
-        )}
-        {navigate('pickup')}
-      </SectionCard>
-      <SectionCard title="Drop" testID="dropCard">
-        <InfoRow icon="location_on_outlined" text={drop.address} />
-        {drop.contactName !== null && <InfoRow icon="person" text={`Receiver: ${drop.contactName}`} />}
-        {drop.contactPhone !== null && (
-          <InfoRow
-            icon="contact_phone_outlined"
-            text={`Receiver mobile: ${drop.contactPhone}`}
-            action={
-              <CallButton
-                name={drop.contactName ?? 'the receiver'}
-                phone={drop.contactPhone}
-                onCall={onCall}
-                testID="callReceiverButton"
-              />
-            }
-          />
-        )}
-        {navigate('drop')}
-      </SectionCard>
-      {points !== null && <TripMap pickup={points.pickup} drop={points.drop} testID="tripMap" />}
-      <SectionCard title="Trip Info" testID="tripInfoCard">
-        <InfoRow icon="local_shipping_outlined" text={vehicleTypeLabel(booking.vehicleType)} />
-        {goods !== null && goods !== '' && <InfoRow icon="inventory_2_outlined" text={`Goods: ${goods}`} />}
-        <Divider spacing={17} />
-        <View style={styles.earnings}>
-          <Text style={theme.textStyles.bodyMedium}>Your Earnings</Text>
-          <Text style={tabularFigures(theme.textStyles.titleLarge)} testID="tripEarnings">
-            {formatCurrency(booking.fare.total, booking.fare.currency)}
-          </Text>
-        </View>
-        <PaymentNote booking={booking} cashDue={cashDue} testID="tripPayment" />
-      </SectionCard>
+      <CustomerCard customer={customer} onCall={onCall} />
+      <PickupCard
+        pickup={pickup}
+        navigateUri={heading === 'pickup' ? directionsUri(pickup) : null}
+        onNavigate={onNavigate}
+        onCall={onCall}
+      />
+      <DropCard
+        drop={drop}
+        navigateUri={heading === 'drop' ? directionsUri(drop) : null}
+        onNavigate={onNavigate}
+        onCall={onCall}
+      />
+      {points !== null && <PlacesMap pickup={points.pickup} drop={points.drop} testID="tripMap" />}
+      <TripInfoCard
+        vehicleType={booking.vehicleType}
+        goods={booking.goodsDescription}
+        fare={booking.fare}
+        payment={booking.payment}
+        cashDue={cashDue}
+      />
     </>
   );
-});
+}
+
+type CustomerCardProps = Readonly<{ customer: PartyInfo | null; onCall: (phone: string) => void }>;
+
+const CustomerCard = memo(function CustomerCard({ customer, onCall }: CustomerCardProps) {
+  return (
+    <SectionCard title="Customer" testID="customerCard">
+      <InfoRow icon="person" text={customer?.fullName ?? 'Customer'} testID="customerName" />
+      {customer !== null && (
+        <InfoRow
+          icon="phone"
+          text={customer.phone}
+          testID="customerPhone"
+          action={
+            <CallButton
+              name={customer.fullName ?? 'the customer'}
+              phone={customer.phone}
+              onCall={onCall}
+              testID="callCustomerButton"
+            />
+          }
+        />
+      )}
+    </SectionCard>
+  );
+}, sameValues);
+
+type PlaceCardProps<K extends TripHeading> = Readonly<
+  { [key in K]: GeoPoint } & {
+    /** Directions to this place, when the partner is heading for it. */
+    navigateUri: string | null;
+    onNavigate: (uri: string) => void;
+    onCall: (phone: string) => void;
+  }
+>;
+
+const PickupCard = memo(function PickupCard({ pickup, navigateUri, onNavigate, onCall }: PlaceCardProps<'pickup'>) {
+  const pickupContact = [pickup.contactName, pickup.contactPhone].filter((part): part is string => part !== null);
+  return (
+    <SectionCard title="Pickup" testID="pickupCard">
+      <InfoRow icon="trip_origin" text={pickup.address} />
+      {pickupContact.length > 0 && (
+        <InfoRow
+          icon="contact_phone_outlined"
+          text={pickupContact.join(' · ')}
+          testID="pickupContact"
+          action={
+            <CallButton
+              name={pickup.contactName ?? 'the pickup contact'}
+              phone={pickup.contactPhone}
+              onCall={onCall}
+              testID="callPickupContactButton"
+            />
+          }
+        />
+      )}
+      {navigateUri !== null && <NavigateButton place="pickup" onPress={() => onNavigate(navigateUri)} />}
+    </SectionCard>
+  );
+}, sameValues);
+
+const DropCard = memo(function DropCard({ drop, navigateUri, onNavigate, onCall }: PlaceCardProps<'drop'>) {
+  return (
+    <SectionCard title="Drop" testID="dropCard">
+      <InfoRow icon="location_on_outlined" text={drop.address} />
+      {drop.contactName !== null && <InfoRow icon="person" text={`Receiver: ${drop.contactName}`} />}
+      {drop.contactPhone !== null && (
+        <InfoRow
+          icon="contact_phone_outlined"
+          text={`Receiver mobile: ${drop.contactPhone}`}
+          action={
+            <CallButton
+              name={drop.contactName ?? 'the receiver'}
+              phone={drop.contactPhone}
+              onCall={onCall}
+              testID="callReceiverButton"
+            />
+          }
+        />
+      )}
+      {navigateUri !== null && <NavigateButton place="drop" onPress={() => onNavigate(navigateUri)} />}
+    </SectionCard>
+  );
+}, sameValues);
+
+const PlacesMap = memo(TripMap, sameValues);
+
+type TripInfoCardProps = Readonly<{
+  vehicleType: string;
+  goods: string | null;
+  fare: FareInfo;
+  payment: PaymentInfo | null;
+  cashDue: boolean;
+}>;
+
+const TripInfoCard = memo(function TripInfoCard({ vehicleType, goods, fare, payment, cashDue }: TripInfoCardProps) {
+  const theme = useAppTheme();
+  return (
+    <SectionCard title="Trip Info" testID="tripInfoCard">
+      <InfoRow icon="local_shipping_outlined" text={vehicleTypeLabel(vehicleType)} />
+      {goods !== null && goods !== '' && <InfoRow icon="inventory_2_outlined" text={`Goods: ${goods}`} />}
+      <Divider spacing={17} />
+      <View style={styles.earnings}>
+        <Text style={theme.textStyles.bodyMedium}>Your Earnings</Text>
+        <Text style={tabularFigures(theme.textStyles.titleLarge)} testID="tripEarnings">
+          {formatCurrency(fare.total, fare.currency)}
+        </Text>
+      </View>
+      <PaymentNote booking={{ fare, payment }} cashDue={cashDue} testID="tripPayment" />
+    </SectionCard>
+  );
+}, sameValues);
 
 const styles = StyleSheet.create({
   section: { padding: space.lg, gap: space.sm },
