@@ -43,8 +43,15 @@ const watchScript = `
 
 type Sample = { offerMs: number; stepMs: number; pressMs: number };
 
+/**
+ * Watches for `condition` from now on. The press stamp is cleared in the same step: one left from an
+ * earlier press (signing in) would otherwise meet the press reference's condition at the next frame,
+ * before its own press.
+ */
 async function watch(page: Page, condition: string): Promise<void> {
-  await page.evaluate(`window.__bench.seenAt = undefined; window.__bench.watch = () => (${condition});`);
+  await page.evaluate(
+    `window.__bench.pressAt = undefined; window.__bench.seenAt = undefined; window.__bench.watch = () => (${condition});`,
+  );
 }
 
 async function seenAfterPress(page: Page): Promise<number> {
@@ -75,7 +82,6 @@ async function measure(browser: Browser, origin: string): Promise<Sample> {
 
   // The reference: a press that does nothing, to the frame after it.
   await watch(page, 'window.__bench.pressAt !== undefined');
-  await page.evaluate('window.__bench.pressAt = undefined');
   await byId(page, 'greeting').click();
   const pressMs = await seenAfterPress(page);
 

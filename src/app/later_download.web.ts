@@ -7,7 +7,7 @@
  *
  * - `signedInPages()` / `loadSignedInPages()`: the pages, for the root gate and the stack.
  * - `laterServices(client)`: the session's service objects at once; each operation waits for the
- *   download, then calls the real one. A failed download fails that call as an unreachable server
+ *   download, then calls the real one (at once, in the same turn, once the download has arrived). A failed download fails that call as an unreachable server
  *   does, and the next call fetches again (the chunk loader, `platform/chunk_loader.web.ts`, gives
  *   each fetch its time limit).
  *
@@ -56,53 +56,60 @@ export function laterServices(
   download: () => Promise<Pick<AfterStartModule, 'createServices'>> = downloadAfterStart,
 ): ServiceSet {
   let made: Promise<ServiceSet> | null = null;
+  let ready: ServiceSet | null = null;
   const real = () =>
     (made ??= download().then(
-      (module) => module.createServices(client),
+      (module) => (ready = module.createServices(client)),
       () => {
         made = null;
         throw new NetworkException(unreachableMessage);
       },
     ));
-  const auth = () => real().then((set) => set.authApi);
-  const partner = () => real().then((set) => set.partnerApi);
-  const booking = () => real().then((set) => set.bookingApi);
-  const meta = () => real().then((set) => set.metaApi);
-  const vehicleTypes = () => real().then((set) => set.vehicleTypesApi);
+  // Once the services have arrived a call reaches the real one at once: its request goes out before
+  // whatever the caller does next (a tap's redraw), not a turn of the promise queue after it.
+  const via =
+    <K extends keyof ServiceSet>(key: K) =>
+    <R>(use: (api: ServiceSet[K]) => Promise<R>): Promise<R> =>
+      ready !== null ? use(ready[key]) : real().then((set) => use(set[key]));
+  const auth = via('authApi');
+  const partner = via('partnerApi');
+  const booking = via('bookingApi');
+  const meta = via('metaApi');
+  const vehicleTypes = via('vehicleTypesApi');
   // Every operation of every service, each waiting for the real one (the compiler checks the list is whole).
   return {
     authApi: {
-      requestOtp: (phone) => auth().then((api) => api.requestOtp(phone)),
-      verifyOtp: (phone, otp) => auth().then((api) => api.verifyOtp(phone, otp)),
+      requestOtp: (phone) => auth((api) => api.requestOtp(phone)),
+      verifyOtp: (phone, otp) => auth((api) => api.verifyOtp(phone, otp)),
     },
     partnerApi: {
-      getMe: () => partner().then((api) => api.getMe()),
-      updateAvailability: (availability) => partner().then((api) => api.updateAvailability(availability)),
-      submitVehicleDetails: (details) => partner().then((api) => api.submitVehicleDetails(details)),
-      getIncomingJobs: () => partner().then((api) => api.getIncomingJobs()),
-      getTrips: () => partner().then((api) => api.getTrips()),
-      getTripStatuses: () => partner().then((api) => api.getTripStatuses()),
-      sendLocation: (bookingId, lat, lng) => partner().then((api) => api.sendLocation(bookingId, lat, lng)),
-      getEarnings: () => partner().then((api) => api.getEarnings()),
-      getWallet: () => partner().then((api) => api.getWallet()),
-      rechargeWallet: (amount) => partner().then((api) => api.rechargeWallet(amount)),
-      withdrawWallet: (amount) => partner().then((api) => api.withdrawWallet(amount)),
+      getMe: () => partner((api) => api.getMe()),
+      updateAvailability: (availability) => partner((api) => api.updateAvailability(availability)),
+      submitVehicleDetails: (details) => partner((api) => api.submitVehicleDetails(details)),
+      getIncomingJobs: () => partner((api) => api.getIncomingJobs()),
+      getTrips: () => partner((api) => api.getTrips()),
+      getTripStatuses: () => partner((api) => api.getTripStatuses()),
+      sendLocation: (bookingId, lat, lng) => partner((api) => api.sendLocation(bookingId, lat, lng)),
+      getEarnings: () => partner((api) => api.getEarnings()),
+      getWallet: () => partner((api) => api.getWallet()),
+      rechargeWallet: (amount) => partner((api) => api.rechargeWallet(amount)),
+      withdrawWallet: (amount) => partner((api) => api.withdrawWallet(amount)),
     },
     bookingApi: {
-      getBooking: (id) => booking().then((api) => api.getBooking(id)),
-      accept: (id) => booking().then((api) => api.accept(id)),
-      arrivePickup: (id) => booking().then((api) => api.arrivePickup(id)),
-      startTrip: (id) => booking().then((api) => api.startTrip(id)),
-      deliver: (id) => booking().then((api) => api.deliver(id)),
+      getBooking: (id) => booking((api) => api.getBooking(id)),
+      accept: (id) => booking((api) => api.accept(id)),
+      arrivePickup: (id) => booking((api) => api.arrivePickup(id)),
+      startTrip: (id) => booking((api) => api.startTrip(id)),
+      deliver: (id) => booking((api) => api.deliver(id)),
     },
     metaApi: {
-      getPrivacyPolicy: () => meta().then((api) => api.getPrivacyPolicy()),
-      getSupportTopics: () => meta().then((api) => api.getSupportTopics()),
-      getAnnouncements: () => meta().then((api) => api.getAnnouncements()),
-      getEmergencyContacts: () => meta().then((api) => api.getEmergencyContacts()),
+      getPrivacyPolicy: () => meta((api) => api.getPrivacyPolicy()),
+      getSupportTopics: () => meta((api) => api.getSupportTopics()),
+      getAnnouncements: () => meta((api) => api.getAnnouncements()),
+      getEmergencyContacts: () => meta((api) => api.getEmergencyContacts()),
     },
     vehicleTypesApi: {
-      getAll: () => vehicleTypes().then((api) => api.getAll()),
+      getAll: () => vehicleTypes((api) => api.getAll()),
     },
   };
 }

@@ -34,6 +34,19 @@ describe('the browser’s later download of the services', () => {
     expect(createServices).toHaveBeenCalledWith(client);
   });
 
+  it('once the services have arrived, reaches the real one in the same turn as the call', async () => {
+    const services = laterServices(client, download);
+    await services.partnerApi.getMe();
+    const sendLocation = jest.fn(async () => ({ sent: true }));
+    (createServices.mock.results[0]!.value as { partnerApi: { sendLocation: unknown } }).partnerApi.sendLocation =
+      sendLocation;
+
+    const sent = services.partnerApi.sendLocation('b1', 12.5, 77.6);
+    // Called before anything queued after the call runs (a tap's redraw, in the app).
+    expect(sendLocation).toHaveBeenCalledWith('b1', 12.5, 77.6);
+    await expect(sent).resolves.toEqual({ sent: true });
+  });
+
   it('fails a call whose download failed as an unreachable server, and fetches again on the next call', async () => {
     downloadFails = true;
     const services = laterServices(client, download);
