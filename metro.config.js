@@ -45,10 +45,19 @@ process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // zod: the app uses its functional API ('zod/mini'), whose functions the optimiser can drop one by one.
-// That entry also exports the whole API as one object (`z`), which the optimiser cannot see into, so
-// it would keep every function; the app's imports go to the module behind that object instead.
-const zodMini = path.join(path.dirname(require.resolve('zod/package.json')), 'v4', 'mini', 'external.js');
-if (!existsSync(zodMini)) throw new Error(`zod's functional API is no longer at ${zodMini}: update metro.config.js`);
+// Its entry also exports the whole API as one object (`z`), and its schemas import zod's core as one
+// namespace, neither of which the optimiser can see into: it would keep every part of zod, JSON Schema
+// output and the ahead-of-time compiler included. So 'zod/mini' resolves to scripts/bundler/zod_mini.js
+// (zod's entry without those), and the mini schemas' core to scripts/bundler/zod_core.js (the same for
+// the core); the two name zod's own modules by their paths in the package.
+const zodRoot = path.dirname(require.resolve('zod/package.json'));
+const zodMiniFolder = path.join(zodRoot, 'v4', 'mini');
+const bundlerFolder = path.join(__dirname, 'scripts', 'bundler');
+const zodMini = path.join(bundlerFolder, 'zod_mini.js');
+const zodCore = path.join(bundlerFolder, 'zod_core.js');
+for (const file of [path.join(zodMiniFolder, 'schemas.js'), path.join(zodRoot, 'v4', 'core', 'api.js')]) {
+  if (!existsSync(file)) throw new Error(`zod no longer has ${file}: update metro.config.js and scripts/bundler`);
+}
 // zod's messages in English only: its locale index pulls in every language it ships, and the app
 // never switches language. Each locale file it names resolves to the English one instead.
 const zodLocale = /^\.\/(?!en\.)[\w-]+\.c?js$/;
@@ -56,9 +65,17 @@ const zodLocalesFolder = path.join('node_modules', 'zod', 'v4', 'locales');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
+  const from = context.originModulePath;
   if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: zodMini };
-  const englishInstead =
-    zodLocale.test(moduleName) && path.dirname(context.originModulePath).endsWith(zodLocalesFolder);
+  if (path.dirname(from) === bundlerFolder && moduleName.startsWith('zod/')) {
+    const filePath = path.join(zodRoot, moduleName.slice('zod/'.length));
+    if (!existsSync(filePath)) throw new Error(`${path.basename(from)} names ${moduleName}, which zod no longer has`);
+    return { type: 'sourceFile', filePath };
+  }
+  if (moduleName === '../core/index.js' && path.dirname(from) === zodMiniFolder) {
+    return { type: 'sourceFile', filePath: zodCore };
+  }
+  const englishInstead = zodLocale.test(moduleName) && path.dirname(from).endsWith(zodLocalesFolder);
   const name = englishInstead ? moduleName.replace(/[\w-]+(\.c?js)$/, 'en$1') : moduleName;
   return resolve(context, name, platform);
 };

@@ -6,7 +6,7 @@
  * is written into a temporary folder with this checkout's package.json and package-lock.json and a
  * link to its node_modules, so both builds use the very same library versions. It is built either with
  * Expo's default bundler settings or with this app's own (its metro.config.js: tree shaking and the
- * rest), the fair reference for what the app's code adds.
+ * rest) and its babel.config.js, the fair reference for what the app's code adds.
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -97,13 +97,20 @@ export function makeBareProject(settings: BareSettings = 'expo'): string {
       },
     }),
   );
-  writeFileSync(
-    join(dir, 'babel.config.js'),
-    "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
-  );
+  if (settings === 'expo') {
+    writeFileSync(
+      join(dir, 'babel.config.js'),
+      "module.exports = (api) => { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+    );
+  }
   // With the app's settings, the app's own metro.config.js sits beside the bare app and makes its
   // configuration (for the bare folder, as the file asks Expo for the defaults of its own folder).
   if (settings === 'app') cpSync(join(root, 'metro.config.js'), join(dir, 'app_metro.config.js'));
+  // Its Babel settings too (release builds rewrite some libraries' imports, see babel.config.js).
+  if (settings === 'app') {
+    cpSync(join(root, 'babel.config.js'), join(dir, 'babel.config.js'));
+    cpSync(join(root, 'scripts', 'bundler'), join(dir, 'scripts', 'bundler'), { recursive: true });
+  }
   const base =
     settings === 'app'
       ? `require('./app_metro.config.js')`
@@ -124,13 +131,16 @@ export function exportBuild(
   platform: Platform,
   outputDir: string,
   settings: Record<string, string> = {},
+  /** Source maps for the web as well; Android as JavaScript, without hermesc (for bench/bundle_breakdown.ts). */
+  options: Readonly<{ sourceMaps?: boolean; bytecode?: boolean }> = {},
 ): void {
   rmSync(outputDir, { recursive: true, force: true });
   const cacheDir = `${outputDir}.cache`;
   rmSync(cacheDir, { recursive: true, force: true });
   mkdirSync(cacheDir, { recursive: true });
   const args = ['export', '-p', platform, '--output-dir', outputDir, '--clear'];
-  if (platform === 'android') args.push('--source-maps');
+  if (platform === 'android' || options.sourceMaps === true) args.push('--source-maps');
+  if (options.bytecode === false) args.push('--no-bytecode');
   const result = spawnSync(expoBin, args, {
     cwd: projectDir,
     stdio: ['ignore', 'inherit', 'inherit'],

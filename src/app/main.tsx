@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useMemo, useState, type ReactElement } from 'react';
 import { LogBox, StyleSheet, Text, View } from 'react-native';
@@ -11,10 +10,10 @@ import { navigationRef, type RootStackParamList } from '@/app/navigation';
 import { useLaunchScreenRelease } from '@/platform/launch_screen';
 import { startSafeAreaMetrics } from '@/platform/safe_area_metrics';
 import { RootGate } from '@/app/root_gate';
-import { OtpScreen } from '@/screens/otp_screen';
+import { useInterFonts } from '@/app/inter_fonts_loaded';
 import { laterServices, signedInPages, type SignedInPages } from '@/app/later_download';
 import { AppStateProvider } from '@/state/app_state_context';
-import { buildAppTheme, buildNavigationTheme, interFontSources, space } from '@/theme';
+import { buildAppTheme, buildNavigationTheme, space } from '@/theme';
 import { appConfig, ConfigError } from '@/utils/config';
 import { paperSettings } from '@/views/app_icon';
 import { AppErrorBoundary, PageErrorBoundary } from '@/views/error_boundary';
@@ -26,8 +25,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 /**
- * A page pushed only from the pages after sign-in, so already at hand when it opens (the root gate
- * shows those pages only once they have arrived).
+ * A page of the later download, pushed only once that has arrived: from the pages after sign-in (the
+ * root gate shows those only once they are at hand), or the code page, pushed when a code was sent
+ * (the services that sent it came with the same download).
  */
 function signedInPage<Name extends keyof SignedInPages>(name: Name): () => SignedInPages[Name] {
   return () => {
@@ -47,7 +47,7 @@ export function AppStack() {
   return (
     <Stack.Navigator initialRouteName="RootGate" screenOptions={{ headerShown: false, animation: 'default' }}>
       <Stack.Screen name="RootGate" component={RootGate} />
-      <Stack.Screen name="Otp" component={OtpScreen} />
+      <Stack.Screen name="Otp" getComponent={signedInPage('OtpScreen')} />
       <Stack.Group screenLayout={signedInPageLayout}>
         <Stack.Screen
           name="NewBookingRequest"
@@ -94,7 +94,7 @@ function readStartupConfig(): string | null {
 
 /** The app frame: theme, the two state objects, the message and dialog hosts, and the stack. */
 export function PartnerApp() {
-  const [interLoaded] = useFonts(interFontSources);
+  const interLoaded = useInterFonts();
   const configProblem = useMemo(() => readStartupConfig(), []);
   const theme = useMemo(() => buildAppTheme({ interLoaded }), [interLoaded]);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);

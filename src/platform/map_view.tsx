@@ -9,10 +9,10 @@
 import type * as MapLibre from '@maplibre/maplibre-react-native';
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { fitCamera } from '@/platform/map_fit';
 import { mapUserAgent, type MapViewProps } from '@/platform/map_view_props';
+import { Path, Svg } from '@/platform/svg_shapes';
 import { radius, space } from '@/theme';
 
 type MapLibrary = typeof MapLibre;

@@ -1,5 +1,5 @@
 /**
- * Material icons by their Material names, drawn with react-native-svg.
+ * Material icons by their Material names, drawn as SVG (`@/platform/svg_shapes`).
  *
  * - `<AppIcon name="home_outlined" size={24} color={…} />`: size 24 and on-surface-variant unless given.
  * - `paperSettings`: hand to `<PaperProvider settings={paperSettings}>` so that Paper's `icon="…"` props
@@ -13,9 +13,9 @@
 import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
-import Svg, { Path } from 'react-native-svg';
 
 import { isWeb } from '@/platform/detection';
+import { Path, Svg } from '@/platform/svg_shapes';
 import { useAppTheme } from '@/theme';
 import { iconPaths, type IconName } from '@/views/icon_paths';
 
@@ -33,7 +33,7 @@ export type AppIconProps = Readonly<{
 }>;
 
 // A drawn icon is decoration: the control around it carries the name. On the phone the drawing is no
-// accessibility element of its own. On the web react-native-svg hands its props to the DOM's <svg>,
+// accessibility element of its own. On the web the shapes hand their props to the DOM's <svg>,
 // which has no `accessible` attribute (React rejects `accessible={false}` there), so the drawing is
 // hidden from screen readers with aria-hidden instead.
 const decorative = isWeb() ? ({ 'aria-hidden': true } as const) : ({ accessible: false } as const);

@@ -6,9 +6,9 @@
  */
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import { isWeb, nativeAnimationDriver } from '@/platform/detection';
+import { Circle, Svg } from '@/platform/svg_shapes';
 import { space, useAppTheme } from '@/theme';
 
 export type SpinnerProps = Readonly<{ size?: number; strokeWidth?: number; color?: string; testID?: string }>;
