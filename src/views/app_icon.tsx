@@ -17,12 +17,13 @@ import type { PaperProvider } from 'react-native-paper';
 import { isWeb } from '@/platform/detection';
 import { Path, Svg } from '@/platform/svg_shapes';
 import { useAppTheme } from '@/theme';
-import { iconPaths, type IconName } from '@/views/icon_paths';
+import type { IconName } from '@/views/icon_paths';
+import { iconPathsOf } from '@/views/icon_table';
 
 export type { IconName } from '@/views/icon_paths';
 
 export function isIconName(name: string): name is IconName {
-  return Object.prototype.hasOwnProperty.call(iconPaths, name);
+  return iconPathsOf(name) !== undefined;
 }
 
 export type AppIconProps = Readonly<{
@@ -41,7 +42,7 @@ const decorative = isWeb() ? ({ 'aria-hidden': true } as const) : ({ accessible:
 export function AppIcon({ name, size = 24, color, testID }: AppIconProps) {
   const theme = useAppTheme();
   const fill = color ?? theme.colors.onSurfaceVariant;
-  const paths: readonly string[] | undefined = iconPaths[name];
+  const paths = iconPathsOf(name);
   if (paths === undefined) {
     // An unknown name keeps its space rather than breaking the screen.
     return <View style={{ width: size, height: size }} testID={testID} />;
