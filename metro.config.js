@@ -58,6 +58,10 @@ const zodCore = path.join(bundlerFolder, 'zod_core.js');
 for (const file of [path.join(zodMiniFolder, 'schemas.js'), path.join(zodRoot, 'v4', 'core', 'api.js')]) {
   if (!existsSync(file)) throw new Error(`zod no longer has ${file}: update metro.config.js and scripts/bundler`);
 }
+// The map library for the app's own map: scripts/bundler/maplibre.js, the four parts it uses.
+const mapLibrary = '@maplibre/maplibre-react-native';
+const mapLibraryRoot = path.dirname(require.resolve(`${mapLibrary}/package.json`));
+const mapLibraryEntry = path.join(bundlerFolder, 'maplibre.js');
 // zod's messages in English only: its locale index pulls in every language it ships, and the app
 // never switches language. Each locale file it names resolves to the English one instead.
 const zodLocale = /^\.\/(?!en\.)[\w-]+\.c?js$/;
@@ -67,10 +71,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolve = resolveRequest ?? context.resolveRequest;
   const from = context.originModulePath;
   if (moduleName === 'zod/mini') return { type: 'sourceFile', filePath: zodMini };
-  if (path.dirname(from) === bundlerFolder && moduleName.startsWith('zod/')) {
-    const filePath = path.join(zodRoot, moduleName.slice('zod/'.length));
-    if (!existsSync(filePath)) throw new Error(`${path.basename(from)} names ${moduleName}, which zod no longer has`);
-    return { type: 'sourceFile', filePath };
+  if (path.dirname(from) === bundlerFolder) {
+    const [root, inside] = moduleName.startsWith('zod/')
+      ? [zodRoot, moduleName.slice('zod/'.length)]
+      : moduleName.startsWith(`${mapLibrary}/`)
+        ? [mapLibraryRoot, moduleName.slice(mapLibrary.length + 1)]
+        : [null, ''];
+    if (root !== null) {
+      const filePath = path.join(root, inside);
+      if (!existsSync(filePath))
+        throw new Error(`${path.basename(from)} names ${moduleName}, which is no longer there`);
+      return { type: 'sourceFile', filePath };
+    }
+  }
+  if (moduleName === mapLibrary && !from.includes(`${path.sep}node_modules${path.sep}`)) {
+    return { type: 'sourceFile', filePath: mapLibraryEntry };
   }
   if (moduleName === '../core/index.js' && path.dirname(from) === zodMiniFolder) {
     return { type: 'sourceFile', filePath: zodCore };
