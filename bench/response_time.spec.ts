@@ -43,15 +43,8 @@ const watchScript = `
 
 type Sample = { offerMs: number; stepMs: number; pressMs: number };
 
-/**
- * Watches for `condition` from now on. The press stamp is cleared in the same step: one left from an
- * earlier press (signing in) would otherwise meet the press reference's condition at the next frame,
- * before its own press.
- */
 async function watch(page: Page, condition: string): Promise<void> {
-  await page.evaluate(
-    `window.__bench.pressAt = undefined; window.__bench.seenAt = undefined; window.__bench.watch = () => (${condition});`,
-  );
+  await page.evaluate(`window.__bench.seenAt = undefined; window.__bench.watch = () => (${condition});`);
 }
 
 async function seenAfterPress(page: Page): Promise<number> {
@@ -81,6 +74,8 @@ async function measure(browser: Browser, origin: string): Promise<Sample> {
   await page.waitForTimeout(1_000);
 
   // The reference: a press that does nothing, to the frame after it.
+  // The sign-in's own presses are forgotten before the watch begins, or a frame in between would end it.
+  await page.evaluate('window.__bench.pressAt = undefined');
   await watch(page, 'window.__bench.pressAt !== undefined');
   await byId(page, 'greeting').click();
   const pressMs = await seenAfterPress(page);
@@ -132,7 +127,8 @@ test('offer answer to offer page, and trip step press to its new status, against
     console.log(
       `${build.padEnd(6)}: offer ${offer!.toFixed(0)} ms (ratio ${(offer! / press).toFixed(1)}), trip step ${step!.toFixed(0)} ms ` +
         `(ratio ${(step! / press).toFixed(1)}) ` +
-        `(offers ${taken.map((s) => s.offerMs.toFixed(0)).join(', ')}; steps ${taken.map((s) => s.stepMs.toFixed(0)).join(', ')})`,
+        `(offers ${taken.map((s) => s.offerMs.toFixed(0)).join(', ')}; steps ${taken.map((s) => s.stepMs.toFixed(0)).join(', ')}; ` +
+        `presses ${taken.map((s) => s.pressMs.toFixed(0)).join(', ')})`,
     );
   }
 });

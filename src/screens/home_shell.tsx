@@ -10,14 +10,13 @@ import { BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsPageFocused } from '@/app/navigation';
 import { isWeb } from '@/platform/detection';
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
 import { MyTripsTab } from '@/screens/my_trips_tab';
 import { ProfileTab } from '@/screens/profile_tab';
 import { looks, useAppTheme } from '@/theme';
 import { AppDrawer, HomeDrawerContext, type HomeDrawer } from '@/views/app_drawer';
-import { useMessageClearance } from '@/views/message_host';
+import { MessageClearanceView } from '@/views/message_host';
 import { SideMenu } from '@/views/side_menu';
 import { TabShownProvider } from '@/views/tab_shown';
 
@@ -145,8 +144,8 @@ const TabPage = memo(function TabPage({
 
 /**
  * The bottom navigation bar. While the home frame is the page on top, messages sit above the bar, not
- * over it; following that (and the bar's height) is the bar's own business, so a page pushed over the
- * home frame or a message redraws the bar alone.
+ * over it; following that (and the bar's height) is the business of the view around the bar, so a page
+ * pushed over the home frame or a message redraws that view alone.
  */
 const HomeNavigationBar = memo(function HomeNavigationBar({
   index,
@@ -155,10 +154,8 @@ const HomeNavigationBar = memo(function HomeNavigationBar({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const barLook = looks.bottomNavigation(theme);
-  const [barHeight, setBarHeight] = useState(0);
-  useMessageClearance(barHeight, useIsPageFocused());
   return (
-    <View onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)} testID="homeNavigationBarArea">
+    <MessageClearanceView testID="homeNavigationBarArea">
       <BottomNavigation.Bar
         navigationState={{ index, routes: tabRoutes }}
         onTabPress={({ route }) => onSelect(tabRoutes.findIndex((r) => r.key === route.key))}
@@ -174,7 +171,7 @@ const HomeNavigationBar = memo(function HomeNavigationBar({
         safeAreaInsets={{ bottom: insets.bottom }}
         testID="homeNavigationBar"
       />
-    </View>
+    </MessageClearanceView>
   );
 });
 

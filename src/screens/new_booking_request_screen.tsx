@@ -13,8 +13,8 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LeaveGuard, useAppNavigation, type RootStackParamList } from '@/app/navigation';
 import type { Booking } from '@/models/booking';
-import { LeaveGuard, useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/app/navigation';
 import { announce } from '@/platform/announce';
 import { nativeAnimationDriver } from '@/platform/detection';
 import { useOfferAlert } from '@/platform/use_offer_alert';
@@ -26,7 +26,7 @@ import { OutlinedButton, PrimaryButton } from '@/views/app_button';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
 import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
-import { useHideMessage, useMessageClearance, useShowMessage } from '@/views/message_host';
+import { MessageClearanceView, useHideMessage, useShowMessage } from '@/views/message_host';
 import { PaymentNote } from '@/views/payment_note';
 import { useServerAction } from '@/utils/server_action';
 
@@ -54,69 +54,35 @@ function DetailRow({ icon, label, children }: Readonly<{ icon: IconName; label: 
   );
 }
 
-/**
- * What the offer says. Drawn once per offer: the page around it draws again when its buttons wake up
- * and when they are measured, and the details have nothing to redraw then.
- */
-const OfferDetails = memo(function OfferDetails({ booking }: Readonly<{ booking: Booking }>) {
-  const theme = useAppTheme();
-  const valueStyle = [theme.textStyles.bodyLarge, styles.value];
-  return (
-    <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} testID="offerScrollView">
-      <View style={styles.titleRow}>
-        <BrandAccentDot size={10} />
-        <Text style={[theme.textStyles.headlineMedium, styles.title]}>New Delivery Request</Text>
-      </View>
-      <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: theme.roles.mutedText }]}>
-        A new job is available near you.
-      </Text>
-      <HighlightCard padding={space.xl} style={styles.card} testID="offerDetails">
-        <DetailRow icon="trip_origin" label="Pickup">
-          <Text style={valueStyle} testID="offerPickup">
-            {booking.pickup.address}
-          </Text>
-        </DetailRow>
-        <DetailRow icon="location_on_outlined" label="Drop">
-          <Text style={valueStyle} testID="offerDrop">
-            {booking.drop.address}
-          </Text>
-        </DetailRow>
-        <DetailRow icon="local_shipping_outlined" label="Vehicle Type">
-          <Text style={valueStyle} testID="offerVehicleType">
-            {vehicleTypeLabel(booking.vehicleType)}
-          </Text>
-        </DetailRow>
-        <DetailRow icon="payments_outlined" label="Estimated Earnings">
-          <Text
-            style={[tabularFigures(theme.textStyles.displayLarge), { color: theme.roles.offerEarnings }]}
-            adjustsFontSizeToFit
-            numberOfLines={1}
-            testID="offerEarnings"
-          >
-            {formatCurrency(booking.fare.total, booking.fare.currency)}
-          </Text>
-          <PaymentNote booking={booking} testID="offerPayment" />
-        </DetailRow>
-      </HighlightCard>
-    </ScrollView>
-  );
-});
-
 export function NewBookingRequestScreen({
   route,
 }: Readonly<{ route: RouteProp<RootStackParamList, 'NewBookingRequest'> }>) {
   const { booking } = route.params;
   const theme = useAppTheme();
-  const navigation = useAppNavigation();
-  const jobActions = useJobStateActions();
-  const showMessage = useShowMessage();
-  const insets = useSafeAreaInsets();
 
-  const leaving = useRef(false);
+  // What the last offer said (for example that another partner took it) is about that offer, not this one.
+  const hideMessage = useHideMessage();
+  useEffect(() => hideMessage(), [hideMessage]);
 
-  // The buttons wake up `offerArmDelayMs` after the offer is shown; the refs answer taps drawn before.
-  const [armed, setArmed] = useState(false);
-  const isArmed = useRef(false);
+  const stopOfferAlert = useOfferAlert();
+  // The chime is for the ear; screen readers also say what opened (the top bar has no title to read).
+  useEffect(() => {
+    announce(offerAnnouncement);
+  }, []);
+
+  // The page draws once: the buttons' own changes (waking up, accepting, their height) redraw them alone.
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="newBookingRequestScreen">
+      <AppTopBar />
+      <OfferDetails booking={booking} />
+      <OfferButtons booking={booking} stopOfferAlert={stopOfferAlert} />
+    </View>
+  );
+}
+
+/** What the job is: it slides in with the page and stays as it is. */
+const OfferDetails = memo(function OfferDetails({ booking }: Readonly<{ booking: Booking }>) {
+  const theme = useAppTheme();
   const [arrival] = useState(() => {
     const progress = new Animated.Value(0);
     return { progress, shift: progress.interpolate({ inputRange: [0, 1], outputRange: [arriveFrom, 0] }) };
@@ -127,23 +93,76 @@ export function NewBookingRequestScreen({
       duration: arriveMs,
       useNativeDriver: nativeAnimationDriver(),
     }).start();
+  }, [arrival]);
+
+  const valueStyle = [theme.textStyles.bodyLarge, styles.value];
+
+  return (
+    // The details scroll on a small phone (long addresses run to three lines); the buttons stay pinned.
+    <Animated.View style={[styles.fill, { opacity: arrival.progress, transform: [{ translateY: arrival.shift }] }]}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} testID="offerScrollView">
+        <View style={styles.titleRow}>
+          <BrandAccentDot size={10} />
+          <Text style={[theme.textStyles.headlineMedium, styles.title]}>New Delivery Request</Text>
+        </View>
+        <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: theme.roles.mutedText }]}>
+          A new job is available near you.
+        </Text>
+        <HighlightCard padding={space.xl} style={styles.card} testID="offerDetails">
+          <DetailRow icon="trip_origin" label="Pickup">
+            <Text style={valueStyle} testID="offerPickup">
+              {booking.pickup.address}
+            </Text>
+          </DetailRow>
+          <DetailRow icon="location_on_outlined" label="Drop">
+            <Text style={valueStyle} testID="offerDrop">
+              {booking.drop.address}
+            </Text>
+          </DetailRow>
+          <DetailRow icon="local_shipping_outlined" label="Vehicle Type">
+            <Text style={valueStyle} testID="offerVehicleType">
+              {vehicleTypeLabel(booking.vehicleType)}
+            </Text>
+          </DetailRow>
+          <DetailRow icon="payments_outlined" label="Estimated Earnings">
+            <Text
+              style={[tabularFigures(theme.textStyles.displayLarge), { color: theme.roles.offerEarnings }]}
+              adjustsFontSizeToFit
+              numberOfLines={1}
+              testID="offerEarnings"
+            >
+              {formatCurrency(booking.fare.total, booking.fare.currency)}
+            </Text>
+            <PaymentNote booking={booking} testID="offerPayment" />
+          </DetailRow>
+        </HighlightCard>
+      </ScrollView>
+    </Animated.View>
+  );
+});
+
+type OfferButtonsProps = Readonly<{ booking: Booking; stopOfferAlert: () => void }>;
+
+/**
+ * "Decline" and "Accept Job", pinned under the details: asleep for `offerArmDelayMs`, then the accept
+ * call, with the leave guard it holds meanwhile.
+ */
+function OfferButtons({ booking, stopOfferAlert }: OfferButtonsProps) {
+  const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+  const jobActions = useJobStateActions();
+  const showMessage = useShowMessage();
+  const leaving = useRef(false);
+
+  // The buttons wake up `offerArmDelayMs` after the offer is shown; the ref answers taps drawn before.
+  const [armed, setArmed] = useState(false);
+  const isArmed = useRef(false);
+  useEffect(() => {
     const timer = setTimeout(() => {
       isArmed.current = true;
       setArmed(true);
     }, offerArmDelayMs);
     return () => clearTimeout(timer);
-  }, [arrival]);
-
-  // What the last offer said (for example that another partner took it) is about that offer, not this one.
-  const hideMessage = useHideMessage();
-  useEffect(() => hideMessage(), [hideMessage]);
-  const [buttonsHeight, setButtonsHeight] = useState(0);
-  useMessageClearance(buttonsHeight, useIsPageFocused());
-
-  const stopOfferAlert = useOfferAlert();
-  // The chime is for the ear; screen readers also say what opened (the top bar has no title to read).
-  useEffect(() => {
-    announce(offerAnnouncement);
   }, []);
 
   const acceptCall = useServerAction(() => jobActions.acceptJob(booking.id), {
@@ -182,36 +201,28 @@ export function NewBookingRequestScreen({
   };
 
   return (
-    <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="newBookingRequestScreen">
+    <MessageClearanceView
+      style={[styles.buttons, { paddingBottom: insets.bottom + space.xxl }]}
+      testID="offerButtons"
+    >
       <LeaveGuard refuse={isAccepting} ownMove={leaving} />
-      <AppTopBar />
-      {/* The details scroll on a small phone (long addresses run to three lines); the buttons stay pinned. */}
-      <Animated.View style={[styles.fill, { opacity: arrival.progress, transform: [{ translateY: arrival.shift }] }]}>
-        <OfferDetails booking={booking} />
-      </Animated.View>
-      <View
-        style={[styles.buttons, { paddingBottom: insets.bottom + space.xxl }]}
-        onLayout={(event) => setButtonsHeight(event.nativeEvent.layout.height)}
-        testID="offerButtons"
-      >
-        <OutlinedButton
-          label="Decline"
-          icon="close"
-          onPress={decline}
-          disabled={isAccepting || !armed}
-          style={[styles.button, styles.decline]}
-          testID="declineJobButton"
-        />
-        <PrimaryButton
-          label="Accept Job"
-          icon="check"
-          onPress={armed ? accept : undefined}
-          busy={isAccepting}
-          style={styles.accept}
-          testID="acceptJobButton"
-        />
-      </View>
-    </View>
+      <OutlinedButton
+        label="Decline"
+        icon="close"
+        onPress={decline}
+        disabled={isAccepting || !armed}
+        style={[styles.button, styles.decline]}
+        testID="declineJobButton"
+      />
+      <PrimaryButton
+        label="Accept Job"
+        icon="check"
+        onPress={armed ? accept : undefined}
+        busy={isAccepting}
+        style={styles.accept}
+        testID="acceptJobButton"
+      />
+    </MessageClearanceView>
   );
 }
 

@@ -12,15 +12,19 @@
  * - `useMessageClearance(height, active)`: while `active`, messages keep `height` clear at the bottom
  *   of the screen (the home frame's navigation bar, a pinned action bar) instead of the safe-area
  *   inset alone; the most recently set clearance counts.
+ * - `<MessageClearanceView style testID>`: a bar's own view that measures itself and keeps its height
+ *   clear while its page is on top; a new height or a move of the stack redraws that view alone, not
+ *   the bar inside it.
  * When the session ends the message shown goes. The sentence of an expired session is never a message:
  * the login screen says it, once, while the page that met the expiry closes.
  * The message view has the testID "transientMessage".
  */
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useIsPageFocused } from '@/app/navigation';
 import { announce } from '@/platform/announce';
 import { isWeb } from '@/platform/detection';
 import { useOnSessionEnd } from '@/state/app_state_context';
@@ -149,6 +153,35 @@ export function useMessageClearance(height: number, active: boolean): void {
     setClearance(own, active && height > 0 ? height : null);
   }, [setClearance, own, height, active]);
   useEffect(() => () => setClearance?.(own, null), [setClearance, own]);
+}
+
+export type MessageClearanceViewProps = Readonly<{
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+  testID?: string;
+}>;
+
+/**
+ * A view at the bottom of the screen that keeps its own height clear under messages while its page is
+ * the one on top. The children are the caller's elements: a new height, or another page pushed over
+ * this one, redraws this view only. A height of 0 (a page covered by the next one on the web, taken
+ * out of layout) is no height to keep: the last one stays.
+ */
+export function MessageClearanceView({ style, children, testID }: MessageClearanceViewProps) {
+  const [height, setHeight] = useState(0);
+  useMessageClearance(height, useIsPageFocused());
+  return (
+    <View
+      style={style}
+      onLayout={(event) => {
+        const measured = event.nativeEvent.layout.height;
+        if (measured > 0) setHeight(measured);
+      }}
+      testID={testID}
+    >
+      {children}
+    </View>
+  );
 }
 
 /** Shows the current message inside a modal window that hides the root one. */
