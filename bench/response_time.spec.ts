@@ -5,7 +5,13 @@
 // - "trip step": from the press on "I've Arrived" (pointer down) to the first frame with the new status
 //   in the trip page's banner (the step's server calls included, on loopback);
 // - "press": the reference, from a press on the dashboard's greeting (no action) to the frame after it.
-// Each time ends in the first task after the frame that shows it (so once that frame is drawn).
+// Each time ends in the first task after the first frame that shows it (so once that frame is drawn):
+// the condition is checked in each frame once its layout is done (after every animation-frame callback
+// of that frame: the app opens an offer in one), and the time is taken in a task of the highest
+// priority posted from there, which runs before whatever the page had queued before that frame.
+// The former reading (checked at the start of each frame, so a change made in a frame's own callbacks
+// is seen a frame late, and taken in a message queued behind the page's own tasks) is printed beside
+// it as "frame after".
 // Ratios are against the press. Run on demand: npx tsx scripts/run_journeys.ts --config bench/response_time.config.ts
 // BENCH_BEFORE=<dir> adds an earlier build of the app (<dir>/app-web, built for this checkout's stand-in
 // address) to the same interleaved rounds; BENCH_RUNS rounds (5 by default).
@@ -18,14 +24,35 @@ import { buildsToCompare } from './static_server';
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const cpuRate = 4;
 
-/** Set before the page's scripts: presses, and the first frame at which a watched condition holds. */
+/**
+ * Set before the page's scripts: presses, and the first frame at which a watched condition holds
+ * (`drawnAt`), with the former reading of it (`seenAt`).
+ */
 const watchScript = `
   (() => {
     performance.setResourceTimingBufferSize(100000);
-    const bench = (window.__bench = { pressAt: undefined, seenAt: undefined, watch: undefined });
+    const bench = (window.__bench = { pressAt: undefined, seenAt: undefined, drawnAt: undefined, watch: undefined });
     document.addEventListener('pointerdown', () => { bench.pressAt = performance.now(); }, true);
-    // Checked at each frame; once the condition holds, the time is taken in the first task after that
-    // frame (a message posted from its callback arrives once the frame has been drawn).
+    // A task that runs as soon as the frame under way has been drawn, ahead of tasks queued before it.
+    const afterFrame = (task) => {
+      if (typeof scheduler !== 'undefined' && scheduler.postTask) scheduler.postTask(task, { priority: 'user-blocking' });
+      else setTimeout(task, 0);
+    };
+    // A resize observer made during a frame's callbacks reports in that same frame, once its layout is
+    // done: after every other callback of the frame, before it is painted.
+    let drawn = false;
+    const checkOnceLaidOut = () => {
+      const observer = new ResizeObserver(() => {
+        observer.disconnect();
+        if (bench.watch === undefined || bench.drawnAt !== undefined) drawn = false;
+        else if (!drawn && bench.watch()) {
+          drawn = true;
+          afterFrame(() => { bench.drawnAt = performance.now(); });
+        }
+      });
+      observer.observe(document.documentElement);
+    };
+    // The former reading: checked at the start of each frame, the time taken in a message posted then.
     const painted = new MessageChannel();
     painted.port1.onmessage = () => { bench.seenAt = performance.now(); };
     let seen = false;
@@ -35,21 +62,34 @@ const watchScript = `
         seen = true;
         painted.port2.postMessage(null);
       }
+      checkOnceLaidOut();
       requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();
 `;
 
-type Sample = { offerMs: number; stepMs: number; pressMs: number };
+/** A time by the first frame that shows it, and by the former reading (the frame after). */
+type Reading = { drawn: number; frameAfter: number };
+type Sample = { offer: Reading; step: Reading; press: Reading };
 
 async function watch(page: Page, condition: string): Promise<void> {
-  await page.evaluate(`window.__bench.seenAt = undefined; window.__bench.watch = () => (${condition});`);
+  await page.evaluate(
+    `window.__bench.seenAt = undefined; window.__bench.drawnAt = undefined; window.__bench.watch = () => (${condition});`,
+  );
 }
 
-async function seenAfterPress(page: Page): Promise<number> {
-  await page.waitForFunction('window.__bench.seenAt !== undefined', null, { timeout: 30_000 });
-  return (await page.evaluate('window.__bench.seenAt - window.__bench.pressAt')) as number;
+async function bothSeen(page: Page): Promise<void> {
+  await page.waitForFunction('window.__bench.seenAt !== undefined && window.__bench.drawnAt !== undefined', null, {
+    timeout: 30_000,
+  });
+}
+
+async function seenAfterPress(page: Page): Promise<Reading> {
+  await bothSeen(page);
+  return (await page.evaluate(
+    '({ drawn: window.__bench.drawnAt - window.__bench.pressAt, frameAfter: window.__bench.seenAt - window.__bench.pressAt })',
+  )) as Reading;
 }
 
 const offerOnTop = `(() => {
@@ -78,17 +118,19 @@ async function measure(browser: Browser, origin: string): Promise<Sample> {
   await page.evaluate('window.__bench.pressAt = undefined');
   await watch(page, 'window.__bench.pressAt !== undefined');
   await byId(page, 'greeting').click();
-  const pressMs = await seenAfterPress(page);
+  const press = await seenAfterPress(page);
 
   await watch(page, offerOnTop);
   await pushJob(phone, { ...tripPlaces, fareTotal: 640 });
-  await page.waitForFunction('window.__bench.seenAt !== undefined', null, { timeout: 30_000 });
-  const offerMs = (await page.evaluate(`(() => {
-    const shownAt = window.__bench.seenAt;
-    const answers = performance.getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('/partners/me/jobs/incoming') && entry.responseEnd <= shownAt);
-    return shownAt - answers[answers.length - 1].responseEnd;
-  })()`)) as number;
+  await bothSeen(page);
+  const offer = (await page.evaluate(`(() => {
+    const sinceAnswer = (shownAt) => {
+      const answers = performance.getEntriesByType('resource')
+        .filter((entry) => entry.name.endsWith('/partners/me/jobs/incoming') && entry.responseEnd <= shownAt);
+      return shownAt - answers[answers.length - 1].responseEnd;
+    };
+    return { drawn: sinceAnswer(window.__bench.drawnAt), frameAfter: sinceAnswer(window.__bench.seenAt) };
+  })()`)) as Reading;
 
   await byId(page, 'acceptJobButton').click();
   const action = byId(page, 'tripActionButton');
@@ -99,9 +141,9 @@ async function measure(browser: Browser, origin: string): Promise<Sample> {
     `document.querySelector('[data-testid="tripStatusBanner"]')?.textContent?.includes('Arrived at Pickup') === true`,
   );
   await action.click();
-  const stepMs = await seenAfterPress(page);
+  const step = await seenAfterPress(page);
   await context.close();
-  return { offerMs, stepMs, pressMs };
+  return { offer, step, press };
 }
 
 test('offer answer to offer page, and trip step press to its new status, against a bare press', async ({
@@ -120,15 +162,23 @@ test('offer answer to offer page, and trip step press to its new status, against
     close();
   }
   // The press is the same in every build: one reference for all, from all of them.
-  const press = median(Object.values(samples).flatMap((taken) => taken.map((s) => s.pressMs)));
-  console.log(`CPU ${cpuRate}× slower; medians of ${runs}; press (all builds) ${press.toFixed(1)} ms`);
-  for (const [build, taken] of Object.entries(samples)) {
-    const [offer, step] = (['offerMs', 'stepMs'] as const).map((key) => median(taken.map((s) => s[key])));
+  for (const reading of ['drawn', 'frameAfter'] as const) {
+    const press = median(Object.values(samples).flatMap((taken) => taken.map((s) => s.press[reading])))!;
     console.log(
-      `${build.padEnd(6)}: offer ${offer!.toFixed(0)} ms (ratio ${(offer! / press).toFixed(1)}), trip step ${step!.toFixed(0)} ms ` +
-        `(ratio ${(step! / press).toFixed(1)}) ` +
-        `(offers ${taken.map((s) => s.offerMs.toFixed(0)).join(', ')}; steps ${taken.map((s) => s.stepMs.toFixed(0)).join(', ')}; ` +
-        `presses ${taken.map((s) => s.pressMs.toFixed(0)).join(', ')})`,
+      `${reading === 'drawn' ? 'First frame that shows it' : 'Frame after (the former reading)'}: CPU ${cpuRate}× slower; ` +
+        `medians of ${runs}; press (all builds) ${press.toFixed(1)} ms`,
     );
+    for (const [build, taken] of Object.entries(samples)) {
+      const times = (key: 'offer' | 'step' | 'press') => taken.map((s) => s[key][reading]);
+      const [offer, step] = (['offer', 'step'] as const).map((key) => median(times(key))!) as [number, number];
+      const list = (key: 'offer' | 'step' | 'press') =>
+        times(key)
+          .map((ms) => ms.toFixed(0))
+          .join(', ');
+      console.log(
+        `  ${build.padEnd(6)}: offer ${offer.toFixed(0)} ms (ratio ${(offer / press).toFixed(1)}), trip step ${step.toFixed(0)} ms ` +
+          `(ratio ${(step / press).toFixed(1)}) (offers ${list('offer')}; steps ${list('step')}; presses ${list('press')})`,
+      );
+    }
   }
 });

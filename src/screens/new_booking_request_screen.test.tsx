@@ -7,6 +7,7 @@ import { Text } from 'react-native';
 import { Booking } from '@/models/booking';
 import { navigationRef, useAppNavigation, type RootStackParamList } from '@/app/navigation';
 import { announce } from '@/platform/announce';
+import * as detection from '@/platform/detection';
 import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
 import { NewBookingRequestScreen, offerArmDelayMs } from '@/screens/new_booking_request_screen';
 import { AppStateProvider } from '@/state/app_state_context';
@@ -325,6 +326,34 @@ describe('NewBookingRequestScreen arriving', () => {
     decline();
     expect(app.jobState.declinedJobIds.has('job-7')).toBe(true);
     expect(app.navigation.calls).toEqual([{ type: 'goBack' }]);
+  });
+});
+
+describe('NewBookingRequestScreen arriving in the browser', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(detection, 'isWeb').mockReturnValue(true);
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  it('draws the page with its sleeping buttons at once and builds the details in the task after', async () => {
+    await openOffer();
+    expect(screen.getByTestId('newBookingRequestScreen')).toBeTruthy();
+    expect(screen.getByTestId('declineJobButton')).toBeDisabled();
+    expect(screen.queryByTestId('offerDetails')).toBeNull();
+    expect(playOfferAlert).toHaveBeenCalledTimes(1);
+
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.getByTestId('offerPickup')).toHaveTextContent('Hinjewadi Phase 1, Pune');
+    expect(screen.getByTestId('offerEarnings')).toHaveTextContent('₹1,249.50');
+    // The buttons still wake up `offerArmDelayMs` after the page was shown.
+    await act(() => jest.advanceTimersByTimeAsync(offerArmDelayMs - 1));
+    expect(screen.getByTestId('acceptJobButton')).toBeDisabled();
+    await act(() => jest.advanceTimersByTimeAsync(1));
+    expect(screen.getByTestId('acceptJobButton')).toBeEnabled();
   });
 });
 

@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LeaveGuard, useAppNavigation, type RootStackParamList } from '@/app/navigation';
 import type { Booking } from '@/models/booking';
 import { announce } from '@/platform/announce';
-import { nativeAnimationDriver } from '@/platform/detection';
+import { isWeb, nativeAnimationDriver } from '@/platform/detection';
 import { useOfferAlert } from '@/platform/use_offer_alert';
 import { useJobStateActions } from '@/state/app_state_context';
 import { space, useAppTheme } from '@/theme';
@@ -80,63 +80,77 @@ export function NewBookingRequestScreen({
   );
 }
 
-/** What the job is: it slides in with the page and stays as it is. */
+/**
+ * What the job is: it slides in with the page and stays as it is. In the browser, which builds every
+ * view of the page on its main thread before the page can be drawn, the details are built in the task
+ * after the page's first frame: they arrive at opacity 0 anyway, and the page covers the last one at
+ * once.
+ */
 const OfferDetails = memo(function OfferDetails({ booking }: Readonly<{ booking: Booking }>) {
   const theme = useAppTheme();
+  const [built, setBuilt] = useState(() => !isWeb());
+  useEffect(() => {
+    if (built) return;
+    const timer = setTimeout(() => setBuilt(true), 0);
+    return () => clearTimeout(timer);
+  }, [built]);
   const [arrival] = useState(() => {
     const progress = new Animated.Value(0);
     return { progress, shift: progress.interpolate({ inputRange: [0, 1], outputRange: [arriveFrom, 0] }) };
   });
   useEffect(() => {
+    if (!built) return;
     Animated.timing(arrival.progress, {
       toValue: 1,
       duration: arriveMs,
       useNativeDriver: nativeAnimationDriver(),
     }).start();
-  }, [arrival]);
+  }, [arrival, built]);
 
   const valueStyle = [theme.textStyles.bodyLarge, styles.value];
 
   return (
     // The details scroll on a small phone (long addresses run to three lines); the buttons stay pinned.
     <Animated.View style={[styles.fill, { opacity: arrival.progress, transform: [{ translateY: arrival.shift }] }]}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} testID="offerScrollView">
-        <View style={styles.titleRow}>
-          <BrandAccentDot size={10} />
-          <Text style={[theme.textStyles.headlineMedium, styles.title]}>New Delivery Request</Text>
-        </View>
-        <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: theme.roles.mutedText }]}>
-          A new job is available near you.
-        </Text>
-        <HighlightCard padding={space.xl} style={styles.card} testID="offerDetails">
-          <DetailRow icon="trip_origin" label="Pickup">
-            <Text style={valueStyle} testID="offerPickup">
-              {booking.pickup.address}
-            </Text>
-          </DetailRow>
-          <DetailRow icon="location_on_outlined" label="Drop">
-            <Text style={valueStyle} testID="offerDrop">
-              {booking.drop.address}
-            </Text>
-          </DetailRow>
-          <DetailRow icon="local_shipping_outlined" label="Vehicle Type">
-            <Text style={valueStyle} testID="offerVehicleType">
-              {vehicleTypeLabel(booking.vehicleType)}
-            </Text>
-          </DetailRow>
-          <DetailRow icon="payments_outlined" label="Estimated Earnings">
-            <Text
-              style={[tabularFigures(theme.textStyles.displayLarge), { color: theme.roles.offerEarnings }]}
-              adjustsFontSizeToFit
-              numberOfLines={1}
-              testID="offerEarnings"
-            >
-              {formatCurrency(booking.fare.total, booking.fare.currency)}
-            </Text>
-            <PaymentNote booking={booking} testID="offerPayment" />
-          </DetailRow>
-        </HighlightCard>
-      </ScrollView>
+      {built && (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} testID="offerScrollView">
+          <View style={styles.titleRow}>
+            <BrandAccentDot size={10} />
+            <Text style={[theme.textStyles.headlineMedium, styles.title]}>New Delivery Request</Text>
+          </View>
+          <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: theme.roles.mutedText }]}>
+            A new job is available near you.
+          </Text>
+          <HighlightCard padding={space.xl} style={styles.card} testID="offerDetails">
+            <DetailRow icon="trip_origin" label="Pickup">
+              <Text style={valueStyle} testID="offerPickup">
+                {booking.pickup.address}
+              </Text>
+            </DetailRow>
+            <DetailRow icon="location_on_outlined" label="Drop">
+              <Text style={valueStyle} testID="offerDrop">
+                {booking.drop.address}
+              </Text>
+            </DetailRow>
+            <DetailRow icon="local_shipping_outlined" label="Vehicle Type">
+              <Text style={valueStyle} testID="offerVehicleType">
+                {vehicleTypeLabel(booking.vehicleType)}
+              </Text>
+            </DetailRow>
+            <DetailRow icon="payments_outlined" label="Estimated Earnings">
+              <Text
+                style={[tabularFigures(theme.textStyles.displayLarge), { color: theme.roles.offerEarnings }]}
+                adjustsFontSizeToFit
+                numberOfLines={1}
+                testID="offerEarnings"
+              >
+                {formatCurrency(booking.fare.total, booking.fare.currency)}
+              </Text>
+              <PaymentNote booking={booking} testID="offerPayment" />
+            </DetailRow>
+          </HighlightCard>
+        </ScrollView>
+      )}
     </Animated.View>
   );
 });
@@ -201,10 +215,7 @@ function OfferButtons({ booking, stopOfferAlert }: OfferButtonsProps) {
   };
 
   return (
-    <MessageClearanceView
-      style={[styles.buttons, { paddingBottom: insets.bottom + space.xxl }]}
-      testID="offerButtons"
-    >
+    <MessageClearanceView style={[styles.buttons, { paddingBottom: insets.bottom + space.xxl }]} testID="offerButtons">
       <LeaveGuard refuse={isAccepting} ownMove={leaving} />
       <OutlinedButton
         label="Decline"
