@@ -73,9 +73,15 @@ const watchScript = `
 type Reading = { drawn: number; frameAfter: number };
 type Sample = { offer: Reading; step: Reading; press: Reading };
 
+/**
+ * Watches for `condition` from now on. The press stamp is cleared in the same step: one left from an
+ * earlier press (signing in) would otherwise meet the press reference's condition at the next frame,
+ * before its own press.
+ */
 async function watch(page: Page, condition: string): Promise<void> {
   await page.evaluate(
-    `window.__bench.seenAt = undefined; window.__bench.drawnAt = undefined; window.__bench.watch = () => (${condition});`,
+    'window.__bench.pressAt = undefined; window.__bench.seenAt = undefined; window.__bench.drawnAt = undefined; ' +
+      `window.__bench.watch = () => (${condition});`,
   );
 }
 
@@ -114,8 +120,6 @@ async function measure(browser: Browser, origin: string): Promise<Sample> {
   await page.waitForTimeout(1_000);
 
   // The reference: a press that does nothing, to the frame after it.
-  // The sign-in's own presses are forgotten before the watch begins, or a frame in between would end it.
-  await page.evaluate('window.__bench.pressAt = undefined');
   await watch(page, 'window.__bench.pressAt !== undefined');
   await byId(page, 'greeting').click();
   const press = await seenAfterPress(page);

@@ -13,8 +13,8 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { LeaveGuard, useAppNavigation, type RootStackParamList } from '@/app/navigation';
 import type { Booking } from '@/models/booking';
+import { LeaveGuard, useAppNavigation, type RootStackParamList } from '@/app/navigation';
 import { announce } from '@/platform/announce';
 import { isWeb, nativeAnimationDriver } from '@/platform/detection';
 import { useOfferAlert } from '@/platform/use_offer_alert';
