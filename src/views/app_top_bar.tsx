@@ -23,9 +23,7 @@ export function AppTopBar({ title, onBack, actions, testID }: AppTopBarProps) {
   const insets = useSafeAreaInsets();
   const hasTitle = title !== undefined && title !== '';
   if (!hasTitle && onBack === undefined && actions === undefined) {
-    return (
-      <View style={{ height: barHeight + insets.top, backgroundColor: theme.colors.surface }} testID={testID} />
-    );
+    return <View style={{ height: barHeight + insets.top, backgroundColor: theme.colors.surface }} testID={testID} />;
   }
   return (
     <Appbar.Header mode="small" elevated={false} style={{ backgroundColor: theme.colors.surface }} testID={testID}>
