@@ -37,7 +37,7 @@
  *   content instead: named, reachable by keyboard, busy while the reload runs. Phones keep the pull.
  *   The platform is decided here and nowhere else.
  */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -179,31 +179,38 @@ function BrowserRefreshFrame({
   style,
   children,
 }: Readonly<{ state: RefreshState }> & Omit<RefreshControlProps, 'refreshing' | 'onRefresh'>) {
-  const theme = useAppTheme();
-  const color = theme.brand.brandDark;
   return (
     <View style={[style, frameOverflow, styles.frame]}>
-      <View style={styles.bar}>
-        <AppTextButton
-          onPress={() => void state.refresh()}
-          disabled={state.refreshing}
-          accessibilityLabel="Refresh"
-          testID="refreshButton"
-        >
-          <View style={styles.barContent} aria-busy={state.refreshing}>
-            {state.refreshing ? (
-              <Spinner size={18} strokeWidth={2} color={color} />
-            ) : (
-              <AppIcon name="refresh" size={20} color={color} />
-            )}
-            <Text style={[theme.fonts.labelLarge, { color }]}>Refresh</Text>
-          </View>
-        </AppTextButton>
-      </View>
+      <RefreshBar refreshing={state.refreshing} refresh={state.refresh} />
       {children}
     </View>
   );
 }
+
+/** The button bar, drawn again only when the refresh starts or ends: the content under it changes alone. */
+const RefreshBar = memo(function RefreshBar({ refreshing, refresh }: RefreshState) {
+  const theme = useAppTheme();
+  const color = theme.brand.brandDark;
+  return (
+    <View style={styles.bar}>
+      <AppTextButton
+        onPress={() => void refresh()}
+        disabled={refreshing}
+        accessibilityLabel="Refresh"
+        testID="refreshButton"
+      >
+        <View style={styles.barContent} aria-busy={refreshing}>
+          {refreshing ? (
+            <Spinner size={18} strokeWidth={2} color={color} />
+          ) : (
+            <AppIcon name="refresh" size={20} color={color} />
+          )}
+          <Text style={[theme.fonts.labelLarge, { color }]}>Refresh</Text>
+        </View>
+      </AppTextButton>
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   frame: { flexDirection: 'column' },

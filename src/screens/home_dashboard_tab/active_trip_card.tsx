@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,7 +11,7 @@ import { AppIcon } from '@/views/app_icon';
 import { BrandAccentDot } from '@/views/highlight_card';
 
 /** The pickup and the drop, one line each, joined by a short connector. */
-function RouteLine({ pickup, drop }: Readonly<{ pickup: string; drop: string }>) {
+const RouteLine = memo(function RouteLine({ pickup, drop }: Readonly<{ pickup: string; drop: string }>) {
   const theme = useAppTheme();
   return (
     <View>
@@ -29,7 +30,10 @@ function RouteLine({ pickup, drop }: Readonly<{ pickup: string; drop: string }>)
       </View>
     </View>
   );
-}
+});
+
+// A step of the trip changes its status alone: the card's button stays as it is.
+const OpenTripButton = memo(PrimaryButton);
 
 /** The trip in progress: its status, route and fare; a tap anywhere opens it. */
 export function ActiveTripCard({ booking, onOpen }: Readonly<{ booking: Booking; onOpen: () => void }>) {
@@ -69,7 +73,7 @@ export function ActiveTripCard({ booking, onOpen }: Readonly<{ booking: Booking;
         </Text>
       </View>
       <View style={styles.gap} />
-      <PrimaryButton label="View Trip Details" icon="arrow_forward" onPress={onOpen} testID="viewTripButton" />
+      <OpenTripButton label="View Trip Details" icon="arrow_forward" onPress={onOpen} testID="viewTripButton" />
     </Pressable>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -72,7 +73,7 @@ export type AvailabilityCardProps = Readonly<{
 }>;
 
 /** The online switch: locked while unverified, large without a trip, compact during one. */
-export function AvailabilityCard({
+export const AvailabilityCard = memo(function AvailabilityCard({
   online,
   busy,
   verified,
@@ -158,7 +159,7 @@ export function AvailabilityCard({
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   switchTarget: {

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 import { IconButton, Text, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -56,7 +57,8 @@ function HeaderAction({
   return <Tooltip title={label}>{button}</Tooltip>;
 }
 
-function HomeHeaderRow({
+/** Drawn again only for other handlers: what the tab shows below it changes without it. */
+const HomeHeaderRow = memo(function HomeHeaderRow({
   onMenu,
   onEmergency,
   onNotifications,
@@ -76,7 +78,7 @@ function HomeHeaderRow({
       <HeaderAction icon="help_outline" label="Help & Support" onPress={onHelp} testID="helpButton" />
     </View>
   );
-}
+});
 
 /** The Home tab as the partner sees it: the header, greeting, switch, trip or waiting card, banner. */
 export function DashboardView(props: DashboardViewProps) {

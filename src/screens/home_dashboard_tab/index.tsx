@@ -61,18 +61,27 @@ export function HomeDashboardTab() {
   const profileRefresh = useServerData(refreshProfile, { loadOnMount: false });
 
   // Only an explicit yes changes availability.
-  const confirmAndSet = async (value: Availability) => {
-    const yes = await confirm(value === 'ONLINE' ? goOnlineDialog : goOfflineDialog);
-    // A tab that went away while the dialog was open changes nothing: the action runs only while it is shown.
-    if (yes) await dashboard.setAvailability(value);
-  };
+  const { setAvailability } = dashboard;
+  const onSwitch = useCallback(
+    (value: boolean) => {
+      const wanted: Availability = value ? 'ONLINE' : 'OFFLINE';
+      void (async () => {
+        const yes = await confirm(wanted === 'ONLINE' ? goOnlineDialog : goOfflineDialog);
+        // A tab that went away while the dialog was open changes nothing: the action runs only while it is shown.
+        if (yes) await setAvailability(wanted);
+      })();
+    },
+    [confirm, setAvailability],
+  );
 
-  const openActiveTrip = () => {
-    const trip = dashboard.currentActiveTrip();
+  const { currentActiveTrip } = dashboard;
+  const openActiveTrip = useCallback(() => {
+    const trip = currentActiveTrip();
     if (trip === null) return;
     navigation.push('TripDetail', { bookingId: trip.id, initialBooking: trip });
-  };
-
+  }, [currentActiveTrip, navigation]);
+  const openNotifications = useCallback(() => navigation.push('Notifications'), [navigation]);
+  const openHelp = useCallback(() => navigation.push('HelpSupport'), [navigation]);
   return (
     <DashboardView
       profile={dashboard.profile}
@@ -82,12 +91,12 @@ export function HomeDashboardTab() {
       connectionLost={dashboard.connectionLost}
       availabilityBusy={dashboard.availabilityBusy}
       refreshControl={<AppRefreshControl state={profileRefresh} />}
-      onSwitch={(value) => void confirmAndSet(value ? 'ONLINE' : 'OFFLINE')}
+      onSwitch={onSwitch}
       onOpenTrip={openActiveTrip}
       onMenu={drawer.open}
       onEmergency={showEmergencySheet}
-      onNotifications={() => navigation.push('Notifications')}
-      onHelp={() => navigation.push('HelpSupport')}
+      onNotifications={openNotifications}
+      onHelp={openHelp}
       dutyNotice={{
         timeLimitReached: dashboard.timeLimitReached,
         notificationsRefused: dashboard.notificationsRefused,

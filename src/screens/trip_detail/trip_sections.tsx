@@ -169,9 +169,30 @@ type PlaceCardProps<K extends TripHeading> = Readonly<
 >;
 
 const PickupCard = memo(function PickupCard({ pickup, navigateUri, onNavigate, onCall }: PlaceCardProps<'pickup'>) {
-  const pickupContact = [pickup.contactName, pickup.contactPhone].filter((part): part is string => part !== null);
   return (
     <SectionCard title="Pickup" testID="pickupCard">
+      <PickupRows pickup={pickup} onCall={onCall} />
+      {navigateUri !== null && <NavigateButton place="pickup" onPress={() => onNavigate(navigateUri)} />}
+    </SectionCard>
+  );
+}, sameValues);
+
+const DropCard = memo(function DropCard({ drop, navigateUri, onNavigate, onCall }: PlaceCardProps<'drop'>) {
+  return (
+    <SectionCard title="Drop" testID="dropCard">
+      <DropRows drop={drop} onCall={onCall} />
+      {navigateUri !== null && <NavigateButton place="drop" onPress={() => onNavigate(navigateUri)} />}
+    </SectionCard>
+  );
+}, sameValues);
+
+// A place's rows stay as they are when "Navigate" comes or goes under them.
+type PlaceRowsProps<K extends TripHeading> = Readonly<{ [key in K]: GeoPoint } & { onCall: (phone: string) => void }>;
+
+const PickupRows = memo(function PickupRows({ pickup, onCall }: PlaceRowsProps<'pickup'>) {
+  const pickupContact = [pickup.contactName, pickup.contactPhone].filter((part): part is string => part !== null);
+  return (
+    <>
       <InfoRow icon="trip_origin" text={pickup.address} />
       {pickupContact.length > 0 && (
         <InfoRow
@@ -188,14 +209,13 @@ const PickupCard = memo(function PickupCard({ pickup, navigateUri, onNavigate, o
           }
         />
       )}
-      {navigateUri !== null && <NavigateButton place="pickup" onPress={() => onNavigate(navigateUri)} />}
-    </SectionCard>
+    </>
   );
 }, sameValues);
 
-const DropCard = memo(function DropCard({ drop, navigateUri, onNavigate, onCall }: PlaceCardProps<'drop'>) {
+const DropRows = memo(function DropRows({ drop, onCall }: PlaceRowsProps<'drop'>) {
   return (
-    <SectionCard title="Drop" testID="dropCard">
+    <>
       <InfoRow icon="location_on_outlined" text={drop.address} />
       {drop.contactName !== null && <InfoRow icon="person" text={`Receiver: ${drop.contactName}`} />}
       {drop.contactPhone !== null && (
@@ -212,8 +232,7 @@ const DropCard = memo(function DropCard({ drop, navigateUri, onNavigate, onCall 
           }
         />
       )}
-      {navigateUri !== null && <NavigateButton place="drop" onPress={() => onNavigate(navigateUri)} />}
-    </SectionCard>
+    </>
   );
 }, sameValues);
 
