@@ -37,6 +37,23 @@ describe('PrimaryButton', () => {
     expect(screen.getByTestId('go')).toBeDisabled();
   });
 
+  it('in the browser stays focusable while busy, says it is busy, and still ignores taps', () => {
+    const browser = jest.replaceProperty(Platform, 'OS', 'web');
+    const onPress = jest.fn();
+    const view = render(
+      <UiProviders>
+        <PrimaryButton label="Accept Job" onPress={onPress} busy testID="go" />
+      </UiProviders>,
+    );
+    fireEvent.press(screen.getByTestId('go'));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    expect(screen.getByTestId('go')).toBeBusy();
+    expect(screen.getByTestId('go')).toBeEnabled();
+    view.unmount();
+    browser.restore();
+  });
+
   it('is disabled without an action', () => {
     render(
       <UiProviders>

@@ -2,7 +2,8 @@
  * The app's buttons.
  *
  * - `PrimaryButton({ label, onPress, busy, icon, testID })`: the filled brand pill, 52 high, full width.
- *   Without `onPress` it is disabled; while `busy` it shows a white spinner and ignores taps.
+ *   Without `onPress` it is disabled; while `busy` it shows a white spinner and ignores taps (in the
+ *   browser it keeps the focus meanwhile, see `Filled`).
  * - `OutlinedButton({ label, onPress, icon, disabled, testID, color, borderColor })`: grey-outlined,
  *   radius 12, full width, at least 48 high. `color`/`borderColor` restyle it (e.g. a red "Logout").
  * - `AppTextButton({ label | children, onPress, disabled, testID, ref })`: brand-dark text button, at
@@ -19,6 +20,7 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
+import { isWeb } from '@/platform/detection';
 import { appRoles, fontFace, radius, space, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Spinner } from '@/views/spinner';
@@ -80,6 +82,11 @@ function Filled({
 }: FilledProps) {
   const theme = useAppTheme();
   const enabled = !busy && !disabled && onPress !== undefined;
+  // In the browser a busy button keeps the focus the tap (or the key) gave it: a disabled button there
+  // drops the focus to the page, and React's attempt to give it back forces a layout in the middle of
+  // the tap. So it stays focusable, ignores presses and says it is busy.
+  const holdsFocus = busy && isWeb();
+  const inert = !enabled && !holdsFocus;
   return (
     <Surface
       elevation={enabled ? 1 : 0}
@@ -94,14 +101,14 @@ function Filled({
       ]}
     >
       <TouchableRipple
-        onPress={enabled ? onPress : undefined}
-        disabled={!enabled}
+        onPress={enabled ? onPress : holdsFocus ? ignorePress : undefined}
+        disabled={inert}
         rippleColor={withAlpha(theme.roles.onBrand, 0.24)}
         style={[styles.fill, { minHeight: height, borderRadius: height / 2 }]}
         borderless
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityState={{ disabled: !enabled, busy }}
+        accessibilityState={{ disabled: inert, busy }}
         testID={testID}
       >
         {busy ? (
@@ -113,6 +120,8 @@ function Filled({
     </Surface>
   );
 }
+
+const ignorePress = () => {};
 
 export type PrimaryButtonProps = CommonProps & { busy?: boolean };
 
