@@ -5,7 +5,7 @@
  * whenever the active trip starts, moves to another status or ends, and on a pull-down or "Retry".
  * The latest-started load wins, so a slow older answer never brings back a status the trip has left.
  */
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -142,7 +142,9 @@ function ReloadWhenStale({ reload }: Readonly<{ reload: () => Promise<void> }>):
     const trip = jobState.activeTrip;
     return trip === null ? '' : `${trip.id} ${trip.status}`;
   };
-  const activeTrip = useSyncExternalStore(jobState.subscribe, readTrip, readTrip);
+  // Taken up after the frame that shows the change where the partner looks (a step's new status on the
+  // trip page): the reload is never part of that frame's work.
+  const activeTrip = useDeferredValue(useSyncExternalStore(jobState.subscribe, readTrip, readTrip));
   const seen = useRef({ inView, activeTrip });
   useEffect(() => {
     const before = seen.current;

@@ -32,6 +32,7 @@ import { useNotifierSelection } from '@/state/notifier';
 import { useOfferHold, type OfferHold } from '@/state/offer_hold';
 import { timeOfDayGreeting } from '@/utils/formatters';
 import { useServerAction } from '@/utils/server_action';
+import { sameValue } from '@/utils/same_values';
 
 const keepAwakeTag = 'carrivo-online';
 
@@ -49,6 +50,8 @@ export type Dashboard = Readonly<{
   online: boolean;
   verified: boolean;
   activeTrip: Booking | null;
+  /** The part of the day the greeting names ("Good morning"), as of the latest poll step. */
+  partOfDay: string;
   /** Online, and the last poll steps could not reach the server: how they missed it; else null. */
   connectionLost: ConnectionProblem | null;
   /** A change of availability is under way. */
@@ -87,21 +90,6 @@ function shownJobState(jobState: JobState): ShownJobState {
 function sameShownJobState(a: ShownJobState, b: ShownJobState): boolean {
   return (
     a.connectionProblem === b.connectionProblem && a.partOfDay === b.partOfDay && sameValue(a.activeTrip, b.activeTrip)
-  );
-}
-
-/** Equal records: the same JSON-like values (texts, numbers, dates, lists and plain objects) throughout. */
-function sameValue(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (a instanceof Date || b instanceof Date)
-    return a instanceof Date && b instanceof Date && Object.is(a.getTime(), b.getTime());
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const keysA = Object.keys(a);
-  if (keysA.length !== Object.keys(b).length) return false;
-  return keysA.every(
-    (key) =>
-      Object.hasOwn(b, key) && sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
   );
 }
 
@@ -236,6 +224,7 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
     online,
     verified: profile?.isVerified ?? false,
     activeTrip,
+    partOfDay: shown.partOfDay,
     connectionLost: online ? shown.connectionProblem : null,
     availabilityBusy: availability.busy,
     setAvailability,

@@ -16,7 +16,9 @@ describe('sameValues', () => {
     ['arrays equal by content', { list: [{ at: new Date(5) }] }, { list: [{ at: new Date(5) }] }, true],
     ['a date of another time', { list: [{ at: new Date(5) }] }, { list: [{ at: new Date(6) }] }, false],
     ['an array against a record with its keys', { list: ['a'] }, { list: { 0: 'a' } }, false],
-    ['records deeper than two levels', { a: { b: { c: {} } } }, { a: { b: { c: {} } } }, false],
+    ['records equal deep down', { a: { b: { c: [1] } } }, { a: { b: { c: [1] } } }, true],
+    ['records that differ deep down', { a: { b: { c: [1] } } }, { a: { b: { c: [2] } } }, false],
+    ['class instances of the same content', { m: new Map() }, { m: new Map() }, false],
     ['other functions', { f: () => {} }, { f: () => {} }, false],
     ['React elements of the same content', { e: createElement('b') }, { e: createElement('b') }, false],
   ])('%s', (_what, a, b, same) => {

@@ -12,7 +12,7 @@ import { DutyNotice, type DutyNoticeProps } from '@/screens/home_dashboard_tab/d
 import { IncentivesBanner } from '@/screens/home_dashboard_tab/incentives_banner';
 import { WaitingCard } from '@/screens/home_dashboard_tab/waiting_card';
 import { looks, space, useAppTheme } from '@/theme';
-import { partnerName, timeOfDayGreeting } from '@/utils/formatters';
+import { partnerName } from '@/utils/formatters';
 import type { IconName } from '@/views/app_icon';
 import { CenteredSpinner } from '@/views/spinner';
 import type { ConnectionProblem } from '@/state/job_state';
@@ -22,6 +22,8 @@ export type DashboardViewProps = Readonly<{
   online: boolean;
   verified: boolean;
   activeTrip: Booking | null;
+  /** What the greeting opens with ("Good morning"). */
+  partOfDay: string;
   connectionLost: ConnectionProblem | null;
   availabilityBusy: boolean;
   /** The pull-to-refresh control of the list. */
@@ -81,7 +83,7 @@ const HomeHeaderRow = memo(function HomeHeaderRow({
 });
 
 /** The Home tab as the partner sees it: the header, greeting, switch, trip or waiting card, banner. */
-export function DashboardView(props: DashboardViewProps) {
+export const DashboardView = memo(function DashboardView(props: DashboardViewProps) {
   const { profile, online, activeTrip, connectionLost } = props;
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
@@ -105,7 +107,7 @@ export function DashboardView(props: DashboardViewProps) {
           onHelp={props.onHelp}
         />
         <Text style={[theme.textStyles.headlineSmall, styles.greeting]} testID="greeting">
-          {`${timeOfDayGreeting()}, ${partnerName(profile)}`}
+          {`${props.partOfDay}, ${partnerName(profile)}`}
         </Text>
         <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
           Ready to start earning?
@@ -140,7 +142,7 @@ export function DashboardView(props: DashboardViewProps) {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

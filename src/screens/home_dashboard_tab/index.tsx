@@ -6,8 +6,10 @@
  *
  * The tab stays alive for the whole home frame (behind the other tabs and behind pushed pages) and
  * redraws when what it shows changes: an idle poll step notifies the job state's listeners and draws nothing.
+ * A change of the trip in progress is drawn after the frame that shows it where the partner looks (the
+ * trip page over the tab, after a step).
  */
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue, useMemo } from 'react';
 
 import type { Booking } from '@/models/booking';
 import type { Availability } from '@/models/partner_profile';
@@ -82,26 +84,34 @@ export function HomeDashboardTab() {
   }, [currentActiveTrip, navigation]);
   const openNotifications = useCallback(() => navigation.push('Notifications'), [navigation]);
   const openHelp = useCallback(() => navigation.push('HelpSupport'), [navigation]);
+  // The trip card redraws at a lower priority than the page in front (a step's new status on the trip
+  // page): the tab is drawn with it just after, never in the same frame's work.
+  const activeTrip = useDeferredValue(dashboard.activeTrip);
+  const { refreshing, refresh } = profileRefresh;
+  const refreshControl = useMemo(() => <AppRefreshControl state={{ refreshing, refresh }} />, [refreshing, refresh]);
+  const { timeLimitReached, notificationsRefused, openNotificationSettings } = dashboard;
+  const dutyNotice = useMemo(
+    () => ({ timeLimitReached, notificationsRefused, onOpenSettings: openNotificationSettings }),
+    [timeLimitReached, notificationsRefused, openNotificationSettings],
+  );
+
   return (
     <DashboardView
       profile={dashboard.profile}
       online={dashboard.online}
       verified={dashboard.verified}
-      activeTrip={dashboard.activeTrip}
+      activeTrip={activeTrip}
+      partOfDay={dashboard.partOfDay}
       connectionLost={dashboard.connectionLost}
       availabilityBusy={dashboard.availabilityBusy}
-      refreshControl={<AppRefreshControl state={profileRefresh} />}
+      refreshControl={refreshControl}
       onSwitch={onSwitch}
       onOpenTrip={openActiveTrip}
       onMenu={drawer.open}
       onEmergency={showEmergencySheet}
       onNotifications={openNotifications}
       onHelp={openHelp}
-      dutyNotice={{
-        timeLimitReached: dashboard.timeLimitReached,
-        notificationsRefused: dashboard.notificationsRefused,
-        onOpenSettings: dashboard.openNotificationSettings,
-      }}
+      dutyNotice={dutyNotice}
     />
   );
 }
