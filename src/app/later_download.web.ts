@@ -1,9 +1,11 @@
 /**
- * The browser's later download. The page's start evaluates only what the splash, the login and the
- * OTP screens need; everything else (`after_start.ts`: the pages after sign-in and the service objects
- * with the readers of every server answer, zod among them) is one download, fetched while the login
- * screen shows or by the first server call, whichever is sooner. One download for both: parts shared
- * by two separate ones would move into a common script that the page loads at start.
+ * The browser's later download. The page's start evaluates only what the splash and the login
+ * screen need; everything else (`after_start.ts`: the pages after sign-in, the code page, the service
+ * objects with the readers of every server answer, zod among them, and the icons of those pages) is
+ * one download, fetched while the login screen shows or by the first server call, whichever is sooner.
+ * The code page needs no download of its own: it opens once a code was sent, by the services that
+ * came with this one. One download for all: parts shared by two separate ones would move into a
+ * common script that the page loads at start.
  *
  * - `signedInPages()` / `loadSignedInPages()`: the pages, for the root gate and the stack.
  * - `laterServices(client)`: the session's service objects at once; each operation waits for the
