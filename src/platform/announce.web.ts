@@ -27,11 +27,14 @@ function liveRegion(): HTMLElement | null {
 
 export function announce(text: string): void {
   if (text === '') return;
-  const target = liveRegion();
-  if (target === null) return;
-  target.textContent = '';
-  // A change in a later task is what screen readers notice.
+  // The region is made (at the first call) and cleared in the next task, not while the page that
+  // speaks is being drawn; a change in a later task still is what screen readers notice.
   setTimeout(() => {
-    target.textContent = text;
-  }, 50);
+    const target = liveRegion();
+    if (target === null) return;
+    target.textContent = '';
+    setTimeout(() => {
+      target.textContent = text;
+    }, 50);
+  }, 0);
 }

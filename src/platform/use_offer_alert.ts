@@ -4,6 +4,7 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 
+import { isWeb } from '@/platform/detection';
 import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
 
 export const offerAlertEveryMs = 4_000;
@@ -27,14 +28,24 @@ export function ringOfferAlert(): () => void {
   };
 }
 
-/** Rings while the calling page is shown; call the result when the partner accepts or declines. */
+/**
+ * Rings while the calling page is shown; call the result when the partner accepts or declines. In the
+ * browser the first ring comes in the task after the page's first frame: making the page's audio
+ * player there is slow, and the page is drawn first.
+ */
 export function useOfferAlert(): () => void {
   const stop = useRef<(() => void) | null>(null);
   useEffect(() => {
-    const stopRinging = ringOfferAlert();
-    stop.current = stopRinging;
+    let stopRinging: (() => void) | null = null;
+    const start = () => {
+      stopRinging = ringOfferAlert();
+      stop.current = stopRinging;
+    };
+    const later = isWeb() ? setTimeout(start, 0) : null;
+    if (later === null) start();
     return () => {
-      stopRinging();
+      if (later !== null) clearTimeout(later);
+      stopRinging?.();
       stop.current = null;
     };
   }, []);

@@ -339,14 +339,15 @@ describe('NewBookingRequestScreen arriving in the browser', () => {
     jest.useRealTimers();
   });
 
-  it('draws the page with its sleeping buttons at once and builds the details in the task after', async () => {
+  it('draws the page with its sleeping buttons at once, and builds the details and rings in the task after', async () => {
     await openOffer();
     expect(screen.getByTestId('newBookingRequestScreen')).toBeTruthy();
     expect(screen.getByTestId('declineJobButton')).toBeDisabled();
     expect(screen.queryByTestId('offerDetails')).toBeNull();
-    expect(playOfferAlert).toHaveBeenCalledTimes(1);
+    expect(playOfferAlert).not.toHaveBeenCalled();
 
     await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(playOfferAlert).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('offerPickup')).toHaveTextContent('Hinjewadi Phase 1, Pune');
     expect(screen.getByTestId('offerEarnings')).toHaveTextContent('₹1,249.50');
     // The buttons still wake up `offerArmDelayMs` after the page was shown.
@@ -354,6 +355,14 @@ describe('NewBookingRequestScreen arriving in the browser', () => {
     expect(screen.getByTestId('acceptJobButton')).toBeDisabled();
     await act(() => jest.advanceTimersByTimeAsync(1));
     expect(screen.getByTestId('acceptJobButton')).toBeEnabled();
+  });
+
+  it('rings nothing for a page left before its first ring', async () => {
+    const view = await openOffer();
+    view.unmount();
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(playOfferAlert).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
