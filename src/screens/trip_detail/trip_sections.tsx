@@ -110,14 +110,16 @@ export function TripSections({ booking, onNavigate, onCall }: TripSectionsProps)
   return (
     <>
       <CustomerCard customer={customer} onCall={onCall} />
-      <PickupCard
-        pickup={pickup}
+      <PlaceCard
+        place="pickup"
+        point={pickup}
         navigateUri={heading === 'pickup' ? directionsUri(pickup) : null}
         onNavigate={onNavigate}
         onCall={onCall}
       />
-      <DropCard
-        drop={drop}
+      <PlaceCard
+        place="drop"
+        point={drop}
         navigateUri={heading === 'drop' ? directionsUri(drop) : null}
         onNavigate={onNavigate}
         onCall={onCall}
@@ -159,77 +161,74 @@ const CustomerCard = memo(function CustomerCard({ customer, onCall }: CustomerCa
   );
 }, sameValues);
 
-type PlaceCardProps<K extends TripHeading> = Readonly<
-  { [key in K]: GeoPoint } & {
-    /** Directions to this place, when the partner is heading for it. */
-    navigateUri: string | null;
-    onNavigate: (uri: string) => void;
-    onCall: (phone: string) => void;
+type PlaceCardProps = Readonly<{
+  place: TripHeading;
+  point: GeoPoint;
+  /** Directions to this place, when the partner is heading for it. */
+  navigateUri: string | null;
+  onNavigate: (uri: string) => void;
+  onCall: (phone: string) => void;
+}>;
+
+const PlaceCard = memo(function PlaceCard({ place, point, navigateUri, onNavigate, onCall }: PlaceCardProps) {
+  return (
+    <SectionCard title={place === 'pickup' ? 'Pickup' : 'Drop'} testID={`${place}Card`}>
+      <PlaceRows place={place} point={point} onCall={onCall} />
+      {navigateUri !== null && <NavigateButton place={place} onPress={() => onNavigate(navigateUri)} />}
+    </SectionCard>
+  );
+}, sameValues);
+
+type ContactRowProps = Readonly<{ text: string; testID?: string; call: Omit<CallButtonProps, 'onCall'> }> &
+  Pick<CallButtonProps, 'onCall'>;
+
+/** A number of the trip, with its call button beside it. */
+function ContactRow({ text, testID, call, onCall }: ContactRowProps) {
+  return (
+    <InfoRow
+      icon="contact_phone_outlined"
+      text={text}
+      testID={testID}
+      action={<CallButton {...call} onCall={onCall} />}
+    />
+  );
+}
+
+/** A place's rows: they stay as they are when "Navigate" comes or goes under them. */
+const PlaceRows = memo(function PlaceRows({
+  place,
+  point,
+  onCall,
+}: Readonly<{ place: TripHeading; point: GeoPoint; onCall: (phone: string) => void }>) {
+  if (place === 'pickup') {
+    const contact = [point.contactName, point.contactPhone].filter((part): part is string => part !== null);
+    return (
+      <>
+        <InfoRow icon="trip_origin" text={point.address} />
+        {contact.length > 0 && (
+          <ContactRow
+            text={contact.join(' · ')}
+            testID="pickupContact"
+            call={{
+              name: point.contactName ?? 'the pickup contact',
+              phone: point.contactPhone,
+              testID: 'callPickupContactButton',
+            }}
+            onCall={onCall}
+          />
+        )}
+      </>
+    );
   }
->;
-
-const PickupCard = memo(function PickupCard({ pickup, navigateUri, onNavigate, onCall }: PlaceCardProps<'pickup'>) {
-  return (
-    <SectionCard title="Pickup" testID="pickupCard">
-      <PickupRows pickup={pickup} onCall={onCall} />
-      {navigateUri !== null && <NavigateButton place="pickup" onPress={() => onNavigate(navigateUri)} />}
-    </SectionCard>
-  );
-}, sameValues);
-
-const DropCard = memo(function DropCard({ drop, navigateUri, onNavigate, onCall }: PlaceCardProps<'drop'>) {
-  return (
-    <SectionCard title="Drop" testID="dropCard">
-      <DropRows drop={drop} onCall={onCall} />
-      {navigateUri !== null && <NavigateButton place="drop" onPress={() => onNavigate(navigateUri)} />}
-    </SectionCard>
-  );
-}, sameValues);
-
-// A place's rows stay as they are when "Navigate" comes or goes under them.
-type PlaceRowsProps<K extends TripHeading> = Readonly<{ [key in K]: GeoPoint } & { onCall: (phone: string) => void }>;
-
-const PickupRows = memo(function PickupRows({ pickup, onCall }: PlaceRowsProps<'pickup'>) {
-  const pickupContact = [pickup.contactName, pickup.contactPhone].filter((part): part is string => part !== null);
   return (
     <>
-      <InfoRow icon="trip_origin" text={pickup.address} />
-      {pickupContact.length > 0 && (
-        <InfoRow
-          icon="contact_phone_outlined"
-          text={pickupContact.join(' · ')}
-          testID="pickupContact"
-          action={
-            <CallButton
-              name={pickup.contactName ?? 'the pickup contact'}
-              phone={pickup.contactPhone}
-              onCall={onCall}
-              testID="callPickupContactButton"
-            />
-          }
-        />
-      )}
-    </>
-  );
-}, sameValues);
-
-const DropRows = memo(function DropRows({ drop, onCall }: PlaceRowsProps<'drop'>) {
-  return (
-    <>
-      <InfoRow icon="location_on_outlined" text={drop.address} />
-      {drop.contactName !== null && <InfoRow icon="person" text={`Receiver: ${drop.contactName}`} />}
-      {drop.contactPhone !== null && (
-        <InfoRow
-          icon="contact_phone_outlined"
-          text={`Receiver mobile: ${drop.contactPhone}`}
-          action={
-            <CallButton
-              name={drop.contactName ?? 'the receiver'}
-              phone={drop.contactPhone}
-              onCall={onCall}
-              testID="callReceiverButton"
-            />
-          }
+      <InfoRow icon="location_on_outlined" text={point.address} />
+      {point.contactName !== null && <InfoRow icon="person" text={`Receiver: ${point.contactName}`} />}
+      {point.contactPhone !== null && (
+        <ContactRow
+          text={`Receiver mobile: ${point.contactPhone}`}
+          call={{ name: point.contactName ?? 'the receiver', phone: point.contactPhone, testID: 'callReceiverButton' }}
+          onCall={onCall}
         />
       )}
     </>
