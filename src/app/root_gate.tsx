@@ -7,6 +7,7 @@ import { LoginScreen } from '@/screens/login_screen';
 import { RestoreProblemScreen } from '@/screens/restore_problem_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { loadSignedInPages, signedInPages, type SignedInPages } from '@/app/later_download';
+import { takeSplashTimeShown } from '@/app/splash_time';
 import { useAuthState } from '@/state/app_state_context';
 import { AppErrorBoundary } from '@/views/error_boundary';
 import { ScreenLayer } from '@/views/screen_layer';
@@ -91,7 +92,8 @@ export function RootGate() {
   useEffect(() => authState.onSessionEnd(() => navigation.popToTop()), [authState, navigation]);
 
   useEffect(() => {
-    const timer = setTimeout(() => setSplashTimePassed(true), minimumSplashMs);
+    // In the browser the page has shown the splash since its first paint: that time counts too.
+    const timer = setTimeout(() => setSplashTimePassed(true), Math.max(0, minimumSplashMs - takeSplashTimeShown()));
     return () => clearTimeout(timer);
   }, []);
 
