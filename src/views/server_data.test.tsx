@@ -134,22 +134,6 @@ describe('server data', () => {
     expect(onData.mock.calls).toEqual([['₹10.00'], ['₹30.00']]);
   });
 
-  it('shows an answer in hand as a load that has just answered: no request, earlier loads dropped', async () => {
-    const loader = fakeLoader();
-    const onData = jest.fn();
-    show(loader.load, { onData });
-    await loader.answer('₹10.00');
-    act(() => void state.reload());
-
-    act(() => state.show('₹20.00'));
-    expect(screen.getByText('Balance ₹20.00')).toBeTruthy();
-    expect(loader.load).toHaveBeenCalledTimes(2);
-    // The reload begun before it answers the older figure: dropped.
-    await loader.answer('₹10.00');
-    expect(screen.getByText('Balance ₹20.00')).toBeTruthy();
-    expect(onData.mock.calls).toEqual([['₹10.00'], ['₹20.00']]);
-  });
-
   it('shows a record in hand at once and keeps it through a failed first load; onData runs only for answers', async () => {
     const loader = fakeLoader();
     const onData = jest.fn();

@@ -13,17 +13,15 @@
  * );
  * ```
  *
- * - `useServerData(load, options?)` → `{ data, error, reload, show, refreshing, refresh }`. Loads once on mount.
+ * - `useServerData(load, options?)` → `{ data, error, reload, refreshing, refresh }`. Loads once on mount.
  *   `data`: the last answer (undefined before the first). `error`: the error text of a failure while
  *   nothing is loaded. `reload()`: load again, quietly (the "Retry" action, and the reload after an
  *   action; the error view stays until the answer). `refresh()`: the same for pull-to-refresh, with
- *   `refreshing` true until it ends. `show(answer)`: an answer already in hand (a call that answers with
- *   the record itself, as a trip step does) put on screen as a load that has just answered, with no
- *   request of its own. A failed reload keeps the data and shows nothing; answers after
+ *   `refreshing` true until it ends. A failed reload keeps the data and shows nothing; answers after
  *   unmount are dropped. `load` may change between renders (the latest is used); a new `load` does not
  *   by itself start a load.
- * - The latest-started load wins: once a load has started (or an answer in hand has been shown), the
- *   answer (or failure) of every load started before it is dropped, whenever it arrives. A pull-to-refresh begun before a trip action
+ * - The latest-started load wins: once a load has started, the answer (or failure) of every load
+ *   started before it is dropped, whenever it arrives. A pull-to-refresh begun before a trip action
  *   can therefore never bring back the status the action moved on from.
  * - Options: `initialData`, a record already in hand, shown at once (no spinner, and a failed first
  *   load keeps it and shows nothing) until the first answer replaces it; `onData(answer)`, run for
@@ -54,7 +52,6 @@ export type ServerData<T> = {
   data: T | undefined;
   error: string | null;
   reload: () => Promise<void>;
-  show: (answer: T) => void;
   refreshing: boolean;
   refresh: () => Promise<void>;
 };
@@ -82,35 +79,22 @@ export function useServerData<T>(load: () => Promise<T>, options: ServerDataOpti
   const lastTicket = useRef(0);
   const refreshesUnderWay = useRef(0);
 
-  const put = useCallback((answer: T) => {
-    hasData.current = true;
-    setData(answer);
-    setError(null);
-    latestOnData.current?.(answer);
-  }, []);
-
   const reload = useCallback(async () => {
     const ticket = ++lastTicket.current;
     const isCurrent = () => isMounted() && ticket === lastTicket.current;
     try {
       const answer = await latestLoad.current();
       if (!isCurrent()) return;
-      put(answer);
+      hasData.current = true;
+      setData(answer);
+      setError(null);
+      latestOnData.current?.(answer);
     } catch (e) {
       if (!isCurrent()) return;
       // With content on screen a failed reload changes nothing.
       if (!hasData.current) setError(errorText(e));
     }
-  }, [isMounted, put]);
-
-  const show = useCallback(
-    (answer: T) => {
-      if (!isMounted()) return;
-      lastTicket.current++;
-      put(answer);
-    },
-    [isMounted, put],
-  );
+  }, [isMounted]);
 
   const refresh = useCallback(async () => {
     refreshesUnderWay.current++;
@@ -129,7 +113,7 @@ export function useServerData<T>(load: () => Promise<T>, options: ServerDataOpti
     if (loadsOnMount) void reload();
   }, [reload, loadsOnMount]);
 
-  return { data, error, reload, show, refreshing, refresh };
+  return { data, error, reload, refreshing, refresh };
 }
 
 export type ServerDataViewProps<T> = Readonly<{

@@ -10,8 +10,8 @@
  * pinned place. While cash is to collect there, arriving offers do not cover the page: they ring and
  * wait as a notice on it (src/state/offer_hold.ts) until the partner opens them or leaves the page.
  *
- * A step tap draws the action bar busy alone; the step's answer (the booking as the server now has it,
- * read as a load's) and the end of the busy state land in one update of the page, with no second request.
+ * A step tap draws the action bar busy alone; the step's answer and the end of the busy state land in
+ * one update of the page.
  *
  * This module wires the page (loading, the steps, reports, messages); `trip_detail_view.tsx` draws it,
  * with the cards and panels of `trip_parts.tsx` and `trip_sections.tsx`.
@@ -43,7 +43,7 @@ const approximateMessage = 'Precise location is off. Turn it on so customers can
 const noMapsAppMessage = "Couldn't open a maps app.";
 const waitingOfferAnnouncement = 'New delivery request.';
 
-type BookingActions = Readonly<Record<TripStepOperation, (id: string) => Promise<Booking>>>;
+type BookingActions = Readonly<Record<TripStepOperation, (id: string) => Promise<unknown>>>;
 
 export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStackParamList, 'TripDetail'> }>) {
   const { bookingId, initialBooking } = route.params;
@@ -57,7 +57,7 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const tripTracking = useTripTracking();
   // The booking each location notice was last said for, by its text.
   const [noticeShownFor] = useState(() => new Map<string, string>());
-  // How to end the step's busy bar once the step's outcome is on screen.
+  // How to end the step's busy bar once the step's reload is on screen.
   const endStep = useRef<(() => void) | null>(null);
 
   // Location notices (no permission; approximate positions, which can be kilometres off) are said once per booking.
@@ -120,20 +120,21 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
     return ringOfferAlert();
   }, [shownOffer]);
 
-  const { reload, show } = state;
-  // Puts the step's outcome on screen (`put`: a reload, or the step's own answer) and ends the bar in
-  // the same update; an outcome that put nothing on screen (a failed or overtaken reload) ends it alone.
-  const endingStep = useCallback(async (done: () => void, put: () => unknown) => {
-    endStep.current = done;
-    try {
-      await put();
-    } finally {
-      endStep.current?.();
-      endStep.current = null;
-    }
-  }, []);
-  // One step at a time. The step answers with the booking as the server now has it: that answer goes on
-  // screen (and to the job state) as a load's would. After a failure the booking is read again.
+  const { reload } = state;
+  const reloadEndingStep = useCallback(
+    async (done: () => void) => {
+      endStep.current = done;
+      try {
+        await reload();
+      } finally {
+        // A reload that failed (or was overtaken by a later one) put nothing on screen: the bar ends alone.
+        endStep.current?.();
+        endStep.current = null;
+      }
+    },
+    [reload],
+  );
+  // One step at a time; after it, success or failure, the booking is read again and the bar ends with it.
   const stepCall = useServerAction(
     (step: TripStep, _done: () => void, id: string) => {
       const actions: BookingActions = bookingApi;
@@ -142,15 +143,13 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
     {
       // The action bar draws the step busy alone; the page draws once, with the step's answer.
       drawsProgress: false,
-      // An answer about another booking is not this page's record: the page reads its own again.
-      onSuccess: (answer, _step, done, id) => endingStep(done, answer.id === id ? () => show(answer) : reload),
+      onSuccess: (_answer, _step, done) => reloadEndingStep(done),
       errorMessage: () => null,
       onError: (error, _message, _step, done) => {
         showMessage(errorText(error));
-        // The server may have taken the step even though its answer was lost (or could not be read):
-        // read the booking again so the screen offers the step the server expects next. The button
-        // stays busy until then.
-        return endingStep(done, reload);
+        // The server may have taken the step even though its answer was lost: read the booking again
+        // so the screen offers the step the server expects next. The button stays busy until then.
+        return reloadEndingStep(done);
       },
     },
   );

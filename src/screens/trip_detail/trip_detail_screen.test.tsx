@@ -82,8 +82,10 @@ describe('TripDetailScreen', () => {
     expect(screen.getByText('Start Trip')).toBeTruthy();
   });
 
-  it('completes a delivery: deliver, its answer on screen, completion panel, active trip cleared, reports stopped', async () => {
-    app.server.on(bookingRoute, { json: tripJson(id, 'IN_TRANSIT') });
+  it('completes a delivery: deliver, reload, completion panel, active trip cleared, reports stopped', async () => {
+    app.server
+      .on(bookingRoute, { json: tripJson(id, 'IN_TRANSIT') })
+      .on(bookingRoute, { json: tripJson(id, 'DELIVERED') });
     app.server.on(`POST /bookings/${id}/deliver`, { json: tripJson(id, 'DELIVERED') });
     await openTrip(tripJson(id, 'IN_TRANSIT'));
     expect(app.jobState.activeTrip?.id).toBe(id);
@@ -101,10 +103,10 @@ describe('TripDetailScreen', () => {
     expect(screen.getByText('Your trip earnings have been added.')).toBeTruthy();
     expect(screen.queryByTestId('tripActionButton')).toBeNull();
     expect(app.jobState.activeTrip).toBeNull();
-    // The step's answer is the booking as the server now has it: it is not read a second time.
     const deliverAt = app.server.calls.findIndex((call) => call.path === `/bookings/${id}/deliver`);
     expect(app.server.calls.slice(deliverAt).map((call) => `${call.method} ${call.path}`)).toEqual([
       `POST /bookings/${id}/deliver`,
+      bookingRoute,
     ]);
 
     await advance(21_000);
@@ -224,12 +226,6 @@ describe('TripDetailScreen', () => {
       'ARRIVED_PICKUP',
       'Start Trip',
     ],
-    [
-      'taken, but its answer not a booking the app can read: the next step shows',
-      { json: tripJson(id, 'ARRIVED_PICKUP', { createdAt: 'yesterday' }) },
-      'ARRIVED_PICKUP',
-      'Start Trip',
-    ],
   ])(
     'after a failed action (%s) shows the message and reloads the booking',
     async (_, failure, reloaded, nextLabel) => {
@@ -242,29 +238,13 @@ describe('TripDetailScreen', () => {
         fireEvent.press(screen.getByTestId('tripActionButton'));
       });
       expect(screen.getByTestId('transientMessage')).toBeTruthy();
-      if ('status' in failure) expect(screen.getByText(failure.json.message)).toBeTruthy();
-      else if ('json' in failure) expect(screen.getByText(/createdAt/)).toBeTruthy();
+      if ('json' in failure) expect(screen.getByText(failure.json.message)).toBeTruthy();
       expect(app.server.callsTo(bookingRoute)).toHaveLength(2);
       expect(screen.getByText(nextLabel)).toBeTruthy();
       expect(screen.getByTestId('tripActionButton')).toBeEnabled();
       expect(app.jobState.activeTrip?.status).toBe(reloaded);
     },
   );
-
-  it('reads the booking again when the step answers with another booking', async () => {
-    app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
-    app.server.on(bookingRoute, { json: tripJson(id, 'ARRIVED_PICKUP') });
-    app.server.on(`POST /bookings/${id}/arrive-pickup`, { json: tripJson('b-2', 'IN_TRANSIT') });
-    await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
-
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('tripActionButton'));
-    });
-    expect(app.server.callsTo(bookingRoute)).toHaveLength(2);
-    expect(screen.getByText('Arrived at Pickup')).toBeTruthy();
-    expect(screen.getByText('Start Trip')).toBeTruthy();
-    expect(app.jobState.activeTrip?.id).toBe(id);
-  });
 
   it('keeps the status an action moved to when a pull-to-refresh begun before it answers last', async () => {
     app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
