@@ -1,11 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAuthState } from '@/state/app_state_context';
 import { space, useAppTheme } from '@/theme';
 import { OutlinedButton, PrimaryButton } from '@/views/app_button';
-import { AppIcon } from '@/views/app_icon';
+import { ProblemPage } from '@/views/problem_page';
 import { useConfirmedLogout } from '@/views/confirmed_logout';
 import { useServerAction } from '@/utils/server_action';
 
@@ -17,54 +16,35 @@ import { useServerAction } from '@/utils/server_action';
 export function RestoreProblemScreen() {
   const authState = useAuthState();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const logout = useConfirmedLogout();
   // A failed retry says so through `restoreError`, above.
   const retry = useServerAction(() => authState.retryRestore(), { errorMessage: () => null });
 
   return (
-    <View
-      style={[
-        styles.root,
-        {
-          backgroundColor: theme.colors.surface,
-          paddingTop: insets.top + space.xxl,
-          paddingBottom: insets.bottom + space.xxl,
-        },
-      ]}
-      testID="restoreProblem"
-    >
-      <View style={styles.column}>
-        <View style={styles.icon}>
-          <AppIcon name="error_outline" size={36} color={theme.colors.error} />
-        </View>
-        <Text
-          style={[theme.textStyles.bodyLarge, styles.message]}
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          testID="restoreError"
-        >
-          {authState.restoreError ?? ''}
-        </Text>
-        <PrimaryButton label="Retry" busy={retry.busy} onPress={() => void retry.run()} testID="restoreRetryButton" />
-        <OutlinedButton
-          label="Log out"
-          icon="logout"
-          disabled={retry.busy}
-          onPress={() => void logout()}
-          color={theme.colors.error}
-          style={styles.logout}
-          testID="restoreLogoutButton"
-        />
-      </View>
-    </View>
+    <ProblemPage iconSize={36} testID="restoreProblem">
+      <Text
+        style={[theme.textStyles.bodyLarge, styles.message]}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="polite"
+        testID="restoreError"
+      >
+        {authState.restoreError ?? ''}
+      </Text>
+      <PrimaryButton label="Retry" busy={retry.busy} onPress={() => void retry.run()} testID="restoreRetryButton" />
+      <OutlinedButton
+        label="Log out"
+        icon="logout"
+        disabled={retry.busy}
+        onPress={() => void logout()}
+        color={theme.colors.error}
+        style={styles.logout}
+        testID="restoreLogoutButton"
+      />
+    </ProblemPage>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'center', paddingHorizontal: space.xxl },
-  column: { width: '100%', maxWidth: 480, alignSelf: 'center', alignItems: 'stretch' },
-  icon: { alignItems: 'center' },
   message: { textAlign: 'center', marginTop: space.md, marginBottom: space.xxl, alignSelf: 'center' },
   logout: { marginTop: space.md },
 });

@@ -8,14 +8,13 @@
  * Only faults while drawing are caught: a failed action or load shows its own message where it ran.
  */
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
 import { space, useAppTheme } from '@/theme';
 import { PrimaryButton } from '@/views/app_button';
-import { AppIcon } from '@/views/app_icon';
+import { ProblemPage } from '@/views/problem_page';
 
 export const faultTitle = 'Something went wrong';
 export const faultHomeLabel = 'Back to home';
@@ -52,32 +51,16 @@ export function PageErrorBoundary({ children }: Readonly<{ children: ReactNode }
 
 function FaultPage({ onGoHome }: Readonly<{ onGoHome: () => void }>) {
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: theme.colors.surface,
-          paddingTop: insets.top + space.xxl,
-          paddingBottom: insets.bottom + space.xxl,
-        },
-      ]}
-      testID="faultPage"
-    >
-      <View style={styles.icon}>
-        <AppIcon name="error_outline" size={48} color={theme.colors.error} />
-      </View>
+    <ProblemPage iconSize={48} testID="faultPage">
       <Text style={[theme.textStyles.headlineSmall, styles.title]} accessibilityRole="header">
         {faultTitle}
       </Text>
       <PrimaryButton label={faultHomeLabel} icon="home_outlined" onPress={onGoHome} testID="faultHomeButton" />
-    </View>
+    </ProblemPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'stretch', justifyContent: 'center', paddingHorizontal: space.xxl },
-  icon: { alignItems: 'center' },
   title: { textAlign: 'center', marginTop: space.lg, marginBottom: space.xxl },
 });

@@ -7,12 +7,11 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BookingStatus, type Booking, type TripStep } from '@/models/booking';
-import { useIsPageFocused } from '@/app/navigation';
 import { radius, space, useAppTheme } from '@/theme';
 import { tabularFigures } from '@/utils/formatters';
 import { FilledButton, PrimaryButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
-import { useMessageClearance } from '@/views/message_host';
+import { MessageClearanceView } from '@/views/message_host';
 import { cashToCollect } from '@/views/payment_note';
 
 const safetyNote =
@@ -38,10 +37,8 @@ type PinnedBarProps = Readonly<{ bottomInset: number; children: ReactNode; testI
  */
 function PinnedBar({ bottomInset, children, testID }: PinnedBarProps) {
   const theme = useAppTheme();
-  const [height, setHeight] = useState(0);
-  useMessageClearance(height, useIsPageFocused());
   return (
-    <View
+    <MessageClearanceView
       style={[
         styles.pinnedBar,
         {
@@ -50,11 +47,10 @@ function PinnedBar({ bottomInset, children, testID }: PinnedBarProps) {
           paddingBottom: space.md + bottomInset,
         },
       ]}
-      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       testID={testID}
     >
       {children}
-    </View>
+    </MessageClearanceView>
   );
 }
 
