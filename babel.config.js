@@ -4,8 +4,8 @@ module.exports = function (api) {
     presets: ['babel-preset-expo'],
     env: {
       // Release builds import each Paper component from its own module rather than through the
-      // library's index, so the web build's start script holds only the components the start draws
-      // (the index, shared with the later download, would otherwise pull in every one of them).
+      // library's index, so a bundle holds only the components the app draws (the index would
+      // otherwise pull in every one of them).
       production: {
         plugins: [
           ['react-native-paper/babel', { mappings: require.resolve('./scripts/bundler/paper_import_mappings.js') }],

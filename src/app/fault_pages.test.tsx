@@ -18,6 +18,8 @@ function mockPage(text: string, faulty: () => boolean) {
     return <Text>{text}</Text>;
   };
 }
+// The app frame registers the offer page, whose chime the test environment cannot play.
+jest.mock('@/platform/offer_alert', () => ({ playOfferAlert: jest.fn(), silenceOfferAlert: jest.fn() }));
 jest.mock('@/screens/splash_screen', () => ({ SplashScreen: mockPage('splash', () => mockFaults.splash) }));
 // The app frame's own states, made over the test's fake server.
 const mockAppStates: { current: AppStates | null } = { current: null };
@@ -25,13 +27,8 @@ jest.mock('@/state/app_states', () => ({
   ...jest.requireActual('@/state/app_states'),
   sharedAppStates: () => mockAppStates.current,
 }));
-jest.mock('@/app/later_download', () => {
-  const pages = {
-    HomeShell: mockPage('home frame', () => mockFaults.home),
-    TripDetailScreen: mockPage('trip page', () => mockFaults.trip),
-  };
-  return { signedInPages: () => pages, loadSignedInPages: () => Promise.resolve(pages) };
-});
+jest.mock('@/screens/home_shell', () => ({ HomeShell: mockPage('home frame', () => mockFaults.home) }));
+jest.mock('@/screens/trip_detail', () => ({ TripDetailScreen: mockPage('trip page', () => mockFaults.trip) }));
 
 let quiet: jest.SpyInstance;
 beforeEach(() => {

@@ -11,7 +11,16 @@ import { useLaunchScreenRelease } from '@/platform/launch_screen';
 import { startSafeAreaMetrics } from '@/platform/safe_area_metrics';
 import { RootGate } from '@/app/root_gate';
 import { useInterFonts } from '@/app/inter_fonts_loaded';
-import { laterServices, signedInPages, type SignedInPages } from '@/app/later_download';
+import { EarningsScreen } from '@/screens/earnings';
+import { HelpSupportScreen } from '@/screens/help_support_screen';
+import { LedgerScreen } from '@/screens/ledger';
+import { NewBookingRequestScreen } from '@/screens/new_booking_request_screen';
+import { NotificationsScreen } from '@/screens/notifications_screen';
+import { OtpScreen } from '@/screens/otp_screen';
+import { PrivacyPolicyScreen } from '@/screens/privacy_policy_screen';
+import { ProfilePage } from '@/screens/profile_tab';
+import { TrainingScreen } from '@/screens/training_screen';
+import { TripDetailScreen } from '@/screens/trip_detail';
 import { AppStateProvider } from '@/state/app_state_context';
 import { buildAppTheme, buildNavigationTheme, space } from '@/theme';
 import { appConfig, ConfigError } from '@/utils/config';
@@ -24,19 +33,6 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Pages receive the booking they show as a parameter; the stack is never persisted or deep-linked.
 LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
-/**
- * A page of the later download, pushed only once that has arrived: from the pages after sign-in (the
- * root gate shows those only once they are at hand), or the code page, pushed when a code was sent
- * (the services that sent it came with the same download).
- */
-function signedInPage<Name extends keyof SignedInPages>(name: Name): () => SignedInPages[Name] {
-  return () => {
-    const pages = signedInPages();
-    if (pages === null) throw new Error(`${name} was opened before the signed-in pages arrived`);
-    return pages[name];
-  };
-}
-
 /** A page after sign-in that fails to draw offers the way back to home. */
 const signedInPageLayout = ({ children }: Readonly<{ children: ReactElement }>) => (
   <PageErrorBoundary>{children}</PageErrorBoundary>
@@ -47,21 +43,21 @@ export function AppStack() {
   return (
     <Stack.Navigator initialRouteName="RootGate" screenOptions={{ headerShown: false, animation: 'default' }}>
       <Stack.Screen name="RootGate" component={RootGate} />
-      <Stack.Screen name="Otp" getComponent={signedInPage('OtpScreen')} />
+      <Stack.Screen name="Otp" component={OtpScreen} />
       <Stack.Group screenLayout={signedInPageLayout}>
         <Stack.Screen
           name="NewBookingRequest"
-          getComponent={signedInPage('NewBookingRequestScreen')}
+          component={NewBookingRequestScreen}
           options={{ gestureEnabled: false }}
         />
-        <Stack.Screen name="TripDetail" getComponent={signedInPage('TripDetailScreen')} />
-        <Stack.Screen name="Earnings" getComponent={signedInPage('EarningsScreen')} />
-        <Stack.Screen name="Ledger" getComponent={signedInPage('LedgerScreen')} />
-        <Stack.Screen name="Training" getComponent={signedInPage('TrainingScreen')} />
-        <Stack.Screen name="Notifications" getComponent={signedInPage('NotificationsScreen')} />
-        <Stack.Screen name="ProfilePage" getComponent={signedInPage('ProfilePage')} />
-        <Stack.Screen name="HelpSupport" getComponent={signedInPage('HelpSupportScreen')} />
-        <Stack.Screen name="PrivacyPolicy" getComponent={signedInPage('PrivacyPolicyScreen')} />
+        <Stack.Screen name="TripDetail" component={TripDetailScreen} />
+        <Stack.Screen name="Earnings" component={EarningsScreen} />
+        <Stack.Screen name="Ledger" component={LedgerScreen} />
+        <Stack.Screen name="Training" component={TrainingScreen} />
+        <Stack.Screen name="Notifications" component={NotificationsScreen} />
+        <Stack.Screen name="ProfilePage" component={ProfilePage} />
+        <Stack.Screen name="HelpSupport" component={HelpSupportScreen} />
+        <Stack.Screen name="PrivacyPolicy" component={PrivacyPolicyScreen} />
       </Stack.Group>
     </Stack.Navigator>
   );
@@ -108,7 +104,7 @@ export function PartnerApp() {
         <PaperProvider theme={theme} settings={paperSettings}>
           {/* A fault anywhere else draws the app afresh from its first page; the session outlives it. */}
           <AppErrorBoundary>
-            <AppStateProvider services={laterServices}>
+            <AppStateProvider>
               <UiHosts>
                 <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
                   <StatusBar style="dark" />

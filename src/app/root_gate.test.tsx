@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { pagesRetryMs, RootGate, rootGateChoice, rootGateView } from '@/app/root_gate';
+import { RootGate, rootGateChoice, rootGateView } from '@/app/root_gate';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';
 import { createTestApp, renderWithApp } from '@/test_utils/render_app';
 
@@ -19,35 +19,13 @@ function mockPage(text: string) {
   };
   return Page;
 }
-// The signed-in pages: at hand from the start (as on a phone), or fetched (as in the browser) with
-// each fetch answered by the test.
-const mockPages = { atHand: true, fetches: [] as { resolve: () => void; reject: () => void }[] };
-jest.mock('@/app/later_download', () => {
-  const pages = { HomeShell: mockPage('home frame'), VehicleDetailsScreen: mockPage('vehicle details') };
-  let arrived = false;
-  return {
-    signedInPages: () => (mockPages.atHand || arrived ? pages : null),
-    loadSignedInPages: () =>
-      mockPages.atHand
-        ? Promise.resolve(pages)
-        : new Promise((resolve, reject) => {
-            mockPages.fetches.push({
-              resolve: () => {
-                arrived = true;
-                resolve(pages);
-              },
-              reject,
-            });
-          }),
-  };
-});
+jest.mock('@/screens/home_shell', () => ({ HomeShell: mockPage('home frame') }));
+jest.mock('@/screens/vehicle_details', () => ({ VehicleDetailsScreen: mockPage('vehicle details') }));
 jest.mock('@/screens/login_screen', () => ({ LoginScreen: mockPage('login') }));
 
 beforeEach(() => {
   jest.useFakeTimers();
   for (const page of Object.keys(mockMounts)) delete mockMounts[page];
-  mockPages.atHand = true;
-  mockPages.fetches = [];
 });
 afterEach(() => jest.useRealTimers());
 
@@ -92,19 +70,17 @@ describe('rootGateChoice', () => {
 describe('rootGateView', () => {
   const home = { isBootstrapping: false, isAuthenticated: true, profile: { kycSubmittedAt: new Date() } as never };
   const signedOut = { isBootstrapping: false, isAuthenticated: false, profile: null };
-  // [session, pages at hand, page drawn, splash on top, pages wanted]
+  // [session, page drawn, splash on top]
   it.each([
-    [{ ...signedOut, splashTimePassed: false, isBootstrapping: true }, false, null, true, false],
-    [{ ...signedOut, splashTimePassed: false }, false, 'login', true, false],
-    [{ ...signedOut, splashTimePassed: true }, false, 'login', false, true],
-    [{ ...signedOut, splashTimePassed: true }, true, 'login', false, false],
-    [{ ...home, splashTimePassed: false }, false, null, true, true],
-    [{ ...home, splashTimePassed: true }, false, null, true, true],
-    [{ ...home, splashTimePassed: true }, true, 'home', false, false],
-    [{ ...signedOut, splashTimePassed: false, restoreError: 'x' }, false, null, true, false],
-    [{ ...signedOut, splashTimePassed: true, restoreError: 'x' }, false, 'restoreProblem', false, false],
-  ] as const)('%o with pages %s draws %s (splash %s, fetch %s)', (session, pagesAtHand, page, splash, wantPages) => {
-    expect(rootGateView(session, pagesAtHand)).toEqual({ page, splash, wantPages });
+    [{ ...signedOut, splashTimePassed: false, isBootstrapping: true }, null, true],
+    [{ ...signedOut, splashTimePassed: false }, 'login', true],
+    [{ ...signedOut, splashTimePassed: true }, 'login', false],
+    [{ ...home, splashTimePassed: false }, null, true],
+    [{ ...home, splashTimePassed: true }, 'home', false],
+    [{ ...signedOut, splashTimePassed: false, restoreError: 'x' }, null, true],
+    [{ ...signedOut, splashTimePassed: true, restoreError: 'x' }, 'restoreProblem', false],
+  ] as const)('%o draws %s (splash %s)', (session, page, splash) => {
+    expect(rootGateView(session)).toEqual({ page, splash });
   });
 });
 
@@ -212,37 +188,5 @@ describe('RootGate', () => {
     expect(screen.queryByText('login', { includeHiddenElements: true })).toBeNull();
     await advance(1500);
     expect(shown()).toBe('login');
-  });
-});
-
-describe('RootGate, when the signed-in pages are fetched separately', () => {
-  beforeEach(() => {
-    mockPages.atHand = false;
-  });
-
-  it('fetches them once the login screen shows, not during the splash', async () => {
-    const app = createTestApp();
-    renderWithApp(<RootGate />, app);
-    await advance(800);
-    expect(mockPages.fetches).toHaveLength(0);
-    await advance(100);
-    expect(shown()).toBe('login');
-    expect(mockPages.fetches).toHaveLength(1);
-  });
-
-  it('keeps the splash for a restored session until they have arrived, trying again after a failed fetch', async () => {
-    const app = createTestApp(stored);
-    app.server.on('GET /partners/me', { json: profileJson() });
-    renderWithApp(<RootGate />, app);
-    await advance(100);
-    // Fetched as soon as the restore says home comes next.
-    expect(mockPages.fetches).toHaveLength(1);
-    await act(async () => mockPages.fetches[0]!.reject());
-    await advance(900);
-    expect(shown()).toBe('splash');
-    await advance(pagesRetryMs);
-    expect(mockPages.fetches).toHaveLength(2);
-    await act(async () => mockPages.fetches[1]!.resolve());
-    expect(shown()).toBe('home frame');
   });
 });

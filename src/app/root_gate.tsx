@@ -4,18 +4,16 @@ import { StyleSheet, View } from 'react-native';
 import type { PartnerProfile } from '@/models/partner_profile';
 import { useAppNavigation } from '@/app/navigation';
 import { LoginScreen } from '@/screens/login_screen';
+import { HomeShell } from '@/screens/home_shell';
 import { RestoreProblemScreen } from '@/screens/restore_problem_screen';
 import { SplashScreen } from '@/screens/splash_screen';
-import { loadSignedInPages, signedInPages, type SignedInPages } from '@/app/later_download';
+import { VehicleDetailsScreen } from '@/screens/vehicle_details';
 import { takeSplashTimeShown } from '@/app/splash_time';
 import { useAuthState } from '@/state/app_state_context';
 import { AppErrorBoundary } from '@/views/error_boundary';
 import { ScreenLayer } from '@/views/screen_layer';
 
 export const minimumSplashMs = 900;
-
-/** How long after a failed fetch of the signed-in pages it is tried again. */
-export const pagesRetryMs = 2000;
 
 export type RootGateChoice = 'splash' | 'restoreProblem' | 'login' | 'vehicleDetails' | 'home';
 
@@ -45,39 +43,17 @@ export type RootGateView = Readonly<{
   page: Exclude<RootGateChoice, 'splash'> | null;
   /** The splash is on top. */
   splash: boolean;
-  /** The pages after sign-in are to be fetched now. */
-  wantPages: boolean;
 }>;
 
-/**
- * What the gate draws for a session, with the pages after sign-in at hand or not. Those pages are
- * fetched while the login screen shows, or at once when the restored session goes straight to them
- * (they are always at hand on a phone); until they are there, the splash stays.
- */
-export function rootGateView(session: Parameters<typeof rootGateChoice>[0], pagesAtHand: boolean): RootGateView {
+/** What the gate draws for a session. */
+export function rootGateView(session: Parameters<typeof rootGateChoice>[0]): RootGateView {
   const choice = rootGateChoice(session);
-  switch (choice) {
-    case 'splash': {
-      // The restore still runs: nothing beneath the splash yet.
-      if (session.isBootstrapping) return { page: null, splash: true, wantPages: false };
-      // The restore is over and only the splash's time runs out: what follows it is known.
-      const next = rootGateChoice({ ...session, splashTimePassed: true });
-      // Signed out: the login screen is drawn beneath the splash, so the hand-over is one cheap redraw
-      // instead of building the whole screen. Only the login screen: the others start work of their
-      // own (polling, loads) when they appear.
-      if (next === 'login') return { page: 'login', splash: true, wantPages: false };
-      return { page: null, splash: true, wantPages: !pagesAtHand && next !== 'restoreProblem' };
-    }
-    case 'restoreProblem':
-      return { page: 'restoreProblem', splash: false, wantPages: false };
-    case 'login':
-      return { page: 'login', splash: false, wantPages: !pagesAtHand };
-    case 'vehicleDetails':
-    case 'home':
-      return pagesAtHand
-        ? { page: choice, splash: false, wantPages: false }
-        : { page: null, splash: true, wantPages: true };
-  }
+  if (choice !== 'splash') return { page: choice, splash: false };
+  // Signed out once the restore is over: the login screen is drawn beneath the splash, so the
+  // hand-over is one cheap redraw instead of building the whole screen. Only the login screen: the
+  // others start work of their own (polling, loads) when they appear.
+  const next = session.isBootstrapping ? 'splash' : rootGateChoice({ ...session, splashTimePassed: true });
+  return { page: next === 'login' ? 'login' : null, splash: true };
 }
 
 /** The first page of the stack; switches its content in place whenever the session changes. */
@@ -105,41 +81,13 @@ export function RootGate() {
     return () => cancelAnimationFrame(frame);
   }, [authState]);
 
-  const [pages, setPages] = useState(signedInPages);
-  const {
-    page,
-    splash: onSplash,
-    wantPages,
-  } = rootGateView(
-    {
-      splashTimePassed,
-      isBootstrapping: authState.isBootstrapping,
-      isAuthenticated: authState.isAuthenticated,
-      profile: authState.profile,
-      restoreError: authState.restoreError,
-    },
-    pages !== null,
-  );
-  useEffect(() => {
-    if (!wantPages) return;
-    let current = true;
-    let retry: ReturnType<typeof setTimeout> | undefined;
-    const load = () => {
-      loadSignedInPages().then(
-        (loaded) => {
-          if (current) setPages(loaded);
-        },
-        () => {
-          if (current) retry = setTimeout(load, pagesRetryMs);
-        },
-      );
-    };
-    load();
-    return () => {
-      current = false;
-      clearTimeout(retry);
-    };
-  }, [wantPages]);
+  const { page, splash: onSplash } = rootGateView({
+    splashTimePassed,
+    isBootstrapping: authState.isBootstrapping,
+    isAuthenticated: authState.isAuthenticated,
+    profile: authState.profile,
+    restoreError: authState.restoreError,
+  });
 
   return (
     <View style={styles.root}>
@@ -147,7 +95,7 @@ export function RootGate() {
         <ScreenLayer key={page} hidden={onSplash}>
           {/* A fault in home or the wizard offers to draw it again; the session stays. */}
           <AppErrorBoundary>
-            <GatePage choice={page} pages={pages} />
+            <GatePage choice={page} />
           </AppErrorBoundary>
         </ScreenLayer>
       )}
@@ -160,17 +108,14 @@ export function RootGate() {
   );
 }
 
-function GatePage({
-  choice,
-  pages,
-}: Readonly<{ choice: Exclude<RootGateChoice, 'splash'>; pages: SignedInPages | null }>) {
+function GatePage({ choice }: Readonly<{ choice: Exclude<RootGateChoice, 'splash'> }>) {
   switch (choice) {
     case 'restoreProblem':
       return <RestoreProblemScreen />;
     case 'vehicleDetails':
-      return pages && <pages.VehicleDetailsScreen />;
+      return <VehicleDetailsScreen />;
     case 'home':
-      return pages && <pages.HomeShell />;
+      return <HomeShell />;
     case 'login':
       return <LoginScreen />;
   }

@@ -16,10 +16,8 @@ function mockPage(text: string) {
   const Page = () => <Text>{text}</Text>;
   return Page;
 }
-jest.mock('@/app/signed_in_pages', () => ({
-  HomeShell: mockPage('home frame'),
-  VehicleDetailsScreen: mockPage('vehicle details'),
-}));
+jest.mock('@/screens/home_shell', () => ({ HomeShell: mockPage('home frame') }));
+jest.mock('@/screens/vehicle_details', () => ({ VehicleDetailsScreen: mockPage('vehicle details') }));
 
 const expiredNotice = 'Your session has expired. Please log in again.';
 const stored = { accessToken: 'a', refreshToken: 'r' };

@@ -1,8 +1,9 @@
 /**
- * The browser fetches the parts of the app that follow the page's start (the pages after sign-in and
- * the services, the map library) when `import()` first asks for them, through the bundler's global
- * loader. This one replaces the bundler's script tag, which has no time limit and takes any answer
- * for the script:
+ * The browser fetches the one part of the app that is not in its start script, the map library, when
+ * the trip page's `import()` first asks for it, through the bundler's global loader. This one replaces
+ * the bundler's script tag, which has no time limit and takes any answer for the script:
+ * - only a script of the page's own origin runs: a path that resolves elsewhere is refused before it
+ *   is fetched, and a redirect is refused rather than followed (it could lead anywhere);
  * - each download has a time limit and is cancelled when it passes;
  * - an answer that is not the script (a status other than 200, a Wi-Fi sign-in page, a cut file) fails
  *   the download instead of running, and nothing is kept of it;
@@ -30,13 +31,21 @@ export type ChunkLoaderOptions = Readonly<{
 const globalEval = (code: string): void => void (0, eval)(code);
 
 /** One download of the script at `url`; fails with the unreachable-server text. */
-async function download(url: string, again: boolean, options: Required<ChunkLoaderOptions>): Promise<void> {
+async function download(url: URL, again: boolean, options: Required<ChunkLoaderOptions>): Promise<void> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), options.timeoutMs);
   let code: string;
   try {
-    const response = await options.fetch(url, { signal: controller.signal, cache: again ? 'reload' : 'default' });
+    if (url.origin !== new URL(options.baseUrl()).origin) throw new Error('not the page origin');
+    const response = await options.fetch(url.toString(), {
+      signal: controller.signal,
+      cache: again ? 'reload' : 'default',
+      redirect: 'error',
+    });
     const type = response.headers.get('content-type') ?? '';
+    // `redirected` and `url` as well: a fetch that ignores `redirect` must not slip another origin's code in.
+    const from = response.url === '' ? url.origin : new URL(response.url).origin;
+    if (response.redirected || from !== url.origin) throw new Error('not the page origin');
     if (response.status !== 200 || !/javascript/i.test(type)) throw new Error('not the script');
     code = await response.text();
   } catch {
@@ -70,7 +79,7 @@ export function createChunkLoader(options: ChunkLoaderOptions = {}): LoadBundle 
     if (running !== undefined) return running;
     const again = askedBefore.has(path);
     askedBefore.add(path);
-    const attempt = download(new URL(path, settings.baseUrl()).toString(), again, settings).finally(() => {
+    const attempt = download(new URL(path, settings.baseUrl()), again, settings).finally(() => {
       underWay.delete(path);
     });
     underWay.set(path, attempt);

@@ -6,7 +6,12 @@ const script = (code: string) =>
   new Response(code, { status: 200, headers: { 'Content-Type': 'application/javascript; charset=UTF-8' } });
 
 let answers: Answer[];
-let requests: { url: string; cache: RequestCache | undefined; signal: AbortSignal | undefined }[];
+let requests: {
+  url: string;
+  cache: RequestCache | undefined;
+  redirect: RequestRedirect | undefined;
+  signal: AbortSignal | undefined;
+}[];
 let evaluated: string[];
 
 function loader() {
@@ -18,7 +23,12 @@ function loader() {
       evaluated.push(code);
     },
     fetch: (input, init) => {
-      requests.push({ url: String(input), cache: init?.cache, signal: init?.signal ?? undefined });
+      requests.push({
+        url: String(input),
+        cache: init?.cache,
+        redirect: init?.redirect,
+        signal: init?.signal ?? undefined,
+      });
       const answer = answers.shift() ?? script('__d(later)');
       if (answer !== 'hang') return Promise.resolve(answer);
       // Held until the loader gives up on it.
@@ -29,7 +39,15 @@ function loader() {
   });
 }
 
-const path = '/_expo/static/js/web/after_start-abc.js';
+/** What a fetch that followed a redirect to another origin would hand back. */
+function fromElsewhere(): Response {
+  const answer = script('__d(stolen)');
+  Object.defineProperty(answer, 'url', { value: 'https://elsewhere.example/x.js' });
+  Object.defineProperty(answer, 'redirected', { value: true });
+  return answer;
+}
+
+const path = '/_expo/static/js/web/maplibre-abc.js';
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -42,8 +60,8 @@ describe('the browser download after the start', () => {
   it('fetches the part from the page origin and runs it', async () => {
     answers = [script('__d(pages)')];
     await loader()(path);
-    expect(requests.map((r) => [r.url, r.cache])).toEqual([
-      ['https://partner.example/_expo/static/js/web/after_start-abc.js', 'default'],
+    expect(requests.map((r) => [r.url, r.cache, r.redirect])).toEqual([
+      ['https://partner.example/_expo/static/js/web/maplibre-abc.js', 'default', 'error'],
     ]);
     expect(evaluated).toEqual(['__d(pages)']);
   });
@@ -59,6 +77,7 @@ describe('the browser download after the start', () => {
       }),
     },
     { name: 'a cut file', answer: script('__d(function(){ <<cut') },
+    { name: 'an answer that was redirected to another origin', answer: fromElsewhere() },
   ])(
     '$name fails with the unreachable-server text, runs nothing, and the next try fetches past the cache',
     async ({ answer }) => {
@@ -73,6 +92,15 @@ describe('the browser download after the start', () => {
       await load(path);
       expect(requests.map((r) => r.cache)).toEqual(['default', 'reload']);
       expect(evaluated).toEqual(['__d(pages)']);
+    },
+  );
+
+  it.each(['https://elsewhere.example/x.js', '//elsewhere.example/x.js', 'http://partner.example/x.js'])(
+    'refuses %s, of another origin, without fetching it',
+    async (elsewhere) => {
+      await expect(loader()(elsewhere)).rejects.toEqual(new NetworkException(unreachableMessage));
+      expect(requests).toEqual([]);
+      expect(evaluated).toEqual([]);
     },
   );
 

@@ -10,7 +10,7 @@ export const platformRegistrations: readonly PlatformRegistration[] = [
   { name: 'launch screen', register: holdLaunchScreen },
   { name: 'map tile requests', register: registerMapServices },
   { name: 'on-duty keep-alive task', register: registerKeepAliveTask },
-  { name: 'download after the start', register: registerChunkLoader },
+  { name: 'map library download', register: registerChunkLoader },
 ];
 
 /** Registers the device services the app uses; one that fails is logged and the start goes on. */

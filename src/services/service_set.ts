@@ -1,8 +1,4 @@
-/**
- * The five service objects on one API client. The session state is handed them by the app
- * (`src/app/later_download`: in the browser a separate download, so the page's start does not evaluate
- * the readers of every server answer); nothing else imports this module but that download.
- */
+/** The five service objects on one API client, made by the session state. */
 import type { ApiClient } from '@/services/api_client';
 import { AuthApi } from '@/services/auth_api';
 import { BookingApi } from '@/services/booking_api';
@@ -20,9 +16,6 @@ export type ServiceSet = Readonly<{
   metaApi: Operations<MetaApi>;
   vehicleTypesApi: Operations<VehicleTypesApi>;
 }>;
-
-/** How the session gets its service objects on its API client. */
-export type MakeServices = (client: ApiClient) => ServiceSet;
 
 export function createServices(client: ApiClient): ServiceSet {
   return {

@@ -1,7 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
 import type { OnDutyService } from '@/platform/on_duty_service';
-import type { MakeServices } from '@/services/service_set';
 import { createAppStates, sharedAppStates, type AppStates } from '@/state/app_states';
 import type { AuthState } from '@/state/auth_state';
 import type { AppActivity, DutyController } from '@/state/duty_controller';
@@ -17,15 +16,12 @@ const AppStateContext = createContext<AppStates | null>(null);
  * disposed with the provider.
  */
 export function AppStateProvider({
-  services,
   authState,
   jobState,
   dutyService,
   activity,
   children,
 }: Readonly<{
-  /** Makes the service objects of the app's own session (tests pass a session instead). */
-  services?: MakeServices;
   authState?: AuthState;
   jobState?: JobState;
   dutyService?: OnDutyService;
@@ -34,7 +30,7 @@ export function AppStateProvider({
 }>) {
   const [owned] = useState(() => authState !== undefined || jobState !== undefined);
   const [states] = useState<AppStates>(() =>
-    owned ? createAppStates({ authState, jobState, dutyService, activity }) : sharedAppStates(services),
+    owned ? createAppStates({ authState, jobState, dutyService, activity }) : sharedAppStates(),
   );
   useEffect(() => {
     if (!owned) return undefined;

@@ -7,7 +7,6 @@
 import type { LocationService } from '@/platform/location';
 import { onDutyService } from '@/platform/on_duty';
 import type { OnDutyService } from '@/platform/on_duty_service';
-import type { MakeServices } from '@/services/service_set';
 import { AuthState } from '@/state/auth_state';
 import { DutyController, type AppActivity } from '@/state/duty_controller';
 import { JobState } from '@/state/job_state';
@@ -25,8 +24,6 @@ export type AppStates = Readonly<{
 }>;
 
 export type AppStatesParts = Readonly<{
-  /** Makes the session's service objects, when the session is made here. */
-  services?: MakeServices;
   authState?: AuthState;
   jobState?: JobState;
   scheduler?: TickScheduler;
@@ -37,15 +34,10 @@ export type AppStatesParts = Readonly<{
   activity?: AppActivity;
 }>;
 
-function servicesOf(parts: AppStatesParts): MakeServices {
-  if (parts.services === undefined) throw new Error('The app states need the services or a session made over them');
-  return parts.services;
-}
-
-/** Builds a set of states; missing parts are made over the session's services. */
+/** Builds a set of states; missing parts are made anew. */
 export function createAppStates(parts: AppStatesParts = {}): AppStates {
   const scheduler = parts.scheduler ?? new TickScheduler();
-  const authState = parts.authState ?? new AuthState({ services: servicesOf(parts) });
+  const authState = parts.authState ?? new AuthState();
   const jobState =
     parts.jobState ??
     new JobState({ partnerApi: authState.partnerApi, bookingApi: authState.bookingApi, session: authState, scheduler });
@@ -71,7 +63,7 @@ export function createAppStates(parts: AppStatesParts = {}): AppStates {
 let appStates: AppStates | null = null;
 
 /** The app's one set of states, made at first use and kept for the life of the process. */
-export function sharedAppStates(services?: MakeServices): AppStates {
-  appStates ??= createAppStates({ services });
+export function sharedAppStates(): AppStates {
+  appStates ??= createAppStates();
   return appStates;
 }

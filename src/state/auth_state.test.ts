@@ -1,4 +1,3 @@
-import { createServices } from '@/services/service_set';
 import { AuthState, signInNotSavedMessage } from '@/state/auth_state';
 import { MemoryCredentialStore } from '@/test_utils/memory_credential_store';
 import { authResultJson, fakeBaseUrl, FakeServer, profileJson } from '@/test_utils/fake_server';
@@ -7,7 +6,7 @@ import { ApiException, unreachableMessage, unreadableAnswerMessage } from '@/uti
 function setUp(stored: Record<string, string> = {}) {
   const server = new FakeServer();
   const store = new MemoryCredentialStore(stored);
-  const auth = new AuthState({ services: createServices, store, fetch: server.fetch, baseUrl: fakeBaseUrl });
+  const auth = new AuthState({ store, fetch: server.fetch, baseUrl: fakeBaseUrl });
   const notices: string[] = [];
   auth.subscribe(() => notices.push(auth.profile ? `profile ${auth.profile.fullName}` : 'no profile'));
   return { server, store, auth, notices };

@@ -6,7 +6,7 @@ import type { PartnerProfile } from '@/models/partner_profile';
 import { credentialStore as defaultStore, type CredentialStore } from '@/platform/credential_store';
 import { platformName } from '@/platform/detection';
 import { ApiClient } from '@/services/api_client';
-import type { MakeServices, ServiceSet } from '@/services/service_set';
+import { createServices, type ServiceSet } from '@/services/service_set';
 import { Notifier } from '@/state/notifier';
 import { appConfig } from '@/utils/config';
 import { ApiException, errorText, sessionExpiredMessage } from '@/utils/errors';
@@ -26,8 +26,6 @@ function isSessionRefused(error: unknown): boolean {
 }
 
 export type AuthStateOptions = Readonly<{
-  /** Makes the service objects on the session's API client (`createServices`, or the app's later download). */
-  services: MakeServices;
   store?: CredentialStore;
   /** API root; the build setting when omitted. */
   baseUrl?: string;
@@ -62,7 +60,7 @@ export class AuthState extends Notifier {
   readonly #services: ServiceSet;
   readonly #unwatchStore: (() => void) | undefined;
 
-  constructor(options: AuthStateOptions) {
+  constructor(options: AuthStateOptions = {}) {
     super();
     this.#store = options.store ?? defaultStore;
     this.#client = new ApiClient({
@@ -72,7 +70,7 @@ export class AuthState extends Notifier {
       platform: platformName(),
     });
     this.#client.onSessionExpired = this.#handleSessionExpired;
-    this.#services = options.services(this.#client);
+    this.#services = createServices(this.#client);
     // Another tab of the browser build signed out or met an expiry: the session ends here too.
     this.#unwatchStore = this.#store.watchRemovals?.((key) => {
       if (key !== null && key !== accessTokenKey && key !== refreshTokenKey) return;

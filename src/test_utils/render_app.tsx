@@ -12,7 +12,6 @@ import { FakeUrlLauncher } from '@/test_utils/fake_url_launcher';
 import type { OnDutyService } from '@/platform/on_duty_service';
 import { MemoryCredentialStore } from '@/test_utils/memory_credential_store';
 import { UrlLauncherProvider } from '@/platform/url_launcher';
-import { createServices } from '@/services/service_set';
 import { AppStateProvider } from '@/state/app_state_context';
 import type { AppActivity } from '@/state/duty_controller';
 import { AuthState } from '@/state/auth_state';
@@ -75,7 +74,7 @@ export type TestApp = Readonly<{
 export function createTestApp(stored: Record<string, string> = {}): TestApp {
   const server = new FakeServer();
   const store = new MemoryCredentialStore(stored);
-  const authState = new AuthState({ services: createServices, store, fetch: server.fetch, baseUrl: fakeBaseUrl });
+  const authState = new AuthState({ store, fetch: server.fetch, baseUrl: fakeBaseUrl });
   const jobState = new JobState({
     partnerApi: authState.partnerApi,
     bookingApi: authState.bookingApi,

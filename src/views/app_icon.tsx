@@ -17,13 +17,12 @@ import type { PaperProvider } from 'react-native-paper';
 import { isWeb } from '@/platform/detection';
 import { Path, Svg } from '@/platform/svg_shapes';
 import { useAppTheme } from '@/theme';
-import type { IconName } from '@/views/icon_paths';
-import { iconPathsOf } from '@/views/icon_table';
+import { iconPaths, type IconName } from '@/views/icon_paths';
 
 export type { IconName } from '@/views/icon_paths';
 
 export function isIconName(name: string): name is IconName {
-  return iconPathsOf(name) !== undefined;
+  return Object.prototype.hasOwnProperty.call(iconPaths, name);
 }
 
 export type AppIconProps = Readonly<{
@@ -42,7 +41,8 @@ const decorative = isWeb() ? ({ 'aria-hidden': true } as const) : ({ accessible:
 export function AppIcon({ name, size = 24, color, testID }: AppIconProps) {
   const theme = useAppTheme();
   const fill = color ?? theme.colors.onSurfaceVariant;
-  const paths = iconPathsOf(name);
+  // Names reach here from Paper's icon props too, typed only as text.
+  const paths: readonly string[] | undefined = isIconName(name) ? iconPaths[name] : undefined;
   if (paths === undefined) {
     // An unknown name keeps its space rather than breaking the screen.
     return <View style={{ width: size, height: size }} testID={testID} />;
