@@ -40,48 +40,45 @@ const spacingLiterals = [
   },
 ];
 const appTests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_utils/**'];
-// The layers, from the top: app (the start: main, the root gate, the pages after sign-in), screens,
-// views, state, services, platform, theme, models, utils. A layer imports the ones below it, never one
-// above. The one module of app/ the layers below may name is the stack's routes (app/navigation.ts).
-const modulesOfLayer = (layer) => (layer === 'app' ? ['@/app/*', '!@/app/navigation'] : [`@/${layer}`, `@/${layer}/*`]);
-const layerBoundaries = [
-  { folder: 'screens', above: ['app'], message: 'Screens import no module of app/ but app/navigation.' },
-  {
-    folder: 'views',
-    above: ['app', 'screens'],
-    message: 'Views import no screens (and of app/ only app/navigation): move the shared name down.',
-  },
-  {
-    folder: 'state',
-    above: ['app', 'screens', 'views'],
-    message: 'State imports no views or screens: move the shared name down.',
-  },
-  {
-    folder: 'services',
-    above: ['app', 'screens', 'views', 'state'],
-    message: 'Services import no state, views or screens: move the shared name down.',
-  },
-  {
-    folder: 'platform',
-    above: ['app', 'screens', 'views', 'state', 'services'],
-    message: 'Platform modules import no services, state, views or screens: move the shared name down.',
-  },
-  {
-    folder: 'theme',
-    above: ['app', 'screens', 'views', 'state', 'services'],
-    message: 'The theme imports no services, state, views or screens.',
-  },
-  {
-    folder: 'models',
-    above: ['app', 'screens', 'views', 'state', 'services', 'platform', 'theme'],
-    message: 'Models import no state, services, views or screens: move the shared name down.',
-  },
-  {
-    folder: 'utils',
-    above: ['app', 'screens', 'views', 'state', 'services', 'platform', 'theme'],
-    message: 'Utils import no state, services, views or screens: move the shared name down.',
-  },
+// The layers, from the top: app (the start: main, the root gate), screens, views, navigation (the
+// stack's routes and the helper screens use), state, services, platform, theme, models, utils. A layer
+// imports the ones below it, never one above, and reaches another folder through `@/`, never `../`
+// (which would slip past these rules).
+const layerOrder = [
+  'app',
+  'screens',
+  'views',
+  'navigation',
+  'state',
+  'services',
+  'platform',
+  'theme',
+  'models',
+  'utils',
 ];
+const layerNames = {
+  screens: 'Screens',
+  views: 'Views',
+  navigation: 'The navigation helper',
+  state: 'State',
+  services: 'Services',
+  platform: 'Platform modules',
+  theme: 'The theme',
+  models: 'Models',
+  utils: 'Utils',
+};
+const layerBoundaries = layerOrder.slice(1).map((folder, index) => {
+  const above = layerOrder.slice(0, index + 1);
+  return {
+    folder,
+    above,
+    message: `${layerNames[folder]}: no import from ${above.join(', ')}; move the shared name down.`,
+  };
+});
+const crossFolderRelative = {
+  group: ['../*'],
+  message: "Import another folder's module through '@/' (the layer rules read those paths).",
+};
 // The theme and its palette hold the values; the scheme is generated; Leaflet's stylesheet is its own.
 const colourHolders = [
   'src/theme/palette.ts',
@@ -89,13 +86,13 @@ const colourHolders = [
   'src/theme/scheme.ts',
   'src/platform/leaflet_styles.ts',
 ];
-// Outside src/platform/ the code asks src/platform/detection.ts which platform it runs on (tests
+// Outside src/platform/ the code asks src/utils/detection.ts which platform it runs on (tests
 // may branch on the preset they run under).
 const platformChecks = [
   {
     selector: "MemberExpression[object.name='Platform'][property.name=/^(?:OS|select)$/]",
     message:
-      'Ask src/platform/detection.ts (isWeb, isAndroid, isIOS, nativeAnimationDriver), or put the difference in a .web.ts file under src/platform/.',
+      'Ask src/utils/detection.ts (isWeb, isAndroid, isIOS, nativeAnimationDriver), or put the difference in a .web.ts file under src/platform/.',
   },
 ];
 // Whole-package imports that put hundreds of unused modules into the bundle.
@@ -144,6 +141,13 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: appTests,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: srcPaths, patterns: [crossFolderRelative] }],
+    },
+  },
+  {
+    files: appTests,
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: srcPaths }] },
   },
   ...layerBoundaries.map(({ folder, above, message }) => ({
@@ -152,13 +156,16 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
-        { paths: srcPaths, patterns: [{ group: above.flatMap(modulesOfLayer), message }] },
+        {
+          paths: srcPaths,
+          patterns: [{ group: above.flatMap((layer) => [`@/${layer}`, `@/${layer}/*`]), message }, crossFolderRelative],
+        },
       ],
     },
   })),
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: [...colourHolders, 'src/platform/**', ...appTests],
+    ignores: [...colourHolders, 'src/platform/**', 'src/utils/detection.ts', ...appTests],
     rules: { 'no-restricted-syntax': ['error', ...colourLiterals, ...spacingLiterals, ...platformChecks] },
   },
   {

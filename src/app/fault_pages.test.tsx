@@ -2,7 +2,7 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppStack, PartnerApp } from '@/app/main';
-import { navigationRef } from '@/app/navigation';
+import { navigationRef } from '@/navigation/app_navigation';
 import { AppStateProvider } from '@/state/app_state_context';
 import { createAppStates, type AppStates } from '@/state/app_states';
 import { createTestApp, signIn, type TestApp } from '@/test_utils/render_app';

@@ -6,7 +6,7 @@ import { LogBox, StyleSheet, Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, type RootStackParamList } from '@/app/navigation';
+import { navigationRef, type RootStackParamList } from '@/navigation/app_navigation';
 import { useLaunchScreenRelease } from '@/platform/launch_screen';
 import { startSafeAreaMetrics } from '@/platform/safe_area_metrics';
 import { RootGate } from '@/app/root_gate';

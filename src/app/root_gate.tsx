@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PartnerProfile } from '@/models/partner_profile';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation/app_navigation';
 import { LoginScreen } from '@/screens/login_screen';
 import { HomeShell } from '@/screens/home_shell';
 import { RestoreProblemScreen } from '@/screens/restore_problem_screen';

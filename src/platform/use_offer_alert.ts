@@ -4,7 +4,7 @@
  */
 import { useCallback, useEffect, useRef } from 'react';
 
-import { isWeb } from '@/platform/detection';
+import { isWeb } from '@/utils/detection';
 import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
 
 export const offerAlertEveryMs = 4_000;

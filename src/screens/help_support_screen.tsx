@@ -9,7 +9,7 @@ import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SupportTopic } from '@/models/meta_content';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation/app_navigation';
 import { useApi } from '@/state/app_state_context';
 import { space, textStyle, useAppTheme } from '@/theme';
 import { appConfig } from '@/utils/config';

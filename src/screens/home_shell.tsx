@@ -10,7 +10,7 @@ import { BackHandler, StyleSheet, View, type ViewStyle } from 'react-native';
 import { BottomNavigation, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isWeb } from '@/platform/detection';
+import { isWeb } from '@/utils/detection';
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
 import { MyTripsTab } from '@/screens/my_trips_tab';
 import { ProfileTab } from '@/screens/profile_tab';

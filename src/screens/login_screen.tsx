@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation/app_navigation';
 import { useAuthStateActions, useOnSessionEnd } from '@/state/app_state_context';
 import { sessionExpiredNotice } from '@/state/auth_state';
 import { appRoles, space } from '@/theme';

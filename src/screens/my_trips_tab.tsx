@@ -12,7 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { BookingStatus, type Booking } from '@/models/booking';
-import { useAppNavigation, useIsPageFocused } from '@/app/navigation';
+import { useAppNavigation, useIsPageFocused } from '@/navigation/app_navigation';
 import { useApi, useJobStateActions } from '@/state/app_state_context';
 import { looks, radius, space, textStyle, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, formatDateTime, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';

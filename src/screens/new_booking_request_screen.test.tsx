@@ -5,9 +5,9 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { Booking } from '@/models/booking';
-import { navigationRef, useAppNavigation, type RootStackParamList } from '@/app/navigation';
+import { navigationRef, useAppNavigation, type RootStackParamList } from '@/navigation/app_navigation';
 import { announce } from '@/platform/announce';
-import * as detection from '@/platform/detection';
+import * as detection from '@/utils/detection';
 import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
 import { NewBookingRequestScreen, offerArmDelayMs } from '@/screens/new_booking_request_screen';
 import { AppStateProvider } from '@/state/app_state_context';

@@ -14,9 +14,9 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/models/booking';
-import { LeaveGuard, useAppNavigation, type RootStackParamList } from '@/app/navigation';
+import { LeaveGuard, useAppNavigation, type RootStackParamList } from '@/navigation/app_navigation';
 import { announce } from '@/platform/announce';
-import { isWeb, nativeAnimationDriver } from '@/platform/detection';
+import { isWeb, nativeAnimationDriver } from '@/utils/detection';
 import { useOfferAlert } from '@/platform/use_offer_alert';
 import { useJobStateActions } from '@/state/app_state_context';
 import { space, useAppTheme } from '@/theme';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
-import { useAppNavigation, type RootStackParamList } from '@/app/navigation';
+import { useAppNavigation, type RootStackParamList } from '@/navigation/app_navigation';
 import { announce } from '@/platform/announce';
 import { useAuthStateActions } from '@/state/app_state_context';
 import { space, useAppTheme } from '@/theme';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { parseDateTime } from '@/models/json_fields';
 import type { PolicyDocument, PolicySection } from '@/models/meta_content';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation/app_navigation';
 import { useApi } from '@/state/app_state_context';
 import { space, useAppTheme } from '@/theme';
 import { formatDate } from '@/utils/formatters';

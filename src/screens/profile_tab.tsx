@@ -9,7 +9,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation/app_navigation';
 import { useAuthState } from '@/state/app_state_context';
 import { radius, space, useAppTheme, withAlpha } from '@/theme';
 import { formatIndianPhone, partnerName, vehicleTypeLabel } from '@/utils/formatters';

@@ -4,7 +4,7 @@
 // that end closes. Splitting it would spread the session's states across modules that must change together.
 import type { PartnerProfile } from '@/models/partner_profile';
 import { credentialStore as defaultStore, type CredentialStore } from '@/platform/credential_store';
-import { platformName } from '@/platform/detection';
+import { platformName } from '@/utils/detection';
 import { ApiClient } from '@/services/api_client';
 import { createServices, type ServiceSet } from '@/services/service_set';
 import { Notifier } from '@/state/notifier';

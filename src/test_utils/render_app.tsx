@@ -6,8 +6,8 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { AppNavigation, PushArgs, RootStackParamList, RouteName } from '@/app/navigation';
-import { AppNavigationProvider } from '@/app/navigation';
+import type { AppNavigation, PushArgs, RootStackParamList, RouteName } from '@/navigation/app_navigation';
+import { AppNavigationProvider } from '@/navigation/app_navigation';
 import { FakeUrlLauncher } from '@/test_utils/fake_url_launcher';
 import type { OnDutyService } from '@/platform/on_duty_service';
 import { MemoryCredentialStore } from '@/test_utils/memory_credential_store';

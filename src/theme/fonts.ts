@@ -4,7 +4,7 @@
  * files themselves are in inter_fonts(.web).ts (`interFontSources`, to load before
  * `buildAppTheme({ interLoaded: true })`).
  */
-import { isAndroid, isIOS, isWeb } from '@/platform/detection';
+import { isAndroid, isIOS, isWeb } from '@/utils/detection';
 
 import type { InterFamily } from './inter_fonts';
 

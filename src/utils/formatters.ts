@@ -13,7 +13,6 @@ import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import type { TextStyle } from 'react-native';
 
-import type { PartnerProfile } from '@/models/partner_profile';
 import { ownValue } from '@/utils/own_value';
 
 /**
@@ -63,7 +62,7 @@ export function formatIndianPhone(phone: string): string {
 }
 
 /** What the partner is called on screen: the profile's full name, or "Partner" without a profile or a name. */
-export function partnerName(profile: Pick<PartnerProfile, 'fullName'> | null | undefined): string {
+export function partnerName(profile: Readonly<{ fullName?: string | null }> | null | undefined): string {
   return profile?.fullName ? profile.fullName : 'Partner';
 }
 

@@ -20,7 +20,7 @@ import type { ReactNode, Ref } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
-import { isWeb } from '@/platform/detection';
+import { isWeb } from '@/utils/detection';
 import { appRoles, fontFace, radius, space, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Spinner } from '@/views/spinner';

@@ -13,7 +13,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppNavigation, type AppNavigation } from '@/app/navigation';
+import { useAppNavigation, type AppNavigation } from '@/navigation/app_navigation';
 import { useAuthState } from '@/state/app_state_context';
 import { brandColors, looks, radius, space, textStyle, useAppTheme, withAlpha } from '@/theme';
 import { formatIndianPhone, partnerName } from '@/utils/formatters';

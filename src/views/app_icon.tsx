@@ -14,7 +14,7 @@ import type { ComponentProps } from 'react';
 import { View } from 'react-native';
 import type { PaperProvider } from 'react-native-paper';
 
-import { isWeb } from '@/platform/detection';
+import { isWeb } from '@/utils/detection';
 import { Path, Svg } from '@/platform/svg_shapes';
 import { useAppTheme } from '@/theme';
 import { iconPaths, type IconName } from '@/views/icon_paths';

@@ -15,7 +15,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Animated, Dimensions, Modal, Pressable, StyleSheet, View, type PanResponderGestureState } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isWeb, nativeAnimationDriver } from '@/platform/detection';
+import { isWeb, nativeAnimationDriver } from '@/utils/detection';
 import { useOnSessionEnd } from '@/state/app_state_context';
 import { appRoles, radius, space, useAppTheme, withAlpha } from '@/theme';
 import { MessageOutlet } from '@/views/message_host';

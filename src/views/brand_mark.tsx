@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
-import { isWeb, nativeAnimationDriver } from '@/platform/detection';
+import { isWeb, nativeAnimationDriver } from '@/utils/detection';
 import { launchScreenHeld } from '@/platform/launch_screen';
 import { appRoles } from '@/theme';
 import { useScreenShown } from '@/views/screen_layer';

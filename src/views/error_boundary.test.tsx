@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { FakeNavigation } from '@/test_utils/render_app';
 import { UiProviders } from '@/test_utils/ui_providers';
-import { AppNavigationProvider } from '@/app/navigation';
+import { AppNavigationProvider } from '@/navigation/app_navigation';
 import { AppErrorBoundary, PageErrorBoundary } from '@/views/error_boundary';
 
 /** A view that throws while drawing as long as `fault.on` is set. */

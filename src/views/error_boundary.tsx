@@ -11,7 +11,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation/app_navigation';
 import { space, useAppTheme } from '@/theme';
 import { PrimaryButton } from '@/views/app_button';
 import { ProblemPage } from '@/views/problem_page';

@@ -2,7 +2,7 @@
  * Keyboard events on the web build (react-native-web hands views DOM keyboard events) and from a
  * hardware keyboard: React Native's view types have no keyboard props, so they are passed through here.
  */
-import { isWeb } from '@/platform/detection';
+import { isWeb } from '@/utils/detection';
 
 /** The key of a keyboard event from react-native-web (a DOM event) or a native keyboard event. */
 export function keyOf(event: unknown): string | undefined {

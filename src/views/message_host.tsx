@@ -24,9 +24,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useIsPageFocused } from '@/app/navigation';
+import { useIsPageFocused } from '@/navigation/app_navigation';
 import { announce } from '@/platform/announce';
-import { isWeb } from '@/platform/detection';
+import { isWeb } from '@/utils/detection';
 import { useOnSessionEnd } from '@/state/app_state_context';
 import { appRoles, radius, space, useAppTheme } from '@/theme';
 import { sessionExpiredMessage } from '@/utils/errors';

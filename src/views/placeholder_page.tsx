@@ -1,7 +1,7 @@
 /** A pushed page that holds a place for a feature still to come: a top bar with back, and an empty state. */
 import { StyleSheet, View } from 'react-native';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation/app_navigation';
 import { useAppTheme } from '@/theme';
 import type { IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';

@@ -14,7 +14,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, View, type StyleProp, type ViewInstance, type ViewStyle } from 'react-native';
 
-import { isWeb } from '@/platform/detection';
+import { isWeb } from '@/utils/detection';
 import { keyDownProps, keyOf, preventDefault, focusOn } from '@/views/keyboard_events';
 
 export type RadioOption = Readonly<{ value: string; label: string; testID?: string }>;

@@ -10,7 +10,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { isWeb } from '@/platform/detection';
+import { isWeb } from '@/utils/detection';
 
 const ScreenShownContext = createContext(true);
 

@@ -39,7 +39,7 @@ import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from '
 import { RefreshControl, StyleSheet, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isWeb } from '@/platform/detection';
+import { isWeb } from '@/utils/detection';
 import { space, useAppTheme } from '@/theme';
 import { errorText } from '@/utils/errors';
 import { useIsMounted } from '@/utils/use_is_mounted';

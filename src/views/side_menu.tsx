@@ -27,7 +27,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isWeb, nativeAnimationDriver } from '@/platform/detection';
+import { isWeb, nativeAnimationDriver } from '@/utils/detection';
 import { useDragToDismiss } from '@/views/use_drag_to_dismiss';
 
 export type SideMenuProps = Readonly<{

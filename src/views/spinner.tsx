@@ -7,7 +7,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { isWeb, nativeAnimationDriver } from '@/platform/detection';
+import { isWeb, nativeAnimationDriver } from '@/utils/detection';
 import { Circle, Svg } from '@/platform/svg_shapes';
 import { space, useAppTheme } from '@/theme';
 

@@ -10,7 +10,7 @@
 import { useCallback, useMemo, useRef, type RefCallback } from 'react';
 import { PanResponder, type GestureResponderHandlers, type PanResponderGestureState } from 'react-native';
 
-import { isWeb } from '@/platform/detection';
+import { isWeb } from '@/utils/detection';
 
 export type DragGesture = Readonly<{
   /** Whether a move is the drag's; asked on every move until one is. */

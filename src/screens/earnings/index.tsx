@@ -7,7 +7,7 @@
  */
 import { useCallback, useState } from 'react';
 
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation/app_navigation';
 import { EarningsView } from '@/screens/earnings/earnings_view';
 import { todayPosition } from '@/screens/earnings/week_strip';
 import { useApi } from '@/state/app_state_context';

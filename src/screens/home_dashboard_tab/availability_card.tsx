@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { isWeb } from '@/platform/detection';
+import { isWeb } from '@/utils/detection';
 import { ConnectionNotice } from '@/screens/home_dashboard_tab/connection_notice';
 import { looks, radius, space, useAppTheme, type AppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/models/booking';
 import type { PartnerProfile } from '@/models/partner_profile';
-import { isWeb } from '@/platform/detection';
+import { isWeb } from '@/utils/detection';
 import { ActiveTripCard } from '@/screens/home_dashboard_tab/active_trip_card';
 import { AvailabilityCard } from '@/screens/home_dashboard_tab/availability_card';
 import { DutyNotice, type DutyNoticeProps } from '@/screens/home_dashboard_tab/duty_notice';

@@ -13,7 +13,7 @@ import { useCallback, useDeferredValue, useMemo } from 'react';
 
 import type { Booking } from '@/models/booking';
 import type { Availability } from '@/models/partner_profile';
-import { useAppNavigation } from '@/app/navigation';
+import { useAppNavigation } from '@/navigation/app_navigation';
 import { DashboardView } from '@/screens/home_dashboard_tab/dashboard_view';
 import { useAuthStateActions } from '@/state/app_state_context';
 import { useDashboardPresenter } from '@/state/dashboard_presenter';

@@ -8,7 +8,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAppNavigation, type RootStackParamList } from '@/app/navigation';
+import { useAppNavigation, type RootStackParamList } from '@/navigation/app_navigation';
 import { LedgerView } from '@/screens/ledger/ledger_view';
 import type { ServiceSet } from '@/services/service_set';
 import { useApi } from '@/state/app_state_context';

@@ -20,7 +20,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 
 import { BookingStatus, type Booking, type TripStep, type TripStepOperation } from '@/models/booking';
-import { useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/app/navigation';
+import { useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/navigation/app_navigation';
 import { announce } from '@/platform/announce';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
 import { ringOfferAlert } from '@/platform/use_offer_alert';

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, StyleSheet, View, type ViewInstance } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { isWeb } from '@/platform/detection';
+import { isWeb } from '@/utils/detection';
 import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { looks, space, useAppTheme } from '@/theme';
 import { AppTextButton } from '@/views/app_button';
