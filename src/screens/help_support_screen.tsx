@@ -17,7 +17,8 @@ import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
-import { AppRefreshControl, ServerDataView, useServerData } from '@/views/server_data';
+import { AppRefreshControl, ServerDataView } from '@/views/server_data';
+import { useServerData } from '@/utils/server_data';
 import { useDialer } from '@/views/use_dialer';
 
 export function HelpSupportScreen() {

@@ -19,7 +19,8 @@ import { formatCurrency, formatDateTime, tabularFigures, vehicleTypeLabel } from
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
 import { EmptyState } from '@/views/empty_state';
-import { AppRefreshControl, ServerDataView, useServerData, type ServerData } from '@/views/server_data';
+import { AppRefreshControl, ServerDataView } from '@/views/server_data';
+import { useServerData, type ServerData } from '@/utils/server_data';
 import { useTabShown } from '@/views/tab_shown';
 
 type TripsRoute = { key: 'active' | 'completed'; title: string; testID: string };

@@ -186,7 +186,6 @@ function OfferButtons({ booking, stopOfferAlert }: OfferButtonsProps) {
       return 'leaving';
     },
     // Said as a message: the buttons stay where the partner's thumb is.
-    errorMessage: () => null,
     onError: (error) => {
       if (error instanceof ApiException && error.statusCode === 409) {
         jobActions.declineJob(booking.id);

@@ -117,7 +117,6 @@ export function OtpScreen({ route }: Props) {
       typed === null ? authState.retrySignIn() : authState.verifyOtp(phone, typed),
     {
       onSuccess: () => navigation.popToTop(),
-      errorMessage: () => null,
       onError: (e, _message, typed, sessionEnds) => {
         if (typed === null) {
           setProfilePending(authState.signInPending);

@@ -13,7 +13,8 @@ import { formatDate } from '@/utils/formatters';
 import { keyboardScrollable } from '@/views/keyboard_events';
 import { AppTopBar } from '@/views/app_top_bar';
 import { Divider } from '@/views/divider';
-import { AppRefreshControl, ServerDataView, useServerData, type ServerData } from '@/views/server_data';
+import { AppRefreshControl, ServerDataView } from '@/views/server_data';
+import { useServerData, type ServerData } from '@/utils/server_data';
 
 /** An ISO-8601 date or date-time as "1 May 2024" (local time); any other text unchanged. */
 function formatEffectiveDate(text: string): string {

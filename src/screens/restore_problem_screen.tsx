@@ -18,7 +18,7 @@ export function RestoreProblemScreen() {
   const theme = useAppTheme();
   const logout = useConfirmedLogout();
   // A failed retry says so through `restoreError`, above.
-  const retry = useServerAction(() => authState.retryRestore(), { errorMessage: () => null });
+  const retry = useServerAction(() => authState.retryRestore());
 
   return (
     <ProblemPage iconSize={36} testID="restoreProblem">

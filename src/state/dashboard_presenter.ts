@@ -205,7 +205,6 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
       if (value === 'ONLINE') jobActions.start();
       else jobActions.stop();
     },
-    errorMessage: () => null,
     onError: (error) => onAvailabilityError(error),
   });
   const { run: runAvailability } = availability;

@@ -48,13 +48,13 @@ describe('useServerAction', () => {
     expect(calls).toEqual([1, 3]);
   });
 
-  it('turns a failure into the message shown, tells it before the reload, and clears the message at the next run', async () => {
+  it('hands a failure its text, tells it before the reload, and runs again after it', async () => {
     const order: string[] = [];
     const reload = jest.fn(async () => {
       order.push('reload');
     });
-    const onError = jest.fn(() => {
-      order.push('onError');
+    const onError = jest.fn((_error: unknown, message: string) => {
+      order.push(`onError: ${message}`);
     });
     const afterErrorReload = () => {
       order.push('afterErrorReload');
@@ -68,12 +68,15 @@ describe('useServerAction', () => {
       answer().reject(new NetworkException('No connection.'));
       await run;
     });
-    expect(hook.result.current.error).toBe('No connection.');
-    expect(order).toEqual(['onError', 'reload', 'afterErrorReload']);
+    expect(order).toEqual(['onError: No connection.', 'reload', 'afterErrorReload']);
+    let again: Promise<boolean> = Promise.resolve(false);
     act(() => {
-      void hook.result.current.run(2);
+      again = hook.result.current.run(2);
     });
-    expect(hook.result.current.error).toBeNull();
+    await act(async () => {
+      answer().resolve('two');
+      await expect(again).resolves.toBe(true);
+    });
   });
 
   it('stays busy after a handler that leaves the screen, and writes nothing once the screen has gone', async () => {

@@ -1,27 +1,26 @@
 /**
- * The acting pattern of every screen, as `useServerData` (src/views/server_data.tsx) is the loading
- * one: a call the partner starts with a tap (send a code, accept a job, a trip step, a recharge). It
- * lives here, below the views, so that state hooks (the Home tab's presenter) use it too.
+ * The acting pattern of every screen, as `useServerData` (server_data.ts beside it) is the loading
+ * one: a call the partner starts with a tap (send a code, accept a job, a trip step, a recharge). Both
+ * live here, below the views, so that state hooks (the Home tab's presenter) use them too.
  *
  * ```tsx
  * const recharge = useServerAction((amount: number) => partnerApi.rechargeWallet(amount), {
  *   reload: state.reload,
  *   onSuccess: () => showMessage('Recharged.'),
+ *   onError: (_error, message) => setProblem(message),
  * });
  * <PrimaryButton busy={recharge.busy} onPress={() => void recharge.run(100)} />
- * {recharge.error !== null && <HelperText type="error">{recharge.error}</HelperText>}
  * ```
  *
  * - One at a time: `run` while a call is under way does nothing (a second tap that lands before the
  *   busy button is drawn included) and resolves at once to false.
  * - `busy` is true from `run` until the call, its reload and `onSuccess`/`onError` have ended.
- * - `error` is the message the screen shows for the last failure: `errorMessage(error)` (by default
- *   the error's own text; null for none). A new `run` and a success clear it; `setError` sets it by hand
- *   (a check before the call, or clearing it as the partner types).
+ * - A failure reaches `onError` with its text (`errorText`); the screen shows it its own way (inline,
+ *   a message, a dialog).
  * - After the screen has gone nothing is written and nothing more runs: no reload, no handler, and a
  *   `run` (after a dialog that outlived the screen) does nothing.
- * - `reload` (the screen's `useServerData` reload) runs after the call: after a success and a failure
- *   alike, or only after one of them with `reloadAfter`. A failure is told at once, then the screen
+ * - `reload` (the screen's `useServerData` reload) runs after the call, after a success and a failure
+ *   alike. A failure is told at once, then the screen
  *   reloads (the server may have acted though its answer was lost); a success is told once its
  *   reload is on screen.
  * - A failure of `onSuccess` (what a success goes on to) fails the action like the call's own.
@@ -39,14 +38,12 @@ type HandlerResult = void | Leaving | Promise<void | Leaving>;
 
 export type ServerActionOptions<A extends readonly unknown[], R> = Readonly<{
   reload?: () => unknown;
-  reloadAfter?: 'success' | 'failure' | 'both';
-  errorMessage?: (error: unknown) => string | null;
   onSuccess?: (result: R, ...args: A) => HandlerResult;
-  onError?: (error: unknown, message: string | null, ...args: A) => HandlerResult;
+  onError?: (error: unknown, message: string, ...args: A) => HandlerResult;
   /**
    * False for a screen that draws the call's progress itself (the trip page's action bar, whose busy
-   * state ends with the step's answer): `busy` and `error` then stay as they are, and the screen is not
-   * drawn again for the call.
+   * state ends with the step's answer): `busy` then stays as it is, and the screen is not drawn again
+   * for the call.
    */
   drawsProgress?: boolean;
   /** After a failure, once its reload has ended: what is said only with the server's figures on screen. */
@@ -57,8 +54,6 @@ export type ServerAction<A extends readonly unknown[]> = Readonly<{
   /** Resolves once the call and its handlers are over: true, or false at once when one was under way. */
   run: (...args: A) => Promise<boolean>;
   busy: boolean;
-  error: string | null;
-  setError: (message: string | null) => void;
 }>;
 
 export function useServerAction<A extends readonly unknown[], R>(
@@ -66,7 +61,6 @@ export function useServerAction<A extends readonly unknown[], R>(
   options: ServerActionOptions<A, R> = {},
 ): ServerAction<A> {
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState<string | null>(null);
   const isMounted = useIsMounted();
   // Taps can arrive before the busy button has been drawn; the ref answers those.
   const underWay = useRef(false);
@@ -80,17 +74,12 @@ export function useServerAction<A extends readonly unknown[], R>(
       if (underWay.current || !isMounted()) return false;
       underWay.current = true;
       const { act: call, options: given } = latest.current;
-      const { reload, reloadAfter = 'both', errorMessage = errorText, onSuccess, onError, afterErrorReload } = given;
+      const { reload, onSuccess, onError, afterErrorReload } = given;
       const draws = given.drawsProgress !== false;
-      if (draws) {
-        setBusy(true);
-        setError(null);
-      }
+      if (draws) setBusy(true);
       let leaving = false;
       const fail = async (failure: unknown) => {
-        const message = errorMessage(failure);
-        if (draws) setError(message);
-        leaving = (await onError?.(failure, message, ...args)) === 'leaving';
+        leaving = (await onError?.(failure, errorText(failure), ...args)) === 'leaving';
       };
       try {
         let result: R;
@@ -100,12 +89,12 @@ export function useServerAction<A extends readonly unknown[], R>(
           if (!isMounted()) return true;
           await fail(failure);
           if (leaving || !isMounted()) return true;
-          if (reload !== undefined && reloadAfter !== 'success') await reload();
+          if (reload !== undefined) await reload();
           if (isMounted()) afterErrorReload?.(failure, ...args);
           return true;
         }
         if (!isMounted()) return true;
-        if (reload !== undefined && reloadAfter !== 'failure') await reload();
+        if (reload !== undefined) await reload();
         if (!isMounted()) return true;
         try {
           leaving = (await onSuccess?.(result, ...args)) === 'leaving';
@@ -124,5 +113,5 @@ export function useServerAction<A extends readonly unknown[], R>(
     [isMounted],
   );
 
-  return { run, busy, error, setError };
+  return { run, busy };
 }

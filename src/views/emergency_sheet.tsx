@@ -15,7 +15,7 @@ import { space, textStyle, useAppTheme, withAlpha } from '@/theme';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { useBottomSheet } from '@/views/bottom_sheet_host';
-import { useServerData } from '@/views/server_data';
+import { useServerData } from '@/utils/server_data';
 import { Spinner } from '@/views/spinner';
 import { useDialer } from '@/views/use_dialer';
 

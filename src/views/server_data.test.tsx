@@ -4,13 +4,8 @@ import { Platform, Text } from 'react-native';
 
 import { UiProviders } from '@/test_utils/ui_providers';
 import { ApiException, NetworkException, unreachableMessage } from '@/utils/errors';
-import {
-  AppRefreshControl,
-  ServerDataView,
-  useServerData,
-  type ServerData,
-  type ServerDataOptions,
-} from '@/views/server_data';
+import { AppRefreshControl, ServerDataView } from '@/views/server_data';
+import { useServerData, type ServerData, type ServerDataOptions } from '@/utils/server_data';
 
 /** A loader whose answers the test hands out: the oldest waiting load, or load number `n` (from 0). */
 function fakeLoader() {

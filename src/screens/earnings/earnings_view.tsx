@@ -13,7 +13,8 @@ import { formatCurrency, formatDate, tabularFigures } from '@/utils/formatters';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
-import { AppRefreshControl, ServerDataView, type ServerData } from '@/views/server_data';
+import { AppRefreshControl, ServerDataView } from '@/views/server_data';
+import type { ServerData } from '@/utils/server_data';
 
 export type EarningsViewProps = Readonly<{
   state: ServerData<EarningsSummary>;

@@ -11,7 +11,7 @@ import { useAppNavigation } from '@/navigation/app_navigation';
 import { EarningsView } from '@/screens/earnings/earnings_view';
 import { todayPosition } from '@/screens/earnings/week_strip';
 import { useApi } from '@/state/app_state_context';
-import { useServerData } from '@/views/server_data';
+import { useServerData } from '@/utils/server_data';
 
 export function EarningsScreen() {
   const navigation = useAppNavigation();

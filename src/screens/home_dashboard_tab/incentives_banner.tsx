@@ -6,7 +6,7 @@ import { useApi } from '@/state/app_state_context';
 import { space, useAppTheme, withAlpha } from '@/theme';
 import { AppIcon } from '@/views/app_icon';
 import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
-import { useServerData } from '@/views/server_data';
+import { useServerData } from '@/utils/server_data';
 
 const builtInTitle = 'Check your incentives';
 const builtInSubtitle = 'Complete more trips this week to unlock bonus payouts.';

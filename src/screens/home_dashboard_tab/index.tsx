@@ -23,7 +23,8 @@ import { useCloseBottomSheets } from '@/views/bottom_sheet_host';
 import { useDialogs } from '@/views/dialog_host';
 import { useShowEmergencySheet } from '@/views/emergency_sheet';
 import { useShowMessage } from '@/views/message_host';
-import { AppRefreshControl, useServerData } from '@/views/server_data';
+import { AppRefreshControl } from '@/views/server_data';
+import { useServerData } from '@/utils/server_data';
 
 const goOnlineDialog = {
   title: 'Go online now?',

@@ -17,7 +17,7 @@ import { formatCurrency } from '@/utils/formatters';
 import { useServerAction } from '@/utils/server_action';
 import { useDialogs } from '@/views/dialog_host';
 import { useShowMessage } from '@/views/message_host';
-import { useServerData } from '@/views/server_data';
+import { useServerData } from '@/utils/server_data';
 
 type Movement = 'recharge' | 'withdraw';
 
@@ -123,7 +123,6 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
         failedText.current[kind] = '';
         showMessage(`${movements[kind].done}${formatCurrency(amount)}.`);
       },
-      errorMessage: () => null,
       onError: (error, _message, kind, _amount, text) => {
         if (isOutcomeUnknown(error)) {
           // The money may have moved, or may still move: say so, never offer the amount again, and

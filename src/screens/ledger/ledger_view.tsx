@@ -20,7 +20,8 @@ import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
 import { EmptyState } from '@/views/empty_state';
-import { AppRefreshControl, ServerDataView, type ServerData } from '@/views/server_data';
+import { AppRefreshControl, ServerDataView } from '@/views/server_data';
+import type { ServerData } from '@/utils/server_data';
 
 /** Status chip colours: the Material 500 colour for the wash, its 700 shade for the text. */
 function chipColors(settlement: Settlement, roles: AppTheme['roles']): Readonly<{ base: string; text: string }> {

@@ -35,7 +35,7 @@ import { useShowMessage } from '@/views/message_host';
 import { useServerAction } from '@/utils/server_action';
 import { cashToCollect } from '@/views/payment_note';
 import { useDialer } from '@/views/use_dialer';
-import { useServerData } from '@/views/server_data';
+import { useServerData } from '@/utils/server_data';
 
 const permissionMessage = 'Location access is needed to share your position with the customer during a trip.';
 const permissionMessageMs = 6_000;
@@ -144,7 +144,6 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
       // The action bar draws the step busy alone; the page draws once, with the step's answer.
       drawsProgress: false,
       onSuccess: (_answer, _step, done) => reloadEndingStep(done),
-      errorMessage: () => null,
       onError: (error, _message, _step, done) => {
         showMessage(errorText(error));
         // The server may have taken the step even though its answer was lost: read the booking again

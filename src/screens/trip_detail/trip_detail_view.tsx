@@ -20,7 +20,8 @@ import { TripSections } from '@/screens/trip_detail/trip_sections';
 import { space, useAppTheme } from '@/theme';
 import { AppTopBar } from '@/views/app_top_bar';
 import { keyboardScrollable } from '@/views/keyboard_events';
-import { AppRefreshControl, ServerDataView, type ServerData } from '@/views/server_data';
+import { AppRefreshControl, ServerDataView } from '@/views/server_data';
+import type { ServerData } from '@/utils/server_data';
 
 // The bar stays as it is while the booking under it changes.
 const TopBar = memo(AppTopBar);

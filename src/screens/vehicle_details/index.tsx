@@ -29,7 +29,7 @@ import {
 import { useApi, useAuthStateActions } from '@/state/app_state_context';
 import { useServerAction } from '@/utils/server_action';
 import { useConfirmedLogout } from '@/views/confirmed_logout';
-import { useServerData } from '@/views/server_data';
+import { useServerData } from '@/utils/server_data';
 
 /**
  * The vehicle type catalog, loaded on the wizard's first arrival at its last step (and by "Retry"),
@@ -39,7 +39,7 @@ function useVehicleTypeCatalog(onLoaded: (entries: readonly VehicleTypeConfig[])
   const { vehicleTypesApi } = useApi();
   const server = useServerData(() => vehicleTypesApi.getAll(), { loadOnMount: false, onData: onLoaded });
   // One load at a time; what it puts on screen (or the failure) comes through `server`.
-  const load = useServerAction(() => server.reload(), { errorMessage: () => null });
+  const load = useServerAction(() => server.reload());
 
   const ensureLoaded = () => {
     if (server.data === undefined) void load.run();
