@@ -32,7 +32,7 @@ import { useNotifierSelection } from '@/state/notifier';
 import { useOfferHold, type OfferHold } from '@/state/offer_hold';
 import { timeOfDayGreeting } from '@/utils/formatters';
 import { useServerAction } from '@/utils/server_action';
-import { sameValue } from '@/utils/same_values';
+import { sameValues } from '@/utils/same_values';
 
 const keepAwakeTag = 'carrivo-online';
 
@@ -89,7 +89,7 @@ function shownJobState(jobState: JobState): ShownJobState {
 
 function sameShownJobState(a: ShownJobState, b: ShownJobState): boolean {
   return (
-    a.connectionProblem === b.connectionProblem && a.partOfDay === b.partOfDay && sameValue(a.activeTrip, b.activeTrip)
+    a.connectionProblem === b.connectionProblem && a.partOfDay === b.partOfDay && sameValues(a.activeTrip, b.activeTrip)
   );
 }
 

@@ -2,21 +2,18 @@
  * Equal by what they hold: a booking read afresh brings new records (places, fare, customer) with the
  * same contents, and what is drawn from them need not be drawn again.
  *
- * - `sameValue(a, b)`: the same value, or plain records (objects made by object literals, or arrays)
- *   holding equal values throughout; dates by their time. Functions, class instances and React
- *   elements are equal only when they are the same object.
- * - `sameValues(a, b)`: the same for two sets of props, as `memo`'s comparison.
+ * `sameValues(a, b)`: the same value, or plain records (objects made by object literals, or arrays)
+ * holding equal values throughout; dates by their time. Functions, class instances and React elements
+ * are equal only when they are the same object. It serves as `memo`'s comparison of two sets of props.
  */
-export function sameValue(a: unknown, b: unknown): boolean {
+export function sameValues(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (a instanceof Date && b instanceof Date) return Object.is(a.getTime(), b.getTime());
   if (!isPlainRecord(a) || !isPlainRecord(b) || Array.isArray(a) !== Array.isArray(b)) return false;
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((key) => Object.hasOwn(b, key) && sameValue(a[key], b[key]));
+  return keys.every((key) => Object.hasOwn(b, key) && sameValues(a[key], b[key]));
 }
-
-export const sameValues: (a: object, b: object) => boolean = sameValue;
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
   if (typeof value !== 'object' || value === null) return false;

@@ -23,7 +23,7 @@ import { BookingStatus, type Booking, type TripStep, type TripStepOperation } fr
 import { useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/navigation/app_navigation';
 import { announce } from '@/platform/announce';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
-import { ringOfferAlert } from '@/platform/use_offer_alert';
+import { ringOfferAlert } from '@/platform/offer_ring';
 import { useUrlLauncher } from '@/platform/url_launcher';
 import type { RunStep } from '@/screens/trip_detail/trip_parts';
 import { TripDetailView } from '@/screens/trip_detail/trip_detail_view';
