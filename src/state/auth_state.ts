@@ -7,6 +7,7 @@ import { credentialStore as defaultStore, type CredentialStore } from '@/platfor
 import { platformName } from '@/utils/detection';
 import { ApiClient } from '@/services/api_client';
 import { createServices, type ServiceSet } from '@/services/service_set';
+import { MoneyLock } from '@/state/money_lock';
 import { Notifier } from '@/state/notifier';
 import { appConfig } from '@/utils/config';
 import { ApiException, errorText, sessionExpiredMessage } from '@/utils/errors';
@@ -59,6 +60,8 @@ export class AuthState extends Notifier {
 
   readonly #services: ServiceSet;
   readonly #unwatchStore: (() => void) | undefined;
+  /** A recharge or withdrawal of this session's partner whose outcome is still unknown. */
+  readonly moneyLock: MoneyLock;
 
   constructor(options: AuthStateOptions = {}) {
     super();
@@ -71,6 +74,10 @@ export class AuthState extends Notifier {
     });
     this.#client.onSessionExpired = this.#handleSessionExpired;
     this.#services = createServices(this.#client);
+    this.moneyLock = new MoneyLock({
+      store: this.#store,
+      partnerId: () => this.#profile?.id ?? null,
+    });
     // Another tab of the browser build signed out or met an expiry: the session ends here too.
     this.#unwatchStore = this.#store.watchRemovals?.((key) => {
       if (key !== null && key !== accessTokenKey && key !== refreshTokenKey) return;
@@ -300,6 +307,7 @@ export class AuthState extends Notifier {
       this.#sessionEndCount++;
       this.#sessionExpiredNoticePending = reason === 'expired';
     }
+    this.moneyLock.endSession({ removeStored });
     for (const handler of [...this.#sessionEndHandlers]) handler();
     if (removeStored) await this.#removeStoredTokens();
     this.notifyListeners();
@@ -331,6 +339,7 @@ export class AuthState extends Notifier {
 
   override dispose(): void {
     this.#unwatchStore?.();
+    this.moneyLock.dispose();
     this.#sessionEndHandlers.clear();
     super.dispose();
   }

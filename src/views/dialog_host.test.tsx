@@ -88,6 +88,10 @@ describe('promptAmount', () => {
     ['10.', 10],
     ['.5', 0.5],
     ['99.99', 99.99],
+    ['0007.50', 7.5],
+    // The largest amounts a number still holds to the paisa.
+    ['9999999999999.99', 9999999999999.99],
+    ['99999999999999.5', 99999999999999.5],
   ])('reads %j as %s and closes', async (typed, expected) => {
     const answer = openPrompt();
     expect(screen.getByText('Recharge Wallet')).toBeTruthy();
@@ -98,6 +102,7 @@ describe('promptAmount', () => {
   });
 
   const digits = 'Enter the amount in digits, for example 250 or 100.50.';
+  const tooLarge = 'This amount is too large to send exactly. Enter a smaller amount.';
   it.each([
     ['', 'Enter an amount.'],
     ['   ', 'Enter an amount.'],
@@ -113,6 +118,11 @@ describe('promptAmount', () => {
     ['1e3', digits],
     ['2E2', digits],
     ['1,000', digits],
+    // Numbers that would not be the amount typed: sent, they would move another sum.
+    ['99999999999999.99', tooLarge],
+    ['999999999999999.99', tooLarge],
+    ['12345678901234567', tooLarge],
+    ['1' + '0'.repeat(24), tooLarge],
   ])('keeps the dialog open for %j and says why under the field', async (typed, reason) => {
     const answer = openPrompt();
     let settled = false;

@@ -2,16 +2,18 @@
  * The partner's wallet: the balance with "Withdraw" and "Recharge", and the list of transactions.
  * Opened from the side menu as "Payments" or "Ledger"; the title is the only difference.
  *
- * This module wires the page (the wallet load, the money movements and the lock while one's outcome is
- * unknown); `ledger_view.tsx` draws it.
+ * This module wires the page (the wallet load, the money movements, and the session's `MoneyLock`
+ * while a movement's outcome is unknown); `ledger_view.tsx` draws it.
  */
 import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 
 import { useAppNavigation, type RootStackParamList } from '@/navigation/app_navigation';
 import { LedgerView } from '@/screens/ledger/ledger_view';
-import type { ServiceSet } from '@/services/service_set';
-import { useApi } from '@/state/app_state_context';
+import type { WalletSummary } from '@/models/wallet';
+import { useApi, useAuthStateActions } from '@/state/app_state_context';
+import { unconfirmedMoneyHoldMs, type MoneyMovement, type PendingMovement } from '@/state/money_lock';
+import { useNotifier } from '@/state/notifier';
 import { ApiException, errorText } from '@/utils/errors';
 import { formatCurrency } from '@/utils/formatters';
 import { useServerAction } from '@/utils/server_action';
@@ -19,7 +21,7 @@ import { useDialogs } from '@/views/dialog_host';
 import { useShowMessage } from '@/views/message_host';
 import { useServerData } from '@/utils/server_data';
 
-type Movement = 'recharge' | 'withdraw';
+type Movement = MoneyMovement;
 
 const movements = {
   recharge: {
@@ -45,61 +47,45 @@ function isOutcomeUnknown(error: unknown): boolean {
   return !(error instanceof ApiException) || error.statusCode >= 500;
 }
 
-/** How long after a call with an unknown outcome the wallet is read again, and again while that fails. */
-const recheckAfterMs = 5_000;
+/** How often the wallet is read while a movement may still be on its way (and the screen shows). */
+const recheckEveryMs = 5_000;
 
-/**
- * A money call whose outcome is not known yet, per session's partner API: it outlives the screen, so
- * that leaving the ledger and opening it again does not invite the same movement before the wallet
- * has been read after `checkAfter` (a call that timed out can still land on the server a little later).
- */
-type Unconfirmed = Readonly<{ kind: Movement; checkAfter: number }>;
-const unconfirmedMoves = new WeakMap<ServiceSet['partnerApi'], Unconfirmed>();
+/** The card's line while a movement may still be on its way. */
+function pendingMovementText({ kind, amount }: PendingMovement): string {
+  const minutes = Math.round(unconfirmedMoneyHoldMs / 60_000);
+  const what = kind === 'withdraw' ? 'A withdrawal' : 'A recharge';
+  return `${what} of ${formatCurrency(amount)} may still be on its way. Withdraw and Recharge are paused until it shows here (at most ${minutes} minutes).`;
+}
 
 export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackParamList, 'Ledger'> }>) {
   const navigation = useAppNavigation();
   const { partnerApi } = useApi();
+  const moneyLock = useNotifier(useAuthStateActions().moneyLock);
   const { promptAmount } = useDialogs();
   const showMessage = useShowMessage();
-  // When the load whose answer is on screen started: only a wallet read after `checkAfter` settles an
-  // unconfirmed movement (the latest-started load is the one whose answer is shown).
-  const lastLoadStartedAt = useRef(0);
-  const load = useCallback(() => {
-    lastLoadStartedAt.current = Date.now();
-    return partnerApi.getWallet();
-  }, [partnerApi]);
-  const [unconfirmed, setUnconfirmed] = useState<Movement | null>(() => unconfirmedMoves.get(partnerApi)?.kind ?? null);
-  const onData = useCallback(() => {
-    const pending = unconfirmedMoves.get(partnerApi);
-    if (pending === undefined || lastLoadStartedAt.current < pending.checkAfter) return;
-    unconfirmedMoves.delete(partnerApi);
-    setUnconfirmed(null);
-  }, [partnerApi]);
+  const load = useCallback(() => partnerApi.getWallet(), [partnerApi]);
+  // Every wallet read may show the movement the lock waits for.
+  const onData = useCallback((wallet: WalletSummary) => moneyLock.settle(wallet), [moneyLock]);
   const state = useServerData(load, { onData });
   const { reload } = state;
-
-  // While a movement is unconfirmed the wallet is read again once `checkAfter` has passed, and every
-  // few seconds after that until a read succeeds.
+  const walletOnScreen = useRef<WalletSummary | undefined>(undefined);
   useEffect(() => {
-    const pending = unconfirmed === null ? undefined : unconfirmedMoves.get(partnerApi);
-    if (pending === undefined) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let stopped = false;
-    const checkIn = (delayMs: number) => {
-      timer = setTimeout(() => {
-        void reload().then(() => {
-          if (!stopped && unconfirmedMoves.has(partnerApi)) checkIn(recheckAfterMs);
-        });
-      }, delayMs);
-    };
-    const untilDue = pending.checkAfter - Date.now();
-    // Opened after the point: the screen's own first load is that read; check again only if it fails.
-    checkIn(untilDue > 0 ? untilDue : lastLoadStartedAt.current >= pending.checkAfter ? recheckAfterMs : 0);
-    return () => {
-      stopped = true;
-      clearTimeout(timer);
-    };
-  }, [unconfirmed, partnerApi, reload]);
+    walletOnScreen.current = state.data;
+  }, [state.data]);
+
+  // A hold from before a restart, or from another tab, is read back whenever the ledger opens.
+  useEffect(() => {
+    void moneyLock.restore();
+  }, [moneyLock]);
+
+  const pending = moneyLock.pending;
+  const waiting = pending !== null;
+  // While a movement may still be on its way the wallet is read again every few seconds.
+  useEffect(() => {
+    if (!waiting) return;
+    const timer = setInterval(() => void reload(), recheckEveryMs);
+    return () => clearInterval(timer);
+  }, [waiting, reload]);
 
   // The text of the last amount whose call failed, per movement: the dialog opens with it again.
   const failedText = useRef<Record<Movement, string>>({ recharge: '', withdraw: '' });
@@ -110,10 +96,8 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
       try {
         return await (kind === 'recharge' ? partnerApi.rechargeWallet(amount) : partnerApi.withdrawWallet(amount));
       } catch (error) {
-        // Kept past this screen (a ledger opened again is closed too) until the wallet has been read
-        // a few seconds from now.
-        if (isOutcomeUnknown(error))
-          unconfirmedMoves.set(partnerApi, { kind, checkAfter: Date.now() + recheckAfterMs });
+        // Kept past this screen and across a restart until the wallet shows the movement.
+        if (isOutcomeUnknown(error)) await moneyLock.hold(kind, amount, walletOnScreen.current);
         throw error;
       }
     },
@@ -125,10 +109,8 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
       },
       onError: (error, _message, kind, _amount, text) => {
         if (isOutcomeUnknown(error)) {
-          // The money may have moved, or may still move: say so, never offer the amount again, and
-          // keep both movements closed until the wallet has been read a few seconds from now.
+          // The money may have moved, or may still move: say so, and never offer the amount again.
           failedText.current[kind] = '';
-          setUnconfirmed(kind);
           showMessage(movements[kind].unconfirmed);
         } else {
           // Refused: nothing moved. The dialog opens with the same text again.
@@ -144,17 +126,23 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
   // From the tap itself, before the amount dialog opens, to the end of the movement: taps that land
   // before the buttons redraw as disabled cannot queue a second money movement.
   const move = useServerAction(
-    (kind: Movement) => {
+    async (kind: Movement) => {
+      // Another tab of the browser may have left a hold since this page read the store.
+      await moneyLock.restore();
+      if (moneyLock.pending !== null) return null;
       const { dialogTitle, actionLabel } = movements[kind];
       return promptAmount({ title: dialogTitle, actionLabel, initialText: failedText.current[kind] });
     },
     {
       onSuccess: async (answer, kind) => {
-        if (answer !== null) await moveCall.run(kind, answer.amount, answer.text);
+        if (answer === null) return;
+        await moneyLock.restore();
+        if (moneyLock.pending === null) await moveCall.run(kind, answer.amount, answer.text);
       },
     },
   );
-  const busy = moveCall.busy;
+  // Closed while a movement runs, while one may still be on its way, and until a stored hold has been read.
+  const busy = moveCall.busy || !moneyLock.isRestored;
 
   return (
     <LedgerView
@@ -162,7 +150,7 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
       onBack={navigation.goBack}
       state={state}
       busy={busy}
-      unconfirmed={unconfirmed === null ? null : movements[unconfirmed].unconfirmed}
+      unconfirmed={pending === null ? null : pendingMovementText(pending)}
       onRecharge={() => void move.run('recharge')}
       onWithdraw={() => void move.run('withdraw')}
     />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LedgerScreen } from '@/screens/ledger';
-import type { FakeAnswer } from '@/test_utils/fake_server';
+import { profileJson, type FakeAnswer } from '@/test_utils/fake_server';
 import { buildAppTheme, withAlpha } from '@/theme';
 import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 
@@ -274,7 +274,12 @@ describe('LedgerScreen money movements', () => {
 describe('LedgerScreen money movements with an unknown outcome', () => {
   const unconfirmedWithdrawal = "We couldn't confirm the withdrawal. Check your ledger before trying again.";
   const unconfirmedRecharge = "We couldn't confirm the recharge. Check your ledger before trying again.";
+  const waitingFor = (what: string) =>
+    `${what} may still be on its way. Withdraw and Recharge are paused until it shows here (at most 10 minutes).`;
   const never = () => new Promise<never>(() => {});
+  // An older withdrawal of the same amount: a wallet that lists it says nothing about the new call.
+  const earlier = entryJson('WITHDRAWAL', 'SUCCESS', 400, { createdAt: '2024-05-01T09:30:00Z' });
+  const landed = (type: string) => entryJson(type, 'SUCCESS', 400, { createdAt: '2024-05-06T10:00:00Z' });
 
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -289,9 +294,18 @@ describe('LedgerScreen money movements with an unknown outcome', () => {
     );
 
   it.each<
-    [string, 'rechargeButton' | 'withdrawButton', string, () => FakeAnswer | Promise<FakeAnswer>, number, string]
+    [
+      string,
+      'rechargeButton' | 'withdrawButton',
+      string,
+      () => FakeAnswer | Promise<FakeAnswer>,
+      number,
+      string,
+      string,
+      string,
+    ]
   >([
-    // what happens, button, route, answer of the call, time it takes to fail, the message
+    // what happens, button, route, answer of the call, time it takes to fail, message, card line, entry type
     [
       'a withdrawal whose answer never comes (time-out)',
       'withdrawButton',
@@ -299,9 +313,19 @@ describe('LedgerScreen money movements with an unknown outcome', () => {
       never,
       15_000,
       unconfirmedWithdrawal,
+      waitingFor('A withdrawal of ₹400.00'),
+      'WITHDRAWAL',
     ],
-    ['a withdrawal whose connection drops', 'withdrawButton', withdrawRoute, lostConnection, 0, unconfirmedWithdrawal],
-    ['a recharge whose connection drops', 'rechargeButton', rechargeRoute, lostConnection, 0, unconfirmedRecharge],
+    [
+      'a withdrawal whose connection drops',
+      'withdrawButton',
+      withdrawRoute,
+      lostConnection,
+      0,
+      unconfirmedWithdrawal,
+      waitingFor('A withdrawal of ₹400.00'),
+      'WITHDRAWAL',
+    ],
     [
       'a recharge met by a failing server (503)',
       'rechargeButton',
@@ -309,6 +333,8 @@ describe('LedgerScreen money movements with an unknown outcome', () => {
       () => ({ status: 503, json: { message: 'Try later' } }),
       0,
       unconfirmedRecharge,
+      waitingFor('A recharge of ₹400.00'),
+      'RECHARGE',
     ],
     [
       'a withdrawal answered with a proxy page',
@@ -317,15 +343,19 @@ describe('LedgerScreen money movements with an unknown outcome', () => {
       () => ({ status: 502, text: '<html>Bad Gateway</html>', contentType: 'text/html' }),
       0,
       unconfirmedWithdrawal,
+      waitingFor('A withdrawal of ₹400.00'),
+      'WITHDRAWAL',
     ],
   ])(
-    '%s: says so, never offers the amount again, and reads the wallet again a few seconds later',
-    async (_, button, route, failure, failsAfterMs, text) => {
-      // The first read after the failure still shows the old balance: the call lands on the server later.
-      app.server
-        .on(walletRoute, { json: { balance: 900 } })
-        .on(walletRoute, { json: { balance: 900 } })
-        .on(walletRoute, { json: { balance: 500, entries: [entryJson('WITHDRAWAL', 'SUCCESS', 400)] } });
+    '%s: says so, and keeps both movements closed through successful reads until the wallet lists it',
+    async (_, button, route, failure, failsAfterMs, text, line, type) => {
+      // The money lands 30 s after the call: every read before that still shows the old wallet.
+      let moneyLanded = false;
+      app.server.on(walletRoute, () =>
+        moneyLanded
+          ? { json: { balance: 500, entries: [landed(type), earlier] } }
+          : { json: { balance: 900, entries: [earlier] } },
+      );
       app.server.on(route, failure);
       await openLedger();
 
@@ -334,17 +364,21 @@ describe('LedgerScreen money movements with an unknown outcome', () => {
       expect(app.server.callsTo(route)).toHaveLength(1);
       expect(message()).toBe(text);
       await advance(0);
-      expect(app.server.callsTo(walletRoute)).toHaveLength(2);
-      expect(balance()).toBe('₹900.00');
-      // Until the wallet has been read again, no movement can start; the card says why.
-      expect(screen.getByTestId('walletUnconfirmed')).toHaveTextContent(text);
+      expect(screen.getByTestId('walletUnconfirmed')).toHaveTextContent(line);
       expect(buttonsEnabled()).toEqual([false, false]);
 
+      // Reads every 5 s succeed and show the old balance: nothing is settled by them.
+      const readsBefore = app.server.callsTo(walletRoute).length;
+      await advance(30_000 - failsAfterMs);
+      expect(app.server.callsTo(walletRoute).length).toBeGreaterThan(readsBefore + 1);
+      expect(balance()).toBe('₹900.00');
+      expect(buttonsEnabled()).toEqual([false, false]);
+      moneyLanded = true;
       await advance(5_000);
-      expect(app.server.callsTo(walletRoute)).toHaveLength(3);
       expect(balance()).toBe('₹500.00');
       expect(screen.queryByTestId('walletUnconfirmed')).toBeNull();
       expect(buttonsEnabled()).toEqual([true, true]);
+      expect(app.store.entries.has('unconfirmedMoney')).toBe(false);
       // The dialog opens empty: the amount of a call that may have gone through is not offered again.
       fireEvent.press(screen.getByTestId(button));
       await advance(0);
@@ -353,34 +387,59 @@ describe('LedgerScreen money movements with an unknown outcome', () => {
     },
   );
 
-  it('keeps reading the wallet while the reads fail, and holds the movements closed after the ledger is left and opened again', async () => {
-    app.server
-      .on(walletRoute, { json: { balance: 900 } })
-      .on(walletRoute, lostConnection)
-      .on(walletRoute, { json: { balance: 900 } })
-      .on(walletRoute, lostConnection)
-      .on(walletRoute, { json: { balance: 500 } });
+  it('keeps the hold across a restart, for the same partner only, until its time runs out', async () => {
+    app.server.on(walletRoute, { json: { balance: 900, entries: [earlier] } });
     app.server.on(withdrawRoute, lostConnection);
     await openLedger();
     await enterAmount('withdrawButton', '400');
     await advance(0);
-    expect(app.server.callsTo(walletRoute)).toHaveLength(2);
-
-    // Left and opened again at once: the new screen's first read is too early to settle the call.
     screen.unmount();
-    await openLedger();
-    expect(app.server.callsTo(walletRoute)).toHaveLength(3);
-    expect(screen.getByTestId('walletUnconfirmed')).toHaveTextContent(unconfirmedWithdrawal);
+    const stored = Object.fromEntries(app.store.entries);
+
+    // The app starts again on the same phone: the ledger opens closed, with the same line.
+    const restarted = createTestApp(stored);
+    await signIn(restarted);
+    restarted.server.on(walletRoute, { json: { balance: 900, entries: [earlier] } });
+    renderWithApp(<LedgerScreen route={fakeRoute('Ledger', { title: 'Ledger' })} />, restarted);
+    await advance(0);
+    expect(screen.getByTestId('walletUnconfirmed')).toHaveTextContent(waitingFor('A withdrawal of ₹400.00'));
     expect(buttonsEnabled()).toEqual([false, false]);
 
-    await advance(5_000);
-    expect(app.server.callsTo(walletRoute)).toHaveLength(4);
+    // Ten minutes after the call the wallet still lists nothing new: the movements open again.
+    await advance(10 * 60_000 - 1_000);
     expect(buttonsEnabled()).toEqual([false, false]);
-    await advance(5_000);
-    expect(app.server.callsTo(walletRoute)).toHaveLength(5);
-    expect(balance()).toBe('₹500.00');
+    await advance(1_000);
+    expect(screen.queryByTestId('walletUnconfirmed')).toBeNull();
     expect(buttonsEnabled()).toEqual([true, true]);
-    await advance(20_000);
-    expect(app.server.callsTo(walletRoute)).toHaveLength(5);
+    expect(restarted.store.entries.has('unconfirmedMoney')).toBe(false);
+    screen.unmount();
+
+    // A hold stored for one partner is nothing to another who signs in on the phone.
+    const other = createTestApp(stored);
+    await signIn(other, profileJson({ id: 'p-2', phone: '9000000002' }));
+    other.server.on(walletRoute, { json: { balance: 50 } });
+    renderWithApp(<LedgerScreen route={fakeRoute('Ledger', { title: 'Ledger' })} />, other);
+    await advance(0);
+    expect(screen.queryByTestId('walletUnconfirmed')).toBeNull();
+    expect(buttonsEnabled()).toEqual([true, true]);
+    expect(other.store.entries.has('unconfirmedMoney')).toBe(false);
+  });
+
+  it("ends with the session: after sign-out the next partner never sees the last one's hold", async () => {
+    app.server.on(walletRoute, { json: { balance: 900 } });
+    app.server.on(withdrawRoute, lostConnection);
+    await openLedger();
+    await enterAmount('withdrawButton', '400');
+    await advance(0);
+    expect(app.store.entries.has('unconfirmedMoney')).toBe(true);
+
+    await act(() => app.authState.logout());
+    expect(app.store.entries.has('unconfirmedMoney')).toBe(false);
+    screen.unmount();
+    await signIn(app, profileJson({ id: 'p-2', phone: '9000000002' }));
+    app.server.on(walletRoute, { json: { balance: 50 } });
+    await openLedger();
+    expect(screen.queryByTestId('walletUnconfirmed')).toBeNull();
+    expect(buttonsEnabled()).toEqual([true, true]);
   });
 });
