@@ -165,39 +165,57 @@ test.describe('money', () => {
     await expect(byId(page, 'ledgerEntry-0-amount')).toHaveText('+₹400.00');
   });
 
-  test('a withdrawal whose answer comes too late is debited once, and the app says it could not confirm it', async ({
+  test('a withdrawal the server carries out 40 s late is never offered again before the ledger lists it, a reload included, and is debited once', async ({
     page,
   }) => {
+    test.setTimeout(150_000);
     const phone = await createPartner();
     await control.post(`/partners/${phone}/ledger`, { type: 'ADJUSTMENT', status: 'SUCCESS', amount: 1000 });
     await signInToHome(page, phone);
     await openFromMenu(page, 'Ledger');
     await expect(byId(page, 'walletBalance')).toHaveText('₹1,000.00');
 
-    // The withdrawal reaches the server 18 s after it is sent: past the app's 15 s limit.
+    // The withdrawal reaches the server's endpoint 40 s after it is sent: long past the app's 15 s limit.
     await control.post('/faults', {
       path: '/partners/me/wallet/withdraw',
       method: 'POST',
       phone,
       kind: 'delay',
-      holdMs: 18_000,
+      holdMs: 40_000,
     });
+    const sentAt = Date.now();
     await enterAmount(page, 'withdrawButton', String(delayedAmount));
-    const unconfirmed = "We couldn't confirm the withdrawal. Check your ledger before trying again.";
-    await expect(byId(page, 'transientMessage')).toHaveText(unconfirmed, { timeout: 20_000 });
-    // The wallet read at once still shows the old balance; nothing can be moved until it is read again.
-    await expect(byId(page, 'walletUnconfirmed')).toHaveText(unconfirmed);
-    await expect(byId(page, 'walletBalance')).toHaveText('₹1,000.00');
-    await expect(byId(page, 'withdrawButton')).toBeDisabled();
-    await expect(byId(page, 'rechargeButton')).toBeDisabled();
+    await expect(byId(page, 'transientMessage')).toHaveText(
+      "We couldn't confirm the withdrawal. Check your ledger before trying again.",
+      { timeout: 20_000 },
+    );
+    const waiting =
+      'A withdrawal of ₹437.00 may still be on its way. Withdraw and Recharge are paused until it shows here (at most 10 minutes).';
+    await expect(byId(page, 'walletUnconfirmed')).toHaveText(waiting);
 
-    // A few seconds later the wallet is read again: the one debit shows, and the buttons open again.
-    await expect(byId(page, 'walletBalance')).toHaveText('₹563.00', { timeout: 15_000 });
+    // The page is loaded again: the hold comes back with the session.
+    await page.reload();
+    await expect(byId(page, 'menuButton')).toBeVisible({ timeout: 20_000 });
+    await openFromMenu(page, 'Ledger');
+    await expect(byId(page, 'walletUnconfirmed')).toHaveText(waiting);
+
+    // Every read until the money moves shows the old balance, and neither movement is offered.
+    while ((await byId(page, 'walletBalance').textContent()) === '₹1,000.00') {
+      expect(Date.now() - sentAt, 'the withdrawal shows within a few seconds of landing').toBeLessThan(55_000);
+      await expect(byId(page, 'withdrawButton')).toBeDisabled();
+      await expect(byId(page, 'rechargeButton')).toBeDisabled();
+      await expect(byId(page, 'walletUnconfirmed')).toHaveText(waiting);
+      await page.waitForTimeout(1_000);
+    }
+    expect(Date.now() - sentAt).toBeGreaterThanOrEqual(40_000);
+
+    // It has landed: the one debit shows, and the buttons open again.
+    await expect(byId(page, 'walletBalance')).toHaveText('₹563.00');
     await expect(byId(page, 'walletUnconfirmed')).toHaveCount(0);
-    await expect(byId(page, 'ledgerEntry-0-label')).toHaveText('Withdrawal');
     await expect(
       page.locator('[data-testid^="ledgerEntry-"][data-testid$="-label"]', { hasText: 'Withdrawal' }),
     ).toHaveCount(1);
+    await expect(byId(page, 'withdrawButton')).toBeEnabled();
     await byId(page, 'withdrawButton').click();
     await expect(byId(page, 'amountField')).toHaveValue('');
     await byId(page, 'amountCancelButton').click();

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Fault, FaultKind, State } from './state.js';
 
-export const faultKinds: readonly FaultKind[] = ['status', 'html502', 'hang', 'drop', 'delay'];
+export const faultKinds: readonly FaultKind[] = ['status', 'html502', 'hang', 'drop', 'delay', 'lateAnswer'];
 export const apiPrefix = '/api/v1';
 
 /** A fault path may be given with or without the API prefix; "*" stands for one segment. */
@@ -69,10 +69,14 @@ export function delayRequest(fault: Fault, hangs: HangRegistry): Promise<void> {
   });
 }
 
-/** Answers the request the way the fault says; the request goes no further (a delay is `delayRequest`). */
+/**
+ * Answers the request the way the fault says; the request goes no further (a delay is `delayRequest`
+ * before the endpoint, a late answer `delayRequest` after it).
+ */
 export function applyFault(fault: Fault, request: FastifyRequest, reply: FastifyReply, hangs: HangRegistry): void {
   switch (fault.kind) {
     case 'delay':
+    case 'lateAnswer':
       return;
     case 'status':
       reply.code(fault.status).type('application/json').send({ message: fault.message });

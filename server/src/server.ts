@@ -14,7 +14,7 @@ import { partnerRoutes } from './routes/partner.js';
 import { advance, advancePartner } from './simulator.js';
 import { buildSeed } from './seed.js';
 import { signedInPartner } from './session.js';
-import { type RequestLogEntry, State } from './state.js';
+import { type Fault, type RequestLogEntry, State } from './state.js';
 import { registerWebApp } from './static.js';
 import { tileRoutes } from './tiles.js';
 
@@ -69,6 +69,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const state = new State({ settings, clock, random, seed: buildSeed });
   const hangs: HangRegistry = new Set();
   const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
+  /** Requests whose answer a `lateAnswer` fault holds back once the endpoint has acted. */
+  const lateAnswers = new WeakMap<FastifyRequest, Fault>();
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
   app.decorate('standIn', state);
@@ -134,6 +136,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         const entry = logEntries.get(request);
         if (entry) entry.fault = fault.kind;
         if (fault.kind === 'delay') await delayRequest(fault, hangs);
+        else if (fault.kind === 'lateAnswer') lateAnswers.set(request, fault);
         else applyFault(fault, request, reply, hangs);
       });
       // The world is brought up to date once, when the request arrives; what the request itself
@@ -141,6 +144,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       api.addHook('onSend', async (request) => {
         const partner = signedInPartner(state, request);
         if (partner) advancePartner(state, partner);
+        // The endpoint has acted; its answer leaves only after the hold.
+        const late = lateAnswers.get(request);
+        if (late) await delayRequest(late, hangs);
       });
       api.addHook('onResponse', async (request, reply) => {
         const entry = logEntries.get(request);

@@ -132,7 +132,7 @@ export interface RequestLogEntry {
   fault: FaultKind | null;
 }
 
-export type FaultKind = 'status' | 'html502' | 'hang' | 'drop' | 'delay';
+export type FaultKind = 'status' | 'html502' | 'hang' | 'drop' | 'delay' | 'lateAnswer';
 
 export interface Fault {
   id: number;

@@ -292,6 +292,19 @@ describe('faults on a real socket', () => {
       await new Promise((r) => setTimeout(r, 300));
       assert.equal(await balanceNow(), before + 250, 'landed after the client gave up');
 
+      // A late answer: the endpoint acts at once, and its answer leaves only after the hold.
+      await arm({ path: '/partners/me/wallet/recharge', kind: 'lateAnswer', holdMs: 300 });
+      const lateStarted = Date.now();
+      const answered = fetch(`${server.apiBaseUrl}/partners/me/wallet/recharge`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${accessToken}` },
+        body: JSON.stringify({ amount: 100 }),
+      });
+      await new Promise((r) => setTimeout(r, 100));
+      assert.equal(await balanceNow(), before + 350, 'carried out before the answer');
+      assert.equal((await answered).status, 200);
+      assert.ok(Date.now() - lateStarted >= 290, 'answered after the hold');
+
       await arm({ path: '/meta/announcements', kind: 'hang', holdMs: 60_000 });
       void rawRequest(`${server.apiBaseUrl}/meta/announcements`, 60_000);
       await new Promise((r) => setTimeout(r, 100));
