@@ -40,12 +40,12 @@ const spacingLiterals = [
   },
 ];
 const appTests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_utils/**'];
-// The layers, from the top: app (the start: main, the root gate), screens, views, navigation (the
+// The layers, from the top: root (the start: main, the root gate), screens, views, navigation (the
 // stack's routes and the helper screens use), state, services, platform, theme, models, utils. A layer
 // imports the ones below it, never one above, and reaches another folder through `@/`, never `../`
 // (which would slip past these rules).
 const layerOrder = [
-  'app',
+  'root',
   'screens',
   'views',
   'navigation',

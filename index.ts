@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 
 import { registerPlatformServices } from '@/platform/register';
-import { PartnerApp } from '@/app/main';
+import { PartnerApp } from '@/root/main';
 
 registerPlatformServices();
 registerRootComponent(PartnerApp);

@@ -1,7 +1,7 @@
 import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppStack, PartnerApp } from '@/app/main';
+import { AppStack, PartnerApp } from '@/root/main';
 import { navigationRef } from '@/navigation/app_navigation';
 import { AppStateProvider } from '@/state/app_state_context';
 import { createAppStates, type AppStates } from '@/state/app_states';

@@ -8,7 +8,7 @@ import { HomeShell } from '@/screens/home_shell';
 import { RestoreProblemScreen } from '@/screens/restore_problem_screen';
 import { SplashScreen } from '@/screens/splash_screen';
 import { VehicleDetailsScreen } from '@/screens/vehicle_details';
-import { takeSplashTimeShown } from '@/app/splash_time';
+import { takeSplashTimeShown } from '@/root/splash_time';
 import { useAuthState } from '@/state/app_state_context';
 import { AppErrorBoundary } from '@/views/error_boundary';
 import { ScreenLayer } from '@/views/screen_layer';

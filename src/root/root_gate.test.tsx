@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { RootGate, rootGateChoice, rootGateView } from '@/app/root_gate';
+import { RootGate, rootGateChoice, rootGateView } from '@/root/root_gate';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';
 import { createTestApp, renderWithApp } from '@/test_utils/render_app';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RootGate } from '@/app/root_gate';
+import { RootGate } from '@/root/root_gate';
 import { OtpScreen } from '@/screens/otp_screen';
 import { useApi } from '@/state/app_state_context';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';

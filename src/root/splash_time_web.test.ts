@@ -1,4 +1,4 @@
-import { splashTimeShown } from '@/app/splash_time.web';
+import { splashTimeShown } from '@/root/splash_time.web';
 
 describe("the page's own splash time in the browser", () => {
   it.each([

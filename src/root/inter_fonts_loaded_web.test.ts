@@ -1,4 +1,4 @@
-import { loadFaces } from '@/app/inter_fonts_loaded.web';
+import { loadFaces } from '@/root/inter_fonts_loaded.web';
 
 type Face = { family: string; source: string; load: () => Promise<unknown> };
 
