@@ -14,14 +14,15 @@
  *     `initialText` fills the field when it opens, selected, so that typing replaces it (a screen passes
  *     back the text of a call that failed, so the partner need not type it again).
  * Each dialog answers once; requests made while one is open wait their turn. When the session ends every
- * dialog, open or waiting, closes at once with its "no" answer. `parseAmount` and `amountProblem` are
- * exported.
+ * dialog, open or waiting, closes at once with its "no" answer. The field is read by `parseAmount` and
+ * `amountProblem` (models/amount.ts).
  * The dialog itself has the testID "appDialog" (its scrim "appDialog-backdrop").
  */
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
+import { amountProblem, parseAmount } from '@/models/amount';
 import { useOnSessionEnd } from '@/state/app_state_context';
 import { radius, space, useAppTheme } from '@/theme';
 import { FilledButton, OutlinedButton } from '@/views/app_button';
@@ -51,51 +52,6 @@ export function useDialogs(): Dialogs {
   const dialogs = useContext(DialogsContext);
   if (dialogs === null) throw new Error('useDialogs needs a DialogHost above it');
   return dialogs;
-}
-
-// Plain decimals with at most two places (paise): no exponent ("1e3"), no third decimal ("0.001").
-const decimal = /^[+-]?(\d+(\.\d{0,2})?|\.\d{1,2})$/;
-
-const tooManyDecimals = /^[+-]?\d*\.\d{3,}$/;
-
-/** A plain decimal text in its shortest form ("+007.50" → "7.5", ".5" → "0.5"): how JS writes a number. */
-function shortestDecimal(text: string): string {
-  const unsigned = text.replace(/^[+-]/, '');
-  const [whole = '', fraction = ''] = unsigned.split('.');
-  const digits = whole.replace(/^0+(?=\d)/, '') || '0';
-  const places = fraction.replace(/0+$/, '');
-  return `${text.startsWith('-') ? '-' : ''}${digits}${places === '' ? '' : `.${places}`}`;
-}
-
-/**
- * Whether the typed decimal is the number it reads as: past about fourteen whole digits a double can no
- * longer hold every paisa (99999999999999.99 reads as …99.98), and the amount sent would not be the
- * amount typed.
- */
-function isHeldExactly(text: string, value: number): boolean {
-  return Number.isFinite(value) && String(value) === shortestDecimal(text);
-}
-
-/**
- * The amount in a typed text: the trimmed text read as a decimal number with at most two decimals,
- * if above zero and held exactly as a number.
- */
-export function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!decimal.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return value > 0 && isHeldExactly(trimmed, value) ? value : null;
-}
-
-/** Why a typed text is not an amount, in words for the partner; null when `parseAmount` reads it. */
-export function amountProblem(text: string): string | null {
-  const trimmed = text.trim();
-  if (trimmed === '') return 'Enter an amount.';
-  if (tooManyDecimals.test(trimmed)) return 'Use at most two digits after the decimal point.';
-  if (!decimal.test(trimmed)) return 'Enter the amount in digits, for example 250 or 100.50.';
-  if (!(Number(trimmed) > 0)) return 'Enter an amount greater than zero.';
-  if (parseAmount(trimmed) === null) return 'This amount is too large to send exactly. Enter a smaller amount.';
-  return null;
 }
 
 export function DialogHost({ children }: Readonly<{ children: ReactNode }>) {
