@@ -1,6 +1,7 @@
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
 import type { OnDutyService } from '@/platform/on_duty_service';
+import type { ServiceSet } from '@/services/service_set';
 import { createAppStates, sharedAppStates, type AppStates } from '@/state/app_states';
 import type { AuthState } from '@/state/auth_state';
 import type { AppActivity, DutyController } from '@/state/duty_controller';
@@ -90,21 +91,12 @@ export function useDutyController(): DutyController {
 }
 
 /** The service objects screens read and send server data through. */
-export type AppApi = Readonly<Pick<AuthState, 'partnerApi' | 'bookingApi' | 'metaApi' | 'vehicleTypesApi'>>;
+export type AppApi = Readonly<Pick<ServiceSet, 'partnerApi' | 'bookingApi' | 'metaApi' | 'vehicleTypesApi'>>;
 
 /**
  * The service objects over the session's one API client, apart from the session's own actions
  * (sign-in, profile, availability, sign-out stay on the session state). Stable for the app's life.
  */
 export function useApi(): AppApi {
-  const { authState } = useAppStates();
-  return useMemo(
-    () => ({
-      partnerApi: authState.partnerApi,
-      bookingApi: authState.bookingApi,
-      metaApi: authState.metaApi,
-      vehicleTypesApi: authState.vehicleTypesApi,
-    }),
-    [authState],
-  );
+  return useAppStates().authState.services;
 }

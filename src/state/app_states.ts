@@ -40,12 +40,17 @@ export function createAppStates(parts: AppStatesParts = {}): AppStates {
   const authState = parts.authState ?? new AuthState();
   const jobState =
     parts.jobState ??
-    new JobState({ partnerApi: authState.partnerApi, bookingApi: authState.bookingApi, session: authState, scheduler });
+    new JobState({
+      partnerApi: authState.services.partnerApi,
+      bookingApi: authState.services.bookingApi,
+      session: authState,
+      scheduler,
+    });
   // Reports started from a visible screen may follow a new location grant: the service takes it on.
   let onReportsStarted = () => {};
   const tripTracking = new TripTracking({
     jobState,
-    partnerApi: authState.partnerApi,
+    partnerApi: authState.services.partnerApi,
     scheduler,
     location: parts.location,
     onReportsStarted: () => onReportsStarted(),

@@ -341,7 +341,7 @@ describe('AuthState with another tab of the browser', () => {
       expect(store.calls.filter((c) => c.startsWith('remove'))).toEqual([]);
       expect(store.entries.get('accessToken')).toBe('next-access');
       // Nothing more is sent for the ended session.
-      await expect(auth.partnerApi.getWallet()).rejects.toMatchObject({ statusCode: 401 });
+      await expect(auth.services.partnerApi.getWallet()).rejects.toMatchObject({ statusCode: 401 });
       expect(server.callsTo('GET /partners/me/wallet')).toEqual([]);
     },
   );

@@ -58,7 +58,12 @@ export class AuthState extends Notifier {
   /** The number of the latest-started load whose answer is the profile held. */
   #profileAnswerTicket = 0;
 
-  readonly #services: ServiceSet;
+  /**
+   * The service objects on the session's API client, which carries the session's tokens: every
+   * request of the app goes through them. The session's own calls (sign-in, profile, availability)
+   * are the methods of this class.
+   */
+  readonly services: ServiceSet;
   readonly #unwatchStore: (() => void) | undefined;
   /** A recharge or withdrawal of this session's partner whose outcome is still unknown. */
   readonly moneyLock: MoneyLock;
@@ -73,7 +78,7 @@ export class AuthState extends Notifier {
       platform: platformName(),
     });
     this.#client.onSessionExpired = this.#handleSessionExpired;
-    this.#services = createServices(this.#client);
+    this.services = createServices(this.#client);
     this.moneyLock = new MoneyLock({
       store: this.#store,
       partnerId: () => this.#profile?.id ?? null,
@@ -85,26 +90,6 @@ export class AuthState extends Notifier {
       // The other tab has already removed the entries (and may be storing the next sign-in's).
       void this.#endSession('signedOut', { removeStored: false });
     });
-  }
-
-  get authApi(): ServiceSet['authApi'] {
-    return this.#services.authApi;
-  }
-
-  get partnerApi(): ServiceSet['partnerApi'] {
-    return this.#services.partnerApi;
-  }
-
-  get bookingApi(): ServiceSet['bookingApi'] {
-    return this.#services.bookingApi;
-  }
-
-  get metaApi(): ServiceSet['metaApi'] {
-    return this.#services.metaApi;
-  }
-
-  get vehicleTypesApi(): ServiceSet['vehicleTypesApi'] {
-    return this.#services.vehicleTypesApi;
   }
 
   get profile(): PartnerProfile | null {
@@ -181,7 +166,7 @@ export class AuthState extends Notifier {
 
   /** Asks the server to send a code; yields its lifetime in whole seconds. */
   requestOtp(phone: string): Promise<number> {
-    return this.authApi.requestOtp(phone);
+    return this.services.authApi.requestOtp(phone);
   }
 
   /**
@@ -189,7 +174,7 @@ export class AuthState extends Notifier {
    * accepted tokens are kept in memory (`signInPending`): `retrySignIn` finishes without a new code.
    */
   async verifyOtp(phone: string, otp: string): Promise<void> {
-    const result = await this.authApi.verifyOtp(phone, otp);
+    const result = await this.services.authApi.verifyOtp(phone, otp);
     this.#session++;
     this.#restoreError = null;
     this.#sessionExpiredNoticePending = false;
@@ -215,12 +200,12 @@ export class AuthState extends Notifier {
 
   /** Loads the profile again; an answer overtaken by a later-started load or change is dropped. */
   refreshPartnerProfile(): Promise<void> {
-    return this.#loadProfile(() => this.partnerApi.getMe());
+    return this.#loadProfile(() => this.services.partnerApi.getMe());
   }
 
   /** Sends a change of availability; the server's answer becomes the profile unless a later-started load has answered. */
   setAvailability(availability: 'ONLINE' | 'OFFLINE'): Promise<void> {
-    return this.#loadProfile(() => this.partnerApi.updateAvailability(availability));
+    return this.#loadProfile(() => this.services.partnerApi.updateAvailability(availability));
   }
 
   /**
@@ -243,7 +228,7 @@ export class AuthState extends Notifier {
   async #restoreProfile(): Promise<void> {
     const session = this.#session;
     try {
-      const profile = await this.partnerApi.getMe();
+      const profile = await this.services.partnerApi.getMe();
       if (session !== this.#session) return;
       this.#profile = profile;
       this.#restoreError = null;
@@ -260,7 +245,7 @@ export class AuthState extends Notifier {
 
   async #finishSignIn(tokens: Readonly<{ accessToken: string; refreshToken: string }>): Promise<void> {
     const session = this.#session;
-    const profile = await this.partnerApi.getMe();
+    const profile = await this.services.partnerApi.getMe();
     if (session !== this.#session) return;
     try {
       await this.#store.write(accessTokenKey, tokens.accessToken);

@@ -23,7 +23,7 @@ async function setup(options: { active?: boolean; timedOutBefore?: boolean; noti
   native.notificationsOn = options.notificationsOn ?? true;
   activity = new FakeActivity();
   activity.active = options.active ?? true;
-  const { partnerApi, bookingApi } = app.authState;
+  const { partnerApi, bookingApi } = app.authState.services;
   jobState = new JobState({ partnerApi, bookingApi, session: app.authState });
   controller = new DutyController({
     service: dutyServiceOver(native, 'android'),
@@ -141,7 +141,10 @@ describe('DutyController', () => {
     app = createTestApp();
     native = new FakeNativeOnDuty();
     const scheduler = { tick: jest.fn() };
-    jobState = new JobState({ partnerApi: app.authState.partnerApi, bookingApi: app.authState.bookingApi });
+    jobState = new JobState({
+      partnerApi: app.authState.services.partnerApi,
+      bookingApi: app.authState.services.bookingApi,
+    });
     controller = new DutyController({
       service: dutyServiceOver(native, 'android'),
       jobState,

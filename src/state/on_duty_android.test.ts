@@ -35,7 +35,7 @@ async function setup(withService: boolean) {
   native = new FakeNativeOnDuty();
   activity = new FakeActivity();
   const scheduler = new TickScheduler({ timers });
-  const { partnerApi, bookingApi } = app.authState;
+  const { partnerApi, bookingApi } = app.authState.services;
   const jobState = new JobState({ partnerApi, bookingApi, session: app.authState, scheduler });
   states = createAppStates({
     authState: app.authState,

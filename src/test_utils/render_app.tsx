@@ -76,8 +76,8 @@ export function createTestApp(stored: Record<string, string> = {}): TestApp {
   const store = new MemoryCredentialStore(stored);
   const authState = new AuthState({ store, fetch: server.fetch, baseUrl: fakeBaseUrl });
   const jobState = new JobState({
-    partnerApi: authState.partnerApi,
-    bookingApi: authState.bookingApi,
+    partnerApi: authState.services.partnerApi,
+    bookingApi: authState.services.bookingApi,
     session: authState,
   });
   return { server, store, authState, jobState, navigation: new FakeNavigation(), urlLauncher: new FakeUrlLauncher() };
