@@ -17,7 +17,7 @@ export type NativeOnDuty = Readonly<{
   withdrawOffer?(): void;
   notificationsEnabled?(): boolean;
   openNotificationSettings?(): void;
-  addListener(event: 'onTick' | 'onTimeout', listener: () => void): Subscription;
+  addListener(event: 'onTick' | 'onTimeout', listener: (payload?: unknown) => void): Subscription;
 }>;
 
 /** Android 13 made posting notifications a permission the partner grants. */
@@ -33,11 +33,18 @@ function quietly(action: () => void): void {
   }
 }
 
+/** The elapsed realtime a tick carries (`{ elapsedRealtime }`, milliseconds), if it carries one. */
+function elapsedRealtimeOf(payload: unknown): number | undefined {
+  if (typeof payload !== 'object' || payload === null) return undefined;
+  const value = (payload as { elapsedRealtime?: unknown }).elapsedRealtime;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
 /** The phone's on-duty facilities over `native`; without the module (Expo Go, tests) nothing runs. */
 export function dutyServiceOver(native: NativeOnDuty | null, os: typeof Platform.OS = Platform.OS): OnDutyService {
   if (native === null) return noDutyService;
   const android = os === 'android';
-  const listen = (event: 'onTick' | 'onTimeout', listener: () => void) => {
+  const listen = (event: 'onTick' | 'onTimeout', listener: (payload?: unknown) => void) => {
     const subscription = native.addListener(event, listener);
     return () => subscription.remove();
   };
@@ -46,7 +53,7 @@ export function dutyServiceOver(native: NativeOnDuty | null, os: typeof Platform
     notifiesOffers: android,
     start: (mode) => quietly(() => native.start(mode)),
     stop: () => quietly(() => native.stop()),
-    onTick: (listener) => listen('onTick', listener),
+    onTick: (listener) => listen('onTick', (payload) => listener(elapsedRealtimeOf(payload))),
     onTimeout: (listener) => listen('onTimeout', listener),
     takeTimeoutNotice: () => {
       try {

@@ -24,8 +24,11 @@ export interface OnDutyService {
   /** Starts the service, or changes what it runs for. Call only while the app is in the foreground. */
   start(mode: DutyMode): void;
   stop(): void;
-  /** The service's ticks, about once a second while it runs. */
-  onTick(listener: () => void): Unsubscribe;
+  /**
+   * The service's ticks while it runs, each with the phone's elapsed realtime in milliseconds (time
+   * since boot, sleep included) when the service sends it.
+   */
+  onTick(listener: (elapsedRealtimeMs?: number) => void): Unsubscribe;
   /** The system ended the service at its time limit; it has left a notice. */
   onTimeout(listener: () => void): Unsubscribe;
   /** True once after the service was ended at its time limit while nobody heard it (the app was gone). */

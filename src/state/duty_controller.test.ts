@@ -137,7 +137,7 @@ describe('DutyController', () => {
     expect(controller.notificationsRefused).toBe(false);
   });
 
-  it('passes every tick of the service to the scheduler', async () => {
+  it("passes every tick of the service to the scheduler, with the phone's elapsed realtime when it carries one", async () => {
     app = createTestApp();
     native = new FakeNativeOnDuty();
     const scheduler = { tick: jest.fn() };
@@ -152,7 +152,7 @@ describe('DutyController', () => {
       activity: new FakeActivity(),
     });
     native.tick();
-    native.tick();
-    expect(scheduler.tick).toHaveBeenCalledTimes(2);
+    native.tick(123_456);
+    expect(scheduler.tick.mock.calls).toEqual([[undefined], [123_456]]);
   });
 });

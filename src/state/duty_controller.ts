@@ -52,7 +52,7 @@ export type DutyControllerOptions = Readonly<{
   service: OnDutyService;
   jobState: DutyJobs;
   /** Told of every tick of the service. */
-  scheduler: Readonly<{ tick(): void }>;
+  scheduler: Readonly<{ tick(elapsedRealtimeMs?: number): void }>;
   activity?: AppActivity;
 }>;
 
@@ -87,7 +87,7 @@ export class DutyController extends Notifier {
     this.#unsubscribes = [
       this.#jobState.subscribe(() => this.#sync()),
       this.#activity.onChange((active) => this.#activityChanged(active)),
-      this.#service.onTick(() => scheduler.tick()),
+      this.#service.onTick((elapsedRealtimeMs) => scheduler.tick(elapsedRealtimeMs)),
       this.#service.onTimeout(() => this.#timedOut()),
     ];
     this.#sync();

@@ -86,6 +86,15 @@ describe('JobState polling', () => {
     expect(server.calls).toEqual(['getTrips', 'getIncomingJobs', 'getTrips', 'getIncomingJobs']);
   });
 
+  it('polls on every 5 s after the phone clock is set back an hour', async () => {
+    const { server, jobs } = setup();
+    jobs.start();
+    await settle();
+    jest.setSystemTime(Date.now() - 3_600_000);
+    for (let i = 0; i < 24; i++) await nextPoll();
+    expect(server.calls.filter((call) => call === 'getTrips')).toHaveLength(25);
+  });
+
   it('notifies on start with a clean slate before the first step completes, and again at its end', async () => {
     const { server, jobs, notices } = setup();
     server.incoming = [booking('A')];

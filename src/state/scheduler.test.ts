@@ -71,4 +71,55 @@ describe('TickScheduler', () => {
     expect(runs).toEqual(['first']);
     expect(scheduler.pendingCount).toBe(0);
   });
+
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set back ten minutes', -600_000],
+    ['put forward a day', 86_400_000],
+  ])('keeps its pace when the wall clock is %s, on timers and on ticks', (_, jumpMs) => {
+    const scheduler = new TickScheduler();
+    const runs: string[] = [];
+    scheduler.every(5_000, () => runs.push('poll'));
+    scheduler.every(7_000, () => runs.push('report'));
+    jest.advanceTimersByTime(3_000);
+    jest.setSystemTime(Date.now() + jumpMs);
+    jest.advanceTimersByTime(11_000);
+    expect(runs).toEqual(['poll', 'report', 'poll', 'report']);
+
+    // The same on the service's ticks alone, with JS timers paused.
+    const timers = new PausingTimers();
+    const ticked = new TickScheduler({ timers });
+    const tickRuns: number[] = [];
+    const t0 = performance.now();
+    ticked.every(5_000, () => tickRuns.push(performance.now() - t0));
+    timers.paused = true;
+    jest.setSystemTime(Date.now() + jumpMs);
+    for (let i = 0; i < 12; i++) {
+      jest.advanceTimersByTime(1_000);
+      ticked.tick();
+    }
+    expect(tickRuns).toEqual([5_000, 10_000]);
+  });
+
+  it("counts the phone's sleep from the ticks' elapsed realtime, and never goes back", () => {
+    // The JS clock stands still while the phone sleeps; elapsed realtime runs on.
+    let jsClock = 1_000;
+    const scheduler = new TickScheduler({ timers: new PausingTimers(), now: () => jsClock });
+    const runs: number[] = [];
+    scheduler.every(5_000, () => runs.push(scheduler.now()));
+    scheduler.tick(50_000);
+    jsClock += 1_000;
+    scheduler.tick(51_000);
+    expect(runs).toEqual([]);
+    // Slept 60 s: the task is due at the first tick after waking.
+    jsClock += 10;
+    scheduler.tick(111_010);
+    expect(runs).toEqual([62_010]);
+    // A tick that reaches JS late, and one without the time, take nothing back.
+    jsClock += 2_000;
+    scheduler.tick(112_010);
+    expect(scheduler.now()).toBe(64_010);
+    scheduler.tick();
+    expect(scheduler.now()).toBe(64_010);
+  });
 });

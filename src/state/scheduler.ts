@@ -6,11 +6,18 @@
  * Either source may fire a task, and a task runs only once it is due: a repeating task never runs
  * twice within its period, whichever of the two fired it, and a timer that fires late (an overdue
  * timer firing on resume) finds the task already run by a tick and waits for the next due time.
+ *
+ * Due times are counted on a clock that never jumps (`performance.now()`), never on the wall clock: a
+ * phone sets its time from the network and partners set it by hand, and a clock set back an hour must
+ * not hold polling and reports back an hour. The native ticks carry the phone's elapsed realtime, which
+ * also runs while the phone sleeps; the time it slept is added, so work due during the sleep runs at
+ * the first tick after it.
  */
 export type Cancel = () => void;
 
 /** A clock and timers; the job state and the location tracker take one. */
 export interface Scheduler {
+  /** Milliseconds on a clock that only moves forward (not the time of day). */
   now(): number;
   /** Runs `run` once, `ms` from now (or at the first tick after that). */
   after(ms: number, run: () => void): Cancel;
@@ -24,6 +31,10 @@ export type Timers = Readonly<{
   clearTimeout: (handle: unknown) => void;
 }>;
 
+/** The page's or app's monotonic clock; the wall clock only where there is none. */
+const monotonicNow = (): number =>
+  typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : Date.now();
+
 const globalTimers: Timers = {
   setTimeout: (run, ms) => setTimeout(run, ms),
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
@@ -35,15 +46,19 @@ export class TickScheduler implements Scheduler {
   readonly #timers: Timers;
   readonly #clock: () => number;
   readonly #tasks = new Set<Task>();
+  /** Time the phone slept that the clock did not count, learnt from the native ticks. */
+  #slept = 0;
+  /** Elapsed realtime less the clock's reading at the first native tick. */
+  #firstGap: number | null = null;
 
   constructor(options: Readonly<{ timers?: Timers; now?: () => number }> = {}) {
     this.#timers = options.timers ?? globalTimers;
-    // Read at every call: test clocks replace `Date` after this object is made.
-    this.#clock = options.now ?? (() => Date.now());
+    // Read at every call: test clocks replace `performance` after this object is made.
+    this.#clock = options.now ?? monotonicNow;
   }
 
   now(): number {
-    return this.#clock();
+    return this.#clock() + this.#slept;
   }
 
   after(ms: number, run: () => void): Cancel {
@@ -54,8 +69,12 @@ export class TickScheduler implements Scheduler {
     return this.#add({ due: this.now() + ms, period: ms, run, timer: null });
   }
 
-  /** A tick from outside (the on-duty service): runs every task that has fallen due. */
-  tick(): void {
+  /**
+   * A tick from outside (the on-duty service): runs every task that has fallen due. `elapsedRealtimeMs`
+   * is the phone's time since boot at the tick, when the service sends it.
+   */
+  tick(elapsedRealtimeMs?: number): void {
+    if (elapsedRealtimeMs !== undefined && Number.isFinite(elapsedRealtimeMs)) this.#learnSleep(elapsedRealtimeMs);
     const now = this.now();
     for (const task of [...this.#tasks]) if (task.due <= now) this.#fire(task);
   }
@@ -63,6 +82,14 @@ export class TickScheduler implements Scheduler {
   /** How many tasks are waiting (for tests and the debug log). */
   get pendingCount(): number {
     return this.#tasks.size;
+  }
+
+  // The gap between the two clocks grows by the time the phone slept. A tick that reaches JS late only
+  // shrinks the gap for that reading, so the largest gap seen counts and the clock never goes back.
+  #learnSleep(elapsed: number): void {
+    const gap = elapsed - this.#clock();
+    this.#firstGap ??= gap;
+    this.#slept = Math.max(this.#slept, gap - this.#firstGap);
   }
 
   #add(task: Task): Cancel {

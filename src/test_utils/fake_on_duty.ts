@@ -1,6 +1,6 @@
 import type { NativeOnDuty } from '@/platform/on_duty';
 
-type Listener = () => void;
+type Listener = (payload?: unknown) => void;
 
 /**
  * The app's native on-duty module as tests see it: records every call in `calls`, and `tick()` /
@@ -50,9 +50,10 @@ export class FakeNativeOnDuty implements NativeOnDuty {
     return { remove: () => set.delete(listener) };
   }
 
-  /** One tick of the running service. */
-  tick(): void {
-    for (const listener of [...(this.#listeners.get('onTick') ?? [])]) listener();
+  /** One tick of the running service, with the phone's elapsed realtime when given. */
+  tick(elapsedRealtimeMs?: number): void {
+    const payload = elapsedRealtimeMs === undefined ? undefined : { elapsedRealtime: elapsedRealtimeMs };
+    for (const listener of [...(this.#listeners.get('onTick') ?? [])]) listener(payload);
   }
 
   /** The system ends the service at its time limit. */
