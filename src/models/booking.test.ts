@@ -76,6 +76,10 @@ describe('Booking.fromJson', () => {
     ['not an object', null, 'Invalid booking: value must be an object'],
     ['an array', [base], 'Invalid booking: value must be an object'],
     ['numeric id', { ...base, id: 17 }, 'Invalid booking: id must be a string'],
+    // Ids a path cannot hold: "/bookings/.." would be the API root.
+    ['empty id', { ...base, id: '' }, 'Invalid booking: id: must be an id that a path can hold'],
+    ['id "."', { ...base, id: '.' }, 'Invalid booking: id: must be an id that a path can hold'],
+    ['id ".."', { ...base, id: '..' }, 'Invalid booking: id: must be an id that a path can hold'],
     ['missing createdAt', { ...base, createdAt: undefined }, 'Invalid booking: createdAt is missing'],
     ['createdAt not a date-time', { ...base, createdAt: 'yesterday' }, 'createdAt'],
     ['createdAt null', { ...base, createdAt: null }, 'createdAt must be a string'],

@@ -12,7 +12,7 @@ import {
   type ZodMiniType,
 } from 'zod/mini';
 
-import { dateTime, optionalText, parseDateTime, textOr, valueOr } from '@/models/json_fields';
+import { dateTime, isPathId, optionalText, parseDateTime, pathId, textOr, valueOr } from '@/models/json_fields';
 import { readJson } from '@/models/read_json';
 import { isJsonObject } from '@/utils/json_object';
 
@@ -92,7 +92,7 @@ const timelineEntrySchema = object({
 const optionalRecord = <S extends ZodMiniType>(schema: S) => valueOr(schema, null);
 
 const bookingSchema = object({
-  id: string(),
+  id: pathId,
   status: string(),
   pickup: geoPointSchema,
   drop: geoPointSchema,
@@ -144,6 +144,7 @@ const reject: unique symbol = Symbol('reject');
 type Read<T> = T | typeof reject;
 
 const text = (value: unknown): Read<string> => (typeof value === 'string' ? value : reject);
+const bookingId = (value: unknown): Read<string> => (typeof value === 'string' && isPathId(value) ? value : reject);
 const textOrNull = (value: unknown): Read<string | null> => (value == null ? null : text(value));
 const textOrDefault = (value: unknown, fallback: string): Read<string> => (value == null ? fallback : text(value));
 const numberOrNull = (value: unknown): Read<number | null> =>
@@ -217,7 +218,7 @@ function quickTimeline(json: unknown): Read<TimelineEntry[] | null> {
 function readBookingQuickly(json: unknown): Booking | undefined {
   if (!isJsonObject(json)) return undefined;
   const booking = {
-    id: text(json.id),
+    id: bookingId(json.id),
     status: text(json.status),
     pickup: quickPlace(json.pickup),
     drop: quickPlace(json.drop),

@@ -43,6 +43,8 @@ const cases: [string, unknown][] = [
   ['missing status', { ...base, status: undefined }],
   ['pickup an array', { ...base, pickup: [] }],
   ['text latitude', { ...base, drop: { lat: '12' } }],
+  ['id ".."', { ...base, id: '..' }],
+  ['empty id', { ...base, id: '' }],
   ['NaN total', { ...base, fare: { total: Number.NaN } }],
   ['infinite total', { ...base, fare: { total: Infinity } }],
   ['text total', { ...base, fare: { total: '450' } }],

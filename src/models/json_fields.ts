@@ -6,6 +6,7 @@ import {
   nullish,
   number,
   pipe,
+  refine,
   string,
   transform,
   type output,
@@ -23,6 +24,15 @@ export const valueOr = <S extends ZodMiniType, F>(schema: S, fallback: F) =>
     nullish(schema),
     transform((value: output<S> | null | undefined) => value ?? fallback),
   );
+
+/**
+ * Whether a server id can stand as one segment of a URL path: "", "." and ".." cannot, encoded or not
+ * (URL parsing folds them into another path, `/bookings/..` into the API root).
+ */
+export const isPathId = (id: string): boolean => id !== '' && id !== '.' && id !== '..';
+
+/** An id the app builds a path from: text that `isPathId` accepts. */
+export const pathId = string().check(refine(isPathId, 'must be an id that a path can hold'));
 
 /** Optional text: absent or null reads as null. */
 export const optionalText = valueOr(string(), null);

@@ -1,6 +1,6 @@
 import type { ApiClient } from '@/services/api_client';
 import { BookingApi, InvalidBookingIdError } from '@/services/booking_api';
-import { ApiException } from '@/utils/errors';
+import { ApiException, UnreadableAnswerError } from '@/utils/errors';
 
 const bookingJson = (id: string, status = 'DRIVER_ASSIGNED') => ({
   id,
@@ -69,7 +69,8 @@ describe('BookingApi', () => {
 
   it.each(['', '.', '..'])('refuses the id %j, which no URL can hold as a segment, without calling', async (id) => {
     const { client, calls } = fakeClient();
-    await expect(new BookingApi(client).getBooking(id)).rejects.toBeInstanceOf(InvalidBookingIdError);
+    // The id came from the server: an answer the app could not read, which a poll step counts as such.
+    await expect(new BookingApi(client).getBooking(id)).rejects.toBeInstanceOf(UnreadableAnswerError);
     await expect(new BookingApi(client).deliver(id)).rejects.toBeInstanceOf(InvalidBookingIdError);
     expect(calls).toEqual([]);
   });

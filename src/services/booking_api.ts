@@ -1,13 +1,13 @@
 import { Booking } from '@/models/booking';
+import { isPathId } from '@/models/json_fields';
 import type { ApiClient } from '@/services/api_client';
+import { UnreadableAnswerError } from '@/utils/errors';
 
-/** Raised before any request when a booking id cannot stand as one path segment. */
-export class InvalidBookingIdError extends Error {
-  constructor() {
-    super('Invalid booking id.');
-    this.name = 'InvalidBookingIdError';
-  }
-}
+/**
+ * Raised before any request when a booking id cannot stand as one path segment. The id came from the
+ * server, so it counts as an answer the app could not read (a poll step that meets it fails as such).
+ */
+export class InvalidBookingIdError extends UnreadableAnswerError {}
 
 /**
  * The path of one booking, with the id as a single encoded segment: an id such as "a/b" or "x?y"
@@ -15,7 +15,7 @@ export class InvalidBookingIdError extends Error {
  * them (encoded or not) into another path.
  */
 function bookingPath(id: string, action?: string): string {
-  if (id === '' || id === '.' || id === '..') throw new InvalidBookingIdError();
+  if (!isPathId(id)) throw new InvalidBookingIdError();
   const path = `/bookings/${encodeURIComponent(id)}`;
   return action === undefined ? path : `${path}/${action}`;
 }
