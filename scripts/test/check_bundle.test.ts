@@ -104,6 +104,28 @@ const settingsCases: { name: string; platform: string; env: Record<string, strin
     problem: /must use https in a release build/,
   },
   {
+    name: "android, OpenStreetMap's own tiles",
+    platform: 'android',
+    env: { EXPO_PUBLIC_API_BASE_URL: root, EXPO_PUBLIC_TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png' },
+    problem: /must name the company's own tile server in a release build/,
+  },
+  {
+    name: 'ios, a development sign-in code',
+    platform: 'ios',
+    env: {
+      EXPO_PUBLIC_API_BASE_URL: root,
+      EXPO_PUBLIC_TILE_URL: 'https://t.example/{z}/{x}/{y}.png',
+      EXPO_PUBLIC_DEV_SIGN_IN_CODE: '123456',
+    },
+    problem: /EXPO_PUBLIC_DEV_SIGN_IN_CODE must be empty in a release build/,
+  },
+  {
+    name: 'web, a root the URL parser rewrites to another host',
+    platform: 'web',
+    env: { EXPO_PUBLIC_API_BASE_URL: 'https:/evil.example\\@api.carrivo.example/api/v1' },
+    problem: /must not contain a backslash/,
+  },
+  {
     name: 'ios, no tile server named',
     platform: 'ios',
     env: { EXPO_PUBLIC_API_BASE_URL: root },

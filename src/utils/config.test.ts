@@ -27,6 +27,15 @@ describe('readConfig', () => {
     ['https://api.carrivo.in/api?/v1', false],
     ['https://user:pw@api.carrivo.in/api/v1', false],
     ['ftp://api.carrivo.in/api/v1', false],
+    // Texts the URL parser rewrites: what was checked would not be where requests go.
+    ['https:/evil.example\\@api.carrivo.example/api/v1', false],
+    ['https:/evil.example/@api.carrivo.example/api/v1', false],
+    ['https:api.carrivo.in/api/v1', false],
+    ['https://@api.carrivo.in/api/v1', false],
+    ['https://API.carrivo.in/api/v1', false],
+    ['https://api.carrivo.in:443/api/v1', false],
+    ['https://api.carrivo.in/x/../api/v1', false],
+    ['https://api.carrivo.in/a b/api/v1', false],
     ['not-a-url', false],
     ['', false],
   ])('API root %s accepted: %s', (url, ok) => {
@@ -46,6 +55,19 @@ describe('readConfig', () => {
       web,
     );
     expect(config.devSignInCode).toBe(expected);
+  });
+
+  it.each([androidRelease, iosRelease])('a dev sign-in code is refused for a release build (%o)', (target) => {
+    expect(() =>
+      readConfig(
+        {
+          EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1',
+          EXPO_PUBLIC_TILE_URL: ownTiles,
+          EXPO_PUBLIC_DEV_SIGN_IN_CODE: '123456',
+        },
+        target,
+      ),
+    ).toThrow('EXPO_PUBLIC_DEV_SIGN_IN_CODE must be empty in a release build, which shows no sign-in hint.');
   });
 
   it.each(['12345', '1234567', 'abcdef', '12 456'])('a dev sign-in code %p is reported, not dropped', (code) => {
@@ -68,14 +90,22 @@ describe('readConfig', () => {
     expect(config.supportPhone).toBe(expected);
   });
 
-  it.each(['12', 'call us', '1800?x=1', '+91 80 4567 8900 1234 5', '91  80', '-1800', '1800/123', '+'])(
-    'support line %p stops the start, naming the setting',
-    (phone) => {
-      expect(() =>
-        readConfig({ EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1', EXPO_PUBLIC_SUPPORT_PHONE: phone }, web),
-      ).toThrow(/EXPO_PUBLIC_SUPPORT_PHONE/);
-    },
-  );
+  it.each([
+    '12',
+    'call us',
+    '1800?x=1',
+    '+91 80 4567 8900 1234 5',
+    '91  80',
+    '-1800',
+    '1800/123',
+    '+',
+    '+-123',
+    '+ 123',
+  ])('support line %p stops the start, naming the setting', (phone) => {
+    expect(() =>
+      readConfig({ EXPO_PUBLIC_API_BASE_URL: 'https://a.in/api/v1', EXPO_PUBLIC_SUPPORT_PHONE: phone }, web),
+    ).toThrow(/EXPO_PUBLIC_SUPPORT_PHONE/);
+  });
 
   // Which build may do what: plain http to loopback, the default tiles, plain-http tiles.
   it.each<[string, BuildTarget, { api: string; tiles?: string }, RegExp | string]>([
@@ -123,6 +153,18 @@ describe('readConfig', () => {
       /EXPO_PUBLIC_TILE_URL is not set. A release build names its own tile server/,
     ],
     [
+      "release Android: OpenStreetMap's own tile server",
+      androidRelease,
+      { api: 'https://a.in/api/v1', tiles: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png' },
+      /EXPO_PUBLIC_TILE_URL must name the company's own tile server in a release build/,
+    ],
+    [
+      "release iOS: one of OpenStreetMap's lettered tile hosts",
+      iosRelease,
+      { api: 'https://a.in/api/v1', tiles: 'https://b.Tile.OpenStreetMap.org/{z}/{x}/{y}.png' },
+      /EXPO_PUBLIC_TILE_URL must name the company's own tile server in a release build/,
+    ],
+    [
       'any build: a tile template without {x}',
       web,
       { api: 'https://a.in/api/v1', tiles: 'https://t.in/{z}/{y}.png' },
@@ -157,8 +199,8 @@ describe('the EAS build profiles', () => {
     }
   });
 
-  it('production names its own tile server, not the OpenStreetMap servers', () => {
-    expect(new URL(easJson.build.production.env.EXPO_PUBLIC_TILE_URL.replace(/\{[xyz]\}/g, '0')).hostname).not.toMatch(
+  it.each(['preview', 'production'] as const)('%s names its own tile server, not the OpenStreetMap servers', (name) => {
+    expect(new URL(easJson.build[name].env.EXPO_PUBLIC_TILE_URL.replace(/\{[xyz]\}/g, '0')).hostname).not.toMatch(
       /(^|\.)openstreetmap\.org$/,
     );
   });

@@ -50,6 +50,8 @@ function checkApiBaseUrl(raw: string | undefined, release: boolean): string {
   if (value === '') {
     throw new ConfigError(`${name} is not set. Set it to the API root, e.g. https://api.example.com/api/v1.`);
   }
+  // A backslash is read as a slash by the URL parser, which may then take another host.
+  if (value.includes('\\')) throw new ConfigError(`${name} must not contain a backslash; got "${value}".`);
   let url: URL;
   try {
     url = new URL(value);
@@ -71,7 +73,22 @@ function checkApiBaseUrl(raw: string | undefined, release: boolean): string {
   if (!url.pathname.endsWith('/api/v1') || value.endsWith('/')) {
     throw new ConfigError(`${name} must end in /api/v1 with no trailing slash; got "${value}".`);
   }
+  // What is checked must be what requests go to: the text must be the URL as the parser writes it back
+  // (a text it rewrites, "https:/evil.example…", may name another host than it seems to).
+  if (url.hostname === '' || url.href !== value) {
+    throw new ConfigError(`${name} must be written as a plain URL; got "${value}", which reads as "${url.href}".`);
+  }
   return value;
+}
+
+/** Whether a tile template points at OpenStreetMap's own servers (tile.openstreetmap.org and the like). */
+function isOpenStreetMapHost(template: string): boolean {
+  try {
+    const host = new URL(template.replace(/\{[zxy]\}/g, '0')).hostname.toLowerCase().replace(/\.$/, '');
+    return host === 'openstreetmap.org' || host.endsWith('.openstreetmap.org');
+  } catch {
+    return false;
+  }
 }
 
 function checkTileUrl(raw: string | undefined, release: boolean): string {
@@ -90,12 +107,24 @@ function checkTileUrl(raw: string | undefined, release: boolean): string {
   if (release && !value.startsWith('https://')) {
     throw new ConfigError(`${name} must use https in a release build; got "${value}".`);
   }
+  if (release && isOpenStreetMapHost(value)) {
+    throw new ConfigError(
+      `${name} must name the company's own tile server in a release build: the OpenStreetMap tile policy ` +
+        `forbids published apps from using its servers; got "${value}".`,
+    );
+  }
   return value;
 }
 
-function checkDevSignInCode(raw: string | undefined): string | null {
+function checkDevSignInCode(raw: string | undefined, release: boolean): string | null {
   const value = raw?.trim() ?? '';
   if (value === '') return null;
+  // The OTP screen shows the code as a hint: a build partners install must have none.
+  if (release) {
+    throw new ConfigError(
+      'EXPO_PUBLIC_DEV_SIGN_IN_CODE must be empty in a release build, which shows no sign-in hint.',
+    );
+  }
   if (!/^[0-9]{6}$/.test(value)) {
     throw new ConfigError(`EXPO_PUBLIC_DEV_SIGN_IN_CODE must be six digits, or empty for none; got "${value}".`);
   }
@@ -105,8 +134,9 @@ function checkDevSignInCode(raw: string | undefined): string | null {
 function checkSupportPhone(raw: string | undefined): string | null {
   const value = raw?.trim() ?? '';
   if (value === '') return null;
-  const digits = value.replace(/[ -]/g, '');
-  if (!/^\+?[0-9]{3,15}$/.test(digits) || /^[ -]|[ -]$|[ -]{2}/.test(value)) {
+  const digitCount = value.replace(/[^0-9]/g, '').length;
+  // Single separators only between two digits: "+-123" and "+ 123" are not numbers.
+  if (!/^\+?[0-9]+(?:[ -][0-9]+)*$/.test(value) || digitCount < 3 || digitCount > 15) {
     throw new ConfigError(
       `EXPO_PUBLIC_SUPPORT_PHONE must be a phone number: 3 to 15 digits, single spaces or hyphens between them, an optional leading +; got "${value}".`,
     );
@@ -120,7 +150,7 @@ export function readConfig(env: ConfigEnv, target: BuildTarget): AppConfig {
   return Object.freeze({
     apiBaseUrl: checkApiBaseUrl(env.EXPO_PUBLIC_API_BASE_URL, release),
     tileUrl: checkTileUrl(env.EXPO_PUBLIC_TILE_URL, release),
-    devSignInCode: checkDevSignInCode(env.EXPO_PUBLIC_DEV_SIGN_IN_CODE),
+    devSignInCode: checkDevSignInCode(env.EXPO_PUBLIC_DEV_SIGN_IN_CODE, release),
     supportPhone: checkSupportPhone(env.EXPO_PUBLIC_SUPPORT_PHONE),
   });
 }
