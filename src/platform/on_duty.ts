@@ -1,7 +1,13 @@
 import { requireOptionalNativeModule } from 'expo';
 import { AppRegistry, Linking, PermissionsAndroid, Platform } from 'react-native';
 
-import { noDutyService, offerNoticeText, type DutyMode, type OnDutyService } from '@/platform/on_duty_service';
+import {
+  noDutyService,
+  offerNoticeText,
+  type DutyMode,
+  type DutyNoticeTexts,
+  type OnDutyService,
+} from '@/platform/on_duty_service';
 
 export * from '@/platform/on_duty_service';
 
@@ -17,6 +23,8 @@ export type NativeOnDuty = Readonly<{
   withdrawOffer?(): void;
   notificationsEnabled?(): boolean;
   openNotificationSettings?(): void;
+  /** Android: the texts of the service's notices and channels, kept by the module for when JS is not running. */
+  setNoticeTexts?(texts: DutyNoticeTexts): void;
   addListener(event: 'onTick' | 'onTimeout', listener: (payload?: unknown) => void): Subscription;
 }>;
 
@@ -109,4 +117,15 @@ export function registerKeepAliveTask(): void {
   AppRegistry.registerHeadlessTask(keepAliveTaskName, () => () => new Promise<void>(() => {}));
 }
 
-export const onDutyService: OnDutyService = dutyServiceOver(requireOptionalNativeModule<NativeOnDuty>('CarrivoOnDuty'));
+/** Hands the service's own texts to the module (Android); without the module nothing happens. */
+export function noticeTextsSink(native: NativeOnDuty | null): (texts: DutyNoticeTexts) => void {
+  return (texts) => {
+    if (native !== null) quietly(() => native.setNoticeTexts?.(texts));
+  };
+}
+
+const nativeOnDuty = requireOptionalNativeModule<NativeOnDuty>('CarrivoOnDuty');
+
+export const sendDutyNoticeTexts = noticeTextsSink(nativeOnDuty);
+
+export const onDutyService: OnDutyService = dutyServiceOver(nativeOnDuty);

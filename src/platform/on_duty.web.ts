@@ -1,4 +1,4 @@
-import { noDutyService, type OnDutyService } from '@/platform/on_duty_service';
+import { noDutyService, type DutyNoticeTexts, type OnDutyService } from '@/platform/on_duty_service';
 
 export * from '@/platform/on_duty_service';
 
@@ -7,3 +7,6 @@ export const onDutyService: OnDutyService = noDutyService;
 
 /** The browser has no headless tasks. */
 export function registerKeepAliveTask(): void {}
+
+/** The browser shows no notices of its own. */
+export function sendDutyNoticeTexts(_texts: DutyNoticeTexts): void {}

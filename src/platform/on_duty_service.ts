@@ -8,6 +8,8 @@
  * location updates running (the blue indicator shows) so reports go on; offers are foreground-only.
  */
 
+import { texts } from '@/utils/texts';
+
 /** What the service runs for: waiting for offers, or a trip in progress (which adds location). */
 export type DutyMode = 'waiting' | 'trip';
 
@@ -60,7 +62,38 @@ export const noDutyService: OnDutyService = {
   openNotificationSettings: async () => {},
 };
 
-/** The title and text of an offer's notification. */
+/** The title and text of an offer's notification, in the partner's language. */
 export function offerNoticeText(offer: OfferNotice): Readonly<{ title: string; text: string }> {
-  return { title: 'New Delivery Request', text: `Pickup: ${offer.pickup}` };
+  const { t } = texts();
+  return { title: t('notice.offerTitle'), text: t('notice.offerText', { pickup: offer.pickup }) };
+}
+
+/**
+ * The texts the on-duty service shows by itself, even while JS is not running: its ongoing notices, the
+ * notice left at its time limit, and the names of its two notification channels.
+ */
+export type DutyNoticeTexts = Readonly<{
+  waitingTitle: string;
+  waitingText: string;
+  tripTitle: string;
+  tripText: string;
+  timeoutTitle: string;
+  timeoutText: string;
+  onDutyChannel: string;
+  requestsChannel: string;
+}>;
+
+/** The service's own texts in the partner's language. */
+export function dutyNoticeTexts(): DutyNoticeTexts {
+  const { t } = texts();
+  return {
+    waitingTitle: t('notice.waitingTitle'),
+    waitingText: t('notice.waitingText'),
+    tripTitle: t('notice.tripTitle'),
+    tripText: t('notice.tripText'),
+    timeoutTitle: t('notice.timeoutTitle'),
+    timeoutText: t('notice.timeoutText'),
+    onDutyChannel: t('notice.onDutyChannel'),
+    requestsChannel: t('notice.requestsChannel'),
+  };
 }

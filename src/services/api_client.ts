@@ -10,6 +10,7 @@ import {
 import { transportError } from '@/services/transport_errors';
 import { isJsonObject } from '@/utils/json_object';
 import { writeJson, type JsonBody } from '@/utils/json_writer';
+import { acceptLanguageOf, currentLanguage } from '@/utils/texts';
 
 export type ApiClientOptions = Readonly<{
   baseUrl: string;
@@ -98,7 +99,11 @@ export class ApiClient {
     if (this.#sessionOver && !isSignInPath(path)) throw new ApiException(401, sessionExpiredMessage);
     const generation = this.#generation;
     const url = new URL(this.baseUrl + path).toString();
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const headers: Record<string, string> = {
+      'Content-Type': 'application/json',
+      // A platform that has its texts in the partner's language can answer in it.
+      'Accept-Language': acceptLanguageOf(currentLanguage()),
+    };
     const token = this.accessToken;
     if (token != null) headers.Authorization = `Bearer ${token}`;
     const payload = body !== undefined ? writeJson(body) : method === 'POST' ? '' : undefined;
@@ -132,7 +137,7 @@ export class ApiClient {
     const generation = this.#generation;
     const reply = await this.#exchange(new URL(`${this.baseUrl}/auth/refresh`).toString(), {
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'Content-Type': 'application/json', 'Accept-Language': acceptLanguageOf(currentLanguage()) },
       body: writeJson({ refreshToken }),
     });
     if (reply.status === 400 || reply.status === 401) return false;

@@ -39,6 +39,10 @@ export class FakeNativeOnDuty implements NativeOnDuty {
     return this.notificationsOn;
   }
 
+  setNoticeTexts(texts: Readonly<Record<string, string>>): void {
+    this.calls.push(`setNoticeTexts ${texts.waitingTitle} | ${texts.requestsChannel}`);
+  }
+
   openNotificationSettings(): void {
     this.calls.push('openNotificationSettings');
   }

@@ -11,6 +11,8 @@
 import type { Theme as NavigationTheme } from '@react-navigation/native';
 import { MD3LightTheme, useTheme, type MD3Theme } from 'react-native-paper';
 
+import type { Script } from '@/utils/texts';
+
 import { buildColors, type AppColors } from './colors';
 import { fontFace, type FontWeight } from './fonts';
 import { appRoles, brandColors, type AppRoles, type BrandColors } from './roles';
@@ -25,22 +27,26 @@ export type AppTheme = Omit<MD3Theme, 'colors'> & {
   interLoaded: boolean;
   /** Font and colour of every type-scale style, ready for `style=`. */
   textStyles: TextStyles;
+  /** The script of the partner's language: the line heights leave its marks room. */
+  script: Script;
 };
 
-export type BuildAppThemeOptions = { interLoaded?: boolean };
+export type BuildAppThemeOptions = { interLoaded?: boolean; script?: Script };
 
 let appColors: AppColors | undefined;
-const builtThemes = new Map<boolean, AppTheme>();
+const builtThemes = new Map<string, AppTheme>();
 
 /**
- * The app's theme, before and after Inter has loaded. Each of the two is built once and then handed
- * out again; they share one set of colours and roles, so the fonts' arrival changes only the faces.
+ * The app's theme, before and after Inter has loaded, for the script of the partner's language. Each
+ * is built once and then handed out again; they share one set of colours and roles, so the fonts'
+ * arrival or a new language changes only the faces and line heights.
  */
-export function buildAppTheme({ interLoaded = true }: BuildAppThemeOptions = {}): AppTheme {
-  const built = builtThemes.get(interLoaded);
+export function buildAppTheme({ interLoaded = true, script = 'latin' }: BuildAppThemeOptions = {}): AppTheme {
+  const key = `${interLoaded} ${script}`;
+  const built = builtThemes.get(key);
   if (built !== undefined) return built;
   appColors ??= buildColors();
-  const fonts = buildFonts(interLoaded);
+  const fonts = buildFonts(interLoaded, script);
   const theme: AppTheme = {
     ...MD3LightTheme,
     roundness: 4,
@@ -51,8 +57,9 @@ export function buildAppTheme({ interLoaded = true }: BuildAppThemeOptions = {})
     roles: appRoles,
     interLoaded,
     textStyles: buildTextStyles(fonts, appColors),
+    script,
   };
-  builtThemes.set(interLoaded, theme);
+  builtThemes.set(key, theme);
   return theme;
 }
 

@@ -26,4 +26,4 @@ export { interFontSources, type InterFamily } from './inter_fonts';
 export { looks } from './looks';
 export { radius, space } from './tokens';
 export { appRoles, brandColors, type AppRoles, type BrandColors } from './roles';
-export { textStyle, type TextStyles, type TypescaleVariant } from './text_styles';
+export { scriptLineHeight, textStyle, type TextStyles, type TypescaleVariant } from './text_styles';

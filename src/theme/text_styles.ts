@@ -11,6 +11,8 @@
 import type { TextStyle } from 'react-native';
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
+import type { Script } from '@/utils/texts';
+
 import type { AppTheme } from './app_theme';
 import type { AppColors } from './colors';
 import { fontFace, type FontWeight } from './fonts';
@@ -42,7 +44,27 @@ const typeScale: Readonly<Record<Exclude<TypescaleVariant, 'headlineLarge'>, Sca
   labelSmall: { size: 11, weight: '600', spacing: 0.2, height: 1.2, variantColor: true },
 };
 
-export function buildFonts(interLoaded: boolean): MD3Theme['fonts'] {
+/**
+ * The least line height, as a share of the font size, that draws a script without clipping: the
+ * natural heights of the Noto faces phones draw the Indian scripts with (Devanagari 1.30, Telugu and
+ * Kannada 1.35), with room for the marks above and below. Android cuts what overflows the line box.
+ * Latin keeps the scale's own heights.
+ */
+export const scriptLineHeights: Readonly<Record<Script, number>> = {
+  latin: 0,
+  devanagari: 1.4,
+  bengali: 1.4,
+  tamil: 1.4,
+  telugu: 1.5,
+  kannada: 1.5,
+};
+
+/** The line height of `fontSize` in `script`: the scale's `height` share, at least the script's. */
+export function scriptLineHeight(fontSize: number, height: number, script: Script): number {
+  return Math.round(fontSize * Math.max(height, scriptLineHeights[script]) * 100) / 100;
+}
+
+export function buildFonts(interLoaded: boolean, script: Script = 'latin'): MD3Theme['fonts'] {
   const base = MD3LightTheme.fonts;
   const fonts: MD3Theme['fonts'] = {
     ...base,
@@ -55,7 +77,7 @@ export function buildFonts(interLoaded: boolean): MD3Theme['fonts'] {
       fontWeight: undefined,
       ...fontFace(row.weight, interLoaded),
       fontSize: row.size,
-      lineHeight: Math.round(row.size * row.height * 100) / 100,
+      lineHeight: scriptLineHeight(row.size, row.height, script),
       letterSpacing: row.spacing ?? 0,
     };
   }

@@ -1,10 +1,13 @@
 /**
  * Formatting of what screens show: money, dates, times, phone numbers, vehicle types, the greeting of
- * the day, and tabular figures. Pure functions; dates are written in the phone's local time, in
- * English (United States).
+ * the day, and tabular figures. Pure functions of their arguments and the language in use (which each
+ * takes as its last argument, the current one by default); dates are written in the phone's local time.
  *
- * formatCurrency(1234567.5) → "₹1,234,567.50"; formatCurrency(10, 'USD') → "USD 10.00"
- * formatDate(d) → "5 Mar 2024"; formatDateTime(d) → "5 Mar, 3:07 PM"
+ * English: formatCurrency(1234567.5) → "₹1,234,567.50"; formatCurrency(10, 'USD') → "USD 10.00";
+ * formatDate(d) → "5 Mar 2024"; formatDateTime(d) → "5 Mar, 3:07 PM".
+ * The Indian languages group money in lakhs with Latin digits (₹12,34,567.50, as en-IN does, whatever
+ * the language's own custom) and write dates through the phone's Intl with Latin digits, in English
+ * where the phone does not know the language.
  * timeOfDayGreeting() → "Good morning" | "Good afternoon" | "Good evening"
  * formatIndianPhone('9876543210') → "+91 98765 43210"; vehicleTypeLabel('TATA_ACE') → "Tata Ace"
  * tabularFigures(style) → the style with equal-width digits.
@@ -14,6 +17,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import type { TextStyle } from 'react-native';
 
 import { ownValue } from '@/utils/own_value';
+import { currentLanguage, languageInfo, type Language } from '@/utils/texts';
 
 /**
  * The digits of a whole number from 1e21 on, where toFixed and String switch to exponent notation:
@@ -25,28 +29,91 @@ function wholeDigits(magnitude: number): string {
   return (lead + fraction).padEnd(Number(exponent) + 1, '0');
 }
 
-/** "#,##0.00": groups of three, exactly two decimals (done by hand: Intl differs between JS engines). */
-function formatAmount(amount: number): string {
+/**
+ * "#,##0.00" in English, "#,##,##0.00" (lakhs) in the Indian languages: exactly two decimals, done by
+ * hand since Intl differs between JS engines and phones.
+ */
+function formatAmount(amount: number, lakhs: boolean): string {
   if (!Number.isFinite(amount)) return String(amount);
   const magnitude = Math.abs(amount);
   const fixed = magnitude < 1e21 ? magnitude.toFixed(2) : `${wholeDigits(magnitude)}.00`;
   const [whole = '', decimals = '00'] = fixed.split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const grouped = lakhs ? lakhGrouped(whole) : whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   const negative = amount < 0 && Number(fixed) !== 0;
   return `${negative ? '-' : ''}${grouped}.${decimals}`;
 }
 
-export function formatCurrency(amount: number, currency = 'INR'): string {
+/** The last three digits, then groups of two: 1234567 → "12,34,567". */
+function lakhGrouped(whole: string): string {
+  if (whole.length <= 3) return whole;
+  const head = whole.slice(0, -3).replace(/\B(?=(\d{2})+(?!\d))/g, ',');
+  return `${head},${whole.slice(-3)}`;
+}
+
+export function formatCurrency(amount: number, currency = 'INR', language: Language = currentLanguage()): string {
   const prefix = currency === 'INR' ? '₹' : `${currency} `;
-  return prefix + formatAmount(amount);
+  return prefix + formatAmount(amount, language !== 'en');
 }
 
-export function formatDate(date: Date): string {
-  return format(date, 'd MMM yyyy', { locale: enUS });
+/** The digits of the Indian scripts (Devanagari, Bengali, Tamil, Telugu, Kannada), each block's zero. */
+const scriptZeros = [0x0966, 0x09e6, 0x0be6, 0x0c66, 0x0ce6];
+
+/** The text with any digit of an Indian script written as its Latin digit. */
+export function latinDigits(text: string): string {
+  return text.replace(/[\u0966-\u096F\u09E6-\u09EF\u0BE6-\u0BEF\u0C66-\u0C6F\u0CE6-\u0CEF]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    const zero = scriptZeros.find((z) => code >= z && code <= z + 9) ?? code;
+    return String(code - zero);
+  });
 }
 
-export function formatDateTime(date: Date): string {
-  return format(date, 'd MMM, h:mm a', { locale: enUS });
+type DateStyle = 'date' | 'dateTime';
+
+const dateOptions: Readonly<Record<DateStyle, Intl.DateTimeFormatOptions>> = {
+  date: { day: 'numeric', month: 'short', year: 'numeric' },
+  dateTime: { day: 'numeric', month: 'short', hour: 'numeric', minute: '2-digit', hour12: true },
+};
+
+const dateFormats = new Map<string, Intl.DateTimeFormat | null>();
+
+/**
+ * The phone's own format of a date in `language` with Latin digits, or null where its Intl does not
+ * know the language (the English format is used then). Made once per language and style.
+ */
+function intlDateFormat(language: Language, style: DateStyle): Intl.DateTimeFormat | null {
+  const key = `${language} ${style}`;
+  if (dateFormats.has(key)) return dateFormats.get(key) ?? null;
+  let made: Intl.DateTimeFormat | null = null;
+  try {
+    const { tag } = languageInfo[language];
+    const base = tag.split('-')[0] ?? tag;
+    const known = Intl.DateTimeFormat.supportedLocalesOf([tag]).some((found) => found.split('-')[0] === base);
+    if (known) {
+      made = new Intl.DateTimeFormat(`${tag}-u-nu-latn`, dateOptions[style]);
+      if (!made.resolvedOptions().locale.startsWith(base)) made = null;
+    }
+  } catch {
+    made = null;
+  }
+  dateFormats.set(key, made);
+  return made;
+}
+
+function formatDateIn(date: Date, style: DateStyle, language: Language): string {
+  const english = () => format(date, style === 'date' ? 'd MMM yyyy' : 'd MMM, h:mm a', { locale: enUS });
+  // Hinglish partners read dates as English writes them.
+  if (language === 'en' || language === 'hi-Latn') return english();
+  const intl = intlDateFormat(language, style);
+  if (intl === null || Number.isNaN(date.getTime())) return english();
+  return latinDigits(intl.format(date));
+}
+
+export function formatDate(date: Date, language: Language = currentLanguage()): string {
+  return formatDateIn(date, 'date', language);
+}
+
+export function formatDateTime(date: Date, language: Language = currentLanguage()): string {
+  return formatDateIn(date, 'dateTime', language);
 }
 
 export function timeOfDayGreeting(now: Date = new Date()): string {

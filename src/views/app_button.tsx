@@ -21,7 +21,7 @@ import { StyleSheet, View, type StyleProp, type ViewInstance, type ViewStyle } f
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
 
 import { isWeb } from '@/utils/detection';
-import { appRoles, fontFace, radius, space, useAppTheme, withAlpha, type AppTheme } from '@/theme';
+import { appRoles, fontFace, radius, scriptLineHeight, space, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Spinner } from '@/views/spinner';
 
@@ -37,7 +37,7 @@ type CommonProps = {
 const labelStyle = (theme: AppTheme, color: string) => ({
   ...fontFace('700', theme.interLoaded),
   fontSize: 16,
-  lineHeight: 20,
+  lineHeight: scriptLineHeight(16, 1.25, theme.script),
   color,
 });
 
