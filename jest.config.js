@@ -42,6 +42,9 @@ const platformSuites = [
   'src/views/side_menu.test.tsx',
   // The new offer's arrival runs on the native animation driver on the phones.
   'src/screens/new_booking_request_screen.test.tsx',
+  // Money and dates through the phone's Intl; the language choice reaching the on-duty module.
+  'src/utils/formatters_languages.test.ts',
+  'src/state/language_choice.test.ts',
 ].map((path) => `<rootDir>/${path}`);
 
 module.exports = {

@@ -69,6 +69,7 @@ const icons = [
   'receipt_long_outlined',
   'school_outlined',
   'privacy_tip_outlined',
+  'translate',
   'logout',
   'pin_outlined',
   'verified_outlined',

@@ -2,6 +2,9 @@
 // tests hold the committed files to that cut and the cut to what the app shows: every text written
 // in the app's code or sent by the stand-in, and what the formatters make of amounts, dates and
 // phone numbers. A text that needs a character the faces lost fails here, before a phone draws a box.
+// Inter draws Latin; the Indian scripts of the translated texts are drawn by the phone's own Noto face
+// of each script (every Android phone has them), so a character of those scripts is theirs, and any
+// other character Inter lacks still fails.
 import assert from 'node:assert/strict';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -63,6 +66,30 @@ function missingCharacters(
   return missing;
 }
 
+/** The faces the phone itself draws the Indian scripts with, by the script's characters. */
+const systemFaces: readonly (readonly [face: string, characters: RegExp])[] = [
+  ['Noto Sans Devanagari', /\p{Script_Extensions=Devanagari}/u],
+  ['Noto Sans Bengali', /\p{Script_Extensions=Bengali}/u],
+  ['Noto Sans Tamil', /\p{Script_Extensions=Tamil}/u],
+  ['Noto Sans Telugu', /\p{Script_Extensions=Telugu}/u],
+  ['Noto Sans Kannada', /\p{Script_Extensions=Kannada}/u],
+];
+
+/** The system face that draws `character`, if it is one of the Indian scripts'. */
+function systemFaceOf(character: string): string | undefined {
+  return systemFaces.find(([, characters]) => characters.test(character))?.[0];
+}
+
+/** What Inter must draw: the texts with the Indian scripts' characters (and the joiners they use) left out. */
+function interTexts(
+  texts: readonly (readonly [where: string, text: string])[],
+): (readonly [where: string, text: string])[] {
+  return texts.map(([where, text]) => [
+    where,
+    [...text].filter((c) => systemFaceOf(c) === undefined && c !== '\u200c' && c !== '\u200d').join(''),
+  ]);
+}
+
 const described = (missing: Map<string, string>) =>
   [...missing].map(
     ([character, where]) =>
@@ -97,7 +124,7 @@ test('every face, for the phones and the web, has a glyph for every character th
       ['woff2', woff2],
     ] as const) {
       assert.deepEqual(
-        described(missingCharacters(shownTexts, mappedCodePoints(font))),
+        described(missingCharacters(interTexts(shownTexts), mappedCodePoints(font))),
         [],
         `Inter_${face}.${format} lacks glyphs`,
       );
@@ -114,5 +141,21 @@ test('a text whose character was cut is caught, while the Latin, the signs and t
   ];
   for (const [text, missing] of cases) {
     assert.deepEqual([...missingCharacters([['a fixture', text]], mapped).keys()], missing, text);
+  }
+});
+
+test('the Indian scripts go to their system faces; a character no face has still fails', () => {
+  const mapped = mappedCodePoints(readFileSync(interFacePath('400Regular', 'ttf')));
+  assert.equal(systemFaceOf('म'), 'Noto Sans Devanagari');
+  assert.equal(systemFaceOf('ತ'), 'Noto Sans Kannada');
+  assert.equal(systemFaceOf('a'), undefined);
+  const cases: [text: string, missing: string[]][] = [
+    ['पिकअप: मुंबई · ₹1,00,000.00', []],
+    ['பிக்கப் · পিকআপ · పికప్ · ಪಿಕಪ್', []],
+    ['ट्रिप 🚚', ['🚚']],
+    ['ગુજરાતી', ['ગ', 'ુ', 'જ', 'ર', 'ા', 'ત', 'ી']],
+  ];
+  for (const [text, missing] of cases) {
+    assert.deepEqual([...missingCharacters(interTexts([['a fixture', text]]), mapped).keys()], missing, text);
   }
 });

@@ -22,8 +22,10 @@ import { ProfilePage } from '@/screens/profile_tab';
 import { TrainingScreen } from '@/screens/training_screen';
 import { TripDetailScreen } from '@/screens/trip_detail';
 import { AppStateProvider } from '@/state/app_state_context';
+import { sharedLanguageChoice } from '@/state/language_choice';
 import { buildAppTheme, buildNavigationTheme, space } from '@/theme';
 import { appConfig, ConfigError } from '@/utils/config';
+import { languageInfo, useLanguage } from '@/utils/texts';
 import { paperSettings } from '@/views/app_icon';
 import { AppErrorBoundary, PageErrorBoundary } from '@/views/error_boundary';
 import { UiHosts } from '@/views/ui_hosts';
@@ -92,7 +94,11 @@ function readStartupConfig(): string | null {
 export function PartnerApp() {
   const interLoaded = useInterFonts();
   const configProblem = useMemo(() => readStartupConfig(), []);
-  const theme = useMemo(() => buildAppTheme({ interLoaded }), [interLoaded]);
+  // The kept language is in place before the first frame; a new choice redraws the texts at once, and
+  // a new script the line heights.
+  useState(sharedLanguageChoice);
+  const { script } = languageInfo[useLanguage()];
+  const theme = useMemo(() => buildAppTheme({ interLoaded, script }), [interLoaded, script]);
   const navigationTheme = useMemo(() => buildNavigationTheme(theme), [theme]);
   const [safeAreaMetrics] = useState(startSafeAreaMetrics);
 

@@ -87,6 +87,7 @@ describe('HomeShell', () => {
       'Training',
       'Notifications',
       'Profile',
+      'Language',
       'Help & Support',
       'Privacy Policy',
     ]);

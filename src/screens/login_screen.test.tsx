@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { LoginScreen, phoneDigits } from '@/screens/login_screen';
 import { keyboardRoom, openKeyboard, phone } from '@/test_utils/keyboard';
 import { createTestApp, renderWithApp } from '@/test_utils/render_app';
+import { setCurrentLanguage } from '@/utils/texts';
 
 describe('phoneDigits', () => {
   it.each([
@@ -24,6 +25,36 @@ describe('phoneDigits', () => {
 });
 
 describe('LoginScreen', () => {
+  afterEach(() => act(() => setCurrentLanguage('en')));
+
+  it('switches to the chosen language at once, keeping what was typed and naming each language in its own script', async () => {
+    jest.useFakeTimers();
+    const app = createTestApp();
+    renderWithApp(<LoginScreen />, app);
+    fireEvent.changeText(screen.getByTestId('phoneField'), '98765');
+    fireEvent.press(screen.getByTestId('continueButton'));
+    expect(screen.getByTestId('languageButton').props.accessibilityLabel).toBe('Language: English');
+
+    fireEvent.press(screen.getByTestId('languageButton'));
+    const sheet = await screen.findByTestId('languageSheet');
+    expect(
+      within(sheet)
+        .getAllByRole('radio')
+        .map((option) => option.props.accessibilityLabel),
+    ).toEqual(['English', 'हिन्दी', 'मराठी', 'ಕನ್ನಡ', 'தமிழ்', 'తెలుగు', 'বাংলা', 'Hinglish']);
+    fireEvent.press(screen.getByTestId('languageOption-hi'));
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    expect(screen.queryByTestId('languageSheet')).toBeNull();
+
+    expect(screen.getByText('स्वागत है, पार्टनर')).toBeTruthy();
+    expect(screen.getByText('सही 10 अंकों का मोबाइल नंबर डालें।')).toBeTruthy();
+    expect(screen.getByTestId('phoneField').props.value).toBe('98765');
+    expect(screen.getByTestId('languageButton').props.accessibilityLabel).toBe('भाषा: हिन्दी');
+    act(() => setCurrentLanguage('en'));
+    expect(screen.getByText('Welcome, Partner')).toBeTruthy();
+    jest.useRealTimers();
+  });
+
   it('refuses nine digits without sending anything, and clears the error on typing', async () => {
     const app = createTestApp();
     renderWithApp(<LoginScreen />, app);

@@ -4,12 +4,16 @@ import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { useAppNavigation } from '@/navigation/app_navigation';
 import { useAuthStateActions, useOnSessionEnd } from '@/state/app_state_context';
-import { sessionExpiredNotice } from '@/state/auth_state';
 import { appRoles, space } from '@/theme';
 import { PrimaryButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
 import { BrandMark } from '@/views/brand_mark';
 import { useServerAction } from '@/utils/server_action';
+import { useTexts } from '@/utils/texts';
+import { LanguageButton } from '@/views/language_sheet';
+
+/** What the field's line says: the app's own texts by name (so they follow a new language), or the server's words. */
+type PhoneError = Readonly<{ own: 'login.invalidPhone' | 'errors.sessionExpired' }> | Readonly<{ text: string }>;
 
 const tenDigits = /^[0-9]{10}$/;
 
@@ -31,8 +35,9 @@ export function LoginScreen() {
   const navigation = useAppNavigation();
   const [phone, setPhone] = useState('');
   // After the server ended the session, its notice shows once as the field's line until the partner types.
-  const [error, setError] = useState<string | null>(() =>
-    authState.sessionExpiredNoticePending ? sessionExpiredNotice : null,
+  const { t } = useTexts();
+  const [error, setError] = useState<PhoneError | null>(() =>
+    authState.sessionExpiredNoticePending ? { own: 'errors.sessionExpired' } : null,
   );
 
   useEffect(() => {
@@ -43,7 +48,7 @@ export function LoginScreen() {
   const takeNotice = useCallback(() => {
     if (!authState.sessionExpiredNoticePending) return;
     authState.clearSessionExpiredNotice();
-    setError(sessionExpiredNotice);
+    setError({ own: 'errors.sessionExpired' });
   }, [authState]);
   useOnSessionEnd(takeNotice);
 
@@ -55,14 +60,14 @@ export function LoginScreen() {
   // Busy until the partner comes back from the code screen.
   const request = useServerAction((number: string) => authState.requestOtp(number), {
     onSuccess: (expiresInSeconds, number) => navigation.pushAndWait('Otp', { phone: number, expiresInSeconds }),
-    onError: (_error, message) => setError(message),
+    onError: (_error, message) => setError({ text: message }),
   });
 
   const submit = () => {
     if (request.busy) return;
     const number = phone.trim();
     if (!tenDigits.test(number)) {
-      setError('Enter a valid 10-digit mobile number.');
+      setError({ own: 'login.invalidPhone' });
       return;
     }
     setError(null);
@@ -73,18 +78,19 @@ export function LoginScreen() {
     <KeyboardAvoidingView style={styles.root} behavior="padding">
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <View style={styles.mark}>
+          <View style={styles.markRow}>
             <BrandMark size={64} />
+            <LanguageButton />
           </View>
           <Text variant="headlineMedium" style={styles.title}>
-            Welcome, Partner
+            {t('login.title')}
           </Text>
           <Text variant="bodyMedium" style={styles.subtitle}>
-            Sign in to manage trips, bookings, and earnings.
+            {t('login.subtitle')}
           </Text>
           <AppTextField
             testID="phoneField"
-            label="Mobile number"
+            label={t('login.phoneLabel')}
             value={phone}
             onChangeText={onChangePhone}
             left={<TextInput.Affix text="+91  " />}
@@ -96,9 +102,9 @@ export function LoginScreen() {
             error={error !== null}
           />
           <HelperText type="error" visible={error !== null} testID="phoneError">
-            {error ?? ''}
+            {error === null ? '' : 'own' in error ? t(error.own) : error.text}
           </HelperText>
-          <PrimaryButton label="Continue" testID="continueButton" busy={request.busy} onPress={submit} />
+          <PrimaryButton label={t('login.continue')} testID="continueButton" busy={request.busy} onPress={submit} />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -109,7 +115,7 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xxl },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  mark: { alignSelf: 'flex-start' },
+  markRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { marginTop: space.xxl },
   subtitle: { color: appRoles.mutedText, marginTop: space.sm, marginBottom: space.xxl },
 });

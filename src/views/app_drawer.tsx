@@ -6,7 +6,7 @@
  * - `HomeDrawerContext` / `useHomeDrawer()` → `{ open, close }`: the home frame provides them; the
  *   dashboard's "Menu" button calls `open`. Outside a home frame both do nothing.
  * Entries have the testIDs "drawerEntry-<Page>" (Earnings, Ledger, Payments, Training, Notifications,
- * Profile, HelpSupport, PrivacyPolicy).
+ * Profile, Language, HelpSupport, PrivacyPolicy); "Language" opens the language sheet over home.
  */
 import { createContext, useContext } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -17,8 +17,10 @@ import { useAppNavigation, type AppNavigation } from '@/navigation/app_navigatio
 import { useAuthState } from '@/state/app_state_context';
 import { brandColors, looks, radius, space, textStyle, useAppTheme, withAlpha } from '@/theme';
 import { formatIndianPhone, partnerName } from '@/utils/formatters';
+import { useTexts, type BareKey } from '@/utils/texts';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Divider } from '@/views/divider';
+import { useShowLanguageSheet } from '@/views/language_sheet';
 
 export type HomeDrawer = Readonly<{ open: () => void; close: () => void }>;
 
@@ -30,22 +32,39 @@ export function useHomeDrawer(): HomeDrawer {
   return useContext(HomeDrawerContext);
 }
 
-type Entry = Readonly<{ key: string; icon: IconName; label: string; show: (navigation: AppNavigation) => void }>;
+type Entry = Readonly<{
+  key: string;
+  icon: IconName;
+  label: BareKey;
+  /** Pushes the entry's page; the language entry opens the language sheet instead. */
+  show: ((navigation: AppNavigation) => void) | 'languageSheet';
+}>;
 
 const entries: readonly Entry[] = [
-  { key: 'Earnings', icon: 'account_balance_wallet_outlined', label: 'Earnings', show: (n) => n.push('Earnings') },
-  { key: 'Ledger', icon: 'receipt_long_outlined', label: 'Ledger', show: (n) => n.push('Ledger', { title: 'Ledger' }) },
+  { key: 'Earnings', icon: 'account_balance_wallet_outlined', label: 'page.earnings', show: (n) => n.push('Earnings') },
+  {
+    key: 'Ledger',
+    icon: 'receipt_long_outlined',
+    label: 'page.ledger',
+    show: (n) => n.push('Ledger', { title: 'Ledger' }),
+  },
   {
     key: 'Payments',
     icon: 'payments_outlined',
-    label: 'Payments',
+    label: 'page.payments',
     show: (n) => n.push('Ledger', { title: 'Payments' }),
   },
-  { key: 'Training', icon: 'school_outlined', label: 'Training', show: (n) => n.push('Training') },
-  { key: 'Notifications', icon: 'notifications_none', label: 'Notifications', show: (n) => n.push('Notifications') },
-  { key: 'Profile', icon: 'person_outline', label: 'Profile', show: (n) => n.push('ProfilePage') },
-  { key: 'HelpSupport', icon: 'help_outline', label: 'Help & Support', show: (n) => n.push('HelpSupport') },
-  { key: 'PrivacyPolicy', icon: 'privacy_tip_outlined', label: 'Privacy Policy', show: (n) => n.push('PrivacyPolicy') },
+  { key: 'Training', icon: 'school_outlined', label: 'page.training', show: (n) => n.push('Training') },
+  {
+    key: 'Notifications',
+    icon: 'notifications_none',
+    label: 'page.notifications',
+    show: (n) => n.push('Notifications'),
+  },
+  { key: 'Profile', icon: 'person_outline', label: 'page.profile', show: (n) => n.push('ProfilePage') },
+  { key: 'Language', icon: 'translate', label: 'language.title', show: 'languageSheet' },
+  { key: 'HelpSupport', icon: 'help_outline', label: 'page.help', show: (n) => n.push('HelpSupport') },
+  { key: 'PrivacyPolicy', icon: 'privacy_tip_outlined', label: 'page.privacy', show: (n) => n.push('PrivacyPolicy') },
 ];
 
 /** One menu row: the icon leading, the label as its title. */
@@ -98,10 +117,13 @@ export function AppDrawer() {
   const navigation = useAppNavigation();
   const drawer = useHomeDrawer();
   const theme = useAppTheme();
+  const { t } = useTexts();
+  const showLanguageSheet = useShowLanguageSheet();
 
   const open = (entry: Entry) => {
     drawer.close();
-    entry.show(navigation);
+    if (entry.show === 'languageSheet') showLanguageSheet();
+    else entry.show(navigation);
   };
 
   return (
@@ -113,7 +135,7 @@ export function AppDrawer() {
             {entry.key === 'PrivacyPolicy' && <Divider spacing={9} />}
             <DrawerItem
               icon={entry.icon}
-              label={entry.label}
+              label={t(entry.label)}
               onPress={() => open(entry)}
               testID={`drawerEntry-${entry.key}`}
             />

@@ -55,4 +55,7 @@ export const bn = {
   'notice.timeoutText': 'রিকোয়েস্ট পেতে থাকতে Carrivo খুলুন',
   'notice.onDutyChannel': 'ডিউটিতে',
   'notice.requestsChannel': 'ডেলিভারি রিকোয়েস্ট',
+
+  // the app's own error texts
+  'errors.sessionExpired': 'আপনার সেশনের মেয়াদ শেষ। আবার লগ ইন করুন।',
 } satisfies Catalogue;

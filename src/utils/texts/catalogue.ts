@@ -40,3 +40,6 @@ export function interpolate(text: string, params: Readonly<Record<string, TextVa
     Object.prototype.hasOwnProperty.call(params, name) ? String(params[name]) : whole,
   );
 }
+
+/** The keys of plain texts that fill nothing in, for tables of labels. */
+export type BareKey = { [K in PlainKey]: keyof ParamsOf<K> extends never ? K : never }[PlainKey];

@@ -57,4 +57,7 @@ export const en = {
   'notice.timeoutText': 'Open Carrivo to keep receiving requests',
   'notice.onDutyChannel': 'On duty',
   'notice.requestsChannel': 'Delivery requests',
+
+  // the app's own error texts
+  'errors.sessionExpired': 'Your session has expired. Please log in again.',
 } as const;

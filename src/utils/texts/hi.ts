@@ -55,4 +55,7 @@ export const hi = {
   'notice.timeoutText': 'रिक्वेस्ट पाते रहने के लिए Carrivo खोलें',
   'notice.onDutyChannel': 'ड्यूटी पर',
   'notice.requestsChannel': 'डिलीवरी रिक्वेस्ट',
+
+  // the app's own error texts
+  'errors.sessionExpired': 'आपका सेशन खत्म हो गया है। कृपया फिर से लॉग इन करें।',
 } satisfies Catalogue;

@@ -58,4 +58,7 @@ export const hiLatn = {
   'notice.timeoutText': 'Requests paate rehne ke liye Carrivo kholein',
   'notice.onDutyChannel': 'Duty par',
   'notice.requestsChannel': 'Delivery requests',
+
+  // the app's own error texts
+  'errors.sessionExpired': 'Aapka session khatam ho gaya hai. Kripya dobara log in karein.',
 } satisfies Catalogue;

@@ -26,7 +26,7 @@ import { ta } from './ta';
 import { te } from './te';
 
 export * from './languages';
-export type { Catalogue, CountedKey, PlainKey, TextKey } from './catalogue';
+export type { BareKey, Catalogue, CountedKey, PlainKey, TextKey } from './catalogue';
 export { pluralForm } from './plural';
 
 export const catalogues: Readonly<Record<Language, Catalogue>> = {
@@ -98,9 +98,14 @@ export function texts(): Texts {
   return textsOf(language);
 }
 
+/** The current language; the calling view redraws when the partner switches language. */
+export function useLanguage(): Language {
+  return useSyncExternalStore(subscribeToLanguage, currentLanguage, currentLanguage);
+}
+
 /** The texts of the current language; the calling view redraws when the partner switches language. */
 export function useTexts(): Texts {
-  return textsOf(useSyncExternalStore(subscribeToLanguage, currentLanguage, currentLanguage));
+  return textsOf(useLanguage());
 }
 
 /** The current language's tag, for Intl and the server. */

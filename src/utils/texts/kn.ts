@@ -55,4 +55,7 @@ export const kn = {
   'notice.timeoutText': 'ವಿನಂತಿಗಳನ್ನು ಪಡೆಯುತ್ತಿರಲು Carrivo ತೆರೆಯಿರಿ',
   'notice.onDutyChannel': 'ಡ್ಯೂಟಿಯಲ್ಲಿ',
   'notice.requestsChannel': 'ಡೆಲಿವರಿ ವಿನಂತಿಗಳು',
+
+  // the app's own error texts
+  'errors.sessionExpired': 'ನಿಮ್ಮ ಸೆಷನ್ ಮುಗಿದಿದೆ. ದಯವಿಟ್ಟು ಮತ್ತೆ ಲಾಗ್ ಇನ್ ಮಾಡಿ.',
 } satisfies Catalogue;

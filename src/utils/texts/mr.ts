@@ -55,4 +55,7 @@ export const mr = {
   'notice.timeoutText': 'रिक्वेस्ट मिळत राहण्यासाठी Carrivo उघडा',
   'notice.onDutyChannel': 'ड्युटीवर',
   'notice.requestsChannel': 'डिलिव्हरी रिक्वेस्ट',
+
+  // the app's own error texts
+  'errors.sessionExpired': 'तुमचे सेशन संपले आहे. कृपया पुन्हा लॉग इन करा.',
 } satisfies Catalogue;

@@ -55,4 +55,7 @@ export const ta = {
   'notice.timeoutText': 'கோரிக்கைகளைத் தொடர்ந்து பெற Carrivo-வைத் திறக்கவும்',
   'notice.onDutyChannel': 'பணியில்',
   'notice.requestsChannel': 'டெலிவரி கோரிக்கைகள்',
+
+  // the app's own error texts
+  'errors.sessionExpired': 'உங்கள் அமர்வு முடிந்தது. மீண்டும் உள்நுழையவும்.',
 } satisfies Catalogue;

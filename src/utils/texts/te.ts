@@ -55,4 +55,7 @@ export const te = {
   'notice.timeoutText': 'రిక్వెస్ట్‌లు వస్తూ ఉండాలంటే Carrivo తెరవండి',
   'notice.onDutyChannel': 'డ్యూటీలో',
   'notice.requestsChannel': 'డెలివరీ రిక్వెస్ట్‌లు',
+
+  // the app's own error texts
+  'errors.sessionExpired': 'మీ సెషన్ ముగిసింది. దయచేసి మళ్లీ లాగిన్ చేయండి.',
 } satisfies Catalogue;

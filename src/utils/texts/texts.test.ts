@@ -40,7 +40,8 @@ describe('catalogues', () => {
     for (const key of englishKeys) {
       const english = (en as Catalogue)[key as keyof Catalogue];
       const own = catalogue[key as keyof Catalogue];
-      const forms = (message: string | PluralMessage) => (typeof message === 'string' ? [message] : [message.one, message.other]);
+      const forms = (message: string | PluralMessage) =>
+        typeof message === 'string' ? [message] : [message.one, message.other];
       for (const [index, text] of forms(own).entries()) {
         expect(text.trim()).not.toBe('');
         const englishText = forms(english)[index] ?? '';
