@@ -1,7 +1,18 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Fault, FaultKind, State } from './state.js';
 
-export const faultKinds: readonly FaultKind[] = ['status', 'html502', 'hang', 'drop', 'delay', 'lateAnswer'];
+export const faultKinds: readonly FaultKind[] = [
+  'status',
+  'html502',
+  'hang',
+  'drop',
+  'delay',
+  'lateAnswer',
+  'dropAfter',
+];
+
+/** Faults that let the endpoint act first and then spoil its answer. */
+export const isAfterFault = (kind: FaultKind): boolean => kind === 'lateAnswer' || kind === 'dropAfter';
 export const apiPrefix = '/api/v1';
 
 /** A fault path may be given with or without the API prefix; "*" stands for one segment. */
@@ -70,6 +81,18 @@ export function delayRequest(fault: Fault, hangs: HangRegistry): Promise<void> {
 }
 
 /**
+ * The answer of a request that the endpoint has already acted on: `lateAnswer` holds it for `holdMs`
+ * (the client may have given up by then), `dropAfter` destroys the socket instead of answering.
+ */
+export async function spoilAnswer(fault: Fault, request: FastifyRequest, hangs: HangRegistry): Promise<void> {
+  if (fault.kind === 'lateAnswer') {
+    await delayRequest(fault, hangs);
+    return;
+  }
+  request.raw.socket?.destroy();
+}
+
+/**
  * Answers the request the way the fault says; the request goes no further (a delay is `delayRequest`
  * before the endpoint, a late answer `delayRequest` after it).
  */
@@ -77,6 +100,7 @@ export function applyFault(fault: Fault, request: FastifyRequest, reply: Fastify
   switch (fault.kind) {
     case 'delay':
     case 'lateAnswer':
+    case 'dropAfter':
       return;
     case 'status':
       reply.code(fault.status).type('application/json').send({ message: fault.message });

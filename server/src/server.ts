@@ -5,7 +5,15 @@ import { type Settings, resolveSettings } from './config.js';
 import { type Clock, type Random, systemClock } from './clock.js';
 import { controlRoutes } from './control.js';
 import { HttpError, notFound } from './errors.js';
-import { type HangRegistry, apiPrefix, applyFault, delayRequest, takeFault } from './faults.js';
+import {
+  type HangRegistry,
+  apiPrefix,
+  applyFault,
+  delayRequest,
+  isAfterFault,
+  spoilAnswer,
+  takeFault,
+} from './faults.js';
 import { authRoutes } from './routes/auth.js';
 import { bookingRoutes } from './routes/bookings.js';
 import { metaRoutes } from './routes/meta.js';
@@ -69,8 +77,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const state = new State({ settings, clock, random, seed: buildSeed });
   const hangs: HangRegistry = new Set();
   const logEntries = new WeakMap<FastifyRequest, RequestLogEntry>();
-  /** Requests whose answer a `lateAnswer` fault holds back once the endpoint has acted. */
-  const lateAnswers = new WeakMap<FastifyRequest, Fault>();
+  /** Faults whose turn comes once the endpoint has acted. */
+  const afterFaults = new WeakMap<FastifyRequest, Fault>();
 
   const app = Fastify({ logger: false, forceCloseConnections: true, bodyLimit: 1024 * 1024 });
   app.decorate('standIn', state);
@@ -103,7 +111,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     async (api) => {
       api.addHook('onRequest', async (request, reply) => {
         reply.header('access-control-allow-origin', '*');
-        reply.header('access-control-allow-headers', 'Authorization, Content-Type');
+        reply.header('access-control-allow-headers', 'Authorization, Content-Type, Idempotency-Key, X-Step-Time');
         reply.header('access-control-allow-methods', 'GET, POST, PATCH, OPTIONS');
         reply.header('access-control-max-age', '600');
         if (request.method === 'OPTIONS') return;
@@ -136,7 +144,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         const entry = logEntries.get(request);
         if (entry) entry.fault = fault.kind;
         if (fault.kind === 'delay') await delayRequest(fault, hangs);
-        else if (fault.kind === 'lateAnswer') lateAnswers.set(request, fault);
+        else if (isAfterFault(fault.kind)) afterFaults.set(request, fault);
         else applyFault(fault, request, reply, hangs);
       });
       // The world is brought up to date once, when the request arrives; what the request itself
@@ -144,14 +152,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
       api.addHook('onSend', async (request) => {
         const partner = signedInPartner(state, request);
         if (partner) advancePartner(state, partner);
-        // The endpoint has acted; its answer leaves only after the hold.
-        const late = lateAnswers.get(request);
-        if (late) await delayRequest(late, hangs);
+        const after = afterFaults.get(request);
+        if (after) await spoilAnswer(after, request, hangs);
       });
       api.addHook('onResponse', async (request, reply) => {
         const entry = logEntries.get(request);
         // A hung or dropped request never got a real answer; its status stays null.
-        if (entry && entry.fault !== 'hang' && entry.fault !== 'drop') entry.status = reply.statusCode;
+        if (entry && entry.fault !== 'hang' && entry.fault !== 'drop' && entry.fault !== 'dropAfter')
+          entry.status = reply.statusCode;
       });
 
       api.options('/*', async (_request, reply) => reply.code(204).send());

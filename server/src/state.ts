@@ -132,7 +132,7 @@ export interface RequestLogEntry {
   fault: FaultKind | null;
 }
 
-export type FaultKind = 'status' | 'html502' | 'hang' | 'drop' | 'delay' | 'lateAnswer';
+export type FaultKind = 'status' | 'html502' | 'hang' | 'drop' | 'delay' | 'lateAnswer' | 'dropAfter';
 
 export interface Fault {
   id: number;
@@ -146,6 +146,13 @@ export interface Fault {
   status: number;
   message: string;
   holdMs: number;
+}
+
+/** A trip step's answer kept under its idempotency key, with what the key was first used for. */
+export interface StepAnswer {
+  partnerId: string;
+  path: string;
+  body: unknown;
 }
 
 interface AccessGrant {
@@ -325,6 +332,8 @@ export class State {
   locationReports: LocationReport[] = [];
   requestLog: RequestLogEntry[] = [];
   faults: Fault[] = [];
+  /** Answers of trip steps by their `Idempotency-Key`: a repeat gets the same answer and changes nothing. */
+  stepAnswers = new Map<string, StepAnswer>();
   simulatorEnabled = true;
 
   private counters = { partner: 1000, booking: 1000, ledger: 1000, customer: 1000, request: 0, fault: 0 };
@@ -352,6 +361,7 @@ export class State {
     this.locationReports = [];
     this.requestLog = [];
     this.faults = [];
+    this.stepAnswers.clear();
     this.simulatorEnabled = this.settings.simulatorEnabled;
     this.counters = { partner: 1000, booking: 1000, ledger: 1000, customer: 1000, request: 0, fault: 0 };
     this.seed(this, this.now());

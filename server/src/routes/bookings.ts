@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { badRequest, conflict, notFound } from '../errors.js';
+import { badRequest, conflict, notFound, unprocessable } from '../errors.js';
 import { takeByRival } from '../jobs.js';
 import { requirePartner } from '../session.js';
 import { type Booking, type BookingStatus, type Partner, type State, activeStatuses, statusLabels } from '../state.js';
@@ -16,6 +16,27 @@ const tripSteps = {
 } as const;
 
 const bookingNotFound = () => notFound('Booking not found.');
+
+/** An `Idempotency-Key` as clients make them: 1 to 128 visible ASCII characters. */
+const keyPattern = /^[\x21-\x7e]{1,128}$/;
+/** An instant in ISO 8601 with its offset, as `X-Step-Time` carries the partner's tap. */
+const stepTimePattern = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+
+function headerText(value: string | string[] | undefined): string | null {
+  return typeof value === 'string' ? value.trim() : null;
+}
+
+/**
+ * When the step happened: the partner's tap time from `X-Step-Time` (a step saved on the phone while
+ * there was no signal), if it is readable and lies between the booking's latest change and now;
+ * otherwise the time it arrived.
+ */
+function stepTime(header: string | null, booking: Booking, now: number): number {
+  if (header === null || !stepTimePattern.test(header)) return now;
+  const at = Date.parse(header);
+  const latest = booking.timeline.at(-1)?.at ?? Number.NEGATIVE_INFINITY;
+  return Number.isFinite(at) && at <= now && at >= latest ? at : now;
+}
 
 /** A booking this partner may see: their own, or a job on offer to them. */
 function visibleBooking(state: State, partner: Partner, id: string): Booking {
@@ -104,11 +125,25 @@ export const bookingRoutes =
         const partner = requirePartner(state, request);
         emptyBody(request.body);
         const booking = ownBooking(state, partner, request.params.id);
+        // A step sent again with its key (its first answer was lost) gets that answer and changes nothing.
+        const key = headerText(request.headers['idempotency-key']);
+        if (key !== null && !keyPattern.test(key))
+          throw badRequest('"Idempotency-Key" must be 1 to 128 visible characters.');
+        const stepPath = `/bookings/${booking.id}/${path}`;
+        const kept = key === null ? undefined : state.stepAnswers.get(key);
+        if (kept !== undefined) {
+          if (kept.partnerId !== partner.id || kept.path !== stepPath)
+            throw unprocessable('This Idempotency-Key was already used for another request.');
+          return kept.body;
+        }
         if (booking.status !== step.from) {
           throw conflict(`Cannot ${step.action}: the booking is ${labelOf(booking.status)}.`);
         }
-        state.setStatus(booking, step.to, state.now());
-        return bookingJson(state, booking);
+        const now = state.now();
+        state.setStatus(booking, step.to, stepTime(headerText(request.headers['x-step-time']), booking, now));
+        const answer = bookingJson(state, booking);
+        if (key !== null) state.stepAnswers.set(key, { partnerId: partner.id, path: stepPath, body: answer });
+        return answer;
       });
     }
   };
