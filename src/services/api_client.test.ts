@@ -130,6 +130,22 @@ describe('requests', () => {
       },
     },
     {
+      name: 'POST with headers of its own, which cannot replace the token or the content type',
+      call: (api: ApiClient) =>
+        api.post('/bookings/b-17/deliver', undefined, {
+          'Idempotency-Key': 'k-1',
+          Authorization: 'Bearer other',
+          'Content-Type': 'text/plain',
+        }),
+      token: 'tok-1',
+      expected: {
+        method: 'POST',
+        url: '/api/v1/bookings/b-17/deliver',
+        body: '',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer tok-1', 'idempotency-key': 'k-1' },
+      },
+    },
+    {
       name: 'PATCH with a body holding a double and a non-ASCII text',
       call: (api: ApiClient) => api.patch('/partners/me/x', { amount: double(250), city: 'Bengaluru ₹', n: 3 }),
       token: undefined,

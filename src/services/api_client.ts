@@ -24,6 +24,9 @@ export type ApiClientOptions = Readonly<{
 
 type Method = 'GET' | 'POST' | 'PATCH';
 
+/** Headers a call adds to the client's own (which win: the content type and the token). */
+export type RequestHeaders = Readonly<Record<string, string>>;
+
 /** One complete exchange: the status, the declared content type and every byte of the body. */
 type Reply = Readonly<{ status: number; contentType: string | null; bytes: Uint8Array }>;
 
@@ -86,20 +89,27 @@ export class ApiClient {
     return this.#send('GET', path);
   }
 
-  /** Without a body the request goes out with an empty one. */
-  post(path: string, body?: JsonBody): Promise<unknown> {
-    return this.#send('POST', path, body);
+  /** Without a body the request goes out with an empty one. `headers` are added to the usual ones. */
+  post(path: string, body?: JsonBody, headers?: RequestHeaders): Promise<unknown> {
+    return this.#send('POST', path, body, false, headers);
   }
 
   patch(path: string, body: JsonBody): Promise<unknown> {
     return this.#send('PATCH', path, body);
   }
 
-  async #send(method: Method, path: string, body?: JsonBody, isRetry = false): Promise<unknown> {
+  async #send(
+    method: Method,
+    path: string,
+    body?: JsonBody,
+    isRetry = false,
+    extraHeaders: RequestHeaders = {},
+  ): Promise<unknown> {
     if (this.#sessionOver && !isSignInPath(path)) throw new ApiException(401, sessionExpiredMessage);
     const generation = this.#generation;
     const url = new URL(this.baseUrl + path).toString();
     const headers: Record<string, string> = {
+      ...extraHeaders,
       'Content-Type': 'application/json',
       // A platform that has its texts in the partner's language can answer in it.
       'Accept-Language': acceptLanguageOf(currentLanguage()),
@@ -115,7 +125,7 @@ export class ApiClient {
     if (reply.status === 401 && !isRetry && sameSession && this.refreshToken != null) {
       // Only a refresh token the server refused ends the session; any other failure of the refresh
       // (no answer, a failing server, an answer the app cannot use) fails this call with its own error.
-      if (await this.#tryRefresh()) return this.#send(method, path, body, true);
+      if (await this.#tryRefresh()) return this.#send(method, path, body, true, extraHeaders);
       if (generation === this.#generation) {
         // Started, not awaited: the session state clears its in-memory session at once.
         this.onSessionExpired?.();

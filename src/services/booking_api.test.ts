@@ -11,7 +11,7 @@ const bookingJson = (id: string, status = 'DRIVER_ASSIGNED') => ({
   createdAt: '2024-05-01T10:30:00Z',
 });
 
-type Call = { method: 'GET' | 'POST' | 'PATCH'; path: string; argCount: number; body: unknown };
+type Call = { method: 'GET' | 'POST' | 'PATCH'; path: string; argCount: number; body: unknown; headers?: unknown };
 
 /** A client that records each call and answers with `answer` (or fails with it when it is an Error). */
 function fakeClient(answer: unknown = bookingJson('b-17')) {
@@ -23,7 +23,7 @@ function fakeClient(answer: unknown = bookingJson('b-17')) {
       return respond();
     },
     post: (...args: unknown[]) => {
-      calls.push({ method: 'POST', path: args[0] as string, argCount: args.length, body: args[1] });
+      calls.push({ method: 'POST', path: args[0] as string, argCount: args.length, body: args[1], headers: args[2] });
       return respond();
     },
     patch: (path, body) => {
@@ -44,8 +44,22 @@ describe('BookingApi', () => {
   ] as const)('%s sends %s %s with no body and reads the booking', async (operation, method, path) => {
     const { client, calls } = fakeClient(bookingJson('b-17', 'IN_TRANSIT'));
     const booking = await new BookingApi(client)[operation]('b-17');
-    expect(calls).toEqual([{ method, path, argCount: 1, body: undefined }]);
+    expect(calls).toEqual([{ method, path, argCount: 1, body: undefined, headers: undefined }]);
     expect(booking).toMatchObject({ id: 'b-17', status: 'IN_TRANSIT', fare: { currency: 'INR' } });
+  });
+
+  it('sends a saved step with its key and tap time as headers, still with no body', async () => {
+    const { client, calls } = fakeClient(bookingJson('b-17', 'DELIVERED'));
+    await new BookingApi(client).deliver('b-17', { key: 'k-1', tappedAt: '2024-05-01T23:55:00+05:30' });
+    expect(calls).toEqual([
+      {
+        method: 'POST',
+        path: '/bookings/b-17/deliver',
+        argCount: 3,
+        body: undefined,
+        headers: { 'Idempotency-Key': 'k-1', 'X-Step-Time': '2024-05-01T23:55:00+05:30' },
+      },
+    ]);
   });
 
   // An id from the server must never choose another endpoint: it travels as one encoded segment.

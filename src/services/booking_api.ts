@@ -1,6 +1,6 @@
 import { Booking } from '@/models/booking';
 import { isPathId } from '@/models/json_fields';
-import type { ApiClient } from '@/services/api_client';
+import type { ApiClient, RequestHeaders } from '@/services/api_client';
 import { UnreadableAnswerError } from '@/utils/errors';
 
 /**
@@ -20,6 +20,18 @@ function bookingPath(id: string, action?: string): string {
   return action === undefined ? path : `${path}/${action}`;
 }
 
+/**
+ * What a trip step carries besides its path (the calls take no body): a key of its own, so that a step
+ * sent again after a lost answer can be told from a new one, and when the partner tapped it (a step
+ * saved while there was no signal goes out later). As headers, which a server that does not know them
+ * ignores.
+ */
+export type StepSending = Readonly<{ key: string; tappedAt: string }>;
+
+function stepHeaders(sent: StepSending): RequestHeaders {
+  return { 'Idempotency-Key': sent.key, 'X-Step-Time': sent.tappedAt };
+}
+
 /** Reading one booking and moving the partner's booking through its statuses. */
 export class BookingApi {
   readonly #client: Pick<ApiClient, 'get' | 'post' | 'patch'>;
@@ -37,19 +49,21 @@ export class BookingApi {
     return this.#post(id, 'accept');
   }
 
-  async arrivePickup(id: string): Promise<Booking> {
-    return this.#post(id, 'arrive-pickup');
+  async arrivePickup(id: string, sent?: StepSending): Promise<Booking> {
+    return this.#post(id, 'arrive-pickup', sent);
   }
 
-  async startTrip(id: string): Promise<Booking> {
-    return this.#post(id, 'start-trip');
+  async startTrip(id: string, sent?: StepSending): Promise<Booking> {
+    return this.#post(id, 'start-trip', sent);
   }
 
-  async deliver(id: string): Promise<Booking> {
-    return this.#post(id, 'deliver');
+  async deliver(id: string, sent?: StepSending): Promise<Booking> {
+    return this.#post(id, 'deliver', sent);
   }
 
-  async #post(id: string, action: string): Promise<Booking> {
-    return Booking.fromJson(await this.#client.post(bookingPath(id, action)));
+  async #post(id: string, action: string, sent?: StepSending): Promise<Booking> {
+    const path = bookingPath(id, action);
+    const answer = sent === undefined ? this.#client.post(path) : this.#client.post(path, undefined, stepHeaders(sent));
+    return Booking.fromJson(await answer);
   }
 }
