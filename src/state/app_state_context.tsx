@@ -7,6 +7,7 @@ import type { AuthState } from '@/state/auth_state';
 import type { AppActivity, DutyController } from '@/state/duty_controller';
 import type { JobState } from '@/state/job_state';
 import { useNotifier } from '@/state/notifier';
+import type { TripOutbox } from '@/state/trip_outbox';
 import type { TripTracking } from '@/state/trip_tracking';
 
 const AppStateContext = createContext<AppStates | null>(null);
@@ -36,6 +37,7 @@ export function AppStateProvider({
   useEffect(() => {
     if (!owned) return undefined;
     return () => {
+      states.tripOutbox.dispose();
       states.dutyController.dispose();
       states.tripTracking.dispose();
       states.jobState.dispose();
@@ -69,6 +71,16 @@ export function useAuthStateActions(): AuthState {
 /** The job state without subscribing to its changes (for actions only). */
 export function useJobStateActions(): JobState {
   return useAppStates().jobState;
+}
+
+/** Trip steps waiting to be sent; the calling view redraws whenever they change. */
+export function useTripOutbox(): TripOutbox {
+  return useNotifier(useAppStates().tripOutbox);
+}
+
+/** The waiting trip steps without subscribing to their changes (for actions only). */
+export function useTripOutboxActions(): TripOutbox {
+  return useAppStates().tripOutbox;
 }
 
 /** The trip's position reports (for the trip page, which shows them and may ask for location access). */

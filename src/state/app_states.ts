@@ -8,9 +8,10 @@ import type { LocationService } from '@/platform/location';
 import { onDutyService } from '@/platform/on_duty';
 import type { OnDutyService } from '@/platform/on_duty_service';
 import { AuthState } from '@/state/auth_state';
-import { DutyController, type AppActivity } from '@/state/duty_controller';
+import { DutyController, reactNativeActivity, type AppActivity } from '@/state/duty_controller';
 import { JobState } from '@/state/job_state';
 import { TickScheduler } from '@/state/scheduler';
+import { TripOutbox } from '@/state/trip_outbox';
 import { TripTracking } from '@/state/trip_tracking';
 
 export type AppStates = Readonly<{
@@ -21,6 +22,8 @@ export type AppStates = Readonly<{
   scheduler: TickScheduler;
   /** The on-duty service, offer notifications and what the dashboard says about them. */
   dutyController: DutyController;
+  /** Trip steps saved on the phone until the server has them. */
+  tripOutbox: TripOutbox;
 }>;
 
 export type AppStatesParts = Readonly<{
@@ -62,7 +65,16 @@ export function createAppStates(parts: AppStatesParts = {}): AppStates {
     activity: parts.activity,
   });
   onReportsStarted = () => dutyController.refresh();
-  return { authState, jobState, tripTracking, scheduler, dutyController };
+  const tripOutbox = new TripOutbox({
+    bookingApi: authState.services.bookingApi,
+    store: authState.store,
+    session: authState,
+    scheduler,
+    connection: jobState,
+    activity: parts.activity ?? reactNativeActivity,
+  });
+  jobState.holdOffersWhile(() => tripOutbox.count > 0);
+  return { authState, jobState, tripTracking, scheduler, dutyController, tripOutbox };
 }
 
 let appStates: AppStates | null = null;

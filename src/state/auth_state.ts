@@ -92,6 +92,11 @@ export class AuthState extends Notifier {
     });
   }
 
+  /** Where the session keeps what it stores (the tokens, and what the state layer keeps with them). */
+  get store(): CredentialStore {
+    return this.#store;
+  }
+
   get profile(): PartnerProfile | null {
     return this.#profile;
   }

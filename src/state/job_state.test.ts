@@ -139,6 +139,20 @@ describe('JobState polling', () => {
     expect(jobs.incomingJob?.id).toBe('A');
   });
 
+  it('shows no offer while trip steps wait on the phone, and offers again once they have gone', async () => {
+    const { server, jobs } = setup();
+    server.incoming = [booking('A')];
+    let waiting = true;
+    jobs.holdOffersWhile(() => waiting);
+    jobs.start();
+    await settle();
+    expect(server.calls).toEqual(['getTrips']);
+    expect(jobs.incomingJob).toBeNull();
+    waiting = false;
+    await nextPoll();
+    expect(jobs.incomingJob?.id).toBe('A');
+  });
+
   it('declining another id than the offered one keeps the offer and still notifies', async () => {
     const { server, jobs, notices } = setup();
     server.incoming = [booking('A'), booking('B')];

@@ -59,6 +59,7 @@ export class JobState extends Notifier {
   #declinedJobIds = new Set<string>();
   #pollTimer: Cancel | null = null;
   readonly #scheduler: Scheduler;
+  #stepsWaiting: () => boolean = () => false;
   /** Numbers the steps: a step taken as stuck is dropped when it finally answers. */
   #step = 0;
   #stepStartedAt = 0;
@@ -158,6 +159,14 @@ export class JobState extends Notifier {
     return booking;
   }
 
+  /**
+   * `stepsWaiting` is true while trip steps wait on the phone to be sent: the server still sees the
+   * trip in progress, so no offer is looked for or kept.
+   */
+  holdOffersWhile(stepsWaiting: () => boolean): void {
+    this.#stepsWaiting = stepsWaiting;
+  }
+
   /** Never offers this job again until polling restarts. */
   declineJob(id: string): void {
     this.#declinedJobIds.add(id);
@@ -249,9 +258,13 @@ export class JobState extends Notifier {
       return;
     }
 
+    if (this.#stepsWaiting()) {
+      this.#incomingJob = null;
+      return;
+    }
     const jobs = await this.#partnerApi.getIncomingJobs();
     if (!current()) return;
-    this.#incomingJob = jobs.find((job) => !this.#declinedJobIds.has(job.id)) ?? null;
+    this.#incomingJob = this.#stepsWaiting() ? null : jobs.find((job) => !this.#declinedJobIds.has(job.id)) ?? null;
   }
 
   /** The active trip read afresh, or null when the server no longer knows it (a 404). */
