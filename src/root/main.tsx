@@ -28,6 +28,7 @@ import { appConfig, ConfigError } from '@/utils/config';
 import { languageInfo, useLanguage } from '@/utils/texts';
 import { paperSettings } from '@/views/app_icon';
 import { AppErrorBoundary, PageErrorBoundary } from '@/views/error_boundary';
+import { TripOutboxNotices } from '@/views/trip_outbox_notices';
 import { UiHosts } from '@/views/ui_hosts';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -112,6 +113,7 @@ export function PartnerApp() {
           <AppErrorBoundary>
             <AppStateProvider>
               <UiHosts>
+                <TripOutboxNotices />
                 <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
                   <StatusBar style="dark" />
                   <AppStack />

@@ -264,7 +264,7 @@ export class JobState extends Notifier {
     }
     const jobs = await this.#partnerApi.getIncomingJobs();
     if (!current()) return;
-    this.#incomingJob = this.#stepsWaiting() ? null : jobs.find((job) => !this.#declinedJobIds.has(job.id)) ?? null;
+    this.#incomingJob = this.#stepsWaiting() ? null : (jobs.find((job) => !this.#declinedJobIds.has(job.id)) ?? null);
   }
 
   /** The active trip read afresh, or null when the server no longer knows it (a 404). */

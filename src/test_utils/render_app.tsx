@@ -10,6 +10,7 @@ import type { AppNavigation, PushArgs, RootStackParamList, RouteName } from '@/n
 import { AppNavigationProvider } from '@/navigation/app_navigation';
 import { FakeUrlLauncher } from '@/test_utils/fake_url_launcher';
 import type { OnDutyService } from '@/platform/on_duty_service';
+import { TripOutboxNotices } from '@/views/trip_outbox_notices';
 import { MemoryCredentialStore } from '@/test_utils/memory_credential_store';
 import { UrlLauncherProvider } from '@/platform/url_launcher';
 import { AppStateProvider } from '@/state/app_state_context';
@@ -101,6 +102,7 @@ export function renderWithApp(ui: ReactElement, app: TestApp) {
     >
       <UrlLauncherProvider value={app.urlLauncher}>
         <UiProviders>
+          <TripOutboxNotices />
           <AppNavigationProvider value={app.navigation}>{ui}</AppNavigationProvider>
         </UiProviders>
       </UrlLauncherProvider>

@@ -109,27 +109,4 @@ describe('useServerAction', () => {
     expect(reload).not.toHaveBeenCalled();
     expect(onSuccess).not.toHaveBeenCalled();
   });
-
-  it('draws nothing for a call whose screen draws its progress itself', async () => {
-    let draws = 0;
-    let pending = deferred<string>();
-    const hook = renderHook(() => {
-      draws++;
-      return useServerAction(() => (pending = deferred<string>()).promise, {
-        drawsProgress: false,
-        onSuccess: () => {},
-      });
-    });
-    const before = draws;
-    let run: Promise<boolean> = Promise.resolve(true);
-    act(() => {
-      run = hook.result.current.run();
-    });
-    await act(async () => {
-      pending.resolve('moved on');
-      await run;
-    });
-    expect(draws).toBe(before);
-    expect(await run).toBe(true);
-  });
 });

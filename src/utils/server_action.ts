@@ -40,12 +40,6 @@ export type ServerActionOptions<A extends readonly unknown[], R> = Readonly<{
   reload?: () => unknown;
   onSuccess?: (result: R, ...args: A) => HandlerResult;
   onError?: (error: unknown, message: string, ...args: A) => HandlerResult;
-  /**
-   * False for a screen that draws the call's progress itself (the trip page's action bar, whose busy
-   * state ends with the step's answer): `busy` then stays as it is, and the screen is not drawn again
-   * for the call.
-   */
-  drawsProgress?: boolean;
   /** After a failure, once its reload has ended: what is said only with the server's figures on screen. */
   afterErrorReload?: (error: unknown, ...args: A) => void;
 }>;
@@ -75,8 +69,7 @@ export function useServerAction<A extends readonly unknown[], R>(
       underWay.current = true;
       const { act: call, options: given } = latest.current;
       const { reload, onSuccess, onError, afterErrorReload } = given;
-      const draws = given.drawsProgress !== false;
-      if (draws) setBusy(true);
+      setBusy(true);
       let leaving = false;
       const fail = async (failure: unknown) => {
         leaving = (await onError?.(failure, errorText(failure), ...args)) === 'leaving';
@@ -106,7 +99,7 @@ export function useServerAction<A extends readonly unknown[], R>(
       } finally {
         if (!leaving && isMounted()) {
           underWay.current = false;
-          if (draws) setBusy(false);
+          setBusy(false);
         }
       }
     },

@@ -10,16 +10,16 @@
  * pinned place. While cash is to collect there, arriving offers do not cover the page: they ring and
  * wait as a notice on it (src/state/offer_hold.ts) until the partner opens them or leaves the page.
  *
- * A step tap draws the action bar busy alone; the step's answer and the end of the busy state land in
- * one update of the page.
+ * A step is saved on the phone before it is sent (src/state/trip_outbox.ts): without signal the page
+ * goes on with the next status, marked as waiting, and offers the step after it.
  *
  * This module wires the page (loading, the steps, reports, messages); `trip_detail_view.tsx` draws it,
  * with the cards and panels of `trip_parts.tsx` and `trip_sections.tsx`.
  */
 import type { RouteProp } from '@react-navigation/native';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 
-import { BookingStatus, type Booking, type TripStep, type TripStepOperation } from '@/models/booking';
+import { BookingStatus, type Booking, type TripStep } from '@/models/booking';
 import { useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/navigation/app_navigation';
 import { announce } from '@/platform/announce';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
@@ -27,8 +27,10 @@ import { ringOfferAlert } from '@/platform/offer_ring';
 import { useUrlLauncher } from '@/platform/url_launcher';
 import type { RunStep } from '@/screens/trip_detail/trip_parts';
 import { TripDetailView } from '@/screens/trip_detail/trip_detail_view';
-import { useApi, useJobStateActions, useTripTracking } from '@/state/app_state_context';
+import { WaitingStepsNotice } from '@/screens/trip_detail/waiting_steps_notice';
+import { useApi, useJobStateActions, useTripOutbox, useTripTracking } from '@/state/app_state_context';
 import { useHoldOffers, useOfferHold, useWaitingOffer } from '@/state/offer_hold';
+import { withWaitingSteps, type WaitingStep } from '@/state/trip_outbox';
 import { errorText } from '@/utils/errors';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { useShowMessage } from '@/views/message_host';
@@ -43,7 +45,7 @@ const approximateMessage = 'Precise location is off. Turn it on so customers can
 const noMapsAppMessage = "Couldn't open a maps app.";
 const waitingOfferAnnouncement = 'New delivery request.';
 
-type BookingActions = Readonly<Record<TripStepOperation, (id: string) => Promise<unknown>>>;
+const noSteps: readonly WaitingStep[] = [];
 
 export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStackParamList, 'TripDetail'> }>) {
   const { bookingId, initialBooking } = route.params;
@@ -57,8 +59,6 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const tripTracking = useTripTracking();
   // The booking each location notice was last said for, by its text.
   const [noticeShownFor] = useState(() => new Map<string, string>());
-  // How to end the step's busy bar once the step's reload is on screen.
-  const endStep = useRef<(() => void) | null>(null);
 
   // Location notices (no permission; approximate positions, which can be kilometres off) are said once per booking.
   const noticeOnce = useCallback(
@@ -74,9 +74,6 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   // progress shown here makes sure its reports run.
   const onData = useCallback(
     (loaded: Booking) => {
-      // Ended here, with the answer's own update, so the page draws the step's outcome once.
-      endStep.current?.();
-      endStep.current = null;
       jobState.updateActiveTrip(loaded);
       if (!BookingStatus.isActive(loaded.status)) return;
       void tripTracking.showTrip(loaded.id, {
@@ -90,9 +87,25 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   // The record in hand shows until the first answer; a failed load with a record on screen shows nothing.
   const state = useServerData(load, { initialData: initialBooking, onData });
   const booking = state.data ?? null;
+  // Steps the server has not acknowledged yet: the page shows the booking as it will be once they have
+  // gone (the cash handover included), with the next step to take.
+  const outbox = useTripOutbox();
+  const allSteps = outbox.steps;
+  const waitingSteps = useMemo(
+    () => (allSteps.length === 0 ? noSteps : allSteps.filter((step) => step.bookingId === bookingId)),
+    [allSteps, bookingId],
+  );
+  const shown = useMemo(
+    () => (booking === null ? null : withWaitingSteps(booking, waitingSteps)),
+    [booking, waitingSteps],
+  );
+  const shownState = useMemo(
+    () => (shown === booking ? state : { ...state, data: shown ?? undefined }),
+    [state, shown, booking],
+  );
 
   const keepAwakeTag = `trip-detail-${useId()}`;
-  useKeepAwakeWhile(booking !== null && BookingStatus.isActive(booking.status), keepAwakeTag);
+  useKeepAwakeWhile(shown !== null && BookingStatus.isActive(shown.status), keepAwakeTag);
 
   const openDirections = useCallback(
     async (uri: string) => {
@@ -106,8 +119,8 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const onCallNumber = useCallback((phone: string) => void dial(phone), [dial]);
 
   // The delivery moment: offers wait on this page while the customer's cash is to collect.
-  const row = booking === null ? null : BookingStatus.of(booking.status);
-  const collectingCash = booking !== null && row !== null && row.justDelivered && cashToCollect(booking, row) !== null;
+  const row = shown === null ? null : BookingStatus.of(shown.status);
+  const collectingCash = shown !== null && row !== null && row.justDelivered && cashToCollect(shown, row) !== null;
   const holding = useIsPageFocused() && collectingCash;
   useHoldOffers(holding);
   const offerHold = useOfferHold();
@@ -121,59 +134,63 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   }, [shownOffer]);
 
   const { reload } = state;
-  const reloadEndingStep = useCallback(
-    async (done: () => void) => {
-      endStep.current = done;
+
+  // What the server holds changed in the background (saved steps sent, a read after an unknown outcome):
+  // the page reads the booking again.
+  const serverChanges = outbox.serverChanges;
+  const seenChanges = useRef(serverChanges);
+  // A tap reads the booking itself once its step is over.
+  const stepUnderWay = useRef(false);
+  useEffect(() => {
+    if (stepUnderWay.current || seenChanges.current === serverChanges) return;
+    seenChanges.current = serverChanges;
+    void reload();
+  }, [serverChanges, reload]);
+
+  // A step is saved on the phone and sent (after any that wait); the button is busy until the page shows
+  // the outcome: the server's record once it has the step, the next status marked as waiting otherwise.
+  const serverBooking = booking;
+  const stepCall = useServerAction(
+    async (step: TripStep) => {
+      if (serverBooking === null) return;
+      stepUnderWay.current = true;
       try {
+        const outcome = await outbox.submit(serverBooking, step.operation);
+        seenChanges.current = outbox.serverChanges;
+        // Saved and waiting, or refused (the waiting line says so): the page already shows it.
+        if (outcome === 'waiting' || outcome === 'refused') return;
+        // Sent, found done, dropped with its trip, or no longer the trip's next step: read what the server has.
         await reload();
       } finally {
-        // A reload that failed (or was overtaken by a later one) put nothing on screen: the bar ends alone.
-        endStep.current?.();
-        endStep.current = null;
+        stepUnderWay.current = false;
       }
     },
-    [reload],
+    { onError: (error) => showMessage(errorText(error)) },
   );
-  // One step at a time; after it, success or failure, the booking is read again and the bar ends with it.
-  const stepCall = useServerAction(
-    (step: TripStep, _done: () => void, id: string) => {
-      const actions: BookingActions = bookingApi;
-      return actions[step.operation](id);
-    },
-    {
-      // The action bar draws the step busy alone; the page draws once, with the step's answer.
-      drawsProgress: false,
-      onSuccess: (_answer, _step, done) => reloadEndingStep(done),
-      onError: (error, _message, _step, done) => {
-        showMessage(errorText(error));
-        // The server may have taken the step even though its answer was lost: read the booking again
-        // so the screen offers the step the server expects next. The button stays busy until then.
-        return reloadEndingStep(done);
-      },
-    },
-  );
-  // The same handler while the same booking is on screen, so the action bar is drawn only for its step.
-  const shownId = booking?.id ?? null;
-  const { run: runStep } = stepCall;
-  const onAction = useCallback<RunStep>(
-    (step, done) => {
-      if (shownId === null) {
-        done();
-        return;
-      }
-      void runStep(step, done, shownId).then((ran) => {
-        if (!ran) done();
-      });
-    },
-    [shownId, runStep],
-  );
+  const { run: runStep, busy: stepBusy } = stepCall;
+  const onAction = useCallback<RunStep>((step) => void runStep(step), [runStep]);
+  const retrySteps = useServerAction(() => outbox.retry());
+  const { run: runRetry } = retrySteps;
+  const onRetrySteps = useCallback(() => void runRetry(), [runRetry]);
+  const lastWaiting = waitingSteps.at(-1);
+  const waitingNotice =
+    lastWaiting === undefined ? null : (
+      <WaitingStepsNotice
+        lastTappedAt={lastWaiting.tappedAt}
+        refusal={outbox.refusal}
+        onRetry={onRetrySteps}
+        retrying={retrySteps.busy}
+      />
+    );
   const onOpenOffer = useCallback(() => offerHold.letThrough(), [offerHold]);
 
   return (
     <TripDetailView
-      state={state}
+      state={shownState}
       onBack={navigation.goBack}
       onAction={onAction}
+      stepBusy={stepBusy}
+      waitingNotice={waitingNotice}
       onNavigate={onNavigate}
       onCall={onCallNumber}
       waitingOffer={shownOffer !== null}

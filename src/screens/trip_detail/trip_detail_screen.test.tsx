@@ -7,6 +7,8 @@ import { TripDetailScreen } from '@/screens/trip_detail';
 import { pullToRefresh } from '@/test_utils/pull_to_refresh';
 import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { tripJson } from '@/test_utils/trip_json';
+import { noSignalLine } from '@/screens/trip_detail/waiting_steps_notice';
+import { landedMessage, sentMessage } from '@/views/trip_outbox_notices';
 
 // The tracker reads positions through this layer; each test scripts its own.
 let mockLocation: FakeLocationService;
@@ -215,36 +217,96 @@ describe('TripDetailScreen', () => {
 
   it.each([
     [
-      'refused by the server: the step stays',
-      { status: 409, json: { message: 'Booking already moved.' } },
-      'DRIVER_ASSIGNED',
-      "I've Arrived",
+      'refused because the booking has moved past it: no refusal, the page reloads',
+      { status: 409, json: { message: 'Cannot mark arrival at pickup: the booking is Arrived at Pickup.' } },
+      'ARRIVED_PICKUP',
+      null,
     ],
     [
-      'taken, but its answer unreadable: the next step shows',
+      'taken, but its answer unreadable: the page says it landed',
       { text: '<html>Bad gateway</html>', contentType: 'text/html' },
       'ARRIVED_PICKUP',
-      'Start Trip',
+      landedMessage,
     ],
-  ])(
-    'after a failed action (%s) shows the message and reloads the booking',
-    async (_, failure, reloaded, nextLabel) => {
-      app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
-      app.server.on(bookingRoute, { json: tripJson(id, reloaded) });
-      app.server.on(`POST /bookings/${id}/arrive-pickup`, failure);
-      await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
+    [
+      'taken, but the connection dropped',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'ARRIVED_PICKUP',
+      landedMessage,
+    ],
+  ])('a step %s, and the next step shows', async (_, failure, reloaded, message) => {
+    app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
+    app.server.on(bookingRoute, { json: tripJson(id, reloaded) });
+    app.server.on(`POST /bookings/${id}/arrive-pickup`, failure);
+    await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
 
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tripActionButton'));
+    });
+    if (message === null) expect(screen.queryByTestId('transientMessage')).toBeNull();
+    else expect(screen.getByTestId('transientMessage')).toHaveTextContent(message);
+    expect(screen.getByText('Start Trip')).toBeTruthy();
+    expect(screen.getByTestId('tripActionButton')).toBeEnabled();
+    expect(screen.queryByTestId('tripWaitingSteps')).toBeNull();
+    expect(app.jobState.activeTrip?.status).toBe(reloaded);
+  });
+
+  it('goes on without signal from pickup to delivery, then sends the three steps and says so', async () => {
+    app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
+    await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
+    app.server.offline = true;
+    for (const [label, status] of [
+      ["I've Arrived", 'Arrived at Pickup'],
+      ['Start Trip', 'In Transit'],
+      ['Complete Delivery', 'Delivered'],
+    ] as const) {
+      expect(screen.getByTestId('tripActionButton')).toHaveTextContent(label);
       await act(async () => {
         fireEvent.press(screen.getByTestId('tripActionButton'));
       });
-      expect(screen.getByTestId('transientMessage')).toBeTruthy();
-      if ('json' in failure) expect(screen.getByText(failure.json.message)).toBeTruthy();
-      expect(app.server.callsTo(bookingRoute)).toHaveLength(2);
-      expect(screen.getByText(nextLabel)).toBeTruthy();
-      expect(screen.getByTestId('tripActionButton')).toBeEnabled();
-      expect(app.jobState.activeTrip?.status).toBe(reloaded);
-    },
-  );
+      expect(screen.getByTestId('tripStatusBanner')).toHaveTextContent(status);
+      expect(within(screen.getByTestId('tripWaitingSteps')).getByText(noSignalLine)).toBeTruthy();
+    }
+    expect(screen.getByTestId('tripWaitingStepsSavedAt')).toHaveTextContent(/^Saved at \d\d:\d\d · will be sent/);
+    expect(screen.getByTestId('tripCompletedPanel')).toBeTruthy();
+    expect(app.server.calls.filter((c) => c.method === 'POST' && c.path.includes('/arrive')).length).toBe(1);
+
+    app.server.offline = false;
+    app.server.on(`POST /bookings/${id}/arrive-pickup`, { json: tripJson(id, 'ARRIVED_PICKUP') });
+    app.server.on(`POST /bookings/${id}/start-trip`, { json: tripJson(id, 'IN_TRANSIT') });
+    app.server.on(`POST /bookings/${id}/deliver`, { json: tripJson(id, 'DELIVERED') });
+    app.server.set(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
+    // The first read after the lost step finds nothing done yet; the steps then go in order.
+    app.server.on(bookingRoute, { json: tripJson(id, 'DELIVERED') });
+    for (let i = 0; i < 8 && screen.queryByTestId('tripWaitingSteps') !== null; i++) await advance(5_000);
+    const steps = app.server.calls.filter((c) => c.method === 'POST' && !c.path.includes('location'));
+    expect(steps.map((c) => c.path).slice(-3)).toEqual([
+      `/bookings/${id}/arrive-pickup`,
+      `/bookings/${id}/start-trip`,
+      `/bookings/${id}/deliver`,
+    ]);
+    expect(screen.queryByTestId('tripWaitingSteps')).toBeNull();
+    expect(screen.getByTestId('tripStatusBanner')).toHaveTextContent('Delivered');
+    expect(screen.getByTestId('transientMessage')).toHaveTextContent(sentMessage);
+  });
+
+  it('a step refused for another reason stays saved, with the server message and a retry', async () => {
+    app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
+    app.server.on(`POST /bookings/${id}/arrive-pickup`, { status: 403, json: { message: 'Your account is on hold.' } });
+    app.server.on(`POST /bookings/${id}/arrive-pickup`, { json: tripJson(id, 'ARRIVED_PICKUP') });
+    await openTrip(tripJson(id, 'DRIVER_ASSIGNED'));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tripActionButton'));
+    });
+    expect(within(screen.getByTestId('tripWaitingSteps')).getByText('Your account is on hold.')).toBeTruthy();
+    app.server.set(bookingRoute, { json: tripJson(id, 'ARRIVED_PICKUP') });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('tripWaitingStepsRetry'));
+    });
+    expect(screen.queryByTestId('tripWaitingSteps')).toBeNull();
+    expect(screen.getByText('Start Trip')).toBeTruthy();
+    expect(app.server.callsTo(`POST /bookings/${id}/arrive-pickup`)).toHaveLength(2);
+  });
 
   it('keeps the status an action moved to when a pull-to-refresh begun before it answers last', async () => {
     app.server.on(bookingRoute, { json: tripJson(id, 'DRIVER_ASSIGNED') });
@@ -379,7 +441,8 @@ describe('TripDetailScreen on the road', () => {
 
   it('pins the action under the scrolling cards, and keeps messages above it', async () => {
     app.server.on(bookingRoute, { json: tripJson(id, 'ARRIVED_PICKUP') });
-    app.server.on(`POST /bookings/${id}/start-trip`, { status: 500, json: { message: 'Try again.' } });
+    app.server.on(bookingRoute, { json: tripJson(id, 'IN_TRANSIT') });
+    app.server.on(`POST /bookings/${id}/start-trip`, { text: '<html>Bad gateway</html>', contentType: 'text/html' });
     await openTrip(tripJson(id, 'ARRIVED_PICKUP'));
 
     const bar = screen.getByTestId('tripActionBar');
@@ -388,7 +451,7 @@ describe('TripDetailScreen on the road', () => {
     fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 77 } } });
 
     await act(async () => fireEvent.press(screen.getByTestId('tripActionButton')));
-    expect(screen.getByTestId('transientMessage')).toHaveTextContent('Try again.');
+    expect(screen.getByTestId('transientMessage')).toHaveTextContent(landedMessage);
     expect(screen.getByTestId('transientMessageArea').props.style).toEqual(
       expect.arrayContaining([{ paddingBottom: 93 }]),
     );

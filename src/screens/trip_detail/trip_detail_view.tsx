@@ -3,7 +3,7 @@
  * and safety notes, and the pinned bar: the next step, or once delivered the completion panel with the
  * notice of an offer that waits.
  */
-import { memo } from 'react';
+import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +30,10 @@ export type TripDetailViewProps = Readonly<{
   state: ServerData<Booking>;
   onBack: () => void;
   onAction: RunStep;
+  /** The step under way: its button is busy until the page shows the outcome. */
+  stepBusy: boolean;
+  /** The line for steps saved on the phone, under the status banner. */
+  waitingNotice: ReactNode;
   onNavigate: (uri: string) => void;
   onCall: (phone: string) => void;
   /** An offer waits on the page while the cash is collected. */
@@ -41,6 +45,8 @@ export function TripDetailView({
   state,
   onBack,
   onAction,
+  stepBusy,
+  waitingNotice,
   onNavigate,
   onCall,
   waitingOffer,
@@ -58,6 +64,7 @@ export function TripDetailView({
           return (
             <>
               <StatusBanner status={shown.status} />
+              {waitingNotice}
               <ScrollView
                 {...keyboardScrollable}
                 testID="tripDetailScrollView"
@@ -76,7 +83,9 @@ export function TripDetailView({
                 )}
                 <SafetyNote />
               </ScrollView>
-              {step !== null && <ActionBar step={step} onAction={onAction} bottomInset={insets.bottom} />}
+              {step !== null && (
+                <ActionBar step={step} busy={stepBusy} onAction={onAction} bottomInset={insets.bottom} />
+              )}
               {step === null && justDelivered && (
                 <DeliveryBar
                   booking={shown}

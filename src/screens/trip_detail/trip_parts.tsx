@@ -2,7 +2,7 @@
  * The trip page's status banner, the bar pinned under its cards (the next step's button, or at the
  * delivery moment the completion panel with any offer that waits), outcome panels and safety note.
  */
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -54,32 +54,22 @@ function PinnedBar({ bottomInset, children, testID }: PinnedBarProps) {
   );
 }
 
-/** Runs a step; calls `done` once the step is over (with its answer on screen, or refused or failed). */
-export type RunStep = (step: TripStep, done: () => void) => void;
+/** Runs a step; the page owns its busy state. */
+export type RunStep = (step: TripStep) => void;
 
-type ActionBarProps = Readonly<{ step: TripStep; onAction: RunStep; bottomInset: number }>;
+type ActionBarProps = Readonly<{ step: TripStep; busy: boolean; onAction: RunStep; bottomInset: number }>;
 
-/**
- * The next step's button. Its busy state is its own, so a tap redraws only the bar; the page ends it
- * through `done` in the same update that puts the step's answer on screen. Drawn again only for another
- * step or handler.
- */
-export const ActionBar = memo(function ActionBar({ step, onAction, bottomInset }: ActionBarProps) {
-  const [busy, setBusy] = useState(false);
-  // Taps can come before the busy button is drawn; the ref turns those away.
-  const running = useRef(false);
-  const press = () => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
-    onAction(step, () => {
-      running.current = false;
-      setBusy(false);
-    });
-  };
+/** The next step's button, busy while the step is under way. Drawn again only for another step or state. */
+export const ActionBar = memo(function ActionBar({ step, busy, onAction, bottomInset }: ActionBarProps) {
   return (
     <PinnedBar bottomInset={bottomInset} testID="tripActionBar">
-      <PrimaryButton label={step.label} icon={step.icon} busy={busy} onPress={press} testID="tripActionButton" />
+      <PrimaryButton
+        label={step.label}
+        icon={step.icon}
+        busy={busy}
+        onPress={() => onAction(step)}
+        testID="tripActionButton"
+      />
     </PinnedBar>
   );
 });
