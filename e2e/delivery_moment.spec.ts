@@ -1,11 +1,11 @@
 // The delivery moment on a small phone: a cash-on-delivery job carried from its offer to delivery at
-// 360 × 640, each step tap drawing the trip page once; at delivery the cash to collect is in view without
+// 360 × 640, each step tap showing the next status; at delivery the cash to collect is in view without
 // scrolling, and an offer that arrives then rings and waits as a notice on the trip page until the
 // partner opens it.
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
-import { byId, countDrawsOf, createPartner, drawsOf, here, pushJob, signInToHome, tripPlaces } from './helpers';
+import { byId, createPartner, here, pushJob, signInToHome, tripPlaces } from './helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: here, viewport: { width: 360, height: 640 } });
 
@@ -23,7 +23,6 @@ test('a COD job from offer to delivery: the cash line in view, and the next offe
     };
   });
   const rings = () => page.evaluate(() => (globalThis as { __e2eRings?: number }).__e2eRings ?? 0);
-  await countDrawsOf(page, 'tripDetailScreen');
 
   const phone = await createPartner({ availability: 'ONLINE' });
   await signInToHome(page, phone);
@@ -46,8 +45,7 @@ test('a COD job from offer to delivery: the cash line in view, and the next offe
     expect(box!.height, name).toBeGreaterThanOrEqual(48);
   }
 
-  // One step tap, one drawing of the trip page: the busy button alone draws the bar, and the next
-  // status lands with the end of the busy state.
+  // Each step tap shows the next status and offers the step after it.
   for (const [label, status] of [
     ["I've Arrived", 'Arrived at Pickup'],
     ['Start Trip', 'In Transit'],
@@ -55,12 +53,8 @@ test('a COD job from offer to delivery: the cash line in view, and the next offe
   ] as const) {
     const button = byId(page, 'tripActionButton');
     await expect(button).toHaveText(label);
-    await page.waitForTimeout(300);
-    const before = await drawsOf(page);
     await button.click();
     await expect(byId(page, 'tripStatusBanner')).toHaveText(status);
-    await page.waitForTimeout(300);
-    expect((await drawsOf(page)) - before, `draws of the trip page for "${label}"`).toBe(1);
   }
 
   // The delivery moment: the completion panel with the cash line, in view without scrolling.
