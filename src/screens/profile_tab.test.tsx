@@ -103,6 +103,28 @@ describe('ProfileTab', () => {
     expect(app.authState.isAuthenticated).toBe(false);
     expect([...app.store.entries.keys()]).toEqual([]);
   });
+
+  it('asks first while trip updates wait to be sent, and signing out removes them from the phone', async () => {
+    await signedInAndPolling();
+    const key = `tripOutbox.${String(profileJson().id)}`;
+    const step = (operation: string, i: number) => ({
+      bookingId: 'b-1',
+      operation,
+      tappedAt: '2024-05-08T14:02:00+05:30',
+      key: `k-${i}`,
+    });
+    app.store.entries.set(key, JSON.stringify([step('arrivePickup', 1), step('startTrip', 2)]));
+    app.server.offline = true;
+    renderWithApp(<ProfileTab />, app);
+    await act(async () => {});
+
+    fireEvent.press(screen.getByTestId('logoutButton'));
+    expect(screen.getByText("2 trip updates haven't been sent yet. Log out anyway?")).toBeTruthy();
+    fireEvent.press(screen.getByText('Log Out'));
+    await act(async () => {});
+    expect(app.authState.isAuthenticated).toBe(false);
+    expect(app.store.entries.has(key)).toBe(false);
+  });
 });
 
 describe('ProfilePage', () => {

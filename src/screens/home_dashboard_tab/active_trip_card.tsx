@@ -9,6 +9,8 @@ import { PrimaryButton } from '@/views/app_button';
 import { AppChip } from '@/views/app_chip';
 import { AppIcon } from '@/views/app_icon';
 import { BrandAccentDot } from '@/views/highlight_card';
+import { useTripOutbox } from '@/state/app_state_context';
+import { withWaitingSteps } from '@/state/trip_outbox';
 
 /** The pickup and the drop, one line each, joined by a short connector. */
 const RouteLine = memo(function RouteLine({ pickup, drop }: Readonly<{ pickup: string; drop: string }>) {
@@ -35,10 +37,21 @@ const RouteLine = memo(function RouteLine({ pickup, drop }: Readonly<{ pickup: s
 // A step of the trip changes its status alone: the card's button stays as it is.
 const OpenTripButton = memo(PrimaryButton);
 
-/** The trip in progress: its status, route and fare; a tap anywhere opens it. */
-export function ActiveTripCard({ booking, onOpen }: Readonly<{ booking: Booking; onOpen: () => void }>) {
+/** "2 trip updates saved on this phone": steps tapped without signal, not sent yet. */
+export function savedStepsLine(count: number): string {
+  return count === 1 ? '1 trip update saved on this phone' : `${count} trip updates saved on this phone`;
+}
+
+/**
+ * The trip in progress: its status (with the steps saved on the phone, as the trip page shows it),
+ * route and fare, and how many steps wait to be sent; a tap anywhere opens it.
+ */
+export function ActiveTripCard({ booking: loaded, onOpen }: Readonly<{ booking: Booking; onOpen: () => void }>) {
   const theme = useAppTheme();
   const fareColor = theme.roles.tripFare;
+  const allSteps = useTripOutbox().steps;
+  const waiting = allSteps.filter((step) => step.bookingId === loaded.id);
+  const booking = withWaitingSteps(loaded, waiting);
   return (
     // A tap anywhere on the card opens the trip; for the keyboard and screen readers its one control is
     // "View Trip Details" (a card that is itself a button must not hold another).
@@ -60,6 +73,12 @@ export function ActiveTripCard({ booking, onOpen }: Readonly<{ booking: Booking;
           testID="activeTripStatus"
         />
       </View>
+      {waiting.length > 0 && (
+        <View style={[styles.row, styles.saved]} testID="activeTripSavedSteps">
+          <AppIcon name="cloud_off" size={18} color={theme.colors.onSurfaceVariant} />
+          <Text style={[theme.textStyles.bodyMedium, styles.savedText]}>{savedStepsLine(waiting.length)}</Text>
+        </View>
+      )}
       <View style={styles.gap} />
       <RouteLine pickup={booking.pickup.address} drop={booking.drop.address} />
       <View style={styles.gap} />
@@ -89,4 +108,6 @@ const styles = StyleSheet.create({
   routeText: { flex: 1, marginLeft: space.sm },
   connector: { width: 2, height: 14, marginLeft: space.sm, marginVertical: space.xxs, borderRadius: radius.full },
   fare: { marginLeft: space.sm },
+  saved: { marginTop: space.sm },
+  savedText: { marginLeft: space.sm, flexShrink: 1 },
 });

@@ -45,13 +45,23 @@ const nextPoll = async () => {
   await pass(20);
 };
 
-type Script = { trips?: unknown[]; incoming?: unknown[]; announcements?: FakeAnswer };
+type Script = {
+  trips?: unknown[];
+  incoming?: unknown[];
+  announcements?: FakeAnswer;
+  /** What the phone holds already (trip steps saved without signal). */
+  stored?: Record<string, string>;
+  /** Further answers by route. */
+  routes?: Record<string, FakeAnswer>;
+};
 
 async function openDashboard(profile: Record<string, unknown> | null, server: Script = {}) {
   app = createTestApp();
   app.server.on(tripsRoute, { json: { items: server.trips ?? [] } });
   app.server.on(incomingRoute, { json: { items: server.incoming ?? [] } });
   app.server.on(announcementsRoute, server.announcements ?? { json: [] });
+  for (const [key, value] of Object.entries(server.stored ?? {})) app.store.entries.set(key, value);
+  for (const [route, answer] of Object.entries(server.routes ?? {})) app.server.on(route, answer);
   if (profile !== null) await signIn(app, profile);
   renderWithApp(
     <Profiler id="dashboard" onRender={countDraw}>
@@ -459,6 +469,28 @@ describe('HomeDashboardTab connection notice', () => {
     app.server.offline = true;
     await nextPoll();
     expect(screen.getByTestId('connectionNotice')).toHaveTextContent(noticeText);
+  });
+
+  it('shows the trip card with the steps saved on the phone: their count, and the status they lead to', async () => {
+    const trip = jobJson('trip-1', { status: 'DRIVER_ASSIGNED' });
+    const step = (operation: string) => ({
+      bookingId: 'trip-1',
+      operation,
+      tappedAt: '2026-12-03T09:20:00+05:30',
+      key: operation,
+    });
+    await openDashboard(profileJson({ availability: 'ONLINE' }), {
+      trips: [trip],
+      stored: { [`tripOutbox.${String(profileJson().id)}`]: JSON.stringify([step('arrivePickup'), step('startTrip')]) },
+      // The server refuses the first of them: both stay saved until the partner retries from the trip page.
+      routes: {
+        'GET /bookings/trip-1': { json: trip },
+        'POST /bookings/trip-1/arrive-pickup': { status: 403, json: { message: 'On hold.' } },
+      },
+    });
+    await nextPoll();
+    expect(screen.getByTestId('activeTripSavedSteps')).toHaveTextContent('2 trip updates saved on this phone');
+    expect(screen.getByTestId('activeTripStatus')).toHaveTextContent('In Transit');
   });
 
   it('says so in the compact card during a trip', async () => {
