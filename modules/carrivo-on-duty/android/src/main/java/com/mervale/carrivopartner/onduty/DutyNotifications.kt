@@ -13,14 +13,16 @@ import android.os.Build
 import androidx.core.app.NotificationCompat
 import androidx.core.app.NotificationManagerCompat
 
-/** The two channels and the notices of the on-duty service and of offers. */
+/** The channels and the notices of the on-duty service and of offers. */
 internal object DutyNotifications {
 
-  fun ensureChannels(context: Context) {
+  /** Makes (or renames, in the app's language) the channels, and deletes those of earlier versions. */
+  fun ensureChannels(context: Context, texts: DutyTexts = DutyTextsMemory.load(context)) {
     if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return
     val manager = context.getSystemService(NotificationManager::class.java) ?: return
+    for (retired in DutyRules.RETIRED_CHANNELS) manager.deleteNotificationChannel(retired)
     manager.createNotificationChannel(
-      NotificationChannel(DutyRules.ON_DUTY_CHANNEL, DutyRules.ON_DUTY_CHANNEL_NAME, NotificationManager.IMPORTANCE_LOW).apply {
+      NotificationChannel(DutyRules.ON_DUTY_CHANNEL, texts.onDutyChannel, NotificationManager.IMPORTANCE_LOW).apply {
         setShowBadge(false)
       },
     )
@@ -30,13 +32,23 @@ internal object DutyNotifications {
       .setContentType(AudioAttributes.CONTENT_TYPE_SONIFICATION)
       .build()
     manager.createNotificationChannel(
-      NotificationChannel(DutyRules.REQUESTS_CHANNEL, DutyRules.REQUESTS_CHANNEL_NAME, NotificationManager.IMPORTANCE_HIGH).apply {
+      NotificationChannel(DutyRules.REQUESTS_CHANNEL, texts.requestsChannel, NotificationManager.IMPORTANCE_HIGH).apply {
         setSound(sound, attributes)
         enableVibration(true)
         vibrationPattern = DutyRules.OFFER_VIBRATION
-        lockscreenVisibility = Notification.VISIBILITY_PUBLIC
+        lockscreenVisibility = Notification.VISIBILITY_PRIVATE
       },
     )
+    manager.createNotificationChannel(
+      NotificationChannel(DutyRules.ALERTS_CHANNEL, texts.alertsChannel, NotificationManager.IMPORTANCE_HIGH),
+    )
+  }
+
+  /** The requests channel's importance, or null where there are no channels or it is not made yet. */
+  fun requestsImportance(context: Context): Int? {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return null
+    val manager = context.getSystemService(NotificationManager::class.java) ?: return null
+    return manager.getNotificationChannel(DutyRules.REQUESTS_CHANNEL)?.importance
   }
 
   fun ongoing(context: Context, notice: Notice): Notification =
@@ -50,42 +62,61 @@ internal object DutyNotifications {
       .setContentIntent(openApp(context))
       .build()
 
-  /** A plain notice on the on-duty channel (the time limit). */
+  /** A notice the partner must notice (the time limit, a refused start, a sign-out), on the alerting channel. */
   @SuppressLint("MissingPermission")
-  fun showNotice(context: Context, id: Int, notice: Notice) {
+  fun showAlert(context: Context, id: Int, notice: Notice) {
     val manager = NotificationManagerCompat.from(context)
     if (!manager.areNotificationsEnabled()) return
-    val notification = NotificationCompat.Builder(context, DutyRules.ON_DUTY_CHANNEL)
+    ensureChannels(context)
+    val notification = NotificationCompat.Builder(context, DutyRules.ALERTS_CHANNEL)
       .setSmallIcon(R.drawable.carrivo_on_duty_notice)
       .setContentTitle(notice.title)
       .setContentText(notice.text)
+      .setStyle(NotificationCompat.BigTextStyle().bigText(notice.text))
+      .setPriority(NotificationCompat.PRIORITY_HIGH)
+      .setCategory(NotificationCompat.CATEGORY_STATUS)
       .setAutoCancel(true)
       .setContentIntent(openApp(context))
       .build()
     manager.notify(id, notification)
   }
 
-  /** Rings for the offer and shows it heads-up; a tap brings the app to the front, where the offer opens. */
+  fun withdraw(context: Context, id: Int) {
+    NotificationManagerCompat.from(context).cancel(id)
+  }
+
+  /**
+   * Rings for the offer and shows it heads-up, ringing again and again (as the offer page does) until
+   * it is withdrawn or `timeoutMs` has passed, when it goes by itself. On a lock screen that hides
+   * sensitive content only the public version shows: no pickup. A tap brings the app to the front,
+   * where the offer opens.
+   */
   @SuppressLint("MissingPermission")
-  fun showOffer(context: Context, id: String, title: String, text: String) {
+  fun showOffer(context: Context, title: String, text: String, timeoutMs: Long) {
     val manager = NotificationManagerCompat.from(context)
     if (!manager.areNotificationsEnabled()) return
-    ensureChannels(context)
+    val texts = DutyTextsMemory.load(context)
+    ensureChannels(context, texts)
+    val open = openApp(context)
+    val public = NotificationCompat.Builder(context, DutyRules.REQUESTS_CHANNEL)
+      .setSmallIcon(R.drawable.carrivo_on_duty_notice)
+      .setContentTitle(texts.offerPublicTitle)
+      .setContentIntent(open)
+      .build()
     val notification = NotificationCompat.Builder(context, DutyRules.REQUESTS_CHANNEL)
       .setSmallIcon(R.drawable.carrivo_on_duty_notice)
       .setContentTitle(title)
       .setContentText(text)
       .setPriority(NotificationCompat.PRIORITY_HIGH)
       .setCategory(NotificationCompat.CATEGORY_EVENT)
-      .setVisibility(NotificationCompat.VISIBILITY_PUBLIC)
+      .setVisibility(NotificationCompat.VISIBILITY_PRIVATE)
+      .setPublicVersion(public)
+      .setTimeoutAfter(timeoutMs)
       .setAutoCancel(true)
-      .setContentIntent(openApp(context))
+      .setContentIntent(open)
       .build()
+    notification.flags = notification.flags or Notification.FLAG_INSISTENT
     manager.notify(DutyRules.OFFER_NOTICE_ID, notification)
-  }
-
-  fun withdrawOffer(context: Context) {
-    NotificationManagerCompat.from(context).cancel(DutyRules.OFFER_NOTICE_ID)
   }
 
   private fun openApp(context: Context): PendingIntent? {

@@ -1,9 +1,14 @@
 package com.mervale.carrivopartner.onduty
 
+import android.content.ActivityNotFoundException
 import android.content.Context
 import android.content.Intent
+import android.net.Uri
+import android.os.Build
 import android.os.Bundle
+import android.os.PowerManager
 import android.provider.Settings
+import android.util.Log
 import androidx.core.app.NotificationManagerCompat
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
@@ -11,29 +16,41 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 /**
  * The app's on-duty facilities for JS (src/platform/on_duty.ts): starts and stops the on-duty service,
- * passes its ticks and its time limit on as events, and shows or withdraws an offer's notification.
+ * passes its ticks and its stops on as events, shows or withdraws an offer's notification and the
+ * signed-out notice, and says what keeps offers from ringing (notifications, the battery saver).
  */
 class OnDutyModule : Module() {
   private val context: Context
     get() = appContext.reactContext ?: throw Exceptions.ReactContextLost()
 
+  /** This instance's listener: a module made anew (a new React instance) replaces it, and only its own is cleared. */
+  private val listener = object : DutyEvents.Listener {
+    override fun onTick(elapsedRealtimeMs: Long) {
+      val body = Bundle()
+      body.putDouble("elapsedRealtime", elapsedRealtimeMs.toDouble())
+      sendEvent("onTick", body)
+    }
+
+    override fun onStopped(reason: StopReason) {
+      sendEvent(if (reason == StopReason.TIME_LIMIT) "onTimeout" else "onStartRefused", Bundle.EMPTY)
+    }
+  }
+
   override fun definition() = ModuleDefinition {
     Name("CarrivoOnDuty")
 
-    Events("onTick", "onTimeout")
+    Events("onTick", "onTimeout", "onStartRefused")
 
     OnCreate {
-      DutyEvents.listener = object : DutyEvents.Listener {
-        override fun onTick() = sendEvent("onTick", Bundle.EMPTY)
-        override fun onTimeout() = sendEvent("onTimeout", Bundle.EMPTY)
-      }
+      DutyEvents.listener = listener
     }
 
     OnDestroy {
-      DutyEvents.listener = null
+      DutyEvents.clear(listener)
     }
 
-    // Called by the app only while it is in the foreground (a location service may start only then).
+    // Called by the app only while it is in the foreground (a location service may start only then),
+    // except a trip's end, which the running service takes from the background.
     Function("start") { mode: String ->
       val parsed = DutyMode.parse(mode) ?: throw IllegalArgumentException("Unknown duty mode: $mode")
       OnDutyService.start(context, parsed)
@@ -43,70 +60,181 @@ class OnDutyModule : Module() {
       OnDutyService.stop(context)
     }
 
-    Function("takeTimeoutNotice") {
-      TimeoutMemory.take(context)
+    // The app's earliest due task is this far away: the service ticks then (within 250 ms to 5 s).
+    Function("nextTickIn") { delayMs: Double ->
+      OnDutyService.tickIn(delayMs.toLong())
     }
 
-    Function("showOffer") { id: String, title: String, text: String ->
-      DutyNotifications.showOffer(context, id, title, text)
+    // The service's and the channels' texts in the app's language, kept for when JS is not running.
+    Function("setTexts") { texts: Map<String, String> ->
+      DutyTextsMemory.save(context, texts)
+      if (OnDutyService.isRunning) DutyNotifications.ensureChannels(context)
+    }
+
+    Function("takeStopNotice") {
+      DutyMemory.takeStop(context)?.key
+    }
+
+    Function("showOffer") { title: String, text: String, timeoutMs: Double ->
+      DutyNotifications.showOffer(context, title, text, DutyRules.offerNoticeTimeout(timeoutMs.toLong()))
     }
 
     Function("withdrawOffer") {
-      DutyNotifications.withdrawOffer(context)
+      DutyNotifications.withdraw(context, DutyRules.OFFER_NOTICE_ID)
     }
 
-    Function("notificationsEnabled") {
-      NotificationManagerCompat.from(context).areNotificationsEnabled()
+    Function("showSignedOutNotice") {
+      val texts = DutyTextsMemory.load(context)
+      DutyNotifications.showAlert(context, DutyRules.SIGNED_OUT_NOTICE_ID, Notice(texts.alertTitle, texts.signedOutText))
+    }
+
+    Function("notificationAccess") {
+      val ctx = context
+      DutyNotifications.ensureChannels(ctx)
+      val enabled = NotificationManagerCompat.from(ctx).areNotificationsEnabled()
+      DutyRules.notificationAccess(enabled, DutyNotifications.requestsImportance(ctx)).key
     }
 
     Function("openNotificationSettings") {
-      val intent = Intent(Settings.ACTION_APP_NOTIFICATION_SETTINGS)
-        .putExtra(Settings.EXTRA_APP_PACKAGE, context.packageName)
-        .addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
-      context.startActivity(intent)
+      val ctx = context
+      val blocked = DutyRules.notificationAccess(true, DutyNotifications.requestsImportance(ctx)) == NotificationAccess.CHANNEL_BLOCKED
+      val intent = if (blocked && Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
+        Intent(Settings.ACTION_CHANNEL_NOTIFICATION_SETTINGS).putExtra(Settings.EXTRA_CHANNEL_ID, DutyRules.REQUESTS_CHANNEL)
+      } else {
+        Intent(Settings.ACTION_APP_NOTIFICATION_SETTINGS)
+      }
+      ctx.startActivity(intent.putExtra(Settings.EXTRA_APP_PACKAGE, ctx.packageName).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
     }
 
-    // In front, the dashboard opens the offer itself: its notice goes.
+    Function("batteryGuidance") {
+      val ctx = context
+      val power = ctx.getSystemService(Context.POWER_SERVICE) as? PowerManager
+      val ignoring = power?.isIgnoringBatteryOptimizations(ctx.packageName) ?: false
+      DutyRules.batteryGuidance(DutyMemory.batteryCardSeen(ctx), DutyMemory.foundKilled(ctx, OnDutyService.isRunning), ignoring).key
+    }
+
+    Function("dismissBatteryGuidance") {
+      DutyMemory.batteryCardDismissed(context)
+    }
+
+    // The list of apps and their battery optimisation; the direct request to be exempted
+    // (ACTION_REQUEST_IGNORE_BATTERY_OPTIMIZATIONS) is for apps that Play allows it, which this is not.
+    Function("openBatterySettings") {
+      val ctx = context
+      try {
+        ctx.startActivity(Intent(Settings.ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS).addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+      } catch (error: ActivityNotFoundException) {
+        val details = Intent(Settings.ACTION_APPLICATION_DETAILS_SETTINGS, Uri.parse("package:${ctx.packageName}"))
+        ctx.startActivity(details.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
+      }
+    }
+
+    // In front, the dashboard opens the offer itself, and a sign-out is on screen: their notices go.
     OnActivityEntersForeground {
-      appContext.reactContext?.let { DutyNotifications.withdrawOffer(it) }
+      appContext.reactContext?.let {
+        DutyNotifications.withdraw(it, DutyRules.OFFER_NOTICE_ID)
+        DutyNotifications.withdraw(it, DutyRules.SIGNED_OUT_NOTICE_ID)
+      }
     }
   }
 }
 
-/** Hands the service's ticks and time limit to the module while JS is there to hear them. */
+/**
+ * Hands the service's ticks and stops to the module while JS is there to hear them. Sending can throw
+ * (a listener that outlived its React instance, an error in the event emitter): that never reaches the
+ * service, and the stop counts as not heard.
+ */
 object DutyEvents {
   interface Listener {
-    fun onTick()
-    fun onTimeout()
+    fun onTick(elapsedRealtimeMs: Long)
+    fun onStopped(reason: StopReason)
   }
 
   @Volatile var listener: Listener? = null
 
-  fun tick() {
-    listener?.onTick()
+  /** Clears `owner` only if it is still the listener (a newer module's stays). */
+  @Synchronized
+  fun clear(owner: Listener) {
+    if (listener === owner) listener = null
+  }
+
+  fun tick(elapsedRealtimeMs: Long) {
+    val current = listener ?: return
+    try {
+      current.onTick(elapsedRealtimeMs)
+    } catch (error: Exception) {
+      Log.w("CarrivoOnDuty", "tick not delivered", error)
+    }
   }
 
   /** True when the app heard it. */
-  fun timedOut(): Boolean {
+  fun stopped(reason: StopReason): Boolean {
     val current = listener ?: return false
-    current.onTimeout()
-    return true
+    return try {
+      current.onStopped(reason)
+      true
+    } catch (error: Exception) {
+      Log.w("CarrivoOnDuty", "stop not delivered", error)
+      false
+    }
   }
 }
 
-/** Remembers a time limit reached while no JS heard it, for the dashboard when the app next opens. */
-object TimeoutMemory {
+/** What the module remembers across the app's runs. */
+internal object DutyMemory {
   private const val PREFERENCES = "carrivo_on_duty"
-  private const val KEY = "timed_out"
+  private const val STOP = "stopped_by_itself"
+  private const val ON_DUTY = "on_duty"
+  private const val KILLED = "found_killed"
+  private const val BATTERY_SEEN = "battery_card_seen"
 
-  fun remember(context: Context) {
-    context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).edit().putBoolean(KEY, true).apply()
+  private fun preferences(context: Context) = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
+
+  /** A stop (time limit, refusal) no JS heard, for the dashboard when the app next opens. */
+  fun rememberStop(context: Context, reason: StopReason) {
+    preferences(context).edit().putString(STOP, reason.key).apply()
   }
 
-  fun take(context: Context): Boolean {
+  fun takeStop(context: Context): StopReason? {
+    val preferences = preferences(context)
+    val key = preferences.getString(STOP, null) ?: return null
+    preferences.edit().remove(STOP).apply()
+    return StopReason.entries.firstOrNull { it.key == key }
+  }
+
+  /** Set while the service runs; still set with no service running means the process was killed on duty. */
+  fun onDuty(context: Context, onDuty: Boolean) {
+    preferences(context).edit().putBoolean(ON_DUTY, onDuty).apply()
+  }
+
+  /** Whether the service was found killed; it stays found until the partner dismisses the battery card. */
+  fun foundKilled(context: Context, serviceRunning: Boolean): Boolean {
+    val preferences = preferences(context)
+    if (!serviceRunning && preferences.getBoolean(ON_DUTY, false)) {
+      preferences.edit().putBoolean(ON_DUTY, false).putBoolean(KILLED, true).apply()
+    }
+    return preferences.getBoolean(KILLED, false)
+  }
+
+  fun batteryCardSeen(context: Context): Boolean = preferences(context).getBoolean(BATTERY_SEEN, false)
+
+  fun batteryCardDismissed(context: Context) {
+    preferences(context).edit().putBoolean(BATTERY_SEEN, true).putBoolean(KILLED, false).apply()
+  }
+}
+
+/** The texts the app gave last (its language), over the English defaults. */
+internal object DutyTextsMemory {
+  private const val PREFERENCES = "carrivo_on_duty_texts"
+
+  fun save(context: Context, texts: Map<String, String>) {
+    val editor = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE).edit().clear()
+    for (key in DutyTexts.KEYS) texts[key]?.let { editor.putString(key, it) }
+    editor.apply()
+  }
+
+  fun load(context: Context): DutyTexts {
     val preferences = context.getSharedPreferences(PREFERENCES, Context.MODE_PRIVATE)
-    val pending = preferences.getBoolean(KEY, false)
-    if (pending) preferences.edit().remove(KEY).apply()
-    return pending
+    return DutyTexts().with(DutyTexts.KEYS.associateWith { preferences.getString(it, null) })
   }
 }

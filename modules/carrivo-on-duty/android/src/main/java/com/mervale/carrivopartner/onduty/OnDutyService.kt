@@ -9,46 +9,94 @@ import android.os.Handler
 import android.os.IBinder
 import android.os.Looper
 import android.os.PowerManager
+import android.os.SystemClock
+import android.util.Log
 import androidx.core.app.ServiceCompat
 import androidx.core.content.ContextCompat
 
 /**
  * The "on duty" foreground service: while the partner is online it shows the ongoing notice, holds a
- * partial wake lock, ticks to JS every second (JS timers stop while the activity is paused) and keeps
- * a headless task open so the app's own timers go on where the phone allows it. Not sticky: the system
- * never restarts it on its own. Every decision is in DutyRules.
+ * partial wake lock, ticks to JS (JS timers stop while the activity is paused) at the app's earliest
+ * due task and at least every 5 s, and keeps a headless task open so the app's own timers go on where
+ * the phone allows it. Not sticky: the system never restarts it on its own. Every decision is in
+ * DutyRules; nothing here may throw into the system, which would end the app.
  */
 class OnDutyService : Service() {
   private val handler = Handler(Looper.getMainLooper())
   private var wakeLock: PowerManager.WakeLock? = null
   private var ticking = false
 
+  /** The count of the app's start requests when this service last handled one. */
+  private var handledRequests = 0
+
   private val tick = object : Runnable {
     override fun run() {
-      wakeLock?.acquire(DutyRules.WAKE_LOCK_HOLD_MS)
-      DutyEvents.tick()
+      try {
+        wakeLock?.acquire(DutyRules.WAKE_LOCK_HOLD_MS)
+        // A React instance made anew (a reload, the activity re-created) needs its own keep-alive task.
+        KeepAliveTask.start(application)
+        DutyEvents.tick(SystemClock.elapsedRealtime())
+      } catch (error: Exception) {
+        Log.w(TAG, "tick failed", error)
+      }
+      // The app asks for its next tick at once (tickIn); this is the longest wait if it does not.
       handler.postDelayed(this, DutyRules.TICK_PERIOD_MS)
     }
   }
 
   override fun onBind(intent: Intent?): IBinder? = null
 
+  override fun onCreate() {
+    super.onCreate()
+    current = this
+  }
+
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
-    when (val decision = DutyRules.onStart(intent?.getStringExtra(EXTRA_MODE), locationAllowed())) {
-      is StartDecision.Run -> run(decision)
-      StartDecision.Stop -> stopSelf()
+    val (seenPhase, seenStop) = synchronized(lock) {
+      val seen = Pair(phase, stopPending)
+      stopPending = false
+      handledRequests = requests
+      seen
+    }
+    val texts = DutyTextsMemory.load(this)
+    val mode = intent?.getStringExtra(EXTRA_MODE)
+    when (val decision = DutyRules.onStart(mode, locationAllowed(), seenPhase, seenStop, texts)) {
+      is StartDecision.Run -> run(decision.serviceTypes, decision.notice, texts)
+      is StartDecision.Stop -> {
+        if (decision.promoteFirst) promote(DutyRules.TYPE_DATA_SYNC, texts.waiting)
+        end()
+      }
     }
     return START_NOT_STICKY
   }
 
-  private fun run(decision: StartDecision.Run) {
+  /** Tries to go to the foreground as `types`; the refusal if the system said no. */
+  private fun promote(types: Int, notice: Notice): Refusal? {
     DutyNotifications.ensureChannels(this)
-    ServiceCompat.startForeground(
-      this,
-      DutyRules.ONGOING_NOTICE_ID,
-      DutyNotifications.ongoing(this, decision.notice),
-      decision.serviceTypes,
-    )
+    return try {
+      ServiceCompat.startForeground(this, DutyRules.ONGOING_NOTICE_ID, DutyNotifications.ongoing(this, notice), types)
+      null
+    } catch (error: SecurityException) {
+      Log.w(TAG, "foreground refused for types $types", error)
+      Refusal.TYPE_NOT_PERMITTED
+    } catch (error: IllegalStateException) {
+      // ForegroundServiceStartNotAllowedException (Android 12+) is an IllegalStateException.
+      Log.w(TAG, "foreground not allowed", error)
+      Refusal.NOT_ALLOWED
+    }
+  }
+
+  private fun run(types: Int, notice: Notice, texts: DutyTexts) {
+    var refusal = promote(types, notice)
+    if (refusal != null) {
+      when (val outcome = DutyRules.onStartRefused(refusal, types, texts)) {
+        is RefusalOutcome.Retry -> refusal = promote(outcome.serviceTypes, outcome.notice)
+        is RefusalOutcome.Stop -> return stopRefused(outcome.notice)
+      }
+      if (refusal != null) return stopRefused(Notice(texts.alertTitle, texts.startRefusedText))
+    }
+    synchronized(lock) { phase = ServicePhase.RUNNING }
+    DutyMemory.onDuty(this, true)
     if (wakeLock == null) {
       val power = getSystemService(Context.POWER_SERVICE) as PowerManager
       wakeLock = power.newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "carrivo:onDuty").apply {
@@ -61,24 +109,51 @@ class OnDutyService : Service() {
       handler.postDelayed(tick, DutyRules.TICK_PERIOD_MS)
     }
     KeepAliveTask.start(application)
-    running = true
+  }
+
+  private fun stopRefused(notice: Notice) {
+    if (!DutyEvents.stopped(StopReason.START_REFUSED)) DutyMemory.rememberStop(this, StopReason.START_REFUSED)
+    DutyNotifications.showAlert(this, DutyRules.TIMEOUT_NOTICE_ID, notice)
+    end()
+  }
+
+  private fun end() {
+    // A start the app asked for since belongs to the next instance: its phase stays.
+    synchronized(lock) { if (requests == handledRequests) phase = ServicePhase.IDLE }
+    ServiceCompat.stopForeground(this, ServiceCompat.STOP_FOREGROUND_REMOVE)
+    stopSelf()
+  }
+
+  /** Ticks next after `delayMs` (the app's earliest due task), within the bounds of DutyRules. */
+  private fun tickIn(delayMs: Long) {
+    if (!ticking) return
+    handler.removeCallbacks(tick)
+    handler.postDelayed(tick, DutyRules.nextTickDelay(delayMs))
   }
 
   // Android 15+: the data-sync time limit. Stop within the seconds allowed and leave a notice.
   override fun onTimeout(startId: Int, fgsType: Int) {
-    val outcome = DutyRules.onTimeout()
-    if (outcome.rememberForApp && !DutyEvents.timedOut()) TimeoutMemory.remember(this)
-    DutyNotifications.showNotice(this, DutyRules.TIMEOUT_NOTICE_ID, outcome.notice)
-    if (outcome.stopService) stopSelf()
+    try {
+      val outcome = DutyRules.onTimeout(DutyTextsMemory.load(this))
+      if (outcome.rememberForApp && !DutyEvents.stopped(StopReason.TIME_LIMIT)) {
+        DutyMemory.rememberStop(this, StopReason.TIME_LIMIT)
+      }
+      DutyNotifications.showAlert(this, DutyRules.TIMEOUT_NOTICE_ID, outcome.notice)
+    } finally {
+      end()
+    }
   }
 
   override fun onDestroy() {
-    running = false
+    // A start asked for meanwhile (STARTING) belongs to the next instance: leave it.
+    synchronized(lock) { if (phase == ServicePhase.RUNNING) phase = ServicePhase.IDLE }
+    if (current === this) current = null
     handler.removeCallbacks(tick)
     ticking = false
     KeepAliveTask.stop()
     wakeLock?.let { if (it.isHeld) it.release() }
     wakeLock = null
+    DutyMemory.onDuty(this, false)
     ServiceCompat.stopForeground(this, ServiceCompat.STOP_FOREGROUND_REMOVE)
     super.onDestroy()
   }
@@ -88,22 +163,61 @@ class OnDutyService : Service() {
       ContextCompat.checkSelfPermission(this, Manifest.permission.ACCESS_COARSE_LOCATION) == PackageManager.PERMISSION_GRANTED
 
   companion object {
+    private const val TAG = "CarrivoOnDuty"
     private const val EXTRA_MODE = "mode"
+    private val lock = Any()
+
+    /** Where the service is (guarded by `lock`: the app calls from the JS thread, the system on the main one). */
+    private var phase = ServicePhase.IDLE
+
+    /** The app asked for a stop before the service had promoted itself. */
+    private var stopPending = false
+
+    /** How many starts the app has asked for. */
+    private var requests = 0
+
+    @Volatile private var current: OnDutyService? = null
 
     /** The service is in the foreground now. */
-    @Volatile private var running = false
+    val isRunning: Boolean
+      get() = synchronized(lock) { phase == ServicePhase.RUNNING }
 
-    /** Starts the service, or hands a running one its new mode (DutyRules.startCall). */
+    /** Starts the service, or hands one already there its new mode (DutyRules.startCall). */
     fun start(context: Context, mode: DutyMode) {
       val intent = Intent(context, OnDutyService::class.java).putExtra(EXTRA_MODE, mode.name)
-      when (DutyRules.startCall(running)) {
-        StartCall.PLAIN -> context.startService(intent)
-        StartCall.FOREGROUND -> ContextCompat.startForegroundService(context, intent)
+      val call = synchronized(lock) {
+        stopPending = false
+        requests++
+        val call = DutyRules.startCall(phase)
+        if (phase == ServicePhase.IDLE) phase = ServicePhase.STARTING
+        call
+      }
+      try {
+        when (call) {
+          StartCall.PLAIN -> context.startService(intent)
+          StartCall.FOREGROUND -> ContextCompat.startForegroundService(context, intent)
+        }
+      } catch (error: RuntimeException) {
+        if (call == StartCall.FOREGROUND) synchronized(lock) { if (phase == ServicePhase.STARTING) phase = ServicePhase.IDLE }
+        throw error
       }
     }
 
+    /** Stops the service, never before it has promoted itself (the system would end the app). */
     fun stop(context: Context) {
-      context.stopService(Intent(context, OnDutyService::class.java))
+      val call = synchronized(lock) {
+        val call = DutyRules.stopCall(phase)
+        if (call == StopCall.AFTER_START) stopPending = true
+        if (call == StopCall.NOW) phase = ServicePhase.IDLE
+        call
+      }
+      if (call == StopCall.NOW) context.stopService(Intent(context, OnDutyService::class.java))
+    }
+
+    /** The app's earliest due task is `delayMs` away. */
+    fun tickIn(delayMs: Long) {
+      val service = current ?: return
+      service.handler.post { service.tickIn(delayMs) }
     }
   }
 }

@@ -1,0 +1,12 @@
+// Stub: androidx.annotation.NonNull (developer.android.com/reference/androidx/annotation/NonNull),
+// which Kotlin reads as a type that is never null.
+package androidx.annotation;
+
+import java.lang.annotation.ElementType;
+import java.lang.annotation.Retention;
+import java.lang.annotation.RetentionPolicy;
+import java.lang.annotation.Target;
+
+@Retention(RetentionPolicy.CLASS)
+@Target({ElementType.METHOD, ElementType.PARAMETER, ElementType.FIELD, ElementType.LOCAL_VARIABLE})
+public @interface NonNull {}
