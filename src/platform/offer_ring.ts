@@ -5,9 +5,10 @@
  * holds back (the trip page's notice) calls `ringOfferAlert` itself.
  */
 import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
+import { offerAlertWindowMs } from '@/platform/on_duty_service';
 
 export const offerAlertEveryMs = 4_000;
-export const offerAlertForMs = 30_000;
+export const offerAlertForMs = offerAlertWindowMs;
 
 /** Starts ringing; the returned function stops it (and cuts a ring under way). Stopping twice is harmless. */
 export function ringOfferAlert(): () => void {

@@ -4,8 +4,11 @@ import { AppRegistry, Linking, PermissionsAndroid, Platform } from 'react-native
 import {
   noDutyService,
   offerNoticeText,
+  type BatteryGuidance,
   type DutyMode,
   type DutyNoticeTexts,
+  type DutyStopReason,
+  type NotificationAccess,
   type OnDutyService,
 } from '@/platform/on_duty_service';
 
@@ -13,19 +16,26 @@ export * from '@/platform/on_duty_service';
 
 type Subscription = Readonly<{ remove: () => void }>;
 
+export type NativeDutyEvent = 'onTick' | 'onTimeout' | 'onStartRefused';
+
 /** The app's native module (modules/carrivo-on-duty): the on-duty service on Android, trip location on iOS. */
 export type NativeOnDuty = Readonly<{
   start(mode: DutyMode): void;
   stop(): void;
   /** Android only. */
-  takeTimeoutNotice?(): boolean;
-  showOffer?(id: string, title: string, text: string): void;
-  withdrawOffer?(): void;
-  notificationsEnabled?(): boolean;
-  openNotificationSettings?(): void;
+  nextTickIn?(ms: number): void;
   /** Android: the texts of the service's notices and channels, kept by the module for when JS is not running. */
   setNoticeTexts?(texts: DutyNoticeTexts): void;
-  addListener(event: 'onTick' | 'onTimeout', listener: (payload?: unknown) => void): Subscription;
+  takeStopNotice?(): string | null;
+  showOffer?(title: string, text: string, timeoutMs: number): void;
+  withdrawOffer?(): void;
+  showSignedOutNotice?(): void;
+  notificationAccess?(): string;
+  openNotificationSettings?(): void;
+  batteryGuidance?(): string | null;
+  dismissBatteryGuidance?(): void;
+  openBatterySettings?(): void;
+  addListener(event: NativeDutyEvent, listener: (event?: { elapsedRealtime?: unknown }) => void): Subscription;
 }>;
 
 /** Android 13 made posting notifications a permission the partner grants. */
@@ -41,50 +51,66 @@ function quietly(action: () => void): void {
   }
 }
 
-/** The elapsed realtime a tick carries (`{ elapsedRealtime }`, milliseconds), if it carries one. */
-function elapsedRealtimeOf(payload: unknown): number | undefined {
-  if (typeof payload !== 'object' || payload === null) return undefined;
-  const value = (payload as { elapsedRealtime?: unknown }).elapsedRealtime;
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+/** `read()`'s answer, or `fallback` when it throws or is not one of `allowed`. */
+function answer<T extends string | null>(read: () => unknown, allowed: readonly T[], fallback: T): T {
+  try {
+    const value = read();
+    return allowed.includes(value as T) ? (value as T) : fallback;
+  } catch {
+    return fallback;
+  }
 }
+
+const accessValues: readonly NotificationAccess[] = ['allowed', 'refused', 'channelBlocked'];
+const stopReasons: readonly (DutyStopReason | null)[] = ['timeLimit', 'startRefused', null];
+const batteryValues: readonly BatteryGuidance[] = ['first', 'killed', null];
 
 /** The phone's on-duty facilities over `native`; without the module (Expo Go, tests) nothing runs. */
 export function dutyServiceOver(native: NativeOnDuty | null, os: typeof Platform.OS = Platform.OS): OnDutyService {
   if (native === null) return noDutyService;
   const android = os === 'android';
-  const listen = (event: 'onTick' | 'onTimeout', listener: (payload?: unknown) => void) => {
+  const listen = (event: NativeDutyEvent, listener: (body?: { elapsedRealtime?: unknown }) => void) => {
     const subscription = native.addListener(event, listener);
     return () => subscription.remove();
+  };
+  const access = (): NotificationAccess =>
+    android ? answer(() => native.notificationAccess?.() ?? 'allowed', accessValues, 'allowed') : 'allowed';
+  const openSettings = async (open: (() => void) | undefined) => {
+    try {
+      if (open) open();
+      else await Linking.openSettings();
+    } catch {
+      await Linking.openSettings().catch(() => {});
+    }
   };
   return {
     keepsRunningInBackground: android,
     notifiesOffers: android,
     start: (mode) => quietly(() => native.start(mode)),
     stop: () => quietly(() => native.stop()),
-    onTick: (listener) => listen('onTick', (payload) => listener(elapsedRealtimeOf(payload))),
-    onTimeout: (listener) => listen('onTimeout', listener),
-    takeTimeoutNotice: () => {
-      try {
-        return native.takeTimeoutNotice?.() ?? false;
-      } catch {
-        return false;
-      }
+    onTick: (listener) =>
+      listen('onTick', (body) => {
+        const at = body?.elapsedRealtime;
+        listener(typeof at === 'number' && Number.isFinite(at) ? at : undefined);
+      }),
+    nextTickIn: (ms) => quietly(() => native.nextTickIn?.(Math.max(0, Math.round(ms)))),
+    onStopped: (listener) => {
+      const offs = [
+        listen('onTimeout', () => listener('timeLimit')),
+        listen('onStartRefused', () => listener('startRefused')),
+      ];
+      return () => offs.forEach((off) => off());
     },
-    showOffer: (offer) => {
+    takeStopNotice: () => answer(() => native.takeStopNotice?.() ?? null, stopReasons, null),
+    showOffer: (offer, forMs) => {
       const { title, text } = offerNoticeText(offer);
-      quietly(() => native.showOffer?.(offer.id, title, text));
+      quietly(() => native.showOffer?.(title, text, forMs));
     },
     withdrawOffer: () => quietly(() => native.withdrawOffer?.()),
-    notificationsAllowed: async () => {
-      if (!android) return true;
-      try {
-        return native.notificationsEnabled?.() ?? true;
-      } catch {
-        return true;
-      }
-    },
+    showSignedOutNotice: () => quietly(() => native.showSignedOutNotice?.()),
+    notificationAccess: async () => access(),
     askForNotifications: async () => {
-      if (!android) return true;
+      if (!android) return 'allowed';
       if (Number(Platform.Version) >= notificationPermissionSince) {
         try {
           await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
@@ -92,16 +118,14 @@ export function dutyServiceOver(native: NativeOnDuty | null, os: typeof Platform
           // no prompt could be shown: the answer below tells
         }
       }
-      return native.notificationsEnabled?.() ?? true;
+      return access();
     },
-    openNotificationSettings: async () => {
-      try {
-        if (native.openNotificationSettings) native.openNotificationSettings();
-        else await Linking.openSettings();
-      } catch {
-        await Linking.openSettings().catch(() => {});
-      }
-    },
+    openNotificationSettings: () =>
+      openSettings(native.openNotificationSettings ? () => native.openNotificationSettings?.() : undefined),
+    batteryGuidance: () => (android ? answer(() => native.batteryGuidance?.() ?? null, batteryValues, null) : null),
+    dismissBatteryGuidance: () => quietly(() => native.dismissBatteryGuidance?.()),
+    openBatterySettings: () =>
+      openSettings(native.openBatterySettings ? () => native.openBatterySettings?.() : undefined),
   };
 }
 

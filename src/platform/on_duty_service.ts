@@ -3,15 +3,28 @@
  * over the app's own native module in modules/carrivo-on-duty) and the browser's (on_duty.web.ts).
  *
  * On Android an "on duty" foreground service keeps the app working with the screen off: its ongoing
- * notice says the partner is online, it sends a tick every second so polling and reports go on while
- * JS timers are paused, and offers that arrive meanwhile ring as notifications. On iOS a trip keeps
- * location updates running (the blue indicator shows) so reports go on; offers are foreground-only.
+ * notice says the partner is online, it ticks at the app's earliest due task (at least every 5 s) so
+ * polling and reports go on while JS timers are paused, and offers that arrive meanwhile ring as
+ * notifications. On iOS a trip keeps location updates running (the blue indicator shows) so reports go
+ * on; offers are foreground-only.
  */
 
 import { texts } from '@/utils/texts';
 
-/** What the service runs for: waiting for offers, or a trip in progress (which adds location). */
+/** What the service runs for: waiting for offers, or a trip in progress (which shares the position). */
 export type DutyMode = 'waiting' | 'trip';
+
+/** Why the service ended by itself: the system's time limit, or the system refused to keep it in front. */
+export type DutyStopReason = 'timeLimit' | 'startRefused';
+
+/** Whether offers can ring: notifications refused for the app, or only the "Delivery requests" channel blocked. */
+export type NotificationAccess = 'allowed' | 'refused' | 'channelBlocked';
+
+/** The battery card: once at first, and again after the phone was found to have killed the service. */
+export type BatteryGuidance = 'first' | 'killed' | null;
+
+/** How long an offer rings: on its page, and as a notification with the app behind. */
+export const offerAlertWindowMs = 30_000;
 
 /** An offer as its notification names it. */
 export type OfferNotice = Readonly<{ id: string; pickup: string }>;
@@ -31,19 +44,26 @@ export interface OnDutyService {
    * since boot, sleep included) when the service sends it.
    */
   onTick(listener: (elapsedRealtimeMs?: number) => void): Unsubscribe;
-  /** The system ended the service at its time limit; it has left a notice. */
-  onTimeout(listener: () => void): Unsubscribe;
-  /** True once after the service was ended at its time limit while nobody heard it (the app was gone). */
-  takeTimeoutNotice(): boolean;
-  /** Rings and shows the offer in a heads-up notification; a tap opens the app. */
-  showOffer(offer: OfferNotice): void;
+  /** The next tick is wanted `ms` from now (the earliest due task); the service keeps to 250 ms – 5 s. */
+  nextTickIn(ms: number): void;
+  /** The service ended by itself (its time limit, a refused start); it has left a notice. */
+  onStopped(listener: (reason: DutyStopReason) => void): Unsubscribe;
+  /** Once, why the service ended by itself while nobody heard it (the app was gone); null if it did not. */
+  takeStopNotice(): DutyStopReason | null;
+  /** Rings and shows the offer in a heads-up notification for `forMs`; a tap opens the app. */
+  showOffer(offer: OfferNotice, forMs: number): void;
   withdrawOffer(): void;
-  /** Whether the app may post notifications. */
-  notificationsAllowed(): Promise<boolean>;
-  /** Asks for the notification permission where the phone asks for it (Android 13+); yields whether allowed. */
-  askForNotifications(): Promise<boolean>;
-  /** Opens the app's notification settings. */
+  /** Leaves an alerting notice that the partner was signed out; it goes when the app opens. */
+  showSignedOutNotice(): void;
+  notificationAccess(): Promise<NotificationAccess>;
+  /** Asks for the notification permission where the phone asks for it (Android 13+); yields the access then. */
+  askForNotifications(): Promise<NotificationAccess>;
+  /** Opens the app's notification settings (the requests channel's, when only it is blocked). */
   openNotificationSettings(): Promise<void>;
+  batteryGuidance(): BatteryGuidance;
+  dismissBatteryGuidance(): void;
+  /** Opens the phone's list of apps and their battery optimisation. */
+  openBatterySettings(): Promise<void>;
 }
 
 /** A phone or browser without any of it: nothing runs, nothing rings, notifications count as allowed. */
@@ -53,13 +73,18 @@ export const noDutyService: OnDutyService = {
   start: () => {},
   stop: () => {},
   onTick: () => () => {},
-  onTimeout: () => () => {},
-  takeTimeoutNotice: () => false,
+  nextTickIn: () => {},
+  onStopped: () => () => {},
+  takeStopNotice: () => null,
   showOffer: () => {},
   withdrawOffer: () => {},
-  notificationsAllowed: async () => true,
-  askForNotifications: async () => true,
+  showSignedOutNotice: () => {},
+  notificationAccess: async () => 'allowed',
+  askForNotifications: async () => 'allowed',
   openNotificationSettings: async () => {},
+  batteryGuidance: () => null,
+  dismissBatteryGuidance: () => {},
+  openBatterySettings: async () => {},
 };
 
 /** The title and text of an offer's notification, in the partner's language. */
@@ -70,7 +95,10 @@ export function offerNoticeText(offer: OfferNotice): Readonly<{ title: string; t
 
 /**
  * The texts the on-duty service shows by itself, even while JS is not running: its ongoing notices, the
- * notice left at its time limit, and the names of its two notification channels.
+ * notice left at its time limit, and the names of its two notification channels. The module keeps
+ * English ones of its own for these and for its other notices (a refused start, a sign-out, an offer's
+ * lock-screen title, the alerts channel: startRefusedText, signedOutText, offerPublicTitle,
+ * alertsChannel), which it takes under those keys too.
  */
 export type DutyNoticeTexts = Readonly<{
   waitingTitle: string;

@@ -63,6 +63,7 @@ export function createAppStates(parts: AppStatesParts = {}): AppStates {
     jobState,
     scheduler,
     activity: parts.activity,
+    session: authState,
   });
   onReportsStarted = () => dutyController.refresh();
   const tripOutbox = new TripOutbox({

@@ -26,6 +26,7 @@ import type { Booking } from '@/models/booking';
 import type { Availability, PartnerProfile } from '@/models/partner_profile';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
 import { useAuthState, useAuthStateActions, useDutyController, useJobStateActions } from '@/state/app_state_context';
+import type { BatteryGuidance } from '@/platform/on_duty_service';
 import type { DutyController } from '@/state/duty_controller';
 import type { ConnectionProblem, JobState } from '@/state/job_state';
 import { useNotifierSelection } from '@/state/notifier';
@@ -62,9 +63,17 @@ export type Dashboard = Readonly<{
   currentActiveTrip: () => Booking | null;
   /** The on-duty service ended at its time limit while the app was closed. */
   timeLimitReached: boolean;
+  /** The phone refused to keep the on-duty service running. */
+  startRefused: boolean;
   /** Online with notifications refused. */
   notificationsRefused: boolean;
+  /** Online with the "Delivery requests" channel blocked. */
+  channelBlocked: boolean;
   openNotificationSettings: () => void;
+  /** The battery card to show (online on Android), or null. */
+  batteryGuidance: BatteryGuidance;
+  openBatterySettings: () => void;
+  dismissBatteryGuidance: () => void;
 }>;
 
 /** The job to open as an offer now, if any: only while online and no trip is under way. */
@@ -217,6 +226,8 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
 
   const currentActiveTrip = useCallback(() => jobActions.activeTrip, [jobActions]);
   const openNotificationSettings = useCallback(() => void duty.openNotificationSettings(), [duty]);
+  const openBatterySettings = useCallback(() => void duty.openBatterySettings(), [duty]);
+  const dismissBatteryGuidance = useCallback(() => duty.dismissBatteryGuidance(), [duty]);
 
   return {
     profile,
@@ -229,7 +240,12 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
     setAvailability,
     currentActiveTrip,
     timeLimitReached: duty.timeLimitReached,
+    startRefused: duty.startRefused,
     notificationsRefused: duty.notificationsRefused,
+    channelBlocked: duty.channelBlocked,
     openNotificationSettings,
+    batteryGuidance: duty.batteryGuidance,
+    openBatterySettings,
+    dismissBatteryGuidance,
   };
 }

@@ -155,4 +155,78 @@ describe('DutyController', () => {
     native.tick(123_456);
     expect(scheduler.tick.mock.calls).toEqual([[undefined], [123_456]]);
   });
+
+  it('after a tick asks the service to tick next when the earliest task falls due', async () => {
+    await setup();
+    const scheduler = new TickScheduler();
+    controller.dispose();
+    controller = new DutyController({ service: dutyServiceOver(native, 'android'), jobState, scheduler, activity });
+    jobState.start();
+    const cancel = scheduler.after(1_800, () => {});
+    native.tick();
+    expect(native.nextTickMs).toBe(1_800);
+    cancel();
+  });
+
+  it('says when the phone refused to keep the service running, and starts it again in front', async () => {
+    await setup();
+    jobState.start();
+    native.refuseStart();
+    expect(controller.startRefused).toBe(true);
+    expect(controller.runningFor).toBeNull();
+    activity.set(false);
+    expect(controller.startRefused).toBe(false);
+    activity.set(true);
+    expect(serviceCalls().at(-1)).toBe('start waiting');
+  });
+
+  it('remembers a refusal or time limit no JS heard, from the module', async () => {
+    app = createTestApp();
+    native = new FakeNativeOnDuty();
+    native.stopNoticePending = 'startRefused';
+    jobState = new JobState({
+      partnerApi: app.authState.services.partnerApi,
+      bookingApi: app.authState.services.bookingApi,
+    });
+    controller = new DutyController({
+      service: dutyServiceOver(native, 'android'),
+      jobState,
+      scheduler: new TickScheduler(),
+      activity: new FakeActivity(),
+    });
+    expect([controller.startRefused, controller.timeLimitReached]).toEqual([true, false]);
+  });
+
+  describe('a session end', () => {
+    async function setupWithSession(active: boolean, online: boolean) {
+      app = createTestApp();
+      await signIn(app);
+      app.server.on('GET /partners/me/trips', { json: { items: [] } });
+      app.server.on('GET /partners/me/jobs/incoming', { json: { items: [] } });
+      native = new FakeNativeOnDuty();
+      activity = new FakeActivity();
+      const { partnerApi, bookingApi } = app.authState.services;
+      jobState = new JobState({ partnerApi, bookingApi, session: app.authState });
+      controller = new DutyController({
+        service: dutyServiceOver(native, 'android'),
+        jobState,
+        scheduler: new TickScheduler(),
+        activity,
+        session: app.authState,
+      });
+      if (online) jobState.start();
+      activity.set(active);
+    }
+
+    it.each([
+      ['behind and on duty', false, true, ['stop', 'showSignedOutNotice']],
+      ['in front', true, true, ['stop']],
+      ['behind and offline', false, false, []],
+    ])('%s leaves the signed-out notice only where the partner would miss it', async (_, active, online, calls) => {
+      await setupWithSession(active, online);
+      const before = native.calls.length;
+      await app.authState.logout();
+      expect(native.calls.slice(before)).toEqual(calls);
+    });
+  });
 });

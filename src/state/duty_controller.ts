@@ -7,9 +7,14 @@
  *   progress, which adds location. It starts, or takes on the trip, only while the app is in the
  *   foreground (the system allows a location service to start from a visible app only); it may drop
  *   the trip or stop at any time. Going offline and every session end (both stop polling) stop it.
- * - Its ticks drive the scheduler, so polling and reports go on while JS timers are paused.
- * - When the system ends it at its time limit, the dashboard says so; the next time the app is in the
- *   foreground the service starts again.
+ * - Its ticks drive the scheduler, so polling and reports go on while JS timers are paused; after
+ *   each tick the service is told when the earliest task falls due, and ticks then.
+ * - When the system ends it at its time limit, or refuses to keep it in the foreground, the dashboard
+ *   says so; the next time the app is in the foreground the service starts again.
+ * - A session that ends while the app is behind and on duty leaves a notice that the partner was
+ *   signed out (it goes when the app opens).
+ * - While online on Android the dashboard shows the battery card once, and again after the phone was
+ *   found to have killed the service.
  * - An offer that comes while the app is in the background rings once as a notification, which is
  *   withdrawn when the offer goes, is declined or accepted, or the app comes to the front (where the
  *   dashboard opens it as always).
@@ -18,7 +23,14 @@ import { AppState } from 'react-native';
 
 import type { Booking } from '@/models/booking';
 import { BookingStatus } from '@/models/booking_status';
-import type { DutyMode, OnDutyService } from '@/platform/on_duty_service';
+import {
+  offerAlertWindowMs,
+  type BatteryGuidance,
+  type DutyMode,
+  type DutyStopReason,
+  type NotificationAccess,
+  type OnDutyService,
+} from '@/platform/on_duty_service';
 import { Notifier } from '@/state/notifier';
 
 /** Whether the app is in the foreground, and its changes. */
@@ -51,9 +63,11 @@ export type DutyJobs = Readonly<{
 export type DutyControllerOptions = Readonly<{
   service: OnDutyService;
   jobState: DutyJobs;
-  /** Told of every tick of the service. */
-  scheduler: Readonly<{ tick(elapsedRealtimeMs?: number): void }>;
+  /** Told of every tick of the service; asked when its earliest task falls due. */
+  scheduler: Readonly<{ tick(elapsedRealtimeMs?: number): void; msUntilNextDue?(): number | null }>;
   activity?: AppActivity;
+  /** The session, whose end while the app is behind leaves the signed-out notice. */
+  session?: Readonly<{ onSessionEnd(handler: () => void): () => void }>;
 }>;
 
 /** The text the partner reads after the system ended the service at its time limit. */
@@ -66,10 +80,13 @@ export class DutyController extends Notifier {
   #active: boolean;
   /** What the service runs for as far as the app knows; null while it is not running. */
   #running: DutyMode | null = null;
-  #timeLimitReached: boolean;
-  #notificationsRefused = false;
-  /** What `notificationsRefused` said at the last notice: it also follows polling starting and stopping. */
-  #announcedRefused = false;
+  /** What the service was running for when it was last stopped in this turn of the event loop. */
+  #justStopped: DutyMode | null = null;
+  #stoppedBy: DutyStopReason | null;
+  #access: NotificationAccess = 'allowed';
+  /** What the polling-dependent getters (notifications, battery card) said at the last notice. */
+  #announced = '';
+  #battery: BatteryGuidance;
   #askedForNotifications = false;
   /** The offer whose notification shows, and every offer that rang since polling started. */
   #ringing: string | null = null;
@@ -82,13 +99,20 @@ export class DutyController extends Notifier {
     this.#jobState = options.jobState;
     this.#activity = options.activity ?? reactNativeActivity;
     this.#active = this.#activity.isActive();
-    this.#timeLimitReached = this.#service.takeTimeoutNotice();
+    this.#stoppedBy = this.#service.takeStopNotice();
+    // Read before the service starts again: a service still marked on duty then was killed.
+    this.#battery = this.#service.batteryGuidance();
     const { scheduler } = options;
     this.#unsubscribes = [
       this.#jobState.subscribe(() => this.#sync()),
       this.#activity.onChange((active) => this.#activityChanged(active)),
-      this.#service.onTick((elapsedRealtimeMs) => scheduler.tick(elapsedRealtimeMs)),
-      this.#service.onTimeout(() => this.#timedOut()),
+      this.#service.onTick((elapsedRealtimeMs) => {
+        scheduler.tick(elapsedRealtimeMs);
+        const next = scheduler.msUntilNextDue?.() ?? null;
+        if (next !== null && this.#running !== null) this.#service.nextTickIn(next);
+      }),
+      this.#service.onStopped((reason) => this.#stoppedByItself(reason)),
+      options.session?.onSessionEnd(() => this.#sessionEnded()) ?? (() => {}),
     ];
     this.#sync();
     void this.#readNotificationAccess();
@@ -115,12 +139,44 @@ export class DutyController extends Notifier {
 
   /** The system ended the service at its time limit since the app was last in the foreground. */
   get timeLimitReached(): boolean {
-    return this.#timeLimitReached;
+    return this.#stoppedBy === 'timeLimit';
+  }
+
+  /** The system refused to keep the service in the foreground since the app was last in front. */
+  get startRefused(): boolean {
+    return this.#stoppedBy === 'startRefused';
   }
 
   /** Online with notifications refused: offers cannot ring while the app is in the background. */
   get notificationsRefused(): boolean {
-    return this.#service.notifiesOffers && this.#notificationsRefused && this.#jobState.isRunning;
+    return this.#onDutyHere() && this.#access === 'refused';
+  }
+
+  /** Online with only the "Delivery requests" channel blocked: offers cannot ring either. */
+  get channelBlocked(): boolean {
+    return this.#onDutyHere() && this.#access === 'channelBlocked';
+  }
+
+  /** The battery card to show now: only while online on a phone that runs the service. */
+  get batteryGuidance(): BatteryGuidance {
+    return this.#service.keepsRunningInBackground && this.#jobState.isRunning ? this.#battery : null;
+  }
+
+  dismissBatteryGuidance(): void {
+    if (this.#battery === null) return;
+    this.#battery = null;
+    this.#service.dismissBatteryGuidance();
+    this.notifyListeners();
+  }
+
+  /** Opens the battery settings; the card has done its work. */
+  async openBatterySettings(): Promise<void> {
+    this.dismissBatteryGuidance();
+    await this.#service.openBatterySettings();
+  }
+
+  #onDutyHere(): boolean {
+    return this.#service.notifiesOffers && this.#jobState.isRunning;
   }
 
   /**
@@ -131,7 +187,7 @@ export class DutyController extends Notifier {
   async #askForNotifications(): Promise<void> {
     if (!this.#service.notifiesOffers || this.#askedForNotifications) return;
     this.#askedForNotifications = true;
-    this.#setNotificationsRefused(!(await this.#service.askForNotifications()));
+    this.#setAccess(await this.#service.askForNotifications());
   }
 
   /**
@@ -170,13 +226,28 @@ export class DutyController extends Notifier {
       if (starting) void this.#askForNotifications();
     }
     this.#syncOffer();
-    if (this.notificationsRefused !== this.#announcedRefused) this.notifyListeners();
+    if (this.#shownState() !== this.#announced) this.notifyListeners();
   }
 
   #stop(): void {
-    if (this.#running !== null) this.#service.stop();
+    if (this.#running !== null) {
+      this.#service.stop();
+      // A session end runs its handlers after the job state has stopped: remember for this turn.
+      const stopped = this.#running;
+      this.#justStopped = stopped;
+      queueMicrotask(() => {
+        if (this.#justStopped === stopped) this.#justStopped = null;
+      });
+    }
     this.#running = null;
     this.#withdrawOffer();
+  }
+
+  /** The session ended; behind and on duty (a 401 with the screen off), the partner finds the notice. */
+  #sessionEnded(): void {
+    const wasOnDuty = this.#running ?? this.#justStopped;
+    this.#stop();
+    if (!this.#active && wasOnDuty !== null) this.#service.showSignedOutNotice();
   }
 
   #syncOffer(): void {
@@ -186,7 +257,7 @@ export class DutyController extends Notifier {
     if (offer === null || !this.#service.notifiesOffers || this.#rung.has(offer.id)) return;
     this.#rung.add(offer.id);
     this.#ringing = offer.id;
-    this.#service.showOffer({ id: offer.id, pickup: offer.pickup.address });
+    this.#service.showOffer({ id: offer.id, pickup: offer.pickup.address }, offerAlertWindowMs);
   }
 
   #withdrawOffer(): void {
@@ -198,8 +269,8 @@ export class DutyController extends Notifier {
   #activityChanged(active: boolean): void {
     if (active === this.#active) return;
     this.#active = active;
-    // The notice of the time limit was seen while the app was in front.
-    if (!active && this.#timeLimitReached) this.#timeLimitReached = false;
+    // The notice of the time limit or the refusal was seen while the app was in front.
+    if (!active) this.#stoppedBy = null;
     const running = this.#running;
     this.#sync();
     // Back in front (also after a permission prompt): the service decides its types afresh.
@@ -208,25 +279,29 @@ export class DutyController extends Notifier {
     this.notifyListeners();
   }
 
-  #timedOut(): void {
+  #stoppedByItself(reason: DutyStopReason): void {
     this.#running = null;
-    this.#timeLimitReached = true;
+    this.#stoppedBy = reason;
     this.notifyListeners();
   }
 
   async #readNotificationAccess(): Promise<void> {
     if (!this.#service.notifiesOffers) return;
-    this.#setNotificationsRefused(!(await this.#service.notificationsAllowed()));
+    this.#setAccess(await this.#service.notificationAccess());
   }
 
-  #setNotificationsRefused(refused: boolean): void {
-    if (refused === this.#notificationsRefused) return;
-    this.#notificationsRefused = refused;
+  #setAccess(access: NotificationAccess): void {
+    if (access === this.#access) return;
+    this.#access = access;
     this.notifyListeners();
   }
 
+  #shownState(): string {
+    return `${this.notificationsRefused} ${this.channelBlocked} ${this.batteryGuidance}`;
+  }
+
   protected override notifyListeners(): void {
-    this.#announcedRefused = this.notificationsRefused;
+    this.#announced = this.#shownState();
     super.notifyListeners();
   }
 }

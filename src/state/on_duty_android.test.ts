@@ -52,11 +52,24 @@ async function setup(withService: boolean) {
 const serviceRunning = () =>
   (native.calls.filter((call) => call === 'stop' || call.startsWith('start ')).at(-1) ?? 'stop') !== 'stop';
 
-/** Runs the clock second by second; a running service ticks every second. */
+/** The gaps between the service's ticks while the tests ran. */
+let tickGaps: number[] = [];
+
+/**
+ * Runs the clock as the running service would tick it: after each tick the app asks for the next one
+ * at its earliest due task, and the service keeps that within 250 ms – 5 s (5 s if not asked).
+ */
 async function run(ms: number) {
-  for (let passed = 0; passed < ms; passed += 1_000) {
-    await jest.advanceTimersByTimeAsync(1_000);
-    if (serviceRunning()) native.tick();
+  let left = ms;
+  while (left > 0) {
+    const gap = Math.min(left, Math.min(5_000, Math.max(250, native.nextTickMs ?? 5_000)));
+    native.nextTickMs = null;
+    await jest.advanceTimersByTimeAsync(gap);
+    left -= gap;
+    if (serviceRunning()) {
+      tickGaps.push(gap);
+      native.tick();
+    }
   }
   await jest.advanceTimersByTimeAsync(0);
 }
@@ -76,6 +89,7 @@ const polls = () => app.server.callsTo(tripsRoute).length;
 const reports = () => app.server.callsTo(locationRoute).length;
 
 beforeEach(() => {
+  tickGaps = [];
   jest.useFakeTimers({ now: new Date(2024, 4, 1, 9, 0) });
   jest.spyOn(console, 'debug').mockImplementation(() => {});
 });
@@ -132,6 +146,9 @@ describe('polling with the screen off', () => {
     toBackground();
     await run(70_000);
     expect(reports()).toBe(11);
+    // The service ticks when work falls due, never more than 5 s apart: not every second.
+    expect(Math.max(...tickGaps)).toBeLessThanOrEqual(5_000);
+    expect(tickGaps.length).toBeLessThan(30);
   });
 });
 
@@ -148,14 +165,14 @@ describe('offers with the screen off', () => {
     toBackground();
     app.server.set(incomingRoute, offer('j-1', 'MG Road'));
     await run(20_000);
-    expect(notices()).toEqual(['showOffer j-1 New Delivery Request | Pickup: MG Road']);
+    expect(notices()).toEqual(['showOffer New Delivery Request | Pickup: MG Road | 30000 ms']);
 
     jobState.declineJob('j-1');
     expect(notices().at(-1)).toBe('withdrawOffer');
 
     app.server.set(incomingRoute, offer('j-2', 'Indiranagar'));
     await run(5_000);
-    expect(notices().at(-1)).toBe('showOffer j-2 New Delivery Request | Pickup: Indiranagar');
+    expect(notices().at(-1)).toBe('showOffer New Delivery Request | Pickup: Indiranagar | 30000 ms');
     await toFront();
     expect(notices().at(-1)).toBe('withdrawOffer');
     // In front, the dashboard opens the offer; nothing rings as a notification.
@@ -171,7 +188,7 @@ describe('offers with the screen off', () => {
     await run(5_000);
     app.server.set(incomingRoute, { json: { items: [] } });
     await run(5_000);
-    expect(notices()).toEqual(['showOffer j-1 New Delivery Request | Pickup: MG Road', 'withdrawOffer']);
+    expect(notices()).toEqual(['showOffer New Delivery Request | Pickup: MG Road | 30000 ms', 'withdrawOffer']);
   });
 });
 
@@ -186,7 +203,7 @@ describe('the notification permission', () => {
       jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
       const fake = new FakeNativeOnDuty();
       fake.notificationsOn = false;
-      expect(await dutyServiceOver(fake, 'android').askForNotifications()).toBe(false);
+      expect(await dutyServiceOver(fake, 'android').askForNotifications()).toBe('refused');
       expect(request.mock.calls).toEqual(prompts === 0 ? [] : [[PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS]]);
     },
   );

@@ -79,6 +79,13 @@ export class TickScheduler implements Scheduler {
     for (const task of [...this.#tasks]) if (task.due <= now) this.#fire(task);
   }
 
+  /** How long until the earliest task falls due (0 if one is overdue); null with nothing waiting. */
+  msUntilNextDue(): number | null {
+    let earliest: number | null = null;
+    for (const task of this.#tasks) if (earliest === null || task.due < earliest) earliest = task.due;
+    return earliest === null ? null : Math.max(0, earliest - this.now());
+  }
+
   /** How many tasks are waiting (for tests and the debug log). */
   get pendingCount(): number {
     return this.#tasks.size;

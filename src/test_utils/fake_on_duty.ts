@@ -1,17 +1,28 @@
-import type { NativeOnDuty } from '@/platform/on_duty';
+import type { NativeDutyEvent, NativeOnDuty } from '@/platform/on_duty';
 
-type Listener = (payload?: unknown) => void;
+type Listener = (event?: { elapsedRealtime?: unknown }) => void;
 
 /**
- * The app's native on-duty module as tests see it: records every call in `calls`, and `tick()` /
- * `timeOut()` send the events the service sends.
+ * The app's native on-duty module as tests see it: records every call in `calls`, and `tick()`,
+ * `timeOut()` and `refuseStart()` send the events the service sends.
  */
 export class FakeNativeOnDuty implements NativeOnDuty {
   readonly calls: string[] = [];
-  notificationsOn = true;
-  /** What the next `takeTimeoutNotice` answers. */
-  timeoutNoticePending = false;
+  access = 'allowed';
+  /** What the next `takeStopNotice` answers. */
+  stopNoticePending: string | null = null;
+  battery: string | null = null;
+  /** The wait the app last asked for before the next tick. */
+  nextTickMs: number | null = null;
   readonly #listeners = new Map<string, Set<Listener>>();
+
+  set notificationsOn(on: boolean) {
+    this.access = on ? 'allowed' : 'refused';
+  }
+
+  set timeoutNoticePending(pending: boolean) {
+    this.stopNoticePending = pending ? 'timeLimit' : null;
+  }
 
   start(mode: string): void {
     this.calls.push(`start ${mode}`);
@@ -21,48 +32,77 @@ export class FakeNativeOnDuty implements NativeOnDuty {
     this.calls.push('stop');
   }
 
-  takeTimeoutNotice(): boolean {
-    const pending = this.timeoutNoticePending;
-    this.timeoutNoticePending = false;
-    return pending;
-  }
-
-  showOffer(id: string, title: string, text: string): void {
-    this.calls.push(`showOffer ${id} ${title} | ${text}`);
-  }
-
-  withdrawOffer(): void {
-    this.calls.push('withdrawOffer');
-  }
-
-  notificationsEnabled(): boolean {
-    return this.notificationsOn;
+  nextTickIn(ms: number): void {
+    this.nextTickMs = ms;
   }
 
   setNoticeTexts(texts: Readonly<Record<string, string>>): void {
     this.calls.push(`setNoticeTexts ${texts.waitingTitle} | ${texts.requestsChannel}`);
   }
 
+  takeStopNotice(): string | null {
+    const pending = this.stopNoticePending;
+    this.stopNoticePending = null;
+    return pending;
+  }
+
+  showOffer(title: string, text: string, timeoutMs: number): void {
+    this.calls.push(`showOffer ${title} | ${text} | ${timeoutMs} ms`);
+  }
+
+  withdrawOffer(): void {
+    this.calls.push('withdrawOffer');
+  }
+
+  showSignedOutNotice(): void {
+    this.calls.push('showSignedOutNotice');
+  }
+
+  notificationAccess(): string {
+    return this.access;
+  }
+
   openNotificationSettings(): void {
     this.calls.push('openNotificationSettings');
   }
 
-  addListener(event: string, listener: Listener) {
+  batteryGuidance(): string | null {
+    return this.battery;
+  }
+
+  dismissBatteryGuidance(): void {
+    this.battery = null;
+    this.calls.push('dismissBatteryGuidance');
+  }
+
+  openBatterySettings(): void {
+    this.calls.push('openBatterySettings');
+  }
+
+  addListener(event: NativeDutyEvent, listener: Listener) {
     const set = this.#listeners.get(event) ?? new Set<Listener>();
     set.add(listener);
     this.#listeners.set(event, set);
     return { remove: () => set.delete(listener) };
   }
 
+  #send(event: NativeDutyEvent, body?: { elapsedRealtime?: unknown }): void {
+    for (const listener of [...(this.#listeners.get(event) ?? [])]) listener(body);
+  }
+
   /** One tick of the running service, with the phone's elapsed realtime when given. */
   tick(elapsedRealtimeMs?: number): void {
-    const payload = elapsedRealtimeMs === undefined ? undefined : { elapsedRealtime: elapsedRealtimeMs };
-    for (const listener of [...(this.#listeners.get('onTick') ?? [])]) listener(payload);
+    this.#send('onTick', elapsedRealtimeMs === undefined ? undefined : { elapsedRealtime: elapsedRealtimeMs });
   }
 
   /** The system ends the service at its time limit. */
   timeOut(): void {
-    for (const listener of [...(this.#listeners.get('onTimeout') ?? [])]) listener();
+    this.#send('onTimeout');
+  }
+
+  /** The system refused to keep the service in the foreground. */
+  refuseStart(): void {
+    this.#send('onStartRefused');
   }
 }
 

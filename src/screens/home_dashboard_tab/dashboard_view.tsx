@@ -8,7 +8,7 @@ import type { PartnerProfile } from '@/models/partner_profile';
 import { isWeb } from '@/utils/detection';
 import { ActiveTripCard } from '@/screens/home_dashboard_tab/active_trip_card';
 import { AvailabilityCard } from '@/screens/home_dashboard_tab/availability_card';
-import { DutyNotice, type DutyNoticeProps } from '@/screens/home_dashboard_tab/duty_notice';
+import { DutyNotice, hasDutyNotice, type DutyNoticeProps } from '@/screens/home_dashboard_tab/duty_notice';
 import { IncentivesBanner } from '@/screens/home_dashboard_tab/incentives_banner';
 import { WaitingCard } from '@/screens/home_dashboard_tab/waiting_card';
 import { looks, space, useAppTheme } from '@/theme';
@@ -121,7 +121,7 @@ export const DashboardView = memo(function DashboardView(props: DashboardViewPro
           connectionLost={connectionLost}
           onSwitch={props.onSwitch}
         />
-        {(props.dutyNotice.timeLimitReached || props.dutyNotice.notificationsRefused) && (
+        {hasDutyNotice(props.dutyNotice) && (
           <>
             <View style={styles.gap} />
             <DutyNotice {...props.dutyNotice} />

@@ -3,7 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FakeActivity, FakeNativeOnDuty } from '@/test_utils/fake_on_duty';
 import { dutyServiceOver } from '@/platform/on_duty';
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
-import { notificationsOffText } from '@/screens/home_dashboard_tab/duty_notice';
+import {
+  batteryFirstText,
+  batteryKilledText,
+  notificationsOffText,
+  requestsChannelOffText,
+  startRefusedText,
+} from '@/screens/home_dashboard_tab/duty_notice';
 import { profileJson } from '@/test_utils/fake_server';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 
@@ -92,15 +98,52 @@ describe('HomeDashboardTab on duty', () => {
     act(() => activity.set(false));
     app.server.set('GET /partners/me/jobs/incoming', { json: { items: [job] } });
     await pass(5_020);
-    expect(native.calls).toContain('showOffer j-1 New Delivery Request | Pickup: MG Road');
+    expect(native.calls).toContain('showOffer New Delivery Request | Pickup: MG Road | 30000 ms');
     expect(app.navigation.calls.filter((call) => call.type === 'pushAndWait')).toEqual([]);
 
     act(() => activity.set(true));
     await pass(20);
-    expect(native.calls.slice(native.calls.indexOf('showOffer j-1 New Delivery Request | Pickup: MG Road'))).toContain(
-      'withdrawOffer',
-    );
+    expect(
+      native.calls.slice(native.calls.indexOf('showOffer New Delivery Request | Pickup: MG Road | 30000 ms')),
+    ).toContain('withdrawOffer');
     expect(app.navigation.calls).toEqual([expect.objectContaining({ type: 'pushAndWait', name: 'NewBookingRequest' })]);
+  });
+
+  it('says so when only the "Delivery requests" channel is blocked, with the same way to the settings', async () => {
+    await openDashboard('ONLINE', (fake) => (fake.access = 'channelBlocked'));
+    expect(screen.getByTestId('requestsChannelOffNotice')).toHaveTextContent(requestsChannelOffText);
+    expect(screen.queryByText(notificationsOffText)).toBeNull();
+    fireEvent.press(screen.getByTestId('notificationSettingsButton'));
+    await pass();
+    expect(native.calls).toContain('openNotificationSettings');
+  });
+
+  it('says when the phone refused to keep Carrivo on duty', async () => {
+    await openDashboard('ONLINE', () => {});
+    act(() => native.refuseStart());
+    expect(screen.getByTestId('dutyStartRefusedNotice')).toHaveTextContent(startRefusedText);
+  });
+
+  it.each([
+    ['first', batteryFirstText],
+    ['killed', batteryKilledText],
+  ])('shows the battery card (%s) while online, until the partner has seen it', async (kind, text) => {
+    await openDashboard('ONLINE', (fake) => (fake.battery = kind));
+    expect(screen.getByTestId('batteryGuidanceText')).toHaveTextContent(text);
+    fireEvent.press(screen.getByTestId('batterySettingsButton'));
+    await pass();
+    expect(native.calls).toEqual(expect.arrayContaining(['dismissBatteryGuidance', 'openBatterySettings']));
+    expect(screen.queryByTestId('batteryGuidanceCard')).toBeNull();
+  });
+
+  it('keeps the battery card for when the partner is online, and "Got it" puts it away', async () => {
+    await openDashboard('OFFLINE', (fake) => (fake.battery = 'first'));
+    expect(screen.queryByTestId('batteryGuidanceCard')).toBeNull();
+    app.jobState.stop();
+    await openDashboard('ONLINE', (fake) => (fake.battery = 'first'));
+    fireEvent.press(screen.getByTestId('batteryGuidanceDismissButton'));
+    expect(screen.queryByTestId('batteryGuidanceCard')).toBeNull();
+    expect(native.calls).toContain('dismissBatteryGuidance');
   });
 
   it('says the service reached its time limit while the app was closed', async () => {

@@ -90,10 +90,29 @@ export function HomeDashboardTab() {
   const activeTrip = useDeferredValue(dashboard.activeTrip);
   const { refreshing, refresh } = profileRefresh;
   const refreshControl = useMemo(() => <AppRefreshControl state={{ refreshing, refresh }} />, [refreshing, refresh]);
-  const { timeLimitReached, notificationsRefused, openNotificationSettings } = dashboard;
+  const { timeLimitReached, startRefused, notificationsRefused, channelBlocked, batteryGuidance } = dashboard;
+  const { openNotificationSettings, openBatterySettings, dismissBatteryGuidance } = dashboard;
   const dutyNotice = useMemo(
-    () => ({ timeLimitReached, notificationsRefused, onOpenSettings: openNotificationSettings }),
-    [timeLimitReached, notificationsRefused, openNotificationSettings],
+    () => ({
+      timeLimitReached,
+      startRefused,
+      notificationsRefused,
+      channelBlocked,
+      batteryGuidance,
+      onOpenSettings: openNotificationSettings,
+      onOpenBatterySettings: openBatterySettings,
+      onDismissBatteryGuidance: dismissBatteryGuidance,
+    }),
+    [
+      timeLimitReached,
+      startRefused,
+      notificationsRefused,
+      channelBlocked,
+      batteryGuidance,
+      openNotificationSettings,
+      openBatterySettings,
+      dismissBatteryGuidance,
+    ],
   );
 
   return (

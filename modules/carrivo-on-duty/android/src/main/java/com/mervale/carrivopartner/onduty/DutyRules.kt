@@ -102,8 +102,8 @@ data class DutyTexts(
   val waitingText: String = "New requests will ring here",
   val tripTitle: String = "Trip in progress",
   val tripText: String = "Sharing your position with the customer",
-  val alertTitle: String = "Carrivo Partner",
-  val timeLimitText: String = "Open Carrivo to keep receiving requests",
+  val timeoutTitle: String = "Carrivo Partner",
+  val timeoutText: String = "Open Carrivo to keep receiving requests",
   val startRefusedText: String = "Carrivo couldn't stay on duty. Open Carrivo to keep receiving requests",
   val signedOutText: String = "You were signed out — open Carrivo to sign in again",
   val offerPublicTitle: String = "New Delivery Request",
@@ -122,8 +122,8 @@ data class DutyTexts(
       waitingText = pick("waitingText", waitingText),
       tripTitle = pick("tripTitle", tripTitle),
       tripText = pick("tripText", tripText),
-      alertTitle = pick("alertTitle", alertTitle),
-      timeLimitText = pick("timeLimitText", timeLimitText),
+      timeoutTitle = pick("timeoutTitle", timeoutTitle),
+      timeoutText = pick("timeoutText", timeoutText),
       startRefusedText = pick("startRefusedText", startRefusedText),
       signedOutText = pick("signedOutText", signedOutText),
       offerPublicTitle = pick("offerPublicTitle", offerPublicTitle),
@@ -135,7 +135,7 @@ data class DutyTexts(
 
   companion object {
     val KEYS = listOf(
-      "waitingTitle", "waitingText", "tripTitle", "tripText", "alertTitle", "timeLimitText",
+      "waitingTitle", "waitingText", "tripTitle", "tripText", "timeoutTitle", "timeoutText",
       "startRefusedText", "signedOutText", "offerPublicTitle", "onDutyChannel", "requestsChannel", "alertsChannel",
     )
   }
@@ -250,12 +250,12 @@ object DutyRules {
     if (refusal == Refusal.TYPE_NOT_PERMITTED && attemptedTypes and TYPE_LOCATION != 0) {
       RefusalOutcome.Retry(TYPE_DATA_SYNC, texts.waiting)
     } else {
-      RefusalOutcome.Stop(Notice(texts.alertTitle, texts.startRefusedText))
+      RefusalOutcome.Stop(Notice(texts.timeoutTitle, texts.startRefusedText))
     }
 
   /** At the time limit: stop within the seconds allowed, leave the notice, and tell the app when it next opens. */
   fun onTimeout(texts: DutyTexts = DutyTexts()): TimeoutOutcome =
-    TimeoutOutcome(Notice(texts.alertTitle, texts.timeLimitText), rememberForApp = true, stopService = true)
+    TimeoutOutcome(Notice(texts.timeoutTitle, texts.timeoutText), rememberForApp = true, stopService = true)
 
   /** The wait before the next tick: what the app asked for (its earliest due task), within 250 ms to 5 s. */
   fun nextTickDelay(requestedMs: Long?): Long = requestedMs?.coerceIn(MIN_TICK_MS, TICK_PERIOD_MS) ?: TICK_PERIOD_MS

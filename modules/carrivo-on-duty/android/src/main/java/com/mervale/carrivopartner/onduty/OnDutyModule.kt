@@ -66,7 +66,7 @@ class OnDutyModule : Module() {
     }
 
     // The service's and the channels' texts in the app's language, kept for when JS is not running.
-    Function("setTexts") { texts: Map<String, String> ->
+    Function("setNoticeTexts") { texts: Map<String, String> ->
       DutyTextsMemory.save(context, texts)
       if (OnDutyService.isRunning) DutyNotifications.ensureChannels(context)
     }
@@ -85,7 +85,7 @@ class OnDutyModule : Module() {
 
     Function("showSignedOutNotice") {
       val texts = DutyTextsMemory.load(context)
-      DutyNotifications.showAlert(context, DutyRules.SIGNED_OUT_NOTICE_ID, Notice(texts.alertTitle, texts.signedOutText))
+      DutyNotifications.showAlert(context, DutyRules.SIGNED_OUT_NOTICE_ID, Notice(texts.timeoutTitle, texts.signedOutText))
     }
 
     Function("notificationAccess") {

@@ -93,7 +93,7 @@ class OnDutyService : Service() {
         is RefusalOutcome.Retry -> refusal = promote(outcome.serviceTypes, outcome.notice)
         is RefusalOutcome.Stop -> return stopRefused(outcome.notice)
       }
-      if (refusal != null) return stopRefused(Notice(texts.alertTitle, texts.startRefusedText))
+      if (refusal != null) return stopRefused(Notice(texts.timeoutTitle, texts.startRefusedText))
     }
     synchronized(lock) { phase = ServicePhase.RUNNING }
     DutyMemory.onDuty(this, true)
