@@ -1,10 +1,13 @@
 // Libraries declare services in their own manifests, merged into the app at build time. The app
 // reads one position at a time and keeps working with the screen off through its own on-duty service
-// (modules/carrivo-on-duty), so expo-location's foreground location service is removed from the
-// merged manifest (a store review asks for a justification of every foreground service type).
+// (modules/carrivo-on-duty), so expo-location's two location services are removed from the merged
+// manifest (a store review asks for a justification of every foreground service type).
 const { withAndroidManifest, AndroidConfig } = require('expo/config-plugins');
 
-const removedServices = ['expo.modules.location.services.LocationTaskService'];
+const removedServices = [
+  'expo.modules.location.services.LocationTaskService',
+  'expo.modules.location.next.locationForegroundService.LocationForegroundService',
+];
 
 module.exports = function withUnusedServicesRemoved(config) {
   return withAndroidManifest(config, (mod) => {

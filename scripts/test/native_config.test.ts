@@ -2,17 +2,19 @@
 // temporary folder, nothing installed) and checks what the stores and the phone will read from them:
 // the application id, the permissions, the dialer query, orientation and appearance, cleartext traffic,
 // the launch screen and launcher icon resources, that nothing asks for the microphone, and the on-duty
-// module's service, permissions, offer sound and iOS background mode.
+// module's service, permissions, offer sound and iOS background mode. The Android checks read the
+// manifests of the libraries the app links too (each one's src/main/AndroidManifest.xml and the AAR it
+// ships, where present), so what they assert is the set the build merges.
 // Run: npm run test:build
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import plist from '@expo/plist';
-import { AndroidConfig } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 
 const root = join(__dirname, '../..');
 const applicationId = 'com.mervale.carrivopartner';
@@ -67,6 +69,65 @@ before(() => {
   project = prebuild('');
 });
 
+type LibraryManifest = Readonly<{ where: string; namespace: string; manifest: AndroidConfig.Manifest.AndroidManifest }>;
+let libraries: LibraryManifest[] = [];
+
+/** The Android projects the app links: Expo modules and React Native libraries, as autolinking finds them. */
+function linkedAndroidProjects(): { sourceDir: string; aar: string | null }[] {
+  const run = (args: string[]) =>
+    execFileSync('npx', ['expo-modules-autolinking', ...args], { cwd: root, encoding: 'utf8' });
+  const expo = JSON.parse(run(['resolve', '--platform', 'android', '--json'])) as {
+    modules: { projects: { sourceDir: string; publication?: { artifactId: string; version: string } }[] }[];
+  };
+  const reactNative = JSON.parse(run(['react-native-config', '--platform', 'android', '--json'])) as {
+    dependencies: Record<string, { platforms: { android?: { sourceDir?: string } | null } }>;
+  };
+  const projects = expo.modules.flatMap((m) =>
+    m.projects.map((p) => ({
+      sourceDir: p.sourceDir,
+      aar: p.publication ? `${p.publication.artifactId}-${p.publication.version}.aar` : null,
+    })),
+  );
+  for (const dependency of Object.values(reactNative.dependencies)) {
+    const sourceDir = dependency.platforms.android?.sourceDir;
+    if (sourceDir !== undefined) projects.push({ sourceDir, aar: null });
+  }
+  return projects;
+}
+
+/** A library's manifest; an empty one (`<manifest />`) has nothing in it. */
+async function parseManifest(text: string): Promise<AndroidConfig.Manifest.AndroidManifest> {
+  const parsed = (await XML.parseXMLAsync(text)) as { manifest?: unknown };
+  return typeof parsed.manifest === 'object' && parsed.manifest !== null
+    ? (parsed as AndroidConfig.Manifest.AndroidManifest)
+    : ({ manifest: { $: {} } } as AndroidConfig.Manifest.AndroidManifest);
+}
+
+/** The AAR named `file` under the package's local Maven repository, if it ships one. */
+function findAar(packageRoot: string, file: string): string | null {
+  const repo = join(packageRoot, 'local-maven-repo');
+  if (!existsSync(repo)) return null;
+  const found = readdirSync(repo, { recursive: true, encoding: 'utf8' }).find((entry) => entry.endsWith(`/${file}`));
+  return found === undefined ? null : join(repo, found);
+}
+
+before(async () => {
+  for (const { sourceDir, aar } of linkedAndroidProjects()) {
+    const gradle = existsSync(join(sourceDir, 'build.gradle'))
+      ? readFileSync(join(sourceDir, 'build.gradle'), 'utf8')
+      : '';
+    const namespace = /namespace\s*=?\s*["']([\w.]+)["']/.exec(gradle)?.[1] ?? '';
+    const source = join(sourceDir, 'src/main/AndroidManifest.xml');
+    if (existsSync(source))
+      libraries.push({ where: source, namespace, manifest: await parseManifest(readFileSync(source, 'utf8')) });
+    const archive = aar === null ? null : findAar(join(sourceDir, '..'), aar);
+    if (archive !== null) {
+      const text = execFileSync('unzip', ['-p', archive, 'AndroidManifest.xml'], { encoding: 'utf8' });
+      libraries.push({ where: archive, namespace, manifest: await parseManifest(text) });
+    }
+  }
+});
+
 before(async () => {
   manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
     join(project, 'android/app/src/main/AndroidManifest.xml'),
@@ -82,6 +143,28 @@ type Named = { $: Record<string, string | undefined> };
 const names = (items: Named[] | undefined) => (items ?? []).map((item) => item.$['android:name']);
 const permissionEntries = () => (manifest.manifest['uses-permission'] ?? []) as Named[];
 const application = () => AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+
+/** A class name as the merger reads it: one starting with "." is in the library's namespace or package. */
+const fullName = (name: string | undefined, library: LibraryManifest) =>
+  name?.startsWith('.') ? `${library.manifest.manifest.$.package ?? library.namespace}${name}` : name;
+
+/** What the build merges: the app's entries and every linked library's, less what the app removes. */
+function merged(kind: 'service' | 'uses-permission'): string[] {
+  const appEntries = (
+    kind === 'service' ? (application().service ?? []) : (manifest.manifest['uses-permission'] ?? [])
+  ) as Named[];
+  const removed = new Set(names(appEntries.filter((e) => e.$['tools:node'] === 'remove')));
+  const all = new Set(names(appEntries.filter((e) => e.$['tools:node'] !== 'remove')));
+  for (const library of libraries) {
+    const entries = (
+      kind === 'service'
+        ? (library.manifest.manifest.application?.[0]?.service ?? [])
+        : (library.manifest.manifest['uses-permission'] ?? [])
+    ) as Named[];
+    for (const entry of entries) all.add(fullName(entry.$['android:name'], library));
+  }
+  return [...all].filter((name): name is string => name !== undefined && !removed.has(name)).sort();
+}
 const mainActivity = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
 
 describe('Android project', () => {
@@ -89,14 +172,30 @@ describe('Android project', () => {
     assert.match(read('android/app/build.gradle'), new RegExp(`applicationId '${applicationId}'`));
   });
 
-  it('asks for exactly the permissions the app uses and removes what libraries would merge in', () => {
+  it('reads the manifests of the libraries it links, the sources and the AARs', () => {
+    const read = libraries.map((library) => library.where);
+    for (const expected of [
+      /expo-location\/android\/src\/main\/AndroidManifest.xml$/,
+      /expo\.modules\.location-[\d.]+\.aar$/,
+    ]) {
+      assert.ok(
+        read.some((where) => expected.test(where)),
+        `${expected} among ${read.length}`,
+      );
+    }
+  });
+
+  it('asks for exactly the permissions the app uses, once merged, and removes what libraries would merge in', () => {
     const kept = permissionEntries().filter((p) => p.$['tools:node'] !== 'remove');
     assert.deepEqual(names(kept).sort(), expectedPermissions);
+    assert.deepEqual(merged('uses-permission'), expectedPermissions);
     const removed = names(permissionEntries().filter((p) => p.$['tools:node'] === 'remove'));
     for (const permission of [
       'android.permission.ACCESS_BACKGROUND_LOCATION',
       'android.permission.USE_FULL_SCREEN_INTENT',
       'android.permission.RECORD_AUDIO',
+      // The battery card opens the settings list instead (ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS).
+      'android.permission.REQUEST_IGNORE_BATTERY_OPTIMIZATIONS',
       'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
       'android.permission.MODIFY_AUDIO_SETTINGS',
       'android.permission.SYSTEM_ALERT_WINDOW',
@@ -107,15 +206,28 @@ describe('Android project', () => {
     }
   });
 
-  it("declares the one on-duty service, not exported, for location and data sync, and removes expo-location's", () => {
+  it('merges the one on-duty service, not exported, for location and data sync, and no library service', () => {
+    assert.deepEqual(merged('service'), [onDutyService]);
     const services = (application().service ?? []) as Named[];
     const kept = services.filter((s) => s.$['tools:node'] !== 'remove');
-    assert.deepEqual(names(kept), [onDutyService]);
     assert.equal(kept[0]!.$['android:exported'], 'false');
     assert.equal(kept[0]!.$['android:foregroundServiceType'], 'location|dataSync');
-    assert.deepEqual(names(services.filter((s) => s.$['tools:node'] === 'remove')), [
-      'expo.modules.location.services.LocationTaskService',
-    ]);
+  });
+
+  it('opens the battery settings list, never the direct exemption request, and posts offers on the private channel', () => {
+    const kotlin = (file: string) =>
+      readFileSync(
+        join(root, 'modules/carrivo-on-duty/android/src/main/java/com/mervale/carrivopartner/onduty', file),
+        'utf8',
+      );
+    const module = kotlin('OnDutyModule.kt');
+    assert.match(module, /Intent\(Settings\.ACTION_IGNORE_BATTERY_OPTIMIZATION_SETTINGS\)/);
+    assert.doesNotMatch(module, /Intent\(Settings\.ACTION_REQUEST_IGNORE_BATTERY_OPTIMIZATIONS/);
+    const rules = kotlin('DutyRules.kt');
+    const constant = (name: string) => new RegExp(`const val ${name} = "([^"]+)"`).exec(rules)?.[1];
+    assert.equal(constant('REQUESTS_CHANNEL'), 'delivery_requests_private');
+    assert.match(rules, /RETIRED_CHANNELS = listOf\("delivery_requests"\)/);
+    assert.match(kotlin('DutyNotifications.kt'), /lockscreenVisibility = Notification\.VISIBILITY_PRIVATE/);
   });
 
   it('may look for a dialer and a maps app through the VIEW intents on "tel" and "geo" URIs that Linking uses', () => {
