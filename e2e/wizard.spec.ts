@@ -133,6 +133,10 @@ test.describe('vehicle details wizard', () => {
     await expect(number).toHaveValue('MH12AB34ZZ');
     await number.fill('ka01ab\u20661234567890123456789');
     await expect(number).toHaveValue('KA01AB12345678901234');
+    // Nor invisible characters or blanks: what shows is what the server gets.
+    await number.fill('');
+    await page.keyboard.insertText('mh\u200b12 ab\u00ad12');
+    await expect(number).toHaveValue('MH12AB12');
     await number.fill('');
     await number.pressSequentially('mh12ab1234');
     await expect(number).toHaveValue('MH12AB1234');

@@ -1,4 +1,4 @@
-import { capLength, cleanTypedText } from '@/utils/typed_text';
+import { capLength, cleanTypedText, vehicleNumberText } from '@/utils/typed_text';
 
 describe('cleanTypedText', () => {
   it.each([
@@ -12,8 +12,36 @@ describe('cleanTypedText', () => {
     ['deprecated format characters', 'A\u206aB\u206f', 'AB'],
     ['joiners of Indian scripts, accents and emoji stay', 'क्\u200dष ന്\u200c é 🛻 ₹', 'क्\u200dष ന്\u200c é 🛻 ₹'],
     ['inner blanks stay', 'AB 1', 'AB 1'],
+    ['zero-width space, word joiner and invisible operators', 'MH\u200b12\u2060A\u2061B\u2064', 'MH12AB'],
+    ['soft hyphen and the Mongolian vowel separator', 'KA\u00ad01\u180e', 'KA01'],
+    ['tag characters (outside the first plane)', 'A\u{E0001}B\u{E0041}\u{E007F}', 'AB'],
+    ['Arabic number signs', '\u0600\u06051', '1'],
   ])('%s', (_, typed, kept) => {
     expect(cleanTypedText(typed)).toBe(kept);
+  });
+
+  it('drops exactly the controls, the two separators and the format characters but the joiners, in every plane', () => {
+    const dropped = /[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/u;
+    const wrong: string[] = [];
+    for (let code = 0; code <= 0x10ffff; code++) {
+      if (code >= 0xd800 && code <= 0xdfff) continue;
+      const char = String.fromCodePoint(code);
+      const expected = dropped.test(char) && code !== 0x200c && code !== 0x200d ? '' : char;
+      if (cleanTypedText(char) !== expected) wrong.push(code.toString(16));
+    }
+    expect(wrong).toEqual([]);
+  });
+});
+
+describe('vehicleNumberText', () => {
+  it.each([
+    ['MH12AB1234', 'MH12AB1234'],
+    ['MH 12-AB.1234', 'MH12AB1234'],
+    ['MH\u200b12', 'MH12'],
+    // Lookalikes from other scripts (a Cyrillic А, a Devanagari १, a full-width Ａ) are not kept.
+    ['\u0410B\u0967\uff21', 'B'],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(vehicleNumberText(typed)).toBe(kept);
   });
 });
 

@@ -138,7 +138,11 @@ it('shows the step message and keeps the step until it is complete', async () =>
   next();
   expect(screen.getByText('Enter a valid vehicle number.')).toBeTruthy();
   expect(stepLine()).toHaveTextContent('Step 1 of 8');
+  // Blanks and invisible characters go: "AB 1" would be three characters the server keeps.
   fireEvent.changeText(screen.getByTestId('vehicleNumberField'), 'ab 1');
+  expect(screen.getByTestId('vehicleNumberField').props.value).toBe('AB1');
+  fireEvent.changeText(screen.getByTestId('vehicleNumberField'), 'ab\u200b 12');
+  expect(screen.getByTestId('vehicleNumberField').props.value).toBe('AB12');
   next();
   expect(stepLine()).toHaveTextContent('Step 2 of 8');
   expect(screen.queryByText('Enter a valid vehicle number.')).toBeNull();
