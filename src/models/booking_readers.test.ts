@@ -163,28 +163,23 @@ describe('the two booking readers on date texts', () => {
 });
 
 describe('parseDateTime', () => {
-  // Texts of the usual zoned form and their neighbours, all ISO-8601: date-fns reads each of them right.
+  // The calendar forms the API writes: date-fns reads each of them as the same instant.
   const likeDateFns = [
     '2024-05-01T10:30:00Z',
     '2024-05-01T10:30:00.5Z',
     '2024-05-01T10:30:00.123Z',
     '2024-05-01T10:30:00.123456Z',
-    '2024-05-01T10:30:00,5Z',
     '2024-05-01T10:30Z',
     '2024-05-01T23:59:59.999-11:45',
     '2024-05-01T00:00:00+05:30',
-    '2024-05-01T10:30:00+0530',
-    '2024-05-01T10:30:00+05',
     '2024-05-01 10:30:00Z',
     '2024-02-29T12:00:00Z',
     '2000-02-29T12:00:00Z',
-    '2024-05-01T24:00:00Z',
     '0099-05-01T10:30:00Z',
-    '20240501T103000Z',
     '2024-05-01T10:30:00',
+    '2024-05-01T10:30:00.250',
+    '2024-05-01 10:30',
     '2024-05-01',
-    '2024-W18-3',
-    '2024-122',
   ];
   it.each(likeDateFns)('%s gives what date-fns gives', (text) => {
     const expected = parseISO(text).getTime();
@@ -192,44 +187,55 @@ describe('parseDateTime', () => {
     expect(parseDateTime(text).getTime()).toBe(expected);
   });
 
-  // The instant each text names, worked out by hand; null for a text that is not an ISO-8601 date-time.
+  // The instant each text names, worked out by hand; null for a text that is not one of those forms.
   const local = (...parts: [number, number, number, number, number]) => new Date(...parts).toISOString();
   const instants: [string, string | null][] = [
     ['2024-05-01T10:30:00+05:30', '2024-05-01T05:00:00.000Z'],
     ['2024-05-01T10:30:00-00:30', '2024-05-01T11:00:00.000Z'],
-    ['2024-05-01T10:30:00+0530', '2024-05-01T05:00:00.000Z'],
-    ['2024-05-01T10:30:00+05', '2024-05-01T05:30:00.000Z'],
     ['2024-05-01T10:30:00+23:59', '2024-04-30T10:31:00.000Z'],
-    ['2024-05-01T10Z', '2024-05-01T10:00:00.000Z'],
+    ['2024-05-01T10:30:29.1239Z', '2024-05-01T10:30:29.123Z'],
     ['2024-05-01T10:30', local(2024, 4, 1, 10, 30)],
     ['2024-05-01', local(2024, 4, 1, 0, 0)],
+    // ISO-8601 forms the API does not write: basic, mixed, week, ordinal, reduced, hour 24, short zones.
+    ['20240501T103000Z', null],
+    ['2024-05-01T103000Z', null],
+    ['20240501T10:30:00Z', null],
+    ['2024-0501', null],
+    ['2024-05-01T1030:00Z', null],
+    ['2024-W53-1', null],
+    ['2024-W18-3T10:00+05:30', null],
+    ['2024-122', null],
+    ['2024-122T10:00Z', null],
+    ['2024-05', null],
+    ['2024', null],
+    ['2024-05-01T10Z', null],
+    ['2024-05-01T24:00:00Z', null],
+    ['2024-05-01T24.9Z', null],
+    ['2024-05-01T10:30:00,5Z', null],
+    ['2024-05-01T10:30:00+0530', null],
+    ['2024-05-01T10:30:00+05', null],
     // A zone written twice, text after the zone, an offset that is no offset.
     ['2024-05-01T10:30:00+05:30Z', null],
     ['2024-05-01T10:30:00Z+05:30', null],
     ['2024-05-01T10:30:00+05:30junk', null],
     ['2024-05-01T10:30:00Zjunk', null],
-    ['2024-05-01T10:30:00+5', null],
     ['2024-05-01T10:30:00+5:30', null],
     ['2024-05-01T10:30:00+99:00', null],
     ['2024-05-01T10:30:00+24:00', null],
     ['2024-05-01T10:30:00+05:60', null],
     ['2024-05-01T10:30:00+05:3', null],
     ['2024-05-01T10:30:00.Z', null],
+    ['2024-05-01T10:30.5Z', null],
     ['2024-05-01T10:30:00z', null],
     ['2024-05-01t10:30:00Z', null],
     ['2024-05-01Z', null],
-    ['2024T10Z', null],
-    ['2024-05T10:30Z', null],
-    ['2024-W18T10:30Z', null],
-    ['2024-W18-3T10:00+05:30', '2024-05-01T04:30:00.000Z'],
-    ['2024-122T10:00Z', '2024-05-01T10:00:00.000Z'],
-    ['2024-05', local(2024, 4, 1, 0, 0)],
     ['+002024-05-01T10:30:00Z', null],
     ['2024-05-01T10:30:00 Z', null],
     [' 2024-05-01T10:30:00Z', null],
     ['2024-05-01T10:30:00Z\n', null],
+    ['2024-05-01  10:30Z', null],
     ['202405', null],
-    ['2024-05-01T1030:00Z', null],
+    ['２０２４-05-01', null],
     // Dates and times out of range.
     ['2023-02-29T12:00:00Z', null],
     ['1900-02-29T12:00:00Z', null],
@@ -237,7 +243,6 @@ describe('parseDateTime', () => {
     ['2024-13-01T00:00:00Z', null],
     ['2024-00-10T00:00:00Z', null],
     ['2024-05-00T00:00:00Z', null],
-    ['2024-05-01T24:00:01Z', null],
     ['2024-05-01T23:60:00Z', null],
     ['2024-05-01T23:59:60Z', null],
     ['', null],
@@ -255,8 +260,9 @@ describe('zoneOffsetOf', () => {
   it.each([
     ['2024-05-11T20:00:00Z', 0],
     ['2024-05-12T22:00:00-05:00', -300],
-    ['2024-05-13T01:00:00+0930', 570],
-    ['2024-05-13T01:00+09', 540],
+    ['2024-05-13T01:00:00+09:30', 570],
+    ['2024-05-13T01:00:00+0930', null],
+    ['2024-05-13T01:00+09', null],
     ['2024-05-11 20:00:00-03:30', -210],
     ['2024-05-11T20:00:00', null],
     ['2024-05-11', null],

@@ -1,4 +1,3 @@
-import { parseISO } from 'date-fns/parseISO';
 import {
   array,
   boolean,
@@ -49,34 +48,63 @@ export const wholeNumber = pipe(
   transform((value: number) => Math.trunc(value)),
 );
 
-/** The usual server form of an instant: an extended date-time with seconds optional and a zone ("Z" or ±hh:mm). */
-const zonedDateTime = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})(?::(\d{2}(?:\.\d+)?))?(?:(Z)|([+-])(\d{2}):(\d{2}))$/;
+/*
+ * The calendar forms the API writes, and nothing else: a date ("2024-05-01"), or a date and a time in
+ * extended form, "T" or a space between them, seconds and a decimal fraction of them optional, then
+ * "Z", ±hh:mm or no zone (local time): "2024-05-01T10:30:00.123+05:30". Week and ordinal dates, basic
+ * forms, reduced dates, hour 24 and zones written ±hh or ±hhmm are refused.
+ */
+const calendarText =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d+))?)?(Z|([+-])(\d{2}):(\d{2}))?)?$/;
 const daysInMonth = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 const isLeapYear = (year: number) => year % 400 === 0 || (year % 4 === 0 && year % 100 !== 0);
-
-/*
- * Every text read as a date-time, whole: a complete calendar, week or ordinal date (extended or basic),
- * optionally followed by "T" (or the space some servers write) and a time of hours, minutes and
- * seconds with a decimal fraction on the last, then optionally a zone: "Z", ±hh, ±hhmm or ±hh:mm. A
- * year, a month or a week alone, without a time, is read too. date-fns alone reads a zone loosely
- * ("+05:30Z" as Z, "+5" as no offset, anything after the offset ignored), so the text is held to this
- * shape first and the zone is applied here.
- */
-const completeDate = String.raw`\d{4}(?:-\d{2}-\d{2}|\d{4}|-W\d{2}-\d|W\d{3}|-\d{3}|\d{3})`;
-const reducedDate = String.raw`\d{4}(?:-\d{2}|-W\d{2}|W\d{2})?`;
-const isoTime = String.raw`\d{2}(?::\d{2}(?::\d{2})?|\d{2}(?:\d{2})?)?(?:[.,]\d+)?`;
-const isoText = new RegExp(
-  String.raw`^(?:${reducedDate}|${completeDate}(?:[T ]${isoTime}(Z|[+-]\d{2}(?::?\d{2})?)?)?)$`,
-);
-const zoneParts = /^([+-])(\d{2}):?(\d{2})?$/;
 const invalidDate = () => new Date(Number.NaN);
 
-/** A zone's offset east of UTC in milliseconds, or null for hours past 23 or minutes past 59. */
-function zoneOffsetMs(zone: string): number | null {
-  if (zone === 'Z') return 0;
-  const [, sign, hours, minutes = '00'] = zoneParts.exec(zone) ?? [];
-  if (sign === undefined || hours === undefined || Number(hours) > 23 || Number(minutes) > 59) return null;
-  return (sign === '+' ? 1 : -1) * (Number(hours) * 3_600_000 + Number(minutes) * 60_000);
+type CalendarParts = Readonly<{
+  year: number;
+  month: number;
+  day: number;
+  hours: number;
+  minutes: number;
+  seconds: number;
+  /** Whole milliseconds of the fraction (finer digits are dropped, as a date holds none). */
+  milliseconds: number;
+  /** Minutes east of UTC; null without a zone (local time). */
+  zoneMinutes: number | null;
+}>;
+
+/** The parts of a text in one of the calendar forms, each in range; null for any other text. */
+function calendarParts(text: string): CalendarParts | null {
+  const parts = calendarText.exec(text);
+  if (parts === null) return null;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone, sign, zh = '0', zm = '0'] = parts as unknown as (
+    string | undefined
+  )[];
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const hours = Number(h);
+  const minutes = Number(mi);
+  const seconds = Number(s);
+  const milliseconds = Number(`${fraction}000`.slice(0, 3));
+  const zoneHours = Number(zh);
+  const zoneMins = Number(zm);
+  const monthDays = month === 1 && isLeapYear(year) ? 29 : daysInMonth[month];
+  if (
+    monthDays === undefined ||
+    day < 1 ||
+    day > monthDays ||
+    hours > 23 ||
+    minutes > 59 ||
+    seconds > 59 ||
+    zoneHours > 23 ||
+    zoneMins > 59
+  ) {
+    return null;
+  }
+  const zoneMinutes =
+    zone === undefined ? null : zone === 'Z' ? 0 : (sign === '+' ? 1 : -1) * (zoneHours * 60 + zoneMins);
+  return { year, month, day, hours, minutes, seconds, milliseconds, zoneMinutes };
 }
 
 /**
@@ -84,58 +112,29 @@ function zoneOffsetMs(zone: string): number | null {
  * none (a date, or a local time) or is not such a text.
  */
 export function zoneOffsetOf(text: string): number | null {
-  const zone = isoText.exec(text)?.[1];
-  return zone === undefined ? null : zoneOffsetMs(zone);
-}
-
-/** Any text of the shape above: date-fns reads the date and time, the zone is applied here. */
-function parseIsoText(text: string): Date {
-  const shape = isoText.exec(text);
-  if (shape === null) return invalidDate();
-  const zone = shape[1];
-  if (zone === undefined) return parseISO(text);
-  const offset = zoneOffsetMs(zone);
-  if (offset === null) return invalidDate();
-  const asUtc = parseISO(`${text.slice(0, text.length - zone.length)}Z`);
-  return new Date(asUtc.getTime() - offset);
+  const zoneMinutes = calendarParts(text)?.zoneMinutes ?? null;
+  return zoneMinutes === null ? null : zoneMinutes * 60_000;
 }
 
 /**
- * Reads an ISO-8601 date-time. Texts in the usual zoned form are computed directly (the common case
- * when a list of trips is read); everything else, including every zone-less text (local time), is held
- * to the ISO-8601 shape and read through date-fns. Both give the same instant and reject the same
- * texts; a text that is not ISO-8601 gives an invalid date.
+ * Reads a date-time in one of the calendar forms above: with a zone it is that instant, without one
+ * local time. Any other text gives an invalid date.
  */
 export function parseDateTime(text: string): Date {
-  const parts = zonedDateTime.exec(text);
-  if (parts === null) return parseIsoText(text);
-  const [, y, mo, d, h, mi, s, zulu, sign, zh, zm] = parts as unknown as (string | undefined)[];
-  const year = Number(y);
-  const month = Number(mo) - 1;
-  const day = Number(d);
-  const hours = Number(h);
-  const minutes = Number(mi);
-  const seconds = s === undefined ? 0 : Number.parseFloat(s);
-  const zoneHours = zulu === undefined ? Number(zh) : 0;
-  const zoneMinutes = zulu === undefined ? Number(zm) : 0;
-  const monthDays = month === 1 && isLeapYear(year) ? 29 : daysInMonth[month];
-  // Hour 24, a zone out of range and anything else out of range are left to the slower reader, which decides them.
-  if (
-    monthDays === undefined ||
-    day < 1 ||
-    day > monthDays ||
-    hours > 23 ||
-    minutes > 59 ||
-    seconds >= 60 ||
-    zoneHours > 23 ||
-    zoneMinutes > 59
-  ) {
-    return parseIsoText(text);
+  const parts = calendarParts(text);
+  if (parts === null) return invalidDate();
+  const { year, month, day, hours, minutes, seconds, milliseconds, zoneMinutes } = parts;
+  if (zoneMinutes === null) {
+    // Local time on that day (`setFullYear`: the Date constructor reads a year below 100 as 19xx).
+    const local = new Date(2000, 0, 1);
+    local.setFullYear(year, month, day);
+    local.setHours(hours, minutes, seconds, milliseconds);
+    return local;
   }
-  const offset = zulu === undefined ? (sign === '+' ? -1 : 1) * (zoneHours * 3_600_000 + zoneMinutes * 60_000) : 0;
   const midnight = new Date(0);
   midnight.setUTCFullYear(year, month, day);
-  return new Date(midnight.getTime() + hours * 3_600_000 + minutes * 60_000 + seconds * 1000 + offset);
+  const timeMs = hours * 3_600_000 + minutes * 60_000 + seconds * 1000 + milliseconds;
+  return new Date(midnight.getTime() + timeMs - zoneMinutes * 60_000);
 }
 
 /** An ISO-8601 date or date-time text: with a zone it is an instant, without one it is local time. */
