@@ -48,8 +48,8 @@ describe('HomeShell', () => {
     expect(visibleTab()).toEqual(['home']);
     expect(app.jobState.isRunning).toBe(true);
     const tripLoads = () => app.server.callsTo('GET /partners/me/trips').length;
-    // One load by the trips tab and one by the first poll step.
-    expect(tripLoads()).toBe(2);
+    // One download of the list at start, the job state's: the hidden trips tab makes none.
+    expect(tripLoads()).toBe(1);
     expect(screen.getByTestId('profileView', { includeHiddenElements: true })).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('myTripsTab'));
@@ -59,8 +59,8 @@ describe('HomeShell', () => {
     fireEvent.press(screen.getByTestId('homeTab'));
     expect(visibleTab()).toEqual(['home']);
     await settle();
-    // Selecting My Trips brings its list up to date; leaving it does not load.
-    expect(tripLoads()).toBe(3);
+    // Selecting My Trips shows the list read at start; leaving it does not load.
+    expect(tripLoads()).toBe(1);
   });
 
   it("opens the menu from the dashboard and pushes each entry's page after closing it", async () => {

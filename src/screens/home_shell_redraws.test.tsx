@@ -61,7 +61,7 @@ describe('HomeShell redraws', () => {
     await settle(5_000);
     await settle(5_000);
 
-    expect(app.server.callsTo('GET /partners/me/trips').length).toBeGreaterThanOrEqual(3);
+    expect(app.server.callsTo('GET /partners/me/jobs/incoming').length).toBeGreaterThanOrEqual(3);
     expect(mockDraws).toEqual(before);
   });
 });

@@ -177,47 +177,67 @@ describe('MyTripsTab', () => {
     const setActiveTrip = async (id: string, status: string) =>
       act(async () => app.jobState.updateActiveTrip(Booking.fromJson(tripJson(id, status))));
 
-    it('reloads each time its tab is selected, not while it stays hidden or shown', async () => {
-      app.server
-        .on(tripsRoute, { json: { items: [] } })
-        .on(tripsRoute, { json: { items: [tripJson('t1', 'DRIVER_ASSIGNED')] } });
+    it('downloads nothing while hidden; loads when first shown, and not again on coming back unchanged', async () => {
+      app.server.on(tripsRoute, { json: { items: [tripJson('t1', 'DRIVER_ASSIGNED')] } });
       renderWithApp(<InTabPage />, app);
       await act(async () => {});
-      expect(app.server.callsTo(tripsRoute)).toHaveLength(1);
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(0);
 
       await select(true);
       expect(cardIds('activeTripsList')).toEqual(['tripCard-t1']);
-      expect(screen.queryByText('No active trips right now.')).toBeNull();
-      await select(true);
       await select(false);
-      expect(app.server.callsTo(tripsRoute)).toHaveLength(2);
       await select(true);
-      expect(app.server.callsTo(tripsRoute)).toHaveLength(3);
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(1);
     });
 
-    it('reloads when the active trip starts, changes status and ends, even while hidden; a poll that changes nothing does not', async () => {
+    it('a trip that starts, moves on or ends while hidden makes one load when the tab comes into view', async () => {
       app.server
         .on(tripsRoute, { json: { items: [] } })
-        .on(tripsRoute, { json: { items: [tripJson('t1', 'DRIVER_ASSIGNED')] } })
-        .on(tripsRoute, { json: { items: [tripJson('t1', 'IN_TRANSIT')] } })
         .on(tripsRoute, { json: { items: [tripJson('t1', 'DELIVERED')] } });
       renderWithApp(<InTabPage />, app);
       await act(async () => {});
+      await select(true);
+      await select(false);
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(1);
 
       await setActiveTrip('t1', 'DRIVER_ASSIGNED');
-      expect(app.server.callsTo(tripsRoute)).toHaveLength(2);
-      await setActiveTrip('t1', 'DRIVER_ASSIGNED');
-      expect(app.server.callsTo(tripsRoute)).toHaveLength(2);
       await setActiveTrip('t1', 'IN_TRANSIT');
       await setActiveTrip('t1', 'DELIVERED');
-      expect(app.server.callsTo(tripsRoute)).toHaveLength(4);
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(1);
 
       await select(true);
-      // Selecting the tab loads once more; what the partner sees is the delivered trip under "Completed".
-      expect(app.server.callsTo(tripsRoute)).toHaveLength(5);
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(2);
       expect(cardIds('activeTripsList')).toEqual([]);
       showTab('completed');
       expect(cardIds('completedTripsList')).toEqual(['tripCard-t1']);
+    });
+
+    it('in view, follows each change of the trip; a poll that changes nothing loads nothing', async () => {
+      app.server
+        .on(tripsRoute, { json: { items: [] } })
+        .on(tripsRoute, { json: { items: [tripJson('t1', 'DRIVER_ASSIGNED')] } })
+        .on(tripsRoute, { json: { items: [tripJson('t1', 'IN_TRANSIT')] } });
+      renderWithApp(<InTabPage />, app);
+      await select(true);
+      await setActiveTrip('t1', 'DRIVER_ASSIGNED');
+      await setActiveTrip('t1', 'DRIVER_ASSIGNED');
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(2);
+      await setActiveTrip('t1', 'IN_TRANSIT');
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(3);
+      expect(within(screen.getByTestId('tripCard-t1')).getByText(/In Transit/)).toBeTruthy();
+    });
+
+    it('takes the list the job state read at start, with no request of its own; a pull asks the server', async () => {
+      app.server.on(tripsRoute, { json: { items: [tripJson('t1', 'DELIVERED')] } });
+      renderWithApp(<InTabPage />, app);
+      await act(async () => {});
+      await act(async () => void (await app.authState.services.partnerApi.getTripStatuses()));
+      await select(true);
+      showTab('completed');
+      expect(cardIds('completedTripsList')).toEqual(['tripCard-t1']);
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(1);
+      await pullDown('completed');
+      expect(app.server.callsTo(tripsRoute)).toHaveLength(2);
     });
 
     it('shows the answer of the latest-started load when an older one arrives after it', async () => {
@@ -233,7 +253,7 @@ describe('MyTripsTab', () => {
         )
         .on(tripsRoute, { json: { items: [tripJson('t1', 'IN_TRANSIT')] } });
       renderWithApp(<InTabPage />, app);
-      await act(async () => {});
+      await select(true);
 
       await setActiveTrip('t1', 'DRIVER_ASSIGNED');
       await setActiveTrip('t1', 'IN_TRANSIT');

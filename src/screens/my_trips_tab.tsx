@@ -1,9 +1,11 @@
 /**
  * The "My Trips" tab of the home frame: the partner's trips in two swipeable lists, "Active" and
- * "Completed". The home frame keeps the tab mounted; the list loads when the frame starts, again
- * whenever the tab comes into view (its tab selected, or the home page back in front with it) and
- * whenever the active trip starts, moves to another status or ends, and on a pull-down or "Retry".
- * The latest-started load wins, so a slow older answer never brings back a status the trip has left.
+ * "Completed". The home frame keeps the tab mounted, hidden most of the time; the list is the
+ * partner's whole history, so it is downloaded only when the partner looks at it: the first time the
+ * tab comes into view (taking the list the job state read at start when that is recent, with no
+ * request of its own), when it comes into view after the active trip has started, moved to another
+ * status or ended, and on a pull-down or "Retry". Never while hidden. The latest-started load wins,
+ * so a slow older answer never brings back a status the trip has left.
  */
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
@@ -128,12 +130,16 @@ function TripList({ trips, which, state, onOpen }: TripListProps) {
   );
 }
 
+/** A trips list read this recently for someone else (the job state at start) is shown as it is. */
+export const sharedListMs = 60_000;
+
 /**
- * Runs `reload` when the tab comes into view and when the active trip starts, changes status or ends,
- * whether the tab is in view or not. The list's first load is the mount's own. A view of its own that
- * draws nothing, so a page pushed over home (an offer, a trip) redraws it and not the whole tab.
+ * Loads the list when the tab is in view and the list is stale: nothing loaded yet, or the active
+ * trip has started, changed status or ended since the last load. The first load may take a recent
+ * list read for the job state (`shared` true) unless the trip changed before it. A view of its own
+ * that draws nothing, so a page pushed over home (an offer, a trip) redraws it and not the whole tab.
  */
-function ReloadWhenStale({ reload }: Readonly<{ reload: () => Promise<void> }>): null {
+function LoadWhenShown({ load }: Readonly<{ load: (shared: boolean) => void }>): null {
   const tabShown = useTabShown();
   const pageFocused = useIsPageFocused();
   const inView = tabShown && pageFocused;
@@ -146,12 +152,18 @@ function ReloadWhenStale({ reload }: Readonly<{ reload: () => Promise<void> }>):
   // Taken up after the frame that shows the change where the partner looks (a step's new status on the
   // trip page): the reload is never part of that frame's work.
   const activeTrip = useDeferredValue(useSyncExternalStore(jobState.subscribe, readTrip, readTrip));
-  const seen = useRef({ inView, activeTrip });
+  const seen = useRef({ activeTrip, stale: true, changed: false });
   useEffect(() => {
-    const before = seen.current;
-    seen.current = { inView, activeTrip };
-    if ((inView && !before.inView) || activeTrip !== before.activeTrip) void reload();
-  }, [inView, activeTrip, reload]);
+    const known = seen.current;
+    if (activeTrip !== known.activeTrip) {
+      known.activeTrip = activeTrip;
+      known.stale = true;
+      known.changed = true;
+    }
+    if (!inView || !known.stale) return;
+    known.stale = false;
+    load(!known.changed);
+  }, [inView, activeTrip, load]);
   return null;
 }
 
@@ -161,7 +173,24 @@ export function MyTripsTab() {
   const { width } = useWindowDimensions();
   const { partnerApi } = useApi();
   const navigation = useAppNavigation();
-  const state = useServerData(() => partnerApi.getTrips());
+  // Whether the next load may take a list read recently for the job state; pulls and "Retry" never do.
+  const mayShare = useRef(false);
+  const state = useServerData(
+    () => {
+      const heldForMs = mayShare.current ? sharedListMs : undefined;
+      mayShare.current = false;
+      return partnerApi.getTrips({ heldForMs });
+    },
+    { loadOnMount: false },
+  );
+  const { reload } = state;
+  const load = useCallback(
+    (shared: boolean) => {
+      mayShare.current = shared;
+      void reload();
+    },
+    [reload],
+  );
   const [index, setIndex] = useState(0);
 
   const split = useMemo(() => (state.data === undefined ? null : splitTrips(state.data)), [state.data]);
@@ -198,7 +227,7 @@ export function MyTripsTab() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}>
-      <ReloadWhenStale reload={state.reload} />
+      <LoadWhenShown load={load} />
       <Text style={[theme.textStyles.headlineSmall, styles.title]}>My Trips</Text>
       <TabView<TripsRoute>
         navigationState={{ index, routes }}

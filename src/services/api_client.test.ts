@@ -1,5 +1,6 @@
 /** @jest-environment ./jest.node_environment.js */
 import http from 'node:http';
+import zlib from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 
 import { ApiClient } from '@/services/api_client';
@@ -186,6 +187,87 @@ it('every request, the refresh included, bypasses the HTTP cache', async () => {
   api.refreshToken = 'r1';
   await api.get('/partners/me');
   expect(modes).toEqual(['no-store', 'no-store', 'no-store']);
+});
+
+describe('reused answers', () => {
+  const list = { items: [{ id: 'b-1', status: 'DELIVERED' }] };
+
+  /** Answers with `value` and an ETag, and 304 when the request names that ETag. */
+  function etagServer(etag: string | null, value: () => unknown = () => list, gzip = false) {
+    handler = (req, res) => {
+      if (etag !== null && req.headers['if-none-match'] === etag) {
+        res.writeHead(304, { etag });
+        res.end();
+        return;
+      }
+      const text = JSON.stringify(value());
+      const headers: http.OutgoingHttpHeaders = { 'content-type': 'application/json' };
+      if (etag !== null) headers.etag = etag;
+      if (gzip) headers['content-encoding'] = 'gzip';
+      res.writeHead(200, headers);
+      res.end(gzip ? zlib.gzipSync(text) : text);
+    };
+  }
+
+  it('sends the last ETag back and takes a 304 as the same answer, the very same value', async () => {
+    etagServer('"v1"', () => list, true);
+    const api = client({ accessToken: 't' });
+    const first = await api.get('/partners/me/trips', { reuse: true });
+    expect(first).toEqual(list);
+    await expect(api.get('/partners/me/trips', { reuse: true })).resolves.toBe(first);
+    expect(seen.map((request) => request.headers['if-none-match'])).toEqual([undefined, '"v1"']);
+    // Offered by the HTTP client itself, and read by it: nothing of the app's stops a compressed answer.
+    expect(seen[0]?.headers['accept-encoding']).toMatch(/gzip/);
+  });
+
+  it('from a server without ETags, the same bytes again are not decoded again; other bytes are', async () => {
+    let total = 2;
+    etagServer(null, () => ({ ...list, total }));
+    const api = client({ accessToken: 't' });
+    const first = await api.get('/partners/me/trips', { reuse: true });
+    await expect(api.get('/partners/me/trips', { reuse: true })).resolves.toBe(first);
+    total = 3;
+    const changed = await api.get('/partners/me/trips', { reuse: true });
+    expect(changed).toEqual({ ...list, total: 3 });
+    expect(seen.every((request) => request.headers['if-none-match'] === undefined)).toBe(true);
+  });
+
+  it('with heldForMs a caller waits for the request under way or takes a recent answer; without, it asks', async () => {
+    etagServer('"v1"');
+    const api = client({ accessToken: 't' });
+    const [a, b] = await Promise.all([
+      api.get('/partners/me/trips', { reuse: true }),
+      api.get('/partners/me/trips', { reuse: true, heldForMs: 60_000 }),
+    ]);
+    expect(a).toBe(b);
+    expect(seen).toHaveLength(1);
+    // A caller that must see what happened since its call never takes an older answer.
+    await Promise.all([api.get('/partners/me/trips', { reuse: true }), api.get('/partners/me/trips', { reuse: true })]);
+    expect(seen).toHaveLength(3);
+    await expect(api.get('/partners/me/trips', { reuse: true, heldForMs: 60_000 })).resolves.toBe(a);
+    expect(seen).toHaveLength(3);
+    await api.get('/partners/me/trips', { reuse: true, heldForMs: 0 });
+    expect(seen).toHaveLength(4);
+  });
+
+  it('forgets what it held when the session ends: the next session asks afresh', async () => {
+    etagServer('"v1"');
+    const api = client({ accessToken: 't' });
+    await api.get('/partners/me/trips', { reuse: true });
+    api.endSession();
+    api.beginSession('t2', 'r2');
+    await api.get('/partners/me/trips', { reuse: true });
+    expect(seen[1]?.headers['if-none-match']).toBeUndefined();
+  });
+
+  it('a 304 nobody asked for, or to a plain GET, is an answer the app cannot use', async () => {
+    handler = (_req, res) => {
+      res.writeHead(304);
+      res.end();
+    };
+    await expect(client().get('/partners/me/trips', { reuse: true })).rejects.toThrow(unreadableAnswerMessage);
+    await expect(client().get('/partners/me')).rejects.toBeInstanceOf(ApiException);
+  });
 });
 
 describe('answers', () => {

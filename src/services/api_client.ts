@@ -20,6 +20,25 @@ export type ApiClientOptions = Readonly<{
   timeoutMs?: number;
   /** The phone's system ("ios", "android", "web"): it decides how a failed connection is worded. */
   platform?: string;
+  /** A monotonic clock in milliseconds, for how old a held answer is; `performance.now` by default. */
+  now?: () => number;
+}>;
+
+/** How a GET may use what the last answer of the same path was. */
+export type GetOptions = Readonly<{
+  /**
+   * Keep the answer for this session and use it again: the server is asked whether it changed since
+   * (its ETag sent back as If-None-Match, a 304 meaning "unchanged"), and an answer whose bytes are
+   * those of the last one is not decoded again. An unchanged answer yields the very same value as the
+   * last read.
+   */
+  reuse?: boolean;
+  /**
+   * With `reuse`, for a caller content with an answer not newer than its call: one that arrived less
+   * than this long ago is taken as it is, with no request, and a request for the path already under
+   * way is waited for instead of sending another.
+   */
+  heldForMs?: number;
 }>;
 
 type Method = 'GET' | 'POST' | 'PATCH';
@@ -28,7 +47,10 @@ type Method = 'GET' | 'POST' | 'PATCH';
 export type RequestHeaders = Readonly<Record<string, string>>;
 
 /** One complete exchange: the status, the declared content type and every byte of the body. */
-type Reply = Readonly<{ status: number; contentType: string | null; bytes: Uint8Array }>;
+type Reply = Readonly<{ status: number; contentType: string | null; etag: string | null; bytes: Uint8Array }>;
+
+/** The last answer of a reused path: its ETag, a cheap fingerprint of its bytes, and its decoded value. */
+type HeldAnswer = Readonly<{ etag: string | null; length: number; hash: string; value: unknown; at: number }>;
 
 const defaultTimeoutMs = 15_000;
 
@@ -55,6 +77,11 @@ export class ApiClient {
   #generation = 0;
   /** From the end of a session until the next begins, only sign-in requests go out. */
   #sessionOver = false;
+  readonly #now: () => number;
+  /** The last answer of each reused path, for this session only. */
+  #held = new Map<string, HeldAnswer>();
+  /** The latest reused GET of each path under way, which a caller content with it waits for. */
+  #sharedGets = new Map<string, Promise<unknown>>();
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -63,12 +90,14 @@ export class ApiClient {
     this.#fetch = transport ?? ((input, init) => globalThis.fetch(input, init));
     this.#timeoutMs = options.timeoutMs ?? defaultTimeoutMs;
     this.#platform = options.platform ?? 'unknown';
+    this.#now = options.now ?? monotonicNow;
   }
 
   /** Takes the tokens of a new session (a sign-in or a restore). */
   beginSession(accessToken: string, refreshToken: string): void {
     this.#generation++;
     this.#sessionOver = false;
+    this.#forgetAnswers();
     this.accessToken = accessToken;
     this.refreshToken = refreshToken;
   }
@@ -80,13 +109,26 @@ export class ApiClient {
   endSession(): void {
     this.#generation++;
     this.#sessionOver = true;
+    this.#forgetAnswers();
     this.accessToken = null;
     this.refreshToken = null;
   }
 
   /** The decoded JSON of the answer, or null for an empty body. */
-  get(path: string): Promise<unknown> {
-    return this.#send('GET', path);
+  get(path: string, options: GetOptions = {}): Promise<unknown> {
+    if (options.reuse !== true) return this.#send('GET', path);
+    if (options.heldForMs !== undefined) {
+      const held = this.#held.get(path);
+      if (held !== undefined && this.#now() - held.at < options.heldForMs) return Promise.resolve(held.value);
+      const underWay = this.#sharedGets.get(path);
+      if (underWay !== undefined) return underWay;
+    }
+    const sharedGets = this.#sharedGets;
+    const request = this.#send('GET', path, undefined, false, {}, true).finally(() => {
+      if (sharedGets.get(path) === request) sharedGets.delete(path);
+    });
+    sharedGets.set(path, request);
+    return request;
   }
 
   /** Without a body the request goes out with an empty one. `headers` are added to the usual ones. */
@@ -98,12 +140,18 @@ export class ApiClient {
     return this.#send('PATCH', path, body);
   }
 
+  #forgetAnswers(): void {
+    this.#held = new Map();
+    this.#sharedGets = new Map();
+  }
+
   async #send(
     method: Method,
     path: string,
     body?: JsonBody,
     isRetry = false,
     extraHeaders: RequestHeaders = {},
+    reuse = false,
   ): Promise<unknown> {
     if (this.#sessionOver && !isSignInPath(path)) throw new ApiException(401, sessionExpiredMessage);
     const generation = this.#generation;
@@ -116,6 +164,9 @@ export class ApiClient {
     };
     const token = this.accessToken;
     if (token != null) headers.Authorization = `Bearer ${token}`;
+    const held = reuse ? this.#held.get(path) : undefined;
+    // A server that does not know the header ignores it and answers in full.
+    if (held?.etag != null) headers['If-None-Match'] = held.etag;
     const payload = body !== undefined ? writeJson(body) : method === 'POST' ? '' : undefined;
 
     const reply = await this.#exchange(url, { method, headers, body: payload });
@@ -125,14 +176,36 @@ export class ApiClient {
     if (reply.status === 401 && !isRetry && sameSession && this.refreshToken != null) {
       // Only a refresh token the server refused ends the session; any other failure of the refresh
       // (no answer, a failing server, an answer the app cannot use) fails this call with its own error.
-      if (await this.#tryRefresh()) return this.#send(method, path, body, true, extraHeaders);
+      if (await this.#tryRefresh()) return this.#send(method, path, body, true, extraHeaders, reuse);
       if (generation === this.#generation) {
         // Started, not awaited: the session state clears its in-memory session at once.
         this.onSessionExpired?.();
       }
       throw new ApiException(401, sessionExpiredMessage);
     }
-    return readAnswer(reply, `${method} ${path}`);
+    if (!reuse) return readAnswer(reply, `${method} ${path}`);
+    return this.#readReused(path, reply, held, generation);
+  }
+
+  /**
+   * The answer of a reused path: the held value when the server says it has not changed (304) or sends
+   * the same bytes again, else the newly decoded value, which is then held in place of the old one.
+   */
+  #readReused(path: string, reply: Reply, held: HeldAnswer | undefined, generation: number): unknown {
+    const sameSession = generation === this.#generation;
+    if (reply.status === 304) {
+      // Only ever asked with an answer in hand; without one (a session that ended meanwhile) it says nothing.
+      if (held === undefined || !sameSession) throw new UnreadableAnswerError();
+      this.#held.set(path, { ...held, etag: reply.etag ?? held.etag, at: this.#now() });
+      return held.value;
+    }
+    if (reply.status < 200 || reply.status > 299) return readAnswer(reply, `GET ${path}`);
+    const hash = answerHash(reply.bytes);
+    const unchanged = held !== undefined && held.length === reply.bytes.length && held.hash === hash;
+    const value = unchanged ? held.value : readAnswer(reply, `GET ${path}`);
+    if (sameSession)
+      this.#held.set(path, { etag: reply.etag, length: reply.bytes.length, hash, value, at: this.#now() });
+    return value;
   }
 
   /**
@@ -182,7 +255,9 @@ export class ApiClient {
         // the answer tells it apart. Elsewhere the HTTP client refuses it itself.
         redirect: this.#platform === 'web' ? 'manual' : 'error',
         // Past the HTTP cache: a browser would otherwise hold the next request for the same address
-        // behind one that timed out. Expo's native fetch takes the option and has no cache to skip.
+        // behind one that timed out, and a 304 to the app's own If-None-Match reaches the app as it is.
+        // Expo's native fetch takes the option and has no cache to skip. No Accept-Encoding is set: the
+        // browser and the phone's HTTP client each offer gzip themselves and unpack the answer.
         cache: 'no-store',
       });
       if (isRedirect(response)) {
@@ -190,7 +265,12 @@ export class ApiClient {
         throw new UnreadableAnswerError();
       }
       const bytes = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, contentType: response.headers.get('content-type'), bytes };
+      return {
+        status: response.status,
+        contentType: response.headers.get('content-type'),
+        etag: response.headers.get('etag'),
+        bytes,
+      };
     })();
     return new Promise<Reply>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -231,7 +311,8 @@ function readAnswer(reply: Reply, request: string): unknown {
 /** A redirect that the HTTP client handed back instead of refusing it, or one it followed anyway. */
 function isRedirect(response: Response): boolean {
   if (response.type === 'opaqueredirect') return true;
-  if (response.status >= 300 && response.status <= 399) return true;
+  // A 304 answers the app's own If-None-Match: "unchanged", not a redirect.
+  if (response.status >= 300 && response.status <= 399 && response.status !== 304) return true;
   return response.redirected === true;
 }
 
@@ -253,6 +334,34 @@ function decodeBody(reply: Reply, request: string): unknown {
     }
     throw new UnreadableAnswerError();
   }
+}
+
+function monotonicNow(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+/**
+ * A 64-bit fingerprint of an answer's bytes (two 32-bit FNV-style sums over 4-byte words), far cheaper
+ * than decoding and parsing them: with the length it tells an answer that repeats the last one.
+ */
+export function answerHash(bytes: Uint8Array): string {
+  let a = 0x811c9dc5;
+  let b = 0x9747b28c;
+  const wordCount = bytes.byteOffset % 4 === 0 ? bytes.length >>> 2 : 0;
+  const words = new Uint32Array(bytes.buffer, bytes.byteOffset, wordCount);
+  for (let i = 0; i < wordCount; i++) {
+    const word = words[i]!;
+    a = Math.imul(a ^ word, 0x01000193);
+    b = Math.imul(b ^ word, 0x5bd1e995);
+    b ^= b >>> 15;
+  }
+  for (let i = wordCount * 4; i < bytes.length; i++) {
+    const byte = bytes[i]!;
+    a = Math.imul(a ^ byte, 0x01000193);
+    b = Math.imul(b ^ byte, 0x5bd1e995);
+    b ^= b >>> 15;
+  }
+  return `${(a >>> 0).toString(16)}:${(b >>> 0).toString(16)}`;
 }
 
 function isDevelopmentBuild(): boolean {

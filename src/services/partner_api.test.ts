@@ -2,7 +2,7 @@ import { ParseError } from '@/models/read_json';
 import type { VehicleDetails } from '@/models/vehicle_details';
 import { FakeApiClient } from '@/test_utils/fake_api_client';
 import { PartnerApi } from '@/services/partner_api';
-import { NetworkException } from '@/utils/errors';
+import { NetworkException, UnreadableAnswerError } from '@/utils/errors';
 
 const profile = { id: 'p-1', phone: '9876543210', availability: 'ONLINE' };
 
@@ -160,7 +160,7 @@ describe('booking lists', () => {
         // Without a text id and status a trip cannot be told apart: left out.
         'b-9',
         null,
-        { ...booking('b-8'), id: 8 },
+        { ...booking('b-8'), id: 8, status: 'DELIVERED' },
         { ...booking('b-7'), status: null },
         { id: 'b-1', status: 'DELIVERED' },
       ],
@@ -171,6 +171,27 @@ describe('booking lists', () => {
       { id: 'b-1', status: 'DELIVERED' },
     ]);
     expect(client.calls.at(-1)).toMatchObject({ method: 'GET', path: '/partners/me/trips' });
+  });
+
+  it.each(['DRIVER_ASSIGNED', 'ARRIVED_PICKUP', 'IN_TRANSIT'])(
+    'a trip %s without a text id fails the statuses: it cannot be left out',
+    async (status) => {
+      client.answer = {
+        items: [
+          { id: 'b-1', status: 'DELIVERED' },
+          { ...booking('b-2'), id: 2, status },
+        ],
+      };
+      await expect(api.getTripStatuses()).rejects.toThrow(UnreadableAnswerError);
+    },
+  );
+
+  it('reads an answer handed back unchanged only once', async () => {
+    client.answer = { items: [booking('b-1')] };
+    const first = await api.getTrips();
+    expect(await api.getTrips()).toBe(first);
+    client.answer = { items: [booking('b-1')] };
+    expect(await api.getTrips()).not.toBe(first);
   });
 
   it('reads every booking in the server order', async () => {

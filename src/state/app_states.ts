@@ -41,6 +41,7 @@ export type AppStatesParts = Readonly<{
 export function createAppStates(parts: AppStatesParts = {}): AppStates {
   const scheduler = parts.scheduler ?? new TickScheduler();
   const authState = parts.authState ?? new AuthState();
+  const activity = parts.activity ?? reactNativeActivity;
   const jobState =
     parts.jobState ??
     new JobState({
@@ -48,6 +49,7 @@ export function createAppStates(parts: AppStatesParts = {}): AppStates {
       bookingApi: authState.services.bookingApi,
       session: authState,
       scheduler,
+      activity,
     });
   // Reports started from a visible screen may follow a new location grant: the service takes it on.
   let onReportsStarted = () => {};
@@ -62,7 +64,7 @@ export function createAppStates(parts: AppStatesParts = {}): AppStates {
     service: parts.dutyService ?? onDutyService,
     jobState,
     scheduler,
-    activity: parts.activity,
+    activity,
     session: authState,
   });
   onReportsStarted = () => dutyController.refresh();
@@ -72,7 +74,7 @@ export function createAppStates(parts: AppStatesParts = {}): AppStates {
     session: authState,
     scheduler,
     connection: jobState,
-    activity: parts.activity ?? reactNativeActivity,
+    activity,
   });
   jobState.holdOffersWhile(() => tripOutbox.count > 0);
   return { authState, jobState, tripTracking, scheduler, dutyController, tripOutbox };

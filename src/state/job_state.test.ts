@@ -1,5 +1,6 @@
 import { Booking } from '@/models/booking';
-import { JobState } from '@/state/job_state';
+import { JobState, offerWaitAtStartMs } from '@/state/job_state';
+import { discoveryPeriodMs, discoveryRetryMs, foregroundGapMs } from '@/state/trip_discovery';
 import type { FakeAnswer } from '@/test_utils/fake_server';
 import { createTestApp, signIn } from '@/test_utils/render_app';
 import { tripJson } from '@/test_utils/trip_json';
@@ -28,17 +29,22 @@ class FakeServer {
   readonly calls: string[] = [];
   inFlight = 0;
   maxInFlight = 0;
+  incomingInFlight = 0;
+  maxIncomingInFlight = 0;
 
   async #answer<T>(call: string, answer: Answer<T>): Promise<T> {
     this.calls.push(call);
     this.inFlight++;
     this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    const incoming = call === 'getIncomingJobs';
+    if (incoming) this.maxIncomingInFlight = Math.max(this.maxIncomingInFlight, ++this.incomingInFlight);
     try {
       if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
       if (answer instanceof Error) throw answer;
       return answer;
     } finally {
       this.inFlight--;
+      if (incoming) this.incomingInFlight--;
     }
   }
 
@@ -82,8 +88,9 @@ describe('JobState polling', () => {
     expect(jest.getTimerCount()).toBe(1);
     await settle();
     expect(server.calls).toEqual(['getTrips', 'getIncomingJobs']);
+    // The history is not read again at the next step: only the offers are.
     await nextPoll();
-    expect(server.calls).toEqual(['getTrips', 'getIncomingJobs', 'getTrips', 'getIncomingJobs']);
+    expect(server.calls).toEqual(['getTrips', 'getIncomingJobs', 'getIncomingJobs']);
   });
 
   it('polls on every 5 s after the phone clock is set back an hour', async () => {
@@ -172,7 +179,7 @@ describe('JobState polling', () => {
     server.incoming = [booking('A')];
     jobs.start();
     await settle();
-    expect(server.calls).toEqual(['getTrips', 'getBooking T2']);
+    expect(server.calls).toEqual(['getTrips', 'getIncomingJobs', 'getBooking T2']);
     expect(jobs.activeTrip).toMatchObject({ id: 'T2', status: 'ARRIVED_PICKUP' });
     expect(jobs.incomingJob).toBeNull();
 
@@ -182,13 +189,21 @@ describe('JobState polling', () => {
     expect(server.calls).toEqual(['getBooking T2']);
   });
 
-  it('stores the trip found in the list as it comes back, whatever its fresh status', async () => {
+  it.each([
+    ['has finished when read by its id', booking('T', 'DELIVERED')],
+    ['is not found when read by its id (404)', new ApiException(404, 'Booking not found.')],
+  ])('a trip the list names in progress that %s is no trip: the offers go on', async (_, answer) => {
     const { server, jobs } = setup();
     server.trips = [booking('T', 'IN_TRANSIT')];
-    server.bookings.set('T', booking('T', 'DELIVERED'));
+    server.bookings.set('T', answer);
+    server.incoming = [booking('A')];
     jobs.start();
     await settle();
-    expect(jobs.activeTrip).toMatchObject({ id: 'T', status: 'DELIVERED' });
+    expect(jobs.activeTrip).toBeNull();
+    expect(jobs.incomingJob?.id).toBe('A');
+    await nextPoll();
+    expect(jobs.incomingJob?.id).toBe('A');
+    expect(jobs.isConnectionLost).toBe(false);
   });
 
   it('drops a refreshed trip that came back finished and, in the same step, reads trips then offers', async () => {
@@ -211,16 +226,20 @@ describe('JobState polling', () => {
     expect(notices).toEqual([{ activeTrip: null, incomingJob: 'A' }]);
   });
 
-  it('clears a stale offer once a trip is in progress', async () => {
+  it('finds a trip assigned elsewhere within the discovery period, and withdraws the offer then', async () => {
     const { server, jobs } = setup();
     server.incoming = [booking('A')];
     jobs.start();
     await settle();
     server.trips = [booking('T', 'DRIVER_ASSIGNED')];
     server.bookings.set('T', booking('T', 'DRIVER_ASSIGNED'));
+    await jest.advanceTimersByTimeAsync(discoveryPeriodMs - 5_000);
+    expect(jobs.activeTrip).toBeNull();
+    expect(server.calls.filter((call) => call === 'getTrips')).toHaveLength(1);
     await nextPoll();
     expect(jobs.activeTrip?.id).toBe('T');
     expect(jobs.incomingJob).toBeNull();
+    expect(server.calls.filter((call) => call === 'getTrips')).toHaveLength(2);
   });
 
   it.each([
@@ -253,14 +272,16 @@ describe('JobState polling', () => {
 
   it('keeps what a failing step stored before the failure', async () => {
     const { server, jobs } = setup();
+    server.incoming = [booking('A')];
     jobs.start();
     await settle();
     jobs.updateActiveTrip(booking('T', 'IN_TRANSIT'));
     server.bookings.set('T', booking('T', 'COMPLETED'));
-    server.trips = new NetworkException('The request timed out. Please try again.');
+    server.incoming = new NetworkException('The request timed out. Please try again.');
     await nextPoll();
     expect(jobs.activeTrip).toBeNull();
-    expect(server.calls.slice(-2)).toEqual(['getBooking T', 'getTrips']);
+    // The trip that ended sends the discovery to look for another one at once.
+    expect(server.calls.slice(-3)).toEqual(['getBooking T', 'getTrips', 'getIncomingJobs']);
   });
 
   it('never runs two steps at once against a slow server; a firing during a step is skipped silently', async () => {
@@ -269,12 +290,14 @@ describe('JobState polling', () => {
     server.incoming = [booking('A')];
     jobs.start();
     notices.length = 0;
-    await jest.advanceTimersByTimeAsync(14_000); // one step: two calls of 7 s, across firings at 5 and 10 s
+    await jest.advanceTimersByTimeAsync(9_000); // one step of 7 s, across the firing at 5 s
     expect(server.calls).toEqual(['getTrips', 'getIncomingJobs']);
     expect(notices).toEqual([{ activeTrip: null, incomingJob: 'A' }]);
     await jest.advanceTimersByTimeAsync(30_000);
-    expect(server.maxInFlight).toBe(1);
-    expect(server.calls.filter((call) => call === 'getTrips').length).toBe(server.calls.length / 2);
+    // The trips list read beside the first step; the offers never twice at once.
+    expect(server.maxInFlight).toBe(2);
+    expect(server.maxIncomingInFlight).toBe(1);
+    expect(server.calls.filter((call) => call === 'getIncomingJobs').length).toBe(4);
   });
 
   it('stop withdraws the offer and the timer but keeps the active trip readable', async () => {
@@ -307,6 +330,100 @@ describe('JobState polling', () => {
     jobs.declineJob('A');
     expect(server.calls).toHaveLength(callsBefore);
     expect(notices).toEqual([]);
+  });
+});
+
+describe('JobState trip discovery', () => {
+  /** A job state whose app can be sent behind and brought back. */
+  function withActivity() {
+    const server = new FakeServer();
+    let changed: (active: boolean) => void = () => {};
+    const activity = {
+      onChange: (listener: (active: boolean) => void) => {
+        changed = listener;
+        return () => {};
+      },
+    };
+    const jobs = new JobState({ partnerApi: server.partnerApi, bookingApi: server.bookingApi, activity });
+    return { server, jobs, bringToFront: () => changed(true), sendBehind: () => changed(false) };
+  }
+  const tripReads = (server: FakeServer) => server.calls.filter((call) => call === 'getTrips').length;
+
+  it('an accept refused with 409 reads the trips list at once and finds the trip the partner is on', async () => {
+    const { server, jobs } = setup();
+    server.incoming = [booking('A')];
+    jobs.start();
+    await settle();
+    server.acceptAnswer = new ApiException(409, 'Finish your current trip before accepting another job.');
+    server.trips = [booking('T', 'IN_TRANSIT')];
+    server.bookings.set('T', booking('T', 'IN_TRANSIT'));
+    await expect(jobs.acceptJob('A')).rejects.toBeInstanceOf(ApiException);
+    await settle();
+    expect(tripReads(server)).toBe(2);
+    expect(jobs.activeTrip?.id).toBe('T');
+    expect(jobs.incomingJob).toBeNull();
+  });
+
+  it('coming back to the front reads the list at once, at most once a minute', async () => {
+    const { server, jobs, bringToFront, sendBehind } = withActivity();
+    jobs.start();
+    await settle();
+    server.trips = [booking('T', 'ARRIVED_PICKUP')];
+    server.bookings.set('T', booking('T', 'ARRIVED_PICKUP'));
+    sendBehind();
+    bringToFront();
+    await settle();
+    // Within a minute of the read at start: nothing more.
+    expect(tripReads(server)).toBe(1);
+    await jest.advanceTimersByTimeAsync(foregroundGapMs);
+    expect(jobs.activeTrip).toBeNull();
+    bringToFront();
+    await settle();
+    expect(tripReads(server)).toBe(2);
+    expect(jobs.activeTrip?.id).toBe('T');
+    jobs.dispose();
+  });
+
+  it('a list that never answers holds up no offer, and is tried again at its own slower pace', async () => {
+    const { server, jobs } = setup();
+    server.trips = new NetworkException('The request timed out. Please try again.');
+    server.incoming = [booking('A')];
+    jobs.start();
+    await settle();
+    expect(jobs.incomingJob?.id).toBe('A');
+    expect(jobs.isConnectionLost).toBe(false);
+    await jest.advanceTimersByTimeAsync(discoveryRetryMs);
+    expect(tripReads(server)).toBe(2);
+    // Backing off: the next one twice as late.
+    await jest.advanceTimersByTimeAsync(discoveryRetryMs);
+    expect(tripReads(server)).toBe(2);
+    await jest.advanceTimersByTimeAsync(discoveryRetryMs);
+    expect(tripReads(server)).toBe(3);
+    expect(jobs.isConnectionLost).toBe(false);
+  });
+
+  it('at start an offer waits for the trips list a few seconds, then shows without it', async () => {
+    const { server, jobs } = setup();
+    server.incoming = [booking('A')];
+    server.trips = [booking('T', 'DRIVER_ASSIGNED')];
+    server.bookings.set('T', booking('T', 'DRIVER_ASSIGNED'));
+    server.delayMs = 1_000;
+    jobs.start();
+    await jest.advanceTimersByTimeAsync(3_000);
+    // The trip under way at start was found before any offer was put in place.
+    expect(jobs.activeTrip?.id).toBe('T');
+    expect(jobs.incomingJob).toBeNull();
+
+    const slow = new FakeServer();
+    slow.incoming = [booking('A')];
+    const neverAnswers = { ...slow.partnerApi, getTripStatuses: () => new Promise<Booking[]>(() => {}) };
+    const other = new JobState({ partnerApi: neverAnswers, bookingApi: slow.bookingApi });
+    other.start();
+    await jest.advanceTimersByTimeAsync(offerWaitAtStartMs - 100);
+    expect(other.incomingJob).toBeNull();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(other.incomingJob?.id).toBe('A');
+    other.dispose();
   });
 });
 
@@ -384,7 +501,7 @@ describe('JobState connection notice', () => {
         while (lost.length < target) await jest.advanceTimersByTimeAsync(1_000);
       };
       if (failure === 'offline') server.offline = true;
-      else server.set(tripsRoute, failure);
+      else server.set(incomingRoute, failure);
       start();
 
       await steps(1);
@@ -395,7 +512,7 @@ describe('JobState connection notice', () => {
       expect(jobState.isConnectionLost).toBe(true);
 
       server.offline = false;
-      server.set(tripsRoute, answer({ items: [] }));
+      server.set(incomingRoute, answer({ items: [] }));
       await steps(1);
       expect(jobState.isConnectionLost).toBe(false);
       // The flag rides on each step's own notice: the start, then one notice per step.
@@ -405,23 +522,38 @@ describe('JobState connection notice', () => {
 
   it('does not count answers that reached the server: a 404 or an unreadable booking breaks the streak', async () => {
     const { server, jobState, start } = await signedIn();
-    server.set(tripsRoute, { status: 502 });
+    server.set(incomingRoute, { status: 502 });
     start();
     await jest.advanceTimersByTimeAsync(0);
 
-    server.set(tripsRoute, { status: 404, json: { message: 'Not found' } });
+    server.set(incomingRoute, { status: 404, json: { message: 'Not found' } });
     await jest.advanceTimersByTimeAsync(5_000);
-    server.set(tripsRoute, { status: 502 });
+    server.set(incomingRoute, { status: 502 });
     await jest.advanceTimersByTimeAsync(5_000);
     expect(jobState.isConnectionLost).toBe(false);
 
-    server.set(tripsRoute, answer({ items: [{ id: 'T' }] }));
+    server.set(incomingRoute, answer({ items: [{ id: 'T' }] }));
     await jest.advanceTimersByTimeAsync(5_000);
-    server.set(tripsRoute, { status: 502 });
+    server.set(incomingRoute, { status: 502 });
     await jest.advanceTimersByTimeAsync(5_000);
     expect(jobState.isConnectionLost).toBe(false);
     await jest.advanceTimersByTimeAsync(5_000);
     expect(jobState.isConnectionLost).toBe(true);
+  });
+
+  it('a trip in progress whose id cannot be read fails the steps with the notice and offers nothing', async () => {
+    const { server, jobState, start } = await signedIn([{ id: 42, status: 'IN_TRANSIT' }]);
+    server.set(incomingRoute, answer({ items: [tripJson('A', 'PENDING_ASSIGNMENT')] }));
+    start();
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(jobState.incomingJob).toBeNull();
+    expect(jobState.isConnectionLost).toBe(true);
+    expect(jobState.connectionProblem).toBe('server');
+    // A finished trip with such an id is only left out; once the list reads, offers come.
+    server.set(tripsRoute, answer({ items: [{ id: 42, status: 'DELIVERED' }] }));
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(jobState.isConnectionLost).toBe(false);
+    expect(jobState.incomingJob?.id).toBe('A');
   });
 
   it('counts the steps that refresh a trip in progress too', async () => {
@@ -465,13 +597,12 @@ describe('JobState with stalled timers', () => {
     let calls = 0;
     const partnerApi = {
       ...server.partnerApi,
-      getTripStatuses: () =>
-        ++calls <= 2 ? new Promise<Booking[]>((resolve) => stuck.push(resolve)) : Promise.resolve([]),
+      getIncomingJobs: () =>
+        ++calls <= 2 ? new Promise<Booking[]>((resolve) => stuck.push(resolve)) : Promise.resolve([booking('A')]),
     };
     const jobs = new JobState({ partnerApi, bookingApi: server.bookingApi });
     const lost: boolean[] = [];
     jobs.subscribe(() => lost.push(jobs.isConnectionLost));
-    server.incoming = [booking('A')];
     jobs.start();
     await jest.advanceTimersByTimeAsync(25_000);
     expect(calls).toBe(1);
@@ -484,10 +615,8 @@ describe('JobState with stalled timers', () => {
     expect(jobs.isConnectionLost).toBe(false);
     expect(jobs.incomingJob?.id).toBe('A');
 
-    server.incoming = [];
-    for (const answer of stuck) answer([booking('T', 'IN_TRANSIT')]);
+    for (const answer of stuck) answer([booking('LATE')]);
     await settle();
-    expect(jobs.activeTrip).toBeNull();
     expect(jobs.incomingJob?.id).toBe('A');
     jobs.dispose();
   });

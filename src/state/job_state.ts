@@ -2,8 +2,10 @@ import type { Booking } from '@/models/booking';
 import { BookingStatus } from '@/models/booking_status';
 import type { BookingApi } from '@/services/booking_api';
 import type { PartnerApi } from '@/services/partner_api';
+import type { AppActivity } from '@/state/duty_controller';
 import { Notifier } from '@/state/notifier';
 import { timerScheduler, type Cancel, type Scheduler } from '@/state/scheduler';
+import { backOff, TripDiscovery } from '@/state/trip_discovery';
 import { ApiException, NetworkException, UnreadableAnswerError } from '@/utils/errors';
 
 /** The part of the partner API that polling reads. */
@@ -16,6 +18,8 @@ export type JobStateOptions = Readonly<{
   session?: Readonly<{ onSessionEnd(handler: () => void): () => void }>;
   /** When steps run: JS timers by default; the app's scheduler also follows the on-duty service's ticks. */
   scheduler?: Scheduler;
+  /** Whether the app is in front: coming back looks for a trip in progress at once. */
+  activity?: Pick<AppActivity, 'onChange'>;
 }>;
 
 /** How often polling looks for the active trip or a job to offer. */
@@ -29,6 +33,13 @@ export const missedStepsBeforeConnectionLost = 2;
  * as when timers stall in the background): it counts as a missed step and the next one starts.
  */
 export const stuckStepMs = 30_000;
+
+/**
+ * When polling starts, the trip in progress (if any) is not known until the trips list has been read.
+ * An offer waits this long for that read and is then put in place anyway: a list too big for a slow
+ * link must not keep offers away.
+ */
+export const offerWaitAtStartMs = 4_000;
 
 /**
  * Why offers cannot reach the partner: no answer came (no network, a time-out), or the server answered
@@ -46,7 +57,9 @@ function missedServer(error: unknown): ConnectionProblem | null {
 /**
  * While the partner is online: which job is offered and which trip is under way. Polls every
  * 5 seconds; a step never overlaps another, and every step that ran notifies at its end, whether
- * it succeeded or not (its errors are swallowed until the next firing).
+ * it succeeded or not (its errors are swallowed until the next firing). A step reads the trip in
+ * progress by its id, or else the incoming jobs; the trips list, which finds a trip the app does not
+ * know, is read beside the steps on a schedule of its own (`TripDiscovery`).
  */
 export class JobState extends Notifier {
   readonly #partnerApi: JobSource;
@@ -70,13 +83,27 @@ export class JobState extends Notifier {
   /** Bumped when a session ends: a step or an acceptance still under way for it is dropped. */
   #session = 0;
   readonly #unsubscribeSession: (() => void) | null;
+  readonly #unsubscribeActivity: (() => void) | null;
+  readonly #discovery: TripDiscovery;
+  #startedAt = 0;
 
   constructor(options: JobStateOptions) {
     super();
     this.#partnerApi = options.partnerApi;
     this.#bookingApi = options.bookingApi;
     this.#scheduler = options.scheduler ?? timerScheduler;
+    this.#discovery = new TripDiscovery({
+      scheduler: this.#scheduler,
+      discover: () => this.#discoverTrip(),
+      // A list the server answered but the app cannot use holds offers back: the next step reads it
+      // again. One that got no answer is retried at the discovery's own slower pace.
+      retryAfterMs: (error, failures) => (missedServer(error) === 'server' ? 0 : backOff(failures)),
+    });
     this.#unsubscribeSession = options.session?.onSessionEnd(() => this.endSession()) ?? null;
+    this.#unsubscribeActivity =
+      options.activity?.onChange((active) => {
+        if (active && this.#isRunning) this.#discovery.onForeground();
+      }) ?? null;
   }
 
   get isRunning(): boolean {
@@ -119,6 +146,8 @@ export class JobState extends Notifier {
     this.#incomingJob = null;
     this.#declinedJobIds = new Set();
     this.#missedSteps = 0;
+    this.#startedAt = this.#scheduler.now();
+    this.#discovery.reset();
     this.notifyListeners();
     this.#stepEndedAt = Number.NaN;
     void this.#tick();
@@ -141,6 +170,7 @@ export class JobState extends Notifier {
    */
   endSession(): void {
     this.#session++;
+    this.#discovery.reset();
     this.#tickInProgress = false;
     this.#activeTrip = null;
     this.#declinedJobIds = new Set();
@@ -150,7 +180,14 @@ export class JobState extends Notifier {
   /** Accepts an offered job; the booking becomes the active trip. Errors reach the caller and change nothing. */
   async acceptJob(id: string): Promise<Booking> {
     const session = this.#session;
-    const booking = await this.#bookingApi.accept(id);
+    let booking: Booking;
+    try {
+      booking = await this.#bookingApi.accept(id);
+    } catch (error) {
+      // Refused as taken or as one trip too many: the partner may be on a trip this app does not know.
+      if (error instanceof ApiException && error.statusCode === 409 && this.#isRunning) this.#discovery.requestNow();
+      throw error;
+    }
     // The partner who accepted has signed out meanwhile: the booking is not shown to anyone on this phone.
     if (session !== this.#session) throw new Error('You were signed out before the job was accepted.');
     this.#activeTrip = booking;
@@ -186,6 +223,7 @@ export class JobState extends Notifier {
 
   override dispose(): void {
     this.#unsubscribeSession?.();
+    this.#unsubscribeActivity?.();
     this.#cancelTimer();
     super.dispose();
   }
@@ -238,7 +276,10 @@ export class JobState extends Notifier {
     if (this.#activeTrip !== null) {
       const fresh = await this.#readActiveTrip(this.#activeTrip.id);
       if (!current()) return;
-      this.#activeTrip = fresh === null || BookingStatus.isFinished(fresh.status) ? null : fresh;
+      const ended = fresh === null || BookingStatus.isFinished(fresh.status);
+      this.#activeTrip = ended ? null : fresh;
+      // Another trip may be waiting for the partner.
+      if (ended) this.#discovery.requestNow();
     }
     if (this.#activeTrip !== null) {
       // While a trip is in progress no offers are looked for.
@@ -246,25 +287,76 @@ export class JobState extends Notifier {
       return;
     }
 
-    // Only each trip's id and status are read: the one in progress is read in full by its id.
-    const trips = await this.#partnerApi.getTripStatuses();
-    if (!current()) return;
-    const inProgress = trips.find((trip) => BookingStatus.isActive(trip.status));
-    if (inProgress !== undefined) {
-      const trip = await this.#bookingApi.getBooking(inProgress.id);
+    this.#discovery.runIfDue();
+    if (this.#discoveryFailedOnServer()) {
+      // This step is the read again: it fails with the list, or goes on once the list is read.
+      await this.#discovery.settled();
       if (!current()) return;
-      this.#activeTrip = trip;
-      this.#incomingJob = null;
-      return;
+      this.#failIfDiscoveryFailed();
     }
-
     if (this.#stepsWaiting()) {
       this.#incomingJob = null;
       return;
     }
     const jobs = await this.#partnerApi.getIncomingJobs();
     if (!current()) return;
+    await this.#waitForFirstDiscovery();
+    if (!current()) return;
+    this.#failIfDiscoveryFailed();
+    // The trips list found a trip in progress meanwhile.
+    if (this.#activeTrip !== null) {
+      this.#incomingJob = null;
+      return;
+    }
     this.#incomingJob = this.#stepsWaiting() ? null : (jobs.find((job) => !this.#declinedJobIds.has(job.id)) ?? null);
+  }
+
+  /**
+   * A trips list the server answered but the app cannot use (a 5xx, an unreadable answer, a trip in
+   * progress without a readable id) fails the steps until a read succeeds: it may hide a trip, so no
+   * job is offered meanwhile. A list that got no answer does not: the incoming jobs say whether the
+   * server is reached, and the list is read again at its own pace.
+   */
+  #failIfDiscoveryFailed(): void {
+    if (this.#discoveryFailedOnServer()) throw this.#discovery.failure;
+  }
+
+  #discoveryFailedOnServer(): boolean {
+    const failure = this.#discovery.failure;
+    return failure !== null && missedServer(failure) === 'server';
+  }
+
+  /** Just after polling starts, an offer waits a little for the trips list to say whether a trip runs. */
+  async #waitForFirstDiscovery(): Promise<void> {
+    if (!this.#discovery.awaitingFirstRead) return;
+    const left = this.#startedAt + offerWaitAtStartMs - this.#scheduler.now();
+    if (left <= 0) return;
+    let cancel: Cancel = () => {};
+    const timeUp = new Promise<void>((resolve) => {
+      cancel = this.#scheduler.after(left, resolve);
+    });
+    await Promise.race([this.#discovery.settled(), timeUp]);
+    cancel();
+  }
+
+  /**
+   * One read of the trips list: the first trip in progress, in the server's order, is read by its id
+   * and becomes the active trip, unless one came meanwhile (an accept). A trip the server then answers
+   * 404 for is no trip, as when the active trip is read again.
+   */
+  async #discoverTrip(): Promise<void> {
+    const session = this.#session;
+    // Only each trip's id and status are read: the one in progress is read in full by its id.
+    const trips = await this.#partnerApi.getTripStatuses();
+    if (session !== this.#session) return;
+    const inProgress = trips.find((trip) => BookingStatus.isActive(trip.status));
+    if (inProgress === undefined) return;
+    const trip = await this.#readActiveTrip(inProgress.id);
+    if (session !== this.#session || trip === null || BookingStatus.isFinished(trip.status)) return;
+    if (this.#activeTrip !== null) return;
+    this.#activeTrip = trip;
+    this.#incomingJob = null;
+    this.notifyListeners();
   }
 
   /** The active trip read afresh, or null when the server no longer knows it (a 404). */

@@ -64,13 +64,15 @@ describe('JobState active trip', () => {
     app.jobState.start();
     await settle();
     expect(app.jobState.activeTrip?.id).toBe('T');
-    expect(routesCalled()).toEqual([tripsRoute, tripRoute]);
+    expect(routesCalled()).toEqual([tripsRoute, incomingRoute, tripRoute]);
+    expect(app.jobState.incomingJob).toBeNull();
 
-    app.jobState.updateActiveTrip(Booking.fromJson(tripJson('T', 'DELIVERED')));
+    // The trip ends (read by its id): the list is read again at once for another trip, and offers follow.
+    app.server.set(tripRoute, { json: tripJson('T', 'DELIVERED') });
     app.server.set(tripsRoute, { json: { items: [tripJson('T', 'DELIVERED'), broken] } });
     app.server.calls.length = 0;
     await nextPoll();
-    expect(routesCalled()).toEqual([tripsRoute, incomingRoute]);
+    expect(routesCalled()).toEqual([tripRoute, tripsRoute, incomingRoute]);
     expect(app.jobState.activeTrip).toBeNull();
     expect(app.jobState.incomingJob?.id).toBe('A');
   });

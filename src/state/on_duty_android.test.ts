@@ -85,7 +85,7 @@ async function toFront() {
   await jest.advanceTimersByTimeAsync(0);
 }
 
-const polls = () => app.server.callsTo(tripsRoute).length;
+const polls = () => app.server.callsTo(incomingRoute).length;
 const reports = () => app.server.callsTo(locationRoute).length;
 
 beforeEach(() => {

@@ -3,6 +3,7 @@ import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Profiler, useState } from 'react';
 
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
+import { discoveryPeriodMs } from '@/state/trip_discovery';
 import { profileJson, type FakeAnswer } from '@/test_utils/fake_server';
 import { pullToRefresh } from '@/test_utils/pull_to_refresh';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
@@ -58,6 +59,11 @@ type Script = {
 async function openDashboard(profile: Record<string, unknown> | null, server: Script = {}) {
   app = createTestApp();
   app.server.on(tripsRoute, { json: { items: server.trips ?? [] } });
+  // Each trip of the list reads by its id as it is listed.
+  for (const trip of server.trips ?? []) {
+    const id = (trip as { id?: unknown }).id;
+    if (typeof id === 'string') app.server.on(`GET /bookings/${id}`, { json: trip });
+  }
   app.server.on(incomingRoute, { json: { items: server.incoming ?? [] } });
   app.server.on(announcementsRoute, server.announcements ?? { json: [] });
   for (const [key, value] of Object.entries(server.stored ?? {})) app.store.entries.set(key, value);
@@ -418,8 +424,10 @@ describe('IncentivesBanner', () => {
     app.server.set(announcementsRoute, { json: [{ title: 'Before', subtitle: 'the trip' }] });
     expect(app.server.callsTo(announcementsRoute)).toHaveLength(1);
 
+    // The trip comes from elsewhere: the trips list finds it at its next read.
     app.server.set(tripsRoute, { json: { items: [trip] } });
     app.server.on('GET /bookings/trip-1', { json: trip });
+    await pass(discoveryPeriodMs);
     await nextPoll();
     expect(screen.queryByTestId('incentivesBanner')).toBeNull();
 
@@ -453,13 +461,13 @@ describe('HomeDashboardTab connection notice', () => {
 
   it('after answers from a failing server (an HTML 502, a garbled answer) says the server is not answering', async () => {
     await openDashboard(profileJson({ availability: 'ONLINE' }));
-    app.server.set('GET /partners/me/trips', {
+    app.server.set(incomingRoute, {
       status: 502,
       text: '<html>Bad Gateway</html>',
       contentType: 'text/html',
     });
     await nextPoll();
-    app.server.set('GET /partners/me/trips', { text: '{"items":[', contentType: 'application/json' });
+    app.server.set(incomingRoute, { text: '{"items":[', contentType: 'application/json' });
     await nextPoll();
     expect(within(screen.getByTestId('waitingCard')).getByTestId('connectionNotice')).toHaveTextContent(
       serverNoticeText,
@@ -512,10 +520,10 @@ describe('HomeDashboardTab connection notice', () => {
 describe('HomeDashboardTab redraws', () => {
   it('draws nothing for poll steps that change nothing it shows, while online and idle', async () => {
     await openDashboard(profileJson({ availability: 'ONLINE' }));
-    const tripsBefore = app.server.callsTo(tripsRoute).length;
+    const pollsBefore = app.server.callsTo(incomingRoute).length;
     const drawsBefore = dashboardDraws;
     for (let step = 0; step < 6; step++) await nextPoll();
-    expect(app.server.callsTo(tripsRoute).length - tripsBefore).toBe(6);
+    expect(app.server.callsTo(incomingRoute).length - pollsBefore).toBe(6);
     expect(dashboardDraws - drawsBefore).toBe(0);
   });
 
