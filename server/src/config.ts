@@ -29,6 +29,10 @@ export interface Settings {
   webDir: string | null;
   /** One line per API request (method, path, status, time) on stdout. Never bodies or headers. */
   logRequests: boolean;
+  /** An ETag on successful GET answers and 304 to an If-None-Match that names it. */
+  etags: boolean;
+  /** Gzip for answers of 1 KB or more to clients that accept it. */
+  gzip: boolean;
 }
 
 export class ConfigError extends Error {
@@ -56,6 +60,8 @@ export const defaultSettings: Omit<Settings, 'signInCode'> = {
   controlEnabled: false,
   webDir: defaultWebDir,
   logRequests: false,
+  etags: true,
+  gzip: true,
 };
 
 /** The environment variable behind each setting. The simulator is switched off by STANDIN_JOB_EVERY_S=0. */
@@ -75,6 +81,8 @@ export const envNames = {
   controlEnabled: 'STANDIN_CONTROL',
   webDir: 'STANDIN_WEB_DIR',
   logRequests: 'STANDIN_LOG_REQUESTS',
+  etags: 'STANDIN_ETAGS',
+  gzip: 'STANDIN_GZIP',
 } as const satisfies Record<Exclude<keyof Settings, 'simulatorEnabled'>, string>;
 
 type Env = Readonly<Record<string, string | undefined>>;
@@ -176,6 +184,8 @@ export function settingsFromEnv(env: Env): Settings {
     controlEnabled: flag('controlEnabled', defaultSettings.controlEnabled),
     webDir: webDirText === undefined ? defaultSettings.webDir : path.resolve(repoRoot, webDirText),
     logRequests: flag('logRequests', defaultSettings.logRequests),
+    etags: flag('etags', defaultSettings.etags),
+    gzip: flag('gzip', defaultSettings.gzip),
   };
   return settings;
 }

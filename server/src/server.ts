@@ -14,6 +14,7 @@ import {
   spoilAnswer,
   takeFault,
 } from './faults.js';
+import { makeSaver } from './http_savings.js';
 import { authRoutes } from './routes/auth.js';
 import { bookingRoutes } from './routes/bookings.js';
 import { metaRoutes } from './routes/meta.js';
@@ -111,7 +112,11 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     async (api) => {
       api.addHook('onRequest', async (request, reply) => {
         reply.header('access-control-allow-origin', '*');
-        reply.header('access-control-allow-headers', 'Authorization, Content-Type, Idempotency-Key, X-Step-Time');
+        reply.header(
+          'access-control-allow-headers',
+          'Authorization, Content-Type, Idempotency-Key, X-Step-Time, If-None-Match',
+        );
+        reply.header('access-control-expose-headers', 'ETag');
         reply.header('access-control-allow-methods', 'GET, POST, PATCH, OPTIONS');
         reply.header('access-control-max-age', '600');
         if (request.method === 'OPTIONS') return;
@@ -155,6 +160,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         const after = afterFaults.get(request);
         if (after) await spoilAnswer(after, request, hangs);
       });
+      // Last before the bytes go: the ETag of the answer as it is, then its compression.
+      api.addHook('onSend', makeSaver({ etags: settings.etags, gzip: settings.gzip }));
       api.addHook('onResponse', async (request, reply) => {
         const entry = logEntries.get(request);
         // A hung or dropped request never got a real answer; its status stays null.
