@@ -233,37 +233,52 @@ test.describe('sign-out', () => {
 });
 
 test(
-  'an idle online partner costs two requests per poll step and no dashboard draw',
+  'an idle online partner costs one small request per poll step, the trips list only at start, and no dashboard draw',
   { tag: '@slow' },
   async ({ page }) => {
     test.setTimeout(150_000);
     await countDrawsOf(page, 'dashboardScroll');
-    const phone = await createPartner({ availability: 'ONLINE' });
+    const phone = await createPartner({ availability: 'ONLINE', deliveredTrips: 3 });
+    const tripReads: number[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/api/v1/partners/me/trips') tripReads.push(response.status());
+    });
     await signInToHome(page, phone);
     await expect(text(page, 'Waiting for delivery requests…')).toBeVisible();
     await page.waitForTimeout(2_000);
+    // One download of the history at start, shared by the hidden My Trips tab.
+    expect(tripReads).toEqual([200]);
 
     const requests: string[] = [];
+    const statuses: number[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
       if (url.pathname.startsWith('/api/v1/'))
         requests.push(`${request.method()} ${url.pathname.slice('/api/v1'.length)}`);
     });
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/api/v1/partners/me/jobs/incoming') statuses.push(response.status());
+    });
     const rendersAtStart = await drawsOf(page);
     await page.waitForTimeout(60_000);
     const renders = (await drawsOf(page)) - rendersAtStart;
 
-    const steps = requests.filter((r) => r === 'GET /partners/me/trips').length;
-    console.log(
-      `Idle online for 60 s: ${requests.length} API requests (${steps} poll steps), ${renders} dashboard renders`,
-    );
-    expect(new Set(requests)).toEqual(new Set(['GET /partners/me/trips', 'GET /partners/me/jobs/incoming']));
+    const steps = requests.length;
+    console.log(`Idle online for 60 s: ${steps} API requests, ${renders} dashboard renders`);
+    expect(new Set(requests)).toEqual(new Set(['GET /partners/me/jobs/incoming']));
     expect(steps).toBeGreaterThanOrEqual(11);
     expect(steps).toBeLessThanOrEqual(13);
-    expect(requests.length).toBe(2 * steps);
-    expect(rendersAtStart).toBeGreaterThanOrEqual(0);
+    // The offers did not change: the server said so with a 304 every time, and the app took it as such.
+    expect(new Set(statuses)).toEqual(new Set([304]));
+    await expect(byId(page, 'connectionNotice')).toHaveCount(0);
     // Nothing the dashboard shows changes (one draw allowed for the greeting, should the hour turn).
     expect(renders).toBeLessThanOrEqual(1);
+
+    // A minute on, My Trips asks whether the list read at start has changed: it has not (304).
+    await byId(page, 'myTripsTab').click();
+    await byId(page, 'completedTripsTab').click();
+    await expect(byId(page, 'completedTripsList').getByTestId(/^tripCard-/)).toHaveCount(3);
+    expect(tripReads).toEqual([200, 304]);
   },
 );
 
