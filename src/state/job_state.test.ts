@@ -99,7 +99,7 @@ describe('JobState polling', () => {
     await settle();
     jest.setSystemTime(Date.now() - 3_600_000);
     for (let i = 0; i < 24; i++) await nextPoll();
-    expect(server.calls.filter((call) => call === 'getTrips')).toHaveLength(25);
+    expect(server.calls.filter((call) => call === 'getIncomingJobs')).toHaveLength(25);
   });
 
   it('notifies on start with a clean slate before the first step completes, and again at its end', async () => {
