@@ -11,7 +11,7 @@ public class OnDutyModule: Module {
   public func definition() -> ModuleDefinition {
     Name("CarrivoOnDuty")
 
-    Events("onTick", "onTimeout")
+    Events("onTick", "onTimeout", "onStartRefused")
 
     Function("start") { (mode: String) in
       DispatchQueue.main.async {

@@ -5,6 +5,7 @@ import com.mervale.carrivopartner.onduty.DutyTexts
 import com.mervale.carrivopartner.onduty.NotificationAccess
 import com.mervale.carrivopartner.onduty.Refusal
 import com.mervale.carrivopartner.onduty.RefusalOutcome
+import com.mervale.carrivopartner.onduty.ServiceGate
 import com.mervale.carrivopartner.onduty.ServicePhase
 import com.mervale.carrivopartner.onduty.StartCall
 import com.mervale.carrivopartner.onduty.StartDecision
@@ -60,6 +61,46 @@ fun main() {
   checkEqual("first start", StartCall.FOREGROUND, DutyRules.startCall(ServicePhase.IDLE))
   checkEqual("start while starting", StartCall.PLAIN, DutyRules.startCall(ServicePhase.STARTING))
   checkEqual("mode change", StartCall.PLAIN, DutyRules.startCall(ServicePhase.RUNNING))
+
+  // The gate over the service's lifecycle, through the sequences that used to end the app.
+  run {
+    // Online, then offline at once: the system never hears the stop; the start promotes, then ends.
+    val gate = ServiceGate()
+    checkEqual("online", StartCall.FOREGROUND, gate.start())
+    checkEqual("offline before the start was handled", StopCall.AFTER_START, gate.stop())
+    val seen = gate.handle()
+    checkEqual("the start promotes, then ends", StartDecision.Stop(promoteFirst = true), DutyRules.onStart("waiting", true, seen.phase, seen.stopPending))
+    gate.ended(seen.token)
+    checkEqual("online again", StartCall.FOREGROUND, gate.start())
+  }
+  run {
+    // Online, offline and online again before the first start was handled: it runs.
+    val gate = ServiceGate()
+    gate.start()
+    gate.stop()
+    checkEqual("a second start goes plain", StartCall.PLAIN, gate.start())
+    val seen = gate.handle()
+    check("and runs", DutyRules.onStart("waiting", true, seen.phase, seen.stopPending) is StartDecision.Run)
+    gate.promoted()
+    checkEqual("a stop once promoted", StopCall.NOW, gate.stop())
+    checkEqual("a later stop has nothing to do", StopCall.NONE, gate.stop())
+  }
+  run {
+    // A start asked for while the old service ends belongs to the next one: neither its end nor its
+    // destruction lose it, so the next stop still waits for the new start.
+    val gate = ServiceGate()
+    gate.start()
+    val first = gate.handle()
+    gate.promoted()
+    checkEqual("restart after a stop", StopCall.NOW, gate.stop())
+    checkEqual("started anew", StartCall.FOREGROUND, gate.start())
+    gate.ended(first.token)
+    gate.destroyed()
+    checkEqual("stop of the new start waits", StopCall.AFTER_START, gate.stop())
+    // A foreground start the system refused outright leaves nothing on its way.
+    gate.startFailed(StartCall.FOREGROUND)
+    checkEqual("nothing to stop after a refused start call", StopCall.NONE, gate.stop())
+  }
 
   // Refusals: location refused falls back to data sync; anything else stops with the notice.
   checkEqual("location refused", RefusalOutcome.Retry(dataSync, texts.waiting), DutyRules.onStartRefused(Refusal.TYPE_NOT_PERMITTED, location))

@@ -141,6 +141,75 @@ data class DutyTexts(
   }
 }
 
+/** What a start command found when the service took it: for DutyRules.onStart, and the token for `ended`. */
+data class StartSeen(val phase: ServicePhase, val stopPending: Boolean, val token: Int)
+
+/**
+ * The service's lifecycle as the app's side sees it, shared by the app's calls (JS thread) and the
+ * service's (main thread). It holds a stop asked before the service has promoted itself until the
+ * start command is handled, and a start asked meanwhile is never lost to the end of the one before.
+ */
+class ServiceGate {
+  private var phase = ServicePhase.IDLE
+  private var stopPending = false
+
+  /** How many starts the app has asked for. */
+  private var requests = 0
+
+  val isRunning: Boolean
+    @Synchronized get() = phase == ServicePhase.RUNNING
+
+  /** The app asks for a start: how to reach the system. */
+  @Synchronized
+  fun start(): StartCall {
+    stopPending = false
+    requests++
+    val call = DutyRules.startCall(phase)
+    if (phase == ServicePhase.IDLE) phase = ServicePhase.STARTING
+    return call
+  }
+
+  /** The system refused the start call itself: nothing is on its way. */
+  @Synchronized
+  fun startFailed(call: StartCall) {
+    if (call == StartCall.FOREGROUND && phase == ServicePhase.STARTING) phase = ServicePhase.IDLE
+  }
+
+  /** The app asks for a stop: `StopCall.NOW` is the one case in which the system may be told. */
+  @Synchronized
+  fun stop(): StopCall {
+    val call = DutyRules.stopCall(phase)
+    if (call == StopCall.AFTER_START) stopPending = true
+    if (call == StopCall.NOW) phase = ServicePhase.IDLE
+    return call
+  }
+
+  /** The service takes a start command. */
+  @Synchronized
+  fun handle(): StartSeen {
+    val seen = StartSeen(phase, stopPending, requests)
+    stopPending = false
+    return seen
+  }
+
+  @Synchronized
+  fun promoted() {
+    phase = ServicePhase.RUNNING
+  }
+
+  /** The service ends itself after the command of `token`; a start asked since keeps its phase. */
+  @Synchronized
+  fun ended(token: Int) {
+    if (requests == token) phase = ServicePhase.IDLE
+  }
+
+  /** The service is destroyed; a start asked meanwhile (STARTING) belongs to the next instance. */
+  @Synchronized
+  fun destroyed() {
+    if (phase == ServicePhase.RUNNING) phase = ServicePhase.IDLE
+  }
+}
+
 object DutyRules {
   /**
    * The longest wait between two ticks. The app asks for the next tick at its earliest due task (a

@@ -26,8 +26,8 @@ class OnDutyService : Service() {
   private var wakeLock: PowerManager.WakeLock? = null
   private var ticking = false
 
-  /** The count of the app's start requests when this service last handled one. */
-  private var handledRequests = 0
+  /** The gate's token of the start command this service last took. */
+  private var handled = 0
 
   private val tick = object : Runnable {
     override fun run() {
@@ -52,15 +52,11 @@ class OnDutyService : Service() {
   }
 
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
-    val (seenPhase, seenStop) = synchronized(lock) {
-      val seen = Pair(phase, stopPending)
-      stopPending = false
-      handledRequests = requests
-      seen
-    }
+    val seen = gate.handle()
+    handled = seen.token
     val texts = DutyTextsMemory.load(this)
     val mode = intent?.getStringExtra(EXTRA_MODE)
-    when (val decision = DutyRules.onStart(mode, locationAllowed(), seenPhase, seenStop, texts)) {
+    when (val decision = DutyRules.onStart(mode, locationAllowed(), seen.phase, seen.stopPending, texts)) {
       is StartDecision.Run -> run(decision.serviceTypes, decision.notice, texts)
       is StartDecision.Stop -> {
         if (decision.promoteFirst) promote(DutyRules.TYPE_DATA_SYNC, texts.waiting)
@@ -95,7 +91,7 @@ class OnDutyService : Service() {
       }
       if (refusal != null) return stopRefused(Notice(texts.timeoutTitle, texts.startRefusedText))
     }
-    synchronized(lock) { phase = ServicePhase.RUNNING }
+    gate.promoted()
     DutyMemory.onDuty(this, true)
     if (wakeLock == null) {
       val power = getSystemService(Context.POWER_SERVICE) as PowerManager
@@ -118,8 +114,7 @@ class OnDutyService : Service() {
   }
 
   private fun end() {
-    // A start the app asked for since belongs to the next instance: its phase stays.
-    synchronized(lock) { if (requests == handledRequests) phase = ServicePhase.IDLE }
+    gate.ended(handled)
     ServiceCompat.stopForeground(this, ServiceCompat.STOP_FOREGROUND_REMOVE)
     stopSelf()
   }
@@ -145,8 +140,7 @@ class OnDutyService : Service() {
   }
 
   override fun onDestroy() {
-    // A start asked for meanwhile (STARTING) belongs to the next instance: leave it.
-    synchronized(lock) { if (phase == ServicePhase.RUNNING) phase = ServicePhase.IDLE }
+    gate.destroyed()
     if (current === this) current = null
     handler.removeCallbacks(tick)
     ticking = false
@@ -165,53 +159,32 @@ class OnDutyService : Service() {
   companion object {
     private const val TAG = "CarrivoOnDuty"
     private const val EXTRA_MODE = "mode"
-    private val lock = Any()
-
-    /** Where the service is (guarded by `lock`: the app calls from the JS thread, the system on the main one). */
-    private var phase = ServicePhase.IDLE
-
-    /** The app asked for a stop before the service had promoted itself. */
-    private var stopPending = false
-
-    /** How many starts the app has asked for. */
-    private var requests = 0
+    private val gate = ServiceGate()
 
     @Volatile private var current: OnDutyService? = null
 
     /** The service is in the foreground now. */
     val isRunning: Boolean
-      get() = synchronized(lock) { phase == ServicePhase.RUNNING }
+      get() = gate.isRunning
 
     /** Starts the service, or hands one already there its new mode (DutyRules.startCall). */
     fun start(context: Context, mode: DutyMode) {
       val intent = Intent(context, OnDutyService::class.java).putExtra(EXTRA_MODE, mode.name)
-      val call = synchronized(lock) {
-        stopPending = false
-        requests++
-        val call = DutyRules.startCall(phase)
-        if (phase == ServicePhase.IDLE) phase = ServicePhase.STARTING
-        call
-      }
+      val call = gate.start()
       try {
         when (call) {
           StartCall.PLAIN -> context.startService(intent)
           StartCall.FOREGROUND -> ContextCompat.startForegroundService(context, intent)
         }
       } catch (error: RuntimeException) {
-        if (call == StartCall.FOREGROUND) synchronized(lock) { if (phase == ServicePhase.STARTING) phase = ServicePhase.IDLE }
+        gate.startFailed(call)
         throw error
       }
     }
 
     /** Stops the service, never before it has promoted itself (the system would end the app). */
     fun stop(context: Context) {
-      val call = synchronized(lock) {
-        val call = DutyRules.stopCall(phase)
-        if (call == StopCall.AFTER_START) stopPending = true
-        if (call == StopCall.NOW) phase = ServicePhase.IDLE
-        call
-      }
-      if (call == StopCall.NOW) context.stopService(Intent(context, OnDutyService::class.java))
+      if (gate.stop() == StopCall.NOW) context.stopService(Intent(context, OnDutyService::class.java))
     }
 
     /** The app's earliest due task is `delayMs` away. */
