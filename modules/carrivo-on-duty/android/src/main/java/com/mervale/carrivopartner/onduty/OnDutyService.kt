@@ -26,8 +26,9 @@ class OnDutyService : Service() {
   private var wakeLock: PowerManager.WakeLock? = null
   private var ticking = false
 
-  /** The gate's token of the start command this service last took. */
+  /** The gate's token and the system's id of the start command this service last took. */
   private var handled = 0
+  private var lastStartId = 0
 
   private val tick = object : Runnable {
     override fun run() {
@@ -54,14 +55,22 @@ class OnDutyService : Service() {
   override fun onStartCommand(intent: Intent?, flags: Int, startId: Int): Int {
     val seen = gate.handle()
     handled = seen.token
-    val texts = DutyTextsMemory.load(this)
-    val mode = intent?.getStringExtra(EXTRA_MODE)
-    when (val decision = DutyRules.onStart(mode, locationAllowed(), seen.phase, seen.stopPending, texts)) {
-      is StartDecision.Run -> run(decision.serviceTypes, decision.notice, texts)
-      is StartDecision.Stop -> {
-        if (decision.promoteFirst) promote(DutyRules.TYPE_DATA_SYNC, texts.waiting)
-        end()
+    lastStartId = startId
+    try {
+      val texts = DutyTextsMemory.load(this)
+      val mode = intent?.getStringExtra(EXTRA_MODE)
+      when (val decision = DutyRules.onStart(mode, locationAllowed(), seen.phase, seen.stopPending, texts)) {
+        is StartDecision.Run -> run(decision.serviceTypes, decision.notice, texts)
+        is StartDecision.Stop -> {
+          if (decision.promoteFirst) promote(DutyRules.TYPE_DATA_SYNC, texts.waiting)
+          end()
+        }
       }
+    } catch (error: Exception) {
+      // Anything unforeseen ends the service, never the app.
+      Log.w(TAG, "start failed", error)
+      if (seen.phase == ServicePhase.STARTING) runCatching { promote(DutyRules.TYPE_DATA_SYNC, DutyTexts().waiting) }
+      end()
     }
     return START_NOT_STICKY
   }
@@ -113,10 +122,15 @@ class OnDutyService : Service() {
     end()
   }
 
+  /**
+   * Ends after the last start command taken. A start the app asked for since is still on its way to
+   * this service: the system then keeps it for that command (stopSelf with the command's id), and the
+   * gate keeps its phase.
+   */
   private fun end() {
     gate.ended(handled)
     ServiceCompat.stopForeground(this, ServiceCompat.STOP_FOREGROUND_REMOVE)
-    stopSelf()
+    stopSelf(lastStartId)
   }
 
   /** Ticks next after `delayMs` (the app's earliest due task), within the bounds of DutyRules. */
@@ -134,8 +148,13 @@ class OnDutyService : Service() {
         DutyMemory.rememberStop(this, StopReason.TIME_LIMIT)
       }
       DutyNotifications.showAlert(this, DutyRules.TIMEOUT_NOTICE_ID, outcome.notice)
+    } catch (error: Exception) {
+      Log.w(TAG, "time-limit notice failed", error)
     } finally {
-      end()
+      // The time limit leaves no choice: stop now, whatever start is on its way.
+      gate.ended(handled)
+      ServiceCompat.stopForeground(this, ServiceCompat.STOP_FOREGROUND_REMOVE)
+      stopSelf()
     }
   }
 
