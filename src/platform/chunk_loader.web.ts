@@ -11,7 +11,7 @@
  *   past the HTTP cache, which may hold the bad answer.
  * A failed download rejects the `import()` that asked for it; every caller turns that into a message.
  */
-import { NetworkException, unreachableMessage } from '@/utils/errors';
+import { NetworkException, ownErrorText } from '@/utils/errors';
 
 /** The longest wait for one download, the same as for one exchange with the server. */
 export const chunkTimeoutMs = 15_000;
@@ -49,7 +49,7 @@ async function download(url: URL, again: boolean, options: Required<ChunkLoaderO
     if (response.status !== 200 || !/javascript/i.test(type)) throw new Error('not the script');
     code = await response.text();
   } catch {
-    throw new NetworkException(unreachableMessage);
+    throw new NetworkException(ownErrorText.unreachable());
   } finally {
     clearTimeout(timer);
   }
@@ -57,7 +57,7 @@ async function download(url: URL, again: boolean, options: Required<ChunkLoaderO
     options.evaluate(code);
   } catch {
     // A cut or garbled file.
-    throw new NetworkException(unreachableMessage);
+    throw new NetworkException(ownErrorText.unreachable());
   }
 }
 

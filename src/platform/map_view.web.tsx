@@ -15,7 +15,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MapMarker, MapViewProps } from '@/platform/map_view_props';
 import { space } from '@/theme';
-import { unreachableMessage } from '@/utils/errors';
+import { ownErrorText } from '@/utils/errors';
 
 type Leaflet = typeof LeafletModule;
 
@@ -164,7 +164,7 @@ export function MapView(props: MapViewProps) {
       {loadFailed && (
         <View style={[StyleSheet.absoluteFill, styles.failure, { backgroundColor: attributionBackground }]}>
           <Text style={[styles.failureText, { color: attributionText }]} testID="mapLoadError">
-            {unreachableMessage}
+            {ownErrorText.unreachable()}
           </Text>
         </View>
       )}

@@ -9,6 +9,7 @@ import { useAuthStateActions } from '@/state/app_state_context';
 import { space, useAppTheme } from '@/theme';
 import { appConfig } from '@/utils/config';
 import { ApiException, errorText } from '@/utils/errors';
+import { en, texts, useTexts } from '@/utils/texts';
 import { formatIndianPhone } from '@/utils/formatters';
 import { AppTextButton, PrimaryButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
@@ -25,15 +26,16 @@ type Props = Readonly<{ route: RouteProp<RootStackParamList, 'Otp'> }>;
  */
 export function verifyErrorText(error: unknown): string {
   if (error instanceof ApiException && error.statusCode >= 400 && error.statusCode <= 499) {
-    return error.message.toLowerCase().includes('expir')
-      ? 'OTP expired. Request a new OTP.'
-      : 'Incorrect OTP. Please try again.';
+    // The platform sends words, not codes: an English "expired" picks the expiry text. A platform that
+    // answers in the partner's language should send an error code for this.
+    const { t } = texts();
+    return error.message.toLowerCase().includes('expir') ? t('otp.expiredRequestNew') : t('otp.incorrect');
   }
   return errorText(error);
 }
 
 /** Said when a code is refused after an attempt whose answer was lost: that attempt may have used it. */
-export const codeMayBeUsedMessage = 'This OTP may already have been used. Request a new OTP.';
+export const codeMayBeUsedMessage = en['otp.mayBeUsed'];
 
 /**
  * The code as typed or pasted: without the spaces around it (a pasted " 123456 "), then at most six
@@ -80,7 +82,7 @@ function useCountdown(initialSeconds: number) {
   // Screen readers hear the code run out (not every tick of the countdown).
   const counting = useRef(initialSeconds > 0);
   useEffect(() => {
-    if (secondsLeft === 0 && counting.current) announce('OTP expired');
+    if (secondsLeft === 0 && counting.current) announce(texts().t('otp.expired'));
     counting.current = secondsLeft > 0;
   }, [secondsLeft]);
 
@@ -94,6 +96,7 @@ export function OtpScreen({ route }: Props) {
   const authState = useAuthStateActions();
   const navigation = useAppNavigation();
   const showMessage = useShowMessage();
+  const { t } = useTexts();
   const { secondsLeft, restart } = useCountdown(expiresInSeconds);
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
@@ -134,7 +137,7 @@ export function OtpScreen({ route }: Props) {
           setError(verifyErrorText(e));
         } else if (answerLost.current && e.statusCode >= 400 && e.statusCode <= 499) {
           setResendUnlocked(true);
-          setError(codeMayBeUsedMessage);
+          setError(texts().t('otp.mayBeUsed'));
         } else {
           setError(verifyErrorText(e));
         }
@@ -148,7 +151,7 @@ export function OtpScreen({ route }: Props) {
     if (verifying) return;
     const typed = code.trim();
     if (typed.length !== 6) {
-      setError('Enter the 6-digit OTP sent to your phone.');
+      setError(t('otp.enterSixDigits'));
       return;
     }
     setError(null);
@@ -168,7 +171,7 @@ export function OtpScreen({ route }: Props) {
       setError(null);
       setCode('');
       restart(seconds);
-      showMessage('A new OTP has been sent.');
+      showMessage(texts().t('otp.resent'));
     },
     onError: (_e, message) => setError(message),
   });
@@ -180,7 +183,7 @@ export function OtpScreen({ route }: Props) {
       <AppTopBar onBack={navigation.goBack} />
       <KeyboardAvoidingView style={styles.root} behavior="padding">
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <Text variant="headlineSmall">{`Enter the 6-digit OTP sent to ${formatIndianPhone(phone)}.`}</Text>
+          <Text variant="headlineSmall">{t('otp.prompt', { phone: formatIndianPhone(phone) })}</Text>
           <AppTextField
             testID="otpField"
             value={code}
@@ -203,7 +206,7 @@ export function OtpScreen({ route }: Props) {
           </HelperText>
           <View style={styles.expiryRow}>
             <Text variant="bodySmall" testID="otpExpiry">
-              {secondsLeft > 0 ? `Expires in ${secondsLeft}s` : 'OTP expired'}
+              {secondsLeft > 0 ? t('otp.expiresIn', { seconds: secondsLeft }) : t('otp.expired')}
             </Text>
             {resending ? (
               <View style={styles.resendBusy} testID="resendOtpBusy">
@@ -211,7 +214,7 @@ export function OtpScreen({ route }: Props) {
               </View>
             ) : (
               <AppTextButton
-                label="Resend OTP"
+                label={t('otp.resend')}
                 testID="resendOtpButton"
                 disabled={secondsLeft !== 0 && !resendUnlocked}
                 onPress={resend}
@@ -220,13 +223,18 @@ export function OtpScreen({ route }: Props) {
           </View>
           {devCode !== null && (
             <Text variant="bodySmall" style={[styles.hint, { color: theme.roles.mutedText }]} testID="devSignInHint">
-              {`No SMS yet — use ${devCode} to sign in.`}
+              {t('otp.devHint', { code: devCode })}
             </Text>
           )}
           {profilePending ? (
-            <PrimaryButton label="Retry" testID="retrySignInButton" busy={verifying} onPress={retrySignIn} />
+            <PrimaryButton
+              label={t('common.retry')}
+              testID="retrySignInButton"
+              busy={verifying}
+              onPress={retrySignIn}
+            />
           ) : (
-            <PrimaryButton label="Verify & Continue" testID="verifyButton" busy={verifying} onPress={verify} />
+            <PrimaryButton label={t('otp.verify')} testID="verifyButton" busy={verifying} onPress={verify} />
           )}
         </ScrollView>
       </KeyboardAvoidingView>

@@ -1,5 +1,6 @@
 /** The words a failed answer lends to its error: the server's "message", else one naming the status. */
 import { isJsonObject } from '@/utils/json_object';
+import { texts } from '@/utils/texts';
 
 /** The text form of a JSON value in a message: texts as they are, numbers in digits. */
 function textForm(value: unknown): string {
@@ -14,5 +15,5 @@ export function extractMessage(body: unknown, status: number): string {
     const message = body.message;
     if (message != null) return Array.isArray(message) ? message.map(textForm).join(', ') : textForm(message);
   }
-  return `Something went wrong (${status}).`;
+  return texts().t('errors.serverStatus', { status });
 }

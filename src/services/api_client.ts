@@ -1,12 +1,6 @@
 import { extractMessage } from '@/services/answer_message';
 import { decodeText } from '@/services/charset_decoding';
-import {
-  ApiException,
-  NetworkException,
-  sessionExpiredMessage,
-  timeoutMessage,
-  UnreadableAnswerError,
-} from '@/utils/errors';
+import { ApiException, NetworkException, ownErrorText, UnreadableAnswerError } from '@/utils/errors';
 import { transportError } from '@/services/transport_errors';
 import { isJsonObject } from '@/utils/json_object';
 import { writeJson, type JsonBody } from '@/utils/json_writer';
@@ -153,7 +147,7 @@ export class ApiClient {
     extraHeaders: RequestHeaders = {},
     reuse = false,
   ): Promise<unknown> {
-    if (this.#sessionOver && !isSignInPath(path)) throw new ApiException(401, sessionExpiredMessage);
+    if (this.#sessionOver && !isSignInPath(path)) throw new ApiException(401, ownErrorText.sessionExpired());
     const generation = this.#generation;
     const url = new URL(this.baseUrl + path).toString();
     const headers: Record<string, string> = {
@@ -181,7 +175,7 @@ export class ApiClient {
         // Started, not awaited: the session state clears its in-memory session at once.
         this.onSessionExpired?.();
       }
-      throw new ApiException(401, sessionExpiredMessage);
+      throw new ApiException(401, ownErrorText.sessionExpired());
     }
     if (!reuse) return readAnswer(reply, `${method} ${path}`);
     return this.#readReused(path, reply, held, generation);
@@ -274,7 +268,7 @@ export class ApiClient {
     })();
     return new Promise<Reply>((resolve, reject) => {
       const timer = setTimeout(() => {
-        reject(new NetworkException(timeoutMessage));
+        reject(new NetworkException(ownErrorText.timeout()));
         controller.abort();
       }, this.#timeoutMs);
       attempt.then(

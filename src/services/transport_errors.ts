@@ -3,7 +3,7 @@
  * `NetworkException` with the app's wording, a refused redirect an `UnreadableAnswerError`, and the
  * HTTP client's own complaints pass as they are. The tables below are what each platform's fetch says.
  */
-import { NetworkException, UnreadableAnswerError, unreachableMessage } from '@/utils/errors';
+import { NetworkException, ownErrorText, UnreadableAnswerError } from '@/utils/errors';
 
 /** How node's fetch and Expo's native fetch word a redirect refused under `redirect: 'error'`. */
 function isRefusedRedirect(error: ErrorLike): boolean {
@@ -16,7 +16,7 @@ function isRefusedRedirect(error: ErrorLike): boolean {
 export function transportError(error: unknown, platform: string): unknown {
   if (error instanceof UnreadableAnswerError) return error;
   if (isErrorLike(error) && isRefusedRedirect(error)) return new UnreadableAnswerError();
-  return isSocketFailure(error, platform) ? new NetworkException(unreachableMessage) : error;
+  return isSocketFailure(error, platform) ? new NetworkException(ownErrorText.unreachable()) : error;
 }
 
 /** Error codes of node's sockets and name lookup that mean the server could not be reached. */

@@ -1,3 +1,5 @@
+import { en, texts } from '@/utils/texts';
+
 /** A response outside 200–299, or a session that could not be renewed. `message` is what the partner sees. */
 export class ApiException extends Error {
   readonly statusCode: number;
@@ -25,7 +27,18 @@ export class NetworkException extends Error {
   }
 }
 
-export const unreadableAnswerMessage = "The server sent an answer the app couldn't read. Please try again.";
+/**
+ * The app's own failure texts in the partner's language, made when the failure happens. The English
+ * constants below are the same texts in English.
+ */
+export const ownErrorText = {
+  unreadableAnswer: () => texts().t('errors.unreadableAnswer'),
+  sessionExpired: () => texts().t('errors.sessionExpired'),
+  timeout: () => texts().t('errors.timeout'),
+  unreachable: () => texts().t('errors.unreachable'),
+};
+
+export const unreadableAnswerMessage = en['errors.unreadableAnswer'];
 
 /**
  * An answer the app cannot use: a success whose body is not JSON (a Wi-Fi network's sign-in page, a
@@ -35,16 +48,16 @@ export const unreadableAnswerMessage = "The server sent an answer the app couldn
  */
 export class UnreadableAnswerError extends SyntaxError {
   constructor() {
-    super(unreadableAnswerMessage);
+    super(ownErrorText.unreadableAnswer());
     this.name = 'SyntaxError';
   }
 }
 
 /** The one sentence for a session the server ended; the login screen says it, once. */
-export const sessionExpiredMessage = 'Your session has expired. Please log in again.';
+export const sessionExpiredMessage = en['errors.sessionExpired'];
 
-export const timeoutMessage = 'The request timed out. Please try again.';
-export const unreachableMessage = "Couldn't reach the server. Check your connection and try again.";
+export const timeoutMessage = en['errors.timeout'];
+export const unreachableMessage = en['errors.unreachable'];
 
 /** The text a screen shows for any failure. */
 export function errorText(error: unknown): string {

@@ -15,6 +15,7 @@ import { radius, space, textStyle, useAppTheme, withAlpha } from '@/theme';
 import { AppIcon } from '@/views/app_icon';
 import { focusOn, keyDownProps, keyOf, preventDefault } from '@/views/keyboard_events';
 import { RadioGroup } from '@/views/radio_group';
+import { useTexts } from '@/utils/texts';
 
 export type CityDropDownProps = Readonly<{
   value: string | null;
@@ -25,6 +26,8 @@ export type CityDropDownProps = Readonly<{
 
 export function CityDropDown({ value, options, onChange, testID = 'cityDropDown' }: CityDropDownProps) {
   const theme = useAppTheme();
+  // The cities are shown in the partner's language; the value chosen stays the English name the server receives.
+  const { t, option: optionLabel } = useTexts();
   const fieldRef = useRef<ViewInstance>(null);
   const [open, setOpen] = useState(false);
   // Each opening gets a menu of its own: Paper's menu finishes its closing animation by unmounting its
@@ -85,8 +88,8 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
-        accessibilityLabel="City"
-        accessibilityValue={value === null ? undefined : { text: value }}
+        accessibilityLabel={t('city.label')}
+        accessibilityValue={value === null ? undefined : { text: optionLabel(value) }}
         {...keyDownProps(onFieldKeyDown)}
         style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
           styles.field,
@@ -102,7 +105,7 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
           style={[theme.textStyles.bodyLarge, styles.value, value === null && { color: theme.colors.onSurfaceVariant }]}
           numberOfLines={1}
         >
-          {value ?? 'Select your city'}
+          {value === null ? t('city.choose') : optionLabel(value)}
         </Text>
         <AppIcon name={open ? 'arrow_drop_up' : 'arrow_drop_down'} color={theme.colors.onSurfaceVariant} />
       </Pressable>
@@ -119,8 +122,12 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
             contentStyle={[styles.menu, { backgroundColor: theme.colors.surfaceContainer, width: field.width }]}
           >
             <RadioGroup
-              label="City"
-              options={options.map((option) => ({ value: option, label: option, testID: `city-${option}` }))}
+              label={t('city.label')}
+              options={options.map((option) => ({
+                value: option,
+                label: optionLabel(option),
+                testID: `city-${option}`,
+              }))}
               value={value}
               onChange={choose}
               vertical

@@ -2,36 +2,33 @@ import { useCallback } from 'react';
 
 import { useAuthStateActions, useTripOutboxActions } from '@/state/app_state_context';
 import { useIsMounted } from '@/utils/use_is_mounted';
+import { texts } from '@/utils/texts';
 import { useDialogs } from '@/views/dialog_host';
-
-/** The sign-out dialog's usual line: the profile tab's and the restore page's. */
-export const logoutDialogText = "You'll need to verify your phone number again to sign back in.";
 
 /** The line instead while trip steps wait on the phone: signing out drops them. */
 export function unsentStepsText(count: number): string {
-  return count === 1
-    ? "1 trip update hasn't been sent yet. Log out anyway?"
-    : `${count} trip updates haven't been sent yet. Log out anyway?`;
+  return texts().count('logout.unsentSteps', count);
 }
 
 /**
- * The app's one sign-out from a button: asks "Log out?" with `text` (or, while trip steps wait to be
- * sent, how many would be lost), and only on an explicit yes (while the screen is still shown) ends the
- * session, removing those steps from the phone. Ending it stops polling, clears the job state and
- * closes every page above the root gate.
+ * The app's one sign-out from a button: asks "Log out?" with `text` (the profile tab's and the restore
+ * page's usual line unless given; while trip steps wait to be sent, how many would be lost), and only
+ * on an explicit yes (while the screen is still shown) ends the session, removing those steps from the
+ * phone. Ending it stops polling, clears the job state and closes every page above the root gate.
  */
-export function useConfirmedLogout(text: string = logoutDialogText): () => Promise<void> {
+export function useConfirmedLogout(text: 'logout.text' | 'kyc.logoutText' = 'logout.text'): () => Promise<void> {
   const authActions = useAuthStateActions();
   const outbox = useTripOutboxActions();
   const { confirm } = useDialogs();
   const isMounted = useIsMounted();
   return useCallback(async () => {
     const waiting = outbox.count;
+    const { t } = texts();
     const yes = await confirm({
-      title: 'Log out?',
-      text: waiting > 0 ? unsentStepsText(waiting) : text,
-      noLabel: 'Cancel',
-      yesLabel: 'Log Out',
+      title: t('logout.title'),
+      text: waiting > 0 ? unsentStepsText(waiting) : t(text),
+      noLabel: t('common.cancel'),
+      yesLabel: t('logout.confirm'),
     });
     if (!yes || !isMounted()) return;
     await outbox.discard();

@@ -29,7 +29,7 @@ import { announce } from '@/platform/announce';
 import { isWeb } from '@/utils/detection';
 import { useOnSessionEnd } from '@/state/app_state_context';
 import { appRoles, radius, space, useAppTheme } from '@/theme';
-import { sessionExpiredMessage } from '@/utils/errors';
+import { ownErrorText } from '@/utils/errors';
 
 export type ShowMessageOptions = { durationMs?: number };
 export type ShowMessage = (text: string, options?: ShowMessageOptions) => void;
@@ -74,7 +74,7 @@ export function MessageHost({ children }: Readonly<{ children: ReactNode }>) {
   const nextId = useRef(1);
 
   const showMessage = useCallback<ShowMessage>((text, { durationMs = 4000 } = {}) => {
-    if (text === sessionExpiredMessage) return;
+    if (text === ownErrorText.sessionExpired()) return;
     if (timer.current !== null) clearTimeout(timer.current);
     const shown = { id: nextId.current++, text };
     setMessage(shown);

@@ -97,7 +97,7 @@ export function VehicleDetailsScreen() {
     void submitCall.run(details);
   };
 
-  const logout = useConfirmedLogout('You can finish your Vehicle Details another time after logging back in.');
+  const logout = useConfirmedLogout('kyc.logoutText');
 
   return (
     <VehicleDetailsView

@@ -4,6 +4,7 @@ import { VehicleDetailsScreen } from '@/screens/vehicle_details';
 import { profileJson } from '@/test_utils/fake_server';
 import { keyboardRoom, openKeyboard, phone } from '@/test_utils/keyboard';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
+import { setCurrentLanguage } from '@/utils/texts';
 
 const newPartner = profileJson({ kycSubmittedAt: null, vehicleType: '', vehicleNumber: '' });
 
@@ -355,4 +356,46 @@ it('keeps the number field and the "Next" bar above the open keyboard', async ()
   await openWizard();
   await openKeyboard();
   expect(keyboardRoom()).toBe(phone.keyboardHeight);
+});
+
+it('in Tamil shows the fixed choices and the steps in Tamil and still sends the English values', async () => {
+  act(() => setCurrentLanguage('ta'));
+  try {
+    const app = await openWizard();
+    expect(stepLine()).toHaveTextContent('படி 1 / 8');
+    next();
+    expect(screen.getByTestId('kycErrorText')).toHaveTextContent('உங்கள் வாகன எண்ணை உள்ளிடவும்.');
+    fireEvent.changeText(screen.getByTestId('vehicleNumberField'), 'mh12ab1234');
+    next();
+    fireEvent.press(screen.getByTestId('rcUploadRow'));
+    next();
+    fireEvent.press(screen.getByTestId('cityDropDown'));
+    expect(screen.getByTestId('city-Pune').props.accessibilityLabel).toBe('புனே');
+    fireEvent.press(screen.getByTestId('city-Pune'));
+    await act(async () => {});
+    expect(screen.getByTestId('cityDropDown')).toHaveTextContent('புனே');
+    next();
+    fireEvent.press(screen.getByTestId('category-TRUCK'));
+    next();
+    expect(screen.getByTestId('bodySize-8 Feet (1.25 Ton)').props.accessibilityLabel).toBe('8 அடி (1.25 டன்)');
+    fireEvent.press(screen.getByTestId('bodySize-8 Feet (1.25 Ton)'));
+    next();
+    fireEvent.press(screen.getByTestId('bodyType-Open'));
+    next();
+    fireEvent.press(screen.getByTestId('fuel-Diesel'));
+    next();
+    fireEvent.press(await screen.findByTestId('vehicleType-PICKUP_8FT'));
+    app.server.on('PATCH /partners/me/vehicle-details', { json: profileJson() });
+    fireEvent.press(screen.getByTestId('kycSubmitButton'));
+    await waitFor(() => expect(app.server.callsTo('PATCH /partners/me/vehicle-details')).toHaveLength(1));
+    expect(app.server.callsTo('PATCH /partners/me/vehicle-details')[0]!.body).toMatchObject({
+      cityOfOperation: 'Pune',
+      vehicleCategory: 'TRUCK',
+      vehicleBodySize: '8 Feet (1.25 Ton)',
+      vehicleBodyType: 'Open',
+      fuelType: 'Diesel',
+    });
+  } finally {
+    act(() => setCurrentLanguage('en'));
+  }
 });

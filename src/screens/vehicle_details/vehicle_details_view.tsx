@@ -10,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StepViewProps } from '@/screens/vehicle_details/steps/step_view';
 import { stepAt, stepCount } from '@/screens/vehicle_details/wizard_logic';
 import { appRoles, looks, radius, space, useAppTheme } from '@/theme';
+import { useTexts } from '@/utils/texts';
 import { AppTextButton, PrimaryButton } from '@/views/app_button';
 
 export type VehicleDetailsViewProps = StepViewProps &
@@ -34,6 +35,8 @@ export function VehicleDetailsView({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const isLastStep = state.stepIndex === stepCount - 1;
+  const { t } = useTexts();
+  const stepLine = t('kyc.step', { step: state.stepIndex + 1, total: stepCount });
 
   return (
     <KeyboardAvoidingView style={[styles.root, { backgroundColor: theme.colors.surface }]} behavior="padding">
@@ -41,7 +44,7 @@ export function VehicleDetailsView({
         <IconButton
           icon="arrow_back"
           testID="kycBackButton"
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           style={looks.iconButtonTarget}
           disabled={state.stepIndex === 0}
           onPress={onBack}
@@ -49,23 +52,23 @@ export function VehicleDetailsView({
         <View style={styles.progress}>
           <ProgressBar
             testID="kycProgress"
-            accessibilityLabel={`Step ${state.stepIndex + 1} of ${stepCount}`}
-            aria-label={`Step ${state.stepIndex + 1} of ${stepCount}`}
+            accessibilityLabel={stepLine}
+            aria-label={stepLine}
             progress={(state.stepIndex + 1) / stepCount}
             color={theme.brand.brand}
             style={[styles.progressBar, { backgroundColor: theme.colors.surfaceContainerHighest }]}
           />
         </View>
-        <AppTextButton label="Log Out" testID="kycLogoutButton" disabled={submitting} onPress={onLogout} />
+        <AppTextButton label={t('logout.confirm')} testID="kycLogoutButton" disabled={submitting} onPress={onLogout} />
       </View>
       <ScrollView
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
         keyboardShouldPersistTaps="handled"
       >
-        <Text variant="headlineSmall">Vehicle Details</Text>
+        <Text variant="headlineSmall">{t('kyc.title')}</Text>
         <Text variant="titleSmall" style={styles.stepLine} testID="kycStepLine">
-          {`Step ${state.stepIndex + 1} of ${stepCount}`}
+          {stepLine}
         </Text>
         <View style={styles.stepBody}>
           <StepContent {...stepProps} />
@@ -81,9 +84,9 @@ export function VehicleDetailsView({
       </ScrollView>
       <View style={[styles.bottom, { paddingBottom: insets.bottom + space.lg }]}>
         {isLastStep ? (
-          <PrimaryButton label="Submit" testID="kycSubmitButton" busy={submitting} onPress={onSubmit} />
+          <PrimaryButton label={t('kyc.submit')} testID="kycSubmitButton" busy={submitting} onPress={onSubmit} />
         ) : (
-          <PrimaryButton label="Next" testID="kycNextButton" busy={submitting} onPress={onNext} />
+          <PrimaryButton label={t('kyc.next')} testID="kycNextButton" busy={submitting} onPress={onNext} />
         )}
       </View>
     </KeyboardAvoidingView>
@@ -95,6 +98,7 @@ export function VehicleDetailsView({
  * so every step starts with fresh view state.
  */
 function StepContent(props: StepViewProps) {
+  const { t } = useTexts();
   const theme = useAppTheme();
   const step = stepAt(props.state.stepIndex);
   if (step === undefined) return null;
@@ -102,7 +106,9 @@ function StepContent(props: StepViewProps) {
   return (
     <View key={step.key}>
       {(step.introShown?.(props.catalog) ?? true) && (
-        <Text style={[theme.textStyles.bodyMedium, styles.intro, { color: theme.roles.mutedText }]}>{step.intro}</Text>
+        <Text style={[theme.textStyles.bodyMedium, styles.intro, { color: theme.roles.mutedText }]}>
+          {t(step.intro)}
+        </Text>
       )}
       <StepView {...props} />
     </View>

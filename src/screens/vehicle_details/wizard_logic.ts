@@ -4,6 +4,7 @@
  */
 import { wizardSteps, type WizardStep } from '@/screens/vehicle_details/wizard_steps';
 import type { WizardState } from '@/screens/vehicle_details/wizard_state';
+import { texts } from '@/utils/texts';
 
 export const stepCount = wizardSteps.length;
 
@@ -20,7 +21,8 @@ function applies(step: WizardStep, state: WizardState): boolean {
 export function validateStep(state: WizardState, index: number): string | null {
   const step = stepAt(index);
   if (step === undefined || !applies(step, state)) return null;
-  return step.validate(state);
+  const message = step.validate(state);
+  return message === null ? null : texts().t(message);
 }
 
 /** The message of the first step that is not complete, or null. */

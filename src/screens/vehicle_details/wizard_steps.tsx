@@ -17,13 +17,14 @@ import { VehicleNumberStep } from '@/screens/vehicle_details/steps/vehicle_numbe
 import { VehicleRcStep } from '@/screens/vehicle_details/steps/vehicle_rc_step';
 import { VehicleTypeStep, vehicleTypeIntroShown } from '@/screens/vehicle_details/steps/vehicle_type_step';
 import { truckCategory, type WizardState } from '@/screens/vehicle_details/wizard_state';
+import type { BareKey } from '@/utils/texts';
 
 export type WizardStep = Readonly<{
   key: string;
   /** The line above the step's controls. */
-  intro: string;
+  intro: BareKey;
   /** The message that keeps the partner on the step, or null when it is complete. */
-  validate: (state: WizardState) => string | null;
+  validate: (state: WizardState) => BareKey | null;
   View: ComponentType<StepViewProps>;
   /** Whether the partner sees the step at all; a step that does not apply is skipped both ways. Always when left out. */
   applies?: (state: WizardState) => boolean;
@@ -36,40 +37,40 @@ export type WizardStep = Readonly<{
 export const wizardSteps = [
   {
     key: 'vehicleNumber',
-    intro: 'Enter your vehicle registration number.',
+    intro: 'kyc.numberIntro',
     validate: (s) => {
       const number = s.vehicleNumber.trim();
-      if (number === '') return 'Please enter your vehicle number.';
-      if (number.length < 4) return 'Enter a valid vehicle number.';
+      if (number === '') return 'kyc.numberMissing';
+      if (number.length < 4) return 'kyc.numberInvalid';
       return null;
     },
     View: VehicleNumberStep,
   },
   {
     key: 'vehicleRc',
-    intro: 'Upload your vehicle RC (Registration Certificate).',
-    validate: (s) => (s.rcAttached ? null : 'Please upload your vehicle RC to continue.'),
+    intro: 'kyc.rcIntro',
+    validate: (s) => (s.rcAttached ? null : 'kyc.rcMissing'),
     View: VehicleRcStep,
   },
   {
     key: 'city',
-    intro: 'Which city will you mostly operate in?',
-    validate: (s) => (s.city === null ? 'Please select your city of operation.' : null),
+    intro: 'kyc.cityIntro',
+    validate: (s) => (s.city === null ? 'kyc.cityMissing' : null),
     View: CityStep,
   },
   {
     key: 'category',
-    intro: 'Select your vehicle type.',
-    validate: (s) => (s.category === null ? 'Please select a vehicle type.' : null),
+    intro: 'kyc.categoryIntro',
+    validate: (s) => (s.category === null ? 'kyc.categoryMissing' : null),
     View: CategoryStep,
   },
   {
     key: 'bodySize',
-    intro: 'Select your vehicle body details.',
+    intro: 'kyc.bodySizeIntro',
     validate: (s) => {
-      if (s.bodySize === null) return 'Please select your vehicle body details.';
+      if (s.bodySize === null) return 'kyc.bodySizeMissing';
       if (s.bodySize === otherBodySize && s.bodyDescription.trim() === '') {
-        return 'Please describe your vehicle body details.';
+        return 'kyc.bodyDescriptionMissing';
       }
       return null;
     },
@@ -77,21 +78,21 @@ export const wizardSteps = [
   },
   {
     key: 'bodyType',
-    intro: 'Select your vehicle body type.',
+    intro: 'kyc.bodyTypeIntro',
     applies: (s) => s.category === truckCategory,
-    validate: (s) => (s.bodyType === null ? 'Please select a body type.' : null),
+    validate: (s) => (s.bodyType === null ? 'kyc.bodyTypeMissing' : null),
     View: BodyTypeStep,
   },
   {
     key: 'fuelType',
-    intro: 'Select your vehicle fuel type.',
-    validate: (s) => (s.fuelType === null ? 'Please select a fuel type.' : null),
+    intro: 'kyc.fuelIntro',
+    validate: (s) => (s.fuelType === null ? 'kyc.fuelMissing' : null),
     View: FuelTypeStep,
   },
   {
     key: 'vehicleType',
-    intro: 'Pick the specific vehicle model — this is used to match you with the right jobs.',
-    validate: (s) => (s.vehicleType === null ? 'Please select your specific vehicle type.' : null),
+    intro: 'kyc.vehicleTypeIntro',
+    validate: (s) => (s.vehicleType === null ? 'kyc.vehicleTypeMissing' : null),
     View: VehicleTypeStep,
     introShown: vehicleTypeIntroShown,
     onArrive: (actions) => actions.loadCatalog(),

@@ -26,6 +26,7 @@ import { ta } from './ta';
 import { te } from './te';
 
 export * from './languages';
+export { en } from './en';
 export type { BareKey, Catalogue, CountedKey, PlainKey, TextKey } from './catalogue';
 export { pluralForm } from './plural';
 
@@ -46,6 +47,11 @@ export type Texts = Readonly<{
   language: Language;
   t<K extends PlainKey>(key: K, ...params: ParamArgs<K>): string;
   count<K extends CountedKey>(key: K, count: number, ...params: ParamArgs<K>): string;
+  /**
+   * A fixed choice (a city, a vehicle option) as the partner reads it; the English value stays what
+   * the server receives. A value the catalogue does not name is shown as it is.
+   */
+  option(value: string): string;
 }>;
 
 function makeTexts(language: Language): Texts {
@@ -56,6 +62,10 @@ function makeTexts(language: Language): Texts {
     count: (key, count, ...[params]) => {
       const forms = catalogue[key] as { one: string; other: string };
       return interpolate(forms[pluralForm(language, count)], { ...params, count });
+    },
+    option: (value) => {
+      const key = `option.${value}`;
+      return Object.prototype.hasOwnProperty.call(catalogue, key) ? (catalogue[key as PlainKey] as string) : value;
     },
   };
 }

@@ -8,15 +8,17 @@ import { space, useAppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, isIconName } from '@/views/app_icon';
 import { RadioGroup } from '@/views/radio_group';
+import { useTexts } from '@/utils/texts';
 
 /** One tile per vehicle category, as a radio group; a new category clears what depends on it. */
 export function CategoryStep({ state, change }: StepViewProps) {
+  const { t, option: optionLabel } = useTexts();
   return (
     <RadioGroup
-      label="Vehicle category"
+      label={t('kyc.category')}
       options={categoryOptions.map((option) => ({
         value: option.code,
-        label: option.label,
+        label: optionLabel(option.label),
         testID: `category-${option.code}`,
       }))}
       value={state.category}

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { AppChip } from '@/views/app_chip';
 import { RadioGroup } from '@/views/radio_group';
 import { space } from '@/theme';
+import { useTexts } from '@/utils/texts';
 
 /**
  * A wrapping row of choice chips, one chosen at most, as a radio group named `label`; the chips'
@@ -21,10 +22,16 @@ export function ChipRow({
   onSelect: (option: string) => void;
   testIdPrefix: string;
 }>) {
+  // Shown in the partner's language; the value chosen stays the English one the server receives.
+  const { option: optionLabel } = useTexts();
   return (
     <RadioGroup
       label={label}
-      options={options.map((option) => ({ value: option, label: option, testID: `${testIdPrefix}-${option}` }))}
+      options={options.map((option) => ({
+        value: option,
+        label: optionLabel(option),
+        testID: `${testIdPrefix}-${option}`,
+      }))}
       value={chosen}
       onChange={onSelect}
       style={styles.chips}

@@ -9,6 +9,7 @@ import { AppTextButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
 import { focusOn } from '@/views/keyboard_events';
+import { useTexts } from '@/utils/texts';
 
 /**
  * One card row: tap it to attach the RC; once attached, "Replace" (beside the row, not inside it)
@@ -17,9 +18,10 @@ import { focusOn } from '@/views/keyboard_events';
  */
 export function VehicleRcStep({ state, actions }: StepViewProps) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const attached = state.rcAttached;
-  const title = attached ? 'Vehicle RC attached' : 'Upload Vehicle RC';
-  const subtitle = attached ? (state.rcDocumentUrl ?? '') : 'Tap to attach a photo or PDF';
+  const title = attached ? t('kyc.rcAttached') : t('kyc.rcUpload');
+  const subtitle = attached ? (state.rcDocumentUrl ?? '') : t('kyc.rcHint');
   const replaceRef = useRef<ViewInstance>(null);
   const wasAttached = useRef(attached);
   useEffect(() => {
@@ -57,7 +59,7 @@ export function VehicleRcStep({ state, actions }: StepViewProps) {
         {attached && (
           <AppTextButton
             ref={replaceRef}
-            label="Replace"
+            label={t('kyc.rcReplace')}
             testID="rcReplaceButton"
             onPress={actions.attachRc}
             style={styles.replace}

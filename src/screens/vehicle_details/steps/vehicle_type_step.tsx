@@ -7,6 +7,7 @@ import { radius, space, useAppTheme } from '@/theme';
 import { OutlinedButton } from '@/views/app_button';
 import { RadioGroup } from '@/views/radio_group';
 import { Spinner } from '@/views/spinner';
+import { useTexts } from '@/utils/texts';
 
 /**
  * The catalog entries of the chosen category as radio rows; a spinner while the catalog loads, its
@@ -14,6 +15,7 @@ import { Spinner } from '@/views/spinner';
  */
 export function VehicleTypeStep({ state, catalog, change, actions }: StepViewProps) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   if (catalog.loading) {
     return (
       <View style={styles.catalogBusy} testID="catalogLoading">
@@ -25,13 +27,13 @@ export function VehicleTypeStep({ state, catalog, change, actions }: StepViewPro
     return (
       <View testID="catalogError">
         <Text style={[theme.textStyles.bodyMedium, styles.catalogError]}>{catalog.error}</Text>
-        <OutlinedButton label="Retry" icon="refresh" testID="retryButton" onPress={actions.loadCatalog} />
+        <OutlinedButton label={t('common.retry')} icon="refresh" testID="retryButton" onPress={actions.loadCatalog} />
       </View>
     );
   }
   return (
     <RadioGroup
-      label="Vehicle model"
+      label={t('kyc.vehicleModel')}
       options={filteredCatalog(catalog.entries, state.category).map((entry) => ({
         value: entry.type,
         label: entry.label,
