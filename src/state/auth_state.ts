@@ -297,7 +297,8 @@ export class AuthState extends Notifier {
       this.#sessionEndCount++;
       this.#sessionExpiredNoticePending = reason === 'expired';
     }
-    this.moneyLock.endSession({ removeStored });
+    // A money movement that may still land stays stored for the same partner after an expiry.
+    this.moneyLock.endSession({ removeStored: removeStored && reason === 'signedOut' });
     for (const handler of [...this.#sessionEndHandlers]) handler();
     if (removeStored) await this.#removeStoredTokens();
     this.notifyListeners();

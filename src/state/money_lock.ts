@@ -6,7 +6,8 @@
  *
  * The hold belongs to the signed-in partner: it is kept in the credential store beside the session
  * (a restart, a reload or another browser tab finds it), read back only for the partner who made the
- * call, and removed when the session ends.
+ * call, and removed at sign-out. A session the server ended (expiry) leaves it in the store for that
+ * partner's next sign-in: the money may still be on its way.
  */
 import type { WalletSummary } from '@/models/wallet';
 import type { CredentialStore } from '@/platform/credential_store';
@@ -101,6 +102,8 @@ export class MoneyLock extends Notifier {
   #readFor: string | null = null;
   /** Bumped at every session end: a store read that began before it is dropped. */
   #session = 0;
+  /** Whether the last session end removed the stored hold. */
+  #endRemovedStored = false;
 
   constructor(options: MoneyLockOptions) {
     super();
@@ -181,8 +184,9 @@ export class MoneyLock extends Notifier {
     } catch {
       // Held in memory for this run of the app all the same.
     }
-    // Ended or settled while the write was under way: the stored copy must not outlive it.
-    if (session !== this.#session || this.#held !== held) void this.#removeStored();
+    // Settled, or signed out, while the write was under way: the stored copy must not outlive it.
+    const ended = session !== this.#session;
+    if (ended ? this.#endRemovedStored : this.#held !== held) void this.#removeStored();
   }
 
   /** A wallet read: lifts the hold when it lists an entry of that kind and amount that is new since the call. */
@@ -222,11 +226,13 @@ export class MoneyLock extends Notifier {
   }
 
   /**
-   * The session has ended (the session state calls this): the hold ends with it, and its stored copy
-   * goes with the tokens (`removeStored` false when another tab has removed them already).
+   * The session has ended (the session state calls this): the hold is no longer shown, and its stored
+   * copy is removed with `removeStored` (a sign-out on this phone; false after an expiry, or when
+   * another tab has removed the entries already).
    */
   endSession({ removeStored }: Readonly<{ removeStored: boolean }>): void {
     this.#session++;
+    this.#endRemovedStored = removeStored;
     this.#clearTimer();
     const hadHold = this.#held !== null;
     this.#held = null;

@@ -425,6 +425,30 @@ describe('LedgerScreen money movements with an unknown outcome', () => {
     expect(other.store.entries.has('unconfirmedMoney')).toBe(false);
   });
 
+  it('is kept in the store after an expiry, for the same partner signing in again', async () => {
+    app.server.on(walletRoute, { json: { balance: 900 } });
+    app.server.on(withdrawRoute, lostConnection);
+    await openLedger();
+    await enterAmount('withdrawButton', '400');
+    await advance(0);
+
+    // The server ends the session: the profile read and its token refresh are both refused.
+    app.server.set('GET /partners/me', { status: 401, json: { message: 'Session expired' } });
+    app.server.set('POST /auth/refresh', { status: 401, json: { message: 'Session expired' } });
+    await act(async () => {
+      await app.authState.refreshPartnerProfile().catch(() => {});
+    });
+    expect(app.authState.isAuthenticated).toBe(false);
+    expect(screen.queryByTestId('walletUnconfirmed')).toBeNull();
+    expect(app.store.entries.has('unconfirmedMoney')).toBe(true);
+    screen.unmount();
+
+    app.server.set('GET /partners/me', { json: profileJson() });
+    await signIn(app);
+    await openLedger();
+    expect(screen.getByTestId('walletUnconfirmed')).toHaveTextContent(waitingFor('A withdrawal of ₹400.00'));
+  });
+
   it("ends with the session: after sign-out the next partner never sees the last one's hold", async () => {
     app.server.on(walletRoute, { json: { balance: 900 } });
     app.server.on(withdrawRoute, lostConnection);
