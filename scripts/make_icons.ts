@@ -63,6 +63,7 @@ const icons = [
   'contact_phone_outlined',
   'history',
   'directions',
+  'straighten',
   // side menu, profile and vehicle details
   'account_balance_wallet',
   'account_balance_wallet_outlined',

@@ -1,6 +1,8 @@
 import {
+  CommonActions,
   createNavigationContainerRef,
   NavigationContext,
+  NavigationRouteContext,
   StackActions,
   useNavigation,
   usePreventRemove,
@@ -46,6 +48,11 @@ export interface AppNavigation {
   pushAndWait<N extends RouteName>(...args: PushArgs<N>): Promise<void>;
   /** Replaces the calling page. */
   replace<N extends RouteName>(...args: PushArgs<N>): void;
+  /**
+   * Replaces the calling page by the trip page of a booking and closes every other trip page on the
+   * stack: one trip page at a time, so back from it goes where the partner was before the trips.
+   */
+  replaceWithTripPage(params: RootStackParamList['TripDetail']): void;
   /** Closes the calling page. */
   goBack(): void;
   /**
@@ -86,7 +93,7 @@ type AnyNavigation = NavigationProp<Record<string, object | undefined>>;
 /** Set while `popToTop` closes every page: leave guards let it through. */
 let closingEveryPage = false;
 
-function appNavigationOver(navigation: AnyNavigation | undefined): AppNavigation {
+function appNavigationOver(navigation: AnyNavigation | undefined, routeKey: string | undefined): AppNavigation {
   const dispatch = (action: Parameters<AnyNavigation['dispatch']>[0]) => {
     if (navigation) navigation.dispatch(action);
     else if (navigationRef.isReady()) navigationRef.dispatch(action);
@@ -99,6 +106,16 @@ function appNavigationOver(navigation: AnyNavigation | undefined): AppNavigation
       return done;
     },
     replace: (...[name, params]) => dispatch(StackActions.replace(name, params)),
+    replaceWithTripPage: (params) => {
+      const state = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+      if (state === undefined || routeKey === undefined || !state.routes.some((route) => route.key === routeKey)) {
+        dispatch(StackActions.replace('TripDetail', params));
+        return;
+      }
+      const kept = state.routes.filter((route) => route.key !== routeKey && route.name !== 'TripDetail');
+      const routes = [...kept, { name: 'TripDetail', params }];
+      navigationRef.dispatch(CommonActions.reset({ ...state, index: routes.length - 1, routes }));
+    },
     goBack: () => navigation?.goBack(),
     popToTop: () => {
       // With the root gate alone there is nothing to close (and the action would go unhandled).
@@ -121,7 +138,8 @@ export const AppNavigationProvider = AppNavigationOverride.Provider;
 export function useAppNavigation(): AppNavigation {
   const override = useContext(AppNavigationOverride);
   const navigation = useContext(NavigationContext) as AnyNavigation | undefined;
-  return useMemo(() => override ?? appNavigationOver(navigation), [override, navigation]);
+  const routeKey = useContext(NavigationRouteContext)?.key;
+  return useMemo(() => override ?? appNavigationOver(navigation, routeKey), [override, navigation, routeKey]);
 }
 
 /** Whether the page drawing this is the one on top of the stack; true outside a navigator. */

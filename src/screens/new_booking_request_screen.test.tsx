@@ -1,8 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { Booking } from '@/models/booking';
 import { navigationRef, useAppNavigation, type RootStackParamList } from '@/navigation/app_navigation';
@@ -118,8 +118,7 @@ describe('NewBookingRequestScreen', () => {
     await settle();
     expect(app.navigation.calls).toEqual([
       {
-        type: 'replace',
-        name: 'TripDetail',
+        type: 'replaceWithTripPage',
         params: {
           bookingId: 'job-7',
           initialBooking: expect.objectContaining({ id: 'job-7', status: 'DRIVER_ASSIGNED' }),
@@ -174,7 +173,7 @@ describe('NewBookingRequestScreen', () => {
     app.server.set(acceptRoute, { json: jobJson({ status: 'DRIVER_ASSIGNED' }) });
     fireEvent.press(screen.getByTestId('acceptJobButton'));
     await settle();
-    expect(app.navigation.calls).toMatchObject([{ type: 'replace', name: 'TripDetail' }]);
+    expect(app.navigation.calls).toMatchObject([{ type: 'replaceWithTripPage' }]);
   });
 
   it('"Decline" keeps the job from being offered again and closes the offer without a server call', async () => {
@@ -187,6 +186,128 @@ describe('NewBookingRequestScreen', () => {
     expect(app.navigation.calls).toEqual([{ type: 'goBack' }]);
     expect(app.server.calls.length).toBe(callsBefore);
     expect(screen.queryByTestId('transientMessage')).toBeNull();
+  });
+
+  it.each([
+    [
+      'both places with coordinates',
+      { pickup: { address: 'A', lat: 12.9352, lng: 77.6245 }, drop: { address: 'B', lat: 12.9116, lng: 77.6474 } },
+      '3.6 km apart',
+    ],
+    [
+      'a drop without coordinates',
+      { pickup: { address: 'A', lat: 12.9352, lng: 77.6245 }, drop: { address: 'B' } },
+      null,
+    ],
+  ])('with %s shows the straight-line distance, or no row', async (_, places, text) => {
+    await openOffer(jobJson(places));
+    if (text === null) expect(screen.queryByText('Straight-line distance')).toBeNull();
+    else expect(screen.getByTestId('offerDistance')).toHaveTextContent(text);
+  });
+
+  it('keeps the pay and its cash line out of the scrolling details, whatever the addresses', async () => {
+    const long = 'Flat 402, Sai Krupa Residency, 14th Cross, 2nd Main Road, Near Ganesha Temple, '.repeat(3);
+    await openOffer(jobJson({ pickup: { address: long }, drop: { address: long }, payment: { method: 'COD' } }));
+    const details = screen.getByTestId('offerScrollView');
+    expect(within(details).queryByTestId('offerEarnings')).toBeNull();
+    expect(within(details).queryByTestId('offerPayment')).toBeNull();
+    const pinned = screen.getByTestId('offerButtons');
+    expect(within(pinned).getByTestId('offerEarnings')).toHaveTextContent('₹1,249.50');
+    expect(within(pinned).getByTestId('offerPayment')).toHaveTextContent('Collect ₹1,249.50 in cash');
+  });
+});
+
+describe('NewBookingRequestScreen withdrawn', () => {
+  const incoming = 'GET /partners/me/jobs/incoming';
+
+  /** The offer on screen over a job state that polls; the first step lists the job. */
+  async function openPolledOffer() {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    app = createTestApp();
+    await signIn(app);
+    app.server.on('GET /partners/me/trips', { json: { items: [] } });
+    app.server.set(incoming, { json: { items: [jobJson()] } });
+    act(() => app.jobState.start());
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    renderWithApp(
+      <NewBookingRequestScreen route={fakeRoute('NewBookingRequest', { booking: Booking.fromJson(jobJson()) })} />,
+      app,
+    );
+    await act(() => jest.advanceTimersByTimeAsync(offerArmDelayMs));
+  }
+  const nextPoll = () => act(() => jest.advanceTimersByTimeAsync(5_000));
+
+  afterEach(() => {
+    app.jobState.stop();
+    jest.useRealTimers();
+  });
+
+  it('stays while listed, and closes with the reason once a poll no longer lists it', async () => {
+    await openPolledOffer();
+    app.server.set(incoming, { json: { items: [jobJson(), jobJson({ id: 'job-8' })] } });
+    await nextPoll();
+    expect(app.navigation.calls).toEqual([]);
+
+    jest.mocked(silenceOfferAlert).mockClear();
+    app.server.set(incoming, { json: { items: [jobJson({ id: 'job-8' })] } });
+    await nextPoll();
+    expect(app.navigation.calls).toEqual([{ type: 'goBack' }]);
+    expect(message()).toHaveTextContent('This request is no longer available.');
+    expect(silenceOfferAlert).toHaveBeenCalled();
+    // Nothing was declined: the server took it back.
+    expect(app.jobState.declinedJobIds.size).toBe(0);
+  });
+
+  it('keeps the page through a failed poll, and lets an accept under way tell its own outcome', async () => {
+    await openPolledOffer();
+    app.server.set(incoming, { status: 503, json: { message: 'Down' } });
+    await nextPoll();
+    expect(app.navigation.calls).toEqual([]);
+
+    const answer = held({ status: 409, json: { message: 'Taken' } });
+    app.server.on(acceptRoute, answer.handler);
+    fireEvent.press(screen.getByTestId('acceptJobButton'));
+    app.server.set(incoming, { json: { items: [] } });
+    await nextPoll();
+    expect(app.navigation.calls).toEqual([]);
+
+    answer.release();
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(app.navigation.calls).toEqual([{ type: 'goBack' }]);
+    expect(message()).toHaveTextContent('Another partner accepted this request.');
+  });
+});
+
+describe('NewBookingRequestScreen with large text', () => {
+  const testWindow = Dimensions.get('window');
+  const atFontScale = (fontScale: number) =>
+    Dimensions.set({ window: { ...testWindow, fontScale }, screen: { ...testWindow, fontScale } });
+  afterEach(() => atFontScale(testWindow.fontScale));
+
+  it.each([
+    [1, 'side by side', 'row'],
+    [2, 'one above the other', undefined],
+  ])('at %sx puts Decline and Accept %s, neither cut', async (fontScale, _, direction) => {
+    atFontScale(fontScale);
+    await openOffer();
+    const layout = screen.getByTestId('offerButtonRow');
+    if (direction === undefined) expect(layout).not.toHaveStyle({ flexDirection: 'row' });
+    else expect(layout).toHaveStyle({ flexDirection: direction });
+  });
+
+  it('draws a long fare on one line at a size that fits its width', async () => {
+    atFontScale(2);
+    await openOffer(jobJson({ fare: { total: 125000.5, currency: 'INR' } }));
+    const amount = screen.getByTestId('offerEarnings');
+    fireEvent(amount, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 250, height: 40 } } });
+    expect(amount).toHaveTextContent('₹125,000.50');
+    const { fontSize } = (amount.props.style as object[]).reduce<{ fontSize?: number }>(
+      (all, part) => ({ ...all, ...part }),
+      {},
+    );
+    // 11 characters at twice the size must span no more than the 250 points given.
+    expect(fontSize).toBeLessThan(40);
+    expect(fontSize! * 2 * (8 * 0.66 + 2 * 0.32 + 0.66)).toBeLessThanOrEqual(250);
   });
 });
 
@@ -239,6 +360,26 @@ describe('NewBookingRequestScreen on the stack', () => {
     await settle();
     expect(current()).toBe('TripDetail');
     expect(ref.getRootState()?.routes.map((r) => r.name)).toEqual(['RootGate', 'TripDetail']);
+  });
+
+  it('accepted from over a delivered trip page, the new trip replaces both: back goes to the first page', async () => {
+    await openOnStack();
+    act(() => ref.goBack());
+    await settle();
+    act(() => ref.navigate('TripDetail', { bookingId: 'b-delivered' }));
+    await settle();
+    act(() => ref.dispatch(StackActions.push('NewBookingRequest', { booking: Booking.fromJson(jobJson()) })));
+    await settle();
+    await armed();
+    app.server.on(acceptRoute, { json: jobJson({ status: 'DRIVER_ASSIGNED' }) });
+
+    fireEvent.press(screen.getByTestId('acceptJobButton'));
+    await settle();
+    const routes = ref.getRootState()?.routes ?? [];
+    expect(routes.map((r) => [r.name, (r.params as { bookingId?: string } | undefined)?.bookingId])).toEqual([
+      ['RootGate', undefined],
+      ['TripDetail', 'job-7'],
+    ]);
   });
 
   it('closes on a 409 even though the accept had begun', async () => {

@@ -6,14 +6,19 @@
  * Offers come back to back: a new offer slides in, and its buttons take no tap for `offerArmDelayMs`, so
  * a second tap meant for the last offer cannot decline one the partner has not seen. A message left by
  * the last offer closes as this one opens; messages sit above the buttons, never over them.
+ *
+ * What it pays (the fare and how the customer pays it) is pinned above the buttons, so it is in view
+ * whatever the length of the addresses, which scroll above it. An offer the server stops listing (taken
+ * back, expired) closes with "This request is no longer available." rather than staying live.
  */
 import type { RouteProp } from '@react-navigation/native';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Booking } from '@/models/booking';
+import { tripDistanceText } from '@/models/trip_distance';
 import { LeaveGuard, useAppNavigation, type RootStackParamList } from '@/navigation/app_navigation';
 import { announce } from '@/platform/announce';
 import { isWeb, nativeAnimationDriver } from '@/utils/detection';
@@ -25,6 +30,7 @@ import { formatCurrency, tabularFigures, vehicleTypeLabel } from '@/utils/format
 import { OutlinedButton, PrimaryButton } from '@/views/app_button';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
+import { FittedAmount } from '@/views/fitted_amount';
 import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
 import { MessageClearanceView, useHideMessage, useShowMessage } from '@/views/message_host';
 import { PaymentNote } from '@/views/payment_note';
@@ -33,6 +39,7 @@ import { useServerAction } from '@/utils/server_action';
 const offerAnnouncement = 'New Delivery Request. A new job is available near you.';
 
 const takenByAnotherPartnerMessage = 'Another partner accepted this request.';
+const withdrawnMessage = 'This request is no longer available.';
 
 /** How long a newly shown offer's buttons take no tap: longer than a quick second tap, shorter than reading it. */
 export const offerArmDelayMs = 600;
@@ -75,7 +82,7 @@ export function NewBookingRequestScreen({
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="newBookingRequestScreen">
       <AppTopBar />
       <OfferDetails booking={booking} />
-      <OfferButtons booking={booking} stopOfferAlert={stopOfferAlert} />
+      <OfferButtons booking={booking} stopOfferAlert={stopOfferAlert} pay={<OfferPay booking={booking} />} />
     </View>
   );
 }
@@ -108,9 +115,11 @@ const OfferDetails = memo(function OfferDetails({ booking }: Readonly<{ booking:
   }, [arrival, built]);
 
   const valueStyle = [theme.textStyles.bodyLarge, styles.value];
+  const distance = tripDistanceText(booking);
 
   return (
-    // The details scroll on a small phone (long addresses run to three lines); the buttons stay pinned.
+    // The details scroll on a small phone (long addresses run to three lines); the pay and the buttons
+    // stay pinned under them.
     <Animated.View style={[styles.fill, { opacity: arrival.progress, transform: [{ translateY: arrival.shift }] }]}>
       {built && (
         <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} testID="offerScrollView">
@@ -132,21 +141,17 @@ const OfferDetails = memo(function OfferDetails({ booking }: Readonly<{ booking:
                 {booking.drop.address}
               </Text>
             </DetailRow>
+            {distance !== null && (
+              <DetailRow icon="straighten" label="Straight-line distance">
+                <Text style={valueStyle} testID="offerDistance">
+                  {distance}
+                </Text>
+              </DetailRow>
+            )}
             <DetailRow icon="local_shipping_outlined" label="Vehicle Type">
               <Text style={valueStyle} testID="offerVehicleType">
                 {vehicleTypeLabel(booking.vehicleType)}
               </Text>
-            </DetailRow>
-            <DetailRow icon="payments_outlined" label="Estimated Earnings">
-              <Text
-                style={[tabularFigures(theme.textStyles.displayLarge), { color: theme.roles.offerEarnings }]}
-                adjustsFontSizeToFit
-                numberOfLines={1}
-                testID="offerEarnings"
-              >
-                {formatCurrency(booking.fare.total, booking.fare.currency)}
-              </Text>
-              <PaymentNote booking={booking} testID="offerPayment" />
             </DetailRow>
           </HighlightCard>
         </ScrollView>
@@ -155,18 +160,49 @@ const OfferDetails = memo(function OfferDetails({ booking }: Readonly<{ booking:
   );
 });
 
-type OfferButtonsProps = Readonly<{ booking: Booking; stopOfferAlert: () => void }>;
+/** What the job pays and how the customer pays it: pinned above the buttons, never scrolled away. */
+function OfferPay({ booking }: Readonly<{ booking: Booking }>) {
+  const theme = useAppTheme();
+  return (
+    <HighlightCard padding={space.lg} style={styles.pay} testID="offerPay">
+      <View style={styles.payLabel}>
+        <AppIcon name="payments_outlined" size={22} color={theme.roles.rowIcon} />
+        <Text style={[theme.textStyles.bodySmall, { color: theme.roles.mutedText }]}>Estimated Earnings</Text>
+      </View>
+      <FittedAmount
+        text={formatCurrency(booking.fare.total, booking.fare.currency)}
+        style={{ ...tabularFigures(theme.textStyles.displayLarge), color: theme.roles.offerEarnings }}
+        testID="offerEarnings"
+      />
+      <PaymentNote booking={booking} testID="offerPayment" />
+    </HighlightCard>
+  );
+}
+
+type OfferButtonsProps = Readonly<{ booking: Booking; stopOfferAlert: () => void; pay: ReactNode }>;
+
+/**
+ * Decline and Accept side by side, the second twice as wide; one above the other when the labels would
+ * not fit beside each other (large system text, or a narrow window).
+ */
+function useStackedButtons(): boolean {
+  const { width, fontScale } = useWindowDimensions();
+  return fontScale > 1.15 || width < 340;
+}
 
 /**
  * "Decline" and "Accept Job", pinned under the details: asleep for `offerArmDelayMs`, then the accept
  * call, with the leave guard it holds meanwhile.
  */
-function OfferButtons({ booking, stopOfferAlert }: OfferButtonsProps) {
+function OfferButtons({ booking, stopOfferAlert, pay }: OfferButtonsProps) {
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const jobActions = useJobStateActions();
   const showMessage = useShowMessage();
   const leaving = useRef(false);
+  // Set from the tap until the accept has failed (a success or a 409 leaves the page).
+  const accepting = useRef(false);
+  const stacked = useStackedButtons();
 
   // The buttons wake up `offerArmDelayMs` after the offer is shown; the ref answers taps drawn before.
   const [armed, setArmed] = useState(false);
@@ -182,7 +218,8 @@ function OfferButtons({ booking, stopOfferAlert }: OfferButtonsProps) {
   const acceptCall = useServerAction(() => jobActions.acceptJob(booking.id), {
     onSuccess: (accepted) => {
       leaving.current = true;
-      navigation.replace('TripDetail', { bookingId: accepted.id, initialBooking: accepted });
+      // A trip page left beneath (the delivered trip whose notice opened this offer) closes with it.
+      navigation.replaceWithTripPage({ bookingId: accepted.id, initialBooking: accepted });
       return 'leaving';
     },
     // Said as a message: the buttons stay where the partner's thumb is.
@@ -194,13 +231,30 @@ function OfferButtons({ booking, stopOfferAlert }: OfferButtonsProps) {
         navigation.goBack();
         return 'leaving';
       }
+      accepting.current = false;
       showMessage(errorText(error));
     },
   });
   const isAccepting = acceptCall.busy;
 
+  // A poll that no longer lists this job: the server took it back (or it expired). An accept under way
+  // has its own answer to tell.
+  useEffect(
+    () =>
+      jobActions.subscribe(() => {
+        const listed = jobActions.listedJobIds;
+        if (listed === null || listed.has(booking.id) || accepting.current || leaving.current) return;
+        stopOfferAlert();
+        showMessage(withdrawnMessage);
+        leaving.current = true;
+        navigation.goBack();
+      }),
+    [jobActions, booking.id, stopOfferAlert, showMessage, navigation],
+  );
+
   const accept = () => {
-    if (!isArmed.current || isAccepting) return;
+    if (!isArmed.current || isAccepting || leaving.current) return;
+    accepting.current = true;
     stopOfferAlert();
     void acceptCall.run();
   };
@@ -214,24 +268,27 @@ function OfferButtons({ booking, stopOfferAlert }: OfferButtonsProps) {
   };
 
   return (
-    <MessageClearanceView style={[styles.buttons, { paddingBottom: insets.bottom + space.xxl }]} testID="offerButtons">
+    <MessageClearanceView style={[styles.footer, { paddingBottom: insets.bottom + space.xxl }]} testID="offerButtons">
       <LeaveGuard refuse={isAccepting} ownMove={leaving} />
-      <OutlinedButton
-        label="Decline"
-        icon="close"
-        onPress={decline}
-        disabled={isAccepting || !armed}
-        style={[styles.button, styles.decline]}
-        testID="declineJobButton"
-      />
-      <PrimaryButton
-        label="Accept Job"
-        icon="check"
-        onPress={armed ? accept : undefined}
-        busy={isAccepting}
-        style={styles.accept}
-        testID="acceptJobButton"
-      />
+      {pay}
+      <View style={stacked ? styles.stackedButtons : styles.buttons} testID="offerButtonRow">
+        <OutlinedButton
+          label="Decline"
+          icon="close"
+          onPress={decline}
+          disabled={isAccepting || !armed}
+          style={[styles.button, !stacked && styles.decline]}
+          testID="declineJobButton"
+        />
+        <PrimaryButton
+          label="Accept Job"
+          icon="check"
+          onPress={armed ? accept : undefined}
+          busy={isAccepting}
+          style={!stacked && styles.accept}
+          testID="acceptJobButton"
+        />
+      </View>
     </MessageClearanceView>
   );
 }
@@ -243,11 +300,15 @@ const styles = StyleSheet.create({
   title: { marginLeft: space.sm, flexShrink: 1 },
   lead: { marginTop: space.xs, marginBottom: space.lg },
   // Fills the free height when everything fits, grows past it when not.
-  card: { flexGrow: 1, gap: space.lg },
+  card: { flexGrow: 1, gap: space.lg, marginBottom: space.md },
+  pay: { gap: space.xs },
+  payLabel: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   detailRow: { flexDirection: 'row', alignItems: 'flex-start' },
   detailText: { flex: 1, marginLeft: space.md },
   value: { marginTop: space.xxs },
-  buttons: { flexDirection: 'row', gap: space.md, paddingTop: space.xl, paddingHorizontal: space.xl },
+  footer: { gap: space.md, paddingTop: space.md, paddingHorizontal: space.xl },
+  buttons: { flexDirection: 'row', gap: space.md },
+  stackedButtons: { gap: space.md },
   button: { minHeight: 52 },
   decline: { flex: 1 },
   accept: { flex: 2 },

@@ -70,6 +70,8 @@ export class JobState extends Notifier {
   #activeTrip: Booking | null = null;
   #incomingJob: Booking | null = null;
   #declinedJobIds = new Set<string>();
+  /** The ids of the incoming list as the latest step read it; null until a step has read one. */
+  #listedJobIds: ReadonlySet<string> | null = null;
   #pollTimer: Cancel | null = null;
   readonly #scheduler: Scheduler;
   #stepsWaiting: () => boolean = () => false;
@@ -138,6 +140,14 @@ export class JobState extends Notifier {
     return this.#declinedJobIds;
   }
 
+  /**
+   * The jobs the server listed as incoming at the latest step that read the list (declined ones too),
+   * or null before one has: an offer on screen that is no longer listed has been withdrawn.
+   */
+  get listedJobIds(): ReadonlySet<string> | null {
+    return this.#listedJobIds;
+  }
+
   /** Starts polling with a clean slate: one step at once, then one every 5 seconds. */
   start(): void {
     if (this.#isRunning) return;
@@ -145,6 +155,7 @@ export class JobState extends Notifier {
     this.#activeTrip = null;
     this.#incomingJob = null;
     this.#declinedJobIds = new Set();
+    this.#listedJobIds = null;
     this.#missedSteps = 0;
     this.#startedAt = this.#scheduler.now();
     this.#discovery.reset();
@@ -174,6 +185,7 @@ export class JobState extends Notifier {
     this.#tickInProgress = false;
     this.#activeTrip = null;
     this.#declinedJobIds = new Set();
+    this.#listedJobIds = null;
     this.stop();
   }
 
@@ -308,6 +320,7 @@ export class JobState extends Notifier {
       this.#incomingJob = null;
       return;
     }
+    this.#listedJobIds = new Set(jobs.map((job) => job.id));
     this.#incomingJob = this.#stepsWaiting() ? null : (jobs.find((job) => !this.#declinedJobIds.has(job.id)) ?? null);
   }
 

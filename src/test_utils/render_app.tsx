@@ -21,7 +21,9 @@ import { fakeBaseUrl, FakeServer, profileJson } from '@/test_utils/fake_server';
 import { UiProviders } from '@/test_utils/ui_providers';
 
 export type NavigationCall =
-  { type: 'push' | 'pushAndWait' | 'replace'; name: RouteName; params: unknown } | { type: 'goBack' | 'popToTop' };
+  | { type: 'push' | 'pushAndWait' | 'replace'; name: RouteName; params: unknown }
+  | { type: 'replaceWithTripPage'; params: unknown }
+  | { type: 'goBack' | 'popToTop' };
 
 /** Records every navigation call; `finishPushed()` closes the page a `pushAndWait` is waiting on. */
 export class FakeNavigation implements AppNavigation {
@@ -39,6 +41,10 @@ export class FakeNavigation implements AppNavigation {
 
   replace = <N extends RouteName>(...[name, params]: PushArgs<N>) => {
     this.calls.push({ type: 'replace', name, params });
+  };
+
+  replaceWithTripPage = (params: RootStackParamList['TripDetail']) => {
+    this.calls.push({ type: 'replaceWithTripPage', params });
   };
 
   goBack = () => {
