@@ -1,5 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories load their modules lazily */
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// expo-audio's native player cannot load under jest; a quiet one stands in wherever a suite does not
+// script its own (the offer chime's suite does).
+jest.mock('expo-audio', () => ({
+  createAudioPlayer: () => ({ play() {}, pause() {}, seekTo: () => Promise.resolve(), remove() {} }),
+}));
 
 // Build settings as a development build has them.
 process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.carrivo.test/api/v1';

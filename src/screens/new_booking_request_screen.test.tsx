@@ -285,7 +285,7 @@ describe('NewBookingRequestScreen with large text', () => {
   afterEach(() => atFontScale(testWindow.fontScale));
 
   it.each([
-    [1, 'side by side', 'row'],
+    [1, 'side by side', 'row' as const],
     [2, 'one above the other', undefined],
   ])('at %sx puts Decline and Accept %s, neither cut', async (fontScale, _, direction) => {
     atFontScale(fontScale);

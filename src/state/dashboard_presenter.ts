@@ -13,7 +13,9 @@
  *   an incoming job, that job is opened once (in the frame after) and not again until the offer page
  *   has left the stack. While a page holds offers back (src/state/offer_hold.ts: the trip page of a
  *   trip just delivered with cash to collect) the job waits there instead, and opens as soon as the
- *   hold ends or the partner asks for it. In the background the offer rings as a notification instead
+ *   hold ends or the partner asks for it; the same while a dialog or a sheet (the emergency sheet) is
+ *   open, since nothing may slide in under it. A waiting offer rings and is announced here, as its
+ *   page would ring it. In the background the offer rings as a notification instead
  *   (the duty controller), and opens here when the app comes to the front.
  * - The screen stays awake while the partner is online.
  * - Redraws: the tab draws again only when what it shows changes (the trip in progress, the connection
@@ -24,7 +26,9 @@ import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
 import type { Booking } from '@/models/booking';
 import type { Availability, PartnerProfile } from '@/models/partner_profile';
+import { announce } from '@/platform/announce';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
+import { ringOfferAlert } from '@/platform/offer_ring';
 import { useAuthState, useAuthStateActions, useDutyController, useJobStateActions } from '@/state/app_state_context';
 import type { BatteryGuidance } from '@/platform/on_duty_service';
 import type { DutyController } from '@/state/duty_controller';
@@ -36,6 +40,7 @@ import { useServerAction } from '@/utils/server_action';
 import { sameValues } from '@/utils/same_values';
 
 const keepAwakeTag = 'carrivo-online';
+const waitingOfferAnnouncement = 'New delivery request.';
 
 export type DashboardPresenterOptions = Readonly<{
   /** Opens the offer page for a job; resolves once that page has closed or been replaced. */
@@ -175,6 +180,32 @@ function watchForOffers(
   };
 }
 
+/**
+ * Rings the offer that waits behind a hold (and says it once to screen readers) until it opens, goes
+ * away or another one waits. Draws nothing. Gives back the function that stops following.
+ */
+function ringWhileWaiting(offerHold: OfferHold): () => void {
+  let ringingFor: string | null = null;
+  let stopRinging: (() => void) | null = null;
+  const follow = () => {
+    const waiting = offerHold.waiting;
+    const id = waiting?.id ?? null;
+    if (id === ringingFor) return;
+    stopRinging?.();
+    stopRinging = null;
+    ringingFor = id;
+    if (waiting === null) return;
+    announce(waitingOfferAnnouncement);
+    stopRinging = ringOfferAlert();
+  };
+  follow();
+  const unsubscribe = offerHold.subscribe(follow);
+  return () => {
+    unsubscribe();
+    stopRinging?.();
+  };
+}
+
 export function useDashboardPresenter({ openOffer, onAvailabilityError }: DashboardPresenterOptions): Dashboard {
   const authState = useAuthState();
   const authActions = useAuthStateActions();
@@ -207,6 +238,7 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
     () => watchForOffers({ authActions, jobActions, duty, offerHold }, offerShowing, open),
     [authActions, jobActions, duty, offerHold],
   );
+  useEffect(() => ringWhileWaiting(offerHold), [offerHold]);
 
   const availability = useServerAction((value: Availability) => authActions.setAvailability(value), {
     // A tab that went away meanwhile leaves polling as it was (the hook runs nothing for it).

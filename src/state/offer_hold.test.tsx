@@ -26,7 +26,12 @@ jest.mock('@/platform/map_view', () => {
 
 const tripId = 'b-1';
 const incomingRoute = 'GET /partners/me/jobs/incoming';
-const job = { ...tripJson('job-1', 'PENDING_ASSIGNMENT'), payment: { method: 'UPI', status: 'PENDING' } };
+const job = {
+  ...tripJson('job-1', 'PENDING_ASSIGNMENT'),
+  pickup: { address: 'Whitefield, Bengaluru' },
+  fare: { total: 520, currency: 'INR' },
+  payment: { method: 'UPI', status: 'PENDING' },
+};
 
 let app: TestApp;
 let hold: OfferHold;
@@ -89,12 +94,15 @@ afterEach(() => jest.useRealTimers());
 describe('An offer arriving at the delivery moment', () => {
   it('rings and waits as a notice on the trip page, and opens when the partner asks for it', async () => {
     await openTripOverDashboard('DELIVERED', 'COD');
-    expect(screen.getByTestId('tripCompletedCash')).toHaveTextContent('Collect ₹450.00 in cash');
+    expect(screen.getByTestId('tripCompletedCash')).toHaveTextContent('₹450.00');
 
     app.server.set(incomingRoute, { json: { items: [job] } });
     await nextPoll();
     expect(offersOpened()).toEqual([]);
     expect(screen.getByTestId('tripOfferNotice')).toHaveTextContent(/New delivery request/);
+    // What it pays and where it starts, so the partner can judge it without opening it.
+    expect(screen.getByTestId('tripOfferNoticePay')).toHaveTextContent('₹520.00');
+    expect(screen.getByTestId('tripOfferNoticePickup')).toHaveTextContent('Pickup: Whitefield, Bengaluru');
     expect(playOfferAlert).toHaveBeenCalledTimes(1);
     expect(announce).toHaveBeenCalledWith('New delivery request.');
     // Still waiting at the next poll step, and it rings again like an offer.

@@ -1,12 +1,15 @@
 /**
- * Offers held back while the partner is busy with something an offer must not cover (a trip just
- * delivered, with the customer's cash still to take).
+ * Offers held back while the partner is busy with something an offer must not cover: a trip just
+ * delivered with the customer's cash still to take, the emergency sheet or any other sheet, a dialog.
  *
  * - A page that must not be covered calls `useHoldOffers(active)`; while any page holds, the dashboard
  *   does not open the offer it would open, but leaves it here as `waiting` (`holdBack(offer)` answers
  *   true and records it).
  * - The holding page reads `useWaitingOffer()` and shows it as a notice; `letThrough()` asks the
- *   dashboard to open the waiting offer now (it then opens as usual, over the holding page).
+ *   dashboard to open the waiting offer now (it then opens as usual, over the holding page). The
+ *   dialog and sheet hosts hold while anything of theirs is open, and show no notice.
+ * - A waiting offer rings as an offer page would (the dashboard rings it), so its alert window runs
+ *   while it waits.
  * - The dashboard listens: when the last hold ends (the page is left or no longer needs it) it opens the
  *   offer as usual: an offer is never dropped, only delayed while the partner is on that page.
  *
@@ -68,13 +71,13 @@ export class OfferHold extends Notifier {
     this.notifyListeners();
   }
 
-  /** The id of the waiting offer, for the holding page's notice. */
-  waitingId = (): string | null => this.#waiting?.id ?? null;
+  /** The waiting offer, for the holding page's notice: the same record for as long as the same job waits. */
+  waitingOffer = (): Booking | null => this.#waiting;
 
   #setWaiting(offer: Booking | null): void {
-    const changed = this.#waiting?.id !== offer?.id;
+    if (this.#waiting?.id === offer?.id) return;
     this.#waiting = offer;
-    if (changed) this.notifyListeners();
+    this.notifyListeners();
   }
 }
 
@@ -92,8 +95,8 @@ export function useHoldOffers(active: boolean): void {
   useEffect(() => (active ? hold.hold() : undefined), [hold, active]);
 }
 
-/** The id of the offer waiting behind a hold; redraws only when it changes. */
-export function useWaitingOffer(): string | null {
+/** The offer waiting behind a hold; redraws only when another job waits (or none). */
+export function useWaitingOffer(): Booking | null {
   const hold = useOfferHold();
-  return useSyncExternalStore(hold.subscribe, hold.waitingId, hold.waitingId);
+  return useSyncExternalStore(hold.subscribe, hold.waitingOffer, hold.waitingOffer);
 }

@@ -7,7 +7,9 @@
  *   (testID "bottomSheetScrim"), a drag down, or the back gesture. The content unmounts on close, so
  *   its own `useIsMounted()` reads false from then on. Transient messages show above an open sheet.
  * - `const closeSheets = useCloseBottomSheets();` then `closeSheets()` closes every open sheet at once
- *   (no slide), as when a job offer opens on top of whatever the partner is looking at.
+ *   (no slide).
+ * While a sheet is open, job offers wait behind it (src/state/offer_hold.ts) and open once it has
+ * closed: a partner on the emergency sheet is never taken off it.
  * When the session ends every sheet closes at once, as `closeSheets()` does.
  * The sheet has the testID "bottomSheet". Dialogs of the DialogHost open below a sheet: close it first.
  */
@@ -17,6 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isWeb, nativeAnimationDriver } from '@/utils/detection';
 import { useOnSessionEnd } from '@/state/app_state_context';
+import { useHoldOffers } from '@/state/offer_hold';
 import { appRoles, radius, space, useAppTheme, withAlpha } from '@/theme';
 import { MessageOutlet } from '@/views/message_host';
 import { useDragToDismiss } from '@/views/use_drag_to_dismiss';
@@ -70,6 +73,7 @@ export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>)
   }, []);
   // A sheet of an ended session (the emergency sheet) must not stay over the login screen.
   useOnSessionEnd(closeSheets);
+  useHoldOffers(sheets.length > 0);
 
   return (
     <SheetContext.Provider value={showSheet}>

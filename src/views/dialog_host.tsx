@@ -3,9 +3,12 @@
  *
  * - `<DialogHost>` once near the root (inside PaperProvider and MessageHost, around the navigation).
  * - `const { confirm, promptAmount } = useDialogs();`
- *   - `await confirm({ title, text, noLabel, yesLabel })` → true only for the filled "yes" button
- *     (testID "dialogYesButton"); the outlined "no" button ("dialogNoButton"), tapping outside or
- *     going back give false.
+ *   - `await confirm({ title, text, noLabel, yesLabel, emphasis?, label? })` → true only for the filled
+ *     "yes" button (testID "dialogYesButton"); the outlined "no" button ("dialogNoButton"), tapping
+ *     outside or going back give false. `emphasis` (an amount) is drawn between title and text as the
+ *     biggest thing in the dialog ("dialogEmphasis"); `label` names the dialog for screen readers in
+ *     place of its title. Labels too long to sit side by side put the buttons one above the other,
+ *     "yes" first.
  *   - `await promptAmount({ title, actionLabel, initialText? })` → `{ amount, text }`: the amount typed in
  *     the "Amount" field ("amountField") and the text as typed when the action button
  *     ("amountActionButton") is tapped, or null for "Cancel" ("amountCancelButton") or dismissal. A text
@@ -13,9 +16,10 @@
  *     dialog open with the reason under the field ("amountError") until the text changes.
  *     `initialText` fills the field when it opens, selected, so that typing replaces it (a screen passes
  *     back the text of a call that failed, so the partner need not type it again).
- * Each dialog answers once; requests made while one is open wait their turn. When the session ends every
- * dialog, open or waiting, closes at once with its "no" answer. The field is read by `parseAmount` and
- * `amountProblem` (models/amount.ts).
+ * Each dialog answers once; requests made while one is open wait their turn. While a dialog is open,
+ * job offers wait behind it (src/state/offer_hold.ts): nothing slides in under its backdrop. When the
+ * session ends every dialog, open or waiting, closes at once with its "no" answer. The field is read by
+ * `parseAmount` and `amountProblem` (models/amount.ts).
  * The dialog itself has the testID "appDialog" (its scrim "appDialog-backdrop").
  */
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -24,11 +28,20 @@ import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { amountProblem, parseAmount } from '@/models/amount';
 import { useOnSessionEnd } from '@/state/app_state_context';
+import { useHoldOffers } from '@/state/offer_hold';
 import { radius, space, useAppTheme } from '@/theme';
 import { FilledButton, OutlinedButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
+import { FittedAmount } from '@/views/fitted_amount';
 
-export type ConfirmOptions = { title: string; text: string; noLabel: string; yesLabel: string };
+export type ConfirmOptions = {
+  title: string;
+  text: string;
+  noLabel: string;
+  yesLabel: string;
+  emphasis?: string;
+  label?: string;
+};
 export type PromptAmountOptions = { title: string; actionLabel: string; initialText?: string };
 export type AmountAnswer = Readonly<{ amount: number; text: string }>;
 export type Dialogs = {
@@ -53,6 +66,9 @@ export function useDialogs(): Dialogs {
   if (dialogs === null) throw new Error('useDialogs needs a DialogHost above it');
   return dialogs;
 }
+
+/** Two button labels longer than this together do not fit side by side in a dialog on a 360 wide phone. */
+const sideBySideLabelChars = 22;
 
 export function DialogHost({ children }: Readonly<{ children: ReactNode }>) {
   const [queue, setQueue] = useState<Request[]>([]);
@@ -93,6 +109,7 @@ export function DialogHost({ children }: Readonly<{ children: ReactNode }>) {
   );
 
   const current = queue[0];
+  useHoldOffers(current !== undefined);
   return (
     <DialogsContext.Provider value={dialogs}>
       <View style={styles.fill}>
@@ -117,6 +134,9 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
     else answer({ amount, text: amountText });
   };
   const dismiss = () => dismissAnswer(request);
+  const stacked =
+    request.kind === 'confirm' &&
+    request.options.noLabel.length + request.options.yesLabel.length > sideBySideLabelChars;
 
   return (
     <Dialog
@@ -126,13 +146,31 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
       testID="appDialog"
     >
       {/* Named by its title for screen readers; Paper's dialog has no role of its own. */}
-      <View role="dialog" aria-modal accessibilityViewIsModal aria-label={request.options.title}>
+      <View
+        role="dialog"
+        aria-modal
+        accessibilityViewIsModal
+        aria-label={(request.kind === 'confirm' ? request.options.label : undefined) ?? request.options.title}
+      >
         <Dialog.Title style={theme.textStyles.titleLarge}>{request.options.title}</Dialog.Title>
         <Dialog.Content>
           {request.kind === 'confirm' ? (
-            <Text style={[theme.fonts.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
-              {request.options.text}
-            </Text>
+            <>
+              {request.options.emphasis !== undefined && (
+                <FittedAmount
+                  text={request.options.emphasis}
+                  style={{
+                    ...theme.textStyles.displayMedium,
+                    fontVariant: ['tabular-nums'],
+                    color: theme.colors.onSurface,
+                  }}
+                  testID="dialogEmphasis"
+                />
+              )}
+              <Text style={[theme.fonts.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+                {request.options.text}
+              </Text>
+            </>
           ) : (
             <>
               <AppTextField
@@ -155,22 +193,9 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
             </>
           )}
         </Dialog.Content>
-        <View style={styles.actions}>
+        <View style={[styles.actions, stacked && styles.stackedActions]}>
           {request.kind === 'confirm' ? (
-            <>
-              <OutlinedButton
-                label={request.options.noLabel}
-                onPress={() => request.answer(false)}
-                style={styles.button}
-                testID="dialogNoButton"
-              />
-              <FilledButton
-                label={request.options.yesLabel}
-                onPress={() => request.answer(true)}
-                style={styles.button}
-                testID="dialogYesButton"
-              />
-            </>
+            <ConfirmButtons options={request.options} answer={request.answer} stacked={stacked} />
           ) : (
             <>
               <OutlinedButton
@@ -193,9 +218,35 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
   );
 }
 
+type ConfirmButtonsProps = Readonly<{ options: ConfirmOptions; answer: (value: boolean) => void; stacked: boolean }>;
+
+/** "No" then "yes" side by side; stacked, "yes" comes first, on top and first in the focus order. */
+function ConfirmButtons({ options, answer, stacked }: ConfirmButtonsProps) {
+  const no = (
+    <OutlinedButton
+      key="no"
+      label={options.noLabel}
+      onPress={() => answer(false)}
+      style={!stacked && styles.button}
+      testID="dialogNoButton"
+    />
+  );
+  const yes = (
+    <FilledButton
+      key="yes"
+      label={options.yesLabel}
+      onPress={() => answer(true)}
+      style={!stacked && styles.button}
+      testID="dialogYesButton"
+    />
+  );
+  return stacked ? [yes, no] : [no, yes];
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   dialog: { borderRadius: radius.xl },
   actions: { flexDirection: 'row', gap: space.md, paddingHorizontal: space.xxl, paddingBottom: space.xxl },
   button: { flex: 1 },
+  stackedActions: { flexDirection: 'column' },
 });

@@ -5,6 +5,7 @@
  *   for another method only when the payment's status says it was paid; null otherwise (nothing is
  *   claimed that the record does not say).
  * - `cashToCollect(booking, { cashDue })`: the cash line alone (null for other methods or once no cash is due).
+ * - `cashAmount(booking, { cashDue })`: the amount of that line alone ("₹450.00"), or null likewise.
  * - `PaymentNote({ booking, cashDue, testID })`: that text under a fare, the cash form with a payments
  *   icon and in the emphasised colour; nothing when there is no text.
  */
@@ -23,14 +24,21 @@ export function isCashPayment(booking: Pick<Booking, 'payment'>): boolean {
 
 export type PaymentNoteOptions = Readonly<{ cashDue?: boolean }>;
 
-/** "Collect ₹450.00 in cash" for a cash payment while cash is due; null otherwise. */
-export function cashToCollect(
+/** "₹450.00" for a cash payment while cash is due; null otherwise. */
+export function cashAmount(
   booking: Pick<Booking, 'payment' | 'fare'>,
   { cashDue = true }: PaymentNoteOptions = {},
 ): string | null {
-  return cashDue && isCashPayment(booking)
-    ? `Collect ${formatCurrency(booking.fare.total, booking.fare.currency)} in cash`
-    : null;
+  return cashDue && isCashPayment(booking) ? formatCurrency(booking.fare.total, booking.fare.currency) : null;
+}
+
+/** "Collect ₹450.00 in cash" for a cash payment while cash is due; null otherwise. */
+export function cashToCollect(
+  booking: Pick<Booking, 'payment' | 'fare'>,
+  options: PaymentNoteOptions = {},
+): string | null {
+  const amount = cashAmount(booking, options);
+  return amount === null ? null : `Collect ${amount} in cash`;
 }
 
 export function paymentNoteText(

@@ -2,12 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { Profiler, useState } from 'react';
 
+import { announce } from '@/platform/announce';
+import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
 import { discoveryPeriodMs } from '@/state/trip_discovery';
 import { profileJson, type FakeAnswer } from '@/test_utils/fake_server';
 import { pullToRefresh } from '@/test_utils/pull_to_refresh';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 
+jest.mock('@/platform/offer_alert', () => ({ playOfferAlert: jest.fn(), silenceOfferAlert: jest.fn() }));
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
@@ -126,18 +130,37 @@ describe('HomeDashboardTab start-up and offers', () => {
     expect(offersOpened()).toHaveLength(2);
   });
 
-  it('closes the emergency sheet when an offer arrives, so the offer is on top', async () => {
+  it.each([
+    [
+      'the emergency sheet',
+      async () => {
+        app.server.on('GET /meta/emergency_contacts', { json: {} });
+        fireEvent.press(screen.getByTestId('emergencyButton'));
+        await pass(300);
+        expect(screen.getByTestId('callPoliceRow')).toBeTruthy();
+      },
+      () => screen.getByTestId('callPoliceRow'),
+      () => fireEvent.press(screen.getByTestId('bottomSheetScrim')),
+    ],
+    ['a dialog', async () => flipSwitch(false), () => screen.getByText('Go offline?'), () => answerDialog(false)],
+  ])('keeps an offer waiting, ringing, while %s is open, and opens it once closed', async (_, open, shown, close) => {
     await openDashboard(profileJson({ availability: 'ONLINE' }));
-    app.server.on('GET /meta/emergency_contacts', { json: {} });
-    fireEvent.press(screen.getByTestId('emergencyButton'));
-    await pass(300);
-    expect(screen.getByTestId('callPoliceRow')).toBeTruthy();
+    await open();
+    jest.mocked(playOfferAlert).mockClear();
 
     app.server.set(incomingRoute, { json: { items: [jobJson('job-1')] } });
     await nextPoll();
-    expect(screen.queryByTestId('emergencySheet')).toBeNull();
-    expect(screen.queryByTestId('bottomSheet')).toBeNull();
-    expect(offersOpened()).toHaveLength(1);
+    await nextPoll();
+    expect(shown()).toBeTruthy();
+    expect(offersOpened()).toEqual([]);
+    expect(playOfferAlert).toHaveBeenCalled();
+    expect(announce).toHaveBeenCalledWith('New delivery request.');
+
+    close();
+    await pass(1_000);
+    await pass(20);
+    expect(offersOpened()).toMatchObject([{ name: 'NewBookingRequest', params: { booking: { id: 'job-1' } } }]);
+    expect(silenceOfferAlert).toHaveBeenCalled();
   });
 
   it('keeps the screen awake only while online', async () => {

@@ -19,7 +19,6 @@ import { useAuthStateActions } from '@/state/app_state_context';
 import { useDashboardPresenter } from '@/state/dashboard_presenter';
 import { errorText } from '@/utils/errors';
 import { useHomeDrawer } from '@/views/app_drawer';
-import { useCloseBottomSheets } from '@/views/bottom_sheet_host';
 import { useDialogs } from '@/views/dialog_host';
 import { useShowEmergencySheet } from '@/views/emergency_sheet';
 import { useShowMessage } from '@/views/message_host';
@@ -46,13 +45,11 @@ export function HomeDashboardTab() {
   const showMessage = useShowMessage();
   const showEmergencySheet = useShowEmergencySheet();
   const drawer = useHomeDrawer();
-  const closeSheets = useCloseBottomSheets();
 
   const openOffer = (booking: Booking) => {
-    // The offer opens on top of whatever the partner is looking at: nothing of the home frame may
-    // stay over it (the emergency sheet is a modal above every page) or behind it (the side menu,
-    // which would otherwise take the first back press meant for the offer).
-    closeSheets();
+    // The offer opens on top of whatever the partner is looking at (an open sheet or dialog holds it
+    // back until it closes): the side menu must not stay behind it, where it would take the first back
+    // press meant for the offer.
     drawer.close();
     return navigation.pushAndWait('NewBookingRequest', { booking });
   };

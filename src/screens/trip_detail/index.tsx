@@ -8,7 +8,8 @@
  *
  * When the trip reaches DELIVERED the completion panel, with the cash to collect, takes the action's
  * pinned place. While cash is to collect there, arriving offers do not cover the page: they ring and
- * wait as a notice on it (src/state/offer_hold.ts) until the partner opens them or leaves the page.
+ * wait as a notice on it, naming the pay and the pickup (src/state/offer_hold.ts), until the partner
+ * opens them or leaves the page. The top bar has the emergency button, as Home has.
  *
  * A step is saved on the phone before it is sent (src/state/trip_outbox.ts): without signal the page
  * goes on with the next status, marked as waiting, and offers the step after it.
@@ -21,9 +22,7 @@ import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react'
 
 import { BookingStatus, type Booking, type TripStep } from '@/models/booking';
 import { useAppNavigation, useIsPageFocused, type RootStackParamList } from '@/navigation/app_navigation';
-import { announce } from '@/platform/announce';
 import { useKeepAwakeWhile } from '@/platform/keep_awake';
-import { ringOfferAlert } from '@/platform/offer_ring';
 import { useUrlLauncher } from '@/platform/url_launcher';
 import type { RunStep } from '@/screens/trip_detail/trip_parts';
 import { TripDetailView } from '@/screens/trip_detail/trip_detail_view';
@@ -33,6 +32,7 @@ import { useHoldOffers, useOfferHold, useWaitingOffer } from '@/state/offer_hold
 import { withWaitingSteps, type WaitingStep } from '@/state/trip_outbox';
 import { errorText } from '@/utils/errors';
 import { useIsMounted } from '@/utils/use_is_mounted';
+import { useShowEmergencySheet } from '@/views/emergency_sheet';
 import { useShowMessage } from '@/views/message_host';
 import { useServerAction } from '@/utils/server_action';
 import { cashToCollect } from '@/views/payment_note';
@@ -43,7 +43,6 @@ const permissionMessage = 'Location access is needed to share your position with
 const permissionMessageMs = 6_000;
 const approximateMessage = 'Precise location is off. Turn it on so customers can follow the delivery.';
 const noMapsAppMessage = "Couldn't open a maps app.";
-const waitingOfferAnnouncement = 'New delivery request.';
 
 const noSteps: readonly WaitingStep[] = [];
 
@@ -125,13 +124,9 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   useHoldOffers(holding);
   const offerHold = useOfferHold();
   const waitingOffer = useWaitingOffer();
+  // The dashboard rings it meanwhile, as an offer page would.
   const shownOffer = holding ? waitingOffer : null;
-  // The waiting offer rings as an offer page would, until it opens or the partner leaves.
-  useEffect(() => {
-    if (shownOffer === null) return;
-    announce(waitingOfferAnnouncement);
-    return ringOfferAlert();
-  }, [shownOffer]);
+  const showEmergencySheet = useShowEmergencySheet();
 
   const { reload } = state;
 
@@ -193,8 +188,9 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
       waitingNotice={waitingNotice}
       onNavigate={onNavigate}
       onCall={onCallNumber}
-      waitingOffer={shownOffer !== null}
+      waitingOffer={shownOffer}
       onOpenOffer={onOpenOffer}
+      onEmergency={showEmergencySheet}
     />
   );
 }

@@ -464,14 +464,14 @@ describe('TripDetailScreen on the road', () => {
       'DELIVERED',
       { method: 'cod', status: 'PAID' },
       'Collect ₹450.00 in cash',
-      'Collect ₹450.00 in cash',
+      '₹450.00',
     ],
     [
       'a CASH_ON_DELIVERY trip just delivered',
       'DELIVERED',
       { method: 'CASH_ON_DELIVERY' },
       'Collect ₹450.00 in cash',
-      'Collect ₹450.00 in cash',
+      '₹450.00',
     ],
     ['a cash trip completed and settled', 'COMPLETED', { method: 'CASH', status: 'PAID' }, null, null],
     ['a cash trip cancelled', 'CANCELLED', { method: 'COD', status: 'CANCELLED' }, null, null],
@@ -515,7 +515,7 @@ describe('TripDetailScreen on the road', () => {
       expect(scroll.queryByTestId(panel)).toBeNull();
       const pinned = screen.getByTestId(bar);
       expect(within(pinned).getByTestId(panel)).toBeTruthy();
-      expect(within(pinned).getByTestId('tripCompletedCash')).toHaveTextContent('Collect ₹450.00 in cash');
+      expect(within(pinned).getByTestId('tripCompletedCash')).toHaveTextContent('₹450.00');
       // Messages keep clear of the pinned panel too.
       fireEvent(pinned, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 180 } } });
       await act(async () => fireEvent.press(screen.getByTestId('callCustomerButton')));
@@ -526,6 +526,85 @@ describe('TripDetailScreen on the road', () => {
       );
     },
   );
+
+  describe('the cash handover', () => {
+    const deliverRoute = `POST /bookings/${id}/deliver`;
+    const cashTrip = (status: string) =>
+      tripJson(id, status, { fare: { total: 1250, currency: 'INR' }, payment: { method: 'COD' } });
+    const fontSizeOf = (testID: string) =>
+      (screen.getByTestId(testID, { includeHiddenElements: true }).props.style as object[])
+        .flat()
+        .reduce<number>(
+          (size, part) =>
+            part !== null && typeof part === 'object' && 'fontSize' in part ? (part.fontSize as number) : size,
+          0,
+        );
+
+    it('shows the amount above "Complete Delivery", asks once with it, and completes only after the yes', async () => {
+      app.server.on(bookingRoute, { json: cashTrip('IN_TRANSIT') }).on(bookingRoute, { json: cashTrip('DELIVERED') });
+      app.server.on(deliverRoute, { json: cashTrip('DELIVERED') });
+      await openTrip(cashTrip('IN_TRANSIT'));
+      const bar = () => within(screen.getByTestId('tripActionBar'));
+      expect(bar().getByTestId('tripCashDue')).toHaveProp('accessibilityLabel', 'Collect ₹1,250.00 in cash');
+      expect(bar().getByTestId('tripCashDueAmount')).toHaveTextContent('₹1,250.00');
+
+      // "Not yet" leaves the trip as it was.
+      await act(async () => fireEvent.press(screen.getByTestId('tripActionButton')));
+      expect(screen.getByTestId('dialogEmphasis')).toHaveTextContent('₹1,250.00');
+      expect(
+        screen.getByText('Collect ₹1,250.00 in cash from the receiver before you complete the delivery.'),
+      ).toBeTruthy();
+      expect(screen.getByTestId('dialogNoButton')).toHaveTextContent('Not yet');
+      await act(async () => fireEvent.press(screen.getByTestId('dialogNoButton')));
+      expect(app.server.callsTo(deliverRoute)).toHaveLength(0);
+      expect(screen.getByTestId('tripActionButton')).toBeEnabled();
+
+      await act(async () => fireEvent.press(screen.getByTestId('tripActionButton')));
+      // The amount is the biggest text while the question is open.
+      expect(fontSizeOf('dialogEmphasis')).toBeGreaterThan(fontSizeOf('tripCashDueAmount'));
+      await act(async () => fireEvent.press(screen.getByTestId('dialogYesButton')));
+      expect(app.server.callsTo(deliverRoute)).toHaveLength(1);
+      expect(screen.queryByTestId('appDialog')).toBeNull();
+
+      // Delivered: the amount leads the panel, biggest, and nothing says the cash was settled.
+      const panel = screen.getByTestId('tripCompletedPanel');
+      expect(panel).toHaveTextContent(/^Collect in cash₹1,250.00Delivery completed/);
+      expect(fontSizeOf('tripCompletedCash')).toBeGreaterThan(24);
+      expect(within(panel).queryByText('Your trip earnings have been added.')).toBeNull();
+    });
+
+    it('completes a trip paid online in one tap, with no amount to collect', async () => {
+      const paid = (status: string) => tripJson(id, status, { payment: { method: 'UPI', status: 'PAID' } });
+      app.server.on(bookingRoute, { json: paid('IN_TRANSIT') }).on(bookingRoute, { json: paid('DELIVERED') });
+      app.server.on(deliverRoute, { json: paid('DELIVERED') });
+      await openTrip(paid('IN_TRANSIT'));
+      expect(screen.queryByTestId('tripCashDue')).toBeNull();
+
+      await act(async () => fireEvent.press(screen.getByTestId('tripActionButton')));
+      expect(screen.queryByTestId('appDialog')).toBeNull();
+      expect(app.server.callsTo(deliverRoute)).toHaveLength(1);
+      expect(screen.getByText('Your trip earnings have been added.')).toBeTruthy();
+    });
+
+    it.each(['DRIVER_ASSIGNED', 'ARRIVED_PICKUP'])(
+      'asks nothing and shows no amount in the bar at %s',
+      async (status) => {
+        app.server.on(bookingRoute, { json: cashTrip(status) });
+        await openTrip(cashTrip(status));
+        expect(screen.queryByTestId('tripCashDue')).toBeNull();
+      },
+    );
+  });
+
+  it('opens the emergency sheet from the top bar, with 112 at once', async () => {
+    app.server.on(bookingRoute, { json: tripJson(id, 'IN_TRANSIT') });
+    app.server.on('GET /meta/emergency_contacts', { json: {} });
+    await openTrip(tripJson(id, 'IN_TRANSIT'));
+    const sos = screen.getByTestId('tripEmergencyButton');
+    expect(sos).toHaveProp('accessibilityLabel', 'Emergency');
+    await act(async () => fireEvent.press(sos));
+    expect(within(screen.getByTestId('emergencySheet')).getByTestId('callEmergencyRow')).toHaveTextContent(/112/);
+  });
 
   it('offers a call beside every number of the trip, named for whom it calls', async () => {
     const json = tripJson(id, 'IN_TRANSIT', {

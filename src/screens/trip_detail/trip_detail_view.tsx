@@ -1,10 +1,12 @@
 /**
- * Draws the trip page (`index.tsx` wires it): the status banner, the booking's sections, the outcome
- * and safety notes, and the pinned bar: the next step, or once delivered the completion panel with the
- * notice of an offer that waits.
+ * Draws the trip page (`index.tsx` wires it): the top bar with the emergency button, the status banner,
+ * the booking's sections, the outcome and safety notes, and the pinned bar: the next step (with the
+ * cash to collect above "Complete Delivery"), or once delivered the completion panel with the notice
+ * of an offer that waits.
  */
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BookingStatus, type Booking } from '@/models/booking';
@@ -17,7 +19,8 @@ import {
   type RunStep,
 } from '@/screens/trip_detail/trip_parts';
 import { TripSections } from '@/screens/trip_detail/trip_sections';
-import { space, useAppTheme } from '@/theme';
+import { looks, space, useAppTheme } from '@/theme';
+import { cashAmount } from '@/views/payment_note';
 import { AppTopBar } from '@/views/app_top_bar';
 import { keyboardScrollable } from '@/views/keyboard_events';
 import { AppRefreshControl, ServerDataView } from '@/views/server_data';
@@ -36,10 +39,26 @@ export type TripDetailViewProps = Readonly<{
   waitingNotice: ReactNode;
   onNavigate: (uri: string) => void;
   onCall: (phone: string) => void;
-  /** An offer waits on the page while the cash is collected. */
-  waitingOffer: boolean;
+  /** The offer that waits on the page while the cash is collected, if any. */
+  waitingOffer: Booking | null;
   onOpenOffer: () => void;
+  /** Opens the emergency sheet. */
+  onEmergency: () => void;
 }>;
+
+function EmergencyAction({ onPress }: Readonly<{ onPress: () => void }>) {
+  const theme = useAppTheme();
+  return (
+    <IconButton
+      icon="sos"
+      iconColor={theme.colors.error}
+      onPress={onPress}
+      accessibilityLabel="Emergency"
+      style={looks.iconButtonTarget}
+      testID="tripEmergencyButton"
+    />
+  );
+}
 
 export function TripDetailView({
   state,
@@ -51,16 +70,21 @@ export function TripDetailView({
   onCall,
   waitingOffer,
   onOpenOffer,
+  onEmergency,
 }: TripDetailViewProps) {
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
+  const actions = useMemo(() => <EmergencyAction onPress={onEmergency} />, [onEmergency]);
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="tripDetailScreen">
-      <TopBar title="Trip Details" onBack={onBack} />
+      <TopBar title="Trip Details" onBack={onBack} actions={actions} />
       <ServerDataView state={state} testID="tripDetail">
         {(shown) => {
-          const { step, justDelivered } = BookingStatus.of(shown.status);
+          const row = BookingStatus.of(shown.status);
+          const { step, justDelivered } = row;
           const pinned = step !== null || justDelivered;
+          // On a cash trip the amount to collect is in view, above the button that completes it.
+          const cash = step?.operation === 'deliver' ? cashAmount(shown, row) : null;
           return (
             <>
               <StatusBanner status={shown.status} />
@@ -84,7 +108,7 @@ export function TripDetailView({
                 <SafetyNote />
               </ScrollView>
               {step !== null && (
-                <ActionBar step={step} busy={stepBusy} onAction={onAction} bottomInset={insets.bottom} />
+                <ActionBar step={step} busy={stepBusy} cash={cash} onAction={onAction} bottomInset={insets.bottom} />
               )}
               {step === null && justDelivered && (
                 <DeliveryBar

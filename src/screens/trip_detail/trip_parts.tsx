@@ -1,18 +1,24 @@
 /**
  * The trip page's status banner, the bar pinned under its cards (the next step's button, or at the
  * delivery moment the completion panel with any offer that waits), outcome panels and safety note.
+ *
+ * The cash handover on a cash trip: from In Transit the bar shows the amount to collect above
+ * "Complete Delivery", which asks once, with the amount as the biggest thing on screen, before the
+ * step runs; once delivered the panel leads with that amount. Trips paid otherwise complete in one tap.
  */
-import { memo, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { BookingStatus, type Booking, type TripStep } from '@/models/booking';
 import { radius, space, useAppTheme } from '@/theme';
-import { tabularFigures } from '@/utils/formatters';
+import { formatCurrency, tabularFigures } from '@/utils/formatters';
 import { FilledButton, PrimaryButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
+import { useDialogs, type ConfirmOptions } from '@/views/dialog_host';
+import { FittedAmount } from '@/views/fitted_amount';
 import { MessageClearanceView } from '@/views/message_host';
-import { cashToCollect } from '@/views/payment_note';
+import { cashAmount } from '@/views/payment_note';
 
 const safetyNote =
   'Only contact the customer about this delivery. Follow local traffic and safety rules while travelling.';
@@ -57,26 +63,83 @@ function PinnedBar({ bottomInset, children, testID }: PinnedBarProps) {
 /** Runs a step; the page owns its busy state. */
 export type RunStep = (step: TripStep) => void;
 
-type ActionBarProps = Readonly<{ step: TripStep; busy: boolean; onAction: RunStep; bottomInset: number }>;
+type ActionBarProps = Readonly<{
+  step: TripStep;
+  busy: boolean;
+  /** The cash to collect ("₹1,250.00") when the step completes a cash trip; null otherwise. */
+  cash: string | null;
+  onAction: RunStep;
+  bottomInset: number;
+}>;
 
-/** The next step's button, busy while the step is under way. Drawn again only for another step or state. */
-export const ActionBar = memo(function ActionBar({ step, busy, onAction, bottomInset }: ActionBarProps) {
+/** The one question before a cash trip is completed: has the receiver paid this amount? */
+export function cashHandoverQuestion(amount: string): ConfirmOptions {
+  return {
+    title: 'Cash to collect',
+    emphasis: amount,
+    text: `Collect ${amount} in cash from the receiver before you complete the delivery.`,
+    label: `Collect ${amount} in cash from the receiver`,
+    noLabel: 'Not yet',
+    yesLabel: 'Cash collected — complete',
+  };
+}
+
+/**
+ * The next step's button, busy while the step is under way, with the cash to collect above "Complete
+ * Delivery" on a cash trip, where the step runs only once the partner says the cash is collected.
+ * Drawn again only for another step, state or amount.
+ */
+export const ActionBar = memo(function ActionBar({ step, busy, cash, onAction, bottomInset }: ActionBarProps) {
+  const { confirm } = useDialogs();
+  // While the cash question is open, further taps ask nothing more.
+  const asking = useRef(false);
+  const press = () => {
+    if (cash === null) {
+      onAction(step);
+      return;
+    }
+    if (asking.current) return;
+    asking.current = true;
+    void confirm(cashHandoverQuestion(cash)).then((collected) => {
+      asking.current = false;
+      if (collected) onAction(step);
+    });
+  };
   return (
     <PinnedBar bottomInset={bottomInset} testID="tripActionBar">
-      <PrimaryButton
-        label={step.label}
-        icon={step.icon}
-        busy={busy}
-        onPress={() => onAction(step)}
-        testID="tripActionButton"
-      />
+      {cash !== null && <CashDue amount={cash} />}
+      <PrimaryButton label={step.label} icon={step.icon} busy={busy} onPress={press} testID="tripActionButton" />
     </PinnedBar>
   );
 });
 
+/** "Collect ₹1,250.00 in cash", the amount large: in view above the button that completes the trip. */
+function CashDue({ amount }: Readonly<{ amount: string }>) {
+  const theme = useAppTheme();
+  const color = theme.colors.onTertiaryContainer;
+  return (
+    <View
+      style={[styles.cashDue, { backgroundColor: theme.colors.tertiaryContainer }]}
+      accessible
+      accessibilityLabel={`Collect ${amount} in cash`}
+      testID="tripCashDue"
+    >
+      <AppIcon name="payments" size={22} color={color} />
+      <Text style={[theme.textStyles.titleSmall, { color }]}>Collect in cash</Text>
+      <View style={styles.cashDueAmount}>
+        <FittedAmount
+          text={amount}
+          style={{ ...tabularFigures(theme.textStyles.headlineMedium), color, textAlign: 'right' }}
+          testID="tripCashDueAmount"
+        />
+      </View>
+    </View>
+  );
+}
+
 type DeliveryBarProps = Readonly<{
   booking: Booking;
-  waitingOffer: boolean;
+  waitingOffer: Booking | null;
   onOpenOffer: () => void;
   bottomInset: number;
 }>;
@@ -88,15 +151,18 @@ type DeliveryBarProps = Readonly<{
 export function DeliveryBar({ booking, waitingOffer, onOpenOffer, bottomInset }: DeliveryBarProps) {
   return (
     <PinnedBar bottomInset={bottomInset} testID="tripDeliveryBar">
-      {waitingOffer && <OfferNotice onOpen={onOpenOffer} />}
+      {waitingOffer !== null && <OfferNotice offer={waitingOffer} onOpen={onOpenOffer} />}
       <OutcomePanel booking={booking} compact />
     </PinnedBar>
   );
 }
 
-function OfferNotice({ onOpen }: Readonly<{ onOpen: () => void }>) {
+/** The waiting offer: what it pays and where it starts, enough to choose whether to look now. */
+function OfferNotice({ offer, onOpen }: Readonly<{ offer: Booking; onOpen: () => void }>) {
   const theme = useAppTheme();
   const color = theme.colors.onSecondaryContainer;
+  const pay = formatCurrency(offer.fare.total, offer.fare.currency);
+  const pickup = offer.pickup.address;
   return (
     <View
       style={[styles.notice, { backgroundColor: theme.colors.secondaryContainer }]}
@@ -105,7 +171,17 @@ function OfferNotice({ onOpen }: Readonly<{ onOpen: () => void }>) {
       testID="tripOfferNotice"
     >
       <AppIcon name="notifications_none" size={22} color={color} />
-      <Text style={[theme.textStyles.titleSmall, styles.noticeText, { color }]}>New delivery request</Text>
+      <View style={styles.noticeText}>
+        <Text style={[theme.textStyles.titleSmall, { color }]}>New delivery request</Text>
+        <Text style={[tabularFigures(theme.textStyles.titleSmall), { color }]} testID="tripOfferNoticePay">
+          {pay}
+        </Text>
+        {pickup !== '' && (
+          <Text style={[theme.textStyles.bodySmall, { color }]} numberOfLines={2} testID="tripOfferNoticePickup">
+            {`Pickup: ${pickup}`}
+          </Text>
+        )}
+      </View>
       <FilledButton
         label="View"
         onPress={onOpen}
@@ -125,31 +201,43 @@ export function OutcomePanel({ booking, compact = false }: Readonly<{ booking: B
   const { tone, cashDue } = BookingStatus.of(booking.status);
   const doneText = theme.roles.successText;
   if (tone === 'done') {
-    // Just delivered, the partner may still have the customer's cash to take; a completed trip is settled.
-    const cash = cashToCollect(booking, { cashDue });
+    // Just delivered, the partner may still have the customer's cash to take: the amount leads, and
+    // nothing says the money has been settled. A completed trip is settled.
+    const cash = cashAmount(booking, { cashDue });
+    const panelStyle = [
+      styles.panel,
+      styles.donePanel,
+      compact && styles.compactPanel,
+      { backgroundColor: theme.roles.successWash },
+    ];
+    if (cash !== null) {
+      return (
+        <View style={panelStyle} testID="tripCompletedPanel">
+          <View accessible accessibilityLabel={`Collect ${cash} in cash`} style={styles.doneCashBlock}>
+            <Text style={[theme.textStyles.titleSmall, { color: doneText }]}>Collect in cash</Text>
+            <FittedAmount
+              text={cash}
+              style={{ ...tabularFigures(theme.textStyles.displayMedium), color: doneText, textAlign: 'center' }}
+              testID="tripCompletedCash"
+            />
+          </View>
+          <View style={styles.doneRow}>
+            <AppIcon name="check_circle" size={22} color={theme.roles.success} />
+            <Text style={[theme.textStyles.titleSmall, { color: doneText }]}>Delivery completed</Text>
+          </View>
+          <Text style={[theme.textStyles.bodySmall, styles.doneText, { color: doneText }]}>
+            The receiver pays this trip in cash: take it before you leave.
+          </Text>
+        </View>
+      );
+    }
     return (
-      <View
-        style={[
-          styles.panel,
-          styles.donePanel,
-          compact && styles.compactPanel,
-          { backgroundColor: theme.roles.successWash },
-        ]}
-        testID="tripCompletedPanel"
-      >
+      <View style={panelStyle} testID="tripCompletedPanel">
         <AppIcon name="check_circle" size={40} color={theme.roles.success} />
         <Text style={[theme.textStyles.titleMedium, styles.doneTitle, { color: doneText }]}>Delivery completed</Text>
         <Text style={[theme.textStyles.bodyMedium, styles.doneText, { color: doneText }]}>
           Your trip earnings have been added.
         </Text>
-        {cash !== null && (
-          <Text
-            style={[tabularFigures(theme.textStyles.titleSmall), styles.doneCash, { color: doneText }]}
-            testID="tripCompletedCash"
-          >
-            {cash}
-          </Text>
-        )}
       </View>
     );
   }
@@ -193,7 +281,17 @@ const styles = StyleSheet.create({
   donePanel: { alignItems: 'center' },
   doneTitle: { marginTop: space.sm },
   doneText: { textAlign: 'center', marginTop: space.xs },
-  doneCash: { textAlign: 'center', marginTop: space.sm },
+  doneCashBlock: { alignItems: 'center', alignSelf: 'stretch' },
+  doneRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xs },
+  cashDue: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    borderRadius: radius.md,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+  },
+  cashDueAmount: { flex: 1, minWidth: 0 },
   compactPanel: { paddingVertical: space.lg },
   pinnedBar: {
     paddingHorizontal: space.lg,
