@@ -226,7 +226,7 @@ test.describe('accessibility', () => {
     await expect(byId(page, 'waitingCard')).toBeVisible();
     await expectAccessible(page, 'dashboard online');
 
-    const job = await pushJob(phone, { fareTotal: 640 });
+    const job = await pushJob(phone, { fareTotal: 640, paymentMethod: 'UPI' });
     await expect(byId(page, 'acceptJobButton')).toBeVisible({ timeout: 20_000 });
     // Screen readers hear the offer open (the page's live region).
     await expect(byId(page, 'announcements')).toHaveText('New Delivery Request. A new job is available near you.');

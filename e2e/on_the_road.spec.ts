@@ -61,8 +61,13 @@ test('a cash job: "Collect" on the offer, the trip page and the completion panel
   expect(opened).toEqual([maps.url()]);
   await maps.close();
 
-  await tapAction(page, 'Complete Delivery', 'Delivered');
-  await expect(byId(page, 'tripCompletedPanel')).toContainText('Collect ₹640.00 in cash');
+  // A cash trip asks once, with the amount, before it is completed.
+  await expect(byId(page, 'tripCashDue')).toContainText('₹640.00');
+  await byId(page, 'tripActionButton').click();
+  await expect(byId(page, 'dialogEmphasis')).toHaveText('₹640.00');
+  await byId(page, 'dialogYesButton').click();
+  await expect(byId(page, 'tripStatusBanner')).toHaveText('Delivered');
+  await expect(byId(page, 'tripCompletedCash')).toHaveText('₹640.00');
   // 412 × 915: the cash to collect takes the action's place, in view without scrolling.
   await expect(byId(page, 'tripCompletedCash')).toBeInViewport({ ratio: 1 });
   await expect(byId(page, 'tripActionBar')).toHaveCount(0);

@@ -21,7 +21,12 @@ const permissionMessage = 'Location access is needed to share your position with
 async function acceptOfferedJob(page: Page): Promise<string> {
   const phone = await createPartner({ availability: 'ONLINE' });
   await signInToHome(page, phone);
-  const job = await pushJob(phone, { ...tripPlaces, fareTotal: 640, goodsDescription: 'Two cartons' });
+  const job = await pushJob(phone, {
+    ...tripPlaces,
+    fareTotal: 640,
+    goodsDescription: 'Two cartons',
+    paymentMethod: 'UPI',
+  });
   await expect(byId(page, 'acceptJobButton')).toBeVisible({ timeout: 20_000 });
   await byId(page, 'acceptJobButton').click();
   await expect(byId(page, 'tripDetailScreen').getByText('Trip Details', { exact: true })).toBeVisible();
