@@ -14,22 +14,45 @@ export function firstOfferDelay(state: State): number {
 /**
  * Brings the world up to `now`: offers run out or are taken by rivals, and online partners are
  * offered new jobs on schedule. The simulator runs on the clock alone, catching up whenever the
- * server is asked something, so there is no timer to start or stop. It reads only the jobs on offer
- * and each partner's own lists, so its cost does not grow with the bookings kept.
+ * server is asked something, so there is no timer to start or stop. It works through its agenda of
+ * what falls due (`state.agenda`), so a request costs the same however many partners are online and
+ * however many bookings are kept: only what is due is looked at.
  */
 export function advance(state: State, now: number = state.now()): void {
-  for (const booking of state.openOffers()) {
-    const offer = booking.offer;
-    if (!offer) continue;
-    if (offer.rivalTakesAt !== null && offer.rivalTakesAt <= now && offer.rivalTakesAt < offer.expiresAt) {
-      takeByRival(state, booking, offer.rivalTakesAt);
-    } else if (offer.expiresAt <= now) {
-      offer.state = 'EXPIRED';
-      state.setStatus(booking, 'CANCELLED', offer.expiresAt);
+  for (let due = state.agenda.popDue(now); due !== undefined; due = state.agenda.popDue(now)) {
+    if (due.value.kind === 'offer') {
+      const booking = state.bookings.get(due.value.id);
+      if (booking && closeOffer(state, booking, due.at)) {
+        // The offer's end leaves room for another: its partner's clock is looked at again.
+        const partner = booking.offer ? state.partners.get(booking.offer.partnerId) : undefined;
+        if (partner) advancePartner(state, partner, now);
+      }
+    } else {
+      const partner = state.partners.get(due.value.id);
+      if (state.offerClocksQueued.get(due.value.id) === due.at) state.offerClocksQueued.delete(due.value.id);
+      if (partner && partner.nextOfferAt === due.at) advancePartner(state, partner, now);
     }
   }
-  if (!state.simulatorEnabled) return;
-  for (const partner of state.partners.values()) schedule(state, partner, now);
+}
+
+/** When an open offer ends by itself: taken by a rival at its time, or run out. */
+function offerEndsAt(offer: NonNullable<Booking['offer']>): number {
+  return offer.rivalTakesAt !== null && offer.rivalTakesAt < offer.expiresAt ? offer.rivalTakesAt : offer.expiresAt;
+}
+
+/** Ends an offer that is still open and whose end is `at`; false when it was answered meanwhile. */
+function closeOffer(state: State, booking: Booking, at: number): boolean {
+  const offer = booking.offer;
+  if (!offer || offer.state !== 'OPEN' || booking.status !== 'PENDING_ASSIGNMENT' || offerEndsAt(offer) !== at) {
+    return false;
+  }
+  if (offer.rivalTakesAt !== null && offer.rivalTakesAt < offer.expiresAt) {
+    takeByRival(state, booking, offer.rivalTakesAt);
+  } else {
+    offer.state = 'EXPIRED';
+    state.setStatus(booking, 'CANCELLED', offer.expiresAt);
+  }
+  return true;
 }
 
 /**
@@ -48,6 +71,11 @@ function schedule(state: State, partner: Partner, now: number): void {
   } else if (partner.nextOfferAt <= now) {
     offerJob(state, partner, now, { fromSimulator: true });
     partner.nextOfferAt = now + state.settings.jobIntervalSeconds * 1000;
+  }
+  // However the clock was set (going online sets it too), it is on the agenda for that time.
+  if (partner.nextOfferAt !== null && state.offerClocksQueued.get(partner.id) !== partner.nextOfferAt) {
+    state.offerClocksQueued.set(partner.id, partner.nextOfferAt);
+    state.agenda.push(partner.nextOfferAt, { kind: 'partner', id: partner.id });
   }
 }
 
@@ -81,5 +109,6 @@ export function offerJob(state: State, partner: Partner, now: number, options: O
     state: 'OPEN',
   };
   state.bookings.set(booking.id, booking);
+  state.agenda.push(offerEndsAt(booking.offer), { kind: 'offer', id: booking.id });
   return booking;
 }

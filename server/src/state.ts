@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { DueQueue } from './due_queue.js';
 import type { Settings } from './config.js';
 import { type Clock, type Random, round2 } from './clock.js';
 
@@ -335,6 +336,14 @@ export class State {
   /** Answers of trip steps by their `Idempotency-Key`: a repeat gets the same answer and changes nothing. */
   stepAnswers = new Map<string, StepAnswer>();
   simulatorEnabled = true;
+  /**
+   * The simulator's agenda: when an open offer runs out or is taken by a rival (by booking id), and
+   * when a partner's next offer falls due (by partner id). Entries are checked when taken: one that
+   * no longer holds (an offer accepted meanwhile, an offer clock moved) is dropped.
+   */
+  readonly agenda = new DueQueue<{ kind: 'offer' | 'partner'; id: string }>();
+  /** The time each partner's offer clock is on the agenda for. */
+  readonly offerClocksQueued = new Map<string, number>();
 
   private counters = { partner: 1000, booking: 1000, ledger: 1000, customer: 1000, request: 0, fault: 0 };
 
@@ -362,6 +371,8 @@ export class State {
     this.requestLog = [];
     this.faults = [];
     this.stepAnswers.clear();
+    this.agenda.clear();
+    this.offerClocksQueued.clear();
     this.simulatorEnabled = this.settings.simulatorEnabled;
     this.counters = { partner: 1000, booking: 1000, ledger: 1000, customer: 1000, request: 0, fault: 0 };
     this.seed(this, this.now());

@@ -1,7 +1,9 @@
 // The stand-in as the load test meets it, in a process of its own so that the test's clients do not
 // share its CPU: on a free loopback port, with LOAD_PARTNERS verified partners online and
-// LOAD_HISTORY delivered trips each. Prints one JSON line, { url, tokens }, once it listens, and
-// serves until stdin closes (the test holding it ends).
+// LOAD_HISTORY delivered trips each. Prints one JSON line, { url, tokens }, once it listens; a line
+// "cpu" on stdin prints { cpuMs }, the process's CPU time so far; it serves until stdin closes (the
+// test holding it ends).
+import { createInterface } from 'node:readline';
 import { makeJob } from '../src/jobs.js';
 import { startServer } from '../src/server.js';
 
@@ -45,5 +47,9 @@ for (let i = 0; i < partners; i++) {
 }
 console.log(JSON.stringify({ url: server.url, tokens }));
 
-process.stdin.resume();
+createInterface({ input: process.stdin }).on('line', (line) => {
+  if (line.trim() !== 'cpu') return;
+  const used = process.cpuUsage();
+  console.log(JSON.stringify({ cpuMs: (used.user + used.system) / 1000 }));
+});
 process.stdin.on('end', () => void server.close().then(() => process.exit(0)));

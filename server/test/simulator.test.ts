@@ -90,4 +90,26 @@ describe('job simulator', () => {
     clock.advance(300);
     assert.equal((await incoming()).length, 0, 'old offers expired, no new ones');
   });
+
+  it('moves on whoever asks: offers fall due and run out at their times with the partner silent', async () => {
+    const { app, clock, incoming } = await onlineRavi({ jobIntervalSeconds: 100 });
+    const offered = async (): Promise<string[]> =>
+      (await control.get(app, `/partners/${phones.verified}`)).json.incomingJobIds;
+    clock.advance(5);
+    // Only the control endpoint is asked: Ravi's first offer was made at its time all the same.
+    const [id] = await offered();
+    assert.ok(id, 'an offer made on the agenda');
+    clock.advance(59);
+    assert.deepEqual(await offered(), [id]);
+    clock.advance(1);
+    assert.deepEqual(await offered(), []);
+    // The next falls due an interval after the first, and Ravi sees it when he asks.
+    clock.advance(40);
+    const [next] = await offered();
+    assert.ok(next !== undefined && next !== id);
+    assert.deepEqual(
+      (await incoming()).map((job) => job.id),
+      [next],
+    );
+  });
 });
