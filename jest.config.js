@@ -22,7 +22,7 @@ const esmPackages = [
 
 const shared = {
   setupFiles: ['./jest.setup.ts'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^carrivo-on-duty$': '<rootDir>/modules/carrivo-on-duty/src' },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
 };
 

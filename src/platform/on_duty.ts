@@ -1,11 +1,10 @@
-import { requireOptionalNativeModule } from 'expo';
+import nativeModule, { type CarrivoOnDutyEvents, type CarrivoOnDutyModule } from 'carrivo-on-duty';
 import { AppRegistry, Linking, PermissionsAndroid, Platform } from 'react-native';
 
 import {
   noDutyService,
   offerNoticeText,
   type BatteryGuidance,
-  type DutyMode,
   type DutyNoticeTexts,
   type DutyStopReason,
   type NotificationAccess,
@@ -14,29 +13,34 @@ import {
 
 export * from '@/platform/on_duty_service';
 
-type Subscription = Readonly<{ remove: () => void }>;
+export type NativeDutyEvent = keyof CarrivoOnDutyEvents;
 
-export type NativeDutyEvent = 'onTick' | 'onTimeout' | 'onStartRefused';
-
-/** The app's native module (modules/carrivo-on-duty): the on-duty service on Android, trip location on iOS. */
-export type NativeOnDuty = Readonly<{
-  start(mode: DutyMode): void;
-  stop(): void;
-  /** Android only. */
-  nextTickIn?(ms: number): void;
-  /** Android: the texts of the service's notices and channels, kept by the module for when JS is not running. */
-  setNoticeTexts?(texts: DutyNoticeTexts): void;
-  takeStopNotice?(): string | null;
-  showOffer?(title: string, text: string, timeoutMs: number): void;
-  withdrawOffer?(): void;
-  showSignedOutNotice?(): void;
-  notificationAccess?(): string;
-  openNotificationSettings?(): void;
-  batteryGuidance?(): string | null;
-  dismissBatteryGuidance?(): void;
-  openBatterySettings?(): void;
-  addListener(event: NativeDutyEvent, listener: (event?: { elapsedRealtime?: unknown }) => void): Subscription;
-}>;
+/**
+ * What the app uses of its native module (modules/carrivo-on-duty, typed beside its Kotlin and Swift):
+ * its methods and `addListener`; tests hand in a fake of the same shape.
+ */
+export type NativeOnDuty = Pick<
+  CarrivoOnDutyModule,
+  | 'start'
+  | 'stop'
+  | 'nextTickIn'
+  | 'setNoticeTexts'
+  | 'takeStopNotice'
+  | 'showOffer'
+  | 'withdrawOffer'
+  | 'showSignedOutNotice'
+  | 'notificationAccess'
+  | 'openNotificationSettings'
+  | 'batteryGuidance'
+  | 'dismissBatteryGuidance'
+  | 'openBatterySettings'
+> &
+  Readonly<{
+    addListener<E extends NativeDutyEvent>(
+      event: E,
+      listener: CarrivoOnDutyEvents[E],
+    ): Readonly<{ remove: () => void }>;
+  }>;
 
 /** Android 13 made posting notifications a permission the partner grants. */
 const notificationPermissionSince = 33;
@@ -148,7 +152,7 @@ export function noticeTextsSink(native: NativeOnDuty | null): (texts: DutyNotice
   };
 }
 
-const nativeOnDuty = requireOptionalNativeModule<NativeOnDuty>('CarrivoOnDuty');
+const nativeOnDuty: NativeOnDuty | null = nativeModule;
 
 export const sendDutyNoticeTexts = noticeTextsSink(nativeOnDuty);
 
