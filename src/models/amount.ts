@@ -2,6 +2,7 @@
  * An amount of money the partner types (a recharge, a withdrawal): `parseAmount(text)` reads it, and
  * `amountProblem(text)` says in words why a text is not one.
  */
+import { texts } from '@/utils/texts';
 
 // Plain decimals with at most two places (paise): no exponent ("1e3"), no third decimal ("0.001").
 const decimal = /^[+-]?(\d+(\.\d{0,2})?|\.\d{1,2})$/;
@@ -40,10 +41,11 @@ export function parseAmount(text: string): number | null {
 /** Why a typed text is not an amount, in words for the partner; null when `parseAmount` reads it. */
 export function amountProblem(text: string): string | null {
   const trimmed = text.trim();
-  if (trimmed === '') return 'Enter an amount.';
-  if (tooManyDecimals.test(trimmed)) return 'Use at most two digits after the decimal point.';
-  if (!decimal.test(trimmed)) return 'Enter the amount in digits, for example 250 or 100.50.';
-  if (!(Number(trimmed) > 0)) return 'Enter an amount greater than zero.';
-  if (parseAmount(trimmed) === null) return 'This amount is too large to send exactly. Enter a smaller amount.';
+  const { t } = texts();
+  if (trimmed === '') return t('amount.missing');
+  if (tooManyDecimals.test(trimmed)) return t('amount.decimals');
+  if (!decimal.test(trimmed)) return t('amount.digits');
+  if (!(Number(trimmed) > 0)) return t('amount.positive');
+  if (parseAmount(trimmed) === null) return t('amount.tooLarge');
   return null;
 }

@@ -25,7 +25,7 @@ import { AppStateProvider } from '@/state/app_state_context';
 import { sharedLanguageChoice } from '@/state/language_choice';
 import { buildAppTheme, buildNavigationTheme, space } from '@/theme';
 import { appConfig, ConfigError } from '@/utils/config';
-import { languageInfo, useLanguage } from '@/utils/texts';
+import { languageInfo, texts, useLanguage } from '@/utils/texts';
 import { paperSettings } from '@/views/app_icon';
 import { AppErrorBoundary, PageErrorBoundary } from '@/views/error_boundary';
 import { TripOutboxNotices } from '@/views/trip_outbox_notices';
@@ -72,7 +72,7 @@ function ConfigProblem({ message }: Readonly<{ message: string }>) {
   const { colors, textStyles, roles } = buildAppTheme({ interLoaded: false });
   return (
     <View style={[styles.problem, { backgroundColor: colors.surface }]}>
-      <Text style={[textStyles.headlineSmall, styles.problemTitle]}>Carrivo Partner cannot start</Text>
+      <Text style={[textStyles.headlineSmall, styles.problemTitle]}>{texts().t('app.cannotStart')}</Text>
       <Text style={[textStyles.bodyLarge, { color: roles.outlinedLabel }]}>{message}</Text>
     </View>
   );

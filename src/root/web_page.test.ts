@@ -2,19 +2,21 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { generatedScheme } from '@/theme/scheme';
+import { en } from '@/utils/texts';
 
 const root = join(__dirname, '..', '..');
 const page = readFileSync(join(root, 'public', 'index.html'), 'utf8');
-const splash = readFileSync(join(root, 'src', 'screens', 'splash_screen.tsx'), 'utf8');
 
 // The web page draws the splash itself until the script runs; it must look like the app's splash.
 describe('the web page’s own splash', () => {
   it('shows the splash’s lines on the theme’s primary colour', () => {
     expect(page).toMatch(new RegExp(`#static-splash \\{[^}]*background-color: ${generatedScheme.roles.primary}`, 'i'));
-    for (const line of ['Moving business forward.', 'Your delivery partner app for bookings, trips, and earnings.']) {
-      expect(splash).toContain(line);
-      expect(page).toContain(line);
-    }
+    // The page is English; a partner with another language sees the app's own splash replace it.
+    expect([en['splash.title'], en['splash.subtitle']]).toEqual([
+      'Moving business forward.',
+      'Your delivery partner app for bookings, trips, and earnings.',
+    ]);
+    for (const line of [en['splash.title'], en['splash.subtitle']]) expect(page).toContain(line);
   });
 
   it('shows the brand mark the app ships', () => {

@@ -20,12 +20,14 @@ import { AppTopBar } from '@/views/app_top_bar';
 import { AppRefreshControl, ServerDataView } from '@/views/server_data';
 import { useServerData } from '@/utils/server_data';
 import { useDialer } from '@/views/use_dialer';
+import { useTexts } from '@/utils/texts';
 
 export function HelpSupportScreen() {
   const navigation = useAppNavigation();
   const { metaApi } = useApi();
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
+  const { t } = useTexts();
   const load = useCallback(() => metaApi.getSupportTopics(), [metaApi]);
   const state = useServerData(load);
 
@@ -34,7 +36,7 @@ export function HelpSupportScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <AppTopBar title="Help & Support" onBack={navigation.goBack} />
+      <AppTopBar title={t('page.help')} onBack={navigation.goBack} />
       <ServerDataView state={state} testID="helpTopics">
         {(topics) => (
           <ScrollView
@@ -66,6 +68,7 @@ type TopicCardProps = Readonly<{
  */
 function TopicCard({ topic, index, supportPhone, onCall }: TopicCardProps) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const [expanded, setExpanded] = useState(false);
   return (
     <AppCard>
@@ -83,15 +86,13 @@ function TopicCard({ topic, index, supportPhone, onCall }: TopicCardProps) {
       </TouchableRipple>
       {expanded && (
         <View style={styles.body} testID={`topicBody-${index}`}>
-          <Text style={theme.textStyles.bodySmall}>
-            {`Need help with "${topic.label.toLowerCase()}"? Reach out and our support team will get back to you.`}
-          </Text>
+          <Text style={theme.textStyles.bodySmall}>{t('help.needHelp', { topic: topic.label.toLowerCase() })}</Text>
           {supportPhone !== null ? (
             <OutlinedButton
-              label="Contact Support"
+              label={t('help.contact')}
               icon="phone"
               onPress={() => void onCall(supportPhone)}
-              accessibilityLabel={`Contact Support, call ${supportPhone}`}
+              accessibilityLabel={t('help.contactCall', { phone: supportPhone })}
               style={styles.contact}
               testID={`contactSupport-${index}`}
             />
@@ -100,7 +101,7 @@ function TopicCard({ topic, index, supportPhone, onCall }: TopicCardProps) {
               style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}
               testID={`noSupportLine-${index}`}
             >
-              {`Support requests can't be sent from this app. For help with "${topic.label}", contact Carrivo partner support directly.`}
+              {t('help.noRequests', { topic: topic.label })}
             </Text>
           )}
         </View>

@@ -1,14 +1,16 @@
 /** The announcements inbox, a placeholder until the server sends notifications. */
 import { PlaceholderPage } from '@/views/placeholder_page';
+import { useTexts } from '@/utils/texts';
 
 export function NotificationsScreen() {
+  const { t } = useTexts();
   return (
     <PlaceholderPage
       testID="notificationsScreen"
-      title="Notifications"
+      title={t('page.notifications')}
       icon="notifications_none"
-      emptyTitle="No notifications yet"
-      message="We'll let you know here when there's something new."
+      emptyTitle={t('notifications.empty')}
+      message={t('notifications.emptyText')}
     />
   );
 }

@@ -15,6 +15,7 @@ import { AppTopBar } from '@/views/app_top_bar';
 import { Divider } from '@/views/divider';
 import { AppRefreshControl, ServerDataView } from '@/views/server_data';
 import { useServerData, type ServerData } from '@/utils/server_data';
+import { useTexts } from '@/utils/texts';
 
 /** An ISO-8601 date or date-time as "1 May 2024" (local time); any other text unchanged. */
 function formatEffectiveDate(text: string): string {
@@ -26,12 +27,13 @@ export function PrivacyPolicyScreen() {
   const navigation = useAppNavigation();
   const { metaApi } = useApi();
   const theme = useAppTheme();
+  const { t } = useTexts();
   const load = useCallback(() => metaApi.getPrivacyPolicy(), [metaApi]);
   const state = useServerData(load);
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <AppTopBar title="Privacy Policy" onBack={navigation.goBack} />
+      <AppTopBar title={t('page.privacy')} onBack={navigation.goBack} />
       <ServerDataView state={state} testID="privacyPolicy">
         {(document) => <PolicyContent document={document} state={state} />}
       </ServerDataView>
@@ -41,6 +43,7 @@ export function PrivacyPolicyScreen() {
 
 function PolicyContent({ document, state }: Readonly<{ document: PolicyDocument; state: ServerData<PolicyDocument> }>) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
@@ -55,7 +58,7 @@ function PolicyContent({ document, state }: Readonly<{ document: PolicyDocument;
       </Text>
       {document.effectiveDate !== '' && (
         <Text style={[theme.textStyles.labelSmall, styles.effective]} testID="effectiveDate">
-          {`Effective ${formatEffectiveDate(document.effectiveDate)}`}
+          {t('privacy.effective', { date: formatEffectiveDate(document.effectiveDate) })}
         </Text>
       )}
       {document.sections.map((section, index) => (
@@ -64,7 +67,7 @@ function PolicyContent({ document, state }: Readonly<{ document: PolicyDocument;
       {document.annexures.length > 0 && (
         <View testID="annexures">
           <Divider spacing={40} />
-          <Text style={theme.textStyles.titleLarge}>Annexures</Text>
+          <Text style={theme.textStyles.titleLarge}>{t('privacy.annexures')}</Text>
           {document.annexures.map((annexure, index) => (
             <PolicySectionView key={index} section={annexure} />
           ))}

@@ -19,6 +19,7 @@ import { AppIcon, type IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
 import { useConfirmedLogout } from '@/views/confirmed_logout';
 import { Divider } from '@/views/divider';
+import { useTexts } from '@/utils/texts';
 
 function VehicleRow({ icon, title, children }: Readonly<{ icon: IconName; title: string; children: ReactNode }>) {
   const theme = useAppTheme();
@@ -36,6 +37,7 @@ function ProfileView({ topInset }: Readonly<{ topInset: number }>) {
   // Ending the session stops polling and closes every page above the root gate (the menu's page too).
   const logout = useConfirmedLogout();
   const theme = useAppTheme();
+  const { t } = useTexts();
 
   const valueStyle = [theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }];
   const verified = profile?.isVerified ?? false;
@@ -61,19 +63,19 @@ function ProfileView({ topInset }: Readonly<{ topInset: number }>) {
       </AppCard>
       <View style={styles.gap} />
       <AppCard contentStyle={styles.vehicleCard} testID="vehicleCard">
-        <VehicleRow icon="local_shipping_outlined" title="Vehicle Type">
+        <VehicleRow icon="local_shipping_outlined" title={t('profile.vehicleType')}>
           <Text style={valueStyle} testID="profileVehicleType">
             {profile === null ? '-' : vehicleTypeLabel(profile.vehicleType)}
           </Text>
         </VehicleRow>
         <Divider spacing={1} inset={56} />
-        <VehicleRow icon="pin_outlined" title="Vehicle Number">
+        <VehicleRow icon="pin_outlined" title={t('kyc.vehicleNumber')}>
           <Text style={valueStyle} testID="profileVehicleNumber">
             {profile === null ? '-' : profile.vehicleNumber}
           </Text>
         </VehicleRow>
         <Divider spacing={1} inset={56} />
-        <VehicleRow icon="verified_outlined" title="Verified">
+        <VehicleRow icon="verified_outlined" title={t('profile.verified')}>
           {verified ? (
             <AppIcon name="check_circle" size={24} color={theme.roles.successStrong} testID="verifiedIcon" />
           ) : (
@@ -83,7 +85,7 @@ function ProfileView({ topInset }: Readonly<{ topInset: number }>) {
       </AppCard>
       <View style={styles.gap} />
       <OutlinedButton
-        label="Logout"
+        label={t('profile.logout')}
         icon="logout"
         onPress={() => void logout()}
         color={theme.colors.error}

@@ -7,6 +7,7 @@ import { OutlinedButton, PrimaryButton } from '@/views/app_button';
 import { ProblemPage } from '@/views/problem_page';
 import { useConfirmedLogout } from '@/views/confirmed_logout';
 import { useServerAction } from '@/utils/server_action';
+import { useTexts } from '@/utils/texts';
 
 /**
  * Shown after the splash when the stored session could not be restored for a reason other than the
@@ -16,6 +17,7 @@ import { useServerAction } from '@/utils/server_action';
 export function RestoreProblemScreen() {
   const authState = useAuthState();
   const theme = useAppTheme();
+  const { t } = useTexts();
   const logout = useConfirmedLogout();
   // A failed retry says so through `restoreError`, above.
   const retry = useServerAction(() => authState.retryRestore());
@@ -30,9 +32,14 @@ export function RestoreProblemScreen() {
       >
         {authState.restoreError ?? ''}
       </Text>
-      <PrimaryButton label="Retry" busy={retry.busy} onPress={() => void retry.run()} testID="restoreRetryButton" />
+      <PrimaryButton
+        label={t('common.retry')}
+        busy={retry.busy}
+        onPress={() => void retry.run()}
+        testID="restoreRetryButton"
+      />
       <OutlinedButton
-        label="Log out"
+        label={t('restore.logout')}
         icon="logout"
         disabled={retry.busy}
         onPress={() => void logout()}

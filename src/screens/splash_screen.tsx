@@ -4,10 +4,12 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { useLaunchScreenRelease } from '@/platform/launch_screen';
 import { space, useAppTheme } from '@/theme';
 import { BrandMark } from '@/views/brand_mark';
+import { useTexts } from '@/utils/texts';
 
 /** Shown while the stored session is restored, and for at least 900 ms. */
 export function SplashScreen() {
   const theme = useAppTheme();
+  const { t } = useTexts();
   // The phone's launch screen shows the same mark on the same colour until this page has drawn in Inter.
   useLaunchScreenRelease(theme.interLoaded);
   const onPrimary = theme.colors.onPrimary;
@@ -15,10 +17,10 @@ export function SplashScreen() {
     <View style={[styles.root, { backgroundColor: theme.colors.primary }]} testID="splashScreen">
       <BrandMark size={72} circleSize={112} />
       <Text variant="headlineSmall" style={[styles.title, { color: onPrimary }]}>
-        Moving business forward.
+        {t('splash.title')}
       </Text>
       <Text variant="bodyMedium" style={[styles.subtitle, { color: onPrimary }]}>
-        Your delivery partner app for bookings, trips, and earnings.
+        {t('splash.subtitle')}
       </Text>
       <ActivityIndicator size={28} color={onPrimary} style={styles.spinner} />
     </View>

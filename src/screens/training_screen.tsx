@@ -1,14 +1,16 @@
 /** Training materials, a placeholder until the courses are published. */
 import { PlaceholderPage } from '@/views/placeholder_page';
+import { useTexts } from '@/utils/texts';
 
 export function TrainingScreen() {
+  const { t } = useTexts();
   return (
     <PlaceholderPage
       testID="trainingScreen"
-      title="Training"
+      title={t('page.training')}
       icon="school_outlined"
-      emptyTitle="Training materials coming soon"
-      message="Check back later for onboarding guides and safety courses."
+      emptyTitle={t('training.empty')}
+      message={t('training.emptyText')}
     />
   );
 }

@@ -12,6 +12,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { looks, useAppTheme } from '@/theme';
+import { useTexts } from '@/utils/texts';
 
 export type AppTopBarProps = Readonly<{ title?: string; onBack?: () => void; actions?: ReactNode; testID?: string }>;
 
@@ -20,6 +21,7 @@ const barHeight = 64;
 
 export function AppTopBar({ title, onBack, actions, testID }: AppTopBarProps) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const insets = useSafeAreaInsets();
   const hasTitle = title !== undefined && title !== '';
   if (!hasTitle && onBack === undefined && actions === undefined) {
@@ -31,7 +33,7 @@ export function AppTopBar({ title, onBack, actions, testID }: AppTopBarProps) {
         <Appbar.Action
           icon="arrow_back"
           onPress={onBack}
-          accessibilityLabel="Back"
+          accessibilityLabel={t('common.back')}
           color={theme.colors.onSurface}
           style={looks.iconButtonTarget}
           testID="backButton"

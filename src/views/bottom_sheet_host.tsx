@@ -23,6 +23,7 @@ import { useHoldOffers } from '@/state/offer_hold';
 import { appRoles, radius, space, useAppTheme, withAlpha } from '@/theme';
 import { MessageOutlet } from '@/views/message_host';
 import { useDragToDismiss } from '@/views/use_drag_to_dismiss';
+import { useTexts } from '@/utils/texts';
 
 export type SheetRender = (close: () => void) => ReactNode;
 /** `label` names the sheet for screen readers (usually its title). */
@@ -91,6 +92,7 @@ const useNativeDriver = nativeAnimationDriver();
 
 function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const insets = useSafeAreaInsets();
   const offscreen = Dimensions.get('window').height;
   const [offset] = useState(() => new Animated.Value(offscreen));
@@ -136,7 +138,7 @@ function HostedSheet({ sheet }: Readonly<{ sheet: Sheet }>) {
           style={[StyleSheet.absoluteFill, { backgroundColor: appRoles.sheetScrim }]}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('common.close')}
           testID="bottomSheetScrim"
         />
         <Animated.View

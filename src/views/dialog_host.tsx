@@ -33,6 +33,7 @@ import { radius, space, useAppTheme } from '@/theme';
 import { FilledButton, OutlinedButton } from '@/views/app_button';
 import { AppTextField } from '@/views/app_text_field';
 import { FittedAmount } from '@/views/fitted_amount';
+import { useTexts } from '@/utils/texts';
 
 export type ConfirmOptions = {
   title: string;
@@ -122,6 +123,7 @@ export function DialogHost({ children }: Readonly<{ children: ReactNode }>) {
 
 function HostedDialog({ request }: Readonly<{ request: Request }>) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const [amountText, setAmountText] = useState(request.kind === 'amount' ? (request.options.initialText ?? '') : '');
   const [amountReason, setAmountReason] = useState<string | null>(null);
   const onAmountText = (text: string) => {
@@ -174,7 +176,7 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
           ) : (
             <>
               <AppTextField
-                label="Amount"
+                label={t('amount.label')}
                 value={amountText}
                 onChangeText={onAmountText}
                 left={<TextInput.Affix text="₹ " />}
@@ -199,7 +201,7 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
           ) : (
             <>
               <OutlinedButton
-                label="Cancel"
+                label={t('common.cancel')}
                 onPress={() => request.answer(null)}
                 style={styles.button}
                 testID="amountCancelButton"

@@ -18,6 +18,7 @@ import { useBottomSheet } from '@/views/bottom_sheet_host';
 import { useServerData } from '@/utils/server_data';
 import { Spinner } from '@/views/spinner';
 import { useDialer } from '@/views/use_dialer';
+import { texts, useTexts } from '@/utils/texts';
 
 /** India's single emergency number (police, fire and ambulance); it needs no server. */
 const nationalEmergencyNumber = '112';
@@ -26,7 +27,7 @@ const nationalEmergencyNumber = '112';
 export function useShowEmergencySheet(): () => void {
   const showSheet = useBottomSheet();
   return useCallback(() => {
-    void showSheet(() => <EmergencySheetContent />, { label: 'Emergency' });
+    void showSheet(() => <EmergencySheetContent />, { label: texts().t('emergency.title') });
   }, [showSheet]);
 }
 
@@ -38,22 +39,23 @@ function EmergencySheetContent() {
   // Fetched afresh at every opening; an answer after the sheet has closed is dropped.
   const load = useCallback(() => metaApi.getEmergencyContacts(), [metaApi]);
   const { data: numbers, error } = useServerData(load);
+  const { t } = useTexts();
 
   // 112 at once; the server's numbers under it once they are in.
   const rows: readonly Omit<EmergencyTileProps, 'onCall'>[] = [
-    { icon: 'sos', title: 'Call Emergency Services', number: nationalEmergencyNumber, testID: 'callEmergencyRow' },
+    { icon: 'sos', title: t('emergency.call112'), number: nationalEmergencyNumber, testID: 'callEmergencyRow' },
     ...(numbers === undefined
       ? []
       : [
           {
             icon: 'local_police_outlined',
-            title: 'Call Police',
+            title: t('emergency.police'),
             number: numbers.police,
             testID: 'callPoliceRow',
           } as const,
           {
             icon: 'medical_services_outlined',
-            title: 'Call Ambulance',
+            title: t('emergency.ambulance'),
             number: numbers.ambulance,
             testID: 'callAmbulanceRow',
           } as const,
@@ -64,7 +66,7 @@ function EmergencySheetContent() {
     <View style={styles.content} testID="emergencySheet">
       <View style={styles.titleRow}>
         <AppIcon name="sos" size={26} color={theme.colors.error} />
-        <Text style={theme.textStyles.titleLarge}>Emergency</Text>
+        <Text style={theme.textStyles.titleLarge}>{t('emergency.title')}</Text>
       </View>
       <View style={styles.rows}>
         {rows.map((row) => (
@@ -97,7 +99,7 @@ function EmergencyTile({ icon, title, number, onCall, testID }: EmergencyTilePro
       onPress={() => onCall(number)}
       style={{ backgroundColor: tint, borderColor: 'transparent' }}
       contentStyle={styles.tile}
-      accessibilityLabel={`${title}, ${number}`}
+      accessibilityLabel={texts().t('emergency.row', { title, number })}
       testID={testID}
     >
       <View style={styles.tileRow}>

@@ -15,9 +15,10 @@ import { useAppNavigation } from '@/navigation/app_navigation';
 import { space, useAppTheme } from '@/theme';
 import { PrimaryButton } from '@/views/app_button';
 import { ProblemPage } from '@/views/problem_page';
+import { en, useTexts } from '@/utils/texts';
 
-export const faultTitle = 'Something went wrong';
-export const faultHomeLabel = 'Back to home';
+export const faultTitle = en['fault.title'];
+export const faultHomeLabel = en['fault.back'];
 
 type Props = Readonly<{ children: ReactNode; onGoHome?: () => void }>;
 type State = Readonly<{ failed: boolean }>;
@@ -51,12 +52,13 @@ export function PageErrorBoundary({ children }: Readonly<{ children: ReactNode }
 
 function FaultPage({ onGoHome }: Readonly<{ onGoHome: () => void }>) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   return (
     <ProblemPage iconSize={48} testID="faultPage">
       <Text style={[theme.textStyles.headlineSmall, styles.title]} accessibilityRole="header">
-        {faultTitle}
+        {t('fault.title')}
       </Text>
-      <PrimaryButton label={faultHomeLabel} icon="home_outlined" onPress={onGoHome} testID="faultHomeButton" />
+      <PrimaryButton label={t('fault.back')} icon="home_outlined" onPress={onGoHome} testID="faultHomeButton" />
     </ProblemPage>
   );
 }

@@ -8,16 +8,24 @@ import { Text } from 'react-native-paper';
 import { space, useAppTheme } from '@/theme';
 import { OutlinedButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
+import { useTexts } from '@/utils/texts';
 
 export type ErrorStateProps = Readonly<{ message: string; onRetry: () => void; testID?: string }>;
 
 export function ErrorState({ message, onRetry, testID }: ErrorStateProps) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   return (
     <View style={styles.root} testID={testID}>
       <AppIcon name="error_outline" size={36} color={theme.colors.error} />
       <Text style={[theme.textStyles.bodyMedium, styles.message]}>{message}</Text>
-      <OutlinedButton label="Retry" icon="refresh" onPress={onRetry} style={styles.button} testID="retryButton" />
+      <OutlinedButton
+        label={t('common.retry')}
+        icon="refresh"
+        onPress={onRetry}
+        style={styles.button}
+        testID="retryButton"
+      />
     </View>
   );
 }

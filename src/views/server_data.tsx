@@ -19,6 +19,7 @@ import { AppTextButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
 import { ErrorState } from '@/views/error_state';
 import { CenteredSpinner, Spinner } from '@/views/spinner';
+import { useTexts } from '@/utils/texts';
 
 export type ServerDataViewProps<T> = Readonly<{
   state: ServerData<T>;
@@ -78,13 +79,14 @@ function BrowserRefreshFrame({
 /** The button bar, drawn again only when the refresh starts or ends: the content under it changes alone. */
 const RefreshBar = memo(function RefreshBar({ refreshing, refresh }: RefreshState) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const color = theme.brand.brandDark;
   return (
     <View style={styles.bar}>
       <AppTextButton
         onPress={() => void refresh()}
         disabled={refreshing}
-        accessibilityLabel="Refresh"
+        accessibilityLabel={t('common.refresh')}
         testID="refreshButton"
       >
         <View style={styles.barContent} aria-busy={refreshing}>
@@ -93,7 +95,7 @@ const RefreshBar = memo(function RefreshBar({ refreshing, refresh }: RefreshStat
           ) : (
             <AppIcon name="refresh" size={20} color={color} />
           )}
-          <Text style={[theme.fonts.labelLarge, { color }]}>Refresh</Text>
+          <Text style={[theme.fonts.labelLarge, { color }]}>{t('common.refresh')}</Text>
         </View>
       </AppTextButton>
     </View>

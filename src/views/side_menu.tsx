@@ -29,6 +29,7 @@ import {
 
 import { isWeb, nativeAnimationDriver } from '@/utils/detection';
 import { useDragToDismiss } from '@/views/use_drag_to_dismiss';
+import { useTexts } from '@/utils/texts';
 
 export type SideMenuProps = Readonly<{
   open: boolean;
@@ -147,7 +148,7 @@ export function SideMenu({
   onClose,
   content,
   children,
-  label = 'Menu',
+  label,
   closeLabel,
   scrimColor,
   panelColor,
@@ -156,6 +157,8 @@ export function SideMenu({
   testID,
 }: SideMenuProps) {
   const { width: windowWidth } = useWindowDimensions();
+  const { t } = useTexts();
+  const menuLabel = label ?? t('common.menu');
   const width = Math.max(Math.min(maxWidth, windowWidth - 56), 0);
   // 0 closed … 1 open.
   const [shown] = useState(() => new Animated.Value(open ? 1 : 0));
@@ -257,8 +260,8 @@ export function SideMenu({
         ]}
         role="dialog"
         aria-modal={open}
-        aria-label={label}
-        accessibilityLabel={label}
+        aria-label={menuLabel}
+        accessibilityLabel={menuLabel}
         accessibilityViewIsModal={open}
         onAccessibilityEscape={onClose}
         accessibilityElementsHidden={!open}

@@ -10,6 +10,7 @@ import { Animated, Easing, StyleSheet, View, type ViewStyle } from 'react-native
 import { isWeb, nativeAnimationDriver } from '@/utils/detection';
 import { Circle, Svg } from '@/platform/svg_shapes';
 import { space, useAppTheme } from '@/theme';
+import { useTexts } from '@/utils/texts';
 
 export type SpinnerProps = Readonly<{ size?: number; strokeWidth?: number; color?: string; testID?: string }>;
 
@@ -53,11 +54,12 @@ function AnimatedTurning({ size, testID, children }: TurningProps) {
     return () => loop.stop();
   }, [turn]);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const { t } = useTexts();
   return (
     <Animated.View
       style={{ width: size, height: size, transform: [{ rotate }] }}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       testID={testID}
     >
       {children}
@@ -71,11 +73,12 @@ function AnimatedTurning({ size, testID, children }: TurningProps) {
  * through React on every frame, taking the main thread from whatever the spinner waits for.
  */
 function CssTurning({ size, testID, children }: TurningProps) {
+  const { t } = useTexts();
   return (
     <View
       style={[{ width: size, height: size }, webStyles.turn]}
       accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
+      accessibilityLabel={t('common.loading')}
       testID={testID}
     >
       {children}

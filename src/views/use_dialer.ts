@@ -8,6 +8,7 @@ import { useCallback } from 'react';
 import { telUri, useUrlLauncher } from '@/platform/url_launcher';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { useShowMessage } from '@/views/message_host';
+import { texts } from '@/utils/texts';
 
 export function useDialer(): (number: string) => Promise<void> {
   const launcher = useUrlLauncher();
@@ -17,7 +18,7 @@ export function useDialer(): (number: string) => Promise<void> {
     async (number: string) => {
       const uri = telUri(number);
       const opened = uri !== null && (await launcher.openUrl(uri));
-      if (!opened && isMounted()) showMessage(`Couldn't open the dialer for ${number}.`);
+      if (!opened && isMounted()) showMessage(texts().t('dialer.failed', { number }));
     },
     [isMounted, launcher, showMessage],
   );

@@ -15,6 +15,7 @@ import { AppIcon, type IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
 import { AppRefreshControl, ServerDataView } from '@/views/server_data';
 import type { ServerData } from '@/utils/server_data';
+import { useTexts } from '@/utils/texts';
 
 export type EarningsViewProps = Readonly<{
   state: ServerData<EarningsSummary>;
@@ -27,9 +28,10 @@ export type EarningsViewProps = Readonly<{
 export function EarningsView({ state, onBack, selected, onSelect }: EarningsViewProps) {
   const insets = useSafeAreaInsets();
   const theme = useAppTheme();
+  const { t } = useTexts();
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
-      <AppTopBar title="Earnings" onBack={onBack} />
+      <AppTopBar title={t('page.earnings')} onBack={onBack} />
       <ServerDataView state={state} testID="earnings">
         {(summary) => (
           <EarningsContent
@@ -56,6 +58,7 @@ type EarningsContentProps = Readonly<{
 /** The loaded summary, laid out. */
 function EarningsContent({ summary, state, selected, onSelect, bottomInset }: EarningsContentProps) {
   const theme = useAppTheme();
+  const { t, count } = useTexts();
   const days = summary.week.byDay;
   const cardDay = days.length > 0 ? days[Math.min(Math.max(selected, 0), days.length - 1)] : undefined;
   return (
@@ -64,7 +67,7 @@ function EarningsContent({ summary, state, selected, onSelect, bottomInset }: Ea
       refreshControl={<AppRefreshControl state={state} browserButton />}
       testID="earningsContent"
     >
-      <Text style={theme.textStyles.titleLarge}>This Week</Text>
+      <Text style={theme.textStyles.titleLarge}>{t('earnings.thisWeek')}</Text>
       <View style={styles.weekRow}>
         <Text style={tabularFigures(theme.textStyles.displaySmall)} testID="weekEarnings">
           {formatCurrency(summary.week.earnings)}
@@ -77,28 +80,28 @@ function EarningsContent({ summary, state, selected, onSelect, bottomInset }: Ea
           ]}
           testID="weekTrips"
         >
-          {`· ${summary.week.trips} trips`}
+          {count('earnings.weekTrips', summary.week.trips)}
         </Text>
       </View>
       <WeekStrip days={days} selected={selected} onSelect={onSelect} />
       {cardDay !== undefined && <DaySummaryCard day={cardDay} />}
-      <Text style={[theme.textStyles.titleLarge, styles.sectionTitle]}>{"Today's Summary"}</Text>
+      <Text style={[theme.textStyles.titleLarge, styles.sectionTitle]}>{t('earnings.today')}</Text>
       <AppCard contentStyle={styles.statsRow} testID="todaySummary">
         <StatColumn
           icon="payments_outlined"
-          caption="Earnings"
+          caption={t('page.earnings')}
           value={formatCurrency(summary.today.earnings)}
           testID="todayEarnings"
         />
         <StatDivider />
         <StatColumn
           icon="local_shipping_outlined"
-          caption="Trips"
+          caption={t('earnings.trips')}
           value={String(summary.today.trips)}
           testID="todayTrips"
         />
         <StatDivider />
-        <StatColumn icon="schedule" caption="Time Spent" value="—" testID="todayTimeSpent" />
+        <StatColumn icon="schedule" caption={t('earnings.timeSpent')} value="—" testID="todayTimeSpent" />
       </AppCard>
     </ScrollView>
   );
@@ -106,6 +109,7 @@ function EarningsContent({ summary, state, selected, onSelect, bottomInset }: Ea
 
 function DaySummaryCard({ day }: Readonly<{ day: DayEarnings }>) {
   const theme = useAppTheme();
+  const { count } = useTexts();
   return (
     <AppCard style={styles.dayCard} contentStyle={styles.dayCardRow} testID="daySummaryCard">
       <AppIcon name="calendar_today" size={20} color={theme.colors.onSurfaceVariant} />
@@ -113,7 +117,9 @@ function DaySummaryCard({ day }: Readonly<{ day: DayEarnings }>) {
         <Text style={textStyle(theme, 'bodyMedium', { weight: '600' })} testID="daySummaryDate">
           {formatDate(day.date)}
         </Text>
-        <Text style={tabularFigures(theme.textStyles.bodySmall)} testID="daySummaryTrips">{`${day.trips} trips`}</Text>
+        <Text style={tabularFigures(theme.textStyles.bodySmall)} testID="daySummaryTrips">
+          {count('earnings.dayTrips', day.trips)}
+        </Text>
       </View>
       <Text style={tabularFigures(theme.textStyles.titleMedium)} testID="daySummaryEarnings">
         {formatCurrency(day.earnings)}

@@ -19,8 +19,23 @@ import { zoneOffsetOf } from '@/models/json_fields';
 import { radius, space, useAppTheme, withAlpha, type AppTheme } from '@/theme';
 import { formatCurrency, tabularFigures } from '@/utils/formatters';
 import { RadioGroup } from '@/views/radio_group';
+import { texts, useTexts } from '@/utils/texts';
 
-const weekdayNames = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;
+const weekdayNames = [
+  'weekday.mon',
+  'weekday.tue',
+  'weekday.wed',
+  'weekday.thu',
+  'weekday.fri',
+  'weekday.sat',
+  'weekday.sun',
+] as const;
+
+/** The short weekday name of a strip position (Monday first), in the partner's language. */
+function weekdayName(position: number): string {
+  const key = weekdayNames[position];
+  return key === undefined ? '' : texts().t(key);
+}
 
 /** Today's weekday counted from Monday as 0 to Sunday as 6, in local time. */
 export function todayPosition(now: Date = new Date()): number {
@@ -79,6 +94,7 @@ type WeekStripProps = Readonly<{
  */
 export function WeekStrip({ days, selected, onSelect }: WeekStripProps) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const scrollRef = useRef<ScrollViewInstance>(null);
   const offset = useRef(0);
   const [viewport, setViewport] = useState(0);
@@ -114,10 +130,14 @@ export function WeekStrip({ days, selected, onSelect }: WeekStripProps) {
     >
       {/* The days are one choice: a radio group, named by each day's weekday, date and amount. */}
       <RadioGroup
-        label="Days of this week"
+        label={t('earnings.days')}
         options={days.map((day, position) => ({
           value: String(position),
-          label: `${weekdayNames[position] ?? ''} ${dayOfMonth(day)}, ${formatCurrency(day.earnings)}`,
+          label: t('earnings.day', {
+            weekday: weekdayName(position),
+            day: dayOfMonth(day),
+            amount: formatCurrency(day.earnings),
+          }),
           testID: `weekDay-${position}`,
         }))}
         value={String(selected)}
@@ -172,7 +192,7 @@ function DayCell({ day, position, highlighted, focused, theme }: DayCellProps) {
       ]}
       testID={`weekDayFill-${position}`}
     >
-      <Text style={[theme.textStyles.labelSmall, { color: colors.weekday }]}>{weekdayNames[position] ?? ''}</Text>
+      <Text style={[theme.textStyles.labelSmall, { color: colors.weekday }]}>{weekdayName(position)}</Text>
       <Text style={[tabularFigures(theme.textStyles.titleMedium), { color: colors.dayNumber }]}>{dayOfMonth(day)}</Text>
       <Text style={[tabularFigures(theme.textStyles.labelSmall), { color: colors.amount }]} numberOfLines={1}>
         {day.earnings > 0 ? formatCurrency(day.earnings) : '-'}

@@ -164,4 +164,63 @@ export const bn = {
     one: '{count}টি ট্রিপ আপডেট এখনও পাঠানো হয়নি। তবুও লগ আউট করবেন?',
     other: '{count}টি ট্রিপ আপডেট এখনও পাঠানো হয়নি। তবুও লগ আউট করবেন?',
   },
+
+  // shared views
+  'common.menu': 'মেনু',
+  'common.closeMenu': 'মেনু বন্ধ করুন',
+  'app.cannotStart': 'Carrivo Partner চালু হচ্ছে না',
+  'fault.title': 'কিছু একটা ভুল হয়েছে',
+  'fault.back': 'হোমে ফিরে যান',
+  'dialer.failed': '{number} নম্বরের জন্য ডায়ালার খোলা যায়নি।',
+  'amount.label': 'টাকার পরিমাণ',
+  'amount.missing': 'টাকার পরিমাণ দিন।',
+  'amount.decimals': 'দশমিকের পরে সর্বোচ্চ দুই অঙ্ক দিন।',
+  'amount.digits': 'টাকার পরিমাণ অঙ্কে দিন, যেমন 250 বা 100.50।',
+  'amount.positive': 'শূন্যের বেশি পরিমাণ দিন।',
+  'amount.tooLarge': 'এই পরিমাণ ঠিকঠাক পাঠানোর পক্ষে খুব বড়। কম পরিমাণ দিন।',
+  'emergency.title': 'জরুরি',
+  'emergency.call112': 'জরুরি পরিষেবায় কল করুন',
+  'emergency.police': 'পুলিশকে কল করুন',
+  'emergency.ambulance': 'অ্যাম্বুলেন্সে কল করুন',
+  'emergency.row': '{title}, {number}',
+
+  // start
+  'splash.title': 'ব্যবসাকে এগিয়ে নিয়ে চলেছি।',
+  'splash.subtitle': 'বুকিং, ট্রিপ আর আয়ের জন্য আপনার ডেলিভারি পার্টনার অ্যাপ।',
+  'restore.logout': 'লগ আউট',
+
+  // earnings
+  'earnings.thisWeek': 'এই সপ্তাহ',
+  'earnings.weekTrips': { one: '· {count}টি ট্রিপ', other: '· {count}টি ট্রিপ' },
+  'earnings.dayTrips': { one: '{count}টি ট্রিপ', other: '{count}টি ট্রিপ' },
+  'earnings.today': 'আজকের হিসাব',
+  'earnings.trips': 'ট্রিপ',
+  'earnings.timeSpent': 'সময় লেগেছে',
+  'earnings.days': 'এই সপ্তাহের দিনগুলো',
+  'earnings.day': '{weekday} {day}, {amount}',
+  'weekday.mon': 'সোম',
+  'weekday.tue': 'মঙ্গল',
+  'weekday.wed': 'বুধ',
+  'weekday.thu': 'বৃহস্পতি',
+  'weekday.fri': 'শুক্র',
+  'weekday.sat': 'শনি',
+  'weekday.sun': 'রবি',
+
+  // profile
+  'profile.vehicleType': 'গাড়ির ধরন',
+  'profile.verified': 'যাচাই করা',
+  'profile.logout': 'লগ আউট',
+
+  // help, notifications, training, privacy
+  'help.needHelp': '"{topic}" নিয়ে সাহায্য দরকার? যোগাযোগ করুন, আমাদের সাপোর্ট টিম আপনার সঙ্গে যোগাযোগ করবে।',
+  'help.contact': 'সাপোর্টে যোগাযোগ করুন',
+  'help.contactCall': 'সাপোর্টে যোগাযোগ করুন, {phone} নম্বরে কল করুন',
+  'help.noRequests':
+    'এই অ্যাপ থেকে সাপোর্ট রিকোয়েস্ট পাঠানো যায় না। "{topic}" নিয়ে সাহায্যের জন্য সরাসরি Carrivo পার্টনার সাপোর্টে যোগাযোগ করুন।',
+  'notifications.empty': 'এখনও কোনো নোটিফিকেশন নেই',
+  'notifications.emptyText': 'নতুন কিছু এলে আমরা এখানে জানাব।',
+  'training.empty': 'ট্রেনিংয়ের উপকরণ শিগগিরই আসছে',
+  'training.emptyText': 'শুরুর গাইড আর নিরাপত্তা কোর্সের জন্য পরে দেখুন।',
+  'privacy.effective': '{date} থেকে কার্যকর',
+  'privacy.annexures': 'সংযুক্তি',
 } satisfies Catalogue;

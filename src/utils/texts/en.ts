@@ -166,4 +166,63 @@ export const en = {
     one: "{count} trip update hasn't been sent yet. Log out anyway?",
     other: "{count} trip updates haven't been sent yet. Log out anyway?",
   },
+
+  // shared views
+  'common.menu': 'Menu',
+  'common.closeMenu': 'Close menu',
+  'app.cannotStart': 'Carrivo Partner cannot start',
+  'fault.title': 'Something went wrong',
+  'fault.back': 'Back to home',
+  'dialer.failed': "Couldn't open the dialer for {number}.",
+  'amount.label': 'Amount',
+  'amount.missing': 'Enter an amount.',
+  'amount.decimals': 'Use at most two digits after the decimal point.',
+  'amount.digits': 'Enter the amount in digits, for example 250 or 100.50.',
+  'amount.positive': 'Enter an amount greater than zero.',
+  'amount.tooLarge': 'This amount is too large to send exactly. Enter a smaller amount.',
+  'emergency.title': 'Emergency',
+  'emergency.call112': 'Call Emergency Services',
+  'emergency.police': 'Call Police',
+  'emergency.ambulance': 'Call Ambulance',
+  'emergency.row': '{title}, {number}',
+
+  // start
+  'splash.title': 'Moving business forward.',
+  'splash.subtitle': 'Your delivery partner app for bookings, trips, and earnings.',
+  'restore.logout': 'Log out',
+
+  // earnings
+  'earnings.thisWeek': 'This Week',
+  'earnings.weekTrips': { one: '· {count} trips', other: '· {count} trips' },
+  'earnings.dayTrips': { one: '{count} trips', other: '{count} trips' },
+  'earnings.today': "Today's Summary",
+  'earnings.trips': 'Trips',
+  'earnings.timeSpent': 'Time Spent',
+  'earnings.days': 'Days of this week',
+  'earnings.day': '{weekday} {day}, {amount}',
+  'weekday.mon': 'Mon',
+  'weekday.tue': 'Tue',
+  'weekday.wed': 'Wed',
+  'weekday.thu': 'Thu',
+  'weekday.fri': 'Fri',
+  'weekday.sat': 'Sat',
+  'weekday.sun': 'Sun',
+
+  // profile
+  'profile.vehicleType': 'Vehicle Type',
+  'profile.verified': 'Verified',
+  'profile.logout': 'Logout',
+
+  // help, notifications, training, privacy
+  'help.needHelp': 'Need help with "{topic}"? Reach out and our support team will get back to you.',
+  'help.contact': 'Contact Support',
+  'help.contactCall': 'Contact Support, call {phone}',
+  'help.noRequests':
+    'Support requests can\'t be sent from this app. For help with "{topic}", contact Carrivo partner support directly.',
+  'notifications.empty': 'No notifications yet',
+  'notifications.emptyText': "We'll let you know here when there's something new.",
+  'training.empty': 'Training materials coming soon',
+  'training.emptyText': 'Check back later for onboarding guides and safety courses.',
+  'privacy.effective': 'Effective {date}',
+  'privacy.annexures': 'Annexures',
 } as const;

@@ -164,4 +164,62 @@ export const hi = {
     one: '{count} ट्रिप अपडेट अभी भेजा नहीं गया है। फिर भी लॉग आउट करें?',
     other: '{count} ट्रिप अपडेट अभी भेजे नहीं गए हैं। फिर भी लॉग आउट करें?',
   },
+
+  // shared views
+  'common.menu': 'मेन्यू',
+  'common.closeMenu': 'मेन्यू बंद करें',
+  'app.cannotStart': 'Carrivo Partner शुरू नहीं हो पा रहा',
+  'fault.title': 'कुछ गड़बड़ हो गई',
+  'fault.back': 'होम पर वापस जाएँ',
+  'dialer.failed': '{number} के लिए डायलर नहीं खुल पाया।',
+  'amount.label': 'रकम',
+  'amount.missing': 'रकम डालें।',
+  'amount.decimals': 'दशमलव के बाद ज़्यादा से ज़्यादा दो अंक डालें।',
+  'amount.digits': 'रकम अंकों में डालें, जैसे 250 या 100.50।',
+  'amount.positive': 'शून्य से ज़्यादा रकम डालें।',
+  'amount.tooLarge': 'यह रकम बहुत बड़ी है, ठीक-ठीक नहीं भेजी जा सकती। छोटी रकम डालें।',
+  'emergency.title': 'इमरजेंसी',
+  'emergency.call112': 'इमरजेंसी सेवा को कॉल करें',
+  'emergency.police': 'पुलिस को कॉल करें',
+  'emergency.ambulance': 'एम्बुलेंस को कॉल करें',
+  'emergency.row': '{title}, {number}',
+
+  // start
+  'splash.title': 'कारोबार आगे बढ़ाते हुए।',
+  'splash.subtitle': 'बुकिंग, ट्रिप और कमाई के लिए आपका डिलीवरी पार्टनर ऐप।',
+  'restore.logout': 'लॉग आउट',
+
+  // earnings
+  'earnings.thisWeek': 'इस हफ़्ते',
+  'earnings.weekTrips': { one: '· {count} ट्रिप', other: '· {count} ट्रिप' },
+  'earnings.dayTrips': { one: '{count} ट्रिप', other: '{count} ट्रिप' },
+  'earnings.today': 'आज का हिसाब',
+  'earnings.trips': 'ट्रिप',
+  'earnings.timeSpent': 'लगा समय',
+  'earnings.days': 'इस हफ़्ते के दिन',
+  'earnings.day': '{weekday} {day}, {amount}',
+  'weekday.mon': 'सोम',
+  'weekday.tue': 'मंगल',
+  'weekday.wed': 'बुध',
+  'weekday.thu': 'गुरु',
+  'weekday.fri': 'शुक्र',
+  'weekday.sat': 'शनि',
+  'weekday.sun': 'रवि',
+
+  // profile
+  'profile.vehicleType': 'गाड़ी का प्रकार',
+  'profile.verified': 'वेरिफ़ाइड',
+  'profile.logout': 'लॉग आउट',
+
+  // help, notifications, training, privacy
+  'help.needHelp': '"{topic}" में मदद चाहिए? हमसे संपर्क करें, हमारी सपोर्ट टीम आपसे बात करेगी।',
+  'help.contact': 'सपोर्ट से संपर्क करें',
+  'help.contactCall': 'सपोर्ट से संपर्क करें, {phone} पर कॉल करें',
+  'help.noRequests': 'इस ऐप से सपोर्ट रिक्वेस्ट नहीं भेजी जा सकती। "{topic}" में मदद के लिए सीधे Carrivo पार्टनर सपोर्ट से संपर्क करें।',
+  'notifications.empty': 'अभी कोई सूचना नहीं',
+  'notifications.emptyText': 'कुछ नया होने पर हम आपको यहाँ बताएँगे।',
+  'training.empty': 'ट्रेनिंग सामग्री जल्द आ रही है',
+  'training.emptyText': 'शुरुआती गाइड और सुरक्षा कोर्स के लिए बाद में देखें।',
+  'privacy.effective': '{date} से लागू',
+  'privacy.annexures': 'अनुलग्नक',
 } satisfies Catalogue;

@@ -167,4 +167,63 @@ export const hiLatn = {
     one: '{count} trip update abhi bheja nahi gaya hai. Phir bhi log out karein?',
     other: '{count} trip updates abhi bheje nahi gaye hain. Phir bhi log out karein?',
   },
+
+  // shared views
+  'common.menu': 'Menu',
+  'common.closeMenu': 'Menu band karein',
+  'app.cannotStart': 'Carrivo Partner shuru nahi ho pa raha',
+  'fault.title': 'Kuch gadbad ho gayi',
+  'fault.back': 'Home par wapas jaayein',
+  'dialer.failed': '{number} ke liye dialer nahi khul paaya.',
+  'amount.label': 'Amount',
+  'amount.missing': 'Amount daalein.',
+  'amount.decimals': 'Decimal ke baad zyada se zyada do digit daalein.',
+  'amount.digits': 'Amount digits mein daalein, jaise 250 ya 100.50.',
+  'amount.positive': 'Zero se zyada amount daalein.',
+  'amount.tooLarge': 'Yeh amount theek-theek bhejne ke liye bahut bada hai. Chhota amount daalein.',
+  'emergency.title': 'Emergency',
+  'emergency.call112': 'Emergency service ko call karein',
+  'emergency.police': 'Police ko call karein',
+  'emergency.ambulance': 'Ambulance ko call karein',
+  'emergency.row': '{title}, {number}',
+
+  // start
+  'splash.title': 'Business ko aage badhaate hue.',
+  'splash.subtitle': 'Bookings, trips aur kamai ke liye aapka delivery partner app.',
+  'restore.logout': 'Log out',
+
+  // earnings
+  'earnings.thisWeek': 'Is Hafte',
+  'earnings.weekTrips': { one: '· {count} trip', other: '· {count} trips' },
+  'earnings.dayTrips': { one: '{count} trip', other: '{count} trips' },
+  'earnings.today': 'Aaj ka Hisaab',
+  'earnings.trips': 'Trips',
+  'earnings.timeSpent': 'Laga Time',
+  'earnings.days': 'Is hafte ke din',
+  'earnings.day': '{weekday} {day}, {amount}',
+  'weekday.mon': 'Som',
+  'weekday.tue': 'Mangal',
+  'weekday.wed': 'Budh',
+  'weekday.thu': 'Guru',
+  'weekday.fri': 'Shukra',
+  'weekday.sat': 'Shani',
+  'weekday.sun': 'Ravi',
+
+  // profile
+  'profile.vehicleType': 'Gaadi ka Type',
+  'profile.verified': 'Verified',
+  'profile.logout': 'Logout',
+
+  // help, notifications, training, privacy
+  'help.needHelp': '"{topic}" mein madad chahiye? Humse contact karein, hamari support team aapse baat karegi.',
+  'help.contact': 'Support se contact karein',
+  'help.contactCall': 'Support se contact karein, {phone} par call karein',
+  'help.noRequests':
+    'Is app se support request nahi bheji ja sakti. "{topic}" mein madad ke liye seedhe Carrivo partner support se contact karein.',
+  'notifications.empty': 'Abhi koi notification nahi',
+  'notifications.emptyText': 'Kuch naya hone par hum aapko yahan batayenge.',
+  'training.empty': 'Training material jald aa raha hai',
+  'training.emptyText': 'Shuruaati guide aur safety courses ke liye baad mein dekhein.',
+  'privacy.effective': '{date} se laagu',
+  'privacy.annexures': 'Annexures',
 } satisfies Catalogue;

@@ -164,4 +164,63 @@ export const kn = {
     one: '{count} ಟ್ರಿಪ್ ಅಪ್‌ಡೇಟ್ ಇನ್ನೂ ಕಳುಹಿಸಿಲ್ಲ. ಆದರೂ ಲಾಗ್ ಔಟ್ ಮಾಡಬೇಕೇ?',
     other: '{count} ಟ್ರಿಪ್ ಅಪ್‌ಡೇಟ್‌ಗಳನ್ನು ಇನ್ನೂ ಕಳುಹಿಸಿಲ್ಲ. ಆದರೂ ಲಾಗ್ ಔಟ್ ಮಾಡಬೇಕೇ?',
   },
+
+  // shared views
+  'common.menu': 'ಮೆನು',
+  'common.closeMenu': 'ಮೆನು ಮುಚ್ಚಿ',
+  'app.cannotStart': 'Carrivo Partner ಪ್ರಾರಂಭವಾಗುತ್ತಿಲ್ಲ',
+  'fault.title': 'ಏನೋ ತಪ್ಪಾಗಿದೆ',
+  'fault.back': 'ಹೋಮ್‌ಗೆ ಹಿಂತಿರುಗಿ',
+  'dialer.failed': '{number} ಗೆ ಡಯಲರ್ ತೆರೆಯಲಾಗಲಿಲ್ಲ.',
+  'amount.label': 'ಮೊತ್ತ',
+  'amount.missing': 'ಮೊತ್ತ ನಮೂದಿಸಿ.',
+  'amount.decimals': 'ದಶಮಾಂಶದ ನಂತರ ಗರಿಷ್ಠ ಎರಡು ಅಂಕಿ ಬಳಸಿ.',
+  'amount.digits': 'ಮೊತ್ತವನ್ನು ಅಂಕಿಗಳಲ್ಲಿ ನಮೂದಿಸಿ, ಉದಾ. 250 ಅಥವಾ 100.50.',
+  'amount.positive': 'ಸೊನ್ನೆಗಿಂತ ಹೆಚ್ಚಿನ ಮೊತ್ತ ನಮೂದಿಸಿ.',
+  'amount.tooLarge': 'ಈ ಮೊತ್ತ ನಿಖರವಾಗಿ ಕಳುಹಿಸಲು ತುಂಬಾ ದೊಡ್ಡದು. ಚಿಕ್ಕ ಮೊತ್ತ ನಮೂದಿಸಿ.',
+  'emergency.title': 'ತುರ್ತು',
+  'emergency.call112': 'ತುರ್ತು ಸೇವೆಗೆ ಕರೆ ಮಾಡಿ',
+  'emergency.police': 'ಪೊಲೀಸರಿಗೆ ಕರೆ ಮಾಡಿ',
+  'emergency.ambulance': 'ಆಂಬ್ಯುಲೆನ್ಸ್‌ಗೆ ಕರೆ ಮಾಡಿ',
+  'emergency.row': '{title}, {number}',
+
+  // start
+  'splash.title': 'ವ್ಯಾಪಾರವನ್ನು ಮುಂದಕ್ಕೆ ಕೊಂಡೊಯ್ಯುತ್ತಿದ್ದೇವೆ.',
+  'splash.subtitle': 'ಬುಕಿಂಗ್, ಟ್ರಿಪ್ ಮತ್ತು ಗಳಿಕೆಗಾಗಿ ನಿಮ್ಮ ಡೆಲಿವರಿ ಪಾರ್ಟ್ನರ್ ಆ್ಯಪ್.',
+  'restore.logout': 'ಲಾಗ್ ಔಟ್',
+
+  // earnings
+  'earnings.thisWeek': 'ಈ ವಾರ',
+  'earnings.weekTrips': { one: '· {count} ಟ್ರಿಪ್', other: '· {count} ಟ್ರಿಪ್‌ಗಳು' },
+  'earnings.dayTrips': { one: '{count} ಟ್ರಿಪ್', other: '{count} ಟ್ರಿಪ್‌ಗಳು' },
+  'earnings.today': 'ಇಂದಿನ ಸಾರಾಂಶ',
+  'earnings.trips': 'ಟ್ರಿಪ್‌ಗಳು',
+  'earnings.timeSpent': 'ಕಳೆದ ಸಮಯ',
+  'earnings.days': 'ಈ ವಾರದ ದಿನಗಳು',
+  'earnings.day': '{weekday} {day}, {amount}',
+  'weekday.mon': 'ಸೋಮ',
+  'weekday.tue': 'ಮಂಗಳ',
+  'weekday.wed': 'ಬುಧ',
+  'weekday.thu': 'ಗುರು',
+  'weekday.fri': 'ಶುಕ್ರ',
+  'weekday.sat': 'ಶನಿ',
+  'weekday.sun': 'ಭಾನು',
+
+  // profile
+  'profile.vehicleType': 'ವಾಹನದ ಪ್ರಕಾರ',
+  'profile.verified': 'ಪರಿಶೀಲಿಸಲಾಗಿದೆ',
+  'profile.logout': 'ಲಾಗ್ ಔಟ್',
+
+  // help, notifications, training, privacy
+  'help.needHelp': '"{topic}" ಕುರಿತು ಸಹಾಯ ಬೇಕೇ? ಸಂಪರ್ಕಿಸಿ, ನಮ್ಮ ಸಪೋರ್ಟ್ ತಂಡ ನಿಮ್ಮನ್ನು ಸಂಪರ್ಕಿಸುತ್ತದೆ.',
+  'help.contact': 'ಸಪೋರ್ಟ್ ಸಂಪರ್ಕಿಸಿ',
+  'help.contactCall': 'ಸಪೋರ್ಟ್ ಸಂಪರ್ಕಿಸಿ, {phone} ಗೆ ಕರೆ ಮಾಡಿ',
+  'help.noRequests':
+    'ಈ ಆ್ಯಪ್‌ನಿಂದ ಸಪೋರ್ಟ್ ವಿನಂತಿ ಕಳುಹಿಸಲಾಗುವುದಿಲ್ಲ. "{topic}" ಕುರಿತು ಸಹಾಯಕ್ಕಾಗಿ ನೇರವಾಗಿ Carrivo ಪಾರ್ಟ್ನರ್ ಸಪೋರ್ಟ್ ಸಂಪರ್ಕಿಸಿ.',
+  'notifications.empty': 'ಇನ್ನೂ ಯಾವುದೇ ಅಧಿಸೂಚನೆ ಇಲ್ಲ',
+  'notifications.emptyText': 'ಹೊಸದೇನಾದರೂ ಬಂದಾಗ ಇಲ್ಲಿ ತಿಳಿಸುತ್ತೇವೆ.',
+  'training.empty': 'ತರಬೇತಿ ಸಾಮಗ್ರಿ ಶೀಘ್ರದಲ್ಲೇ ಬರಲಿದೆ',
+  'training.emptyText': 'ಆರಂಭಿಕ ಮಾರ್ಗದರ್ಶಿ ಮತ್ತು ಸುರಕ್ಷತಾ ಕೋರ್ಸ್‌ಗಳಿಗಾಗಿ ನಂತರ ನೋಡಿ.',
+  'privacy.effective': '{date} ರಿಂದ ಜಾರಿ',
+  'privacy.annexures': 'ಅನುಬಂಧಗಳು',
 } satisfies Catalogue;

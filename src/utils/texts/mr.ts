@@ -164,4 +164,63 @@ export const mr = {
     one: '{count} ट्रिप अपडेट अजून पाठवलेला नाही. तरीही लॉग आउट करायचे?',
     other: '{count} ट्रिप अपडेट अजून पाठवलेले नाहीत. तरीही लॉग आउट करायचे?',
   },
+
+  // shared views
+  'common.menu': 'मेनू',
+  'common.closeMenu': 'मेनू बंद करा',
+  'app.cannotStart': 'Carrivo Partner सुरू होत नाही',
+  'fault.title': 'काहीतरी चूक झाली',
+  'fault.back': 'होमवर परत जा',
+  'dialer.failed': '{number} साठी डायलर उघडता आला नाही.',
+  'amount.label': 'रक्कम',
+  'amount.missing': 'रक्कम टाका.',
+  'amount.decimals': 'दशांशानंतर जास्तीत जास्त दोन अंक वापरा.',
+  'amount.digits': 'रक्कम अंकांत टाका, उदा. 250 किंवा 100.50.',
+  'amount.positive': 'शून्यापेक्षा जास्त रक्कम टाका.',
+  'amount.tooLarge': 'ही रक्कम अचूक पाठवण्यासाठी खूप मोठी आहे. लहान रक्कम टाका.',
+  'emergency.title': 'आणीबाणी',
+  'emergency.call112': 'आणीबाणी सेवेला कॉल करा',
+  'emergency.police': 'पोलिसांना कॉल करा',
+  'emergency.ambulance': 'ॲम्ब्युलन्सला कॉल करा',
+  'emergency.row': '{title}, {number}',
+
+  // start
+  'splash.title': 'व्यवसाय पुढे नेत आहोत.',
+  'splash.subtitle': 'बुकिंग, ट्रिप आणि कमाईसाठी तुमचे डिलिव्हरी पार्टनर ॲप.',
+  'restore.logout': 'लॉग आउट',
+
+  // earnings
+  'earnings.thisWeek': 'या आठवड्यात',
+  'earnings.weekTrips': { one: '· {count} ट्रिप', other: '· {count} ट्रिप' },
+  'earnings.dayTrips': { one: '{count} ट्रिप', other: '{count} ट्रिप' },
+  'earnings.today': 'आजचा आढावा',
+  'earnings.trips': 'ट्रिप',
+  'earnings.timeSpent': 'लागलेला वेळ',
+  'earnings.days': 'या आठवड्याचे दिवस',
+  'earnings.day': '{weekday} {day}, {amount}',
+  'weekday.mon': 'सोम',
+  'weekday.tue': 'मंगळ',
+  'weekday.wed': 'बुध',
+  'weekday.thu': 'गुरु',
+  'weekday.fri': 'शुक्र',
+  'weekday.sat': 'शनि',
+  'weekday.sun': 'रवि',
+
+  // profile
+  'profile.vehicleType': 'वाहनाचा प्रकार',
+  'profile.verified': 'व्हेरिफाइड',
+  'profile.logout': 'लॉग आउट',
+
+  // help, notifications, training, privacy
+  'help.needHelp': '"{topic}" बद्दल मदत हवी आहे? संपर्क करा, आमची सपोर्ट टीम तुम्हाला उत्तर देईल.',
+  'help.contact': 'सपोर्टशी संपर्क करा',
+  'help.contactCall': 'सपोर्टशी संपर्क करा, {phone} वर कॉल करा',
+  'help.noRequests':
+    'या ॲपमधून सपोर्ट रिक्वेस्ट पाठवता येत नाही. "{topic}" बद्दल मदतीसाठी थेट Carrivo पार्टनर सपोर्टशी संपर्क करा.',
+  'notifications.empty': 'अजून कोणतीही सूचना नाही',
+  'notifications.emptyText': 'काही नवीन आले की आम्ही तुम्हाला इथे सांगू.',
+  'training.empty': 'प्रशिक्षण साहित्य लवकरच येत आहे',
+  'training.emptyText': 'सुरुवातीचे मार्गदर्शन आणि सुरक्षा कोर्ससाठी नंतर पुन्हा पाहा.',
+  'privacy.effective': '{date} पासून लागू',
+  'privacy.annexures': 'परिशिष्टे',
 } satisfies Catalogue;

@@ -164,4 +164,63 @@ export const ta = {
     one: '{count} பயண அப்டேட் இன்னும் அனுப்பப்படவில்லை. இருந்தாலும் வெளியேறவா?',
     other: '{count} பயண அப்டேட்கள் இன்னும் அனுப்பப்படவில்லை. இருந்தாலும் வெளியேறவா?',
   },
+
+  // shared views
+  'common.menu': 'மெனு',
+  'common.closeMenu': 'மெனுவை மூடு',
+  'app.cannotStart': 'Carrivo Partner தொடங்க முடியவில்லை',
+  'fault.title': 'ஏதோ தவறு நடந்தது',
+  'fault.back': 'முகப்புக்குத் திரும்பு',
+  'dialer.failed': '{number} எண்ணுக்கு டயலரைத் திறக்க முடியவில்லை.',
+  'amount.label': 'தொகை',
+  'amount.missing': 'தொகையை உள்ளிடவும்.',
+  'amount.decimals': 'தசமப் புள்ளிக்குப் பின் அதிகபட்சம் இரண்டு இலக்கங்கள் மட்டும்.',
+  'amount.digits': 'தொகையை இலக்கங்களில் உள்ளிடவும், எ.கா. 250 அல்லது 100.50.',
+  'amount.positive': 'பூஜ்ஜியத்தை விட அதிகமான தொகையை உள்ளிடவும்.',
+  'amount.tooLarge': 'இந்தத் தொகை சரியாக அனுப்ப மிகப் பெரியது. சிறிய தொகையை உள்ளிடவும்.',
+  'emergency.title': 'அவசரநிலை',
+  'emergency.call112': 'அவசர சேவையை அழை',
+  'emergency.police': 'காவல்துறையை அழை',
+  'emergency.ambulance': 'ஆம்புலன்ஸை அழை',
+  'emergency.row': '{title}, {number}',
+
+  // start
+  'splash.title': 'வணிகத்தை முன்னேற்றுகிறோம்.',
+  'splash.subtitle': 'புக்கிங், பயணங்கள் மற்றும் வருமானத்திற்கான உங்கள் டெலிவரி பார்ட்னர் ஆப்.',
+  'restore.logout': 'வெளியேறு',
+
+  // earnings
+  'earnings.thisWeek': 'இந்த வாரம்',
+  'earnings.weekTrips': { one: '· {count} பயணம்', other: '· {count} பயணங்கள்' },
+  'earnings.dayTrips': { one: '{count} பயணம்', other: '{count} பயணங்கள்' },
+  'earnings.today': 'இன்றைய சுருக்கம்',
+  'earnings.trips': 'பயணங்கள்',
+  'earnings.timeSpent': 'செலவான நேரம்',
+  'earnings.days': 'இந்த வாரத்தின் நாட்கள்',
+  'earnings.day': '{weekday} {day}, {amount}',
+  'weekday.mon': 'திங்கள்',
+  'weekday.tue': 'செவ்வாய்',
+  'weekday.wed': 'புதன்',
+  'weekday.thu': 'வியாழன்',
+  'weekday.fri': 'வெள்ளி',
+  'weekday.sat': 'சனி',
+  'weekday.sun': 'ஞாயிறு',
+
+  // profile
+  'profile.vehicleType': 'வாகன வகை',
+  'profile.verified': 'சரிபார்க்கப்பட்டது',
+  'profile.logout': 'வெளியேறு',
+
+  // help, notifications, training, privacy
+  'help.needHelp': '"{topic}" பற்றி உதவி வேண்டுமா? தொடர்பு கொள்ளுங்கள், எங்கள் ஆதரவுக் குழு உங்களைத் தொடர்பு கொள்ளும்.',
+  'help.contact': 'ஆதரவைத் தொடர்பு கொள்',
+  'help.contactCall': 'ஆதரவைத் தொடர்பு கொள், {phone} எண்ணை அழை',
+  'help.noRequests':
+    'இந்த ஆப்பிலிருந்து ஆதரவுக் கோரிக்கைகளை அனுப்ப முடியாது. "{topic}" பற்றி உதவிக்கு Carrivo பார்ட்னர் ஆதரவை நேரடியாகத் தொடர்பு கொள்ளுங்கள்.',
+  'notifications.empty': 'இன்னும் அறிவிப்புகள் இல்லை',
+  'notifications.emptyText': 'புதிதாக ஏதாவது வந்தால் இங்கே தெரிவிப்போம்.',
+  'training.empty': 'பயிற்சிப் பொருட்கள் விரைவில் வரும்',
+  'training.emptyText': 'தொடக்க வழிகாட்டிகள் மற்றும் பாதுகாப்புப் பயிற்சிகளுக்குப் பிறகு பாருங்கள்.',
+  'privacy.effective': '{date} முதல் அமலில்',
+  'privacy.annexures': 'இணைப்புகள்',
 } satisfies Catalogue;

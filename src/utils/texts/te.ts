@@ -164,4 +164,62 @@ export const te = {
     one: '{count} ట్రిప్ అప్‌డేట్ ఇంకా పంపలేదు. అయినా లాగ్ అవుట్ చేయాలా?',
     other: '{count} ట్రిప్ అప్‌డేట్‌లు ఇంకా పంపలేదు. అయినా లాగ్ అవుట్ చేయాలా?',
   },
+
+  // shared views
+  'common.menu': 'మెనూ',
+  'common.closeMenu': 'మెనూ మూసివేయండి',
+  'app.cannotStart': 'Carrivo Partner ప్రారంభం కావడం లేదు',
+  'fault.title': 'ఏదో తప్పు జరిగింది',
+  'fault.back': 'హోమ్‌కు వెళ్లండి',
+  'dialer.failed': '{number} కోసం డయలర్ తెరవలేకపోయాం.',
+  'amount.label': 'మొత్తం',
+  'amount.missing': 'మొత్తం ఇవ్వండి.',
+  'amount.decimals': 'దశాంశం తర్వాత గరిష్ఠంగా రెండు అంకెలు మాత్రమే.',
+  'amount.digits': 'మొత్తాన్ని అంకెల్లో ఇవ్వండి, ఉదా. 250 లేదా 100.50.',
+  'amount.positive': 'సున్నా కంటే ఎక్కువ మొత్తం ఇవ్వండి.',
+  'amount.tooLarge': 'ఈ మొత్తం సరిగ్గా పంపడానికి చాలా పెద్దది. తక్కువ మొత్తం ఇవ్వండి.',
+  'emergency.title': 'అత్యవసరం',
+  'emergency.call112': 'అత్యవసర సేవలకు కాల్ చేయండి',
+  'emergency.police': 'పోలీసులకు కాల్ చేయండి',
+  'emergency.ambulance': 'అంబులెన్స్‌కు కాల్ చేయండి',
+  'emergency.row': '{title}, {number}',
+
+  // start
+  'splash.title': 'వ్యాపారాన్ని ముందుకు తీసుకెళ్తున్నాం.',
+  'splash.subtitle': 'బుకింగ్‌లు, ట్రిప్‌లు, సంపాదన కోసం మీ డెలివరీ పార్ట్‌నర్ యాప్.',
+  'restore.logout': 'లాగ్ అవుట్',
+
+  // earnings
+  'earnings.thisWeek': 'ఈ వారం',
+  'earnings.weekTrips': { one: '· {count} ట్రిప్', other: '· {count} ట్రిప్‌లు' },
+  'earnings.dayTrips': { one: '{count} ట్రిప్', other: '{count} ట్రిప్‌లు' },
+  'earnings.today': 'ఈరోజు సారాంశం',
+  'earnings.trips': 'ట్రిప్‌లు',
+  'earnings.timeSpent': 'గడిపిన సమయం',
+  'earnings.days': 'ఈ వారంలోని రోజులు',
+  'earnings.day': '{weekday} {day}, {amount}',
+  'weekday.mon': 'సోమ',
+  'weekday.tue': 'మంగళ',
+  'weekday.wed': 'బుధ',
+  'weekday.thu': 'గురు',
+  'weekday.fri': 'శుక్ర',
+  'weekday.sat': 'శని',
+  'weekday.sun': 'ఆది',
+
+  // profile
+  'profile.vehicleType': 'వాహన రకం',
+  'profile.verified': 'ధృవీకరించబడింది',
+  'profile.logout': 'లాగ్ అవుట్',
+
+  // help, notifications, training, privacy
+  'help.needHelp': '"{topic}" గురించి సహాయం కావాలా? సంప్రదించండి, మా సపోర్ట్ టీమ్ మీకు జవాబిస్తుంది.',
+  'help.contact': 'సపోర్ట్‌ను సంప్రదించండి',
+  'help.contactCall': 'సపోర్ట్‌ను సంప్రదించండి, {phone} కు కాల్ చేయండి',
+  'help.noRequests': 'ఈ యాప్ నుంచి సపోర్ట్ రిక్వెస్ట్‌లు పంపలేరు. "{topic}" గురించి సహాయానికి నేరుగా Carrivo పార్ట్‌నర్ సపోర్ట్‌ను సంప్రదించండి.',
+  'notifications.empty': 'ఇంకా నోటిఫికేషన్‌లు లేవు',
+  'notifications.emptyText': 'కొత్తగా ఏదైనా వస్తే ఇక్కడ చెబుతాం.',
+  'training.empty': 'శిక్షణ సామగ్రి త్వరలో వస్తుంది',
+  'training.emptyText': 'ప్రారంభ గైడ్‌లు, భద్రతా కోర్సుల కోసం తర్వాత చూడండి.',
+  'privacy.effective': '{date} నుంచి అమలులో',
+  'privacy.annexures': 'అనుబంధాలు',
 } satisfies Catalogue;
