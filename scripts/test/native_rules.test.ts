@@ -52,7 +52,8 @@ test('the on-duty rules compile without Android and pass their checks', () => {
       '-d',
       jar,
     ],
-    { stdio: 'pipe' },
+    // Text rather than bytes, so that a compile error reads as the compiler wrote it.
+    { stdio: 'pipe', encoding: 'utf8' },
   );
   const output = execFileSync('java', ['-cp', jar, 'DutyRulesTestKt'], { encoding: 'utf8' });
   assert.match(output, /^\d+ passed, 0 failed$/m, output);
