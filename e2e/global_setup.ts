@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { assertBundleCarries } from '../scripts/check_bundle';
+import { pruneWebBuilds } from '../scripts/web_builds';
 
 export const signInCode = '246810';
 const root = join(__dirname, '..');
@@ -97,6 +98,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     EXPO_PUBLIC_TILE_URL: `${origin}/tiles/{z}/{x}/{y}.png`,
     EXPO_PUBLIC_DEV_SIGN_IN_CODE: signInCode,
   });
+  await pruneWebBuilds(join(root, 'dist', 'e2e-web'), outputDir, '127.0.0.1');
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     cwd: root,
     stdio: ['ignore', 'pipe', 'inherit'],

@@ -8,13 +8,14 @@
  *   STANDIN_*         every other stand-in setting (see server/README.md); the sign-in code defaults
  *                     to the demo's 123456 here
  *
- * Ctrl+C stops both.
+ * Ctrl+C, or SIGINT or SIGTERM sent to its PID, stops both and exits once the development server has.
  */
 import { spawn } from 'node:child_process';
 import { ConfigError, repoRoot, settingsFromEnv } from '../server/src/config.js';
 import { seededPartners } from '../server/src/seed.js';
 import { startServer } from '../server/src/server.js';
 import { checkPortFree, freePortAbove } from './port_check.js';
+import { expoCli } from './start_demo.js';
 
 const demoCode = '123456';
 const host = '127.0.0.1';
@@ -52,28 +53,36 @@ async function main(): Promise<void> {
   );
   console.log(`Starting the development server: open http://localhost:${webPort}/ once it says it is ready.`);
 
-  const expo = spawn('npx', ['expo', 'start', '--web', '--host', 'localhost', '--port', String(webPort)], {
+  const expo = spawn(process.execPath, [expoCli, 'start', '--web', '--host', 'localhost', '--port', String(webPort)], {
     cwd: repoRoot,
     stdio: 'inherit',
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
+      // Expo's setting for a development server without a person at its desk: it does not fetch React
+      // Native DevTools' desktop shell from the network at start (the debugger opens in the browser).
+      EXPO_UNSTABLE_HEADLESS: '1',
       EXPO_PUBLIC_API_BASE_URL: server.apiBaseUrl,
       EXPO_PUBLIC_TILE_URL: `${server.url}/tiles/{z}/{x}/{y}.png`,
       EXPO_PUBLIC_DEV_SIGN_IN_CODE: requested.signInCode,
     },
   });
 
+  // Whichever ends first, the development server or this command, the other follows; the command exits
+  // only once the development server has, so nothing is left listening.
+  const expoExited = new Promise<number>((resolve) => expo.once('exit', (code) => resolve(code ?? 0)));
   let stopping = false;
-  const stop = (code: number) => {
+  const stop = async (signal: NodeJS.Signals | null) => {
     if (stopping) return;
     stopping = true;
-    if (expo.exitCode === null) expo.kill('SIGINT');
-    void server.close().then(() => process.exit(code));
+    if (signal !== null && expo.exitCode === null && expo.signalCode === null) expo.kill(signal);
+    const code = await expoExited;
+    await server.close();
+    process.exit(signal === null ? code : 0);
   };
-  expo.once('exit', (code) => stop(code ?? 0));
-  process.once('SIGINT', () => stop(0));
-  process.once('SIGTERM', () => stop(0));
+  void expoExited.then(() => stop(null));
+  process.once('SIGINT', () => void stop('SIGINT'));
+  process.once('SIGTERM', () => void stop('SIGTERM'));
 }
 
 main().catch((error: unknown) => {

@@ -16,6 +16,11 @@ function probe(host: string, port: number): Promise<Probe> {
   });
 }
 
+/** Whether `port` on `host` can be listened on now. */
+export async function isPortFree(host: string, port: number): Promise<boolean> {
+  return (await probe(host, port)).free;
+}
+
 /** The first free port above `port` that is none of `avoid`, or null when the next hundred are all taken. */
 export async function freePortAbove(host: string, port: number, avoid: readonly number[] = []): Promise<number | null> {
   for (let candidate = port + 1; candidate <= Math.min(port + 100, 65535); candidate++) {

@@ -6,20 +6,23 @@
  *    than it, or when it was built for other settings. Each port has its own folder (the build names
  *    the port it talks to), so a second demo on another port never rebuilds the folder that a
  *    running one serves. A stamp file inside the folder records the settings and when the build
- *    started.
+ *    started. Only the newest few port folders are kept (a port of 0 is a new one each time).
  * 2. Starts the stand-in with the demo sign-in code and the control endpoints off.
  * 3. Prints where to open the app and how to sign in.
+ * 4. Stops on SIGINT or SIGTERM (Ctrl+C, or a signal to its PID): ends a build under way, closes the
+ *    stand-in and exits.
  *
  * Pass --skip-build to serve whatever the port's folder holds.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { assertBundleCarries } from './check_bundle.js';
 import { checkPortFree } from './port_check.js';
+import { pruneWebBuilds } from './web_builds.js';
 import { ConfigError, repoRoot, settingsFromEnv } from '../server/src/config.js';
 import { seededPartners } from '../server/src/seed.js';
-import { startServer } from '../server/src/server.js';
+import { startServer, type RunningServer } from '../server/src/server.js';
 
 const demoCode = '123456';
 const host = '127.0.0.1';
@@ -93,23 +96,40 @@ function rebuildReason(webDir: string, wanted: Omit<BuildStamp, 'sourcesAsOf'>):
   return null;
 }
 
-function buildWebApp(webDir: string, wanted: Omit<BuildStamp, 'sourcesAsOf'>): void {
+/** The Expo CLI, run on this Node without npx and its shell, so that a stop signal reaches it directly. */
+export const expoCli = require.resolve('expo/bin/cli');
+
+/** What is running: the web build while it is made, then the stand-in. A stop signal ends both. */
+const running: { build: ChildProcess | null; server: RunningServer | null; stopping: boolean } = {
+  build: null,
+  server: null,
+  stopping: false,
+};
+
+async function buildWebApp(webDir: string, wanted: Omit<BuildStamp, 'sourcesAsOf'>): Promise<void> {
   const sourcesAsOf = Date.now();
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', path.relative(repoRoot, webDir)], {
-    cwd: repoRoot,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_API_BASE_URL: wanted.apiBaseUrl,
-      EXPO_PUBLIC_TILE_URL: wanted.tileUrl,
-      EXPO_PUBLIC_DEV_SIGN_IN_CODE: wanted.devSignInCode,
+  const build = spawn(
+    process.execPath,
+    [expoCli, 'export', '-p', 'web', '--output-dir', path.relative(repoRoot, webDir)],
+    {
+      cwd: repoRoot,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_PUBLIC_API_BASE_URL: wanted.apiBaseUrl,
+        EXPO_PUBLIC_TILE_URL: wanted.tileUrl,
+        EXPO_PUBLIC_DEV_SIGN_IN_CODE: wanted.devSignInCode,
+      },
     },
-  });
-  if (result.status !== 0 || !existsSync(path.join(webDir, 'index.html'))) {
-    throw new Error(
-      `the web build failed (npx expo export exited with ${result.status ?? result.signal ?? 'an error'})`,
-    );
+  );
+  running.build = build;
+  const status = await new Promise<number | string>((resolve) =>
+    build.once('exit', (code, signal) => resolve(code ?? signal ?? 'an error')),
+  );
+  running.build = null;
+  if (status !== 0 || !existsSync(path.join(webDir, 'index.html'))) {
+    throw new Error(`the web build failed (expo export exited with ${status})`);
   }
   assertBundleCarries(webDir, wanted.apiBaseUrl);
   console.log(`The web build carries the API root ${wanted.apiBaseUrl}.`);
@@ -117,7 +137,27 @@ function buildWebApp(webDir: string, wanted: Omit<BuildStamp, 'sourcesAsOf'>): v
   writeFileSync(stampFileIn(webDir), JSON.stringify(stamp, null, 2) + '\n');
 }
 
+/**
+ * SIGINT (Ctrl+C, or sent to the PID) and SIGTERM (a process manager, a CI step) end the build if one is
+ * running and close the stand-in, then the command exits: nothing is left listening or building.
+ */
+function stopOnSignals(): void {
+  const stop = (signal: NodeJS.Signals) => {
+    running.stopping = true;
+    const { build, server } = running;
+    const buildDone = new Promise<void>((resolve) => {
+      if (build === null || build.exitCode !== null || build.signalCode !== null) return resolve();
+      build.once('exit', () => resolve());
+      build.kill(signal);
+    });
+    void Promise.all([buildDone, server?.close()]).then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
 async function main(): Promise<void> {
+  stopOnSignals();
   const requested = settingsFromEnv({
     ...process.env,
     STANDIN_SIGN_IN_CODE: demoCode,
@@ -142,11 +182,13 @@ async function main(): Promise<void> {
       console.log(`The web build in ${path.relative(repoRoot, webDir)} is up to date.`);
     } else {
       console.log(`Building the web app into ${path.relative(repoRoot, webDir)}: ${reason}...`);
-      buildWebApp(webDir, wanted);
+      await buildWebApp(webDir, wanted);
     }
+    await pruneWebBuilds(path.dirname(webDir), webDir, host);
   }
 
   const server = await startServer(settings);
+  running.server = server;
   const partners = [
     ['verified, with a week of trips', seededPartners.verified],
     ['new, no vehicle details yet', seededPartners.fresh],
@@ -159,16 +201,12 @@ async function main(): Promise<void> {
   for (const [what, p] of partners) console.log(`    ${p.phone}  ${p.fullName} (${what})`);
   console.log('  Any other 10-digit number signs up as a new partner.');
   console.log('  Press Ctrl+C to stop.');
-
-  const stop = () => {
-    void server.close().then(() => process.exit(0));
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 if (process.argv[1] !== undefined && path.resolve(process.argv[1]) === path.resolve(__filename)) {
   main().catch((error: unknown) => {
+    // A build ended by a stop signal: the stop itself exits.
+    if (running.stopping) return;
     const message = error instanceof ConfigError || error instanceof Error ? error.message : String(error);
     // Something took the port between the check and the start (the build runs in between).
     const inUse = (error as NodeJS.ErrnoException | undefined)?.code === 'EADDRINUSE';
