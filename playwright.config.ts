@@ -8,10 +8,11 @@ export default defineConfig({
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
   workers: Number(process.env.E2E_WORKERS ?? 4),
-  retries: process.env.CI ? 1 : 0,
+  // A journey that passes only on a second try is a failing one, in CI as anywhere.
+  retries: 0,
   timeout: 90_000,
   expect: { timeout: 10_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  reporter: 'list',
   // Journeys tagged @slow (the minute of idle polling) go first, each on a worker of its own, so the
   // others run beside them instead of after them.
   projects: [

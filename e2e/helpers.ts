@@ -1,6 +1,6 @@
 // Shared steps of the browser journeys: fresh partners on the stand-in, sign-in through the screens,
 // and the stand-in's control calls (jobs, statuses, the request log, location reports).
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import { signInCode } from './global_setup';
 
@@ -110,12 +110,22 @@ export function pushJob(phone: string, overrides: Json = {}): Promise<Json> {
   return control.post('/jobs', { phone, ...overrides });
 }
 
-export async function requestLog(path?: string, method?: string): Promise<Json[]> {
+/**
+ * The stand-in's log of API requests, shared by every journey running at the time: pass `phone` for
+ * the requests signed in as one partner only.
+ */
+export async function requestLog(path?: string, method?: string, phone?: string): Promise<Json[]> {
   const query = new URLSearchParams();
   if (path) query.set('path', path);
   if (method) query.set('method', method);
+  if (phone) query.set('phone', phone);
   const log = await control.get(`/requests?${query.toString()}`);
   return log.items as Json[];
+}
+
+/** The number of the latest request in the log: later requests have higher numbers. */
+export async function lastRequestSeq(): Promise<number> {
+  return Math.max(0, ...(await requestLog()).map((r) => r.seq as number));
 }
 
 export async function locationReports(bookingId: string): Promise<Json[]> {
@@ -126,6 +136,23 @@ export async function locationReports(bookingId: string): Promise<Json[]> {
 /** The field of a control by its identifier (react-native-web renders testID as data-testid). */
 export function byId(page: Page, testId: string) {
   return page.getByTestId(testId);
+}
+
+/**
+ * Waits until a field has the focus and its whole text is selected, as a partner sees it before typing
+ * over it. The browser selects the text a moment after the focus (react-native-web defers it), so keys
+ * pressed before that land beside the text instead of replacing it.
+ */
+export async function expectTextSelected(field: Locator): Promise<void> {
+  await expect(field).toBeFocused();
+  await expect
+    .poll(() =>
+      field.evaluate((node) => {
+        const input = node as HTMLInputElement;
+        return input.value !== '' && input.selectionStart === 0 && input.selectionEnd === input.value.length;
+      }),
+    )
+    .toBe(true);
 }
 
 /** Opens the app and signs in through the login and OTP screens. */

@@ -1,6 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { baseUrl, byId, control, createPartner, openFromMenu, requestLog, signInToHome, signUp } from './helpers';
+import {
+  baseUrl,
+  byId,
+  control,
+  createPartner,
+  expectTextSelected,
+  lastRequestSeq,
+  openFromMenu,
+  requestLog,
+  signInToHome,
+  signUp,
+} from './helpers';
 
 /**
  * Types an amount into the dialog opened by `button` and taps the dialog's action. A text that is not
@@ -19,22 +30,16 @@ async function enterAmount(page: Page, button: 'rechargeButton' | 'withdrawButto
   await expect(byId(page, 'amountField')).toHaveCount(0);
 }
 
-async function lastRequestSeq(): Promise<number> {
-  return Math.max(0, ...(await requestLog()).map((r) => r.seq as number));
-}
-
-/** The one amount the delayed-withdrawal journey sends, so that the other journeys can tell its request apart in the shared log. */
+/** The amount the delayed-withdrawal journey sends. */
 const delayedAmount = 437;
 
-/** Recharge and withdrawal requests the stand-in received after `seq`, but for the delayed-withdrawal journey's. */
-async function moneyPostsSince(seq: number) {
+/** Recharge and withdrawal requests of one partner that the stand-in received after `seq`. */
+async function moneyPostsSince(seq: number, phone: string) {
   const posts = [
-    ...(await requestLog('/partners/me/wallet/recharge', 'POST')),
-    ...(await requestLog('/partners/me/wallet/withdraw', 'POST')),
+    ...(await requestLog('/partners/me/wallet/recharge', 'POST', phone)),
+    ...(await requestLog('/partners/me/wallet/withdraw', 'POST', phone)),
   ];
-  return posts.filter(
-    (r) => (r.seq as number) > seq && (r.body as { amount?: unknown } | null)?.amount !== delayedAmount,
-  );
+  return posts.filter((r) => (r.seq as number) > seq);
 }
 
 const rupees = (amount: number) =>
@@ -115,7 +120,7 @@ test.describe('money', () => {
     await expect(byId(page, 'walletBalance')).toHaveText('₹250.00');
     await expect(byId(page, 'ledgerEntry-0-label')).toHaveText('Recharge');
     await expect(byId(page, 'ledgerEntry-0-amount')).toHaveText('+₹250.00');
-    expect((await moneyPostsSince(mark)).map((r) => r.body)).toContainEqual({ amount: 250 });
+    expect((await moneyPostsSince(mark, phone)).map((r) => r.body)).toContainEqual({ amount: 250 });
 
     // The server's balance moves behind the screen's back: only a reload can show ₹350.00.
     await control.post(`/partners/${phone}/ledger`, { type: 'ADJUSTMENT', status: 'SUCCESS', amount: 100 });
@@ -126,6 +131,7 @@ test.describe('money', () => {
     // The refused amount comes back selected: what the partner types replaces it.
     await byId(page, 'withdrawButton').click();
     await expect(byId(page, 'amountField')).toHaveValue('1000');
+    await expectTextSelected(byId(page, 'amountField'));
     await page.keyboard.type('100.50');
     await expect(byId(page, 'amountField')).toHaveValue('100.50');
     await byId(page, 'amountCancelButton').click();
@@ -143,8 +149,7 @@ test.describe('money', () => {
       await enterAmount(page, 'rechargeButton', typed, reason);
       await enterAmount(page, 'withdrawButton', typed, reason);
     }
-    // The request log is shared by every journey running at the time; the others that move money are told apart by their amount.
-    expect(await moneyPostsSince(mark)).toEqual([]);
+    expect(await moneyPostsSince(mark, phone)).toEqual([]);
     await expect(byId(page, 'walletBalance')).toHaveText('₹350.00');
   });
 

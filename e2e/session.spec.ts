@@ -7,6 +7,7 @@ import {
   byId,
   control,
   createPartner,
+  lastRequestSeq,
   openFromMenu,
   pushJob,
   requestLog,
@@ -39,7 +40,7 @@ test.describe('session', () => {
     await expect(byId(page, 'customerName')).toHaveCount(0);
     await expect(byId(page, 'backButton')).toHaveCount(0);
 
-    await control.post('/requests/clear');
+    const mark = await lastRequestSeq();
     const partnerB = await createPartner({ fullName: 'Bhavna Shah', availability: 'ONLINE' });
     await signInOnThisPage(page, partnerB);
     await expect(byId(page, 'greeting')).toContainText('Bhavna Shah', { timeout: 20_000 });
@@ -51,7 +52,7 @@ test.describe('session', () => {
     await expect(byId(page, 'activeTripCard')).toHaveCount(0);
     await expect(page.getByText('Kavita Menon')).toHaveCount(0);
     await expect(page.getByText('Arjun Rao')).toHaveCount(0);
-    expect(await requestLog(`/bookings/${bookingId}`)).toEqual([]);
+    expect((await requestLog(`/bookings/${bookingId}`)).filter((r) => (r.seq as number) > mark)).toEqual([]);
   });
 
   test('a server fault on the profile at start keeps the stored sign-in: Retry gets home without a new code', async ({
@@ -61,7 +62,8 @@ test.describe('session', () => {
     await signInToHome(page, phone);
 
     await control.post('/faults', { path: '/partners/me', method: 'GET', phone, kind: 'html502', count: 1 });
-    await control.post('/requests/clear');
+    // The log is shared by the journeys running beside this one: read past a mark rather than clear it.
+    const mark = await lastRequestSeq();
     await page.reload();
     await expect(byId(page, 'restoreError')).toHaveText('Something went wrong (502).', { timeout: 20_000 });
     await expect(byId(page, 'restoreLogoutButton')).toBeVisible();
@@ -70,7 +72,7 @@ test.describe('session', () => {
     await byId(page, 'restoreRetryButton').click();
     await expect(byId(page, 'greeting')).toContainText('Farah Khan', { timeout: 15_000 });
     const ofThisPartner = (entries: Awaited<ReturnType<typeof requestLog>>) =>
-      entries.filter((r) => (r.body as { phone?: string } | null)?.phone === phone);
+      entries.filter((r) => (r.seq as number) > mark && (r.body as { phone?: string } | null)?.phone === phone);
     expect(ofThisPartner(await requestLog('/auth/otp/verify'))).toEqual([]);
     expect(ofThisPartner(await requestLog('/auth/otp/request'))).toEqual([]);
   });

@@ -315,12 +315,18 @@ export const controlRoutes =
       };
     });
 
-    app.get<{ Querystring: { path?: string; method?: string } }>('/requests', async (request) => {
+    app.get<{ Querystring: { path?: string; method?: string; phone?: string } }>('/requests', async (request) => {
       const path = request.query.path === undefined ? undefined : normaliseFaultPath(request.query.path);
       const method = request.query.method?.toUpperCase();
+      const { phone } = request.query;
       return {
         items: state.requestLog
-          .filter((e) => (path === undefined || e.path === path) && (method === undefined || e.method === method))
+          .filter(
+            (e) =>
+              (path === undefined || e.path === path) &&
+              (method === undefined || e.method === method) &&
+              (phone === undefined || e.phone === phone),
+          )
           .map((e) => ({ ...e, at: iso(e.at) })),
       };
     });

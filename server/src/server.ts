@@ -127,6 +127,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
           path: pathOf(request).slice(apiPrefix.length) || '/',
           contentType: request.headers['content-type'] ?? null,
           authorized: (request.headers.authorization ?? '').trim() !== '',
+          phone: signedInPartner(state, request)?.phone ?? null,
           body: null,
           status: null,
           fault: null,

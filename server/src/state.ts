@@ -127,6 +127,8 @@ export interface RequestLogEntry {
   path: string;
   contentType: string | null;
   authorized: boolean;
+  /** The partner whose live access token the request carried, if any. */
+  phone: string | null;
   body: unknown;
   status: number | null;
   /** The armed fault that answered this request instead of the endpoint, if any. */

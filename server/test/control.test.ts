@@ -116,6 +116,11 @@ describe('control endpoints', () => {
     assert.deepEqual(log[1].body, { phone: phones.verified, role: 'PARTNER', otp: '[redacted]' });
     assert.deepEqual(log[2].body, { refreshToken: '[redacted]' });
     assert.deepEqual([log[3].body, log[3].status, log[3].authorized], [{ amount: 250 }, 200, true]);
+    // Signed-in requests name their partner; the sign-in itself does not yet.
+    assert.deepEqual(
+      log.map((e: { phone: string | null }) => e.phone),
+      [null, null, null, phones.verified, phones.verified],
+    );
     assert.equal(log[4].body, null);
     const text = JSON.stringify(log);
     for (const secret of [code, session.accessToken, session.refreshToken]) assert.ok(!text.includes(secret));
@@ -123,6 +128,9 @@ describe('control endpoints', () => {
     const filtered = (await control.get(app, '/requests?path=/api/v1/partners/me/wallet/recharge&method=post')).json
       .items;
     assert.equal(filtered.length, 1);
+    const ofPartner = (phone: string) => control.get(app, `/requests?phone=${phone}`);
+    assert.equal((await ofPartner(phones.verified)).json.items.length, 2);
+    assert.equal((await ofPartner(phones.fresh)).json.items.length, 0);
     await control.post(app, '/requests/clear');
     assert.deepEqual((await control.get(app, '/requests')).json.items, []);
   });
