@@ -227,6 +227,19 @@ describe('TripOutbox: taps', () => {
     expect(server.requests).toEqual(['POST D', 'GET']);
   });
 
+  it('tells a cancellation found after a lost answer as such, not as a landed step', async () => {
+    const { server, outbox } = await signedIn();
+    server.mode = '500';
+    const cancelOnRead = server.api.getBooking;
+    server.api.getBooking = async (id: string) => {
+      server.status = 'CANCELLED';
+      server.mode = 'online';
+      return cancelOnRead(id);
+    };
+    await expect(outbox.submit(trip('DRIVER_ASSIGNED'), 'arrivePickup')).resolves.toBe('dropped');
+    expect(outbox.notice?.notice).toEqual({ kind: 'dropped', reason: 'cancelled' });
+  });
+
   it('after a 5xx keeps the step, backs off, and sends it again with the same key', async () => {
     const { server, outbox } = await signedIn();
     server.mode = '500';

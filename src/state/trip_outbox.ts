@@ -27,7 +27,7 @@ import { formatISO } from 'date-fns/formatISO';
 import type { Booking } from '@/models/booking';
 import { BookingStatus, type TripStepOperation } from '@/models/booking_status';
 import type { CredentialStore } from '@/platform/credential_store';
-import type { BookingApi, StepSending } from '@/services/booking_api';
+import { InvalidBookingIdError, type BookingApi, type StepSending } from '@/services/booking_api';
 import type { AppActivity } from '@/state/duty_controller';
 import { Notifier } from '@/state/notifier';
 import { timerScheduler, type Cancel, type Scheduler } from '@/state/scheduler';
@@ -115,6 +115,8 @@ export function withWaitingSteps(booking: Booking, steps: readonly WaitingStep[]
 
 /** No answer that says what the server did: the step may or may not have landed. */
 function outcomeUnknown(error: unknown): boolean {
+  // A booking id no path can hold is refused before anything is sent.
+  if (error instanceof InvalidBookingIdError) return false;
   if (error instanceof NetworkException || error instanceof UnreadableAnswerError) return true;
   return error instanceof ApiException && error.statusCode >= 500;
 }
@@ -169,6 +171,8 @@ export class TripOutbox extends Notifier {
   #failures = 0;
   #notBefore = Number.NEGATIVE_INFINITY;
   #tick: Cancel | null = null;
+  /** A read after a lost answer is under way: what it finds done has landed. */
+  #landing = false;
   /** Whether steps waited (were not sent at the first try) since the queue was last empty. */
   #hadToWait = false;
   #notice: OutboxNotice | null = null;
@@ -344,10 +348,14 @@ export class TripOutbox extends Notifier {
           this.#hadToWait = true;
           this.#mustRead = true;
           // Read at once what the server has: the step may have landed though its answer was lost.
-          const read = await this.#readAndSettle(step.bookingId, current);
+          this.#landing = true;
+          const read = await this.#readAndSettle(step.bookingId, current).finally(() => {
+            this.#landing = false;
+          });
           if (!current()) return;
           if (read !== 'failed') this.#mustRead = false;
-          if (read !== 'dropped steps') return this.#failed();
+          if (read === 'dropped trip') continue;
+          if (read !== 'done') return this.#failed();
           this.#noticeOf({ kind: 'landed' });
           continue;
         }
@@ -359,7 +367,7 @@ export class TripOutbox extends Notifier {
             this.#mustRead = true;
             return this.#failed();
           }
-          if (read === 'dropped steps') continue;
+          if (read === 'done' || read === 'dropped trip') continue;
         }
         this.#hadToWait = true;
         this.#refusal = errorText(error);
@@ -369,11 +377,14 @@ export class TripOutbox extends Notifier {
     }
   }
 
-  /** Reads the booking and drops the steps it no longer needs: the answer's effect, or `failed`. */
+  /**
+   * Reads the booking and drops the steps it no longer needs: `done` (the server is at or past them),
+   * `dropped trip` (cancelled, or no longer the partner's), `nothing to drop`, or `failed` (no read).
+   */
   async #readAndSettle(
     bookingId: string,
     current: () => boolean,
-  ): Promise<'failed' | 'dropped steps' | 'nothing to drop'> {
+  ): Promise<'failed' | 'done' | 'dropped trip' | 'nothing to drop'> {
     let booking: Booking;
     try {
       booking = await this.#api.getBooking(bookingId);
@@ -381,7 +392,7 @@ export class TripOutbox extends Notifier {
       if (!current()) return 'failed';
       if (error instanceof ApiException && error.statusCode === 404) {
         this.#dropTrip(bookingId, 'gone');
-        return 'dropped steps';
+        return 'dropped trip';
       }
       return 'failed';
     }
@@ -389,7 +400,7 @@ export class TripOutbox extends Notifier {
     this.#serverChanges++;
     if (booking.status === 'CANCELLED') {
       this.#dropTrip(bookingId, 'cancelled');
-      return 'dropped steps';
+      return 'dropped trip';
     }
     const done = this.#steps.filter((step) => step.bookingId === bookingId && reached(booking.status, step.operation));
     if (done.length === 0) {
@@ -398,7 +409,7 @@ export class TripOutbox extends Notifier {
     }
     this.#failures = 0;
     this.#remove(done, 'sent');
-    return 'dropped steps';
+    return 'done';
   }
 
   #dropTrip(bookingId: string, reason: 'cancelled' | 'gone'): void {
@@ -411,12 +422,14 @@ export class TripOutbox extends Notifier {
   #remove(steps: readonly WaitingStep[], outcome: StepOutcome): void {
     for (const step of steps) this.#outcomes.set(step.key, outcome);
     this.#serverChanges++;
-    this.#setSteps(this.#steps.filter((step) => !steps.includes(step)));
-    if (this.#steps.length === 0) {
+    const left = this.#steps.filter((step) => !steps.includes(step));
+    if (left.length === 0) {
       this.#mustRead = false;
-      if (this.#hadToWait && outcome === 'sent') this.#noticeOf({ kind: 'sent' });
+      // A step found landed after a lost answer is told as such instead.
+      if (this.#hadToWait && outcome === 'sent' && !this.#landing) this.#noticeOf({ kind: 'sent' });
       this.#hadToWait = false;
     }
+    this.#setSteps(left);
   }
 
   #failed(): void {
@@ -430,6 +443,7 @@ export class TripOutbox extends Notifier {
   #noticeOf(notice: OutboxNotice): void {
     this.#notice = notice;
     this.#noticeCount++;
+    this.notifyListeners();
   }
 
   #setSteps(steps: readonly WaitingStep[], { store = true } = {}): void {
