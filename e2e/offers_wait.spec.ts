@@ -88,3 +88,28 @@ test('an offer the server takes back closes with its reason instead of staying l
   await expect(byId(page, 'newBookingRequestScreen')).toHaveCount(0);
   await expect(byId(page, 'waitingCard')).toBeVisible();
 });
+
+test('a declined offer stays declined after a reload, and comes back once the partner goes online again', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const phone = await createPartner({ availability: 'ONLINE' });
+  await signInToHome(page, phone);
+  await pushJob(phone, { ...tripPlaces, fareTotal: 455, paymentMethod: 'UPI' });
+  await expect(byId(page, 'offerEarnings')).toHaveText('₹455.00', { timeout: 20_000 });
+  await expect(byId(page, 'declineJobButton')).toBeEnabled();
+  await byId(page, 'declineJobButton').click();
+  await expect(byId(page, 'newBookingRequestScreen')).toHaveCount(0);
+
+  await page.reload();
+  await expect(byId(page, 'waitingCard')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(twoPolls);
+  await expect(byId(page, 'newBookingRequestScreen')).toHaveCount(0);
+
+  await byId(page, 'availabilitySwitch').click();
+  await byId(page, 'dialogYesButton').click();
+  await expect(byId(page, 'availabilityCard')).toContainText("You're Offline");
+  await byId(page, 'availabilitySwitch').click();
+  await byId(page, 'dialogYesButton').click();
+  await expect(byId(page, 'offerEarnings')).toHaveText('₹455.00', { timeout: 20_000 });
+});

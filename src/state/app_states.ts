@@ -7,6 +7,7 @@
 import type { LocationService } from '@/platform/location';
 import { onDutyService } from '@/platform/on_duty';
 import type { OnDutyService } from '@/platform/on_duty_service';
+import { plainStore } from '@/platform/plain_store';
 import { AuthState } from '@/state/auth_state';
 import { DutyController, reactNativeActivity, type AppActivity } from '@/state/duty_controller';
 import { JobState } from '@/state/job_state';
@@ -48,6 +49,8 @@ export function createAppStates(parts: AppStatesParts = {}): AppStates {
       partnerApi: authState.services.partnerApi,
       bookingApi: authState.services.bookingApi,
       session: authState,
+      // The declined jobs outlive a reload of the app, until the partner goes online again.
+      declinedStore: plainStore,
       scheduler,
       activity,
     });

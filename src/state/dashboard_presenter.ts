@@ -6,7 +6,7 @@
  * - Start-up: after the tab's first frame, a partner who is not offline resumes polling (`start` does
  *   nothing when polling already runs).
  * - Availability: the session state sends the change; then polling follows the value that was asked
- *   for (online starts it, offline stops it), while the card shows the availability the server
+ *   for (online starts it, forgetting the jobs declined before; offline stops it), while the card shows the availability the server
  *   returned. A failure changes neither and goes to `onAvailabilityError`.
  * - Offers: at every notice of the job, session or on-duty state (and when the tab first draws), while
  *   the app is in the foreground and the partner is online with no active trip and the job state holds
@@ -243,7 +243,8 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
   const availability = useServerAction((value: Availability) => authActions.setAvailability(value), {
     // A tab that went away meanwhile leaves polling as it was (the hook runs nothing for it).
     onSuccess: (_profile, value) => {
-      if (value === 'ONLINE') jobActions.start();
+      // Going online again starts afresh: jobs declined before are offered again.
+      if (value === 'ONLINE') jobActions.start({ forgetDeclined: true });
       else jobActions.stop();
     },
     onError: (error) => onAvailabilityError(error),

@@ -1,5 +1,5 @@
 import { Booking } from '@/models/booking';
-import { JobState, offerWaitAtStartMs } from '@/state/job_state';
+import { declinedJobsKey, JobState, offerWaitAtStartMs } from '@/state/job_state';
 import { discoveryPeriodMs, discoveryRetryMs, foregroundGapMs } from '@/state/trip_discovery';
 import type { FakeAnswer } from '@/test_utils/fake_server';
 import { createTestApp, signIn } from '@/test_utils/render_app';
@@ -61,9 +61,16 @@ class FakeServer {
 }
 
 /** A job state over a fake server, with every notification recorded as a snapshot. */
-function setup() {
+/** The app's plain settings, in memory. */
+class MemoryPlainStore {
+  readonly #values = new Map<string, string>();
+  read = (key: string) => this.#values.get(key) ?? null;
+  write = (key: string, value: string) => void this.#values.set(key, value);
+}
+
+function setup(declinedStore?: MemoryPlainStore) {
   const server = new FakeServer();
-  const jobs = new JobState({ partnerApi: server.partnerApi, bookingApi: server.bookingApi });
+  const jobs = new JobState({ partnerApi: server.partnerApi, bookingApi: server.bookingApi, declinedStore });
   const notices: { activeTrip: string | null; incomingJob: string | null }[] = [];
   jobs.subscribe(() =>
     notices.push({ activeTrip: jobs.activeTrip?.id ?? null, incomingJob: jobs.incomingJob?.id ?? null }),
@@ -112,7 +119,7 @@ describe('JobState polling', () => {
     jobs.stop();
     notices.length = 0;
 
-    jobs.start();
+    jobs.start({ forgetDeclined: true });
     expect(notices).toEqual([{ activeTrip: null, incomingJob: null }]);
     expect(jobs.declinedJobIds.size).toBe(0);
     await settle();
@@ -122,7 +129,7 @@ describe('JobState polling', () => {
     ]);
   });
 
-  it('offers the first job not declined, never offers a declined one again, and forgets declines on restart', async () => {
+  it('offers the first job not declined, never offers a declined one again, and forgets declines on going online again', async () => {
     const { server, jobs } = setup();
     server.incoming = [booking('A'), booking('B')];
     jobs.start();
@@ -140,10 +147,48 @@ describe('JobState polling', () => {
     expect(jobs.incomingJob).toBeNull();
     expect([...jobs.declinedJobIds]).toEqual(['A', 'B']);
 
+    // Polling resumed (the app started again): the declines stand.
     jobs.stop();
     jobs.start();
     await settle();
+    expect(jobs.incomingJob).toBeNull();
+
+    jobs.stop();
+    jobs.start({ forgetDeclined: true });
+    await settle();
     expect(jobs.incomingJob?.id).toBe('A');
+  });
+
+  it('keeps the declined jobs across a reload of the app, until the session ends', async () => {
+    const store = new MemoryPlainStore();
+    const first = setup(store);
+    first.server.incoming = [booking('A'), booking('B')];
+    first.jobs.start();
+    await settle();
+    first.jobs.declineJob('A');
+    first.jobs.stop();
+    first.jobs.dispose();
+
+    // The app starts again over the same settings: A is not offered, B is.
+    const again = setup(store);
+    again.server.incoming = [booking('A'), booking('B')];
+    expect([...again.jobs.declinedJobIds]).toEqual(['A']);
+    again.jobs.start();
+    await settle();
+    expect(again.jobs.incomingJob?.id).toBe('B');
+
+    again.jobs.endSession();
+    expect(setup(store).jobs.declinedJobIds.size).toBe(0);
+  });
+
+  it.each([
+    ['not JSON', '[A'],
+    ['not a list', '{"ids":["A"]}'],
+    ['a list of other things', '[1, null, {"id":"A"}, ""]'],
+  ])('starts with no declined jobs from a kept setting that is %s', (_, text) => {
+    const store = new MemoryPlainStore();
+    store.write(declinedJobsKey, text);
+    expect(setup(store).jobs.declinedJobIds.size).toBe(0);
   });
 
   it('shows no offer while trip steps wait on the phone, and offers again once they have gone', async () => {

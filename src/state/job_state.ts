@@ -3,6 +3,7 @@ import { BookingStatus } from '@/models/booking_status';
 import type { BookingApi } from '@/services/booking_api';
 import type { PartnerApi } from '@/services/partner_api';
 import type { AppActivity } from '@/state/duty_controller';
+import type { PlainStore } from '@/platform/plain_store_service';
 import { Notifier } from '@/state/notifier';
 import { timerScheduler, type Cancel, type Scheduler } from '@/state/scheduler';
 import { backOff, TripDiscovery } from '@/state/trip_discovery';
@@ -20,7 +21,30 @@ export type JobStateOptions = Readonly<{
   scheduler?: Scheduler;
   /** Whether the app is in front: coming back looks for a trip in progress at once. */
   activity?: Pick<AppActivity, 'onChange'>;
+  /**
+   * Where the declined jobs are kept for the session, so that a reload of the app does not offer them
+   * again (the app's plain settings); memory only when not given.
+   */
+  declinedStore?: Pick<PlainStore, 'read' | 'write'>;
 }>;
+
+/** The plain setting that keeps the declined jobs of the session. */
+export const declinedJobsKey = 'declinedJobIds';
+
+/** At most this many declined jobs are kept (the newest): a day's offers, without the setting growing for ever. */
+const declinedJobsKept = 500;
+
+/** The declined jobs kept in `text`; nothing for a text that is not a list of ids. */
+function readDeclined(text: string | null): Set<string> {
+  if (text === null || text === '') return new Set();
+  try {
+    const ids: unknown = JSON.parse(text);
+    if (!Array.isArray(ids)) return new Set();
+    return new Set(ids.filter((id): id is string => typeof id === 'string' && id !== '' && id.length <= 200));
+  } catch {
+    return new Set();
+  }
+}
 
 /** How often polling looks for the active trip or a job to offer. */
 export const pollIntervalMs = 5_000;
@@ -88,12 +112,15 @@ export class JobState extends Notifier {
   readonly #unsubscribeActivity: (() => void) | null;
   readonly #discovery: TripDiscovery;
   #startedAt = 0;
+  readonly #declinedStore: Pick<PlainStore, 'read' | 'write'> | null;
 
   constructor(options: JobStateOptions) {
     super();
     this.#partnerApi = options.partnerApi;
     this.#bookingApi = options.bookingApi;
     this.#scheduler = options.scheduler ?? timerScheduler;
+    this.#declinedStore = options.declinedStore ?? null;
+    this.#declinedJobIds = readDeclined(this.#declinedStore?.read(declinedJobsKey) ?? null);
     this.#discovery = new TripDiscovery({
       scheduler: this.#scheduler,
       discover: () => this.#discoverTrip(),
@@ -135,7 +162,7 @@ export class JobState extends Notifier {
     return this.isConnectionLost ? this.#lastMiss : null;
   }
 
-  /** Jobs declined (or lost to another partner) since polling last started. */
+  /** Jobs declined (or lost to another partner) since the partner last went online, in this session. */
   get declinedJobIds(): ReadonlySet<string> {
     return this.#declinedJobIds;
   }
@@ -148,13 +175,17 @@ export class JobState extends Notifier {
     return this.#listedJobIds;
   }
 
-  /** Starts polling with a clean slate: one step at once, then one every 5 seconds. */
-  start(): void {
+  /**
+   * Starts polling with a clean slate: one step at once, then one every 5 seconds. The declined jobs
+   * stay (a partner resuming after a restart is not offered them again) unless `forgetDeclined`: the
+   * partner has just gone online again.
+   */
+  start({ forgetDeclined = false }: Readonly<{ forgetDeclined?: boolean }> = {}): void {
     if (this.#isRunning) return;
     this.#isRunning = true;
     this.#activeTrip = null;
     this.#incomingJob = null;
-    this.#declinedJobIds = new Set();
+    if (forgetDeclined) this.#setDeclined(new Set());
     this.#listedJobIds = null;
     this.#missedSteps = 0;
     this.#startedAt = this.#scheduler.now();
@@ -184,7 +215,7 @@ export class JobState extends Notifier {
     this.#discovery.reset();
     this.#tickInProgress = false;
     this.#activeTrip = null;
-    this.#declinedJobIds = new Set();
+    this.#setDeclined(new Set());
     this.#listedJobIds = null;
     this.stop();
   }
@@ -216,9 +247,12 @@ export class JobState extends Notifier {
     this.#stepsWaiting = stepsWaiting;
   }
 
-  /** Never offers this job again until polling restarts. */
+  /** Never offers this job again in this session, until the partner goes online again. */
   declineJob(id: string): void {
-    this.#declinedJobIds.add(id);
+    if (!this.#declinedJobIds.has(id)) {
+      const kept = [...this.#declinedJobIds, id].slice(-declinedJobsKept);
+      this.#setDeclined(new Set(kept));
+    }
     if (this.#incomingJob?.id === id) this.#incomingJob = null;
     this.notifyListeners();
   }
@@ -231,6 +265,11 @@ export class JobState extends Notifier {
     if (!BookingStatus.isFinished(booking.status)) this.#activeTrip = booking;
     else if (this.#activeTrip?.id === booking.id) this.#activeTrip = null;
     this.notifyListeners();
+  }
+
+  #setDeclined(ids: Set<string>): void {
+    this.#declinedJobIds = ids;
+    this.#declinedStore?.write(declinedJobsKey, ids.size === 0 ? '' : JSON.stringify([...ids]));
   }
 
   override dispose(): void {

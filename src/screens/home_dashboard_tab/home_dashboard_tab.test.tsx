@@ -245,6 +245,29 @@ describe('HomeDashboardTab start-up and offers', () => {
 });
 
 describe('HomeDashboardTab availability', () => {
+  it('keeps declined jobs when polling resumes at start-up, and forgets them when the partner goes online again', async () => {
+    app = createTestApp();
+    app.jobState.declineJob('job-1');
+    app.server.on(tripsRoute, { json: { items: [] } });
+    app.server.on(incomingRoute, { json: { items: [jobJson('job-1')] } });
+    app.server.on(announcementsRoute, { json: [] });
+    await signIn(app, profileJson({ availability: 'ONLINE' }));
+    renderWithApp(<HomeDashboardTab />, app);
+    await nextPoll();
+    expect(offersOpened()).toEqual([]);
+
+    app.server.on(availabilityRoute, { json: profileJson({ availability: 'OFFLINE' }) });
+    flipSwitch(false);
+    answerDialog(true);
+    await pass();
+    app.server.set(availabilityRoute, { json: profileJson({ availability: 'ONLINE' }) });
+    flipSwitch(true);
+    answerDialog(true);
+    await nextPoll();
+    expect(app.jobState.declinedJobIds.size).toBe(0);
+    expect(offersOpened()).toMatchObject([{ params: { booking: { id: 'job-1' } } }]);
+  });
+
   it('goes online only after "Go Online", with the spinner while the change runs', async () => {
     await openDashboard(profileJson({ availability: 'OFFLINE' }));
     let release!: () => void;
