@@ -7,6 +7,7 @@
  * screens read label, icon, tone, next step and outcome from that row rather than testing codes.
  * Codes compare exactly (case matters).
  */
+import { texts, type BareKey } from '@/utils/texts';
 
 /** The known codes, in the order of a booking's life. */
 export const knownBookingStatuses = [
@@ -91,39 +92,41 @@ const over = {
   justDelivered: false,
 } as const;
 
+/** `row` with a `label` read in the partner's language each time it is shown. */
+function labelled<const T extends object>(key: BareKey, row: T): T & Readonly<{ label: string }> {
+  return Object.defineProperty(row, 'label', { get: () => texts().t(key), enumerable: true }) as T &
+    Readonly<{ label: string }>;
+}
+
 const rows: Readonly<Record<KnownBookingStatus, StatusRow>> = {
-  PENDING_ASSIGNMENT: { ...open, label: 'Pending Assignment', icon: 'info_outlined' },
-  DRIVER_ASSIGNED: {
+  PENDING_ASSIGNMENT: labelled('status.pendingAssignment', { ...open, icon: 'info_outlined' }),
+  DRIVER_ASSIGNED: labelled('status.driverAssigned', {
     ...inProgress,
-    label: 'Driver Assigned',
     icon: 'directions_car_outlined',
-    step: { operation: 'arrivePickup', label: "I've Arrived", icon: 'flag_outlined' },
+    step: labelled('step.arrived', { operation: 'arrivePickup', icon: 'flag_outlined' }),
     heading: 'pickup',
-  },
-  ARRIVED_PICKUP: {
+  }),
+  ARRIVED_PICKUP: labelled('status.arrivedPickup', {
     ...inProgress,
-    label: 'Arrived at Pickup',
     icon: 'flag_outlined',
-    step: { operation: 'startTrip', label: 'Start Trip', icon: 'play_arrow' },
+    step: labelled('step.startTrip', { operation: 'startTrip', icon: 'play_arrow' }),
     heading: 'drop',
-  },
-  IN_TRANSIT: {
+  }),
+  IN_TRANSIT: labelled('status.inTransit', {
     ...inProgress,
-    label: 'In Transit',
     icon: 'local_shipping_outlined',
-    step: { operation: 'deliver', label: 'Complete Delivery', icon: 'check_circle_outlined' },
+    step: labelled('step.deliver', { operation: 'deliver', icon: 'check_circle_outlined' }),
     heading: 'drop',
-  },
-  DELIVERED: {
+  }),
+  DELIVERED: labelled('status.delivered', {
     ...over,
     tone: 'done',
-    label: 'Delivered',
     icon: 'check_circle_outlined',
     cashDue: true,
     justDelivered: true,
-  },
-  COMPLETED: { ...over, tone: 'done', label: 'Completed', icon: 'check_circle_outlined' },
-  CANCELLED: { ...over, tone: 'cancelled', label: 'Cancelled', icon: 'cancel_outlined' },
+  }),
+  COMPLETED: labelled('status.completed', { ...over, tone: 'done', icon: 'check_circle_outlined' }),
+  CANCELLED: labelled('status.cancelled', { ...over, tone: 'cancelled', icon: 'cancel_outlined' }),
 };
 
 const rowsByCode: ReadonlyMap<string, StatusRow> = new Map(Object.entries(rows));

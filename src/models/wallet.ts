@@ -2,6 +2,7 @@ import { number, object, string, type output } from 'zod/mini';
 
 import { dateTime, listOr, optionalText } from '@/models/json_fields';
 import { readJson } from '@/models/read_json';
+import { texts, type BareKey } from '@/utils/texts';
 
 const ledgerEntrySchema = object({
   /** A `LedgerEntryType` code; unknown codes are kept. */
@@ -31,18 +32,19 @@ export const WalletSummary = {
   fromJson: (json: unknown): WalletSummary => readJson(walletSummarySchema, json, 'wallet'),
 };
 
-const ledgerEntryTypes: ReadonlyMap<string, Readonly<{ label: string; isCredit: boolean }>> = new Map([
-  ['RECHARGE', { label: 'Recharge', isCredit: true }],
-  ['TRIP_EARNING', { label: 'Trip Earning', isCredit: true }],
-  ['ADJUSTMENT', { label: 'Adjustment', isCredit: true }],
-  ['WITHDRAWAL', { label: 'Withdrawal', isCredit: false }],
-  ['REGISTRATION_FEE', { label: 'Registration Fee', isCredit: false }],
-]);
+const ledgerEntryTypes: ReadonlyMap<string, Readonly<{ label: BareKey; isCredit: boolean }>> = new Map([
+  ['RECHARGE', { label: 'ledger.type.recharge', isCredit: true }],
+  ['TRIP_EARNING', { label: 'ledger.type.tripEarning', isCredit: true }],
+  ['ADJUSTMENT', { label: 'ledger.type.adjustment', isCredit: true }],
+  ['WITHDRAWAL', { label: 'ledger.type.withdrawal', isCredit: false }],
+  ['REGISTRATION_FEE', { label: 'ledger.type.registrationFee', isCredit: false }],
+] as const);
 
 /** Ledger entry type codes. Codes compare exactly; an unknown code is its own label and a debit. */
 export const LedgerEntryType = {
   label(code: string): string {
-    return ledgerEntryTypes.get(code)?.label ?? code;
+    const key = ledgerEntryTypes.get(code)?.label;
+    return key === undefined ? code : texts().t(key);
   },
   isCredit(code: string): boolean {
     return ledgerEntryTypes.get(code)?.isCredit ?? false;

@@ -2,6 +2,8 @@
  * The app's view of the phone's location services, shared by the phone's implementation (location.ts,
  * through expo-location) and the browser's (location.web.ts).
  */
+import { texts } from '@/utils/texts';
+
 /** The location permission as the app sees it. */
 export type PermissionState = 'denied' | 'deniedForever' | 'grantedWhileInUse' | 'grantedAlways' | 'undetermined';
 
@@ -10,7 +12,7 @@ export type Position = Readonly<{ latitude: number; longitude: number }>;
 
 /** A position reading refused because the app may not read the location. */
 export class PermissionDeniedError extends Error {
-  constructor(message = 'Location permission is denied.') {
+  constructor(message = texts().t('errors.locationDenied')) {
     super(message);
     this.name = 'PermissionDeniedError';
   }
@@ -52,7 +54,7 @@ export function toReadingError(error: unknown): Error {
       return new PermissionDeniedError(message || undefined);
     }
     // A browser's GeolocationPositionError is not an Error; keep its message readable.
-    if (!(error instanceof Error)) return new Error(message || 'Current location is unavailable.');
+    if (!(error instanceof Error)) return new Error(message || texts().t('errors.locationUnavailable'));
   }
   return error instanceof Error ? error : new Error(String(error));
 }

@@ -11,12 +11,13 @@ import { MoneyLock } from '@/state/money_lock';
 import { Notifier } from '@/state/notifier';
 import { appConfig } from '@/utils/config';
 import { ApiException, errorText, sessionExpiredMessage } from '@/utils/errors';
+import { en, texts } from '@/utils/texts';
 
 const accessTokenKey = 'accessToken';
 const refreshTokenKey = 'refreshToken';
 
 /** What the partner reads when the phone's credential store refused to keep a new sign-in. */
-export const signInNotSavedMessage = "Couldn't save your sign-in on this phone. Please try again.";
+export const signInNotSavedMessage = en['errors.signInNotSaved'];
 
 /** The login screen's line after the server ended the session. */
 export const sessionExpiredNotice = sessionExpiredMessage;
@@ -263,7 +264,7 @@ export class AuthState extends Notifier {
         this.#client.endSession();
         await this.#removeStoredTokens();
       }
-      throw new Error(signInNotSavedMessage);
+      throw new Error(texts().t('errors.signInNotSaved'));
     }
     if (session !== this.#session) return;
     this.#signInPending = false;

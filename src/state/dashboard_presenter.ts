@@ -38,9 +38,9 @@ import { useOfferHold, type OfferHold } from '@/state/offer_hold';
 import { timeOfDayGreeting } from '@/utils/formatters';
 import { useServerAction } from '@/utils/server_action';
 import { sameValues } from '@/utils/same_values';
+import { texts } from '@/utils/texts';
 
 const keepAwakeTag = 'carrivo-online';
-const waitingOfferAnnouncement = 'New delivery request.';
 
 export type DashboardPresenterOptions = Readonly<{
   /** Opens the offer page for a job; resolves once that page has closed or been replaced. */
@@ -195,7 +195,7 @@ function ringWhileWaiting(offerHold: OfferHold): () => void {
     stopRinging = null;
     ringingFor = id;
     if (waiting === null) return;
-    announce(waitingOfferAnnouncement);
+    announce(texts().t('offer.waitingAnnouncement'));
     stopRinging = ringOfferAlert();
   };
   follow();

@@ -32,6 +32,7 @@ import {
   type OnDutyService,
 } from '@/platform/on_duty_service';
 import { Notifier } from '@/state/notifier';
+import { en } from '@/utils/texts';
 
 /** Whether the app is in the foreground, and its changes. */
 export type AppActivity = Readonly<{
@@ -71,7 +72,7 @@ export type DutyControllerOptions = Readonly<{
 }>;
 
 /** The text the partner reads after the system ended the service at its time limit. */
-export const timeLimitNotice = 'Open Carrivo to keep receiving requests';
+export const timeLimitNotice = en['notice.timeoutText'];
 
 export class DutyController extends Notifier {
   readonly #service: OnDutyService;

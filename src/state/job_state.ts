@@ -8,6 +8,7 @@ import { Notifier } from '@/state/notifier';
 import { timerScheduler, type Cancel, type Scheduler } from '@/state/scheduler';
 import { backOff, TripDiscovery } from '@/state/trip_discovery';
 import { ApiException, NetworkException, UnreadableAnswerError } from '@/utils/errors';
+import { texts } from '@/utils/texts';
 
 /** The part of the partner API that polling reads. */
 export type JobSource = Pick<PartnerApi, 'getTripStatuses' | 'getIncomingJobs'>;
@@ -232,7 +233,7 @@ export class JobState extends Notifier {
       throw error;
     }
     // The partner who accepted has signed out meanwhile: the booking is not shown to anyone on this phone.
-    if (session !== this.#session) throw new Error('You were signed out before the job was accepted.');
+    if (session !== this.#session) throw new Error(texts().t('errors.signedOutBeforeAccept'));
     this.#activeTrip = booking;
     this.#incomingJob = null;
     this.notifyListeners();

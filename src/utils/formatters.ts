@@ -17,7 +17,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import type { TextStyle } from 'react-native';
 
 import { ownValue } from '@/utils/own_value';
-import { currentLanguage, languageInfo, type Language } from '@/utils/texts';
+import { currentLanguage, languageInfo, texts, type Language } from '@/utils/texts';
 
 /**
  * The digits of a whole number from 1e21 on, where toFixed and String switch to exponent notation:
@@ -118,9 +118,10 @@ export function formatDateTime(date: Date, language: Language = currentLanguage(
 
 export function timeOfDayGreeting(now: Date = new Date()): string {
   const hour = now.getHours();
-  if (hour < 12) return 'Good morning';
-  if (hour < 17) return 'Good afternoon';
-  return 'Good evening';
+  const { t } = texts();
+  if (hour < 12) return t('greeting.morning');
+  if (hour < 17) return t('greeting.afternoon');
+  return t('greeting.evening');
 }
 
 export function formatIndianPhone(phone: string): string {
@@ -130,7 +131,7 @@ export function formatIndianPhone(phone: string): string {
 
 /** What the partner is called on screen: the profile's full name, or "Partner" without a profile or a name. */
 export function partnerName(profile: Readonly<{ fullName?: string | null }> | null | undefined): string {
-  return profile?.fullName ? profile.fullName : 'Partner';
+  return profile?.fullName ? profile.fullName : texts().t('greeting.partner');
 }
 
 const vehicleTypeLabels: Readonly<Record<string, string>> = {

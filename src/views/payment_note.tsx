@@ -17,6 +17,7 @@ import { paymentKind } from '@/models/payment_kind';
 import { radius, space, useAppTheme } from '@/theme';
 import { formatCurrency, tabularFigures } from '@/utils/formatters';
 import { AppIcon } from '@/views/app_icon';
+import { texts } from '@/utils/texts';
 
 export function isCashPayment(booking: Pick<Booking, 'payment'>): boolean {
   return paymentKind(booking.payment) === 'cash';
@@ -38,7 +39,7 @@ export function cashToCollect(
   options: PaymentNoteOptions = {},
 ): string | null {
   const amount = cashAmount(booking, options);
-  return amount === null ? null : `Collect ${amount} in cash`;
+  return amount === null ? null : texts().t('payment.collectCash', { amount });
 }
 
 export function paymentNoteText(
@@ -47,7 +48,7 @@ export function paymentNoteText(
 ): string | null {
   const kind = paymentKind(booking.payment);
   if (kind === 'cash') return cashToCollect(booking, options);
-  return kind === 'paidOnline' ? 'Paid online' : null;
+  return kind === 'paidOnline' ? texts().t('payment.paidOnline') : null;
 }
 
 type PaymentNoteProps = Readonly<{ booking: Pick<Booking, 'payment' | 'fare'>; cashDue?: boolean; testID?: string }>;

@@ -223,4 +223,36 @@ export const bn = {
   'training.emptyText': 'শুরুর গাইড আর নিরাপত্তা কোর্সের জন্য পরে দেখুন।',
   'privacy.effective': '{date} থেকে কার্যকর',
   'privacy.annexures': 'সংযুক্তি',
+
+  // booking statuses and trip steps
+  'status.pendingAssignment': 'অ্যাসাইন বাকি',
+  'status.driverAssigned': 'ড্রাইভার অ্যাসাইন হয়েছে',
+  'status.arrivedPickup': 'পিকআপে পৌঁছেছি',
+  'status.inTransit': 'পথে আছে',
+  'status.delivered': 'ডেলিভারি হয়েছে',
+  'status.completed': 'সম্পূর্ণ',
+  'status.cancelled': 'বাতিল',
+  'step.arrived': 'আমি পৌঁছে গেছি',
+  'step.startTrip': 'ট্রিপ শুরু করুন',
+  'step.deliver': 'ডেলিভারি সম্পূর্ণ করুন',
+
+  // ledger entry types
+  'ledger.type.recharge': 'রিচার্জ',
+  'ledger.type.tripEarning': 'ট্রিপের আয়',
+  'ledger.type.adjustment': 'সমন্বয়',
+  'ledger.type.withdrawal': 'টাকা তোলা',
+  'ledger.type.registrationFee': 'রেজিস্ট্রেশন ফি',
+
+  // greetings, payment, the app's own messages
+  'greeting.morning': 'সুপ্রভাত',
+  'greeting.afternoon': 'নমস্কার',
+  'greeting.evening': 'শুভ সন্ধ্যা',
+  'greeting.partner': 'পার্টনার',
+  'payment.collectCash': '{amount} নগদে নিন',
+  'payment.paidOnline': 'অনলাইনে পেমেন্ট হয়েছে',
+  'offer.waitingAnnouncement': 'নতুন ডেলিভারি রিকোয়েস্ট।',
+  'errors.signInNotSaved': 'এই ফোনে আপনার সাইন-ইন সেভ করা যায়নি। আবার চেষ্টা করুন।',
+  'errors.signedOutBeforeAccept': 'কাজ নেওয়ার আগেই আপনি সাইন আউট হয়ে গেছেন।',
+  'errors.locationDenied': 'লোকেশনের অনুমতি দেওয়া হয়নি।',
+  'errors.locationUnavailable': 'এখনকার লোকেশন পাওয়া যাচ্ছে না।',
 } satisfies Catalogue;

@@ -225,4 +225,36 @@ export const en = {
   'training.emptyText': 'Check back later for onboarding guides and safety courses.',
   'privacy.effective': 'Effective {date}',
   'privacy.annexures': 'Annexures',
+
+  // booking statuses and trip steps
+  'status.pendingAssignment': 'Pending Assignment',
+  'status.driverAssigned': 'Driver Assigned',
+  'status.arrivedPickup': 'Arrived at Pickup',
+  'status.inTransit': 'In Transit',
+  'status.delivered': 'Delivered',
+  'status.completed': 'Completed',
+  'status.cancelled': 'Cancelled',
+  'step.arrived': "I've Arrived",
+  'step.startTrip': 'Start Trip',
+  'step.deliver': 'Complete Delivery',
+
+  // ledger entry types
+  'ledger.type.recharge': 'Recharge',
+  'ledger.type.tripEarning': 'Trip Earning',
+  'ledger.type.adjustment': 'Adjustment',
+  'ledger.type.withdrawal': 'Withdrawal',
+  'ledger.type.registrationFee': 'Registration Fee',
+
+  // greetings, payment, the app's own messages
+  'greeting.morning': 'Good morning',
+  'greeting.afternoon': 'Good afternoon',
+  'greeting.evening': 'Good evening',
+  'greeting.partner': 'Partner',
+  'payment.collectCash': 'Collect {amount} in cash',
+  'payment.paidOnline': 'Paid online',
+  'offer.waitingAnnouncement': 'New delivery request.',
+  'errors.signInNotSaved': "Couldn't save your sign-in on this phone. Please try again.",
+  'errors.signedOutBeforeAccept': 'You were signed out before the job was accepted.',
+  'errors.locationDenied': 'Location permission is denied.',
+  'errors.locationUnavailable': 'Current location is unavailable.',
 } as const;

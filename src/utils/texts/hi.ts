@@ -222,4 +222,36 @@ export const hi = {
   'training.emptyText': 'शुरुआती गाइड और सुरक्षा कोर्स के लिए बाद में देखें।',
   'privacy.effective': '{date} से लागू',
   'privacy.annexures': 'अनुलग्नक',
+
+  // booking statuses and trip steps
+  'status.pendingAssignment': 'असाइन होना बाकी',
+  'status.driverAssigned': 'ड्राइवर असाइन हुआ',
+  'status.arrivedPickup': 'पिकअप पर पहुँचे',
+  'status.inTransit': 'रास्ते में',
+  'status.delivered': 'डिलीवर हुआ',
+  'status.completed': 'पूरा हुआ',
+  'status.cancelled': 'रद्द हुआ',
+  'step.arrived': 'मैं पहुँच गया',
+  'step.startTrip': 'ट्रिप शुरू करें',
+  'step.deliver': 'डिलीवरी पूरी करें',
+
+  // ledger entry types
+  'ledger.type.recharge': 'रिचार्ज',
+  'ledger.type.tripEarning': 'ट्रिप की कमाई',
+  'ledger.type.adjustment': 'समायोजन',
+  'ledger.type.withdrawal': 'निकासी',
+  'ledger.type.registrationFee': 'रजिस्ट्रेशन फ़ीस',
+
+  // greetings, payment, the app's own messages
+  'greeting.morning': 'सुप्रभात',
+  'greeting.afternoon': 'नमस्ते',
+  'greeting.evening': 'शुभ संध्या',
+  'greeting.partner': 'पार्टनर',
+  'payment.collectCash': '{amount} कैश लें',
+  'payment.paidOnline': 'ऑनलाइन भुगतान हो चुका',
+  'offer.waitingAnnouncement': 'नई डिलीवरी रिक्वेस्ट।',
+  'errors.signInNotSaved': 'इस फ़ोन पर आपका साइन-इन सेव नहीं हो पाया। फिर से कोशिश करें।',
+  'errors.signedOutBeforeAccept': 'काम स्वीकार होने से पहले आप साइन आउट हो गए।',
+  'errors.locationDenied': 'लोकेशन की अनुमति नहीं मिली।',
+  'errors.locationUnavailable': 'अभी की लोकेशन नहीं मिल रही।',
 } satisfies Catalogue;

@@ -226,4 +226,36 @@ export const hiLatn = {
   'training.emptyText': 'Shuruaati guide aur safety courses ke liye baad mein dekhein.',
   'privacy.effective': '{date} se laagu',
   'privacy.annexures': 'Annexures',
+
+  // booking statuses and trip steps
+  'status.pendingAssignment': 'Assign hona baaki',
+  'status.driverAssigned': 'Driver assign hua',
+  'status.arrivedPickup': 'Pickup par pahunche',
+  'status.inTransit': 'Raaste mein',
+  'status.delivered': 'Deliver hua',
+  'status.completed': 'Poora hua',
+  'status.cancelled': 'Cancel hua',
+  'step.arrived': 'Main pahunch gaya',
+  'step.startTrip': 'Trip shuru karein',
+  'step.deliver': 'Delivery poori karein',
+
+  // ledger entry types
+  'ledger.type.recharge': 'Recharge',
+  'ledger.type.tripEarning': 'Trip ki kamai',
+  'ledger.type.adjustment': 'Adjustment',
+  'ledger.type.withdrawal': 'Withdrawal',
+  'ledger.type.registrationFee': 'Registration fees',
+
+  // greetings, payment, the app's own messages
+  'greeting.morning': 'Good morning',
+  'greeting.afternoon': 'Namaste',
+  'greeting.evening': 'Good evening',
+  'greeting.partner': 'Partner',
+  'payment.collectCash': '{amount} cash lein',
+  'payment.paidOnline': 'Online payment ho chuka',
+  'offer.waitingAnnouncement': 'Nayi delivery request.',
+  'errors.signInNotSaved': 'Is phone par aapka sign-in save nahi ho paaya. Dobara try karein.',
+  'errors.signedOutBeforeAccept': 'Kaam accept hone se pehle aap sign out ho gaye.',
+  'errors.locationDenied': 'Location ki permission nahi mili.',
+  'errors.locationUnavailable': 'Abhi ki location nahi mil rahi.',
 } satisfies Catalogue;

@@ -223,4 +223,36 @@ export const kn = {
   'training.emptyText': 'ಆರಂಭಿಕ ಮಾರ್ಗದರ್ಶಿ ಮತ್ತು ಸುರಕ್ಷತಾ ಕೋರ್ಸ್‌ಗಳಿಗಾಗಿ ನಂತರ ನೋಡಿ.',
   'privacy.effective': '{date} ರಿಂದ ಜಾರಿ',
   'privacy.annexures': 'ಅನುಬಂಧಗಳು',
+
+  // booking statuses and trip steps
+  'status.pendingAssignment': 'ನಿಯೋಜನೆ ಬಾಕಿ',
+  'status.driverAssigned': 'ಡ್ರೈವರ್ ನಿಯೋಜಿತ',
+  'status.arrivedPickup': 'ಪಿಕಪ್ ತಲುಪಿದೆ',
+  'status.inTransit': 'ದಾರಿಯಲ್ಲಿದೆ',
+  'status.delivered': 'ಡೆಲಿವರಿ ಆಗಿದೆ',
+  'status.completed': 'ಪೂರ್ಣಗೊಂಡಿದೆ',
+  'status.cancelled': 'ರದ್ದಾಗಿದೆ',
+  'step.arrived': 'ನಾನು ತಲುಪಿದ್ದೇನೆ',
+  'step.startTrip': 'ಟ್ರಿಪ್ ಪ್ರಾರಂಭಿಸಿ',
+  'step.deliver': 'ಡೆಲಿವರಿ ಪೂರ್ಣಗೊಳಿಸಿ',
+
+  // ledger entry types
+  'ledger.type.recharge': 'ರೀಚಾರ್ಜ್',
+  'ledger.type.tripEarning': 'ಟ್ರಿಪ್ ಗಳಿಕೆ',
+  'ledger.type.adjustment': 'ಹೊಂದಾಣಿಕೆ',
+  'ledger.type.withdrawal': 'ಹಿಂಪಡೆಯುವಿಕೆ',
+  'ledger.type.registrationFee': 'ನೋಂದಣಿ ಶುಲ್ಕ',
+
+  // greetings, payment, the app's own messages
+  'greeting.morning': 'ಶುಭೋದಯ',
+  'greeting.afternoon': 'ನಮಸ್ಕಾರ',
+  'greeting.evening': 'ಶುಭ ಸಂಜೆ',
+  'greeting.partner': 'ಪಾರ್ಟ್ನರ್',
+  'payment.collectCash': '{amount} ನಗದು ಪಡೆಯಿರಿ',
+  'payment.paidOnline': 'ಆನ್‌ಲೈನ್‌ನಲ್ಲಿ ಪಾವತಿಸಲಾಗಿದೆ',
+  'offer.waitingAnnouncement': 'ಹೊಸ ಡೆಲಿವರಿ ವಿನಂತಿ.',
+  'errors.signInNotSaved': 'ಈ ಫೋನ್‌ನಲ್ಲಿ ನಿಮ್ಮ ಸೈನ್-ಇನ್ ಉಳಿಸಲಾಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
+  'errors.signedOutBeforeAccept': 'ಕೆಲಸ ಸ್ವೀಕರಿಸುವ ಮೊದಲೇ ನೀವು ಸೈನ್ ಔಟ್ ಆಗಿದ್ದೀರಿ.',
+  'errors.locationDenied': 'ಸ್ಥಳದ ಅನುಮತಿ ನಿರಾಕರಿಸಲಾಗಿದೆ.',
+  'errors.locationUnavailable': 'ಈಗಿನ ಸ್ಥಳ ಸಿಗುತ್ತಿಲ್ಲ.',
 } satisfies Catalogue;

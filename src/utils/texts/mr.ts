@@ -223,4 +223,36 @@ export const mr = {
   'training.emptyText': 'सुरुवातीचे मार्गदर्शन आणि सुरक्षा कोर्ससाठी नंतर पुन्हा पाहा.',
   'privacy.effective': '{date} पासून लागू',
   'privacy.annexures': 'परिशिष्टे',
+
+  // booking statuses and trip steps
+  'status.pendingAssignment': 'असाइन व्हायचे बाकी',
+  'status.driverAssigned': 'ड्रायव्हर असाइन झाला',
+  'status.arrivedPickup': 'पिकअपवर पोहोचलो',
+  'status.inTransit': 'रस्त्यात',
+  'status.delivered': 'डिलिव्हर झाले',
+  'status.completed': 'पूर्ण झाले',
+  'status.cancelled': 'रद्द झाले',
+  'step.arrived': 'मी पोहोचलो',
+  'step.startTrip': 'ट्रिप सुरू करा',
+  'step.deliver': 'डिलिव्हरी पूर्ण करा',
+
+  // ledger entry types
+  'ledger.type.recharge': 'रिचार्ज',
+  'ledger.type.tripEarning': 'ट्रिपची कमाई',
+  'ledger.type.adjustment': 'समायोजन',
+  'ledger.type.withdrawal': 'पैसे काढले',
+  'ledger.type.registrationFee': 'नोंदणी शुल्क',
+
+  // greetings, payment, the app's own messages
+  'greeting.morning': 'सुप्रभात',
+  'greeting.afternoon': 'नमस्कार',
+  'greeting.evening': 'शुभ संध्याकाळ',
+  'greeting.partner': 'पार्टनर',
+  'payment.collectCash': '{amount} रोख घ्या',
+  'payment.paidOnline': 'ऑनलाइन पेमेंट झाले',
+  'offer.waitingAnnouncement': 'नवीन डिलिव्हरी रिक्वेस्ट.',
+  'errors.signInNotSaved': 'या फोनवर तुमचे साइन-इन सेव्ह झाले नाही. पुन्हा प्रयत्न करा.',
+  'errors.signedOutBeforeAccept': 'काम स्वीकारण्याआधीच तुम्ही साइन आउट झालात.',
+  'errors.locationDenied': 'लोकेशनची परवानगी नाही.',
+  'errors.locationUnavailable': 'सध्याचे लोकेशन मिळत नाही.',
 } satisfies Catalogue;

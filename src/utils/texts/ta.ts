@@ -223,4 +223,36 @@ export const ta = {
   'training.emptyText': 'தொடக்க வழிகாட்டிகள் மற்றும் பாதுகாப்புப் பயிற்சிகளுக்குப் பிறகு பாருங்கள்.',
   'privacy.effective': '{date} முதல் அமலில்',
   'privacy.annexures': 'இணைப்புகள்',
+
+  // booking statuses and trip steps
+  'status.pendingAssignment': 'ஒதுக்கீடு நிலுவையில்',
+  'status.driverAssigned': 'டிரைவர் ஒதுக்கப்பட்டார்',
+  'status.arrivedPickup': 'பிக்கப்பில் வந்தடைந்தேன்',
+  'status.inTransit': 'வழியில்',
+  'status.delivered': 'டெலிவரி ஆனது',
+  'status.completed': 'முடிந்தது',
+  'status.cancelled': 'ரத்தானது',
+  'step.arrived': 'வந்துவிட்டேன்',
+  'step.startTrip': 'பயணத்தைத் தொடங்கு',
+  'step.deliver': 'டெலிவரியை முடி',
+
+  // ledger entry types
+  'ledger.type.recharge': 'ரீசார்ஜ்',
+  'ledger.type.tripEarning': 'பயண வருமானம்',
+  'ledger.type.adjustment': 'சரிசெய்தல்',
+  'ledger.type.withdrawal': 'பணம் எடுத்தல்',
+  'ledger.type.registrationFee': 'பதிவுக் கட்டணம்',
+
+  // greetings, payment, the app's own messages
+  'greeting.morning': 'காலை வணக்கம்',
+  'greeting.afternoon': 'மதிய வணக்கம்',
+  'greeting.evening': 'மாலை வணக்கம்',
+  'greeting.partner': 'பார்ட்னர்',
+  'payment.collectCash': '{amount} பணமாக வசூலிக்கவும்',
+  'payment.paidOnline': 'ஆன்லைனில் செலுத்தப்பட்டது',
+  'offer.waitingAnnouncement': 'புதிய டெலிவரி கோரிக்கை.',
+  'errors.signInNotSaved': 'இந்த போனில் உங்கள் உள்நுழைவைச் சேமிக்க முடியவில்லை. மீண்டும் முயலவும்.',
+  'errors.signedOutBeforeAccept': 'வேலையை ஏற்பதற்கு முன்பே நீங்கள் வெளியேற்றப்பட்டீர்கள்.',
+  'errors.locationDenied': 'இருப்பிட அனுமதி மறுக்கப்பட்டது.',
+  'errors.locationUnavailable': 'தற்போதைய இருப்பிடம் கிடைக்கவில்லை.',
 } satisfies Catalogue;

@@ -222,4 +222,36 @@ export const te = {
   'training.emptyText': 'ప్రారంభ గైడ్‌లు, భద్రతా కోర్సుల కోసం తర్వాత చూడండి.',
   'privacy.effective': '{date} నుంచి అమలులో',
   'privacy.annexures': 'అనుబంధాలు',
+
+  // booking statuses and trip steps
+  'status.pendingAssignment': 'కేటాయింపు పెండింగ్',
+  'status.driverAssigned': 'డ్రైవర్ కేటాయించబడ్డారు',
+  'status.arrivedPickup': 'పికప్‌కు చేరుకున్నారు',
+  'status.inTransit': 'దారిలో ఉంది',
+  'status.delivered': 'డెలివరీ అయింది',
+  'status.completed': 'పూర్తయింది',
+  'status.cancelled': 'రద్దయింది',
+  'step.arrived': 'నేను చేరుకున్నాను',
+  'step.startTrip': 'ట్రిప్ ప్రారంభించండి',
+  'step.deliver': 'డెలివరీ పూర్తి చేయండి',
+
+  // ledger entry types
+  'ledger.type.recharge': 'రీఛార్జ్',
+  'ledger.type.tripEarning': 'ట్రిప్ సంపాదన',
+  'ledger.type.adjustment': 'సర్దుబాటు',
+  'ledger.type.withdrawal': 'విత్‌డ్రా',
+  'ledger.type.registrationFee': 'రిజిస్ట్రేషన్ ఫీజు',
+
+  // greetings, payment, the app's own messages
+  'greeting.morning': 'శుభోదయం',
+  'greeting.afternoon': 'నమస్కారం',
+  'greeting.evening': 'శుభ సాయంత్రం',
+  'greeting.partner': 'పార్ట్‌నర్',
+  'payment.collectCash': '{amount} నగదు తీసుకోండి',
+  'payment.paidOnline': 'ఆన్‌లైన్‌లో చెల్లించారు',
+  'offer.waitingAnnouncement': 'కొత్త డెలివరీ రిక్వెస్ట్.',
+  'errors.signInNotSaved': 'ఈ ఫోన్‌లో మీ సైన్-ఇన్ సేవ్ కాలేదు. మళ్లీ ప్రయత్నించండి.',
+  'errors.signedOutBeforeAccept': 'పని అంగీకరించక ముందే మీరు సైన్ అవుట్ అయ్యారు.',
+  'errors.locationDenied': 'లొకేషన్ అనుమతి నిరాకరించబడింది.',
+  'errors.locationUnavailable': 'ప్రస్తుత లొకేషన్ అందుబాటులో లేదు.',
 } satisfies Catalogue;
