@@ -6,38 +6,20 @@
 // of each script (every Android phone has them), so a character of those scripts is theirs, and any
 // other character Inter lacks still fails.
 import assert from 'node:assert/strict';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { test } from 'node:test';
 
-import ts from 'typescript';
 import { decompress } from 'wawoff2';
 
 import { formatCurrency, formatDate, formatDateTime, formatIndianPhone } from '../../src/utils/formatters';
 import { interFacePath, interFaces, mappedCodePoints, subsetInterFace } from '../inter_subset';
+import { sourceFiles, sourceTextsOf } from '../source_texts';
 
 const root = path.join(__dirname, '..', '..');
 
-function sourceFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const file = path.join(dir, name);
-    if (statSync(file).isDirectory()) return name === 'test_utils' ? [] : sourceFiles(file);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !name.endsWith('.d.ts') ? [file] : [];
-  });
-}
-
-/** The texts written in a module: its string and template literals and its JSX text (not its comments). */
-function textsOf(file: string): string[] {
-  const kind = file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false, kind);
-  const texts: string[] = [];
-  const visit = (node: ts.Node): void => {
-    if (ts.isStringLiteralLike(node) || ts.isTemplateLiteralToken(node) || ts.isJsxText(node)) texts.push(node.text);
-    ts.forEachChild(node, visit);
-  };
-  visit(source);
-  return texts;
-}
+/** The texts written in a module (not its comments). */
+const textsOf = (file: string): string[] => sourceTextsOf(file).map(({ text }) => text);
 
 /** What the formatters write, over every month, both halves of the day and negative amounts. */
 function formattedTexts(): string[] {

@@ -48,7 +48,7 @@ function ProfileView({ topInset }: Readonly<{ topInset: number }>) {
       contentContainerStyle={[styles.content, { paddingTop: topInset + space.lg }]}
       testID="profileView"
     >
-      <Text style={theme.textStyles.headlineSmall}>Profile</Text>
+      <Text style={theme.textStyles.headlineSmall}>{t('page.profile')}</Text>
       <View style={styles.gap} />
       <AppCard contentStyle={styles.identity} testID="identityCard">
         <View style={[styles.avatar, { backgroundColor: theme.colors.primaryContainer }]}>
