@@ -107,8 +107,12 @@ export type DutyNoticeTexts = Readonly<{
   tripText: string;
   timeoutTitle: string;
   timeoutText: string;
+  startRefusedText: string;
+  signedOutText: string;
+  offerPublicTitle: string;
   onDutyChannel: string;
   requestsChannel: string;
+  alertsChannel: string;
 }>;
 
 /** The service's own texts in the partner's language. */
@@ -121,7 +125,11 @@ export function dutyNoticeTexts(): DutyNoticeTexts {
     tripText: t('notice.tripText'),
     timeoutTitle: t('notice.timeoutTitle'),
     timeoutText: t('notice.timeoutText'),
+    startRefusedText: t('notice.startRefusedText'),
+    signedOutText: t('notice.signedOutText'),
+    offerPublicTitle: t('notice.offerTitle'),
     onDutyChannel: t('notice.onDutyChannel'),
     requestsChannel: t('notice.requestsChannel'),
+    alertsChannel: t('notice.alertsChannel'),
   };
 }

@@ -1,5 +1,9 @@
 // Runs under the default and Android presets: on Android the choice reaches the on-duty module.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { noticeTextsSink } from '@/platform/on_duty';
+import { dutyNoticeTexts } from '@/platform/on_duty_service';
 import type { PlainStore } from '@/platform/plain_store_service';
 import { LanguageChoice } from '@/state/language_choice';
 import { FakeNativeOnDuty } from '@/test_utils/fake_on_duty';
@@ -41,6 +45,28 @@ describe('LanguageChoice', () => {
     expect(store.values.get('language')).toBe('hi');
     expect(texts().t('login.continue')).toBe('आगे बढ़ें');
     expect(native.calls.at(-1)).toBe('setNoticeTexts आप ऑनलाइन हैं | डिलीवरी रिक्वेस्ट');
+  });
+
+  it("hands the module every text it shows by itself, in English exactly the module's own", () => {
+    const kotlin = readFileSync(
+      join(
+        __dirname,
+        '../../modules/carrivo-on-duty/android/src/main/java/com/mervale/carrivopartner/onduty/DutyRules.kt',
+      ),
+      'utf8',
+    );
+    const body = kotlin.slice(
+      kotlin.indexOf('data class DutyTexts('),
+      kotlin.indexOf(') {', kotlin.indexOf('data class DutyTexts(')),
+    );
+    const moduleTexts = Object.fromEntries(
+      [...body.matchAll(/val (\w+): String = "((?:[^"\\]|\\.)*)"/g)].map(([, key, text]) => [
+        key,
+        text!.replace(/\\(.)/g, '$1'),
+      ]),
+    );
+    expect(Object.keys(moduleTexts).length).toBeGreaterThan(8);
+    expect(dutyNoticeTexts()).toEqual(moduleTexts);
   });
 
   it('a module that refuses the texts changes nothing for the app', () => {

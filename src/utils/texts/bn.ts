@@ -255,4 +255,8 @@ export const bn = {
   'errors.signedOutBeforeAccept': 'কাজ নেওয়ার আগেই আপনি সাইন আউট হয়ে গেছেন।',
   'errors.locationDenied': 'লোকেশনের অনুমতি দেওয়া হয়নি।',
   'errors.locationUnavailable': 'এখনকার লোকেশন পাওয়া যাচ্ছে না।',
+
+  'notice.startRefusedText': 'Carrivo ডিউটিতে থাকতে পারেনি। রিকোয়েস্ট পেতে থাকতে Carrivo খুলুন',
+  'notice.signedOutText': 'আপনি সাইন আউট হয়ে গেছেন — আবার সাইন ইন করতে Carrivo খুলুন',
+  'notice.alertsChannel': 'ডিউটির সতর্কবার্তা',
 } satisfies Catalogue;

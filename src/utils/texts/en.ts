@@ -257,4 +257,8 @@ export const en = {
   'errors.signedOutBeforeAccept': 'You were signed out before the job was accepted.',
   'errors.locationDenied': 'Location permission is denied.',
   'errors.locationUnavailable': 'Current location is unavailable.',
+
+  'notice.startRefusedText': "Carrivo couldn't stay on duty. Open Carrivo to keep receiving requests",
+  'notice.signedOutText': 'You were signed out — open Carrivo to sign in again',
+  'notice.alertsChannel': 'On-duty alerts',
 } as const;

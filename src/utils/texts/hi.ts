@@ -254,4 +254,8 @@ export const hi = {
   'errors.signedOutBeforeAccept': 'काम स्वीकार होने से पहले आप साइन आउट हो गए।',
   'errors.locationDenied': 'लोकेशन की अनुमति नहीं मिली।',
   'errors.locationUnavailable': 'अभी की लोकेशन नहीं मिल रही।',
+
+  'notice.startRefusedText': 'Carrivo ड्यूटी पर नहीं रह पाया। रिक्वेस्ट पाते रहने के लिए Carrivo खोलें',
+  'notice.signedOutText': 'आप साइन आउट हो गए — फिर से साइन इन करने के लिए Carrivo खोलें',
+  'notice.alertsChannel': 'ड्यूटी की सूचनाएँ',
 } satisfies Catalogue;

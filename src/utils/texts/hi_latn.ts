@@ -258,4 +258,8 @@ export const hiLatn = {
   'errors.signedOutBeforeAccept': 'Kaam accept hone se pehle aap sign out ho gaye.',
   'errors.locationDenied': 'Location ki permission nahi mili.',
   'errors.locationUnavailable': 'Abhi ki location nahi mil rahi.',
+
+  'notice.startRefusedText': 'Carrivo duty par nahi reh paaya. Requests paate rehne ke liye Carrivo kholein',
+  'notice.signedOutText': 'Aap sign out ho gaye — dobara sign in karne ke liye Carrivo kholein',
+  'notice.alertsChannel': 'Duty alerts',
 } satisfies Catalogue;

@@ -255,4 +255,8 @@ export const kn = {
   'errors.signedOutBeforeAccept': 'ಕೆಲಸ ಸ್ವೀಕರಿಸುವ ಮೊದಲೇ ನೀವು ಸೈನ್ ಔಟ್ ಆಗಿದ್ದೀರಿ.',
   'errors.locationDenied': 'ಸ್ಥಳದ ಅನುಮತಿ ನಿರಾಕರಿಸಲಾಗಿದೆ.',
   'errors.locationUnavailable': 'ಈಗಿನ ಸ್ಥಳ ಸಿಗುತ್ತಿಲ್ಲ.',
+
+  'notice.startRefusedText': 'Carrivo ಡ್ಯೂಟಿಯಲ್ಲಿ ಇರಲಾಗಲಿಲ್ಲ. ವಿನಂತಿಗಳನ್ನು ಪಡೆಯುತ್ತಿರಲು Carrivo ತೆರೆಯಿರಿ',
+  'notice.signedOutText': 'ನೀವು ಸೈನ್ ಔಟ್ ಆಗಿದ್ದೀರಿ — ಮತ್ತೆ ಸೈನ್ ಇನ್ ಮಾಡಲು Carrivo ತೆರೆಯಿರಿ',
+  'notice.alertsChannel': 'ಡ್ಯೂಟಿ ಎಚ್ಚರಿಕೆಗಳು',
 } satisfies Catalogue;

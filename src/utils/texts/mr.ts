@@ -255,4 +255,8 @@ export const mr = {
   'errors.signedOutBeforeAccept': 'काम स्वीकारण्याआधीच तुम्ही साइन आउट झालात.',
   'errors.locationDenied': 'लोकेशनची परवानगी नाही.',
   'errors.locationUnavailable': 'सध्याचे लोकेशन मिळत नाही.',
+
+  'notice.startRefusedText': 'Carrivo ड्युटीवर राहू शकले नाही. रिक्वेस्ट मिळत राहण्यासाठी Carrivo उघडा',
+  'notice.signedOutText': 'तुम्ही साइन आउट झालात — पुन्हा साइन इन करण्यासाठी Carrivo उघडा',
+  'notice.alertsChannel': 'ड्युटीच्या सूचना',
 } satisfies Catalogue;

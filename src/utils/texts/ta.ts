@@ -255,4 +255,8 @@ export const ta = {
   'errors.signedOutBeforeAccept': 'வேலையை ஏற்பதற்கு முன்பே நீங்கள் வெளியேற்றப்பட்டீர்கள்.',
   'errors.locationDenied': 'இருப்பிட அனுமதி மறுக்கப்பட்டது.',
   'errors.locationUnavailable': 'தற்போதைய இருப்பிடம் கிடைக்கவில்லை.',
+
+  'notice.startRefusedText': 'Carrivo பணியில் தொடர முடியவில்லை. கோரிக்கைகளைத் தொடர்ந்து பெற Carrivo-வைத் திறக்கவும்',
+  'notice.signedOutText': 'நீங்கள் வெளியேற்றப்பட்டீர்கள் — மீண்டும் உள்நுழைய Carrivo-வைத் திறக்கவும்',
+  'notice.alertsChannel': 'பணி எச்சரிக்கைகள்',
 } satisfies Catalogue;

@@ -254,4 +254,8 @@ export const te = {
   'errors.signedOutBeforeAccept': 'పని అంగీకరించక ముందే మీరు సైన్ అవుట్ అయ్యారు.',
   'errors.locationDenied': 'లొకేషన్ అనుమతి నిరాకరించబడింది.',
   'errors.locationUnavailable': 'ప్రస్తుత లొకేషన్ అందుబాటులో లేదు.',
+
+  'notice.startRefusedText': 'Carrivo డ్యూటీలో ఉండలేకపోయింది. రిక్వెస్ట్‌లు వస్తూ ఉండాలంటే Carrivo తెరవండి',
+  'notice.signedOutText': 'మీరు సైన్ అవుట్ అయ్యారు — మళ్లీ సైన్ ఇన్ చేయడానికి Carrivo తెరవండి',
+  'notice.alertsChannel': 'డ్యూటీ హెచ్చరికలు',
 } satisfies Catalogue;
