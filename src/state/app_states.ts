@@ -5,14 +5,14 @@
  * tree finds the same objects. The provider only provides them.
  */
 import type { LocationService } from '@/platform/location';
-import { onDutyService } from '@/platform/on_duty';
-import type { OnDutyService } from '@/platform/on_duty_service';
+import { onDutyService, sendDutyNoticeTexts } from '@/platform/on_duty';
+import { dutyNoticeTexts, type DutyNoticeTexts, type OnDutyService } from '@/platform/on_duty_service';
 import { plainStore } from '@/platform/plain_store';
 import { AuthState } from '@/state/auth_state';
 import { DutyController, reactNativeActivity, type AppActivity } from '@/state/duty_controller';
 import { JobState } from '@/state/job_state';
 import { TickScheduler } from '@/state/scheduler';
-import { TripOutbox } from '@/state/trip_outbox';
+import { savedStepsLine, TripOutbox } from '@/state/trip_outbox';
 import { TripTracking } from '@/state/trip_tracking';
 
 export type AppStates = Readonly<{
@@ -36,6 +36,8 @@ export type AppStatesParts = Readonly<{
   /** The phone's on-duty service (a fake in tests). */
   dutyService?: OnDutyService;
   activity?: AppActivity;
+  /** Where the on-duty service's own texts go (the native module in the app). */
+  sendNoticeTexts?: (texts: DutyNoticeTexts) => void;
 }>;
 
 /** Builds a set of states; missing parts are made anew. */
@@ -80,6 +82,17 @@ export function createAppStates(parts: AppStatesParts = {}): AppStates {
     activity,
   });
   jobState.holdOffersWhile(() => tripOutbox.count > 0);
+  // The ongoing notice of a trip says how many steps wait on the phone.
+  const sendNoticeTexts = parts.sendNoticeTexts ?? sendDutyNoticeTexts;
+  let noticedCount = 0;
+  tripOutbox.subscribe(() => {
+    if (tripOutbox.count === noticedCount) return;
+    noticedCount = tripOutbox.count;
+    const notice = dutyNoticeTexts();
+    const tripText = noticedCount === 0 ? notice.tripText : `${notice.tripText} · ${savedStepsLine(noticedCount)}`;
+    sendNoticeTexts({ ...notice, tripText });
+    dutyController.refresh();
+  });
   return { authState, jobState, tripTracking, scheduler, dutyController, tripOutbox };
 }
 

@@ -7,7 +7,8 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { FakeLocationService } from '@/test_utils/fake_location';
 import { FakeActivity, FakeNativeOnDuty } from '@/test_utils/fake_on_duty';
 import { dutyServiceOver } from '@/platform/on_duty';
-import { noDutyService } from '@/platform/on_duty_service';
+import { noDutyService, type DutyNoticeTexts } from '@/platform/on_duty_service';
+import { Booking } from '@/models/booking';
 import { createAppStates, type AppStates } from '@/state/app_states';
 import { JobState } from '@/state/job_state';
 import { TickScheduler } from '@/state/scheduler';
@@ -25,7 +26,7 @@ let native: FakeNativeOnDuty;
 let activity: FakeActivity;
 let states: AppStates | null = null;
 
-async function setup(withService: boolean) {
+async function setup(withService: boolean, sendNoticeTexts?: (texts: DutyNoticeTexts) => void) {
   app = createTestApp();
   await signIn(app);
   app.server.on(tripsRoute, { json: { items: [] } });
@@ -44,6 +45,7 @@ async function setup(withService: boolean) {
     location: new FakeLocationService(),
     dutyService: withService ? dutyServiceOver(native, 'android') : noDutyService,
     activity,
+    sendNoticeTexts,
   });
   return jobState;
 }
@@ -95,6 +97,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  states?.tripOutbox.dispose();
   states?.dutyController.dispose();
   states?.tripTracking.dispose();
   states?.jobState.dispose();
@@ -149,6 +152,31 @@ describe('polling with the screen off', () => {
     // The service ticks when work falls due, never more than 5 s apart: not every second.
     expect(Math.max(...tickGaps)).toBeLessThanOrEqual(5_000);
     expect(tickGaps.length).toBeLessThan(30);
+  });
+});
+
+describe('trip steps with the screen off', () => {
+  it('go out on the service ticks once the signal is back, and the trip notice counts them meanwhile', async () => {
+    const tripTexts: string[] = [];
+    const jobState = await setup(true, (texts) => tripTexts.push(texts.tripText));
+    app.server.set(tripsRoute, { json: { items: [tripJson('b-1', 'IN_TRANSIT')] } });
+    app.server.set('GET /bookings/b-1', { json: tripJson('b-1', 'IN_TRANSIT') });
+    jobState.start();
+    await run(1_000);
+    await states!.tripOutbox.whenLoaded();
+
+    app.server.offline = true;
+    await states!.tripOutbox.submit(Booking.fromJson(tripJson('b-1', 'IN_TRANSIT')), 'deliver');
+    expect(tripTexts.at(-1)).toBe('Sharing your position with the customer · 1 trip update saved on this phone');
+    expect(native.calls.at(-1)).toBe('start trip');
+
+    toBackground();
+    app.server.offline = false;
+    app.server.on('POST /bookings/b-1/deliver', { json: tripJson('b-1', 'DELIVERED') });
+    await run(40_000);
+    expect(app.server.callsTo('POST /bookings/b-1/deliver')).toHaveLength(2);
+    expect(states!.tripOutbox.count).toBe(0);
+    expect(tripTexts.at(-1)).toBe('Sharing your position with the customer');
   });
 });
 

@@ -72,6 +72,11 @@ export type TripOutboxOptions = Readonly<{
   randomKey?: () => string;
 }>;
 
+/** "2 trip updates saved on this phone": steps tapped without signal, not sent yet. */
+export function savedStepsLine(count: number): string {
+  return count === 1 ? '1 trip update saved on this phone' : `${count} trip updates saved on this phone`;
+}
+
 /** The poll period: the sender's tick while anything waits. */
 export const outboxTickMs = 5_000;
 /** Longest wait between tries while no signal answers (ticks in between are skipped). */

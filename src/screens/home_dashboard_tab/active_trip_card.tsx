@@ -10,7 +10,7 @@ import { AppChip } from '@/views/app_chip';
 import { AppIcon } from '@/views/app_icon';
 import { BrandAccentDot } from '@/views/highlight_card';
 import { useTripOutbox } from '@/state/app_state_context';
-import { withWaitingSteps } from '@/state/trip_outbox';
+import { savedStepsLine, withWaitingSteps } from '@/state/trip_outbox';
 
 /** The pickup and the drop, one line each, joined by a short connector. */
 const RouteLine = memo(function RouteLine({ pickup, drop }: Readonly<{ pickup: string; drop: string }>) {
@@ -36,11 +36,6 @@ const RouteLine = memo(function RouteLine({ pickup, drop }: Readonly<{ pickup: s
 
 // A step of the trip changes its status alone: the card's button stays as it is.
 const OpenTripButton = memo(PrimaryButton);
-
-/** "2 trip updates saved on this phone": steps tapped without signal, not sent yet. */
-export function savedStepsLine(count: number): string {
-  return count === 1 ? '1 trip update saved on this phone' : `${count} trip updates saved on this phone`;
-}
 
 /**
  * The trip in progress: its status (with the steps saved on the phone, as the trip page shows it),
