@@ -19,7 +19,7 @@ async function outage(browser: Browser, baseURL: string, offlineMs: number): Pro
   const page = await context.newPage();
   const phone = await createPartner({ availability: 'ONLINE' });
   await signInToHome(page, phone);
-  const job = await pushJob(phone, { ...tripPlaces, fareTotal: 640 });
+  const job = await pushJob(phone, { ...tripPlaces, fareTotal: 640, paymentMethod: 'UPI' });
   const bookingId = job.id as string;
   await byId(page, 'acceptJobButton').click({ timeout: 20_000 });
   await expect(byId(page, 'tripActionButton')).toHaveText("I've Arrived");
