@@ -329,6 +329,13 @@ describe('iOS project', () => {
     assert.ok(!usage.some((key) => key.includes('Always')));
   });
 
+  it('explains the location use in each Indian language the phone may be set to', () => {
+    for (const language of ['hi', 'mr', 'kn', 'ta', 'te', 'bn']) {
+      const strings = read(`ios/CarrivoPartner/Supporting/${language}.lproj/InfoPlist.strings`);
+      assert.match(strings, /"NSLocationWhenInUseUsageDescription" = "[^"]*Carrivo Partner[^"]+";/, language);
+    }
+  });
+
   it("keeps a trip's location updates going with the screen off, and nothing else in the background", () => {
     assert.deepEqual(infoPlist.UIBackgroundModes, ['location']);
   });
