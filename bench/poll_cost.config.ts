@@ -1,4 +1,4 @@
-// On-demand benchmark (not part of `npm test`): an idle poll step against JSON.parse of its answers.
+// On-demand benchmark (not part of `npm test`): an idle poll step against JSON.parse and a bare fetch of its answer.
 // Run: npx tsx scripts/run_journeys.ts --config bench/poll_cost.config.ts
 // It builds the web app and starts the stand-in through the journeys' global setup.
 import { defineConfig } from '@playwright/test';

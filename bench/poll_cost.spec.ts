@@ -1,13 +1,14 @@
-// What one idle poll step costs the phone's main thread, against JSON.parse of the same answers, in the
-// web build with the CPU slowed 4× (CDP). The partner is online with 20, 2,000 or 10,000 finished trips
-// (the trips answer is made by bench/trips_answer.ts and served through the page's routing) and no job
-// offered.
+// What one idle poll step costs the phone's main thread, against JSON.parse of its answer and a bare
+// fetch, in the web build with the CPU slowed 4× (CDP). The partner is online with 20, 2,000 or 10,000
+// finished trips (the trips answer is made by bench/trips_answer.ts and served through the page's
+// routing, as a server without ETags would: in full every time) and no job offered. The trips list is
+// read at start and then every few minutes, never on the steps traced.
 // - "step": the main thread's busy time (the sum of its tasks, from Chromium's trace) from the moment
-//   the step sends its trips request to half a second after the incoming list's answer has come in;
-//   the median over the steps traced;
-// - "parse": JSON.parse of the trips answer and the incoming answer in the same page, at the same rate
-//   (median of 5);
-// - the ratio step / parse, and the components rendered during the steps (bench/render_count.ts).
+//   the step sends its incoming-jobs request to half a second after its answer has come in; the median
+//   over the steps traced;
+// - "parse": JSON.parse of the incoming answer in the same page (median of 5);
+// - "bare": a bare fetch and json() of the incoming answer in the same page, traced the same way;
+// - the ratios, and the components rendered during the steps (bench/render_count.ts).
 // Run on demand: npx tsx scripts/run_journeys.ts --config bench/poll_cost.config.ts
 // BENCH_BEFORE=<dir> adds an earlier build of the app (<dir>/app-web, built for this checkout's stand-in
 // address) to the same interleaved rounds. BENCH_RUNS (3 by default) rounds of 3 traced steps each.
@@ -110,7 +111,9 @@ async function measure(browser: Browser, signedIn: SignedIn, origin: string, siz
     body: text,
     headers: { 'access-control-allow-origin': '*' },
   });
-  let incoming = '{"items":[]}';
+  // An idle partner's offers; the app's own requests go to the stand-in, which answers 304 once it has
+  // answered them in full.
+  const incoming = '{"items":[]}';
   await page.route(tripsUrl, (route) => route.fulfill(answer(body)));
   await page.route(incomingUrl, (route) => route.fulfill(answer(incoming)));
   const cdp = await context.newCDPSession(page);
@@ -119,51 +122,47 @@ async function measure(browser: Browser, signedIn: SignedIn, origin: string, siz
   await expect(page.getByText('Waiting for delivery requests…')).toBeVisible({ timeout: 60_000 });
   // Two steps first: the start's own work is over, the answers have been read once.
   await incomingAnswered(page);
-  incoming = await (await incomingAnswered(page)).text();
+  await incomingAnswered(page);
   await page.waitForTimeout(afterAnswerMs);
 
   const rendersBefore = (await rendersSoFar(page)).renders;
   const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'];
   if (breakdown) categories.push('v8', 'disabled-by-default-v8.gc', 'blink', 'loading');
   await browser.startTracing(page, { categories });
-  for (let step = 0; step < stepsPerRun; step++) incoming = await (await incomingAnswered(page)).text();
+  for (let step = 0; step < stepsPerRun; step++) await incomingAnswered(page);
   await page.waitForTimeout(afterAnswerMs + 200);
-  // The bare reference, between two steps: the same two answers fetched and decoded by fetch's own
-  // json(), nothing else (the page's routing serves both).
+  // The bare reference, between two steps: the incoming answer fetched and decoded by fetch's own
+  // json(), nothing else (the page's routing serves it).
   await page.evaluate(async (api) => {
-    await (await fetch(`${api}/partners/me/trips?bench`)).json();
     await (await fetch(`${api}/partners/me/jobs/incoming?bench`)).json();
   }, `${baseUrl()}/api/v1`);
   await page.waitForTimeout(afterAnswerMs + 200);
   const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
   const renders = (await rendersSoFar(page)).renders - rendersBefore;
-  const busy = busyTimes(trace.traceEvents, isPoll('/partners/me/trips'), isPoll('/partners/me/jobs/incoming'));
-  const bare = busyTimes(trace.traceEvents, isBare('/partners/me/trips'), isBare('/partners/me/jobs/incoming'));
+  const incomingPath = '/partners/me/jobs/incoming';
+  const busy = busyTimes(trace.traceEvents, isPoll(incomingPath), isPoll(incomingPath));
+  const bare = busyTimes(trace.traceEvents, isBare(incomingPath), isBare(incomingPath));
   if (busy.length === 0 || bare.length === 0) throw new Error('No poll step or bare fetch in the trace');
 
-  const parseMs = await page.evaluate(
-    ([trips, jobs]) => {
-      // Enough parses per timing for the page clock's coarse steps (a tenth of a millisecond) not to count.
-      const times: number[] = [];
-      for (let i = 0; i < 5; i++) {
-        let count = 0;
-        const started = performance.now();
-        do {
-          JSON.parse(trips);
-          JSON.parse(jobs);
-          count++;
-        } while (performance.now() - started < 20);
-        times.push((performance.now() - started) / count);
-      }
-      return times.sort((a, b) => a - b)[2]!;
-    },
-    [body, incoming] as const,
-  );
+  const parseMs = await page.evaluate((jobs) => {
+    // Enough parses per timing for the page clock's coarse steps (a tenth of a millisecond) not to count.
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      let count = 0;
+      const started = performance.now();
+      do {
+        JSON.parse(jobs);
+        count++;
+      } while (performance.now() - started < 20);
+      times.push((performance.now() - started) / count);
+    }
+    return times.sort((a, b) => a - b)[2]!;
+  }, incoming);
   await context.close();
   return { stepMs: median(busy), parseMs, bareMs: bare[0]!, renders: renders / stepsPerRun };
 }
 
-test('an idle poll step against JSON.parse of its answers, at 20, 2,000 and 10,000 trips', async ({
+test('an idle poll step against JSON.parse and a bare fetch of its answer, at 20, 2,000 and 10,000 trips', async ({
   browser,
   baseURL,
 }) => {

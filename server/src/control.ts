@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { iso } from './clock.js';
 import { HttpError, badRequest, forbidden, notFound } from './errors.js';
 import { faultKinds, normaliseFaultPath } from './faults.js';
-import type { JobOverrides } from './jobs.js';
+import { type JobOverrides, makeJob } from './jobs.js';
 import { advance, offerJob } from './simulator.js';
 import {
   type Booking,
@@ -120,6 +120,9 @@ function applyPartnerFields(partner: Partner, body: JsonObject): void {
     }
   }
 }
+
+/** The most delivered trips one call adds to a partner's history. */
+const maxHistory = 20_000;
 
 export const controlRoutes =
   (state: State): FastifyPluginAsync =>
@@ -253,6 +256,34 @@ export const controlRoutes =
         createdAt: state.now(),
       });
       return walletJson(state, partner.id);
+    });
+
+    app.post('/http-savings', async (request) => {
+      const body = objectBody(request.body, ['etags', 'gzip']);
+      const etags = optionalBoolean(body, 'etags');
+      const gzip = optionalBoolean(body, 'gzip');
+      state.httpSavings = { etags: etags ?? state.httpSavings.etags, gzip: gzip ?? state.httpSavings.gzip };
+      return state.httpSavings;
+    });
+
+    app.post<{ Params: { phone: string } }>('/partners/:phone/history', async (request) => {
+      const partner = partnerOf(request.params.phone);
+      const body = objectBody(request.body, ['trips']);
+      const trips = numberField(body, 'trips');
+      if (!Number.isInteger(trips) || trips < 1 || trips > maxHistory) {
+        throw badRequest(`"trips" must be a whole number from 1 to ${maxHistory}.`);
+      }
+      const now = state.now();
+      for (let k = 0; k < trips; k++) {
+        const createdAt = now - (k + 1) * 90 * 60_000;
+        const trip = makeJob(state, partner, createdAt, state.random);
+        trip.partnerId = partner.id;
+        trip.status = 'DELIVERED';
+        trip.payment.status = 'PAID';
+        trip.timeline.push({ status: 'DELIVERED', at: createdAt + 60 * 60_000 });
+        state.bookings.set(trip.id, trip);
+      }
+      return { trips: state.tripsOf(partner.id).length };
     });
 
     app.post('/expire-token', async (request) => {

@@ -44,7 +44,7 @@ export function acceptsGzip(header: string | undefined): boolean {
  * The onSend step of the API: tags and compresses what goes out. Only string and buffer bodies (every
  * JSON answer) are touched; a stream or an empty body goes as it is.
  */
-export function makeSaver(savings: HttpSavings) {
+export function makeSaver(savingsNow: () => HttpSavings) {
   const gzipped = new Map<string, Buffer>();
   const compress = (etag: string | null, body: string | Buffer): Buffer => {
     if (etag === null) return gzipSync(body);
@@ -58,6 +58,7 @@ export function makeSaver(savings: HttpSavings) {
 
   return async (request: FastifyRequest, reply: FastifyReply, payload: unknown): Promise<unknown> => {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+    const savings = savingsNow();
     let etag: string | null = null;
     if (savings.etags && request.method === 'GET' && reply.statusCode === 200) {
       etag = etagOf(payload);

@@ -346,6 +346,8 @@ export class State {
   readonly agenda = new DueQueue<{ kind: 'offer' | 'partner'; id: string }>();
   /** The time each partner's offer clock is on the agenda for. */
   readonly offerClocksQueued = new Map<string, number>();
+  /** Whether answers carry ETags and are gzipped: the settings, changed by the control endpoint. */
+  httpSavings = { etags: true, gzip: true };
 
   private counters = { partner: 1000, booking: 1000, ledger: 1000, customer: 1000, request: 0, fault: 0 };
 
@@ -375,6 +377,7 @@ export class State {
     this.stepAnswers.clear();
     this.agenda.clear();
     this.offerClocksQueued.clear();
+    this.httpSavings = { etags: this.settings.etags, gzip: this.settings.gzip };
     this.simulatorEnabled = this.settings.simulatorEnabled;
     this.counters = { partner: 1000, booking: 1000, ledger: 1000, customer: 1000, request: 0, fault: 0 };
     this.seed(this, this.now());

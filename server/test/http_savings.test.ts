@@ -102,6 +102,35 @@ describe('gzip', () => {
   });
 });
 
+describe('control', () => {
+  it('switches ETags and gzip at run time, and a reset brings back the settings', async () => {
+    const { app } = makeServer();
+    const { accessToken } = await signIn(app, phones.verified);
+    assert.equal(
+      (await control.post(app, `/partners/${phones.verified}/history`, { trips: 40 })).json.trips >= 40,
+      true,
+    );
+    assert.deepEqual((await control.post(app, '/http-savings', { etags: false, gzip: false })).json, {
+      etags: false,
+      gzip: false,
+    });
+    const plain = await get(app, accessToken, '/partners/me/trips', { 'accept-encoding': 'gzip' });
+    assert.equal(plain.headers.etag, undefined);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    assert.equal(plain.json().items.length >= 40, true);
+    await control.post(app, '/reset');
+    const { accessToken: again } = await signIn(app, phones.verified);
+    assert.ok((await get(app, again, '/partners/me/trips')).headers.etag);
+  });
+
+  it('refuses a history that is not a whole number of trips from 1 to 20,000', async () => {
+    const { app } = makeServer();
+    for (const trips of [0, 1.5, 20_001, 'many']) {
+      assert.equal((await control.post(app, `/partners/${phones.verified}/history`, { trips })).status, 400);
+    }
+  });
+});
+
 describe('header readers', () => {
   it('reads If-None-Match and Accept-Encoding as HTTP writes them', () => {
     const cases: [string | undefined, boolean][] = [
