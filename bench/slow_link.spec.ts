@@ -29,6 +29,7 @@ test('an offer on screen on a slow link with a long history', async ({ browser }
   }
 
   const figures: Record<string, number[]> = {};
+  const lists: Record<string, string[]> = {};
   try {
     for (const server of ['ETag + gzip', 'plain'] as const) {
       await control.post('/http-savings', { etags: server !== 'plain', gzip: server !== 'plain' });
@@ -38,6 +39,18 @@ test('an offer on screen on a slow link with a long history', async ({ browser }
         const cdp = await context.newCDPSession(page);
         await cdp.send('Network.enable');
         await cdp.send('Network.emulateNetworkConditions', slowLink);
+        // What became of the trips list meanwhile: how long each read took, or that it failed.
+        const listReads: string[] = [];
+        const started = new Map<string, number>();
+        const isList = (url: string) => new URL(url).pathname.endsWith('/partners/me/trips');
+        page.on('request', (r) => void (isList(r.url()) && started.set(r.url() + listReads.length, Date.now())));
+        const ended = (what: string) => (r: { url(): string }) => {
+          if (!isList(r.url())) return;
+          const begun = started.get(r.url() + listReads.length) ?? Date.now();
+          listReads.push(`${what} ${((Date.now() - begun) / 1000).toFixed(1)} s`);
+        };
+        page.on('requestfinished', ended('read in'));
+        page.on('requestfailed', ended('failed after'));
         await page.goto('/');
         await expect(page.getByText('Waiting for delivery requests…')).toBeVisible({ timeout: 120_000 });
         const job = await pushJob(phone, { expiresInSeconds: 120 });
@@ -50,6 +63,7 @@ test('an offer on screen on a slow link with a long history', async ({ browser }
           // Not on screen within 75 s: the figure says so.
         }
         figures[server] = [...(figures[server] ?? []), shown];
+        lists[server] = [...(lists[server] ?? []), listReads.join(' / ') || 'still on its way'];
         await control.post(`/bookings/${job.id as string}/status`, { status: 'CANCELLED' });
         await context.close();
       }
@@ -60,5 +74,6 @@ test('an offer on screen on a slow link with a long history', async ({ browser }
   console.log(`Offer on screen after it was posted, ${trips} trips, 1.6 Mbps / 150 ms (s; NaN = not within 75 s):`);
   for (const [server, times] of Object.entries(figures)) {
     console.log(`  ${server.padEnd(11)}: ${times.map((ms) => (ms / 1000).toFixed(1)).join(', ')}`);
+    console.log(`  ${''.padEnd(11)}  the trips list by then: ${(lists[server] ?? []).join('; ')}`);
   }
 });
