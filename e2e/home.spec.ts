@@ -3,7 +3,7 @@
 // views, and the polling load of an idle online partner.
 import { expect, test, type Page } from '@playwright/test';
 
-import { byId, countDrawsOf, createPartner, drawsOf, openFromMenu, pushJob, signInToHome } from './helpers';
+import { byId, control, countDrawsOf, createPartner, drawsOf, openFromMenu, pushJob, signInToHome } from './helpers';
 
 const place = (address: string) => ({
   address,
@@ -298,7 +298,8 @@ test('an online partner whose poll requests cannot get through is told so, until
   });
   const blockedAt = Date.now();
   await expect(notice).toBeVisible({ timeout: 12_000 });
-  await expect(byId(page, 'waitingCard').getByTestId('connectionNotice')).toBeVisible();
+  await expect(byId(page, 'availabilityCard').getByTestId('connectionNotice')).toBeVisible();
+  await expect(text(page, 'Online — not receiving requests')).toBeVisible();
   await page.waitForTimeout(Math.max(0, 12_000 - (Date.now() - blockedAt)));
   expect(blocked).toBeGreaterThanOrEqual(2);
 
@@ -316,6 +317,47 @@ test('an online partner whose poll requests cannot get through is told so, until
   });
   await expect(notice).toHaveCount(0);
   await page.unroute(pollRequests);
+});
+
+test.describe('on a 360 × 640 phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('during a run of 500s the online card says offers cannot arrive, and turns back at the first good step', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    const phone = await createPartner({ availability: 'ONLINE' });
+    await signInToHome(page, phone);
+    const card = byId(page, 'availabilityCard');
+    await expect(card.getByText("You're Online", { exact: true })).toBeInViewport();
+    const cardColour = () => card.evaluate((node) => getComputedStyle(node).backgroundColor);
+    const green = await cardColour();
+
+    // Three poll steps in a row meet a 500; the fourth gets through.
+    await control.post('/faults', {
+      path: '/partners/me/trips',
+      method: 'GET',
+      phone,
+      kind: 'status',
+      status: 500,
+      count: 3,
+    });
+    await expect(card.getByText('Online — not receiving requests', { exact: true })).toBeInViewport({
+      timeout: 15_000,
+    });
+    await expect(card.getByTestId('connectionNotice')).toHaveText(
+      "The server isn't answering right now. Offers will reach you when it's back.",
+    );
+    await expect(card.getByText('Receiving nearby delivery requests')).toHaveCount(0);
+    expect(await cardColour()).not.toBe(green);
+
+    await expect(card.getByText("You're Online", { exact: true })).toBeVisible({ timeout: 12_000 });
+    await expect(card.getByText('Receiving nearby delivery requests')).toBeVisible();
+    await expect(card.getByTestId('connectionNotice')).toHaveCount(0);
+    expect(await cardColour()).toBe(green);
+    const left = (await control.get('/faults')).items as { phone: string | null }[];
+    expect(left.filter((fault) => fault.phone === phone)).toEqual([]);
+  });
 });
 
 test('an offer chimes through the browser every 4 seconds until the partner declines it', async ({ page }) => {

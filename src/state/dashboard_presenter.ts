@@ -4,7 +4,8 @@
  * only presents what it answers.
  *
  * - Start-up: after the tab's first frame, a partner who is not offline resumes polling (`start` does
- *   nothing when polling already runs).
+ *   nothing when polling already runs); for anyone else the trips are read once, so a trip in progress
+ *   shows on Home while offline too.
  * - Availability: the session state sends the change; then polling follows the value that was asked
  *   for (online starts it, forgetting the jobs declined before; offline stops it), while the card shows the availability the server
  *   returned. A failure changes neither and goes to `onAvailabilityError`.
@@ -223,11 +224,13 @@ export function useDashboardPresenter({ openOffer, onAvailabilityError }: Dashbo
   const online = profile !== null && !profile.isOffline;
   const activeTrip = shown.activeTrip;
 
-  // Start-up: after the first frame, resume polling for a partner who is not offline.
+  // Start-up: after the first frame, resume polling for a partner who is not offline; otherwise read
+  // the trips once for a trip in progress.
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       const current = authActions.profile;
       if (current !== null && !current.isOffline) jobActions.start();
+      else void jobActions.readTripsOnceWhenHomeOpens();
     });
     return () => cancelAnimationFrame(frame);
   }, [authActions, jobActions]);

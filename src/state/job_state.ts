@@ -221,6 +221,29 @@ export class JobState extends Notifier {
     this.stop();
   }
 
+  /**
+   * Reads the trips once when Home opens: takes the one in progress, if any, as the active trip, so a
+   * trip under way shows on Home while the partner is offline (polling, which otherwise finds it, runs
+   * only online). Does nothing while polling runs or a trip is already held; a failure changes nothing.
+   */
+  async readTripsOnceWhenHomeOpens(): Promise<void> {
+    if (this.#isRunning || this.#activeTrip !== null) return;
+    const session = this.#session;
+    // Dropped when the session ended, polling began or a trip arrived meanwhile: those know better.
+    const stillWanted = () => session === this.#session && !this.#isRunning && this.#activeTrip === null;
+    try {
+      const trips = await this.#partnerApi.getTripStatuses();
+      const inProgress = trips.find((trip) => BookingStatus.isActive(trip.status));
+      if (inProgress === undefined || !stillWanted()) return;
+      const trip = await this.#bookingApi.getBooking(inProgress.id);
+      if (!stillWanted() || !BookingStatus.isActive(trip.status)) return;
+      this.#activeTrip = trip;
+      this.notifyListeners();
+    } catch {
+      // Nothing to show: Home keeps its waiting card, and going online looks again.
+    }
+  }
+
   /** Accepts an offered job; the booking becomes the active trip. Errors reach the caller and change nothing. */
   async acceptJob(id: string): Promise<Booking> {
     const session = this.#session;

@@ -59,11 +59,21 @@ export type AppRoles = Readonly<{
   successBorder: string;
   /** Money received. */
   creditText: string;
-  /** The label of a settled movement's status chip (the chip colours stay as the brand book sets them). */
+  /**
+   * The labels of the status chips, on a 12 % wash of the chip's colour: darker shades than the chip's
+   * own so that the small label reaches 4.5:1.
+   */
   settledChipText: string;
+  failedChipText: string;
+  pendingChipText: string;
   /** A movement still under way (neither settled nor failed). */
   warning: string;
   warningText: string;
+  /** Online while offers cannot arrive: the card, its border, its badge and the text on it. */
+  warningWash: string;
+  warningBorder: string;
+  warningTint: string;
+  warningInk: string;
   /** Cancelled or failed: a cancelled trip, a failed movement, the drop marker. */
   danger: string;
   dangerText: string;
@@ -105,9 +115,15 @@ function buildRoles(): AppRoles {
     successBorder: palette.green200,
     // Green 800, not green 700 (3.7:1 on a card): the amount is text and needs 4.5:1.
     creditText: palette.green800,
-    settledChipText: palette.green700,
+    settledChipText: palette.green900,
+    failedChipText: palette.red900,
+    pendingChipText: palette.orangeInk,
     warning: palette.orange500,
     warningText: palette.orange700,
+    warningWash: palette.orange50,
+    warningBorder: palette.orange300,
+    warningTint: palette.orange100,
+    warningInk: palette.orangeInk,
     danger: palette.red500,
     dangerText: palette.red700,
     switchOffThumb: palette.grey50,

@@ -62,6 +62,8 @@ function AvailabilitySwitch({
   );
 }
 
+const notReceivingTitle = 'Online — not receiving requests';
+
 export type AvailabilityCardProps = Readonly<{
   online: boolean;
   busy: boolean;
@@ -83,9 +85,11 @@ export const AvailabilityCard = memo(function AvailabilityCard({
 }: AvailabilityCardProps) {
   const theme = useAppTheme();
   const { roles } = theme;
-  const boltIcon = online ? 'bolt' : 'bolt_outlined';
+  const boltIcon: IconName = online ? 'bolt' : 'bolt_outlined';
   const boltColor = online ? roles.successStrong : roles.subdued;
-  const title = online ? "You're Online" : "You're Offline";
+  // Online, but the poll steps cannot reach the server: the card stops promising requests.
+  const notReceiving = online && connectionLost !== null;
+  const title = notReceiving ? notReceivingTitle : online ? "You're Online" : "You're Offline";
 
   if (!verified) {
     return (
@@ -114,10 +118,20 @@ export const AvailabilityCard = memo(function AvailabilityCard({
 
   if (!fullLayout) {
     return (
-      <AppCard contentStyle={[styles.cardContent, styles.compactCard]} testID="availabilityCard">
+      <AppCard
+        contentStyle={[styles.cardContent, styles.compactCard]}
+        style={notReceiving ? { backgroundColor: roles.warningWash, borderColor: roles.warningBorder } : undefined}
+        testID="availabilityCard"
+      >
         <View style={styles.row}>
-          <AppIcon name={boltIcon} size={22} color={boltColor} />
-          <Text style={[theme.textStyles.titleSmall, styles.cardText]}>{title}</Text>
+          <AppIcon
+            name={notReceiving ? 'cloud_off' : boltIcon}
+            size={22}
+            color={notReceiving ? roles.warningInk : boltColor}
+          />
+          <Text style={[theme.textStyles.titleSmall, styles.cardText, notReceiving && { color: roles.warningInk }]}>
+            {title}
+          </Text>
           {busy ? (
             <Spinner size={18} strokeWidth={2.5} testID="availabilityBusy" />
           ) : (
@@ -129,27 +143,33 @@ export const AvailabilityCard = memo(function AvailabilityCard({
     );
   }
 
+  const look = notReceiving
+    ? {
+        card: { backgroundColor: roles.warningWash, borderColor: roles.warningBorder },
+        badge: { icon: 'cloud_off' as IconName, color: roles.warningInk, background: roles.warningTint },
+      }
+    : online
+      ? {
+          card: { backgroundColor: roles.successWash, borderColor: roles.successBorder },
+          badge: { icon: boltIcon, color: boltColor, background: roles.successTint },
+        }
+      : {
+          card: { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
+          badge: { icon: boltIcon, color: boltColor, background: roles.neutralBadge },
+        };
   return (
-    <View
-      style={[
-        styles.card,
-        online
-          ? { backgroundColor: roles.successWash, borderColor: roles.successBorder }
-          : { backgroundColor: theme.colors.surface, borderColor: theme.colors.outlineVariant },
-      ]}
-      testID="availabilityCard"
-    >
+    <View style={[styles.card, look.card]} testID="availabilityCard">
       <View style={styles.row}>
-        <StatusIconBadge
-          icon={boltIcon}
-          iconColor={boltColor}
-          backgroundColor={online ? roles.successTint : roles.neutralBadge}
-        />
+        <StatusIconBadge icon={look.badge.icon} iconColor={look.badge.color} backgroundColor={look.badge.background} />
         <View style={styles.cardText}>
-          <Text style={theme.textStyles.titleLarge}>{title}</Text>
-          <Text style={theme.textStyles.bodySmall}>
-            {online ? 'Receiving nearby delivery requests' : 'Go online to start receiving requests'}
-          </Text>
+          <Text style={[theme.textStyles.titleLarge, notReceiving && { color: roles.warningInk }]}>{title}</Text>
+          {notReceiving ? (
+            <ConnectionNotice problem={connectionLost} inline />
+          ) : (
+            <Text style={theme.textStyles.bodySmall}>
+              {online ? 'Receiving nearby delivery requests' : 'Go online to start receiving requests'}
+            </Text>
+          )}
         </View>
         {busy ? (
           <Spinner size={28} strokeWidth={3} testID="availabilityBusy" />

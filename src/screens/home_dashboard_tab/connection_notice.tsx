@@ -12,14 +12,23 @@ const noticeText: Record<ConnectionProblem, string> = {
 
 /**
  * Said while online when the last poll steps could not get through, until one does: no connection
- * when no answer came, a server that is not answering when it answered with a failure.
+ * when no answer came, a server that is not answering when it answered with a failure. `inline` is the
+ * line under the online card's title (that card's own icon says it); otherwise a line of its own.
  */
-export function ConnectionNotice({ problem }: Readonly<{ problem: ConnectionProblem }>) {
+export function ConnectionNotice({
+  problem,
+  inline = false,
+}: Readonly<{ problem: ConnectionProblem; inline?: boolean }>) {
   const theme = useAppTheme();
-  const color = theme.colors.onSurfaceVariant;
+  const color = inline ? theme.roles.warningInk : theme.colors.onSurfaceVariant;
   return (
-    <View style={styles.row} accessible accessibilityLiveRegion="polite" testID="connectionNotice">
-      <AppIcon name="cloud_off" size={16} color={color} />
+    <View
+      style={inline ? styles.inline : styles.row}
+      accessible
+      accessibilityLiveRegion="polite"
+      testID="connectionNotice"
+    >
+      {!inline && <AppIcon name="cloud_off" size={16} color={color} />}
       <Text style={[theme.textStyles.bodySmall, styles.text, { color }]}>{noticeText[problem]}</Text>
     </View>
   );
@@ -27,5 +36,6 @@ export function ConnectionNotice({ problem }: Readonly<{ problem: ConnectionProb
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.xs, marginTop: space.xs },
+  inline: { flexDirection: 'row' },
   text: { flexShrink: 1 },
 });

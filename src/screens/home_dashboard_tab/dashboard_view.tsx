@@ -131,7 +131,7 @@ export const DashboardView = memo(function DashboardView(props: DashboardViewPro
         {activeTrip !== null ? (
           <ActiveTripCard booking={activeTrip} onOpen={props.onOpenTrip} />
         ) : (
-          <WaitingCard online={online} connectionLost={connectionLost} />
+          <WaitingCard online={online} />
         )}
         {activeTrip === null && (
           <>

@@ -54,6 +54,8 @@ type Script = {
   trips?: unknown[];
   incoming?: unknown[];
   announcements?: FakeAnswer;
+  /** The answer to the trips read, in place of `trips`. */
+  tripsAnswer?: FakeAnswer;
   /** What the phone holds already (trip steps saved without signal). */
   stored?: Record<string, string>;
   /** Further answers by route. */
@@ -62,7 +64,7 @@ type Script = {
 
 async function openDashboard(profile: Record<string, unknown> | null, server: Script = {}) {
   app = createTestApp();
-  app.server.on(tripsRoute, { json: { items: server.trips ?? [] } });
+  app.server.on(tripsRoute, server.tripsAnswer ?? { json: { items: server.trips ?? [] } });
   // Each trip of the list reads by its id as it is listed.
   for (const trip of server.trips ?? []) {
     const id = (trip as { id?: unknown }).id;
@@ -241,6 +243,43 @@ describe('HomeDashboardTab start-up and offers', () => {
       name: 'TripDetail',
       params: { bookingId: 'trip-1', initialBooking: { id: 'trip-1', status: 'ARRIVED_PICKUP' } },
     });
+  });
+});
+
+describe('HomeDashboardTab trip in progress while offline', () => {
+  const trip = jobJson('trip-1', { status: 'ARRIVED_PICKUP', pickup: { address: 'Andheri East' } });
+
+  it('reads the trips once when Home opens and shows the trip card, without polling', async () => {
+    await openDashboard(profileJson({ availability: 'OFFLINE' }), {
+      trips: [trip],
+      routes: { 'GET /bookings/trip-1': { json: trip } },
+    });
+
+    expect(screen.getByTestId('activeTripCard')).toBeTruthy();
+    expect(screen.getByText('Andheri East')).toBeTruthy();
+    expect(screen.getByText("You're Offline")).toBeTruthy();
+    fireEvent.press(screen.getByTestId('viewTripButton'));
+    expect(app.navigation.calls.at(-1)).toMatchObject({
+      type: 'push',
+      name: 'TripDetail',
+      params: { bookingId: 'trip-1' },
+    });
+
+    // Once: no polling starts, so nothing more is read and no offer is looked for.
+    await nextPoll();
+    await nextPoll();
+    expect(app.jobState.isRunning).toBe(false);
+    expect(app.server.callsTo(tripsRoute)).toHaveLength(1);
+    expect(app.server.callsTo(incomingRoute)).toHaveLength(0);
+  });
+
+  it('shows the waiting card as before when the read fails or finds no trip in progress', async () => {
+    for (const answer of [{ status: 503 }, { json: { items: [jobJson('old', { status: 'DELIVERED' })] } }]) {
+      await openDashboard(profileJson({ availability: 'OFFLINE' }), { tripsAnswer: answer });
+      expect(screen.getByTestId('waitingCard')).toBeTruthy();
+      expect(screen.queryByTestId('activeTripCard')).toBeNull();
+      screen.unmount();
+    }
   });
 });
 
@@ -490,19 +529,29 @@ describe('HomeDashboardTab connection notice', () => {
   const noticeText = "No connection. Offers will reach you when you're back online.";
   const serverNoticeText = "The server isn't answering right now. Offers will reach you when it's back.";
 
-  it('says so in the waiting card after two poll steps that could not get through, until one does', async () => {
+  const notReceiving = 'Online — not receiving requests';
+  const onlineCard = () => within(screen.getByTestId('availabilityCard'));
+
+  it('turns the online card to "not receiving" after two poll steps that could not get through, back at the first good one', async () => {
     await openDashboard(profileJson({ availability: 'ONLINE' }));
     app.server.offline = true;
     await nextPoll();
     expect(screen.queryByTestId('connectionNotice')).toBeNull();
+    expect(onlineCard().getByText("You're Online")).toBeTruthy();
     await nextPoll();
-    const notice = within(screen.getByTestId('waitingCard')).getByTestId('connectionNotice');
-    expect(notice).toHaveTextContent(noticeText);
-    expect(screen.getByText('Waiting for delivery requests…')).toBeTruthy();
+    expect(onlineCard().getByText(notReceiving)).toBeTruthy();
+    expect(onlineCard().getByTestId('connectionNotice')).toHaveTextContent(noticeText);
+    expect(screen.queryByText("You're Online")).toBeNull();
+    expect(screen.queryByText('Receiving nearby delivery requests')).toBeNull();
+    // The notice is said once, in the card that claimed requests were arriving.
+    expect(screen.getAllByTestId('connectionNotice')).toHaveLength(1);
+    expect(screen.getByTestId('availabilitySwitch').props.value).toBe(true);
 
     app.server.offline = false;
     await nextPoll();
     expect(screen.queryByTestId('connectionNotice')).toBeNull();
+    expect(onlineCard().getByText("You're Online")).toBeTruthy();
+    expect(onlineCard().getByText('Receiving nearby delivery requests')).toBeTruthy();
   });
 
   it('after answers from a failing server (an HTML 502, a garbled answer) says the server is not answering', async () => {
@@ -515,9 +564,8 @@ describe('HomeDashboardTab connection notice', () => {
     await nextPoll();
     app.server.set(incomingRoute, { text: '{"items":[', contentType: 'application/json' });
     await nextPoll();
-    expect(within(screen.getByTestId('waitingCard')).getByTestId('connectionNotice')).toHaveTextContent(
-      serverNoticeText,
-    );
+    expect(onlineCard().getByText(notReceiving)).toBeTruthy();
+    expect(onlineCard().getByTestId('connectionNotice')).toHaveTextContent(serverNoticeText);
 
     // A step with no answer at all says there is no connection.
     app.server.offline = true;
@@ -557,9 +605,8 @@ describe('HomeDashboardTab connection notice', () => {
     await nextPoll();
 
     expect(screen.getByTestId('activeTripCard')).toBeTruthy();
-    expect(within(screen.getByTestId('availabilityCard')).getByTestId('connectionNotice')).toHaveTextContent(
-      serverNoticeText,
-    );
+    expect(onlineCard().getByText(notReceiving)).toBeTruthy();
+    expect(onlineCard().getByTestId('connectionNotice')).toHaveTextContent(serverNoticeText);
   });
 });
 

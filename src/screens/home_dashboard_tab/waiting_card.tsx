@@ -1,17 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ConnectionNotice } from '@/screens/home_dashboard_tab/connection_notice';
 import { space, useAppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
-import type { ConnectionProblem } from '@/state/job_state';
 
 /** In place of the active trip: waiting for requests while online, or how to go online. */
-export function WaitingCard({
-  online,
-  connectionLost,
-}: Readonly<{ online: boolean; connectionLost: ConnectionProblem | null }>) {
+export function WaitingCard({ online }: Readonly<{ online: boolean }>) {
   const theme = useAppTheme();
   const iconColor = theme.roles.idleIcon;
   return (
@@ -20,7 +15,6 @@ export function WaitingCard({
         <>
           <AppIcon name="hourglass_top" size={36} color={iconColor} />
           <Text style={[theme.textStyles.titleMedium, styles.centred]}>Waiting for delivery requests…</Text>
-          {connectionLost !== null && <ConnectionNotice problem={connectionLost} />}
         </>
       ) : (
         <>

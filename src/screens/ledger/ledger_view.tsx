@@ -23,11 +23,11 @@ import { EmptyState } from '@/views/empty_state';
 import { AppRefreshControl, ServerDataView } from '@/views/server_data';
 import type { ServerData } from '@/utils/server_data';
 
-/** Status chip colours: the Material 500 colour for the wash, its 700 shade for the text. */
+/** Status chip colours: the Material 500 colour for the wash, a dark shade of it for the text (4.5:1). */
 function chipColors(settlement: Settlement, roles: AppTheme['roles']): Readonly<{ base: string; text: string }> {
   if (settlement === 'settled') return { base: roles.success, text: roles.settledChipText };
-  if (settlement === 'failed') return { base: roles.danger, text: roles.dangerText };
-  return { base: roles.warning, text: roles.warningText };
+  if (settlement === 'failed') return { base: roles.danger, text: roles.failedChipText };
+  return { base: roles.warning, text: roles.pendingChipText };
 }
 
 export type LedgerViewProps = Readonly<{

@@ -15,6 +15,7 @@ import type { CatalogState, Change, StepActions } from '@/screens/vehicle_detail
 import { VehicleDetailsView } from '@/screens/vehicle_details/vehicle_details_view';
 import {
   afterGoBack,
+  afterEdit,
   afterGoNext,
   firstIncompleteStepMessage,
   stepAt,
@@ -53,7 +54,7 @@ export function VehicleDetailsScreen() {
   const authState = useAuthStateActions();
   const { partnerApi } = useApi();
   const [state, setState] = useState(initialWizardState);
-  const change = useCallback<Change>((update) => setState(update), []);
+  const change = useCallback<Change>((update) => setState((s) => afterEdit(s, update(s))), []);
   const [catalog, ensureCatalogLoaded] = useVehicleTypeCatalog((entries) =>
     change((s) => withAutoSelectedVehicleType(s, entries)),
   );

@@ -1,5 +1,5 @@
 import type { VehicleTypeConfig } from '@/models/vehicle_type_config';
-import { afterGoBack, afterGoNext, validateStep } from '@/screens/vehicle_details/wizard_logic';
+import { afterEdit, afterGoBack, afterGoNext, validateStep } from '@/screens/vehicle_details/wizard_logic';
 import {
   afterAttachRc,
   afterSelectCategory,
@@ -203,5 +203,18 @@ describe('vehicleDetailsOf', () => {
 
   it('has nothing to send while a value is missing', () => {
     expect(vehicleDetailsOf({ ...completeTruck, vehicleType: null })).toBeNull();
+  });
+
+  it.each<[string, string, string | null]>([
+    ['a valid number clears "Please enter"', 'KA01', null],
+    ['a number still too short keeps it', 'KA', 'Please enter your vehicle number.'],
+  ])('typing on the step: %s', (_name, typed, message) => {
+    const stuck = afterGoNext(wizard({ vehicleNumber: '' }));
+    expect(afterEdit(stuck, { ...stuck, vehicleNumber: typed }).errorMessage).toBe(message);
+  });
+
+  it('leaves a message that is not the step\'s own check (a refused submit) to the next "Next"', () => {
+    const refused = { ...completeTruck, errorMessage: 'Vehicle number already registered.' };
+    expect(afterEdit(refused, { ...refused, fuelType: 'CNG' }).errorMessage).toBe('Vehicle number already registered.');
   });
 });

@@ -64,3 +64,12 @@ export function afterGoNext(state: WizardState): WizardState {
 export function afterGoBack(state: WizardState): WizardState {
   return { ...state, errorMessage: null, stepIndex: previousStepIndex(state, state.stepIndex) };
 }
+
+/**
+ * An edit on the current step: the step's own message goes as soon as the step is complete (a valid
+ * number typed after "Please enter your vehicle number."). Any other message stays until "Next".
+ */
+export function afterEdit(before: WizardState, after: WizardState): WizardState {
+  if (after.errorMessage === null || after.errorMessage !== validateStep(before, before.stepIndex)) return after;
+  return validateStep(after, after.stepIndex) === null ? { ...after, errorMessage: null } : after;
+}
