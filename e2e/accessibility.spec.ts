@@ -6,41 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { byId, control, createPartner, freshPhone, openFromMenu, pushJob, signInCode, signInToHome } from './helpers';
 
-type Rgb = string;
-
-/**
- * The colour pairs the brand fixes, which miss 4.5:1 and stay as they are (foreground on background,
- * as axe reports them). Nothing else may be listed here.
- */
-const brandPairs: readonly Readonly<{ fg: Rgb; bg: Rgb; why: string }>[] = [
-  // White labels on the brand fill (filled buttons, the selected day of the week strip): 3.25:1.
-  { fg: '#ffffff', bg: '#e8646b', why: 'white on brand' },
-  // The selected day's amount, white at 90 % on the brand: 2.92:1.
-  { fg: '#fdf0f0', bg: '#e8646b', why: 'selected day amount' },
-  // Brand-dark text buttons and labels on light surfaces: 4.11:1 on the surface, 3.89:1 on a card,
-  // 3.62:1 on the navigation pill, 4.31:1 on white.
-  { fg: '#d14c54', bg: '#fff8f7', why: 'brand dark on the surface' },
-  { fg: '#d14c54', bg: '#fff0ef', why: 'brand dark on a card' },
-  { fg: '#d14c54', bg: '#fde6e7', why: 'brand dark on the navigation pill' },
-  { fg: '#d14c54', bg: '#ffffff', why: 'brand dark on white' },
-  { fg: '#d14c54', bg: '#fff4f4', why: 'brand dark on the brand wash' },
-  // Ledger status chips: green, red or orange text on a 12 % wash of the same hue (3.35, 3.88, 2.24:1).
-  { fg: '#388e3c', bg: '#eae8dc', why: 'settled status chip' },
-  { fg: '#d32f2f', bg: '#fedbd9', why: 'failed status chip' },
-  { fg: '#f57c00', bg: '#ffe5d2', why: 'pending status chip' },
-];
-
-type Violation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
-type AxeNode = Violation['nodes'][number];
-
-function isBrandPair(node: AxeNode): boolean {
-  const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    { fgColor?: string; bgColor?: string } | undefined;
-  if (data?.fgColor === undefined || data.bgColor === undefined) return false;
-  return brandPairs.some((pair) => pair.fg === data.fgColor && pair.bg === data.bgColor);
-}
-
-/** Runs axe on the page as it is now and fails on critical or serious findings outside the brand pairs. */
+/** Runs axe on the page as it is now and fails on any critical or serious finding, colour contrast included. */
 async function expectAccessible(page: Page, state: string): Promise<void> {
   // Colours are read at rest: no hover or press tint from the last click, entry animations settled.
   await page.mouse.move(0, 0);
@@ -48,11 +14,6 @@ async function expectAccessible(page: Page, state: string): Promise<void> {
   const results = await new AxeBuilder({ page }).analyze();
   const findings = results.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map((violation) => ({
-      ...violation,
-      nodes: violation.id === 'color-contrast' ? violation.nodes.filter((node) => !isBrandPair(node)) : violation.nodes,
-    }))
-    .filter((violation) => violation.nodes.length > 0)
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact,

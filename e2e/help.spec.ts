@@ -56,10 +56,9 @@ test.describe('help and information', () => {
     await expect(byId(page, 'topic-0')).toContainText('Payments & Wallet');
     await expect(page.getByText('Contact Support')).toHaveCount(0);
     await byId(page, 'topic-0').click();
-    await expect(
-      page.getByText('Need help with "payments & wallet"? Reach out and our support team will get back to you.'),
-    ).toBeVisible();
-    // The journeys' build has no support line: no button that would do nothing, and no promise.
+    // The journeys' build has no support line: no button that would do nothing, and no promise; one
+    // line says how things stand.
+    await expect(byId(page, 'topicBody-0')).not.toContainText('get back to you');
     await expect(byId(page, 'noSupportLine-0')).toHaveText(
       'Support requests can\'t be sent from this app. For help with "Payments & Wallet", contact Carrivo partner support directly.',
     );

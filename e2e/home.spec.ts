@@ -196,7 +196,7 @@ test.describe('sign-out', () => {
   async function logOut(page: Page): Promise<void> {
     await byId(page, 'logoutButton').click();
     await expect(text(page, 'Log out?')).toBeVisible();
-    await page.getByText('Log Out', { exact: true }).click();
+    await byId(page, 'dialogYesButton').click();
     await expect(byId(page, 'phoneField')).toBeVisible();
   }
 
@@ -225,7 +225,7 @@ test.describe('sign-out', () => {
     await expect(byId(page, 'profilePage')).toBeVisible();
 
     await byId(page, 'profilePage').getByTestId('logoutButton').click();
-    await page.getByText('Log Out', { exact: true }).click();
+    await byId(page, 'dialogYesButton').click();
     await expect(byId(page, 'phoneField')).toBeVisible();
     await expect(byId(page, 'profilePage')).toHaveCount(0);
     await expect(byId(page, 'backButton')).toHaveCount(0);

@@ -15,7 +15,8 @@ import {
 
 /**
  * Types an amount into the dialog opened by `button` and taps the dialog's action. A text that is not
- * an amount keeps the dialog open with the reason under the field: then the dialog is cancelled.
+ * an amount, or an amount the server refuses, keeps the dialog open with the reason under the field:
+ * then the dialog is cancelled. The dialog stays open while its call runs.
  */
 async function enterAmount(page: Page, button: 'rechargeButton' | 'withdrawButton', amount: string, reason?: string) {
   await byId(page, button).click();
@@ -27,7 +28,7 @@ async function enterAmount(page: Page, button: 'rechargeButton' | 'withdrawButto
     await expect(byId(page, 'amountField')).toBeVisible();
     await byId(page, 'amountCancelButton').click();
   }
-  await expect(byId(page, 'amountField')).toHaveCount(0);
+  await expect(byId(page, 'amountField')).toHaveCount(0, { timeout: 20_000 });
 }
 
 /** The amount the delayed-withdrawal journey sends. */
@@ -124,8 +125,9 @@ test.describe('money', () => {
 
     // The server's balance moves behind the screen's back: only a reload can show ₹350.00.
     await control.post(`/partners/${phone}/ledger`, { type: 'ADJUSTMENT', status: 'SUCCESS', amount: 100 });
-    await enterAmount(page, 'withdrawButton', '1000');
-    await expect(byId(page, 'transientMessage')).toHaveText('Insufficient balance');
+    // Over the balance: the server's reason under the amount, as for any other amount that cannot go.
+    await enterAmount(page, 'withdrawButton', '1000', 'Insufficient balance');
+    await expect(byId(page, 'transientMessage')).toHaveCount(0);
     await expect(byId(page, 'walletBalance')).toHaveText('₹350.00');
 
     // The refused amount comes back selected: what the partner types replaces it.

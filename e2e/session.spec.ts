@@ -247,7 +247,7 @@ test('signing out in one tab ends the session in the other tab too: it shows sig
 
   await byId(page, 'profileTab').click();
   await byId(page, 'logoutButton').click();
-  await page.getByText('Log Out', { exact: true }).click();
+  await byId(page, 'dialogYesButton').click();
   await expect(byId(page, 'phoneField')).toBeVisible();
 
   await expect(byId(other, 'phoneField')).toBeVisible({ timeout: 5_000 });

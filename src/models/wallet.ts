@@ -59,9 +59,19 @@ const settlements: ReadonlyMap<string, Settlement> = new Map([
   ['FAILURE', 'failed'],
 ]);
 
+/** The words the status chip says for the codes the platform uses; any other code is shown as it is. */
+const statusWords: ReadonlyMap<string, string> = new Map([
+  ['SUCCESS', 'Done'],
+  ['FAILURE', 'Failed'],
+  ['PENDING', 'Pending'],
+]);
+
 /** Ledger entry status codes. Codes compare exactly; any other code is a movement still under way. */
 export const LedgerEntryStatus = {
   settlement(code: string): Settlement {
     return settlements.get(code) ?? 'pending';
+  },
+  label(code: string): string {
+    return statusWords.get(code) ?? code;
   },
 } as const;

@@ -90,6 +90,8 @@ describe('HelpSupportScreen', () => {
     fireEvent.press(screen.getByTestId('topic-1'));
 
     expect(screen.queryByText('Contact Support')).toBeNull();
+    // One thing said: no promise that the support team will get back.
+    expect(screen.queryByText(/get back to you/)).toBeNull();
     expect(screen.getByTestId('noSupportLine-1')).toHaveTextContent(
       'Support requests can\'t be sent from this app. For help with "Safety concern", contact Carrivo partner support directly.',
     );

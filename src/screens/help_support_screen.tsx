@@ -1,7 +1,7 @@
 /**
  * Help topics published by the server, one expandable card each. With the build's support line set,
- * a topic's "Contact Support" opens the dialer on it; without one the topic says plainly that requests
- * can't be sent from the app. Nothing here ever claims that a request was made: no request is sent.
+ * a topic's "Contact Support" opens the dialer on it; without one the topic says one thing: that
+ * requests can't be sent from the app. Nothing here ever claims that a request was made: no request is sent.
  */
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -13,14 +13,13 @@ import { useAppNavigation } from '@/navigation/app_navigation';
 import { useApi } from '@/state/app_state_context';
 import { space, textStyle, useAppTheme } from '@/theme';
 import { appConfig } from '@/utils/config';
-import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
 import { AppRefreshControl, ServerDataView } from '@/views/server_data';
 import { useServerData } from '@/utils/server_data';
-import { useDialer } from '@/views/use_dialer';
 import { useTexts } from '@/utils/texts';
+import { SupportContact } from '@/views/support_contact';
 
 export function HelpSupportScreen() {
   const navigation = useAppNavigation();
@@ -30,9 +29,7 @@ export function HelpSupportScreen() {
   const { t } = useTexts();
   const load = useCallback(() => metaApi.getSupportTopics(), [metaApi]);
   const state = useServerData(load);
-
-  const dial = useDialer();
-  const supportPhone = appConfig().supportPhone;
+  const hasSupportLine = appConfig().supportPhone !== null;
 
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.surface }]}>
@@ -45,7 +42,7 @@ export function HelpSupportScreen() {
             testID="helpTopicsList"
           >
             {topics.map((topic, index) => (
-              <TopicCard key={index} topic={topic} index={index} supportPhone={supportPhone} onCall={dial} />
+              <TopicCard key={index} topic={topic} index={index} hasSupportLine={hasSupportLine} />
             ))}
           </ScrollView>
         )}
@@ -57,16 +54,15 @@ export function HelpSupportScreen() {
 type TopicCardProps = Readonly<{
   topic: SupportTopic;
   index: number;
-  /** The build's support line; null when it has none. */
-  supportPhone: string | null;
-  onCall: (number: string) => Promise<void>;
+  /** Whether the build has a support line to call. */
+  hasSupportLine: boolean;
 }>;
 
 /**
  * One topic: a row that expands to the help text and "Contact Support" (dialling the support line), or,
- * without a support line, a text that says the request can't be sent from here.
+ * without a support line, only the one text that says the request can't be sent from here.
  */
-function TopicCard({ topic, index, supportPhone, onCall }: TopicCardProps) {
+function TopicCard({ topic, index, hasSupportLine }: TopicCardProps) {
   const theme = useAppTheme();
   const { t } = useTexts();
   const [expanded, setExpanded] = useState(false);
@@ -86,24 +82,14 @@ function TopicCard({ topic, index, supportPhone, onCall }: TopicCardProps) {
       </TouchableRipple>
       {expanded && (
         <View style={styles.body} testID={`topicBody-${index}`}>
-          <Text style={theme.textStyles.bodySmall}>{t('help.needHelp', { topic: topic.label.toLowerCase() })}</Text>
-          {supportPhone !== null ? (
-            <OutlinedButton
-              label={t('help.contact')}
-              icon="phone"
-              onPress={() => void onCall(supportPhone)}
-              accessibilityLabel={t('help.contactCall', { phone: supportPhone })}
-              style={styles.contact}
-              testID={`contactSupport-${index}`}
-            />
-          ) : (
-            <Text
-              style={[theme.textStyles.bodySmall, { color: theme.colors.onSurfaceVariant }]}
-              testID={`noSupportLine-${index}`}
-            >
-              {t('help.noRequests', { topic: topic.label })}
-            </Text>
+          {hasSupportLine && (
+            <Text style={theme.textStyles.bodySmall}>{t('help.needHelp', { topic: topic.label.toLowerCase() })}</Text>
           )}
+          <SupportContact
+            noLineText={t('help.noRequests', { topic: topic.label })}
+            testID={`contactSupport-${index}`}
+            noLineTestID={`noSupportLine-${index}`}
+          />
         </View>
       )}
     </AppCard>
@@ -122,5 +108,4 @@ const styles = StyleSheet.create({
   },
   title: { flex: 1 },
   body: { paddingHorizontal: space.lg, paddingBottom: space.lg, gap: space.md },
-  contact: { alignSelf: 'flex-start' },
 });

@@ -29,7 +29,13 @@ describe('verifyErrorText', () => {
     // Only a refusal (4xx) is about the code; a server fault says what the server said.
     [new ApiException(500, 'Something went wrong (500).'), 'Something went wrong (500).'],
     [new ApiException(503, 'OTP service expired its certificate'), 'OTP service expired its certificate'],
-    [new ApiException(429, 'Too many attempts'), 'Incorrect OTP. Please try again.'],
+    // Refused for too many tries (a 429, or a message that says so): the server's own words.
+    [
+      new ApiException(429, 'Too many incorrect attempts. Request a new OTP.'),
+      'Too many incorrect attempts. Request a new OTP.',
+    ],
+    [new ApiException(400, 'Too many attempts for this code'), 'Too many attempts for this code'],
+    [new ApiException(429, 'Slow down'), 'Slow down'],
     [
       new NetworkException("Couldn't reach the server. Check your connection and try again."),
       "Couldn't reach the server. Check your connection and try again.",
@@ -85,6 +91,36 @@ describe('OtpScreen', () => {
     fireEvent.changeText(screen.getByTestId('otpField'), '000000');
     await act(async () => fireEvent.press(screen.getByTestId('verifyButton')));
     expect(screen.getByText('Incorrect OTP. Please try again.')).toBeTruthy();
+  });
+
+  it("after too many wrong codes shows the server's message and that a new code can be asked for now", async () => {
+    const app = renderOtp(120);
+    app.server.on('POST /auth/otp/verify', { status: 400, json: { message: 'Invalid OTP' } });
+    app.server.on('POST /auth/otp/verify', {
+      status: 429,
+      json: { message: 'Too many incorrect attempts. Request a new OTP.' },
+    });
+    fireEvent.changeText(screen.getByTestId('otpField'), '000000');
+    await act(async () => fireEvent.press(screen.getByTestId('verifyButton')));
+    expect(screen.getByText('Incorrect OTP. Please try again.')).toBeTruthy();
+
+    // The right code after the lock-out is refused the same way: it is not a typo.
+    fireEvent.changeText(screen.getByTestId('otpField'), '123456');
+    await act(async () => fireEvent.press(screen.getByTestId('verifyButton')));
+    expect(screen.getByTestId('otpError')).toHaveTextContent('Too many incorrect attempts. Request a new OTP.');
+    expect(screen.queryByText('Incorrect OTP. Please try again.')).toBeNull();
+    expect(expiry()).toBe('You can request a new OTP now.');
+    expect(resendEnabled()).toBe(true);
+    // Typing clears the message, not the way out.
+    fireEvent.changeText(screen.getByTestId('otpField'), '12345');
+    expect(expiry()).toBe('You can request a new OTP now.');
+    act(() => jest.advanceTimersByTime(5_000));
+    expect(expiry()).toBe('You can request a new OTP now.');
+
+    app.server.on('POST /auth/otp/request', { json: { expiresInSeconds: 120 } });
+    await act(async () => fireEvent.press(screen.getByTestId('resendOtpButton')));
+    expect(expiry()).toBe('Expires in 120s');
+    expect(resendEnabled()).toBe(false);
   });
 
   it('shows the formatted number and the development hint', () => {

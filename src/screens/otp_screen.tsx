@@ -21,10 +21,20 @@ import { Spinner } from '@/views/spinner';
 type Props = Readonly<{ route: RouteProp<RootStackParamList, 'Otp'> }>;
 
 /**
+ * A refusal for too many tries (a 429, or a message that says "too many"): the code is used up or the
+ * number is held back, and trying the same code again cannot help, however right it is.
+ */
+export function isTooManyAttempts(error: unknown): error is ApiException {
+  return error instanceof ApiException && (error.statusCode === 429 || /too many/i.test(error.message));
+}
+
+/**
  * The fixed text shown for a refused code (a 4xx answer): the server's wording only picks which one.
- * A server fault (5xx) says what the server said, since the code may well be right.
+ * A server fault (5xx) says what the server said, since the code may well be right; so does a refusal
+ * for too many tries, whose message says what to do next.
  */
 export function verifyErrorText(error: unknown): string {
+  if (isTooManyAttempts(error)) return error.message;
   if (error instanceof ApiException && error.statusCode >= 400 && error.statusCode <= 499) {
     // The platform sends words, not codes: an English "expired" picks the expiry text. A platform that
     // answers in the partner's language should send an error code for this.
@@ -106,6 +116,8 @@ export function OtpScreen({ route }: Props) {
   const answerLost = useRef(false);
   // A new code may be asked for before the countdown ends (the code may have been used).
   const [resendUnlocked, setResendUnlocked] = useState(false);
+  // Refused for too many tries: this code can no longer sign in, and a new one can be asked for now.
+  const [lockedOut, setLockedOut] = useState(false);
   const devCode = appConfig().devSignInCode;
 
   const onChangeCode = (text: string) => {
@@ -132,6 +144,9 @@ export function OtpScreen({ route }: Props) {
         if (authState.signInPending) {
           setProfilePending(true);
           setError(errorText(e));
+        } else if (isTooManyAttempts(e)) {
+          setLockedOut(true);
+          setError(verifyErrorText(e));
         } else if (!(e instanceof ApiException)) {
           answerLost.current = true;
           setError(verifyErrorText(e));
@@ -168,12 +183,17 @@ export function OtpScreen({ route }: Props) {
     onSuccess: (seconds) => {
       answerLost.current = false;
       setResendUnlocked(false);
+      setLockedOut(false);
       setError(null);
       setCode('');
       restart(seconds);
       showMessage(texts().t('otp.resent'));
     },
-    onError: (_e, message) => setError(message),
+    onError: (e, message) => {
+      // Held back from asking (the server's message says until when): "now" would no longer be true.
+      if (isTooManyAttempts(e)) setLockedOut(false);
+      setError(message);
+    },
   });
   const resending = resendCode.busy;
   const resend = () => void resendCode.run();
@@ -206,7 +226,11 @@ export function OtpScreen({ route }: Props) {
           </HelperText>
           <View style={styles.expiryRow}>
             <Text variant="bodySmall" testID="otpExpiry">
-              {secondsLeft > 0 ? t('otp.expiresIn', { seconds: secondsLeft }) : t('otp.expired')}
+              {lockedOut
+                ? t('otp.newCodeNow')
+                : secondsLeft > 0
+                  ? t('otp.expiresIn', { seconds: secondsLeft })
+                  : t('otp.expired')}
             </Text>
             {resending ? (
               <View style={styles.resendBusy} testID="resendOtpBusy">
@@ -216,7 +240,7 @@ export function OtpScreen({ route }: Props) {
               <AppTextButton
                 label={t('otp.resend')}
                 testID="resendOtpButton"
-                disabled={secondsLeft !== 0 && !resendUnlocked}
+                disabled={secondsLeft !== 0 && !resendUnlocked && !lockedOut}
                 onPress={resend}
               />
             )}

@@ -90,12 +90,16 @@ describe('ProfileTab', () => {
     expect(app.store.entries.get('accessToken')).toBe('test-access');
   });
 
-  it('"Log Out" from the tab stops polling and ends the session', async () => {
+  it('"Log out" from the tab stops polling and ends the session', async () => {
     await signedInAndPolling();
     renderWithApp(<ProfileTab />, app);
 
+    // One word for the action: the button, the question and its answer.
+    expect(screen.getByTestId('logoutButton')).toHaveTextContent('Log out');
     fireEvent.press(screen.getByTestId('logoutButton'));
-    fireEvent.press(screen.getByText('Log Out'));
+    expect(screen.getByText('Log out?')).toBeTruthy();
+    expect(screen.getByTestId('dialogYesButton')).toHaveTextContent('Log out');
+    fireEvent.press(screen.getByTestId('dialogYesButton'));
     await act(async () => {});
 
     expect(app.jobState.isRunning).toBe(false);
@@ -120,7 +124,7 @@ describe('ProfileTab', () => {
 
     fireEvent.press(screen.getByTestId('logoutButton'));
     expect(screen.getByText("2 trip updates haven't been sent yet. Log out anyway?")).toBeTruthy();
-    fireEvent.press(screen.getByText('Log Out'));
+    fireEvent.press(screen.getByTestId('dialogYesButton'));
     await act(async () => {});
     expect(app.authState.isAuthenticated).toBe(false);
     expect(app.store.entries.has(key)).toBe(false);
@@ -137,7 +141,7 @@ describe('ProfilePage', () => {
     expect(app.navigation.calls).toEqual([{ type: 'goBack' }]);
 
     fireEvent.press(screen.getByTestId('logoutButton'));
-    fireEvent.press(screen.getByText('Log Out'));
+    fireEvent.press(screen.getByTestId('dialogYesButton'));
     await act(async () => {});
 
     expect(app.jobState.isRunning).toBe(false);

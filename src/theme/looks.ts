@@ -18,21 +18,21 @@ export const looks = {
   tabBar: (theme: AppTheme) => ({
     style: { backgroundColor: theme.colors.surface, elevation: 0, shadowOpacity: 0 },
     indicatorStyle: { backgroundColor: theme.brand.brand },
-    activeColor: theme.brand.brandDark,
+    activeColor: theme.roles.brandText,
     inactiveColor: theme.colors.onSurfaceVariant,
     labelStyle: { ...theme.fonts.titleSmall, textTransform: 'none' as const },
   }),
   bottomNavigation: (theme: AppTheme) => ({
     barStyle: { backgroundColor: theme.colors.surface },
-    activeColor: theme.brand.brandDark,
+    activeColor: theme.roles.brandText,
     inactiveColor: theme.colors.onSurfaceVariant,
     activeIndicatorStyle: { backgroundColor: theme.brand.navIndicator },
-    /** Label style of an item: label small, 700 and brand dark when selected, 500 otherwise. */
+    /** Label style of an item: label small, 700 and the brand's text shade when selected, 500 otherwise. */
     labelStyle: (focused: boolean): TextStyle => ({
       ...theme.fonts.labelSmall,
       fontWeight: undefined,
       ...fontFace(focused ? '700' : '500', theme.interLoaded),
-      color: focused ? theme.brand.brandDark : theme.colors.onSurfaceVariant,
+      color: focused ? theme.roles.brandText : theme.colors.onSurfaceVariant,
     }),
   }),
   listItem: (theme: AppTheme) => ({

@@ -37,10 +37,17 @@ export type AppRoles = Readonly<{
   brandInk: string;
   /** Quieter text on a brand wash (the side menu's phone, the announcement's subtitle). */
   brandSubtle: string;
+  /**
+   * Brand-dark text on light surfaces: text buttons, the selected tab and destination, a chosen city.
+   * A shade darker than brand dark (4.1:1 on the surface), for 4.5:1; icons and outlines keep brand dark.
+   */
+  brandText: string;
   /** Thin brand lines: the connector between a route's two places. */
   brandSoft: string;
   /** Text and icons on a brand fill, and white chips on a brand wash. */
   onBrand: string;
+  /** Small text on a brand fill, where white falls short of 4.5:1 (the selected day of the week strip). */
+  inkOnBrand: string;
   /** The fare of the trip in progress. */
   tripFare: string;
   /** The offer's estimated earnings and its drop marker. */
@@ -103,8 +110,10 @@ function buildRoles(): AppRoles {
     neutralBadge: palette.grey100,
     brandInk: palette.brand900,
     brandSubtle: palette.brand800,
+    brandText: palette.brand700,
     brandSoft: palette.brand200,
     onBrand: palette.white,
+    inkOnBrand: palette.ink,
     tripFare: palette.brand700,
     offerEarnings: palette.brandDark,
     success: palette.green500,

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import appJson from '../../app.json';
 
-import { buildAppTheme, buildNavigationTheme, fontFace } from '@/theme';
+import { blendOver, buildAppTheme, buildNavigationTheme, fontFace } from '@/theme';
 
 describe('buildAppTheme', () => {
   const theme = buildAppTheme();
@@ -94,4 +94,45 @@ describe('fontFace', () => {
 it('the phone launch screen is drawn on the theme primary, like the app splash', () => {
   const splash = appJson.expo.plugins.find((p) => Array.isArray(p) && p[0] === 'expo-splash-screen');
   expect(splash?.[1]).toMatchObject({ backgroundColor: buildAppTheme().colors.primary });
+});
+
+/** The channels of an opaque colour, `#RRGGBB` or `rgb(r, g, b)`. */
+function channels(color: string): number[] {
+  if (color.startsWith('#')) return [1, 3, 5].map((i) => parseInt(color.slice(i, i + 2), 16));
+  return (color.match(/\d+/g) ?? []).slice(0, 3).map(Number);
+}
+
+/** WCAG 2.2 contrast ratio of two opaque colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (color: string) => {
+    const [r, g, bl] = channels(color).map((value) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * bl!;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi! + 0.05) / (lo! + 0.05);
+}
+
+describe('contrast of the text on the brand fill, the chips and the brand text', () => {
+  const theme = buildAppTheme();
+  const { roles, brand, colors } = theme;
+  const card = colors.surfaceContainerLow;
+  // The status chips are a 12 % wash of their colour over the card.
+  const chip = (base: string) => blendOver(base, card, 0.12);
+
+  it.each([
+    // text, background, what needs it: 4.5 for small text, 3 for large (19 bold on the filled buttons)
+    ['white label of a filled button', roles.onBrand, brand.brand, 3],
+    ['selected day of the week strip', roles.inkOnBrand, brand.brand, 4.5],
+    ['settled chip', roles.settledChipText, chip(roles.success), 4.5],
+    ['failed chip', roles.failedChipText, chip(roles.danger), 4.5],
+    ['pending chip', roles.pendingChipText, chip(roles.warning), 4.5],
+    ['brand text on the surface', roles.brandText, colors.surface, 4.5],
+    ['brand text on the navigation pill', roles.brandText, brand.navIndicator, 4.5],
+    ['title of the online card that cannot receive', roles.warningInk, roles.warningWash, 4.5],
+  ])('%s reaches its ratio', (_what, text, background, needed) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(needed);
+  });
 });

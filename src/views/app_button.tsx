@@ -5,7 +5,7 @@
  *   Without `onPress` it is disabled; while `busy` it shows a white spinner and ignores taps (in the
  *   browser it keeps the focus meanwhile, see `Filled`).
  * - `OutlinedButton({ label, onPress, icon, disabled, testID, color, borderColor })`: grey-outlined,
- *   radius 12, full width, at least 48 high. `color`/`borderColor` restyle it (e.g. a red "Logout").
+ *   radius 12, full width, at least 48 high. `color`/`borderColor` restyle it (e.g. a red "Log out").
  * - `AppTextButton({ label | children, onPress, disabled, testID, ref })`: brand-dark text button, at
  *   least 48 × 48 (the smallest tap target).
  * - `FilledButton(…)`: the filled look at the ordinary 48 height, for buttons beside an outlined one.
@@ -34,10 +34,14 @@ type CommonProps = {
   accessibilityLabel?: string;
 };
 
-const labelStyle = (theme: AppTheme, color: string) => ({
+/**
+ * Filled buttons carry white on the brand fill (3.25:1), so their label is large text (19 bold, above
+ * the 18.66 px bold that needs only 3:1); outlined ones keep 16 bold in dark grey.
+ */
+const labelStyle = (theme: AppTheme, color: string, large: boolean) => ({
   ...fontFace('700', theme.interLoaded),
-  fontSize: 16,
-  lineHeight: scriptLineHeight(16, 1.25, theme.script),
+  fontSize: large ? 19 : 16,
+  lineHeight: scriptLineHeight(large ? 19 : 16, 1.25, theme.script),
   color,
 });
 
@@ -46,11 +50,13 @@ function ButtonContent({
   icon,
   color,
   theme,
+  large = false,
 }: {
   label: string;
   icon?: IconName;
   color: string;
   theme: AppTheme;
+  large?: boolean;
 }) {
   return (
     <View style={styles.content}>
@@ -60,7 +66,7 @@ function ButtonContent({
         </View>
       )}
       {/* With large system text a long label takes a second line rather than being cut. */}
-      <Text style={[labelStyle(theme, color), styles.label]} numberOfLines={2}>
+      <Text style={[labelStyle(theme, color, large), styles.label]} numberOfLines={2}>
         {label}
       </Text>
     </View>
@@ -114,7 +120,7 @@ function Filled({
         {busy ? (
           <Spinner size={22} strokeWidth={2.5} color={theme.roles.onBrand} />
         ) : (
-          <ButtonContent label={label} icon={icon} color={theme.roles.onBrand} theme={theme} />
+          <ButtonContent label={label} icon={icon} color={theme.roles.onBrand} theme={theme} large />
         )}
       </TouchableRipple>
     </Surface>
@@ -213,7 +219,7 @@ export function AppTextButton({
     >
       {typeof content === 'string' ? (
         <Text
-          style={[theme.fonts.labelLarge, { color: enabled ? theme.brand.brandDark : theme.colors.onSurfaceDisabled }]}
+          style={[theme.fonts.labelLarge, { color: enabled ? theme.roles.brandText : theme.colors.onSurfaceDisabled }]}
         >
           {content}
         </Text>

@@ -143,7 +143,7 @@ export function CityDropDown({ value, options, onChange, testID = 'cityDropDown'
                 <Text
                   style={
                     checked
-                      ? textStyle(theme, 'bodyLarge', { weight: '600', color: theme.brand.brandDark })
+                      ? textStyle(theme, 'bodyLarge', { weight: '600', color: theme.roles.brandText })
                       : theme.textStyles.bodyLarge
                   }
                   numberOfLines={1}

@@ -15,7 +15,10 @@
  *     that is not a decimal number (at most two decimals, no exponent) greater than zero keeps the
  *     dialog open with the reason under the field ("amountError") until the text changes.
  *     `initialText` fills the field when it opens, selected, so that typing replaces it (a screen passes
- *     back the text of a call that failed, so the partner need not type it again).
+ *     back the text of a call that failed, so the partner need not type it again). With `submit` the
+ *     call runs while the dialog stays open (its action button busy, Cancel and dismissal ignored): a
+ *     reason it answers (a refusal) shows under the field like any other and the dialog stays; null
+ *     closes it with the amount.
  * Each dialog answers once; requests made while one is open wait their turn. While a dialog is open,
  * job offers wait behind it (src/state/offer_hold.ts): nothing slides in under its backdrop. When the
  * session ends every dialog, open or waiting, closes at once with its "no" answer. The field is read by
@@ -31,6 +34,7 @@ import { useOnSessionEnd } from '@/state/app_state_context';
 import { useHoldOffers } from '@/state/offer_hold';
 import { radius, space, useAppTheme } from '@/theme';
 import { FilledButton, OutlinedButton } from '@/views/app_button';
+import { errorText } from '@/utils/errors';
 import { AppTextField } from '@/views/app_text_field';
 import { FittedAmount } from '@/views/fitted_amount';
 import { useTexts } from '@/utils/texts';
@@ -43,7 +47,13 @@ export type ConfirmOptions = {
   emphasis?: string;
   label?: string;
 };
-export type PromptAmountOptions = { title: string; actionLabel: string; initialText?: string };
+export type PromptAmountOptions = {
+  title: string;
+  actionLabel: string;
+  initialText?: string;
+  /** Runs the call for the amount with the dialog open; a reason keeps it open with that reason. */
+  submit?: (answer: AmountAnswer) => Promise<string | null>;
+};
 export type AmountAnswer = Readonly<{ amount: number; text: string }>;
 export type Dialogs = {
   confirm: (options: ConfirmOptions) => Promise<boolean>;
@@ -130,12 +140,32 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
     setAmountText(text);
     setAmountReason(null);
   };
-  const submitAmount = (answer: (value: AmountAnswer | null) => void) => {
+  const [submitting, setSubmitting] = useState(false);
+  const submitAmount = async (options: PromptAmountOptions, answer: (value: AmountAnswer | null) => void) => {
+    if (submitting) return;
     const amount = parseAmount(amountText);
-    if (amount === null) setAmountReason(amountProblem(amountText));
-    else answer({ amount, text: amountText });
+    if (amount === null) {
+      setAmountReason(amountProblem(amountText));
+      return;
+    }
+    const typed = { amount, text: amountText };
+    if (options.submit === undefined) {
+      answer(typed);
+      return;
+    }
+    setSubmitting(true);
+    const reason = await options.submit(typed).catch((error: unknown) => errorText(error));
+    if (reason === null) {
+      answer(typed);
+      return;
+    }
+    setSubmitting(false);
+    setAmountReason(reason);
   };
-  const dismiss = () => dismissAnswer(request);
+  // While its call runs the dialog stays: what the call ends with decides.
+  const dismiss = () => {
+    if (!submitting) dismissAnswer(request);
+  };
   const stacked =
     request.kind === 'confirm' &&
     request.options.noLabel.length + request.options.yesLabel.length > sideBySideLabelChars;
@@ -203,12 +233,14 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
               <OutlinedButton
                 label={t('common.cancel')}
                 onPress={() => request.answer(null)}
+                disabled={submitting}
                 style={styles.button}
                 testID="amountCancelButton"
               />
               <FilledButton
                 label={request.options.actionLabel}
-                onPress={() => submitAmount(request.answer)}
+                onPress={() => void submitAmount(request.options, request.answer)}
+                busy={submitting}
                 style={styles.button}
                 testID="amountActionButton"
               />

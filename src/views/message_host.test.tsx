@@ -98,7 +98,7 @@ describe('transient messages', () => {
       return (
         <Text
           onPress={async () => {
-            const yes = await confirm({ title: 'Log out?', text: 'Sure?', noLabel: 'Cancel', yesLabel: 'Log Out' });
+            const yes = await confirm({ title: 'Log out?', text: 'Sure?', noLabel: 'Cancel', yesLabel: 'Log out' });
             show(yes ? 'Yes' : 'No');
           }}
         >

@@ -80,7 +80,7 @@ function BrowserRefreshFrame({
 const RefreshBar = memo(function RefreshBar({ refreshing, refresh }: RefreshState) {
   const theme = useAppTheme();
   const { t } = useTexts();
-  const color = theme.brand.brandDark;
+  const color = theme.roles.brandText;
   return (
     <View style={styles.bar}>
       <AppTextButton

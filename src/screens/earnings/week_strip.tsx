@@ -169,9 +169,10 @@ type DayCellProps = Readonly<{
 /** The look of one day; the strip's radio group owns its touch and keyboard behaviour. */
 function DayCell({ day, position, highlighted, focused, theme }: DayCellProps) {
   const muted = theme.colors.onSurfaceVariant;
-  const onBrand = theme.roles.onBrand;
+  const onBrandFill = theme.roles.inkOnBrand;
   const colors = highlighted
-    ? { background: theme.brand.brand, weekday: onBrand, dayNumber: onBrand, amount: withAlpha(onBrand, 0.9) }
+    ? // Dark text on the brand fill (5.3:1): the day's labels are small, so white (3.25:1) would not do.
+      { background: theme.brand.brand, weekday: onBrandFill, dayNumber: onBrandFill, amount: onBrandFill }
     : {
         background: withAlpha(theme.colors.surfaceContainerHighest, 0.4),
         weekday: muted,

@@ -8,6 +8,7 @@ import { looks, radius, space, useAppTheme, type AppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Spinner } from '@/views/spinner';
+import { SupportContact } from '@/views/support_contact';
 import type { ConnectionProblem } from '@/state/job_state';
 
 function StatusIconBadge({
@@ -64,6 +65,9 @@ function AvailabilitySwitch({
 
 const notReceivingTitle = 'Online — not receiving requests';
 
+/** Why an unverified partner's switch stays off; said when it is tapped, and by the waiting card. */
+export const lockedSwitchText = 'You can go online once your documents are verified.';
+
 export type AvailabilityCardProps = Readonly<{
   online: boolean;
   busy: boolean;
@@ -72,6 +76,8 @@ export type AvailabilityCardProps = Readonly<{
   fullLayout: boolean;
   connectionLost: ConnectionProblem | null;
   onSwitch: (value: boolean) => void;
+  /** A tap on the locked switch of a partner who is not verified. */
+  onLockedSwitch: () => void;
 }>;
 
 /** The online switch: locked while unverified, large without a trip, compact during one. */
@@ -82,6 +88,7 @@ export const AvailabilityCard = memo(function AvailabilityCard({
   fullLayout,
   connectionLost,
   onSwitch,
+  onLockedSwitch,
 }: AvailabilityCardProps) {
   const theme = useAppTheme();
   const { roles } = theme;
@@ -102,15 +109,22 @@ export const AvailabilityCard = memo(function AvailabilityCard({
               Pending document verification — contact support or wait for admin review.
             </Text>
           </View>
-          {/* Looks like a working switch, but an unverified partner cannot change availability. */}
-          <View pointerEvents="none" accessibilityState={{ disabled: true }}>
+          {/* Looks like a working switch, but an unverified partner cannot change availability: it stays
+              off, and a tap says why. */}
+          <View style={styles.switchTarget}>
             <Switch
               testID="availabilitySwitch"
               accessibilityLabel="Online"
+              accessibilityHint={lockedSwitchText}
               value={false}
+              onValueChange={onLockedSwitch}
               {...switchColors(false, theme)}
+              hitSlop={switchSlop}
             />
           </View>
+        </View>
+        <View style={styles.support}>
+          <SupportContact testID="verificationContactSupport" noLineTestID="verificationNoSupportLine" />
         </View>
       </AppCard>
     );
@@ -192,6 +206,7 @@ const styles = StyleSheet.create({
   card: { borderRadius: radius.lg, borderWidth: 1, padding: space.lg, overflow: 'hidden' },
   cardContent: { padding: space.lg },
   compactCard: { paddingVertical: space.md },
+  support: { marginTop: space.md },
   cardText: { flex: 1, marginHorizontal: space.md },
   badge: { width: 44, height: 44, borderRadius: radius.full, alignItems: 'center', justifyContent: 'center' },
 });

@@ -29,6 +29,7 @@ export type DashboardViewProps = Readonly<{
   /** The pull-to-refresh control of the list. */
   refreshControl: ScrollViewProps['refreshControl'];
   onSwitch: (value: boolean) => void;
+  onLockedSwitch: () => void;
   onOpenTrip: () => void;
   onMenu: () => void;
   onEmergency: () => void;
@@ -120,6 +121,7 @@ export const DashboardView = memo(function DashboardView(props: DashboardViewPro
           fullLayout={activeTrip === null}
           connectionLost={connectionLost}
           onSwitch={props.onSwitch}
+          onLockedSwitch={props.onLockedSwitch}
         />
         {hasDutyNotice(props.dutyNotice) && (
           <>
@@ -131,7 +133,7 @@ export const DashboardView = memo(function DashboardView(props: DashboardViewPro
         {activeTrip !== null ? (
           <ActiveTripCard booking={activeTrip} onOpen={props.onOpenTrip} />
         ) : (
-          <WaitingCard online={online} />
+          <WaitingCard online={online} verified={props.verified} />
         )}
         {activeTrip === null && (
           <>

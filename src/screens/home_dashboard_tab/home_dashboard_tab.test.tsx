@@ -12,6 +12,13 @@ import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils
 
 jest.mock('@/platform/offer_alert', () => ({ playOfferAlert: jest.fn(), silenceOfferAlert: jest.fn() }));
 jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
+// The build's support line, as each test sets it.
+let mockSupportPhone: string | null = null;
+jest.mock('@/utils/config', () => {
+  const actual = jest.requireActual<typeof import('@/utils/config')>('@/utils/config');
+  return { ...actual, appConfig: () => ({ ...actual.appConfig(), supportPhone: mockSupportPhone }) };
+});
+
 jest.mock('expo-keep-awake', () => ({
   activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
   deactivateKeepAwake: jest.fn(() => Promise.resolve()),
@@ -209,9 +216,39 @@ describe('HomeDashboardTab start-up and offers', () => {
     expect(screen.getByText('Pending document verification — contact support or wait for admin review.')).toBeTruthy();
     expect(screen.getByTestId('availabilitySwitch').props.value).toBe(false);
 
+    // The switch stays off and says why; the card below does not ask this partner to go online.
     flipSwitch(true);
     await pass();
     expect(screen.queryByTestId('appDialog')).toBeNull();
+    expect(screen.getByTestId('availabilitySwitch').props.value).toBe(false);
+    expect(screen.getByTestId('transientMessage')).toHaveTextContent(
+      'You can go online once your documents are verified.',
+    );
+    expect(app.server.callsTo(availabilityRoute)).toHaveLength(0);
+  });
+
+  it.each([
+    ['with a support line, "Contact Support" dials it', '1800 123 4567'],
+    ['without one, says plainly that requests cannot be sent from the app', null],
+  ])('shows an unverified offline partner how to reach support: %s', async (_name, line) => {
+    mockSupportPhone = line;
+    await openDashboard(profileJson({ availability: 'OFFLINE', isVerified: false }));
+
+    expect(screen.getByText('Pending document verification — contact support or wait for admin review.')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('waitingCard')).getByText('You can go online once your documents are verified.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Go online to start receiving requests.')).toBeNull();
+    if (line === null) {
+      expect(screen.getByTestId('verificationNoSupportLine')).toHaveTextContent(
+        "Support requests can't be sent from this app. Contact Carrivo partner support directly.",
+      );
+      expect(screen.queryByTestId('verificationContactSupport')).toBeNull();
+    } else {
+      fireEvent.press(screen.getByTestId('verificationContactSupport'));
+      await pass();
+      expect(app.urlLauncher.opened).toEqual(['tel:1800%20123%204567']);
+    }
   });
 
   it('with an active trip: compact card, no waiting card, no banner, no offer; the trip opens as held at the tap', async () => {

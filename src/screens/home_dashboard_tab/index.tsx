@@ -14,6 +14,7 @@ import { useCallback, useDeferredValue, useMemo } from 'react';
 import type { Booking } from '@/models/booking';
 import type { Availability } from '@/models/partner_profile';
 import { useAppNavigation } from '@/navigation/app_navigation';
+import { lockedSwitchText } from '@/screens/home_dashboard_tab/availability_card';
 import { DashboardView } from '@/screens/home_dashboard_tab/dashboard_view';
 import { useAuthStateActions } from '@/state/app_state_context';
 import { useDashboardPresenter } from '@/state/dashboard_presenter';
@@ -74,6 +75,8 @@ export function HomeDashboardTab() {
     [confirm, setAvailability],
   );
 
+  const onLockedSwitch = useCallback(() => showMessage(lockedSwitchText), [showMessage]);
+
   const { currentActiveTrip } = dashboard;
   const openActiveTrip = useCallback(() => {
     const trip = currentActiveTrip();
@@ -123,6 +126,7 @@ export function HomeDashboardTab() {
       availabilityBusy={dashboard.availabilityBusy}
       refreshControl={refreshControl}
       onSwitch={onSwitch}
+      onLockedSwitch={onLockedSwitch}
       onOpenTrip={openActiveTrip}
       onMenu={drawer.open}
       onEmergency={showEmergencySheet}

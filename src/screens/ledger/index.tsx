@@ -89,6 +89,8 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
 
   // The text of the last amount whose call failed, per movement: the dialog opens with it again.
   const failedText = useRef<Record<Movement, string>>({ recharge: '', withdraw: '' });
+  // The server's reason for refusing the movement just sent: said in the dialog, which stays open.
+  const refusal = useRef<string | null>(null);
 
   // One money movement at a time: the call, then the wallet read again whatever its outcome.
   const moveCall = useServerAction(
@@ -119,28 +121,32 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
       },
       // The balance the server holds now is on screen before the server's reason for a refusal.
       afterErrorReload: (error) => {
-        if (!isOutcomeUnknown(error)) showMessage(errorText(error));
+        if (!isOutcomeUnknown(error)) refusal.current = errorText(error);
       },
     },
   );
   // From the tap itself, before the amount dialog opens, to the end of the movement: taps that land
   // before the buttons redraw as disabled cannot queue a second money movement.
-  const move = useServerAction(
-    async (kind: Movement) => {
-      // Another tab of the browser may have left a hold since this page read the store.
-      await moneyLock.restore();
-      if (moneyLock.pending !== null) return null;
-      const { dialogTitle, actionLabel } = movements[kind];
-      return promptAmount({ title: dialogTitle, actionLabel, initialText: failedText.current[kind] });
-    },
-    {
-      onSuccess: async (answer, kind) => {
-        if (answer === null) return;
+  // The call runs with the dialog open: a refusal is said under the amount, and the dialog stays.
+  const move = useServerAction(async (kind: Movement) => {
+    // Another tab of the browser may have left a hold since this page read the store.
+    await moneyLock.restore();
+    if (moneyLock.pending !== null) return null;
+    const { dialogTitle, actionLabel } = movements[kind];
+    return promptAmount({
+      title: dialogTitle,
+      actionLabel,
+      initialText: failedText.current[kind],
+      submit: async ({ amount, text }) => {
+        refusal.current = null;
         await moneyLock.restore();
-        if (moneyLock.pending === null) await moveCall.run(kind, answer.amount, answer.text);
+        // A hold that came meanwhile closes the dialog; the page says why nothing can move.
+        if (moneyLock.pending !== null) return null;
+        await moveCall.run(kind, amount, text);
+        return refusal.current;
       },
-    },
-  );
+    });
+  });
   // Closed while a movement runs, while one may still be on its way, and until a stored hold has been read.
   const busy = moveCall.busy || !moneyLock.isRestored;
 

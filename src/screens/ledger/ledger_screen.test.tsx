@@ -32,7 +32,9 @@ async function openLedger(title: 'Ledger' | 'Payments' = 'Ledger') {
 }
 
 const colorOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style).color as string;
-const balance = () => screen.getByTestId('walletBalance').props.children as string;
+// Read through an open dialog too (the page beneath is hidden from screen readers meanwhile).
+const hidden = { includeHiddenElements: true };
+const balance = () => screen.getByTestId('walletBalance', hidden).props.children as string;
 const message = () => within(screen.getByTestId('transientMessage')).getByText(/.+/).props.children as string;
 
 /** Taps the button, types the amount into the dialog and taps its action button. */
@@ -46,28 +48,30 @@ async function enterAmount(button: 'rechargeButton' | 'withdrawButton', amount: 
 }
 
 describe('LedgerScreen tiles', () => {
-  // Credited amounts in green 800 (4.6:1 on the card); the settled chip keeps green 700.
+  // Credited amounts in green 800 (4.6:1 on the card); the chips' labels in dark shades of their colour.
   const green = '#2E7D32';
   const error = theme.colors.error;
   const muted = theme.colors.onSurfaceVariant;
   const chip = {
-    SUCCESS: ['#4CAF50', '#388E3C'],
-    FAILURE: ['#F44336', '#D32F2F'],
-    other: ['#FF9800', '#F57C00'],
+    SUCCESS: ['#4CAF50', '#1B5E20'],
+    FAILURE: ['#F44336', '#B71C1C'],
+    other: ['#FF9800', '#A84300'],
   } as const;
 
   it.each([
-    // type, status, label, amount text, amount colour, arrow, chip colours
-    ['RECHARGE', 'SUCCESS', 'Recharge', '+₹500.00', green, 'north_east', chip.SUCCESS],
-    ['RECHARGE', 'PENDING', 'Recharge', '-₹500.00', muted, 'south_west', chip.other],
-    ['TRIP_EARNING', 'SUCCESS', 'Trip Earning', '+₹500.00', green, 'north_east', chip.SUCCESS],
-    ['ADJUSTMENT', 'FAILURE', 'Adjustment', '-₹500.00', muted, 'south_west', chip.FAILURE],
-    ['WITHDRAWAL', 'SUCCESS', 'Withdrawal', '-₹500.00', error, 'south_west', chip.SUCCESS],
-    ['WITHDRAWAL', 'FAILURE', 'Withdrawal', '-₹500.00', muted, 'south_west', chip.FAILURE],
-    ['REGISTRATION_FEE', 'SUCCESS', 'Registration Fee', '-₹500.00', error, 'south_west', chip.SUCCESS],
-    ['CASHBACK', 'SUCCESS', 'CASHBACK', '-₹500.00', error, 'south_west', chip.SUCCESS],
-    ['RECHARGE', 'success', 'Recharge', '-₹500.00', muted, 'south_west', chip.other],
-  ])('%s %s: "%s", %s', async (type, status, label, amount, amountColor, arrow, [chipBase, chipText]) => {
+    // type, status, label, amount text, amount colour, arrow, chip word, chip colours
+    ['RECHARGE', 'SUCCESS', 'Recharge', '+₹500.00', green, 'north_east', 'Done', chip.SUCCESS],
+    ['RECHARGE', 'PENDING', 'Recharge', '-₹500.00', muted, 'south_west', 'Pending', chip.other],
+    ['TRIP_EARNING', 'SUCCESS', 'Trip Earning', '+₹500.00', green, 'north_east', 'Done', chip.SUCCESS],
+    ['ADJUSTMENT', 'FAILURE', 'Adjustment', '-₹500.00', muted, 'south_west', 'Failed', chip.FAILURE],
+    ['WITHDRAWAL', 'SUCCESS', 'Withdrawal', '-₹500.00', error, 'south_west', 'Done', chip.SUCCESS],
+    ['WITHDRAWAL', 'FAILURE', 'Withdrawal', '-₹500.00', muted, 'south_west', 'Failed', chip.FAILURE],
+    ['REGISTRATION_FEE', 'SUCCESS', 'Registration Fee', '-₹500.00', error, 'south_west', 'Done', chip.SUCCESS],
+    ['CASHBACK', 'SUCCESS', 'CASHBACK', '-₹500.00', error, 'south_west', 'Done', chip.SUCCESS],
+    // Codes the app has no word for are shown as they come, on the pending chip.
+    ['RECHARGE', 'success', 'Recharge', '-₹500.00', muted, 'south_west', 'success', chip.other],
+    ['RECHARGE', 'ON_HOLD', 'Recharge', '-₹500.00', muted, 'south_west', 'ON_HOLD', chip.other],
+  ])('%s %s: "%s", %s', async (type, status, label, amount, amountColor, arrow, word, [chipBase, chipText]) => {
     app.server.on(walletRoute, { json: { balance: 1000, entries: [entryJson(type, status)] } });
     await openLedger();
 
@@ -77,7 +81,7 @@ describe('LedgerScreen tiles', () => {
     expect(within(screen.getByTestId('ledgerEntry-0-arrow')).getByTestId(`arrow-${arrow}`)).toBeTruthy();
     const statusChip = screen.getByTestId('ledgerEntry-0-status');
     expect(statusChip).toHaveStyle({ backgroundColor: withAlpha(chipBase, 0.12) });
-    expect(within(statusChip).getByText(status)).toHaveStyle({ color: chipText });
+    expect(within(statusChip).getByText(word)).toHaveStyle({ color: chipText });
   });
 
   it('shows the balance, every entry in server order with its description and time, or the empty view', async () => {
@@ -174,7 +178,7 @@ describe('LedgerScreen money movements', () => {
     },
   );
 
-  it("reloads after a refused withdrawal before showing the server's message", async () => {
+  it('keeps the dialog open after a refused withdrawal (over the balance), the reason under the amount once the wallet is read again', async () => {
     app.server.on(walletRoute, { json: { balance: 100 } }).on(walletRoute, { json: { balance: 80 } });
     app.server.on(withdrawRoute, { status: 400, json: { message: 'Insufficient balance' } });
     await openLedger();
@@ -183,16 +187,25 @@ describe('LedgerScreen money movements', () => {
 
     expect(app.server.calls.map((c) => `${c.method} ${c.path}`).slice(-2)).toEqual([withdrawRoute, walletRoute]);
     expect(balance()).toBe('₹80.00');
-    expect(message()).toBe('Insufficient balance');
+    expect(screen.getByTestId('amountError')).toHaveTextContent('Insufficient balance');
+    expect(screen.getByTestId('amountField').props.value).toBe('500');
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
+    // Typing a new amount clears the reason; Cancel closes the dialog and nothing more is sent.
+    fireEvent.changeText(screen.getByTestId('amountField'), '50');
+    expect(screen.queryByTestId('amountError')).toBeNull();
+    fireEvent.press(screen.getByTestId('amountCancelButton'));
+    await act(async () => {});
+    expect(screen.queryByTestId('appDialog')).toBeNull();
+    expect(app.server.callsTo(withdrawRoute)).toHaveLength(1);
     expect(screen.getByTestId('withdrawButton')).toBeEnabled();
   });
 
-  it('after a refused recharge reloads the wallet before the message, and the dialog keeps the typed amount', async () => {
+  it('after a refused recharge the open dialog is busy until the wallet is read again, then says why; a second try goes through', async () => {
     let answerReload: () => void = () => {};
     app.server
       .on(walletRoute, { json: { balance: 100 } })
       .on(walletRoute, () => new Promise((resolve) => (answerReload = () => resolve({ json: { balance: 350.5 } }))))
-      .on(walletRoute, { json: { balance: 100 } });
+      .on(walletRoute, { json: { balance: 601 } });
     app.server
       .on(rechargeRoute, { status: 422, json: { message: 'Recharges are paused.' } })
       .on(rechargeRoute, { json: {} });
@@ -200,28 +213,29 @@ describe('LedgerScreen money movements', () => {
 
     await enterAmount('rechargeButton', '250.50');
     expect(app.server.callsTo(walletRoute)).toHaveLength(2);
-    expect(screen.queryByTestId('transientMessage')).toBeNull();
-    expect(screen.getByTestId('rechargeButton')).toBeDisabled();
+    expect(screen.queryByTestId('amountError')).toBeNull();
+    expect(screen.getByTestId('amountActionButton')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ busy: true }),
+    );
     await act(async () => answerReload());
     expect(balance()).toBe('₹350.50');
-    expect(message()).toBe('Recharges are paused.');
-    expect(screen.getByTestId('rechargeButton')).toBeEnabled();
+    expect(screen.getByTestId('amountError')).toHaveTextContent('Recharges are paused.');
+    expect(screen.queryByTestId('transientMessage')).toBeNull();
     expect(screen.queryByTestId('walletUnconfirmed')).toBeNull();
 
-    // The next try starts from what was typed; once a call goes through the field starts empty again.
-    fireEvent.press(screen.getByTestId('rechargeButton'));
-    await act(async () => {});
-    expect(screen.getByTestId('amountField').props.value).toBe('250.50');
     await act(async () => {
       fireEvent.press(screen.getByTestId('amountActionButton'));
     });
     expect(app.server.callsTo(rechargeRoute).map((c) => c.body)).toEqual([{ amount: 250.5 }, { amount: 250.5 }]);
+    expect(screen.queryByTestId('appDialog')).toBeNull();
+    expect(message()).toBe('Recharged ₹250.50.');
     fireEvent.press(screen.getByTestId('rechargeButton'));
     await act(async () => {});
     expect(screen.getByTestId('amountField').props.value).toBe('');
   });
 
-  it('withdraws, reloads and says so; both buttons stay disabled until the reload is over', async () => {
+  it('withdraws, reloads and says so; the dialog and both buttons stay busy until the reload is over', async () => {
     let answerReload: () => void = () => {};
     app.server
       .on(walletRoute, { json: { balance: 900 } })
@@ -231,10 +245,12 @@ describe('LedgerScreen money movements', () => {
 
     await enterAmount('withdrawButton', '500');
     expect(app.server.callsTo(withdrawRoute)).toHaveLength(1);
-    expect(screen.getByTestId('withdrawButton')).toBeDisabled();
-    expect(screen.getByTestId('rechargeButton')).toBeDisabled();
+    expect(screen.getByTestId('appDialog')).toBeTruthy();
+    expect(screen.getByTestId('withdrawButton', hidden)).toBeDisabled();
+    expect(screen.getByTestId('rechargeButton', hidden)).toBeDisabled();
 
     await act(async () => answerReload());
+    expect(screen.queryByTestId('appDialog')).toBeNull();
     expect(balance()).toBe('₹400.00');
     expect(message()).toBe('Withdrew ₹500.00.');
     expect(screen.getByTestId('rechargeButton')).toBeEnabled();

@@ -184,7 +184,7 @@ function StatusChip({ status, testID }: Readonly<{ status: string; testID?: stri
   const colors = chipColors(LedgerEntryStatus.settlement(status), theme.roles);
   return (
     <View style={[styles.chip, { backgroundColor: withAlpha(colors.base, 0.12) }]} testID={testID}>
-      <Text style={[theme.textStyles.labelSmall, { color: colors.text }]}>{status}</Text>
+      <Text style={[theme.textStyles.labelSmall, { color: colors.text }]}>{LedgerEntryStatus.label(status)}</Text>
     </View>
   );
 }

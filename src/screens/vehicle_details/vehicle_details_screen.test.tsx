@@ -331,10 +331,11 @@ it('results that arrive after the wizard has left change nothing', async () => {
   expect(app.server.callsTo('GET /partners/me')).toHaveLength(1);
 });
 
-it('asks before logging out; "Cancel" keeps the wizard, "Log Out" ends the session and the job state with it', async () => {
+it('asks before logging out; "Cancel" keeps the wizard, "Log out" ends the session and the job state with it', async () => {
   const app = await openWizard();
   const endSession = jest.spyOn(app.jobState, 'endSession');
   fireEvent.changeText(screen.getByTestId('vehicleNumberField'), 'KA01AB1234');
+  expect(screen.getByTestId('kycLogoutButton')).toHaveTextContent('Log out');
 
   fireEvent.press(screen.getByTestId('kycLogoutButton'));
   expect(await screen.findByText('Log out?')).toBeTruthy();

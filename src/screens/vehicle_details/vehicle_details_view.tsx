@@ -1,5 +1,5 @@
 /**
- * `VehicleDetailsView`: draws the vehicle details wizard: the back arrow, the progress and "Log Out"
+ * `VehicleDetailsView`: draws the vehicle details wizard: the back arrow, the progress and "Log out"
  * on top, the title, the step line, the current step's intro and view (from the step table) and its
  * message, and "Next" or, on the last step, "Submit" at the bottom. It holds no state of its own.
  */

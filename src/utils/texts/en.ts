@@ -28,6 +28,7 @@ export const en = {
   'otp.incorrect': 'Incorrect OTP. Please try again.',
   'otp.mayBeUsed': 'This OTP may already have been used. Request a new OTP.',
   'otp.expired': 'OTP expired',
+  'otp.newCodeNow': 'You can request a new OTP now.',
   'otp.prompt': 'Enter the 6-digit OTP sent to {phone}.',
   'otp.enterSixDigits': 'Enter the 6-digit OTP sent to your phone.',
   'otp.resent': 'A new OTP has been sent.',
@@ -69,7 +70,7 @@ export const en = {
   // signing out
   'logout.title': 'Log out?',
   'logout.text': "You'll need to verify your phone number again to sign back in.",
-  'logout.confirm': 'Log Out',
+  'logout.confirm': 'Log out',
 
   // the vehicle details wizard
   'kyc.title': 'Vehicle Details',
@@ -211,12 +212,13 @@ export const en = {
   // profile
   'profile.vehicleType': 'Vehicle Type',
   'profile.verified': 'Verified',
-  'profile.logout': 'Logout',
+  'profile.logout': 'Log out',
 
   // help, notifications, training, privacy
   'help.needHelp': 'Need help with "{topic}"? Reach out and our support team will get back to you.',
   'help.contact': 'Contact Support',
   'help.contactCall': 'Contact Support, call {phone}',
+  'help.noRequestsAnywhere': "Support requests can't be sent from this app. Contact Carrivo partner support directly.",
   'help.noRequests':
     'Support requests can\'t be sent from this app. For help with "{topic}", contact Carrivo partner support directly.',
   'notifications.empty': 'No notifications yet',

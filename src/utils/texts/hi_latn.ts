@@ -29,6 +29,7 @@ export const hiLatn = {
   'otp.incorrect': 'OTP galat hai. Dobara try karein.',
   'otp.mayBeUsed': 'Yeh OTP shayad pehle hi use ho chuka hai. Naya OTP mangaayein.',
   'otp.expired': 'OTP expire ho gaya',
+  'otp.newCodeNow': 'Ab aap naya OTP mangwa sakte hain.',
   'otp.prompt': '{phone} par bheja gaya 6-digit OTP daalein.',
   'otp.enterSixDigits': 'Apne phone par aaya 6-digit OTP daalein.',
   'otp.resent': 'Naya OTP bhej diya gaya hai.',
@@ -70,7 +71,7 @@ export const hiLatn = {
   // signing out
   'logout.title': 'Log out karein?',
   'logout.text': 'Dobara sign in karne ke liye aapko apna phone number phir se verify karna hoga.',
-  'logout.confirm': 'Log Out',
+  'logout.confirm': 'Log out',
 
   // the vehicle details wizard
   'kyc.title': 'Gaadi ki Details',
@@ -212,12 +213,14 @@ export const hiLatn = {
   // profile
   'profile.vehicleType': 'Gaadi ka Type',
   'profile.verified': 'Verified',
-  'profile.logout': 'Logout',
+  'profile.logout': 'Log out',
 
   // help, notifications, training, privacy
   'help.needHelp': '"{topic}" mein madad chahiye? Humse contact karein, hamari support team aapse baat karegi.',
   'help.contact': 'Support se contact karein',
   'help.contactCall': 'Support se contact karein, {phone} par call karein',
+  'help.noRequestsAnywhere':
+    'Is app se support request nahi bheji ja sakti. Madad ke liye seedhe Carrivo partner support se contact karein.',
   'help.noRequests':
     'Is app se support request nahi bheji ja sakti. "{topic}" mein madad ke liye seedhe Carrivo partner support se contact karein.',
   'notifications.empty': 'Abhi koi notification nahi',

@@ -26,6 +26,7 @@ export const kn = {
   'otp.incorrect': 'OTP ತಪ್ಪಾಗಿದೆ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸಿ.',
   'otp.mayBeUsed': 'ಈ OTP ಈಗಾಗಲೇ ಬಳಕೆಯಾಗಿರಬಹುದು. ಹೊಸ OTP ಕೇಳಿ.',
   'otp.expired': 'OTP ಅವಧಿ ಮುಗಿದಿದೆ',
+  'otp.newCodeNow': 'ನೀವು ಈಗ ಹೊಸ OTP ಕೇಳಬಹುದು.',
   'otp.prompt': '{phone} ಗೆ ಕಳುಹಿಸಿದ 6 ಅಂಕಿಯ OTP ನಮೂದಿಸಿ.',
   'otp.enterSixDigits': 'ನಿಮ್ಮ ಫೋನ್‌ಗೆ ಬಂದ 6 ಅಂಕಿಯ OTP ನಮೂದಿಸಿ.',
   'otp.resent': 'ಹೊಸ OTP ಕಳುಹಿಸಲಾಗಿದೆ.',
@@ -215,6 +216,7 @@ export const kn = {
   'help.needHelp': '"{topic}" ಕುರಿತು ಸಹಾಯ ಬೇಕೇ? ಸಂಪರ್ಕಿಸಿ, ನಮ್ಮ ಸಪೋರ್ಟ್ ತಂಡ ನಿಮ್ಮನ್ನು ಸಂಪರ್ಕಿಸುತ್ತದೆ.',
   'help.contact': 'ಸಪೋರ್ಟ್ ಸಂಪರ್ಕಿಸಿ',
   'help.contactCall': 'ಸಪೋರ್ಟ್ ಸಂಪರ್ಕಿಸಿ, {phone} ಗೆ ಕರೆ ಮಾಡಿ',
+  'help.noRequestsAnywhere': 'ಈ ಆ್ಯಪ್‌ನಿಂದ ಸಪೋರ್ಟ್ ವಿನಂತಿ ಕಳುಹಿಸಲಾಗುವುದಿಲ್ಲ. ಸಹಾಯಕ್ಕಾಗಿ ನೇರವಾಗಿ Carrivo ಪಾರ್ಟ್ನರ್ ಸಪೋರ್ಟ್ ಸಂಪರ್ಕಿಸಿ.',
   'help.noRequests':
     'ಈ ಆ್ಯಪ್‌ನಿಂದ ಸಪೋರ್ಟ್ ವಿನಂತಿ ಕಳುಹಿಸಲಾಗುವುದಿಲ್ಲ. "{topic}" ಕುರಿತು ಸಹಾಯಕ್ಕಾಗಿ ನೇರವಾಗಿ Carrivo ಪಾರ್ಟ್ನರ್ ಸಪೋರ್ಟ್ ಸಂಪರ್ಕಿಸಿ.',
   'notifications.empty': 'ಇನ್ನೂ ಯಾವುದೇ ಅಧಿಸೂಚನೆ ಇಲ್ಲ',

@@ -26,6 +26,7 @@ export const mr = {
   'otp.incorrect': 'OTP चुकीचा आहे. पुन्हा प्रयत्न करा.',
   'otp.mayBeUsed': 'हा OTP आधीच वापरला गेला असेल. नवीन OTP मागवा.',
   'otp.expired': 'OTP ची मुदत संपली',
+  'otp.newCodeNow': 'आता तुम्ही नवीन OTP मागवू शकता.',
   'otp.prompt': '{phone} वर पाठवलेला 6 अंकी OTP टाका.',
   'otp.enterSixDigits': 'तुमच्या फोनवर आलेला 6 अंकी OTP टाका.',
   'otp.resent': 'नवीन OTP पाठवला आहे.',
@@ -215,6 +216,7 @@ export const mr = {
   'help.needHelp': '"{topic}" बद्दल मदत हवी आहे? संपर्क करा, आमची सपोर्ट टीम तुम्हाला उत्तर देईल.',
   'help.contact': 'सपोर्टशी संपर्क करा',
   'help.contactCall': 'सपोर्टशी संपर्क करा, {phone} वर कॉल करा',
+  'help.noRequestsAnywhere': 'या ॲपमधून सपोर्ट रिक्वेस्ट पाठवता येत नाही. मदतीसाठी थेट Carrivo पार्टनर सपोर्टशी संपर्क करा.',
   'help.noRequests':
     'या ॲपमधून सपोर्ट रिक्वेस्ट पाठवता येत नाही. "{topic}" बद्दल मदतीसाठी थेट Carrivo पार्टनर सपोर्टशी संपर्क करा.',
   'notifications.empty': 'अजून कोणतीही सूचना नाही',
