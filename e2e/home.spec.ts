@@ -322,6 +322,28 @@ test('an online partner whose poll requests cannot get through is told so, until
 test.describe('on a 360 × 640 phone', () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
+  test('signed in offline with a trip at pickup, Home shows the trip card and View Trip Details opens it', async ({
+    page,
+  }) => {
+    const phone = await createPartner();
+    const job = await pushJob(phone, { pickup: place('Indiranagar 100 Feet Road') });
+    await control.post(`/bookings/${job.id as string}/status`, { status: 'ARRIVED_PICKUP' });
+    let tripReads = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'GET' && new URL(request.url()).pathname === '/api/v1/partners/me/trips') tripReads++;
+    });
+    await signInToHome(page, phone);
+
+    await expect(byId(page, 'activeTripCard')).toBeVisible();
+    await expect(byId(page, 'activeTripCard')).toContainText('Indiranagar 100 Feet Road');
+    await expect(text(page, "You're Offline")).toBeVisible();
+    await byId(page, 'viewTripButton').click();
+    await expect(byId(page, 'tripStatusBanner')).toHaveText('Arrived at Pickup');
+    // Offline, nothing polls: the trips were read once, when Home opened (and once by My Trips).
+    await page.waitForTimeout(6_000);
+    expect(tripReads).toBeLessThanOrEqual(2);
+  });
+
   test('during a run of 500s the online card says offers cannot arrive, and turns back at the first good step', async ({
     page,
   }) => {

@@ -159,10 +159,10 @@ const HomeNavigationBar = memo(function HomeNavigationBar({
       <BottomNavigation.Bar
         navigationState={{ index, routes: tabRoutes }}
         onTabPress={({ route }) => onSelect(tabRoutes.findIndex((r) => r.key === route.key))}
+        // The label may grow past the bar's 16-high label box with large system text, into the padding
+        // below it, rather than be cut to one short line.
         renderLabel={({ route, focused }) => (
-          <Text style={[barLook.labelStyle(focused), styles.label]} numberOfLines={1}>
-            {route.title}
-          </Text>
+          <Text style={[barLook.labelStyle(focused), styles.label]}>{route.title}</Text>
         )}
         activeColor={barLook.activeColor}
         inactiveColor={barLook.inactiveColor}

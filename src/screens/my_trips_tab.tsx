@@ -54,7 +54,7 @@ const TripCard = memo(function TripCard({ trip, onOpen, theme }: TripCardProps) 
   const details = `${vehicleTypeLabel(trip.vehicleType)} · ${BookingStatus.label(trip.status)}`;
   return (
     <AppCard onPress={() => onOpen(trip)} contentStyle={styles.cardContent} testID={`tripCard-${trip.id}`}>
-      <View style={styles.routeLine}>
+      <View style={styles.routeLine} testID="tripRoute">
         <Text
           style={[textStyle(theme, 'bodyMedium', { weight: '600' }), styles.grow]}
           numberOfLines={1}
@@ -66,9 +66,8 @@ const TripCard = memo(function TripCard({ trip, onOpen, theme }: TripCardProps) 
       </View>
       <View style={styles.statusLine}>
         <StatusDot status={trip.status} testID={`statusDot-${trip.id}`} />
-        <Text style={[theme.textStyles.bodySmall, styles.grow]} numberOfLines={1} ellipsizeMode="tail">
-          {details}
-        </Text>
+        {/* Wraps rather than cuts the status with large system text. */}
+        <Text style={[theme.textStyles.bodySmall, styles.grow]}>{details}</Text>
       </View>
       <View style={styles.bottomLine}>
         <Text style={tabularFigures(theme.textStyles.bodySmall)}>{formatDateTime(trip.createdAt)}</Text>
@@ -252,11 +251,14 @@ const styles = StyleSheet.create({
   cardContent: { padding: space.lg },
   routeLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   statusLine: { flexDirection: 'row', alignItems: 'center', gap: space.sm, marginTop: space.xs },
+  // The date and the fare share a line while they fit, and take one each with large system text.
   bottomLine: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: space.md,
+    columnGap: space.md,
+    rowGap: space.xxs,
     marginTop: space.sm,
   },
   dot: { width: 8, height: 8, borderRadius: radius.full },

@@ -16,7 +16,7 @@ import { savedStepsLine, withWaitingSteps } from '@/state/trip_outbox';
 const RouteLine = memo(function RouteLine({ pickup, drop }: Readonly<{ pickup: string; drop: string }>) {
   const theme = useAppTheme();
   return (
-    <View>
+    <View testID="activeTripRoute">
       <View style={styles.routeRow}>
         <AppIcon name="trip_origin" size={18} color={theme.roles.successStrong} />
         <Text style={[theme.textStyles.bodyMedium, styles.routeText]} numberOfLines={1} ellipsizeMode="tail">
@@ -58,7 +58,7 @@ export function ActiveTripCard({ booking: loaded, onOpen }: Readonly<{ booking: 
       focusable={false}
       tabIndex={-1}
     >
-      <View style={styles.row}>
+      <View style={styles.headerRow}>
         <BrandAccentDot size={10} />
         <Text style={[theme.textStyles.titleLarge, styles.title, { color: theme.roles.brandInk }]}>Active Trip</Text>
         <View style={styles.fill} />
@@ -95,6 +95,8 @@ export function ActiveTripCard({ booking: loaded, onOpen }: Readonly<{ booking: 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The status chip goes below the title when both do not fit (large system text).
+  headerRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', rowGap: space.xs },
   card: { borderRadius: radius.lg, borderWidth: 1, padding: space.lg, overflow: 'hidden' },
   gap: { height: 12 },
   title: { marginLeft: space.sm },

@@ -82,7 +82,7 @@ function NavigateButton({ place, onPress }: Readonly<{ place: TripHeading; onPre
       label="Navigate"
       icon="directions"
       onPress={onPress}
-      color={theme.brand.brandDark}
+      color={theme.roles.brandText}
       borderColor={theme.brand.brandTint}
       accessibilityLabel={`Navigate to the ${place}`}
       style={styles.navigate}

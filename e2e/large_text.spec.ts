@@ -1,0 +1,64 @@
+// A small phone (360 × 640) set to 200 % text: every screen shows its labels whole and keeps its main
+// action within reach. Home offline, online and with a trip in progress, the go-online dialog, the
+// bottom navigation, and My Trips with its dates.
+import { expect, test } from '@playwright/test';
+
+import { byId, control, createPartner, pushJob, signInToHome, tripPlaces } from './helpers';
+import { expectNoClippedText, expectReachable, useLargeText } from './large_text';
+
+test.use({ viewport: { width: 360, height: 640 } });
+
+test.beforeEach(async ({ page }) => {
+  await useLargeText(page);
+});
+
+// Addresses are kept to one line on the trip card and the trip list by design; the rest is whole.
+const oneLineAddresses = ['activeTripRoute', 'tripRoute'];
+
+test('Home and the bottom navigation: offline, the go-online dialog, online, and with a trip in progress', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const phone = await createPartner();
+  await signInToHome(page, phone);
+  // The text really is twice its size (the greeting is 20 px on a phone at normal size).
+  expect(await byId(page, 'greeting').evaluate((node) => getComputedStyle(node).fontSize)).toBe('40px');
+
+  await expectNoClippedText(page, 'Home offline');
+  await expectReachable(byId(page, 'availabilitySwitch'), 'the online switch');
+  for (const tab of ['homeTab', 'myTripsTab', 'profileTab']) await expectReachable(byId(page, tab), tab);
+
+  await byId(page, 'availabilitySwitch').click();
+  await expect(byId(page, 'dialogYesButton')).toBeVisible();
+  await expectNoClippedText(page, 'the go-online dialog');
+  await expectReachable(byId(page, 'dialogYesButton'), 'Go Online');
+  await byId(page, 'dialogYesButton').click();
+  await expect(byId(page, 'waitingCard')).toBeVisible();
+  await expectNoClippedText(page, 'Home online');
+
+  // A trip at pickup: the compact card and the trip card, with its button in reach.
+  const job = await pushJob(phone, { pickup: tripPlaces.pickup, drop: tripPlaces.drop, fareTotal: 1250 });
+  await control.post(`/bookings/${job.id as string}/status`, { status: 'ARRIVED_PICKUP' });
+  await expect(byId(page, 'activeTripCard')).toBeVisible({ timeout: 20_000 });
+  await expectNoClippedText(page, 'Home with a trip', oneLineAddresses);
+  await expectReachable(byId(page, 'viewTripButton'), 'View Trip Details');
+});
+
+test('My Trips: the tabs, the active trip and the completed trips with their dates', async ({ page }) => {
+  test.setTimeout(90_000);
+  const phone = await createPartner({ deliveredTrips: 3 });
+  const job = await pushJob(phone, { pickup: tripPlaces.pickup, drop: tripPlaces.drop });
+  await control.post(`/bookings/${job.id as string}/status`, { status: 'ARRIVED_PICKUP' });
+  await signInToHome(page, phone);
+
+  await byId(page, 'myTripsTab').click();
+  await expect(byId(page, `tripCard-${job.id as string}`)).toBeVisible({ timeout: 20_000 });
+  await expectNoClippedText(page, 'My Trips, active', oneLineAddresses);
+  await expectReachable(byId(page, 'completedTripsTab'), 'the Completed tab');
+
+  await byId(page, 'completedTripsTab').click();
+  await expect(byId(page, 'completedTripsList')).toBeVisible();
+  await expect(byId(page, 'completedTripsList').locator('[data-testid^="tripCard-"]')).toHaveCount(3);
+  await expectNoClippedText(page, 'My Trips, completed', oneLineAddresses);
+  await expectReachable(byId(page, 'completedTripsList').locator('[data-testid^="tripCard-"]').last(), 'the last trip');
+});
