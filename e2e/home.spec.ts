@@ -339,9 +339,11 @@ test.describe('on a 360 × 640 phone', () => {
     await expect(text(page, "You're Offline")).toBeVisible();
     await byId(page, 'viewTripButton').click();
     await expect(byId(page, 'tripStatusBanner')).toHaveText('Arrived at Pickup');
-    // Offline, nothing polls: the trips were read once, when Home opened (and once by My Trips).
-    await page.waitForTimeout(6_000);
-    expect(tripReads).toBeLessThanOrEqual(2);
+    // Offline, nothing polls: after the reads of the start (Home's one, My Trips' list) no more come.
+    expect(tripReads).toBeGreaterThanOrEqual(1);
+    const readsAtStart = tripReads;
+    await page.waitForTimeout(11_000);
+    expect(tripReads).toBe(readsAtStart);
   });
 
   test('during a run of 500s the online card says offers cannot arrive, and turns back at the first good step', async ({
