@@ -359,7 +359,7 @@ test.describe('on a 360 × 640 phone', () => {
 
     // Three poll steps in a row meet a 500; the fourth gets through.
     await control.post('/faults', {
-      path: '/partners/me/trips',
+      path: '/partners/me/jobs/incoming',
       method: 'GET',
       phone,
       kind: 'status',

@@ -3,10 +3,10 @@
 // bottom navigation, and My Trips with its dates.
 import { expect, test } from '@playwright/test';
 
-import { byId, control, createPartner, pushJob, signInToHome, tripPlaces } from './helpers';
+import { byId, control, createPartner, here, pushJob, signInToHome, tripPlaces } from './helpers';
 import { expectNoClippedText, expectReachable, useLargeText } from './large_text';
 
-test.use({ viewport: { width: 360, height: 640 } });
+test.use({ viewport: { width: 360, height: 640 }, permissions: ['geolocation'], geolocation: here });
 
 test.beforeEach(async ({ page }) => {
   await useLargeText(page);
@@ -36,10 +36,14 @@ test('Home and the bottom navigation: offline, the go-online dialog, online, and
   await expect(byId(page, 'waitingCard')).toBeVisible();
   await expectNoClippedText(page, 'Home online');
 
-  // A trip at pickup: the compact card and the trip card, with its button in reach.
-  const job = await pushJob(phone, { pickup: tripPlaces.pickup, drop: tripPlaces.drop, fareTotal: 1250 });
-  await control.post(`/bookings/${job.id as string}/status`, { status: 'ARRIVED_PICKUP' });
-  await expect(byId(page, 'activeTripCard')).toBeVisible({ timeout: 20_000 });
+  // A trip accepted from its offer: back on Home, the compact card and the trip card with its button.
+  await pushJob(phone, { pickup: tripPlaces.pickup, drop: tripPlaces.drop, fareTotal: 1250 });
+  await byId(page, 'acceptJobButton').click({ timeout: 20_000 });
+  await expect(byId(page, 'tripActionButton')).toBeVisible();
+  await byId(page, 'backButton').click();
+  await expect(byId(page, 'activeTripCard')).toBeVisible();
+  // Messages come and go (they float over the page for a few seconds); the page is judged without them.
+  await expect(byId(page, 'transientMessage')).toHaveCount(0, { timeout: 10_000 });
   await expectNoClippedText(page, 'Home with a trip', oneLineAddresses);
   await expectReachable(byId(page, 'viewTripButton'), 'View Trip Details');
 });

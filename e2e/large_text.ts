@@ -75,7 +75,8 @@ export function clippedTexts(page: Page, mayShorten: readonly string[] = []): Pr
       if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
       if (element.closest('[aria-hidden="true"]') !== null || element.closest('[inert]') !== null) continue;
       const box = element.getBoundingClientRect();
-      if (box.width === 0 || box.height === 0) continue;
+      // Nothing drawn, or a screen reader's text kept out of sight in a 1-pixel box.
+      if (box.width <= 1 || box.height <= 1) continue;
       const label = `"${ownText.slice(0, 40)}"`;
       const shortened = allowed.some((id) => element.closest(`[data-testid="${id}"]`) !== null);
 
@@ -151,10 +152,12 @@ export async function expectNoClippedText(
 export async function expectReachable(control: Locator, what: string): Promise<void> {
   await control.scrollIntoViewIfNeeded();
   await expect(control, `${what} in view`).toBeInViewport({ ratio: 1 });
-  const onTop = await control.evaluate((element) => {
+  const coveredBy = await control.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return hit !== null && (element === hit || element.contains(hit));
+    if (hit !== null && (element === hit || element.contains(hit))) return null;
+    const cover = hit?.closest('[data-testid]');
+    return cover?.getAttribute('data-testid') ?? hit?.tagName.toLowerCase() ?? 'nothing';
   });
-  expect(onTop, `${what} is not covered`).toBe(true);
+  expect(coveredBy, `${what} is not covered`).toBeNull();
 }
