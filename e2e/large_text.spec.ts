@@ -1,6 +1,6 @@
 // A small phone (360 × 640) set to 200 % text: every screen shows its labels whole and keeps its main
-// action within reach. Home offline, online and with a trip in progress, the go-online dialog, the
-// bottom navigation, and My Trips with its dates.
+// action within reach. Home offline, online, with a trip in progress and for an unverified partner, the
+// go-online dialog, the bottom navigation, and My Trips with its dates.
 import { expect, test } from '@playwright/test';
 
 import { byId, control, createPartner, here, pushJob, signInToHome, tripPlaces } from './helpers';
@@ -65,4 +65,15 @@ test('My Trips: the tabs, the active trip and the completed trips with their dat
   await expect(byId(page, 'completedTripsList').locator('[data-testid^="tripCard-"]')).toHaveCount(3);
   await expectNoClippedText(page, 'My Trips, completed', oneLineAddresses);
   await expectReachable(byId(page, 'completedTripsList').locator('[data-testid^="tripCard-"]').last(), 'the last trip');
+});
+
+test('an unverified partner: the locked switch, the way to support and the waiting card', async ({ page }) => {
+  const phone = await createPartner({ verified: false });
+  await signInToHome(page, phone);
+  await expect(page.getByText('Verification pending')).toBeVisible();
+  await expectNoClippedText(page, 'Home, verification pending');
+  await expectReachable(byId(page, 'availabilitySwitch'), 'the locked switch');
+  await byId(page, 'availabilitySwitch').click();
+  await expect(byId(page, 'transientMessage')).toHaveText('You can go online once your documents are verified.');
+  await expectNoClippedText(page, 'Home with the reason the switch is off');
 });

@@ -666,3 +666,32 @@ describe('JobState with stalled timers', () => {
     jobs.dispose();
   });
 });
+
+describe('JobState reading the trips once when Home opens', () => {
+  it('takes no trip from a read still under way when the session ends: the next partner never sees it', async () => {
+    const { server, jobs } = setup();
+    server.delayMs = 100;
+    server.trips = [booking('T', 'ARRIVED_PICKUP')];
+    server.bookings.set('T', booking('T', 'ARRIVED_PICKUP'));
+    const read = jobs.readTripsOnceWhenHomeOpens();
+    jobs.endSession();
+    await jest.advanceTimersByTimeAsync(300);
+    await read;
+    expect(jobs.activeTrip).toBeNull();
+    expect(server.calls).toEqual(['getTrips']);
+    jobs.dispose();
+  });
+
+  it('takes the first trip in progress, and reads nothing more once a trip is held', async () => {
+    const { server, jobs, notices } = setup();
+    server.trips = [booking('old', 'DELIVERED'), booking('T', 'IN_TRANSIT')];
+    server.bookings.set('T', booking('T', 'IN_TRANSIT'));
+    await jobs.readTripsOnceWhenHomeOpens();
+    expect(jobs.activeTrip?.id).toBe('T');
+    expect(notices).toEqual([{ activeTrip: 'T', incomingJob: null }]);
+    // Held already: nothing more is read.
+    await jobs.readTripsOnceWhenHomeOpens();
+    expect(server.calls).toEqual(['getTrips', 'getBooking T']);
+    jobs.dispose();
+  });
+});
