@@ -24,6 +24,8 @@ const shared = {
   setupFiles: ['./jest.setup.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^carrivo-on-duty$': '<rootDir>/modules/carrivo-on-duty/src' },
   transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+  // The browser's font files (the web font loader's tests import them) are assets, as the preset's TTFs are.
+  transform: { '\\.woff2$': '<rootDir>/jest.font_transformer.js' },
 };
 
 const platformSuites = [

@@ -33,12 +33,15 @@ function webSizes(dir: string, atStart = false): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-/** The app's font files in its web build: every face loads at start (the app waits for them before drawing text in Inter). */
-function webFontBytes(dir: string): number {
-  return [...filesEnding(join(dir, 'assets'), '.woff2'), ...filesEnding(join(dir, 'assets'), '.ttf')].reduce(
-    (sum, file) => sum + statSync(file).size,
-    0,
-  );
+/**
+ * The app's font files in its web build that load at start: every Inter face (the app waits for them
+ * before drawing text in Inter). The Noto faces of the Indian scripts load only when their script is
+ * drawn (`noto`: those instead).
+ */
+function webFontBytes(dir: string, noto = false): number {
+  return [...filesEnding(join(dir, 'assets'), '.woff2'), ...filesEnding(join(dir, 'assets'), '.ttf')]
+    .filter((file) => basename(file).startsWith('NotoSans') === noto)
+    .reduce((sum, file) => sum + statSync(file).size, 0);
 }
 
 function hermesBytes(dir: string): number {
@@ -83,6 +86,7 @@ try {
         line('web JS loaded at start, raw', mb, appStart!.raw, bareStart!.raw, bareAppStart!.raw),
         line('web JS loaded at start, gzip', kib, appStart!.gzip, bareStart!.gzip, bareAppStart!.gzip),
         `web fonts loaded at start: ${kib(fonts)}, ${(fonts / appStart!.gzip).toFixed(2)} × the start script gzipped`,
+        `web fonts of the Indian scripts, loaded only with their script: ${kib(webFontBytes(out.app, true))} for all five`,
       );
     } else {
       const [app, bare, bareApp] = [out.app, out.bare, out.bareApp].map(hermesBytes);

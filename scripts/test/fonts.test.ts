@@ -14,6 +14,14 @@ import { decompress } from 'wawoff2';
 
 import { formatCurrency, formatDate, formatDateTime, formatIndianPhone } from '../../src/utils/formatters';
 import { interFacePath, interFaces, mappedCodePoints, subsetInterFace } from '../inter_subset';
+import {
+  notoCharacters,
+  notoFacePath,
+  notoScripts,
+  notoWeights,
+  subsetNotoFace,
+  type NotoScript,
+} from '../noto_subset';
 import { sourceFiles, sourceTextsOf } from '../source_texts';
 
 const root = path.join(__dirname, '..', '..');
@@ -139,5 +147,39 @@ test('the Indian scripts go to their system faces; a character no face has still
   ];
   for (const [text, missing] of cases) {
     assert.deepEqual([...missingCharacters(interTexts([['a fixture', text]]), mapped).keys()], missing, text);
+  }
+});
+
+test("each committed Noto face is the cut scripts/make_fonts.ts makes of the registry's Noto (npm run make:fonts)", async () => {
+  for (const script of notoScripts) {
+    for (const weight of notoWeights) {
+      const made = await subsetNotoFace(script, weight);
+      assert.ok(made.equals(readFileSync(notoFacePath(script, weight))), `Noto ${script} ${weight} is out of date`);
+    }
+  }
+});
+
+test("the browser's Noto face of each script has a glyph for every character of that script the app shows", async () => {
+  const characters = new Map(notoScripts.map((script) => [script, new Set(notoCharacters(script))]));
+  const scriptOf = (character: string): NotoScript | undefined =>
+    '\u200c\u200d\u25cc'.includes(character)
+      ? undefined
+      : notoScripts.find((script) => characters.get(script)!.has(character));
+  const byScript = new Map<NotoScript, (readonly [where: string, text: string])[]>();
+  for (const [where, text] of shownTexts) {
+    for (const character of text) {
+      const script = scriptOf(character);
+      if (script === undefined) continue;
+      const found = byScript.get(script) ?? [];
+      found.push([where, character]);
+      byScript.set(script, found);
+    }
+  }
+  assert.deepEqual([...byScript.keys()].sort(), [...notoScripts].sort(), 'the scan finds every script');
+  for (const [script, texts] of byScript) {
+    for (const weight of notoWeights) {
+      const font = await decompress(readFileSync(notoFacePath(script, weight)));
+      assert.deepEqual(described(missingCharacters(texts, mappedCodePoints(font))), [], `Noto ${script} ${weight}`);
+    }
   }
 });

@@ -10,7 +10,8 @@
  */
 import { useEffect, useState } from 'react';
 
-import { interFontSources } from '@/theme';
+import { interFontSources, type InterFamily } from '@/theme';
+import { notoFontSources } from '@/theme/noto_web_fonts';
 
 export const fontLoadCapMs = 12_000;
 
@@ -55,6 +56,35 @@ export function loadFaces(
   return Promise.race([all, cap]).finally(() => clearTimeout(timer));
 }
 
+type FontFaceDescriptors = Readonly<{ unicodeRange: string }>;
+type MakeRangeFace = (family: string, source: string, descriptors: FontFaceDescriptors) => Face;
+
+/** Which Noto weight draws the Indian scripts for each Inter family. */
+const notoWeightOf: Readonly<Record<InterFamily, 'regular' | 'bold'>> = {
+  Inter_400Regular: 'regular',
+  Inter_500Medium: 'regular',
+  Inter_600SemiBold: 'bold',
+  Inter_700Bold: 'bold',
+  Inter_800ExtraBold: 'bold',
+};
+
+/**
+ * Adds each script's Noto faces to every Inter family for that script's range, without loading them:
+ * the browser fetches a face when it first draws a character of its range. Gives how many were added.
+ */
+export function addScriptFaces(fonts: FontSet, makeFace: MakeRangeFace): number {
+  let added = 0;
+  for (const faces of Object.values(notoFontSources)) {
+    for (const family of Object.keys(notoWeightOf) as InterFamily[]) {
+      const url = faceUrl(faces[notoWeightOf[family]]);
+      if (url === null) continue;
+      fonts.add(makeFace(family, `url(${JSON.stringify(url)})`, { unicodeRange: faces.unicodeRange }));
+      added++;
+    }
+  }
+  return added;
+}
+
 let loading: Promise<boolean> | null = null;
 let loaded = false;
 
@@ -66,7 +96,15 @@ function loadInter(): Promise<boolean> {
           interFontSources,
           document.fonts as unknown as FontSet,
           (family, source) => new FontFace(family, source),
-        )
+        ).then((ok) => {
+          if (ok) {
+            addScriptFaces(
+              document.fonts as unknown as FontSet,
+              (family, source, descriptors) => new FontFace(family, source, descriptors),
+            );
+          }
+          return ok;
+        })
   ).then((ok) => (loaded = ok));
   return loading;
 }

@@ -1,4 +1,4 @@
-import { loadFaces } from '@/root/inter_fonts_loaded.web';
+import { addScriptFaces, loadFaces } from '@/root/inter_fonts_loaded.web';
 
 type Face = { family: string; source: string; load: () => Promise<unknown> };
 
@@ -47,5 +47,32 @@ describe('loading the Inter faces in the browser', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe("the Indian scripts' faces in the browser", () => {
+  it('joins every Inter family for its script range only, at the matching weight, and loads nothing', () => {
+    const added: { family: string; source: string; unicodeRange: string; loaded: boolean }[] = [];
+    const count = addScriptFaces(
+      { add: (face: unknown) => added.push(face as (typeof added)[number]) },
+      (family, source, { unicodeRange }) => ({
+        family,
+        source,
+        unicodeRange,
+        loaded: false,
+        load: () => Promise.reject(new Error('must not load')),
+      }),
+    );
+    expect(count).toBe(25);
+    const devanagari = added.filter((face) => face.unicodeRange.startsWith('U+0900'));
+    expect(devanagari.map((face) => [face.family, /Bold/.test(face.source)])).toEqual([
+      ['Inter_400Regular', false],
+      ['Inter_500Medium', false],
+      ['Inter_600SemiBold', true],
+      ['Inter_700Bold', true],
+      ['Inter_800ExtraBold', true],
+    ]);
+    // None covers Latin: Inter keeps drawing digits, signs and English.
+    for (const face of added) expect(face.unicodeRange).not.toMatch(/U\+00[0-7]/);
   });
 });
