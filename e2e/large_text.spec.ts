@@ -1,6 +1,6 @@
 // A small phone (360 × 640) set to 200 % text: every screen shows its labels whole and keeps its main
 // action within reach. Home offline, online, with a trip in progress and for an unverified partner, the
-// go-online dialog, the bottom navigation, and My Trips with its dates.
+// go-online dialog, the bottom navigation, Profile, the side menu, and My Trips with its dates.
 import { expect, test } from '@playwright/test';
 
 import { byId, control, createPartner, here, pushJob, signInToHome, tripPlaces } from './helpers';
@@ -35,6 +35,18 @@ test('Home and the bottom navigation: offline, the go-online dialog, online, and
   await byId(page, 'dialogYesButton').click();
   await expect(byId(page, 'waitingCard')).toBeVisible();
   await expectNoClippedText(page, 'Home online');
+
+  // The other tab and the side menu.
+  await byId(page, 'profileTab').click();
+  await expect(byId(page, 'vehicleCard')).toBeVisible();
+  await expectNoClippedText(page, 'Profile');
+  await expectReachable(byId(page, 'logoutButton'), 'Log out');
+  await byId(page, 'homeTab').click();
+  await byId(page, 'menuButton').click();
+  await expect(byId(page, 'drawerEntry-Earnings')).toBeInViewport();
+  await expectNoClippedText(page, 'the side menu');
+  await page.keyboard.press('Escape');
+  await expect(byId(page, 'drawerEntry-Earnings')).not.toBeInViewport();
 
   // A trip accepted from its offer: back on Home, the compact card and the trip card with its button.
   await pushJob(phone, { pickup: tripPlaces.pickup, drop: tripPlaces.drop, fareTotal: 1250 });

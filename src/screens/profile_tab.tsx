@@ -129,6 +129,13 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   vehicleCard: { paddingHorizontal: space.lg, paddingVertical: space.xs },
-  vehicleRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: space.lg },
-  rowTitle: { flex: 1, marginLeft: space.lg },
+  // The value sits at the end of the row while it fits, and under the title with large system text.
+  vehicleRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    rowGap: space.xs,
+    paddingVertical: space.lg,
+  },
+  rowTitle: { flexGrow: 1, flexShrink: 1, marginLeft: space.lg },
 });

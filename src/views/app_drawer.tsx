@@ -80,9 +80,8 @@ function DrawerItem({
     <TouchableRipple onPress={onPress} accessibilityRole="button" accessibilityLabel={label} testID={testID}>
       <View style={styles.item}>
         <AppIcon name={icon} size={24} color={look.iconColor} />
-        <Text style={[look.titleStyle, styles.itemLabel]} numberOfLines={1}>
-          {label}
-        </Text>
+        {/* A long label takes a second line with large system text rather than being cut. */}
+        <Text style={[look.titleStyle, styles.itemLabel]}>{label}</Text>
       </View>
     </TouchableRipple>
   );
