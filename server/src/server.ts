@@ -162,7 +162,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
         if (after) await spoilAnswer(after, request, hangs);
       });
       // Last before the bytes go: the ETag of the answer as it is, then its compression.
-      api.addHook('onSend', makeSaver(() => state.httpSavings));
+      api.addHook(
+        'onSend',
+        makeSaver(() => state.httpSavings),
+      );
       api.addHook('onResponse', async (request, reply) => {
         const entry = logEntries.get(request);
         // A hung or dropped request never got a real answer; its status stays null.
