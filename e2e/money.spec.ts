@@ -200,11 +200,10 @@ test.describe('money', () => {
       'A withdrawal of ₹437.00 may still be on its way. Withdraw and Recharge are paused until it shows here (at most 10 minutes).';
     await expect(byId(page, 'walletUnconfirmed')).toHaveText(waiting);
 
-    // The page is loaded again: the hold comes back with the session.
+    // The page is loaded again: the ledger opens again at its address, and the hold comes back with the
+    // session.
     await page.reload();
-    await expect(byId(page, 'menuButton')).toBeVisible({ timeout: 20_000 });
-    await openFromMenu(page, 'Ledger');
-    await expect(byId(page, 'walletUnconfirmed')).toHaveText(waiting);
+    await expect(byId(page, 'walletUnconfirmed')).toHaveText(waiting, { timeout: 20_000 });
 
     // Every read until the money moves shows the old balance, and neither movement is offered.
     while ((await byId(page, 'walletBalance').textContent()) === '₹1,000.00') {

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationRef, type RootStackParamList } from '@/navigation/app_navigation';
+import { webLinking } from '@/navigation/web_links';
 import { useLaunchScreenRelease } from '@/platform/launch_screen';
 import { startSafeAreaMetrics } from '@/platform/safe_area_metrics';
 import { RootGate } from '@/root/root_gate';
@@ -25,6 +26,7 @@ import { AppStateProvider } from '@/state/app_state_context';
 import { sharedLanguageChoice } from '@/state/language_choice';
 import { buildAppTheme, buildNavigationTheme, space } from '@/theme';
 import { appConfig, ConfigError } from '@/utils/config';
+import { isWeb } from '@/utils/detection';
 import { languageInfo, texts, useLanguage } from '@/utils/texts';
 import { paperSettings } from '@/views/app_icon';
 import { AppErrorBoundary, PageErrorBoundary } from '@/views/error_boundary';
@@ -114,7 +116,13 @@ export function PartnerApp() {
             <AppStateProvider>
               <UiHosts>
                 <TripOutboxNotices />
-                <NavigationContainer ref={navigationRef} theme={navigationTheme} documentTitle={{ enabled: false }}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  theme={navigationTheme}
+                  documentTitle={{ enabled: false }}
+                  // The browser's address follows the pages; the phones have none.
+                  linking={isWeb() ? webLinking : undefined}
+                >
                   <StatusBar style="dark" />
                   <AppStack />
                 </NavigationContainer>

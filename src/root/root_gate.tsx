@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { PartnerProfile } from '@/models/partner_profile';
 import { useAppNavigation } from '@/navigation/app_navigation';
+import { takePageAtLoad } from '@/navigation/web_links';
 import { LoginScreen } from '@/screens/login_screen';
 import { HomeShell } from '@/screens/home_shell';
 import { RestoreProblemScreen } from '@/screens/restore_problem_screen';
@@ -88,6 +89,16 @@ export function RootGate() {
     profile: authState.profile,
     restoreError: authState.restoreError,
   });
+
+  // In the browser, a page reloaded at its own address (a trip, Earnings) opens again once the
+  // restored session is home; signed out, the address is forgotten.
+  const atHome = page === 'home' && !onSplash;
+  const settled = page !== null && !onSplash;
+  useEffect(() => {
+    if (!settled) return;
+    const linked = takePageAtLoad();
+    if (linked !== null && atHome) navigation.push(linked.name, 'params' in linked ? linked.params : undefined);
+  }, [settled, atHome, navigation]);
 
   return (
     <View style={styles.root}>
