@@ -40,10 +40,9 @@ const spacingLiterals = [
   },
 ];
 const appTests = ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_utils/**'];
-// The layers, from the top: root (the start: main, the root gate), screens, views, navigation (the
-// stack's routes and the helper screens use), state, services, platform, theme, models, utils. A layer
-// imports the ones below it, never one above, and reaches another folder through `@/`, never `../`
-// (which would slip past these rules).
+// The layers in their order from the top (docs/architecture.md says what each holds). A layer imports
+// the ones below it, never one above, and reaches another folder through `@/`, never `../` (which
+// would slip past these rules).
 const layerOrder = [
   'root',
   'screens',
