@@ -48,6 +48,8 @@ const sameEverywhere = new Set(['Carrivo', 'Carrivo Partner', '© OpenStreetMap 
 const allowed: readonly (readonly [file: string, text: string])[] = [
   ['src/views/app_drawer.tsx', 'Ledger'],
   ['src/views/app_drawer.tsx', 'Payments'],
+  ['src/navigation/web_links.ts', 'Ledger'],
+  ['src/navigation/web_links.ts', 'Payments'],
   ['src/models/earnings.ts', 'not an ISO-8601 date-time'],
   ['src/models/json_fields.ts', 'not an ISO-8601 date-time'],
 ];
