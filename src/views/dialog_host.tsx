@@ -141,8 +141,10 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
     setAmountReason(null);
   };
   const [submitting, setSubmitting] = useState(false);
+  // A second tap in the same frame as the first, before the busy button is drawn, submits nothing.
+  const submittingNow = useRef(false);
   const submitAmount = async (options: PromptAmountOptions, answer: (value: AmountAnswer | null) => void) => {
-    if (submitting) return;
+    if (submittingNow.current) return;
     const amount = parseAmount(amountText);
     if (amount === null) {
       setAmountReason(amountProblem(amountText));
@@ -153,12 +155,14 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
       answer(typed);
       return;
     }
+    submittingNow.current = true;
     setSubmitting(true);
     const reason = await options.submit(typed).catch((error: unknown) => errorText(error));
     if (reason === null) {
       answer(typed);
       return;
     }
+    submittingNow.current = false;
     setSubmitting(false);
     setAmountReason(reason);
   };

@@ -64,6 +64,7 @@ function AvailabilitySwitch({
 }
 
 const notReceivingTitle = 'Online — not receiving requests';
+const cloudOff: IconName = 'cloud_off';
 
 /** Why an unverified partner's switch stays off; said when it is tapped, and by the waiting card. */
 export const lockedSwitchText = 'You can go online once your documents are verified.';
@@ -160,7 +161,7 @@ export const AvailabilityCard = memo(function AvailabilityCard({
   const look = notReceiving
     ? {
         card: { backgroundColor: roles.warningWash, borderColor: roles.warningBorder },
-        badge: { icon: 'cloud_off' as IconName, color: roles.warningInk, background: roles.warningTint },
+        badge: { icon: cloudOff, color: roles.warningInk, background: roles.warningTint },
       }
     : online
       ? {

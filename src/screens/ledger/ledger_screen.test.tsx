@@ -256,6 +256,24 @@ describe('LedgerScreen money movements', () => {
     expect(screen.getByTestId('rechargeButton')).toBeEnabled();
   });
 
+  it('keeps the dialog and its reason after a double tap on a refused withdrawal', async () => {
+    app.server.on(walletRoute, { json: { balance: 100 } });
+    app.server.on(withdrawRoute, { status: 400, json: { message: 'Insufficient balance' } });
+    await openLedger();
+    fireEvent.press(screen.getByTestId('withdrawButton'));
+    await act(async () => {});
+    fireEvent.changeText(screen.getByTestId('amountField'), '500');
+    const action = screen.getByTestId('amountActionButton');
+    await act(async () => {
+      fireEvent.press(action);
+      fireEvent.press(action);
+    });
+    await act(async () => {});
+
+    expect(app.server.callsTo(withdrawRoute)).toHaveLength(1);
+    expect(screen.getByTestId('amountError')).toHaveTextContent('Insufficient balance');
+  });
+
   it('starts one money movement for a double tap, on the button and in the dialog', async () => {
     app.server.on(walletRoute, { json: { balance: 100 } });
     app.server.on(rechargeRoute, { json: { balance: 350 } });
