@@ -1,6 +1,7 @@
 // A small phone (360 × 640) set to 200 % text: every screen shows its labels whole and keeps its main
-// action within reach. Home offline, online, with a trip in progress and for an unverified partner, the
-// go-online dialog, the bottom navigation, Profile, the side menu, and My Trips with its dates.
+// action within reach. Home offline, online (receiving and not), with a trip in progress and for an
+// unverified partner, the go-online dialog, the bottom navigation, Profile, the side menu, and My Trips
+// with its dates.
 import { expect, test } from '@playwright/test';
 
 import { byId, control, createPartner, here, pushJob, signInToHome, tripPlaces } from './helpers';
@@ -35,6 +36,19 @@ test('Home and the bottom navigation: offline, the go-online dialog, online, and
   await byId(page, 'dialogYesButton').click();
   await expect(byId(page, 'waitingCard')).toBeVisible();
   await expectNoClippedText(page, 'Home online');
+
+  // The server failing: the online card says offers cannot arrive, in full.
+  await control.post('/faults', {
+    path: '/partners/me/jobs/incoming',
+    method: 'GET',
+    phone,
+    kind: 'status',
+    status: 500,
+    count: 3,
+  });
+  await expect(page.getByText('Online — not receiving requests', { exact: true })).toBeVisible({ timeout: 15_000 });
+  await expectNoClippedText(page, 'Home online, not receiving');
+  await expect(page.getByText("You're Online", { exact: true })).toBeVisible({ timeout: 12_000 });
 
   // The other tab and the side menu.
   await byId(page, 'profileTab').click();
