@@ -246,10 +246,6 @@ export class TripOutbox extends Notifier {
     return this.#loading;
   }
 
-  stepsFor(bookingId: string): readonly WaitingStep[] {
-    return this.#steps.filter((step) => step.bookingId === bookingId);
-  }
-
   /**
    * A tapped step: saved at once, then sent (after any older one). Resolves when it is sent (or found
    * done), still waits for the signal, was refused (the sender stops on it), or was dropped with its

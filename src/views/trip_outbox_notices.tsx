@@ -11,8 +11,8 @@ import { useShowMessage } from '@/views/message_host';
 
 export const sentMessage = 'Trip updates sent';
 export const landedMessage = 'Your trip update had reached the server. The page shows where the trip stands.';
-export const cancelledMessage = 'This trip was cancelled. Your saved trip updates were not sent.';
-export const goneMessage = 'This trip is no longer yours. Your saved trip updates were not sent.';
+const cancelledMessage = 'This trip was cancelled. Your saved trip updates were not sent.';
+const goneMessage = 'This trip is no longer yours. Your saved trip updates were not sent.';
 
 function textOf(notice: OutboxNotice): string {
   switch (notice.kind) {

@@ -573,6 +573,17 @@ describe('TripDetailScreen on the road', () => {
       expect(within(panel).queryByText('Your trip earnings have been added.')).toBeNull();
     });
 
+    it('works the same without signal: the question, then the panel with the cash, the step saved', async () => {
+      app.server.on(bookingRoute, { json: cashTrip('IN_TRANSIT') });
+      await openTrip(cashTrip('IN_TRANSIT'));
+      app.server.offline = true;
+      await act(async () => fireEvent.press(screen.getByTestId('tripActionButton')));
+      await act(async () => fireEvent.press(screen.getByTestId('dialogYesButton')));
+      expect(screen.getByTestId('tripCompletedPanel')).toHaveTextContent(/^Collect in cash₹1,250.00Delivery completed/);
+      expect(screen.getByTestId('tripWaitingSteps')).toBeTruthy();
+      expect(app.server.callsTo(deliverRoute)).toHaveLength(1);
+    });
+
     it('completes a trip paid online in one tap, with no amount to collect', async () => {
       const paid = (status: string) => tripJson(id, status, { payment: { method: 'UPI', status: 'PAID' } });
       app.server.on(bookingRoute, { json: paid('IN_TRANSIT') }).on(bookingRoute, { json: paid('DELIVERED') });

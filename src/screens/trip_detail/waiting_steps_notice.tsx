@@ -16,7 +16,7 @@ import { AppIcon } from '@/views/app_icon';
 export const noSignalLine = 'No signal — your trip updates are saved on this phone';
 
 /** "Saved at 14:02 · will be sent when you have signal", from the tap time as saved. */
-export function savedAtLine(tappedAt: string): string {
+function savedAtLine(tappedAt: string): string {
   const tapped = parseISO(tappedAt);
   const time = Number.isNaN(tapped.getTime()) ? '' : ` at ${format(tapped, 'HH:mm')}`;
   return `Saved${time} · will be sent when you have signal`;
