@@ -309,6 +309,20 @@ describe('TripOutbox: taps', () => {
     expect(server.requests.length).toBeLessThanOrEqual(6);
     expect(server.requests.length).toBeGreaterThanOrEqual(4);
   });
+
+  it('starts the back-off afresh at each tap: taps made without signal do not push the next try away', async () => {
+    const { server, outbox } = await signedIn();
+    server.mode = 'offline';
+    let shown = trip('DRIVER_ASSIGNED');
+    for (const operation of ['arrivePickup', 'startTrip', 'deliver'] as const) {
+      await outbox.submit(shown, operation);
+      shown = withWaitingSteps(trip('DRIVER_ASSIGNED'), outbox.steps);
+    }
+    server.mode = 'online';
+    server.requests.length = 0;
+    await jest.advanceTimersByTimeAsync(outboxTickMs);
+    expect(server.requests).toEqual(['GET', 'POST A', 'POST S', 'POST D']);
+  });
 });
 
 describe('TripOutbox: whose steps', () => {

@@ -283,11 +283,15 @@ export class TripOutbox extends Notifier {
   }
 
   /**
-   * Sends what waits, oldest first, one at a time. `now` skips the back-off (a tap, the app in front,
-   * the signal back); a tick waits for it. A call while sending makes the sender go round once more.
+   * Sends what waits, oldest first, one at a time. `now` skips the back-off and starts it afresh (a tap,
+   * the app in front, the signal back); a tick waits for it. A call while sending makes the sender go round once more.
    */
   send({ now = false }: Readonly<{ now?: boolean }> = {}): Promise<void> {
-    if (now) this.#notBefore = Number.NEGATIVE_INFINITY;
+    // The partner's tap, the app in front or the signal back: the back-off starts afresh.
+    if (now) {
+      this.#notBefore = Number.NEGATIVE_INFINITY;
+      this.#failures = 0;
+    }
     if (this.#sending !== null) {
       this.#again = true;
       return this.#sending;
