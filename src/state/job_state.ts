@@ -158,6 +158,11 @@ export class JobState extends Notifier {
     return this.#missedSteps >= missedStepsBeforeConnectionLost;
   }
 
+  /** Whether the latest poll step got through to the server (also before any step has run). */
+  get serverReached(): boolean {
+    return this.#missedSteps === 0;
+  }
+
   /** While the connection counts as lost: whether the latest step got no answer or a failing server's. */
   get connectionProblem(): ConnectionProblem | null {
     return this.isConnectionLost ? this.#lastMiss : null;

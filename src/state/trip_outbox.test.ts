@@ -325,6 +325,43 @@ describe('TripOutbox: taps', () => {
   });
 });
 
+describe('TripOutbox: the signal back', () => {
+  class FakePolling extends Notifier {
+    serverReached = true;
+    step(reached: boolean): void {
+      this.serverReached = reached;
+      this.notifyListeners();
+    }
+  }
+
+  it('sends at once when a poll step gets through after one that did not, whatever the back-off', async () => {
+    const server = new StepServer();
+    const session = new FakeSession();
+    const polling = new FakePolling();
+    const outbox = new TripOutbox({
+      bookingApi: server.api,
+      store: new MemoryCredentialStore(),
+      session,
+      scheduler: new TickScheduler(),
+      connection: polling,
+    });
+    session.signIn('p-1');
+    await outbox.whenLoaded();
+    server.mode = 'offline';
+    await outbox.submit(trip('DRIVER_ASSIGNED'), 'arrivePickup');
+    await jest.advanceTimersByTimeAsync(60_000);
+    polling.step(false);
+    server.mode = 'online';
+    server.requests.length = 0;
+    polling.step(false);
+    expect(server.requests).toEqual([]);
+    polling.step(true);
+    await settle();
+    expect(server.requests).toEqual(['GET', 'POST A']);
+    expect(outbox.count).toBe(0);
+  });
+});
+
 describe('TripOutbox: whose steps', () => {
   it('keeps the steps for the same partner across an expiry, and never shows them to another', async () => {
     const { server, session, outbox, store } = setUp();

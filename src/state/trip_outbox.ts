@@ -9,7 +9,8 @@
  * - One sender (`send`): the oldest step first, never two at once; triggers that come while it runs
  *   make it go round once more, not run twice. It runs after each tap, on every poll tick (the
  *   scheduler follows the on-duty service's ticks in the background), when the app comes to the front
- *   and when the connection notice clears; after a failure for want of signal, ticks back off.
+ *   and when a poll step gets through again after one that did not (the connection notice clearing
+ *   among them); after a failure for want of signal, ticks back off.
  * - 2xx removes the step. A time-out, a dropped connection, a 5xx or an unreadable answer leave its
  *   outcome unknown: the step stays, and the booking is read (at once, and again before the step goes
  *   out again) to drop the steps the server has already reached. A 409 reads the booking: at or past
@@ -63,8 +64,8 @@ export type TripOutboxOptions = Readonly<{
     onSessionEnd(handler: () => void): () => void;
   }>;
   scheduler?: Scheduler;
-  /** The job state's connection notice: its clearing means the signal is back. */
-  connection?: Readonly<{ isConnectionLost: boolean; subscribe(listener: () => void): () => void }>;
+  /** The job state's polling: a step that gets through after one that did not means the signal is back. */
+  connection?: Readonly<{ serverReached: boolean; subscribe(listener: () => void): () => void }>;
   /** The app coming to the front. */
   activity?: AppActivity;
   /** The wall clock of the tap time. */
@@ -202,12 +203,12 @@ export class TripOutbox extends Notifier {
     this.#unsubscribes = [session.subscribe(follow), session.onSessionEnd(() => this.#endSession())];
     const { connection, activity } = options;
     if (connection !== undefined) {
-      let lost = connection.isConnectionLost;
+      let reached = connection.serverReached;
       this.#unsubscribes.push(
         connection.subscribe(() => {
-          const wasLost = lost;
-          lost = connection.isConnectionLost;
-          if (wasLost && !lost) void this.send({ now: true });
+          const wasReached = reached;
+          reached = connection.serverReached;
+          if (!wasReached && reached) void this.send({ now: true });
         }),
       );
     }
