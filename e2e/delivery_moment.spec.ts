@@ -24,7 +24,10 @@ async function fontSizes(page: Page, target: Locator): Promise<{ largest: number
       if (element === null || (node.textContent ?? '').trim() === '') continue;
       const box = element.getBoundingClientRect();
       const style = getComputedStyle(element);
-      if (box.width === 0 || box.bottom < 0 || box.top > innerHeight || style.visibility === 'hidden') continue;
+      if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+      // Copies drawn out of sight only to be measured are not seen.
+      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (element.closest('[aria-hidden="true"]') !== null) continue;
       max = Math.max(max, parseFloat(style.fontSize));
     }
     return max;
@@ -128,7 +131,7 @@ test('a COD job from offer to the cash handover, then the next offer from its no
   await expect(cash).toHaveText('₹125,000.50');
   await expect(cash).toBeInViewport({ ratio: 1 });
   await expectWhole(cash);
-  await expect(byId(page, 'tripCompletedPanel')).toContainText(/^Collect in cash₹125,000.50/);
+  await expect(byId(page, 'tripCompletedPanel')).toContainText(/^Collect in cash(₹125,000.50)+Delivery completed/);
   await expect(byId(page, 'tripCompletedPanel')).not.toContainText('have been added');
   const delivered = await fontSizes(page, cash);
   expect(delivered.target).toBe(delivered.largest);

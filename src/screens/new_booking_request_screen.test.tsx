@@ -2,14 +2,14 @@ import { NavigationContainer, StackActions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { Booking } from '@/models/booking';
 import { navigationRef, useAppNavigation, type RootStackParamList } from '@/navigation/app_navigation';
 import { announce } from '@/platform/announce';
 import * as detection from '@/utils/detection';
 import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
-import { NewBookingRequestScreen, offerArmDelayMs } from '@/screens/new_booking_request_screen';
+import { buttonLayout, NewBookingRequestScreen, offerArmDelayMs } from '@/screens/new_booking_request_screen';
 import { AppStateProvider } from '@/state/app_state_context';
 import type { FakeAnswer } from '@/test_utils/fake_server';
 import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
@@ -278,37 +278,43 @@ describe('NewBookingRequestScreen withdrawn', () => {
   });
 });
 
+describe('buttonLayout', () => {
+  it.each([
+    ['not measured yet', 0, 0, 0, 'shares'],
+    ['a 412 wide phone', 372, 59, 80, 'shares'],
+    ['a 360 wide phone', 320, 59, 80, 'declineAsWide'],
+    ['200 % text', 320, 117, 160, 'stacked'],
+  ])('%s: %s', (_, row, decline, accept, expected) => {
+    expect(buttonLayout(row, decline, accept)).toBe(expected);
+  });
+});
+
 describe('NewBookingRequestScreen with large text', () => {
-  const testWindow = Dimensions.get('window');
-  const atFontScale = (fontScale: number) =>
-    Dimensions.set({ window: { ...testWindow, fontScale }, screen: { ...testWindow, fontScale } });
-  afterEach(() => atFontScale(testWindow.fontScale));
+  const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
+  /** The hidden copy of a label that the page measures. */
+  const measuredCopy = (label: string) =>
+    screen.UNSAFE_root.findAll(
+      (node) => node.props.children === label && typeof node.props.onLayout === 'function',
+    )[0]!;
 
   it.each([
-    [1, 'side by side', 'row' as const],
-    [2, 'one above the other', undefined],
-  ])('at %sx puts Decline and Accept %s, neither cut', async (fontScale, _, direction) => {
-    atFontScale(fontScale);
-    await openOffer();
-    const layout = screen.getByTestId('offerButtonRow');
-    if (direction === undefined) expect(layout).not.toHaveStyle({ flexDirection: 'row' });
-    else expect(layout).toHaveStyle({ flexDirection: direction });
-  });
-
-  it('draws a long fare on one line at a size that fits its width', async () => {
-    atFontScale(2);
-    await openOffer(jobJson({ fare: { total: 125000.5, currency: 'INR' } }));
-    const amount = screen.getByTestId('offerEarnings');
-    fireEvent(amount, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 250, height: 40 } } });
-    expect(amount).toHaveTextContent('₹125,000.50');
-    const { fontSize } = (amount.props.style as object[]).reduce<{ fontSize?: number }>(
-      (all, part) => ({ ...all, ...part }),
-      {},
-    );
-    // 11 characters at twice the size must span no more than the 250 points given.
-    expect(fontSize).toBeLessThan(40);
-    expect(fontSize! * 2 * (8 * 0.66 + 2 * 0.32 + 0.66)).toBeLessThanOrEqual(250);
-  });
+    ['as measured at normal size on a 412 wide phone', 372, 59, 80, 'row' as const],
+    ['as measured at 200 % text', 320, 117, 160, undefined],
+  ])(
+    'puts Decline and Accept side by side only while both labels fit their share: %s',
+    async (_, width, decline, accept, direction) => {
+      await openOffer();
+      act(() => {
+        fireEvent(screen.getByTestId('offerButtonRow'), 'layout', layout(width));
+        fireEvent(measuredCopy('Decline'), 'layout', layout(decline));
+        fireEvent(measuredCopy('Accept Job'), 'layout', layout(accept));
+      });
+      const row = screen.getByTestId('offerButtonRow');
+      if (direction === undefined) expect(row).not.toHaveStyle({ flexDirection: 'row' });
+      else expect(row).toHaveStyle({ flexDirection: direction });
+      expect(screen.getByTestId('declineJobButton')).toHaveTextContent('Decline');
+    },
+  );
 });
 
 describe('NewBookingRequestScreen on the stack', () => {

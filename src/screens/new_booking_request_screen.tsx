@@ -13,7 +13,7 @@
  */
 import type { RouteProp } from '@react-navigation/native';
 import { memo, type ReactNode, useEffect, useRef, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,11 +27,12 @@ import { useJobStateActions } from '@/state/app_state_context';
 import { space, useAppTheme } from '@/theme';
 import { ApiException, errorText } from '@/utils/errors';
 import { formatCurrency, tabularFigures, vehicleTypeLabel } from '@/utils/formatters';
-import { OutlinedButton, PrimaryButton } from '@/views/app_button';
+import { buttonLabelAllowance, buttonLabelStyle, OutlinedButton, PrimaryButton } from '@/views/app_button';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
 import { FittedAmount } from '@/views/fitted_amount';
 import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
+import { MeasuredText } from '@/views/measured_text';
 import { MessageClearanceView, useHideMessage, useShowMessage } from '@/views/message_host';
 import { PaymentNote } from '@/views/payment_note';
 import { useServerAction } from '@/utils/server_action';
@@ -181,13 +182,42 @@ function OfferPay({ booking }: Readonly<{ booking: Booking }>) {
 
 type OfferButtonsProps = Readonly<{ booking: Booking; stopOfferAlert: () => void; pay: ReactNode }>;
 
+type ButtonLayout = 'shares' | 'declineAsWide' | 'stacked';
+
 /**
- * Decline and Accept side by side, the second twice as wide; one above the other when the labels would
- * not fit beside each other (large system text, or a narrow window).
+ * How Decline and Accept share their row: side by side with the second twice as wide while both labels
+ * fit their shares on one line; else side by side with Decline as wide as its label needs (a small
+ * phone); one above the other when even that would not fit (large system text). The labels are measured
+ * as drawn, so this follows the phone's text size and the font as they are.
  */
-function useStackedButtons(): boolean {
-  const { width, fontScale } = useWindowDimensions();
-  return fontScale > 1.15 || width < 340;
+export function buttonLayout(row: number, decline: number, accept: number): ButtonLayout {
+  if (row <= 0) return 'shares';
+  const declineNeeds = decline + buttonLabelAllowance;
+  const acceptNeeds = accept + buttonLabelAllowance;
+  const share = (row - space.md) / 3;
+  if (declineNeeds <= share && acceptNeeds <= 2 * share) return 'shares';
+  return declineNeeds + space.md + acceptNeeds <= row ? 'declineAsWide' : 'stacked';
+}
+
+function useButtonLayout() {
+  const theme = useAppTheme();
+  const [row, setRow] = useState(0);
+  const [decline, setDecline] = useState(0);
+  const [accept, setAccept] = useState(0);
+  const style = buttonLabelStyle(theme);
+  const measure = (
+    <>
+      <MeasuredText text="Decline" style={style} onWidth={setDecline} />
+      <MeasuredText text="Accept Job" style={style} onWidth={setAccept} />
+    </>
+  );
+  const onRowLayout = (event: LayoutChangeEvent) => setRow(event.nativeEvent.layout.width);
+  return {
+    layout: buttonLayout(row, decline, accept),
+    declineWidth: decline + buttonLabelAllowance,
+    measure,
+    onRowLayout,
+  };
 }
 
 /**
@@ -202,7 +232,11 @@ function OfferButtons({ booking, stopOfferAlert, pay }: OfferButtonsProps) {
   const leaving = useRef(false);
   // Set from the tap until the accept has failed (a success or a 409 leaves the page).
   const accepting = useRef(false);
-  const stacked = useStackedButtons();
+  const { layout, declineWidth, measure, onRowLayout } = useButtonLayout();
+  const stacked = layout === 'stacked';
+  const declineStyle =
+    layout === 'shares' ? styles.decline : layout === 'declineAsWide' ? { width: declineWidth } : null;
+  const acceptStyle = layout === 'shares' ? styles.accept : layout === 'declineAsWide' ? styles.fill : null;
 
   // The buttons wake up `offerArmDelayMs` after the offer is shown; the ref answers taps drawn before.
   const [armed, setArmed] = useState(false);
@@ -271,13 +305,14 @@ function OfferButtons({ booking, stopOfferAlert, pay }: OfferButtonsProps) {
     <MessageClearanceView style={[styles.footer, { paddingBottom: insets.bottom + space.xxl }]} testID="offerButtons">
       <LeaveGuard refuse={isAccepting} ownMove={leaving} />
       {pay}
-      <View style={stacked ? styles.stackedButtons : styles.buttons} testID="offerButtonRow">
+      {measure}
+      <View style={stacked ? styles.stackedButtons : styles.buttons} onLayout={onRowLayout} testID="offerButtonRow">
         <OutlinedButton
           label="Decline"
           icon="close"
           onPress={decline}
           disabled={isAccepting || !armed}
-          style={[styles.button, !stacked && styles.decline]}
+          style={[styles.button, declineStyle]}
           testID="declineJobButton"
         />
         <PrimaryButton
@@ -285,7 +320,7 @@ function OfferButtons({ booking, stopOfferAlert, pay }: OfferButtonsProps) {
           icon="check"
           onPress={armed ? accept : undefined}
           busy={isAccepting}
-          style={!stacked && styles.accept}
+          style={acceptStyle}
           testID="acceptJobButton"
         />
       </View>

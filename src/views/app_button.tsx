@@ -45,6 +45,12 @@ const labelStyle = (theme: AppTheme, color: string, large: boolean) => ({
   color,
 });
 
+/** A button label's text style, for views that measure a label before they lay buttons out. */
+export const buttonLabelStyle = (theme: AppTheme) => labelStyle(theme, theme.colors.onSurface);
+
+/** What a button with an icon adds around its label's own width: the icon, its gap and the side padding. */
+export const buttonLabelAllowance = 20 + space.sm + 2 * space.md + 2;
+
 function ButtonContent({
   label,
   icon,

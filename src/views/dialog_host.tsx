@@ -26,7 +26,7 @@
  * The dialog itself has the testID "appDialog" (its scrim "appDialog-backdrop").
  */
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { amountProblem, parseAmount } from '@/models/amount';
@@ -170,6 +170,8 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
   const dismiss = () => {
     if (!submitting) dismissAnswer(request);
   };
+  // With large text a dialog can be taller than the window: it scrolls within it, buttons included.
+  const { height } = useWindowDimensions();
   const stacked =
     request.kind === 'confirm' &&
     request.options.noLabel.length + request.options.yesLabel.length > sideBySideLabelChars;
@@ -178,7 +180,7 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
     <Dialog
       visible
       onDismiss={dismiss}
-      style={[styles.dialog, { backgroundColor: theme.colors.surfaceContainerHigh }]}
+      style={[styles.dialog, { backgroundColor: theme.colors.surfaceContainerHigh, maxHeight: height - 2 * space.xl }]}
       testID="appDialog"
     >
       {/* Named by its title for screen readers; Paper's dialog has no role of its own. */}
@@ -187,70 +189,73 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
         aria-modal
         accessibilityViewIsModal
         aria-label={(request.kind === 'confirm' ? request.options.label : undefined) ?? request.options.title}
+        style={styles.shrink}
       >
-        <Dialog.Title style={theme.textStyles.titleLarge}>{request.options.title}</Dialog.Title>
-        <Dialog.Content>
-          {request.kind === 'confirm' ? (
-            <>
-              {request.options.emphasis !== undefined && (
-                <FittedAmount
-                  text={request.options.emphasis}
-                  style={{
-                    ...theme.textStyles.displayMedium,
-                    fontVariant: ['tabular-nums'],
-                    color: theme.colors.onSurface,
-                  }}
-                  testID="dialogEmphasis"
+        <ScrollView style={styles.shrink} keyboardShouldPersistTaps="handled">
+          <Dialog.Title style={theme.textStyles.titleLarge}>{request.options.title}</Dialog.Title>
+          <Dialog.Content>
+            {request.kind === 'confirm' ? (
+              <>
+                {request.options.emphasis !== undefined && (
+                  <FittedAmount
+                    text={request.options.emphasis}
+                    style={{
+                      ...theme.textStyles.displayMedium,
+                      fontVariant: ['tabular-nums'],
+                      color: theme.colors.onSurface,
+                    }}
+                    testID="dialogEmphasis"
+                  />
+                )}
+                <Text style={[theme.fonts.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
+                  {request.options.text}
+                </Text>
+              </>
+            ) : (
+              <>
+                <AppTextField
+                  label={t('amount.label')}
+                  value={amountText}
+                  onChangeText={onAmountText}
+                  left={<TextInput.Affix text="₹ " />}
+                  keyboardType="decimal-pad"
+                  autoFocus
+                  // A text kept from an earlier try is replaced by the first key typed.
+                  selectTextOnFocus
+                  error={amountReason !== null}
+                  testID="amountField"
                 />
-              )}
-              <Text style={[theme.fonts.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
-                {request.options.text}
-              </Text>
-            </>
-          ) : (
-            <>
-              <AppTextField
-                label={t('amount.label')}
-                value={amountText}
-                onChangeText={onAmountText}
-                left={<TextInput.Affix text="₹ " />}
-                keyboardType="decimal-pad"
-                autoFocus
-                // A text kept from an earlier try is replaced by the first key typed.
-                selectTextOnFocus
-                error={amountReason !== null}
-                testID="amountField"
-              />
-              {amountReason !== null && (
-                <HelperText type="error" visible role="alert" accessibilityLiveRegion="polite" testID="amountError">
-                  {amountReason}
-                </HelperText>
-              )}
-            </>
-          )}
-        </Dialog.Content>
-        <View style={[styles.actions, stacked && styles.stackedActions]}>
-          {request.kind === 'confirm' ? (
-            <ConfirmButtons options={request.options} answer={request.answer} stacked={stacked} />
-          ) : (
-            <>
-              <OutlinedButton
-                label={t('common.cancel')}
-                onPress={() => request.answer(null)}
-                disabled={submitting}
-                style={styles.button}
-                testID="amountCancelButton"
-              />
-              <FilledButton
-                label={request.options.actionLabel}
-                onPress={() => void submitAmount(request.options, request.answer)}
-                busy={submitting}
-                style={styles.button}
-                testID="amountActionButton"
-              />
-            </>
-          )}
-        </View>
+                {amountReason !== null && (
+                  <HelperText type="error" visible role="alert" accessibilityLiveRegion="polite" testID="amountError">
+                    {amountReason}
+                  </HelperText>
+                )}
+              </>
+            )}
+          </Dialog.Content>
+          <View style={[styles.actions, stacked && styles.stackedActions]}>
+            {request.kind === 'confirm' ? (
+              <ConfirmButtons options={request.options} answer={request.answer} stacked={stacked} />
+            ) : (
+              <>
+                <OutlinedButton
+                  label={t('common.cancel')}
+                  onPress={() => request.answer(null)}
+                  disabled={submitting}
+                  style={styles.button}
+                  testID="amountCancelButton"
+                />
+                <FilledButton
+                  label={request.options.actionLabel}
+                  onPress={() => void submitAmount(request.options, request.answer)}
+                  busy={submitting}
+                  style={styles.button}
+                  testID="amountActionButton"
+                />
+              </>
+            )}
+          </View>
+        </ScrollView>
       </View>
     </Dialog>
   );
@@ -287,4 +292,5 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', gap: space.md, paddingHorizontal: space.xxl, paddingBottom: space.xxl },
   button: { flex: 1 },
   stackedActions: { flexDirection: 'column' },
+  shrink: { flexShrink: 1 },
 });

@@ -551,9 +551,7 @@ describe('TripDetailScreen on the road', () => {
       // "Not yet" leaves the trip as it was.
       await act(async () => fireEvent.press(screen.getByTestId('tripActionButton')));
       expect(screen.getByTestId('dialogEmphasis')).toHaveTextContent('₹1,250.00');
-      expect(
-        screen.getByText('Collect ₹1,250.00 in cash from the receiver before you complete the delivery.'),
-      ).toBeTruthy();
+      expect(screen.getByText('Take this amount in cash from the receiver, then complete the delivery.')).toBeTruthy();
       expect(screen.getByTestId('dialogNoButton')).toHaveTextContent('Not yet');
       await act(async () => fireEvent.press(screen.getByTestId('dialogNoButton')));
       expect(app.server.callsTo(deliverRoute)).toHaveLength(0);
@@ -568,7 +566,7 @@ describe('TripDetailScreen on the road', () => {
 
       // Delivered: the amount leads the panel, biggest, and nothing says the cash was settled.
       const panel = screen.getByTestId('tripCompletedPanel');
-      expect(panel).toHaveTextContent(/^Collect in cash₹1,250.00Delivery completed/);
+      expect(panel).toHaveTextContent(/^Collect in cash(₹1,250.00)+Delivery completed/);
       expect(fontSizeOf('tripCompletedCash')).toBeGreaterThan(24);
       expect(within(panel).queryByText('Your trip earnings have been added.')).toBeNull();
     });

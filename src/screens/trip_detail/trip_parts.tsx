@@ -77,7 +77,7 @@ export function cashHandoverQuestion(amount: string): ConfirmOptions {
   return {
     title: 'Cash to collect',
     emphasis: amount,
-    text: `Collect ${amount} in cash from the receiver before you complete the delivery.`,
+    text: 'Take this amount in cash from the receiver, then complete the delivery.',
     label: `Collect ${amount} in cash from the receiver`,
     noLabel: 'Not yet',
     yesLabel: 'Cash collected — complete',
@@ -124,12 +124,14 @@ function CashDue({ amount }: Readonly<{ amount: string }>) {
       accessibilityLabel={`Collect ${amount} in cash`}
       testID="tripCashDue"
     >
-      <AppIcon name="payments" size={22} color={color} />
-      <Text style={[theme.textStyles.titleSmall, { color }]}>Collect in cash</Text>
+      <View style={styles.cashDueLabel}>
+        <AppIcon name="payments" size={22} color={color} />
+        <Text style={[theme.textStyles.titleSmall, styles.shrink, { color }]}>Collect in cash</Text>
+      </View>
       <View style={styles.cashDueAmount}>
         <FittedAmount
           text={amount}
-          style={{ ...tabularFigures(theme.textStyles.headlineMedium), color, textAlign: 'right' }}
+          style={{ ...tabularFigures(theme.textStyles.headlineMedium), color }}
           testID="tripCashDueAmount"
         />
       </View>
@@ -170,17 +172,19 @@ function OfferNotice({ offer, onOpen }: Readonly<{ offer: Booking; onOpen: () =>
       accessibilityLiveRegion="polite"
       testID="tripOfferNotice"
     >
-      <AppIcon name="notifications_none" size={22} color={color} />
-      <View style={styles.noticeText}>
-        <Text style={[theme.textStyles.titleSmall, { color }]}>New delivery request</Text>
-        <Text style={[tabularFigures(theme.textStyles.titleSmall), { color }]} testID="tripOfferNoticePay">
-          {pay}
-        </Text>
-        {pickup !== '' && (
-          <Text style={[theme.textStyles.bodySmall, { color }]} numberOfLines={2} testID="tripOfferNoticePickup">
-            {`Pickup: ${pickup}`}
+      <View style={styles.noticeBody}>
+        <AppIcon name="notifications_none" size={22} color={color} />
+        <View style={styles.noticeText}>
+          <Text style={[theme.textStyles.titleSmall, { color }]}>New delivery request</Text>
+          <Text style={[tabularFigures(theme.textStyles.titleSmall), { color }]} testID="tripOfferNoticePay">
+            {pay}
           </Text>
-        )}
+          {pickup !== '' && (
+            <Text style={[theme.textStyles.bodySmall, { color }]} numberOfLines={2} testID="tripOfferNoticePickup">
+              {`Pickup: ${pickup}`}
+            </Text>
+          )}
+        </View>
       </View>
       <FilledButton
         label="View"
@@ -283,15 +287,19 @@ const styles = StyleSheet.create({
   doneText: { textAlign: 'center', marginTop: space.xs },
   doneCashBlock: { alignItems: 'center', alignSelf: 'stretch' },
   doneRow: { flexDirection: 'row', alignItems: 'center', gap: space.xs, marginTop: space.xs },
+  // The label and the amount side by side while both fit, the amount on a line of its own when not.
   cashDue: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: space.sm,
+    columnGap: space.md,
     borderRadius: radius.md,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
   },
-  cashDueAmount: { flex: 1, minWidth: 0 },
+  cashDueLabel: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexShrink: 1 },
+  cashDueAmount: { flexGrow: 1, flexBasis: 120 },
+  shrink: { flexShrink: 1 },
   compactPanel: { paddingVertical: space.lg },
   pinnedBar: {
     paddingHorizontal: space.lg,
@@ -299,15 +307,19 @@ const styles = StyleSheet.create({
     gap: space.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
+  // The View button beside the text while the text keeps room enough, under it (at the end) when not.
   notice: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    justifyContent: 'flex-end',
     borderRadius: radius.md,
     paddingLeft: space.lg,
     paddingRight: space.sm,
     paddingVertical: space.sm,
     gap: space.sm,
   },
+  noticeBody: { flexDirection: 'row', alignItems: 'center', gap: space.sm, flexGrow: 1, flexShrink: 1, flexBasis: 180 },
   noticeText: { flex: 1 },
   cancelledPanel: { flexDirection: 'row', alignItems: 'center' },
   cancelledText: { marginLeft: space.md, flexShrink: 1 },

@@ -23,6 +23,7 @@ import { OutlinedButton } from '@/views/app_button';
 import { AppCard } from '@/views/app_card';
 import { AppIcon, type IconName } from '@/views/app_icon';
 import { Divider } from '@/views/divider';
+import { FittedAmount } from '@/views/fitted_amount';
 import { PaymentNote } from '@/views/payment_note';
 import { TripMap } from '@/views/trip_map';
 import { tripMapPoints } from '@/views/trip_map_parts';
@@ -254,9 +255,13 @@ const TripInfoCard = memo(function TripInfoCard({ vehicleType, goods, fare, paym
       <Divider spacing={17} />
       <View style={styles.earnings}>
         <Text style={theme.textStyles.bodyMedium}>Your Earnings</Text>
-        <Text style={tabularFigures(theme.textStyles.titleLarge)} testID="tripEarnings">
-          {formatCurrency(fare.total, fare.currency)}
-        </Text>
+        <View style={styles.earningsAmount}>
+          <FittedAmount
+            text={formatCurrency(fare.total, fare.currency)}
+            style={{ ...tabularFigures(theme.textStyles.titleLarge), textAlign: 'right' }}
+            testID="tripEarnings"
+          />
+        </View>
       </View>
       <PaymentNote booking={{ fare, payment }} cashDue={cashDue} testID="tripPayment" />
     </SectionCard>
@@ -271,6 +276,7 @@ const styles = StyleSheet.create({
   infoRowWithAction: { alignItems: 'center', marginVertical: -space.md },
   call: { marginVertical: 0, marginRight: -space.sm },
   infoText: { flex: 1, marginLeft: space.sm },
-  earnings: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  earnings: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  earningsAmount: { flex: 1, minWidth: 0 },
   navigate: { marginTop: space.xs },
 });
