@@ -1,7 +1,7 @@
 // A small phone (360 × 640) set to 200 % text: every screen shows its labels whole and keeps its main
 // action within reach. Home offline, online (receiving and not), with a trip in progress and for an
-// unverified partner, the go-online dialog, the bottom navigation, Profile, the side menu, and My Trips
-// with its dates.
+// unverified partner, the go-online dialog, the bottom navigation, Profile, the side menu, My Trips with
+// its dates, the offer with a long fare, and the trip page through the cash handover.
 import { expect, test } from '@playwright/test';
 
 import { byId, control, createPartner, here, pushJob, signInToHome, tripPlaces } from './helpers';
@@ -102,4 +102,45 @@ test('an unverified partner: the locked switch, the way to support and the waiti
   await byId(page, 'availabilitySwitch').click();
   await expect(byId(page, 'transientMessage')).toHaveText('You can go online once your documents are verified.');
   await expectNoClippedText(page, 'Home with the reason the switch is off');
+});
+
+test('The offer and the trip page: Decline and the pay whole and in view, then the cash handover', async ({ page }) => {
+  test.setTimeout(90_000);
+  const phone = await createPartner({ availability: 'ONLINE' });
+  await signInToHome(page, phone);
+  await pushJob(phone, { ...tripPlaces, fareTotal: 125000.5, paymentMethod: 'COD' });
+
+  // The offer: the fare and the cash pill in view without scrolling, both buttons whole and in reach.
+  await expect(byId(page, 'acceptJobButton')).toBeEnabled({ timeout: 20_000 });
+  await expectNoClippedText(page, 'the offer');
+  for (const id of ['offerEarnings', 'offerPayment']) await expect(byId(page, id)).toBeInViewport({ ratio: 1 });
+  await expect(byId(page, 'declineJobButton')).toHaveText('Decline');
+  await expectReachable(byId(page, 'declineJobButton'), 'Decline');
+  await expectReachable(byId(page, 'acceptJobButton'), 'Accept Job');
+  await byId(page, 'acceptJobButton').click();
+
+  // The trip page in transit: the amount to collect and "Complete Delivery" in view.
+  for (const [label, status] of [
+    ["I've Arrived", 'Arrived at Pickup'],
+    ['Start Trip', 'In Transit'],
+  ] as const) {
+    await expect(byId(page, 'tripActionButton')).toHaveText(label);
+    await byId(page, 'tripActionButton').click();
+    await expect(byId(page, 'tripStatusBanner')).toHaveText(status);
+  }
+  await expect(byId(page, 'transientMessage')).toHaveCount(0, { timeout: 10_000 });
+  await expectNoClippedText(page, 'the trip page in transit');
+  await expect(byId(page, 'tripCashDue')).toBeInViewport({ ratio: 1 });
+  await expectReachable(byId(page, 'tripActionButton'), 'Complete Delivery');
+  await expectReachable(byId(page, 'tripEmergencyButton'), 'Emergency');
+
+  // The question, all of it reachable; then the delivered panel with the amount in view.
+  await byId(page, 'tripActionButton').click();
+  await expect(byId(page, 'dialogEmphasis')).toBeInViewport({ ratio: 1 });
+  await expectNoClippedText(page, 'the cash question');
+  await expectReachable(byId(page, 'dialogNoButton'), 'Not yet');
+  await expectReachable(byId(page, 'dialogYesButton'), 'Cash collected');
+  await byId(page, 'dialogYesButton').click();
+  await expect(byId(page, 'tripCompletedCash')).toBeInViewport({ ratio: 1 });
+  await expectNoClippedText(page, 'the delivered trip page');
 });

@@ -204,11 +204,10 @@ function useButtonLayout() {
   const [row, setRow] = useState(0);
   const [decline, setDecline] = useState(0);
   const [accept, setAccept] = useState(0);
-  const style = buttonLabelStyle(theme);
   const measure = (
     <>
-      <MeasuredText text="Decline" style={style} onWidth={setDecline} />
-      <MeasuredText text="Accept Job" style={style} onWidth={setAccept} />
+      <MeasuredText text="Decline" style={buttonLabelStyle(theme, false)} onWidth={setDecline} />
+      <MeasuredText text="Accept Job" style={buttonLabelStyle(theme, true)} onWidth={setAccept} />
     </>
   );
   const onRowLayout = (event: LayoutChangeEvent) => setRow(event.nativeEvent.layout.width);

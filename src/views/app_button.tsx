@@ -45,11 +45,17 @@ const labelStyle = (theme: AppTheme, color: string, large: boolean) => ({
   color,
 });
 
-/** A button label's text style, for views that measure a label before they lay buttons out. */
-export const buttonLabelStyle = (theme: AppTheme) => labelStyle(theme, theme.colors.onSurface);
+/**
+ * A button label's text style (a filled button's or an outlined one's), for views that measure a label
+ * before they lay buttons out.
+ */
+export const buttonLabelStyle = (theme: AppTheme, filled: boolean) => labelStyle(theme, theme.colors.onSurface, filled);
+
+/** What a button adds around its label's own width: the side padding (and a point of slack). */
+export const buttonLabelPadding = 2 * space.md + 2;
 
 /** What a button with an icon adds around its label's own width: the icon, its gap and the side padding. */
-export const buttonLabelAllowance = 20 + space.sm + 2 * space.md + 2;
+export const buttonLabelAllowance = 20 + space.sm + buttonLabelPadding;
 
 function ButtonContent({
   label,

@@ -26,17 +26,18 @@
  * The dialog itself has the testID "appDialog" (its scrim "appDialog-backdrop").
  */
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { amountProblem, parseAmount } from '@/models/amount';
 import { useOnSessionEnd } from '@/state/app_state_context';
 import { useHoldOffers } from '@/state/offer_hold';
 import { radius, space, useAppTheme } from '@/theme';
-import { FilledButton, OutlinedButton } from '@/views/app_button';
+import { buttonLabelPadding, buttonLabelStyle, FilledButton, OutlinedButton } from '@/views/app_button';
 import { errorText } from '@/utils/errors';
 import { AppTextField } from '@/views/app_text_field';
 import { FittedAmount } from '@/views/fitted_amount';
+import { MeasuredText } from '@/views/measured_text';
 import { useTexts } from '@/utils/texts';
 
 export type ConfirmOptions = {
@@ -80,6 +81,33 @@ export function useDialogs(): Dialogs {
 
 /** Two button labels longer than this together do not fit side by side in a dialog on a 360 wide phone. */
 const sideBySideLabelChars = 22;
+
+/**
+ * Whether a confirmation's two buttons go one above the other: once the labels are measured as drawn
+ * (the phone's text size included), when either would not fit its half of the row on one line; until
+ * then by the labels' length.
+ */
+function useStackedButtons(options: ConfirmOptions | null) {
+  const theme = useAppTheme();
+  const [row, setRow] = useState(0);
+  const [no, setNo] = useState(0);
+  const [yes, setYes] = useState(0);
+  if (options === null) return { stacked: false, measure: null, onRowLayout: undefined };
+  const half = (row - space.md) / 2;
+  const stacked =
+    row > 0 && no > 0 && yes > 0
+      ? Math.max(no, yes) + buttonLabelPadding > half
+      : options.noLabel.length + options.yesLabel.length > sideBySideLabelChars;
+  const measure = (
+    <>
+      <MeasuredText text={options.noLabel} style={buttonLabelStyle(theme, false)} onWidth={setNo} />
+      <MeasuredText text={options.yesLabel} style={buttonLabelStyle(theme, true)} onWidth={setYes} />
+    </>
+  );
+  // The row's own width less its side padding.
+  const onRowLayout = (event: LayoutChangeEvent) => setRow(event.nativeEvent.layout.width - 2 * space.xxl);
+  return { stacked, measure, onRowLayout };
+}
 
 export function DialogHost({ children }: Readonly<{ children: ReactNode }>) {
   const [queue, setQueue] = useState<Request[]>([]);
@@ -172,15 +200,13 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
   };
   // With large text a dialog can be taller than the window: it scrolls within it, buttons included.
   const { height } = useWindowDimensions();
-  const stacked =
-    request.kind === 'confirm' &&
-    request.options.noLabel.length + request.options.yesLabel.length > sideBySideLabelChars;
+  const { stacked, measure, onRowLayout } = useStackedButtons(request.kind === 'confirm' ? request.options : null);
 
   return (
     <Dialog
       visible
       onDismiss={dismiss}
-      style={[styles.dialog, { backgroundColor: theme.colors.surfaceContainerHigh, maxHeight: height - 2 * space.xl }]}
+      style={[styles.dialog, { backgroundColor: theme.colors.surfaceContainerHigh, maxHeight: height - 4 * space.xl }]}
       testID="appDialog"
     >
       {/* Named by its title for screen readers; Paper's dialog has no role of its own. */}
@@ -233,7 +259,8 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
               </>
             )}
           </Dialog.Content>
-          <View style={[styles.actions, stacked && styles.stackedActions]}>
+          {measure}
+          <View style={[styles.actions, stacked && styles.stackedActions]} onLayout={onRowLayout}>
             {request.kind === 'confirm' ? (
               <ConfirmButtons options={request.options} answer={request.answer} stacked={stacked} />
             ) : (

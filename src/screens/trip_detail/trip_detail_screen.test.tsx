@@ -551,8 +551,11 @@ describe('TripDetailScreen on the road', () => {
       // "Not yet" leaves the trip as it was.
       await act(async () => fireEvent.press(screen.getByTestId('tripActionButton')));
       expect(screen.getByTestId('dialogEmphasis')).toHaveTextContent('₹1,250.00');
-      expect(screen.getByText('Take this amount in cash from the receiver, then complete the delivery.')).toBeTruthy();
+      expect(
+        screen.getByText('Take this amount in cash from the receiver. The delivery is completed once you confirm.'),
+      ).toBeTruthy();
       expect(screen.getByTestId('dialogNoButton')).toHaveTextContent('Not yet');
+      expect(screen.getByTestId('dialogYesButton')).toHaveTextContent('Cash collected');
       await act(async () => fireEvent.press(screen.getByTestId('dialogNoButton')));
       expect(app.server.callsTo(deliverRoute)).toHaveLength(0);
       expect(screen.getByTestId('tripActionButton')).toBeEnabled();

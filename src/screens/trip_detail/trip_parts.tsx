@@ -77,10 +77,10 @@ export function cashHandoverQuestion(amount: string): ConfirmOptions {
   return {
     title: 'Cash to collect',
     emphasis: amount,
-    text: 'Take this amount in cash from the receiver, then complete the delivery.',
+    text: 'Take this amount in cash from the receiver. The delivery is completed once you confirm.',
     label: `Collect ${amount} in cash from the receiver`,
     noLabel: 'Not yet',
-    yesLabel: 'Cash collected — complete',
+    yesLabel: 'Cash collected',
   };
 }
 
