@@ -7,8 +7,8 @@
  *     "yes" button (testID "dialogYesButton"); the outlined "no" button ("dialogNoButton"), tapping
  *     outside or going back give false. `emphasis` (an amount) is drawn between title and text as the
  *     biggest thing in the dialog ("dialogEmphasis"); `label` names the dialog for screen readers in
- *     place of its title. Labels too long to sit side by side put the buttons one above the other,
- *     "yes" first.
+ *     place of its title. Labels too long to sit side by side, or `stackButtons`, put the buttons one
+ *     above the other, "yes" first.
  *   - `await promptAmount({ title, actionLabel, initialText? })` → `{ amount, text }`: the amount typed in
  *     the "Amount" field ("amountField") and the text as typed when the action button
  *     ("amountActionButton") is tapped, or null for "Cancel" ("amountCancelButton") or dismissal. A text
@@ -26,18 +26,17 @@
  * The dialog itself has the testID "appDialog" (its scrim "appDialog-backdrop").
  */
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, HelperText, Text, TextInput } from 'react-native-paper';
 
 import { amountProblem, parseAmount } from '@/models/amount';
 import { useOnSessionEnd } from '@/state/app_state_context';
 import { useHoldOffers } from '@/state/offer_hold';
 import { radius, space, useAppTheme } from '@/theme';
-import { buttonLabelPadding, buttonLabelStyle, FilledButton, OutlinedButton } from '@/views/app_button';
+import { FilledButton, OutlinedButton } from '@/views/app_button';
 import { errorText } from '@/utils/errors';
 import { AppTextField } from '@/views/app_text_field';
 import { FittedAmount } from '@/views/fitted_amount';
-import { MeasuredText } from '@/views/measured_text';
 import { useTexts } from '@/utils/texts';
 
 export type ConfirmOptions = {
@@ -47,6 +46,8 @@ export type ConfirmOptions = {
   yesLabel: string;
   emphasis?: string;
   label?: string;
+  /** The buttons one above the other, "yes" first, whatever their labels. */
+  stackButtons?: boolean;
 };
 export type PromptAmountOptions = {
   title: string;
@@ -81,33 +82,6 @@ export function useDialogs(): Dialogs {
 
 /** Two button labels longer than this together do not fit side by side in a dialog on a 360 wide phone. */
 const sideBySideLabelChars = 22;
-
-/**
- * Whether a confirmation's two buttons go one above the other: once the labels are measured as drawn
- * (the phone's text size included), when either would not fit its half of the row on one line; until
- * then by the labels' length.
- */
-function useStackedButtons(options: ConfirmOptions | null) {
-  const theme = useAppTheme();
-  const [row, setRow] = useState(0);
-  const [no, setNo] = useState(0);
-  const [yes, setYes] = useState(0);
-  if (options === null) return { stacked: false, measure: null, onRowLayout: undefined };
-  const half = (row - space.md) / 2;
-  const stacked =
-    row > 0 && no > 0 && yes > 0
-      ? Math.max(no, yes) + buttonLabelPadding > half
-      : options.noLabel.length + options.yesLabel.length > sideBySideLabelChars;
-  const measure = (
-    <>
-      <MeasuredText text={options.noLabel} style={buttonLabelStyle(theme, false)} onWidth={setNo} />
-      <MeasuredText text={options.yesLabel} style={buttonLabelStyle(theme, true)} onWidth={setYes} />
-    </>
-  );
-  // The row's own width less its side padding.
-  const onRowLayout = (event: LayoutChangeEvent) => setRow(event.nativeEvent.layout.width - 2 * space.xxl);
-  return { stacked, measure, onRowLayout };
-}
 
 export function DialogHost({ children }: Readonly<{ children: ReactNode }>) {
   const [queue, setQueue] = useState<Request[]>([]);
@@ -200,7 +174,10 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
   };
   // With large text a dialog can be taller than the window: it scrolls within it, buttons included.
   const { height } = useWindowDimensions();
-  const { stacked, measure, onRowLayout } = useStackedButtons(request.kind === 'confirm' ? request.options : null);
+  const stacked =
+    request.kind === 'confirm' &&
+    (request.options.stackButtons === true ||
+      request.options.noLabel.length + request.options.yesLabel.length > sideBySideLabelChars);
 
   return (
     <Dialog
@@ -259,8 +236,7 @@ function HostedDialog({ request }: Readonly<{ request: Request }>) {
               </>
             )}
           </Dialog.Content>
-          {measure}
-          <View style={[styles.actions, stacked && styles.stackedActions]} onLayout={onRowLayout}>
+          <View style={[styles.actions, stacked && styles.stackedActions]}>
             {request.kind === 'confirm' ? (
               <ConfirmButtons options={request.options} answer={request.answer} stacked={stacked} />
             ) : (

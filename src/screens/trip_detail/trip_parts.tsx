@@ -81,6 +81,8 @@ export function cashHandoverQuestion(amount: string): ConfirmOptions {
     label: `Collect ${amount} in cash from the receiver`,
     noLabel: 'Not yet',
     yesLabel: 'Cash collected',
+    // Each button a whole row: the answer that completes the trip is not a small target beside "Not yet".
+    stackButtons: true,
   };
 }
 
