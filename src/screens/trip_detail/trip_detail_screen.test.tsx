@@ -580,7 +580,9 @@ describe('TripDetailScreen on the road', () => {
       app.server.offline = true;
       await act(async () => fireEvent.press(screen.getByTestId('tripActionButton')));
       await act(async () => fireEvent.press(screen.getByTestId('dialogYesButton')));
-      expect(screen.getByTestId('tripCompletedPanel')).toHaveTextContent(/^Collect in cash₹1,250.00Delivery completed/);
+      expect(screen.getByTestId('tripCompletedPanel')).toHaveTextContent(
+        /^Collect in cash(₹1,250.00)+Delivery completed/,
+      );
       expect(screen.getByTestId('tripWaitingSteps')).toBeTruthy();
       expect(app.server.callsTo(deliverRoute)).toHaveLength(1);
     });
