@@ -552,7 +552,7 @@ describe('TripDetailScreen on the road', () => {
       await act(async () => fireEvent.press(screen.getByTestId('tripActionButton')));
       expect(screen.getByTestId('dialogEmphasis')).toHaveTextContent('₹1,250.00');
       expect(
-        screen.getByText('Take this amount in cash from the receiver. The delivery is completed once you confirm.'),
+        screen.getByText('Collect ₹1,250.00 in cash from the receiver before you complete the delivery.'),
       ).toBeTruthy();
       expect(screen.getByTestId('dialogNoButton')).toHaveTextContent('Not yet');
       expect(screen.getByTestId('dialogYesButton')).toHaveTextContent('Cash collected');

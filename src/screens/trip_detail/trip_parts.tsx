@@ -77,7 +77,7 @@ export function cashHandoverQuestion(amount: string): ConfirmOptions {
   return {
     title: 'Cash to collect',
     emphasis: amount,
-    text: 'Take this amount in cash from the receiver. The delivery is completed once you confirm.',
+    text: `Collect ${amount} in cash from the receiver before you complete the delivery.`,
     label: `Collect ${amount} in cash from the receiver`,
     noLabel: 'Not yet',
     yesLabel: 'Cash collected',

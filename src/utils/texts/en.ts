@@ -344,7 +344,7 @@ export const en = {
   'trip.cashText': 'Collect {amount} in cash from the receiver before you complete the delivery.',
   'trip.cashLabel': 'Collect {amount} in cash from the receiver',
   'trip.notYet': 'Not yet',
-  'trip.cashCollected': 'Cash collected — complete',
+  'trip.cashCollected': 'Cash collected',
   'trip.collectInCash': 'Collect in cash',
   'trip.newRequest': 'New delivery request',
   'trip.newRequestPickup': 'Pickup: {address}',
