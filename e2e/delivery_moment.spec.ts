@@ -131,7 +131,9 @@ test('a COD job from offer to the cash handover, then the next offer from its no
   await expect(cash).toHaveText('₹125,000.50');
   await expect(cash).toBeInViewport({ ratio: 1 });
   await expectWhole(cash);
-  await expect(byId(page, 'tripCompletedPanel')).toContainText(/^Collect in cash(₹125,000.50)+Delivery completed/);
+  await expect(byId(page, 'tripCompletedPanel')).toContainText(/^Collect in cash₹125,000.50Delivery completed/);
+  // The copy the amount was measured on has gone: the page holds the amount once.
+  await expect(byId(page, 'tripCompletedPanel').getByText('₹125,000.50', { exact: true })).toHaveCount(1);
   await expect(byId(page, 'tripCompletedPanel')).not.toContainText('have been added');
   const delivered = await fontSizes(page, cash);
   expect(delivered.target).toBe(delivered.largest);

@@ -32,7 +32,7 @@ import { AppIcon, type IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
 import { FittedAmount } from '@/views/fitted_amount';
 import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
-import { MeasuredText } from '@/views/measured_text';
+import { useNaturalWidth } from '@/views/measured_text';
 import { MessageClearanceView, useHideMessage, useShowMessage } from '@/views/message_host';
 import { PaymentNote } from '@/views/payment_note';
 import { useServerAction } from '@/utils/server_action';
@@ -202,12 +202,12 @@ export function buttonLayout(row: number, decline: number, accept: number): Butt
 function useButtonLayout() {
   const theme = useAppTheme();
   const [row, setRow] = useState(0);
-  const [decline, setDecline] = useState(0);
-  const [accept, setAccept] = useState(0);
+  const { width: decline, measure: measureDecline } = useNaturalWidth('Decline', buttonLabelStyle(theme, false));
+  const { width: accept, measure: measureAccept } = useNaturalWidth('Accept Job', buttonLabelStyle(theme, true));
   const measure = (
     <>
-      <MeasuredText text="Decline" style={buttonLabelStyle(theme, false)} onWidth={setDecline} />
-      <MeasuredText text="Accept Job" style={buttonLabelStyle(theme, true)} onWidth={setAccept} />
+      {measureDecline}
+      {measureAccept}
     </>
   );
   const onRowLayout = (event: LayoutChangeEvent) => setRow(event.nativeEvent.layout.width);

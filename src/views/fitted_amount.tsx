@@ -1,13 +1,13 @@
 /**
  * `FittedAmount({ text, style, testID })`: an amount drawn on one line at its style's size, or smaller
  * when that would not fit the width it is given (a long fare, large system text): it is never cut off
- * or wrapped mid-number. The amount's own width is measured at the style's size (`MeasuredText`), so
+ * or wrapped mid-number. The amount's own width is measured at the style's size (`useNaturalWidth`), so
  * the fitted size follows the font and the phone's text size as they are.
  */
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
-import { MeasuredText } from '@/views/measured_text';
+import { useNaturalWidth } from '@/views/measured_text';
 
 /** A little air at the end of a fitted amount, so rounding never pushes its last digit out. */
 const fitMargin = 0.96;
@@ -22,14 +22,14 @@ type FittedAmountProps = Readonly<{ text: string; style: TextStyle; testID?: str
 
 export function FittedAmount({ text, style, testID }: FittedAmountProps) {
   const [room, setRoom] = useState(0);
-  const [natural, setNatural] = useState(0);
+  const { width: natural, measure } = useNaturalWidth(text, style);
   const onLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.width);
   const baseSize = style.fontSize ?? 16;
   const size = fittedFontSize(baseSize, natural, room);
   const lineHeight = style.lineHeight === undefined ? undefined : (style.lineHeight * size) / baseSize;
   return (
     <View style={styles.room} onLayout={onLayout}>
-      <MeasuredText text={text} style={style} onWidth={setNatural} />
+      {measure}
       <Text style={[style, { fontSize: size, lineHeight }]} testID={testID}>
         {text}
       </Text>

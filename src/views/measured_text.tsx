@@ -1,15 +1,20 @@
 /**
- * `MeasuredText({ text, style, onWidth })`: a copy of a text drawn out of sight, out of the way of
- * touches and out of the accessibility tree, on a stage wide enough that it never wraps: `onWidth`
- * hears the width it takes on one line at `style`, with the phone's text size applied. Views that must
- * fit a text to its room (an amount, two buttons side by side) measure it so.
+ * `useNaturalWidth(text, style)`: the width `text` takes on one line at `style`, with the phone's text
+ * size applied, or 0 until it is known. It is measured on a copy of the text drawn out of sight, out of
+ * the way of touches and out of the accessibility tree, on a stage wide enough that it never wraps; the
+ * copy is there only until it has been measured (again when the text or the phone's text size changes),
+ * so the page never holds the text twice for long. Views that must fit a text to its room (an amount,
+ * two buttons side by side) measure it so: render the returned `measure` element beside them.
  */
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View, type TextStyle } from 'react-native';
 
-type MeasuredTextProps = Readonly<{ text: string; style: TextStyle; onWidth: (width: number) => void }>;
-
-export function MeasuredText({ text, style, onWidth }: MeasuredTextProps) {
-  return (
+export function useNaturalWidth(text: string, style: TextStyle): Readonly<{ width: number; measure: ReactNode }> {
+  const { fontScale } = useWindowDimensions();
+  const key = `${fontScale}|${text}`;
+  const [measured, setMeasured] = useState<{ key: string; width: number } | null>(null);
+  const known = measured !== null && measured.key === key;
+  const measure = known ? null : (
     <View
       style={styles.window}
       pointerEvents="none"
@@ -18,12 +23,21 @@ export function MeasuredText({ text, style, onWidth }: MeasuredTextProps) {
       importantForAccessibility="no-hide-descendants"
     >
       <View style={styles.stage}>
-        <Text style={[style, styles.copy]} onLayout={(event) => onWidth(event.nativeEvent.layout.width)}>
+        <Text
+          style={[style, styles.copy]}
+          onLayout={(event) => {
+            // A page taken out of layout (covered by the next one) measures nothing: wait for a width.
+            const width = event.nativeEvent.layout.width;
+            if (width > 0) setMeasured({ key, width });
+          }}
+        >
           {text}
         </Text>
       </View>
     </View>
   );
+  // The last width stays in use while a new one is measured.
+  return { width: measured?.width ?? 0, measure };
 }
 
 const styles = StyleSheet.create({
