@@ -2,6 +2,7 @@
 // CI step does: the stand-in and Expo's development server close, and no process is left behind.
 import assert from 'node:assert/strict';
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer, type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { test } from 'node:test';
 
@@ -60,6 +61,10 @@ async function stopsOn(script: string[], ready: string, signal: NodeJS.Signals, 
     };
     npm.stdout.on('data', read);
     npm.stderr.on('data', read);
+    npm.once('exit', () => {
+      clearTimeout(timer);
+      reject(new Error(`${script.join(' ')} ended before "${ready}":\n${output}`));
+    });
   });
   const below = descendants(npm.pid!);
   try {
@@ -87,21 +92,25 @@ async function stopsOn(script: string[], ready: string, signal: NodeJS.Signals, 
   }
 }
 
-/** A base port for a case: apart from other runs, and the next one free too. */
-function ports(offset: number): [number, number] {
-  const base = 41_000 + (process.pid % 2_000) * 4 + offset;
-  return [base, base + 1];
+/** Ports the system has free now, `count` of them, none the same. */
+async function freePorts(count: number): Promise<number[]> {
+  const servers = Array.from({ length: count }, () => createServer());
+  const ports = await Promise.all(
+    servers.map(
+      (server) =>
+        new Promise<number>((resolve) => server.listen(0, host, () => resolve((server.address() as AddressInfo).port))),
+    ),
+  );
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
 }
 
-for (const [signal, offset] of [
-  ['SIGTERM', 0],
-  ['SIGINT', 2],
-] as const) {
+for (const signal of ['SIGTERM', 'SIGINT'] as const) {
   test(`npm start stops on ${signal} to its PID`, async () => {
-    await stopsOn(['start', '--', '--skip-build'], 'Press Ctrl+C to stop.', signal, [ports(offset)[0]]);
+    await stopsOn(['start', '--', '--skip-build'], 'Press Ctrl+C to stop.', signal, await freePorts(1));
   });
 
   test(`npm run dev stops on ${signal} to its PID, the development server too`, async () => {
-    await stopsOn(['dev'], 'Waiting on http://localhost', signal, ports(10_000 + offset));
+    await stopsOn(['dev'], 'Waiting on http://localhost', signal, await freePorts(2));
   });
 }
