@@ -81,7 +81,7 @@ export function createAppStates(parts: AppStatesParts = {}): AppStates {
     connection: jobState,
     activity,
   });
-  jobState.holdOffersWhile(() => tripOutbox.count > 0);
+  jobState.holdOffersWhile(() => tripOutbox.holdsSteps);
   // The ongoing notice of a trip says how many steps wait on the phone.
   const sendNoticeTexts = parts.sendNoticeTexts ?? sendDutyNoticeTexts;
   let noticedCount = 0;

@@ -165,6 +165,9 @@ export class TripOutbox extends Notifier {
 
   #partnerId: string | null = null;
   #steps: readonly WaitingStep[] = [];
+  /** The tapped step on its first try, not shown as waiting yet. */
+  #firstTry: WaitingStep | null = null;
+  #shown: readonly WaitingStep[] = [];
   /** Bumped at every session end: a send or a store read of an earlier session leaves no trace. */
   #session = 0;
   #loading: Promise<void> = Promise.resolve();
@@ -218,13 +221,21 @@ export class TripOutbox extends Notifier {
     follow();
   }
 
-  /** The steps waiting, oldest first. */
+  /**
+   * The steps waiting, oldest first: what the partner is shown. A step on its first try after its tap
+   * is not among them until that try has ended (the tap's button is busy meanwhile).
+   */
   get steps(): readonly WaitingStep[] {
-    return this.#steps;
+    return this.#shown;
   }
 
   get count(): number {
-    return this.#steps.length;
+    return this.#shown.length;
+  }
+
+  /** Whether any step is kept on the phone, one on its first try included (no offers meanwhile). */
+  get holdsSteps(): boolean {
+    return this.#steps.length > 0;
   }
 
   /** The server's message for a step it refused; the sender waits for `retry`. */
@@ -265,10 +276,18 @@ export class TripOutbox extends Notifier {
       key: this.#randomKey(),
     };
     if (this.#steps.length > 0) this.#hadToWait = true;
+    this.#firstTry = step;
     this.#setSteps([...this.#steps, step]);
     // A tap is the partner asking now: a refusal shown earlier is tried again with it.
     this.#refusal = null;
-    await this.send({ now: true });
+    try {
+      await this.send({ now: true });
+    } finally {
+      if (this.#firstTry === step) {
+        this.#firstTry = null;
+        this.#showSteps();
+      }
+    }
     const outcome = this.#outcomes.get(step.key);
     this.#outcomes.delete(step.key);
     if (outcome !== undefined) return outcome;
@@ -457,6 +476,15 @@ export class TripOutbox extends Notifier {
     if (steps.length === 0) this.#stopTicking();
     else this.#tick ??= this.#scheduler.every(outboxTickMs, () => void this.send());
     if (store && this.#partnerId !== null) this.#persist(this.#partnerId, steps);
+    this.#showSteps();
+  }
+
+  /** Updates what the partner is shown (a new array only when it changed) and notifies. */
+  #showSteps(): void {
+    const firstTry = this.#firstTry;
+    const shown = firstTry === null ? this.#steps : this.#steps.filter((step) => step !== firstTry);
+    const same = shown.length === this.#shown.length && shown.every((step, i) => step === this.#shown[i]);
+    if (!same) this.#shown = shown;
     this.notifyListeners();
   }
 
@@ -497,6 +525,8 @@ export class TripOutbox extends Notifier {
     this.#session++;
     this.#partnerId = null;
     this.#steps = [];
+    this.#shown = [];
+    this.#firstTry = null;
     this.#refusal = null;
     this.#mustRead = false;
     this.#failures = 0;

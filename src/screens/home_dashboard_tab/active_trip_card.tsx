@@ -9,8 +9,9 @@ import { PrimaryButton } from '@/views/app_button';
 import { AppChip } from '@/views/app_chip';
 import { AppIcon } from '@/views/app_icon';
 import { BrandAccentDot } from '@/views/highlight_card';
-import { useTripOutbox } from '@/state/app_state_context';
-import { savedStepsLine, withWaitingSteps } from '@/state/trip_outbox';
+import { useTripOutboxActions } from '@/state/app_state_context';
+import { useNotifierSelection } from '@/state/notifier';
+import { savedStepsLine, withWaitingSteps, type TripOutbox } from '@/state/trip_outbox';
 
 /** The pickup and the drop, one line each, joined by a short connector. */
 const RouteLine = memo(function RouteLine({ pickup, drop }: Readonly<{ pickup: string; drop: string }>) {
@@ -34,6 +35,9 @@ const RouteLine = memo(function RouteLine({ pickup, drop }: Readonly<{ pickup: s
   );
 });
 
+const stepsOf = (outbox: TripOutbox) => outbox.steps;
+const sameSteps = (a: unknown, b: unknown) => a === b;
+
 // A step of the trip changes its status alone: the card's button stays as it is.
 const OpenTripButton = memo(PrimaryButton);
 
@@ -44,7 +48,7 @@ const OpenTripButton = memo(PrimaryButton);
 export function ActiveTripCard({ booking: loaded, onOpen }: Readonly<{ booking: Booking; onOpen: () => void }>) {
   const theme = useAppTheme();
   const fareColor = theme.roles.tripFare;
-  const allSteps = useTripOutbox().steps;
+  const allSteps = useNotifierSelection(useTripOutboxActions(), stepsOf, sameSteps);
   const waiting = allSteps.filter((step) => step.bookingId === loaded.id);
   const booking = withWaitingSteps(loaded, waiting);
   return (

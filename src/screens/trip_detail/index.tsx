@@ -27,9 +27,10 @@ import { useUrlLauncher } from '@/platform/url_launcher';
 import type { RunStep } from '@/screens/trip_detail/trip_parts';
 import { TripDetailView } from '@/screens/trip_detail/trip_detail_view';
 import { WaitingStepsNotice } from '@/screens/trip_detail/waiting_steps_notice';
-import { useApi, useJobStateActions, useTripOutbox, useTripTracking } from '@/state/app_state_context';
+import { useApi, useJobStateActions, useTripOutboxActions, useTripTracking } from '@/state/app_state_context';
+import { useNotifierSelection } from '@/state/notifier';
 import { useHoldOffers, useOfferHold, useWaitingOffer } from '@/state/offer_hold';
-import { withWaitingSteps, type WaitingStep } from '@/state/trip_outbox';
+import { withWaitingSteps, type TripOutbox, type WaitingStep } from '@/state/trip_outbox';
 import { errorText } from '@/utils/errors';
 import { useIsMounted } from '@/utils/use_is_mounted';
 import { useShowEmergencySheet } from '@/views/emergency_sheet';
@@ -45,6 +46,10 @@ const approximateMessage = 'Precise location is off. Turn it on so customers can
 const noMapsAppMessage = "Couldn't open a maps app.";
 
 const noSteps: readonly WaitingStep[] = [];
+
+type OutboxShown = Readonly<{ steps: readonly WaitingStep[]; refusal: string | null }>;
+const outboxShown = (outbox: TripOutbox): OutboxShown => ({ steps: outbox.steps, refusal: outbox.refusal });
+const sameOutboxShown = (a: OutboxShown, b: OutboxShown) => a.steps === b.steps && a.refusal === b.refusal;
 
 export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStackParamList, 'TripDetail'> }>) {
   const { bookingId, initialBooking } = route.params;
@@ -88,8 +93,8 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const booking = state.data ?? null;
   // Steps the server has not acknowledged yet: the page shows the booking as it will be once they have
   // gone (the cash handover included), with the next step to take.
-  const outbox = useTripOutbox();
-  const allSteps = outbox.steps;
+  const outbox = useTripOutboxActions();
+  const { steps: allSteps, refusal } = useNotifierSelection(outbox, outboxShown, sameOutboxShown);
   const waitingSteps = useMemo(
     () => (allSteps.length === 0 ? noSteps : allSteps.filter((step) => step.bookingId === bookingId)),
     [allSteps, bookingId],
@@ -131,16 +136,16 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const { reload } = state;
 
   // What the server holds changed in the background (saved steps sent, a read after an unknown outcome):
-  // the page reads the booking again.
-  const serverChanges = outbox.serverChanges;
-  const seenChanges = useRef(serverChanges);
-  // A tap reads the booking itself once its step is over.
+  // the page reads the booking again. A tap reads it itself once its step is over.
   const stepUnderWay = useRef(false);
   useEffect(() => {
-    if (stepUnderWay.current || seenChanges.current === serverChanges) return;
-    seenChanges.current = serverChanges;
-    void reload();
-  }, [serverChanges, reload]);
+    let seen = outbox.serverChanges;
+    return outbox.subscribe(() => {
+      if (outbox.serverChanges === seen) return;
+      seen = outbox.serverChanges;
+      if (!stepUnderWay.current) void reload();
+    });
+  }, [outbox, reload]);
 
   // A step is saved on the phone and sent (after any that wait); the button is busy until the page shows
   // the outcome: the server's record once it has the step, the next status marked as waiting otherwise.
@@ -151,7 +156,6 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
       stepUnderWay.current = true;
       try {
         const outcome = await outbox.submit(serverBooking, step.operation);
-        seenChanges.current = outbox.serverChanges;
         // Saved and waiting, or refused (the waiting line says so): the page already shows it.
         if (outcome === 'waiting' || outcome === 'refused') return;
         // Sent, found done, dropped with its trip, or no longer the trip's next step: read what the server has.
@@ -172,7 +176,7 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
     lastWaiting === undefined ? null : (
       <WaitingStepsNotice
         lastTappedAt={lastWaiting.tappedAt}
-        refusal={outbox.refusal}
+        refusal={refusal}
         onRetry={onRetrySteps}
         retrying={retrySteps.busy}
       />
