@@ -2,12 +2,13 @@
 // to the first trip card on screen.
 // Run on demand: npx tsx scripts/run_journeys.ts --config bench/my_trips_render.config.ts
 //
-// Each size gets its own partner on the stand-in: one trip in progress (so "Active" has a card to
-// show) and the rest delivered. A run opens the app with the partner signed in and taps "My Trips";
-// the page's own clock times the tap (pointer down) to the first card with a size. Two ways of tapping:
-// - "settled": once the home frame shows and the trips answer has come in and been drawn off screen,
-//   as when a partner looks at the list a little after start;
-// - "at once": as soon as the tab shows, so that reading and drawing the answer fall after the tap.
+// Each size gets its own partner on the stand-in, online: one trip in progress (so "Active" has a card
+// to show) and the rest delivered. A run opens the app with the partner signed in and taps "My Trips";
+// the page's own clock times the tap (pointer down) to the first card with a size. The hidden tab
+// downloads nothing; shown, it takes the list the job state read at start. Two ways of tapping:
+// - "settled": once the home frame shows and the job state's trips answer has come in, as when a
+//   partner looks at the list a little after start (reading and drawing it fall after the tap);
+// - "at once": as soon as the tab shows, so that the download too may fall after the tap.
 // The two sizes are interleaved within each round (20, 2,000, 20, …); warm-up rounds are dropped and
 // the medians and their ratio are printed.
 import { expect, test, type Browser, type BrowserContext } from '@playwright/test';
@@ -60,11 +61,6 @@ async function measure(browser: Browser, storageState: SignedIn, baseURL: string
   await tab.waitFor({ timeout: 30_000 });
   if (mode === 'settled') {
     await tripsAnswer;
-    // The hidden list has drawn its first cards.
-    await page
-      .locator('[data-testid="activeTripsList"] [data-testid^="tripCard-"]')
-      .first()
-      .waitFor({ state: 'attached', timeout: 60_000 });
     await page.waitForTimeout(300);
   }
   await tab.click();
@@ -86,7 +82,7 @@ const median = (values: number[]) => {
 test('My Trips from the tab tap: 2,000 trips against 20', async ({ browser, baseURL }) => {
   const signedIn = new Map<number, SignedIn>();
   for (const size of sizes) {
-    const phone = await createPartner();
+    const phone = await createPartner({ availability: 'ONLINE' });
     await seedTrips(phone, size);
     const context = await browser.newContext({ baseURL, viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
