@@ -44,7 +44,14 @@ export type RequestHeaders = Readonly<Record<string, string>>;
 type Reply = Readonly<{ status: number; contentType: string | null; etag: string | null; bytes: Uint8Array }>;
 
 /** The last answer of a reused path: its ETag, a cheap fingerprint of its bytes, and its decoded value. */
-type HeldAnswer = Readonly<{ etag: string | null; length: number; hash: string; value: unknown; at: number }>;
+type HeldAnswer = Readonly<{
+  etag: string | null;
+  contentType: string | null;
+  length: number;
+  hash: string;
+  value: unknown;
+  at: number;
+}>;
 
 const defaultTimeoutMs = 15_000;
 
@@ -195,10 +202,17 @@ export class ApiClient {
     }
     if (reply.status < 200 || reply.status > 299) return readAnswer(reply, `GET ${path}`);
     const hash = answerHash(reply.bytes);
-    const unchanged = held !== undefined && held.length === reply.bytes.length && held.hash === hash;
+    // The same bytes read by the same charset: the same value.
+    const unchanged =
+      held !== undefined &&
+      held.length === reply.bytes.length &&
+      held.contentType === reply.contentType &&
+      held.hash === hash;
     const value = unchanged ? held.value : readAnswer(reply, `GET ${path}`);
-    if (sameSession)
-      this.#held.set(path, { etag: reply.etag, length: reply.bytes.length, hash, value, at: this.#now() });
+    if (sameSession) {
+      const { etag, contentType } = reply;
+      this.#held.set(path, { etag, contentType, length: reply.bytes.length, hash, value, at: this.#now() });
+    }
     return value;
   }
 
