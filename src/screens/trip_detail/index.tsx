@@ -36,7 +36,7 @@ import { useIsMounted } from '@/utils/use_is_mounted';
 import { useShowEmergencySheet } from '@/views/emergency_sheet';
 import { useShowMessage } from '@/views/message_host';
 import { useServerAction } from '@/utils/server_action';
-import { cashToCollect } from '@/views/payment_note';
+import { cashToCollect } from '@/models/payment_note';
 import { useDialer } from '@/views/use_dialer';
 import { useServerData } from '@/utils/server_data';
 

@@ -20,7 +20,7 @@ import {
 } from '@/screens/trip_detail/trip_parts';
 import { TripSections } from '@/screens/trip_detail/trip_sections';
 import { looks, space, useAppTheme } from '@/theme';
-import { cashAmount } from '@/views/payment_note';
+import { cashAmount } from '@/models/payment_note';
 import { AppTopBar } from '@/views/app_top_bar';
 import { keyboardScrollable } from '@/views/keyboard_events';
 import { AppRefreshControl, ServerDataView } from '@/views/server_data';

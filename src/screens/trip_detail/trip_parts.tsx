@@ -18,7 +18,7 @@ import { AppIcon } from '@/views/app_icon';
 import { useDialogs, type ConfirmOptions } from '@/views/dialog_host';
 import { FittedAmount } from '@/views/fitted_amount';
 import { MessageClearanceView } from '@/views/message_host';
-import { cashAmount } from '@/views/payment_note';
+import { cashAmount } from '@/models/payment_note';
 
 const safetyNote =
   'Only contact the customer about this delivery. Follow local traffic and safety rules while travelling.';

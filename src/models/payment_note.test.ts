@@ -1,6 +1,6 @@
 import { Booking } from '@/models/booking';
 import { tripJson } from '@/test_utils/trip_json';
-import { paymentNoteText } from '@/views/payment_note';
+import { paymentNoteText } from '@/models/payment_note';
 
 const withPayment = (payment: unknown, fare: unknown = { total: 1249.5 }) =>
   Booking.fromJson(tripJson('b-1', 'DRIVER_ASSIGNED', { payment, fare }));
