@@ -6,6 +6,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform } from 'react-native';
 
 import { HomeShell } from '@/screens/home_shell';
+import { pollIntervalMs } from '@/state/job_state';
 import { profileJson } from '@/test_utils/fake_server';
 import { SideMenu } from '@/views/side_menu';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
@@ -77,7 +78,7 @@ onAndroid('HomeShell on Android', () => {
         ],
       },
     });
-    await settle(5_000);
+    await settle(pollIntervalMs);
     await settle();
     expect(app.navigation.calls.filter((call) => call.type === 'pushAndWait')).toHaveLength(1);
     expect(menuIsOpen()).toBe(false);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { HomeShell } from '@/screens/home_shell';
+import { pollIntervalMs } from '@/state/job_state';
 import { profileJson } from '@/test_utils/fake_server';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 
@@ -58,8 +59,8 @@ describe('HomeShell redraws', () => {
     fireEvent(screen.getByTestId('homeNavigationBarArea'), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 80 } },
     });
-    await settle(5_000);
-    await settle(5_000);
+    await settle(pollIntervalMs);
+    await settle(pollIntervalMs);
 
     expect(app.server.callsTo('GET /partners/me/jobs/incoming').length).toBeGreaterThanOrEqual(3);
     expect(mockDraws).toEqual(before);

@@ -1,5 +1,5 @@
 import { Booking } from '@/models/booking';
-import { declinedJobsKey, JobState, offerWaitAtStartMs } from '@/state/job_state';
+import { declinedJobsKey, JobState, offerWaitAtStartMs, pollIntervalMs, stuckStepMs } from '@/state/job_state';
 import { discoveryPeriodMs, discoveryRetryMs, foregroundGapMs } from '@/state/trip_discovery';
 import type { FakeAnswer } from '@/test_utils/fake_server';
 import { createTestApp, signIn } from '@/test_utils/render_app';
@@ -81,7 +81,9 @@ function setup(declinedStore?: MemoryPlainStore) {
 /** Lets pending answers settle without moving the clock. */
 const settle = () => jest.advanceTimersByTimeAsync(0);
 /** Moves to the next poll firing and lets its step finish. */
-const nextPoll = () => jest.advanceTimersByTimeAsync(5_000);
+const nextPoll = () => jest.advanceTimersByTimeAsync(pollIntervalMs);
+/** The first poll firing at or after `ms` from the start: anything due waits for a step. */
+const firstPollFrom = (ms: number) => Math.ceil(ms / pollIntervalMs) * pollIntervalMs;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -100,7 +102,7 @@ describe('JobState polling', () => {
     expect(server.calls).toEqual(['getTrips', 'getIncomingJobs', 'getIncomingJobs']);
   });
 
-  it('polls on every 5 s after the phone clock is set back an hour', async () => {
+  it('polls on every period after the phone clock is set back an hour', async () => {
     const { server, jobs } = setup();
     jobs.start();
     await settle();
@@ -278,7 +280,7 @@ describe('JobState polling', () => {
     await settle();
     server.trips = [booking('T', 'DRIVER_ASSIGNED')];
     server.bookings.set('T', booking('T', 'DRIVER_ASSIGNED'));
-    await jest.advanceTimersByTimeAsync(discoveryPeriodMs - 5_000);
+    await jest.advanceTimersByTimeAsync(firstPollFrom(discoveryPeriodMs) - pollIntervalMs);
     expect(jobs.activeTrip).toBeNull();
     expect(server.calls.filter((call) => call === 'getTrips')).toHaveLength(1);
     await nextPoll();
@@ -331,14 +333,14 @@ describe('JobState polling', () => {
 
   it('never runs two steps at once against a slow server; a firing during a step is skipped silently', async () => {
     const { server, jobs, notices } = setup();
-    server.delayMs = 7_000; // each call outlasts the 5-second period
+    server.delayMs = (7 * pollIntervalMs) / 5; // each call outlasts the poll period
     server.incoming = [booking('A')];
     jobs.start();
     notices.length = 0;
-    await jest.advanceTimersByTimeAsync(9_000); // one step of 7 s, across the firing at 5 s
+    await jest.advanceTimersByTimeAsync((9 * pollIntervalMs) / 5); // one step, across the first firing
     expect(server.calls).toEqual(['getTrips', 'getIncomingJobs']);
     expect(notices).toEqual([{ activeTrip: null, incomingJob: 'A' }]);
-    await jest.advanceTimersByTimeAsync(30_000);
+    await jest.advanceTimersByTimeAsync(6 * pollIntervalMs);
     // The trips list read beside the first step; the offers never twice at once.
     expect(server.maxInFlight).toBe(2);
     expect(server.maxIncomingInFlight).toBe(1);
@@ -437,12 +439,15 @@ describe('JobState trip discovery', () => {
     await settle();
     expect(jobs.incomingJob?.id).toBe('A');
     expect(jobs.isConnectionLost).toBe(false);
-    await jest.advanceTimersByTimeAsync(discoveryRetryMs);
+    const firstRetry = firstPollFrom(discoveryRetryMs);
+    await jest.advanceTimersByTimeAsync(firstRetry);
     expect(tripReads(server)).toBe(2);
     // Backing off: the next one twice as late.
     await jest.advanceTimersByTimeAsync(discoveryRetryMs);
     expect(tripReads(server)).toBe(2);
-    await jest.advanceTimersByTimeAsync(discoveryRetryMs);
+    await jest.advanceTimersByTimeAsync(
+      firstPollFrom(firstRetry + 2 * discoveryRetryMs) - firstRetry - discoveryRetryMs,
+    );
     expect(tripReads(server)).toBe(3);
     expect(jobs.isConnectionLost).toBe(false);
   });
@@ -572,17 +577,17 @@ describe('JobState connection notice', () => {
     await jest.advanceTimersByTimeAsync(0);
 
     server.set(incomingRoute, { status: 404, json: { message: 'Not found' } });
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     server.set(incomingRoute, { status: 502 });
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(jobState.isConnectionLost).toBe(false);
 
     server.set(incomingRoute, answer({ items: [{ id: 'T' }] }));
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     server.set(incomingRoute, { status: 502 });
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(jobState.isConnectionLost).toBe(false);
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(jobState.isConnectionLost).toBe(true);
   });
 
@@ -590,13 +595,13 @@ describe('JobState connection notice', () => {
     const { server, jobState, start } = await signedIn([{ id: 42, status: 'IN_TRANSIT' }]);
     server.set(incomingRoute, answer({ items: [tripJson('A', 'PENDING_ASSIGNMENT')] }));
     start();
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(jobState.incomingJob).toBeNull();
     expect(jobState.isConnectionLost).toBe(true);
     expect(jobState.connectionProblem).toBe('server');
     // A finished trip with such an id is only left out; once the list reads, offers come.
     server.set(tripsRoute, answer({ items: [{ id: 42, status: 'DELIVERED' }] }));
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(jobState.isConnectionLost).toBe(false);
     expect(jobState.incomingJob?.id).toBe('A');
   });
@@ -609,11 +614,11 @@ describe('JobState connection notice', () => {
     expect(jobState.activeTrip?.id).toBe('T');
 
     server.offline = true;
-    await jest.advanceTimersByTimeAsync(10_000);
+    await jest.advanceTimersByTimeAsync(2 * pollIntervalMs);
     expect(jobState.isConnectionLost).toBe(true);
     expect(jobState.activeTrip?.id).toBe('T');
     server.offline = false;
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(jobState.isConnectionLost).toBe(false);
   });
 
@@ -621,7 +626,7 @@ describe('JobState connection notice', () => {
     const { server, jobState, start } = await signedIn();
     server.offline = true;
     start();
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(jobState.isConnectionLost).toBe(true);
 
     jobState.stop();
@@ -629,7 +634,7 @@ describe('JobState connection notice', () => {
     jobState.start();
     await jest.advanceTimersByTimeAsync(0);
     expect(jobState.isConnectionLost).toBe(false);
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(jobState.isConnectionLost).toBe(true);
     jobState.stop();
   });
@@ -649,11 +654,13 @@ describe('JobState with stalled timers', () => {
     const lost: boolean[] = [];
     jobs.subscribe(() => lost.push(jobs.isConnectionLost));
     jobs.start();
-    await jest.advanceTimersByTimeAsync(25_000);
+    // A stuck step is noticed at the first firing past its limit.
+    const noticedAfter = firstPollFrom(stuckStepMs);
+    await jest.advanceTimersByTimeAsync(noticedAfter - pollIntervalMs);
     expect(calls).toBe(1);
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     expect(calls).toBe(2);
-    await jest.advanceTimersByTimeAsync(30_000);
+    await jest.advanceTimersByTimeAsync(noticedAfter);
     expect(calls).toBe(3);
     // Two stuck steps in a row: the partner was told the connection is lost, until a step got through.
     expect(lost).toContain(true);

@@ -1,5 +1,6 @@
 /** The active trip against the scripted server: a trip the server has forgotten, and finished trips opened elsewhere. */
 import { Booking } from '@/models/booking';
+import { pollIntervalMs } from '@/state/job_state';
 import { createTestApp, signIn, type TestApp } from '@/test_utils/render_app';
 import type { FakeAnswer } from '@/test_utils/fake_server';
 import { tripJson } from '@/test_utils/trip_json';
@@ -10,7 +11,7 @@ const tripRoute = 'GET /bookings/T';
 
 let app: TestApp;
 const settle = () => jest.advanceTimersByTimeAsync(0);
-const nextPoll = () => jest.advanceTimersByTimeAsync(5_000);
+const nextPoll = () => jest.advanceTimersByTimeAsync(pollIntervalMs);
 const routesCalled = () => app.server.calls.map((call) => `${call.method} ${call.path}`);
 
 /** Signs in and lets the first poll step find trip T in progress. */

@@ -5,8 +5,10 @@ import { Pressable } from 'react-native';
 import { Booking } from '@/models/booking';
 import { announce } from '@/platform/announce';
 import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
+import { offerAlertEveryMs } from '@/platform/offer_ring';
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
 import { TripDetailScreen } from '@/screens/trip_detail';
+import { pollIntervalMs } from '@/state/job_state';
 import { OfferHold, OfferHoldProvider } from '@/state/offer_hold';
 import { profileJson } from '@/test_utils/fake_server';
 import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
@@ -38,7 +40,7 @@ let hold: OfferHold;
 
 const pass = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 const nextPoll = async () => {
-  await pass(5_000);
+  await pass(pollIntervalMs);
   await pass(20);
 };
 const offersOpened = () => app.navigation.calls.filter((call) => call.type === 'pushAndWait');
@@ -108,7 +110,7 @@ describe('An offer arriving at the delivery moment', () => {
     // Still waiting at the next poll step, and it rings again like an offer.
     await nextPoll();
     expect(offersOpened()).toEqual([]);
-    expect(playOfferAlert).toHaveBeenCalledTimes(2);
+    expect(playOfferAlert).toHaveBeenCalledTimes(1 + Math.floor(pollIntervalMs / offerAlertEveryMs));
 
     fireEvent.press(screen.getByTestId('tripOfferNoticeButton'));
     await pass(20);

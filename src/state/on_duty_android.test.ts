@@ -7,10 +7,10 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import { FakeLocationService } from '@/test_utils/fake_location';
 import { FakeActivity, FakeNativeOnDuty } from '@/test_utils/fake_on_duty';
 import { dutyServiceOver } from '@/platform/on_duty';
-import { noDutyService, type DutyNoticeTexts } from '@/platform/on_duty_service';
+import { noDutyService, offerAlertWindowMs, type DutyNoticeTexts } from '@/platform/on_duty_service';
 import { Booking } from '@/models/booking';
 import { createAppStates, type AppStates } from '@/state/app_states';
-import { JobState } from '@/state/job_state';
+import { JobState, pollIntervalMs } from '@/state/job_state';
 import { TickScheduler } from '@/state/scheduler';
 import { PausingTimers } from '@/test_utils/pausing_timers';
 import { createTestApp, signIn, type TestApp } from '@/test_utils/render_app';
@@ -57,14 +57,21 @@ const serviceRunning = () =>
 /** The gaps between the service's ticks while the tests ran. */
 let tickGaps: number[] = [];
 
+/** The bounds the native service keeps its ticks within. */
+const serviceTickMinMs = 250;
+const serviceTickMaxMs = 5_000;
+
 /**
  * Runs the clock as the running service would tick it: after each tick the app asks for the next one
- * at its earliest due task, and the service keeps that within 250 ms – 5 s (5 s if not asked).
+ * at its earliest due task, and the service keeps that within its bounds (the longest if not asked).
  */
 async function run(ms: number) {
   let left = ms;
   while (left > 0) {
-    const gap = Math.min(left, Math.min(5_000, Math.max(250, native.nextTickMs ?? 5_000)));
+    const gap = Math.min(
+      left,
+      Math.min(serviceTickMaxMs, Math.max(serviceTickMinMs, native.nextTickMs ?? serviceTickMaxMs)),
+    );
     native.nextTickMs = null;
     await jest.advanceTimersByTimeAsync(gap);
     left -= gap;
@@ -114,7 +121,7 @@ describe('polling with the screen off', () => {
   it('stops in the background without the service, and the overdue step runs once on return', async () => {
     const jobState = await setup(false);
     jobState.start();
-    await run(10_000);
+    await run(2 * pollIntervalMs);
     expect(polls()).toBe(3);
     toBackground();
     await run(60_000);
@@ -123,18 +130,18 @@ describe('polling with the screen off', () => {
     expect(polls()).toBe(4);
   });
 
-  it('goes on with the service, every 5 seconds, and never twice in a period on return', async () => {
+  it('goes on with the service, every period, and never twice in a period on return', async () => {
     const jobState = await setup(true);
     jobState.start();
     expect(native.calls).toEqual(['start waiting']);
-    await run(10_000);
+    await run(2 * pollIntervalMs);
     expect(polls()).toBe(3);
     toBackground();
-    await run(60_000);
+    await run(12 * pollIntervalMs);
     expect(polls()).toBe(15);
     await toFront();
     expect(polls()).toBe(15);
-    await run(5_000);
+    await run(pollIntervalMs);
     expect(polls()).toBe(16);
   });
 
@@ -149,8 +156,8 @@ describe('polling with the screen off', () => {
     toBackground();
     await run(70_000);
     expect(reports()).toBe(11);
-    // The service ticks when work falls due, never more than 5 s apart: not every second.
-    expect(Math.max(...tickGaps)).toBeLessThanOrEqual(5_000);
+    // The service ticks when work falls due, never further apart than it allows: not every second.
+    expect(Math.max(...tickGaps)).toBeLessThanOrEqual(serviceTickMaxMs);
     expect(tickGaps.length).toBeLessThan(30);
   });
 });
@@ -189,22 +196,22 @@ describe('offers with the screen off', () => {
   it('rings once for a new offer, naming its pickup, and withdraws it when declined or on return', async () => {
     const jobState = await setup(true);
     jobState.start();
-    await run(5_000);
+    await run(pollIntervalMs);
     toBackground();
     app.server.set(incomingRoute, offer('j-1', 'MG Road'));
-    await run(20_000);
-    expect(notices()).toEqual(['showOffer New Delivery Request | Pickup: MG Road | 30000 ms']);
+    await run(4 * pollIntervalMs);
+    expect(notices()).toEqual([`showOffer New Delivery Request | Pickup: MG Road | ${offerAlertWindowMs} ms`]);
 
     jobState.declineJob('j-1');
     expect(notices().at(-1)).toBe('withdrawOffer');
 
     app.server.set(incomingRoute, offer('j-2', 'Indiranagar'));
-    await run(5_000);
-    expect(notices().at(-1)).toBe('showOffer New Delivery Request | Pickup: Indiranagar | 30000 ms');
+    await run(pollIntervalMs);
+    expect(notices().at(-1)).toBe(`showOffer New Delivery Request | Pickup: Indiranagar | ${offerAlertWindowMs} ms`);
     await toFront();
     expect(notices().at(-1)).toBe('withdrawOffer');
     // In front, the dashboard opens the offer; nothing rings as a notification.
-    await run(10_000);
+    await run(2 * pollIntervalMs);
     expect(notices()).toHaveLength(4);
   });
 
@@ -213,10 +220,13 @@ describe('offers with the screen off', () => {
     jobState.start();
     toBackground();
     app.server.set(incomingRoute, offer('j-1', 'MG Road'));
-    await run(5_000);
+    await run(pollIntervalMs);
     app.server.set(incomingRoute, { json: { items: [] } });
-    await run(5_000);
-    expect(notices()).toEqual(['showOffer New Delivery Request | Pickup: MG Road | 30000 ms', 'withdrawOffer']);
+    await run(pollIntervalMs);
+    expect(notices()).toEqual([
+      `showOffer New Delivery Request | Pickup: MG Road | ${offerAlertWindowMs} ms`,
+      'withdrawOffer',
+    ]);
   });
 });
 

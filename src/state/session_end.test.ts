@@ -1,3 +1,4 @@
+import { pollIntervalMs } from '@/state/job_state';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';
 import { createTestApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { tripJson } from '@/test_utils/trip_json';
@@ -41,7 +42,7 @@ describe('the end of a session', () => {
       app.jobState.declineJob('some-job');
       if (how === 'expiry') {
         expireTokens(app);
-        await jest.advanceTimersByTimeAsync(5_000);
+        await jest.advanceTimersByTimeAsync(pollIntervalMs);
       } else {
         await app.authState.logout();
       }
@@ -68,7 +69,7 @@ describe('the end of a session', () => {
       'GET /bookings/a-trip',
       () => new Promise((resolve) => (answerA = () => resolve({ json: tripJson('a-trip', 'IN_TRANSIT') }))),
     );
-    await jest.advanceTimersByTimeAsync(5_000);
+    await jest.advanceTimersByTimeAsync(pollIntervalMs);
     const callsBefore = bookingCalls(app);
     await app.authState.logout();
 

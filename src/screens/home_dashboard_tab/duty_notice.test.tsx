@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { FakeActivity, FakeNativeOnDuty } from '@/test_utils/fake_on_duty';
 import { dutyServiceOver } from '@/platform/on_duty';
+import { offerAlertWindowMs } from '@/platform/on_duty_service';
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
 import {
   batteryFirstText,
@@ -10,6 +11,7 @@ import {
   requestsChannelOffText,
   startRefusedText,
 } from '@/screens/home_dashboard_tab/duty_notice';
+import { pollIntervalMs } from '@/state/job_state';
 import { profileJson } from '@/test_utils/fake_server';
 import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 
@@ -97,15 +99,14 @@ describe('HomeDashboardTab on duty', () => {
     await openDashboard('ONLINE', () => {});
     act(() => activity.set(false));
     app.server.set('GET /partners/me/jobs/incoming', { json: { items: [job] } });
-    await pass(5_020);
-    expect(native.calls).toContain('showOffer New Delivery Request | Pickup: MG Road | 30000 ms');
+    await pass(pollIntervalMs + 20);
+    const notice = `showOffer New Delivery Request | Pickup: MG Road | ${offerAlertWindowMs} ms`;
+    expect(native.calls).toContain(notice);
     expect(app.navigation.calls.filter((call) => call.type === 'pushAndWait')).toEqual([]);
 
     act(() => activity.set(true));
     await pass(20);
-    expect(
-      native.calls.slice(native.calls.indexOf('showOffer New Delivery Request | Pickup: MG Road | 30000 ms')),
-    ).toContain('withdrawOffer');
+    expect(native.calls.slice(native.calls.indexOf(notice))).toContain('withdrawOffer');
     expect(app.navigation.calls).toEqual([expect.objectContaining({ type: 'pushAndWait', name: 'NewBookingRequest' })]);
   });
 

@@ -5,6 +5,7 @@ import { Profiler, useState } from 'react';
 import { announce } from '@/platform/announce';
 import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
 import { HomeDashboardTab } from '@/screens/home_dashboard_tab';
+import { pollIntervalMs } from '@/state/job_state';
 import { discoveryPeriodMs } from '@/state/trip_discovery';
 import { profileJson, type FakeAnswer } from '@/test_utils/fake_server';
 import { pullToRefresh } from '@/test_utils/pull_to_refresh';
@@ -53,7 +54,7 @@ const countDraw = () => {
 const pass = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 /** One poll period, and the frame after it (when an offer is scheduled). */
 const nextPoll = async () => {
-  await pass(5_000);
+  await pass(pollIntervalMs);
   await pass(20);
 };
 
