@@ -12,6 +12,7 @@ import { Booking } from '@/models/booking';
 import { createAppStates, type AppStates } from '@/state/app_states';
 import { JobState, pollIntervalMs } from '@/state/job_state';
 import { TickScheduler } from '@/state/scheduler';
+import { reportIntervalMs } from '@/state/trip_tracking';
 import { PausingTimers } from '@/test_utils/pausing_timers';
 import { createTestApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { tripJson } from '@/test_utils/trip_json';
@@ -145,7 +146,7 @@ describe('polling with the screen off', () => {
     expect(polls()).toBe(16);
   });
 
-  it('keeps reporting a trip in progress every 7 seconds with the screen off', async () => {
+  it('keeps reporting a trip in progress every report period with the screen off', async () => {
     const jobState = await setup(true);
     app.server.set(tripsRoute, { json: { items: [tripJson('b-1', 'IN_TRANSIT')] } });
     app.server.set('GET /bookings/b-1', { json: tripJson('b-1', 'IN_TRANSIT') });
@@ -154,11 +155,13 @@ describe('polling with the screen off', () => {
     expect(native.calls).toEqual(['start waiting', 'start trip']);
     expect(reports()).toBe(1);
     toBackground();
-    await run(70_000);
+    const behindMs = 10 * reportIntervalMs;
+    await run(behindMs);
     expect(reports()).toBe(11);
-    // The service ticks when work falls due, never further apart than it allows: not every second.
+    // The service ticks when work falls due, never further apart than it allows: not every second
+    // (fewer than three ticks in seven seconds behind).
     expect(Math.max(...tickGaps)).toBeLessThanOrEqual(serviceTickMaxMs);
-    expect(tickGaps.length).toBeLessThan(30);
+    expect(tickGaps.length).toBeLessThan(((behindMs / 1_000) * 3) / 7);
   });
 });
 

@@ -1,6 +1,8 @@
 import { Booking } from '@/models/booking';
 import { FakeLocationService } from '@/test_utils/fake_location';
 import { createAppStates, type AppStates } from '@/state/app_states';
+import { pollIntervalMs } from '@/state/job_state';
+import { reportIntervalMs } from '@/state/trip_tracking';
 import { createTestApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { tripJson } from '@/test_utils/trip_json';
 
@@ -46,15 +48,15 @@ describe('TripTracking', () => {
     app.jobState.start();
     await advance(0);
     expect(app.jobState.activeTrip?.id).toBe('b-1');
-    await advance(15_000);
+    await advance(2 * reportIntervalMs + 1_000);
     expect(reports()).toEqual(['b-1', 'b-1', 'b-1']);
     expect(location.calls).not.toContain('requestPermission');
 
     tripOnServer('b-1', 'DELIVERED');
-    await advance(5_000);
+    await advance(pollIntervalMs);
     expect(app.jobState.activeTrip).toBeNull();
     const sent = reports().length;
-    await advance(21_000);
+    await advance(3 * reportIntervalMs);
     expect(reports()).toHaveLength(sent);
     expect(states.tripTracking.trackedBookingId).toBeNull();
   });
@@ -85,7 +87,7 @@ describe('TripTracking', () => {
     app.jobState.start();
     await advance(0);
     await app.jobState.acceptJob('job-9');
-    await advance(7_000);
+    await advance(reportIntervalMs);
     expect(reports()).toEqual(['job-9', 'job-9']);
   });
 
@@ -95,10 +97,10 @@ describe('TripTracking', () => {
   ])('stops at %s', async (_, end) => {
     tripOnServer('b-1');
     app.jobState.start();
-    await advance(7_000);
+    await advance(reportIntervalMs);
     expect(reports()).toHaveLength(2);
     end();
-    await advance(21_000);
+    await advance(3 * reportIntervalMs);
     expect(reports()).toHaveLength(2);
     expect(states.tripTracking.trackedBookingId).toBeNull();
   });
@@ -107,11 +109,11 @@ describe('TripTracking', () => {
     const notices = { onPermissionDenied: jest.fn(), onApproximate: jest.fn() };
     app.jobState.updateActiveTrip(Booking.fromJson(tripJson('b-1', 'ARRIVED_PICKUP')));
     await states.tripTracking.showTrip('b-1', notices);
-    await advance(7_000);
+    await advance(reportIntervalMs);
     expect(reports()).toEqual(['b-1', 'b-1']);
 
     app.jobState.updateActiveTrip(Booking.fromJson(tripJson('b-1', 'COMPLETED')));
-    await advance(14_000);
+    await advance(2 * reportIntervalMs);
     expect(reports()).toEqual(['b-1', 'b-1']);
   });
 });

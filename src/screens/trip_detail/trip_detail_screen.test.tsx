@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Booking } from '@/models/booking';
 import { FakeLocationService } from '@/test_utils/fake_location';
 import { TripDetailScreen } from '@/screens/trip_detail';
+import { reportIntervalMs } from '@/state/trip_tracking';
 import { pullToRefresh } from '@/test_utils/pull_to_refresh';
 import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { tripJson } from '@/test_utils/trip_json';
@@ -94,7 +95,7 @@ describe('TripDetailScreen', () => {
 
     await advance(800);
     expect(reports().map((call) => call.body)).toEqual([{ bookingId: id, lat: 12.9716, lng: 77.5946 }]);
-    await advance(7000);
+    await advance(reportIntervalMs);
     expect(reports()).toHaveLength(2);
 
     await act(async () => {
@@ -111,7 +112,7 @@ describe('TripDetailScreen', () => {
       bookingRoute,
     ]);
 
-    await advance(21_000);
+    await advance(3 * reportIntervalMs);
     expect(reports()).toHaveLength(2);
   });
 
@@ -368,8 +369,8 @@ describe('TripDetailScreen', () => {
     await act(async () => answer({ status: 500, json: { message: 'Server error.' } }));
     expect(screen.queryByText('Server error.')).toBeNull();
     expect(screen.queryByTestId('transientMessage')).toBeNull();
-    // Reports belong to the trip in progress, not to the page: 7, 14 and 21 s after the start.
-    await advance(21_000);
+    // Reports belong to the trip in progress, not to the page: one, two and three periods after the start.
+    await advance(3 * reportIntervalMs);
     expect(reports()).toHaveLength(4);
   });
 
