@@ -3,9 +3,11 @@
 // session or the trip; and a whole day in Hindi with no English left but the server's own texts.
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import type { Catalogue } from '../src/utils/texts/catalogue';
 import { en } from '../src/utils/texts/en';
 import { hi } from '../src/utils/texts/hi';
-import { byId, createPartner, signInCode } from './helpers';
+import { ta } from '../src/utils/texts/ta';
+import { byId, createPartner, here, pushJob, signInCode, tripPlaces } from './helpers';
 
 test.use({ viewport: { width: 360, height: 640 } });
 
@@ -62,4 +64,133 @@ test('Hindi chosen on the login screen carries through sign-in, asks the server 
   await byId(page, 'drawerEntry-Earnings').click();
   await expect(page.getByText(hi['earnings.thisWeek'])).toBeVisible();
   await expectNoSidewaysOverflow(page);
+});
+
+const textsOf = (message: Catalogue[keyof Catalogue]) =>
+  typeof message === 'string' ? [message] : [message.one, message.other];
+
+/** The English words of the catalogue a page in `catalogue`'s language must not show (its own loanwords aside). */
+function englishLeftIn(catalogue: Catalogue): string[] {
+  const own = new Set(
+    Object.values(catalogue)
+      .flatMap(textsOf)
+      .flatMap((text) => text.split(/\{\w+\}/)),
+  );
+  return [
+    ...new Set(
+      Object.values(en as Catalogue)
+        .flatMap(textsOf)
+        .flatMap((text) => text.split(/\{\w+\}/))
+        .map((part) => part.trim())
+        .filter((part) => /[A-Za-z]{3,}/.test(part) && ![...own].some((mine) => mine.includes(part))),
+    ),
+  ];
+}
+
+/** No English text of the catalogue on the page or in its screen-reader labels, and nothing wider than the screen. */
+async function expectOnlyLanguage(page: Page, english: readonly string[]): Promise<void> {
+  const shown = await page.evaluate(() => [
+    document.body.innerText,
+    ...[...document.querySelectorAll('[aria-label]')].map((element) => element.getAttribute('aria-label') ?? ''),
+  ]);
+  const left = english.filter((text) => shown.some((found) => found.includes(text)));
+  expect(left).toEqual([]);
+  await expectNoSidewaysOverflow(page);
+}
+
+for (const [language, catalogue] of [
+  ['hi', hi],
+  ['ta', ta],
+] as const) {
+  test.describe(`a whole day in ${language}`, () => {
+    test.use({ permissions: ['geolocation'], geolocation: here });
+
+    test('sign-in, online, an offer, the trip to delivery, earnings and the ledger', async ({ page }) => {
+      test.setTimeout(120_000);
+      const english = englishLeftIn(catalogue);
+      const phone = await createPartner();
+      await page.goto('/');
+      await byId(page, 'languageButton').click();
+      await byId(page, `languageOption-${language}`).click();
+      await expect(page.getByText(catalogue['login.title'])).toBeVisible();
+      await expectOnlyLanguage(page, english);
+      await byId(page, 'phoneField').fill(phone);
+      await byId(page, 'continueButton').click();
+      await expect(byId(page, 'otpField')).toBeVisible();
+      await expectOnlyLanguage(page, english);
+      await byId(page, 'otpField').fill(signInCode);
+      await byId(page, 'verifyButton').click();
+
+      await expect(page.getByText(catalogue['home.ready'])).toBeVisible({ timeout: 20_000 });
+      await expectOnlyLanguage(page, english);
+      await byId(page, 'availabilitySwitch').click();
+      await expect(page.getByText(catalogue['home.goOnlineTitle'])).toBeVisible();
+      await byId(page, 'dialogYesButton').click();
+      await expect(page.getByText(catalogue['home.youreOnline'])).toBeVisible();
+      await expectOnlyLanguage(page, english);
+
+      await pushJob(phone, { ...tripPlaces, fareTotal: 640, paymentMethod: 'UPI', goodsDescription: 'Two cartons' });
+      await expect(byId(page, 'acceptJobButton')).toBeVisible({ timeout: 20_000 });
+      await expect(byId(page, 'acceptJobButton')).toHaveText(catalogue['offer.accept']);
+      await expectOnlyLanguage(page, english);
+      await byId(page, 'acceptJobButton').click();
+
+      const action = byId(page, 'tripActionButton');
+      await expect(action).toHaveText(catalogue['step.arrived'], { timeout: 20_000 });
+      await expectOnlyLanguage(page, english);
+      await action.click();
+      await expect(action).toHaveText(catalogue['step.startTrip']);
+      await action.click();
+      await expect(action).toHaveText(catalogue['step.deliver']);
+      await expectOnlyLanguage(page, english);
+      await action.click();
+      await expect(page.getByText(catalogue['trip.delivered']).first()).toBeVisible();
+      await expectOnlyLanguage(page, english);
+
+      await byId(page, 'backButton').click();
+      await byId(page, 'menuButton').click();
+      await byId(page, 'drawerEntry-Earnings').click();
+      await expect(page.getByText(catalogue['earnings.thisWeek'])).toBeVisible();
+      await expectOnlyLanguage(page, english);
+      await byId(page, 'backButton').click();
+      await byId(page, 'menuButton').click();
+      await byId(page, 'drawerEntry-Ledger').click();
+      await expect(page.getByText(catalogue['ledger.balance'])).toBeVisible();
+      await expectOnlyLanguage(page, english);
+    });
+  });
+}
+
+test.describe('a switch from the side menu', () => {
+  test.use({ permissions: ['geolocation'], geolocation: here });
+
+  test('changes the open Home screen at once, keeping the session and the trip in progress', async ({ page }) => {
+    test.setTimeout(90_000);
+    const phone = await createPartner({ availability: 'ONLINE' });
+    await page.goto('/');
+    await expect(byId(page, 'phoneField')).toBeVisible({ timeout: 20_000 });
+    await byId(page, 'phoneField').fill(phone);
+    await byId(page, 'continueButton').click();
+    await byId(page, 'otpField').fill(signInCode);
+    await byId(page, 'verifyButton').click();
+    await expect(page.getByText(en['home.ready'])).toBeVisible({ timeout: 20_000 });
+    await pushJob(phone, { ...tripPlaces, fareTotal: 640, paymentMethod: 'UPI' });
+    await byId(page, 'acceptJobButton').click({ timeout: 20_000 });
+    await expect(byId(page, 'tripActionButton')).toHaveText(en['step.arrived'], { timeout: 20_000 });
+    await byId(page, 'backButton').click();
+    await expect(byId(page, 'viewTripButton')).toHaveText(en['home.viewTrip']);
+
+    // A mark in the page: a reload or a restart would lose it.
+    await page.evaluate(() => ((window as unknown as { sameRun: boolean }).sameRun = true));
+    await byId(page, 'menuButton').click();
+    await byId(page, 'drawerEntry-Language').click();
+    await byId(page, 'languageOption-ta').click();
+
+    await expect(page.getByText(ta['home.ready'])).toBeVisible();
+    await expect(byId(page, 'viewTripButton')).toHaveText(ta['home.viewTrip']);
+    await expect(byId(page, 'homeTab')).toContainText(ta['tab.home']);
+    expect(await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun)).toBe(true);
+    await byId(page, 'viewTripButton').click();
+    await expect(byId(page, 'tripActionButton')).toHaveText(ta['step.arrived']);
+  });
 });
