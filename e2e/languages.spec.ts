@@ -91,7 +91,7 @@ function englishLeftIn(catalogue: Catalogue): string[] {
 async function expectOnlyLanguage(page: Page, english: readonly string[]): Promise<void> {
   const shown = await page.evaluate(() => [
     document.body.innerText,
-    ...[...document.querySelectorAll('[aria-label]')].map((element) => element.getAttribute('aria-label') ?? ''),
+    ...Array.from(document.querySelectorAll('[aria-label]')).map((element) => element.getAttribute('aria-label') ?? ''),
   ]);
   const left = english.filter((text) => shown.some((found) => found.includes(text)));
   expect(left).toEqual([]);

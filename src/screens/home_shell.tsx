@@ -19,9 +19,10 @@ import { AppDrawer, HomeDrawerContext, type HomeDrawer } from '@/views/app_drawe
 import { MessageClearanceView } from '@/views/message_host';
 import { SideMenu } from '@/views/side_menu';
 import { TabShownProvider } from '@/views/tab_shown';
+import { useTexts, type BareKey } from '@/utils/texts';
 
 type TabRoute = {
-  key: string;
+  key: 'home' | 'trips' | 'profile';
   title: string;
   focusedIcon: string;
   unfocusedIcon: string;
@@ -58,6 +59,13 @@ const tabs: readonly Readonly<{ route: TabRoute; view: ComponentType }>[] = [
 ];
 const tabRoutes: TabRoute[] = tabs.map((tab) => tab.route);
 
+/** Each tab's title in the catalogue. */
+const tabTitles: Readonly<Record<TabRoute['key'], BareKey>> = {
+  home: 'tab.home',
+  trips: 'tab.trips',
+  profile: 'page.profile',
+};
+
 // A hidden tab stays mounted. The web build takes it out of layout; on the phone it is only moved out
 // of sight, since the trips tab's swipeable pages break when their layout collapses.
 const hiddenTab: ViewStyle = isWeb() ? { display: 'none' } : { opacity: 0, transform: [{ translateY: 100_000 }] };
@@ -67,6 +75,7 @@ const drawerContent = <AppDrawer />;
 
 export function HomeShell() {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const [index, setIndex] = useState(0);
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -96,7 +105,7 @@ export function HomeShell() {
         onOpen={drawer.open}
         onClose={drawer.close}
         content={drawerContent}
-        closeLabel="Close menu"
+        closeLabel={t('common.closeMenu')}
         scrimColor={theme.colors.backdrop}
         panelColor={theme.colors.surface}
         testID="drawerContent"
@@ -154,11 +163,14 @@ const HomeNavigationBar = memo(function HomeNavigationBar({
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const barLook = looks.bottomNavigation(theme);
+  // The tabs' titles (and so their screen-reader names) in the partner's language.
+  const { t } = useTexts();
+  const routes = useMemo(() => tabRoutes.map((route) => ({ ...route, title: t(tabTitles[route.key]) })), [t]);
   return (
     <MessageClearanceView testID="homeNavigationBarArea">
       <BottomNavigation.Bar
-        navigationState={{ index, routes: tabRoutes }}
-        onTabPress={({ route }) => onSelect(tabRoutes.findIndex((r) => r.key === route.key))}
+        navigationState={{ index, routes }}
+        onTabPress={({ route }) => onSelect(routes.findIndex((r) => r.key === route.key))}
         // The label may grow past the bar's 16-high label box with large system text, into the padding
         // below it, rather than be cut to one short line.
         renderLabel={({ route, focused }) => (

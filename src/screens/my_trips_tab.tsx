@@ -24,12 +24,13 @@ import { EmptyState } from '@/views/empty_state';
 import { AppRefreshControl, ServerDataView } from '@/views/server_data';
 import { useServerData, type ServerData } from '@/utils/server_data';
 import { useTabShown } from '@/views/tab_shown';
+import { useTexts, type BareKey } from '@/utils/texts';
 
 type TripsRoute = { key: 'active' | 'completed'; title: string; testID: string };
 
-const routes: TripsRoute[] = [
-  { key: 'active', title: 'Active', testID: 'activeTripsTab' },
-  { key: 'completed', title: 'Completed', testID: 'completedTripsTab' },
+const tripsRoutes: readonly (Omit<TripsRoute, 'title'> & Readonly<{ titleKey: BareKey }>)[] = [
+  { key: 'active', titleKey: 'trips.active', testID: 'activeTripsTab' },
+  { key: 'completed', titleKey: 'trips.completed', testID: 'completedTripsTab' },
 ];
 
 /** Splits the trips, in server order: "Active" holds the trips in progress, "Completed" every other one. */
@@ -91,6 +92,7 @@ type TripListProps = Readonly<{
 
 function TripList({ trips, which, state, onOpen }: TripListProps) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const renderItem = useCallback<ListRenderItem<Booking>>(
     ({ item }) => <TripCard trip={item} onOpen={onOpen} theme={theme} />,
     [onOpen, theme],
@@ -99,15 +101,15 @@ function TripList({ trips, which, state, onOpen }: TripListProps) {
     which === 'active' ? (
       <EmptyState
         icon="local_shipping_outlined"
-        title="No active trips right now."
-        message="Go online from Home to start receiving requests."
+        title={t('trips.noActive')}
+        message={t('trips.noActiveText')}
         testID="activeTripsEmpty"
       />
     ) : (
       <EmptyState
         icon="history"
-        title="No completed trips yet."
-        message="Trips you finish will show up here."
+        title={t('trips.noCompleted')}
+        message={t('trips.noCompletedText')}
         testID="completedTripsEmpty"
       />
     );
@@ -168,6 +170,12 @@ function LoadWhenShown({ load }: Readonly<{ load: (shared: boolean) => void }>):
 
 export function MyTripsTab() {
   const theme = useAppTheme();
+  const { t } = useTexts();
+  // The two lists' titles in the partner's language.
+  const routes = useMemo<TripsRoute[]>(
+    () => tripsRoutes.map(({ key, titleKey, testID }) => ({ key, title: t(titleKey), testID })),
+    [t],
+  );
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const { partnerApi } = useApi();
@@ -227,7 +235,7 @@ export function MyTripsTab() {
   return (
     <View style={[styles.root, { paddingTop: insets.top, backgroundColor: theme.colors.background }]}>
       <LoadWhenShown load={load} />
-      <Text style={[theme.textStyles.headlineSmall, styles.title]}>My Trips</Text>
+      <Text style={[theme.textStyles.headlineSmall, styles.title]}>{t('tab.trips')}</Text>
       <TabView<TripsRoute>
         navigationState={{ index, routes }}
         onIndexChange={setIndex}

@@ -36,7 +36,7 @@ import type { DutyController } from '@/state/duty_controller';
 import type { ConnectionProblem, JobState } from '@/state/job_state';
 import { useNotifierSelection } from '@/state/notifier';
 import { useOfferHold, type OfferHold } from '@/state/offer_hold';
-import { timeOfDayGreeting } from '@/utils/formatters';
+import { partOfDayAt, type PartOfDay } from '@/utils/formatters';
 import { useServerAction } from '@/utils/server_action';
 import { sameValues } from '@/utils/same_values';
 import { texts } from '@/utils/texts';
@@ -58,7 +58,7 @@ export type Dashboard = Readonly<{
   verified: boolean;
   activeTrip: Booking | null;
   /** The part of the day the greeting names ("Good morning"), as of the latest poll step. */
-  partOfDay: string;
+  partOfDay: PartOfDay;
   /** Online, and the last poll steps could not reach the server: how they missed it; else null. */
   connectionLost: ConnectionProblem | null;
   /** A change of availability is under way. */
@@ -91,14 +91,14 @@ export function offerToOpen(online: boolean, activeTrip: Booking | null, incomin
 type ShownJobState = Readonly<{
   activeTrip: Booking | null;
   connectionProblem: ConnectionProblem | null;
-  partOfDay: string;
+  partOfDay: PartOfDay;
 }>;
 
 function shownJobState(jobState: JobState): ShownJobState {
   return {
     activeTrip: jobState.activeTrip,
     connectionProblem: jobState.connectionProblem,
-    partOfDay: timeOfDayGreeting(),
+    partOfDay: partOfDayAt(),
   };
 }
 

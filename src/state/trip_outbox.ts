@@ -33,6 +33,7 @@ import type { AppActivity } from '@/state/duty_controller';
 import { Notifier } from '@/state/notifier';
 import { timerScheduler, type Cancel, type Scheduler } from '@/state/scheduler';
 import { ApiException, errorText, NetworkException, UnreadableAnswerError } from '@/utils/errors';
+import { texts } from '@/utils/texts';
 
 /** One step tapped and not yet acknowledged by the server. */
 export type WaitingStep = Readonly<{
@@ -75,7 +76,7 @@ export type TripOutboxOptions = Readonly<{
 
 /** "2 trip updates saved on this phone": steps tapped without signal, not sent yet. */
 export function savedStepsLine(count: number): string {
-  return count === 1 ? '1 trip update saved on this phone' : `${count} trip updates saved on this phone`;
+  return texts().count('home.savedSteps', count);
 }
 
 /** The poll period: the sender's tick while anything waits. */

@@ -116,12 +116,18 @@ export function formatDateTime(date: Date, language: Language = currentLanguage(
   return formatDateIn(date, 'dateTime', language);
 }
 
-export function timeOfDayGreeting(now: Date = new Date()): string {
+export type PartOfDay = 'morning' | 'afternoon' | 'evening';
+
+/** The part of the day a greeting names: before noon, before 5 pm, then evening. */
+export function partOfDayAt(now: Date = new Date()): PartOfDay {
   const hour = now.getHours();
-  const { t } = texts();
-  if (hour < 12) return t('greeting.morning');
-  if (hour < 17) return t('greeting.afternoon');
-  return t('greeting.evening');
+  if (hour < 12) return 'morning';
+  if (hour < 17) return 'afternoon';
+  return 'evening';
+}
+
+export function timeOfDayGreeting(now: Date = new Date()): string {
+  return texts().t(`greeting.${partOfDayAt(now)}`);
 }
 
 export function formatIndianPhone(phone: string): string {

@@ -12,6 +12,7 @@ import { BrandAccentDot } from '@/views/highlight_card';
 import { useTripOutboxActions } from '@/state/app_state_context';
 import { useNotifierSelection } from '@/state/notifier';
 import { savedStepsLine, withWaitingSteps, type TripOutbox } from '@/state/trip_outbox';
+import { useTexts } from '@/utils/texts';
 
 /** The pickup and the drop, one line each, joined by a short connector. */
 const RouteLine = memo(function RouteLine({ pickup, drop }: Readonly<{ pickup: string; drop: string }>) {
@@ -46,6 +47,7 @@ const OpenTripButton = memo(PrimaryButton);
  * route and fare, and how many steps wait to be sent; a tap anywhere opens it.
  */
 export function ActiveTripCard({ booking: loaded, onOpen }: Readonly<{ booking: Booking; onOpen: () => void }>) {
+  const { t } = useTexts();
   const theme = useAppTheme();
   const fareColor = theme.roles.tripFare;
   const allSteps = useNotifierSelection(useTripOutboxActions(), stepsOf, sameSteps);
@@ -64,7 +66,9 @@ export function ActiveTripCard({ booking: loaded, onOpen }: Readonly<{ booking: 
     >
       <View style={styles.headerRow}>
         <BrandAccentDot size={10} />
-        <Text style={[theme.textStyles.titleLarge, styles.title, { color: theme.roles.brandInk }]}>Active Trip</Text>
+        <Text style={[theme.textStyles.titleLarge, styles.title, { color: theme.roles.brandInk }]}>
+          {t('home.activeTrip')}
+        </Text>
         <View style={styles.fill} />
         <AppChip
           label={BookingStatus.label(booking.status)}
@@ -91,7 +95,7 @@ export function ActiveTripCard({ booking: loaded, onOpen }: Readonly<{ booking: 
         </Text>
       </View>
       <View style={styles.gap} />
-      <OpenTripButton label="View Trip Details" icon="arrow_forward" onPress={onOpen} testID="viewTripButton" />
+      <OpenTripButton label={t('home.viewTrip')} icon="arrow_forward" onPress={onOpen} testID="viewTripButton" />
     </Pressable>
   );
 }

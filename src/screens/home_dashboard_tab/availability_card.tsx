@@ -10,6 +10,7 @@ import { AppIcon, type IconName } from '@/views/app_icon';
 import { Spinner } from '@/views/spinner';
 import { SupportContact } from '@/views/support_contact';
 import type { ConnectionProblem } from '@/state/job_state';
+import { en, useTexts } from '@/utils/texts';
 
 function StatusIconBadge({
   icon,
@@ -47,11 +48,12 @@ function AvailabilitySwitch({
   onSwitch,
 }: Readonly<{ online: boolean; scale: number; onSwitch: (value: boolean) => void }>) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   return (
     <View style={styles.switchTarget}>
       <Switch
         testID="availabilitySwitch"
-        accessibilityLabel="Online"
+        accessibilityLabel={t('home.online')}
         value={online}
         onValueChange={onSwitch}
         {...switchColors(online, theme)}
@@ -63,11 +65,10 @@ function AvailabilitySwitch({
   );
 }
 
-const notReceivingTitle = 'Online — not receiving requests';
 const cloudOff: IconName = 'cloud_off';
 
-/** Why an unverified partner's switch stays off; said when it is tapped, and by the waiting card. */
-export const lockedSwitchText = 'You can go online once your documents are verified.';
+/** Why an unverified partner's switch stays off (in English); said when it is tapped, and by the waiting card. */
+export const lockedSwitchText = en['home.lockedSwitch'];
 
 export type AvailabilityCardProps = Readonly<{
   online: boolean;
@@ -91,13 +92,14 @@ export const AvailabilityCard = memo(function AvailabilityCard({
   onSwitch,
   onLockedSwitch,
 }: AvailabilityCardProps) {
+  const { t } = useTexts();
   const theme = useAppTheme();
   const { roles } = theme;
   const boltIcon: IconName = online ? 'bolt' : 'bolt_outlined';
   const boltColor = online ? roles.successStrong : roles.subdued;
   // Online, but the poll steps cannot reach the server: the card stops promising requests.
   const notReceiving = online && connectionLost !== null;
-  const title = notReceiving ? notReceivingTitle : online ? "You're Online" : "You're Offline";
+  const title = notReceiving ? t('home.notReceiving') : online ? t('home.youreOnline') : t('home.youreOffline');
 
   if (!verified) {
     return (
@@ -105,18 +107,16 @@ export const AvailabilityCard = memo(function AvailabilityCard({
         <View style={styles.row}>
           <StatusIconBadge icon="lock_outline" iconColor={roles.subdued} backgroundColor={roles.neutralBadge} />
           <View style={styles.cardText}>
-            <Text style={theme.textStyles.titleMedium}>Verification pending</Text>
-            <Text style={theme.textStyles.bodySmall}>
-              Pending document verification — contact support or wait for admin review.
-            </Text>
+            <Text style={theme.textStyles.titleMedium}>{t('home.verificationPending')}</Text>
+            <Text style={theme.textStyles.bodySmall}>{t('home.verificationText')}</Text>
           </View>
           {/* Looks like a working switch, but an unverified partner cannot change availability: it stays
               off, and a tap says why. */}
           <View style={styles.switchTarget}>
             <Switch
               testID="availabilitySwitch"
-              accessibilityLabel="Online"
-              accessibilityHint={lockedSwitchText}
+              accessibilityLabel={t('home.online')}
+              accessibilityHint={t('home.lockedSwitch')}
               value={false}
               onValueChange={onLockedSwitch}
               {...switchColors(false, theme)}
@@ -181,9 +181,7 @@ export const AvailabilityCard = memo(function AvailabilityCard({
           {notReceiving ? (
             <ConnectionNotice problem={connectionLost} inline />
           ) : (
-            <Text style={theme.textStyles.bodySmall}>
-              {online ? 'Receiving nearby delivery requests' : 'Go online to start receiving requests'}
-            </Text>
+            <Text style={theme.textStyles.bodySmall}>{online ? t('home.receiving') : t('home.goOnlineHint')}</Text>
           )}
         </View>
         {busy ? (

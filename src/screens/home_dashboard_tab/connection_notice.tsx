@@ -4,10 +4,11 @@ import { Text } from 'react-native-paper';
 import { space, useAppTheme } from '@/theme';
 import { AppIcon } from '@/views/app_icon';
 import type { ConnectionProblem } from '@/state/job_state';
+import { useTexts, type BareKey } from '@/utils/texts';
 
-const noticeText: Record<ConnectionProblem, string> = {
-  network: "No connection. Offers will reach you when you're back online.",
-  server: "The server isn't answering right now. Offers will reach you when it's back.",
+const noticeText: Readonly<Record<ConnectionProblem, BareKey>> = {
+  network: 'home.noConnection',
+  server: 'home.serverDown',
 };
 
 /**
@@ -20,6 +21,7 @@ export function ConnectionNotice({
   inline = false,
 }: Readonly<{ problem: ConnectionProblem; inline?: boolean }>) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const color = inline ? theme.roles.warningInk : theme.colors.onSurfaceVariant;
   return (
     <View
@@ -29,7 +31,7 @@ export function ConnectionNotice({
       testID="connectionNotice"
     >
       {!inline && <AppIcon name="cloud_off" size={16} color={color} />}
-      <Text style={[theme.textStyles.bodySmall, styles.text, { color }]}>{noticeText[problem]}</Text>
+      <Text style={[theme.textStyles.bodySmall, styles.text, { color }]}>{t(noticeText[problem])}</Text>
     </View>
   );
 }

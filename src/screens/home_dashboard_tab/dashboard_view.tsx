@@ -12,18 +12,19 @@ import { DutyNotice, hasDutyNotice, type DutyNoticeProps } from '@/screens/home_
 import { IncentivesBanner } from '@/screens/home_dashboard_tab/incentives_banner';
 import { WaitingCard } from '@/screens/home_dashboard_tab/waiting_card';
 import { looks, space, useAppTheme } from '@/theme';
-import { partnerName } from '@/utils/formatters';
+import { partnerName, type PartOfDay } from '@/utils/formatters';
 import type { IconName } from '@/views/app_icon';
 import { CenteredSpinner } from '@/views/spinner';
 import type { ConnectionProblem } from '@/state/job_state';
+import { useTexts } from '@/utils/texts';
 
 export type DashboardViewProps = Readonly<{
   profile: PartnerProfile | null;
   online: boolean;
   verified: boolean;
   activeTrip: Booking | null;
-  /** What the greeting opens with ("Good morning"). */
-  partOfDay: string;
+  /** The part of the day the greeting opens with ("Good morning"). */
+  partOfDay: PartOfDay;
   connectionLost: ConnectionProblem | null;
   availabilityBusy: boolean;
   /** The pull-to-refresh control of the list. */
@@ -67,18 +68,19 @@ const HomeHeaderRow = memo(function HomeHeaderRow({
   onNotifications,
   onHelp,
 }: Pick<DashboardViewProps, 'onMenu' | 'onEmergency' | 'onNotifications' | 'onHelp'>) {
+  const { t } = useTexts();
   return (
     <View style={styles.headerRow}>
-      <HeaderAction icon="menu" label="Menu" onPress={onMenu} testID="menuButton" />
+      <HeaderAction icon="menu" label={t('common.menu')} onPress={onMenu} testID="menuButton" />
       <View style={styles.fill} />
-      <HeaderAction icon="sos" label="Emergency" onPress={onEmergency} testID="emergencyButton" />
+      <HeaderAction icon="sos" label={t('emergency.title')} onPress={onEmergency} testID="emergencyButton" />
       <HeaderAction
         icon="notifications_none"
-        label="Notifications"
+        label={t('page.notifications')}
         onPress={onNotifications}
         testID="notificationsButton"
       />
-      <HeaderAction icon="help_outline" label="Help & Support" onPress={onHelp} testID="helpButton" />
+      <HeaderAction icon="help_outline" label={t('page.help')} onPress={onHelp} testID="helpButton" />
     </View>
   );
 });
@@ -86,6 +88,7 @@ const HomeHeaderRow = memo(function HomeHeaderRow({
 /** The Home tab as the partner sees it: the header, greeting, switch, trip or waiting card, banner. */
 export const DashboardView = memo(function DashboardView(props: DashboardViewProps) {
   const { profile, online, activeTrip, connectionLost } = props;
+  const { t } = useTexts();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const page = [styles.fill, { paddingTop: insets.top, backgroundColor: theme.colors.surface }];
@@ -108,11 +111,9 @@ export const DashboardView = memo(function DashboardView(props: DashboardViewPro
           onHelp={props.onHelp}
         />
         <Text style={[theme.textStyles.headlineSmall, styles.greeting]} testID="greeting">
-          {`${props.partOfDay}, ${partnerName(profile)}`}
+          {t('home.greeting', { partOfDay: t(`greeting.${props.partOfDay}`), name: partnerName(profile) })}
         </Text>
-        <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>
-          Ready to start earning?
-        </Text>
+        <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }]}>{t('home.ready')}</Text>
         <View style={styles.gap} />
         <AvailabilityCard
           online={online}

@@ -2,25 +2,19 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { BatteryGuidance } from '@/platform/on_duty_service';
-import { timeLimitNotice } from '@/state/duty_controller';
 import { space, useAppTheme } from '@/theme';
 import { AppCard } from '@/views/app_card';
 import { AppIcon } from '@/views/app_icon';
 import { AppTextButton } from '@/views/app_button';
+import { en, useTexts } from '@/utils/texts';
 
-export const notificationsOffText =
-  "Notifications are off, so new requests can't ring while Carrivo is in the background.";
-export const requestsChannelOffText =
-  "Delivery request notifications are turned off, so new requests can't ring while Carrivo is in the background.";
-export const startRefusedText =
-  "Your phone didn't let Carrivo stay on duty in the background. Requests reach you only while Carrivo is open.";
-export const batteryTitle = 'Keep Carrivo running';
-export const batteryFirstText =
-  'Some phones close apps in the background to save battery, and then requests stop reaching you. ' +
-  'In the battery settings, let Carrivo run in the background without restrictions.';
-export const batteryKilledText =
-  'Your phone closed Carrivo while you were online, so requests could not reach you. ' +
-  'In the battery settings, let Carrivo run in the background without restrictions.';
+// The notice's texts in English (the screen draws them in the partner's language).
+export const notificationsOffText = en['duty.notificationsOff'];
+export const requestsChannelOffText = en['duty.channelOff'];
+export const startRefusedText = en['duty.startRefused'];
+export const batteryTitle = en['duty.batteryTitle'];
+export const batteryFirstText = en['duty.batteryFirst'];
+export const batteryKilledText = en['duty.batteryKilled'];
 
 export type DutyNoticeProps = Readonly<{
   /** The phone ended the on-duty service at its time limit while the app was closed. */
@@ -56,39 +50,44 @@ function NoticeLine({ text, testID, live = false }: Readonly<{ text: string; tes
 /** What keeps offers from reaching a locked phone, said plainly, with the way to mend it. */
 export function DutyNotice(props: DutyNoticeProps) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   if (!hasDutyNotice(props)) return null;
   const { timeLimitReached, startRefused, notificationsRefused, channelBlocked, batteryGuidance } = props;
   return (
     <AppCard contentStyle={styles.card} testID="dutyNotice">
-      {timeLimitReached && <NoticeLine text={timeLimitNotice} testID="dutyTimeLimitNotice" live />}
-      {startRefused && <NoticeLine text={startRefusedText} testID="dutyStartRefusedNotice" live />}
+      {timeLimitReached && <NoticeLine text={t('notice.timeoutText')} testID="dutyTimeLimitNotice" live />}
+      {startRefused && <NoticeLine text={t('duty.startRefused')} testID="dutyStartRefusedNotice" live />}
       {(notificationsRefused || channelBlocked) && (
         <>
           {notificationsRefused ? (
-            <NoticeLine text={notificationsOffText} testID="notificationsOffNotice" />
+            <NoticeLine text={t('duty.notificationsOff')} testID="notificationsOffNotice" />
           ) : (
-            <NoticeLine text={requestsChannelOffText} testID="requestsChannelOffNotice" />
+            <NoticeLine text={t('duty.channelOff')} testID="requestsChannelOffNotice" />
           )}
-          <AppTextButton label="Open Settings" onPress={props.onOpenSettings} testID="notificationSettingsButton" />
+          <AppTextButton
+            label={t('duty.openSettings')}
+            onPress={props.onOpenSettings}
+            testID="notificationSettingsButton"
+          />
         </>
       )}
       {batteryGuidance !== null && (
         <View style={styles.battery} testID="batteryGuidanceCard">
           <Text style={theme.textStyles.titleSmall} accessibilityRole="header">
-            {batteryTitle}
+            {t('duty.batteryTitle')}
           </Text>
           <NoticeLine
-            text={batteryGuidance === 'killed' ? batteryKilledText : batteryFirstText}
+            text={batteryGuidance === 'killed' ? t('duty.batteryKilled') : t('duty.batteryFirst')}
             testID="batteryGuidanceText"
           />
           <View style={styles.buttons}>
             <AppTextButton
-              label="Open battery settings"
+              label={t('duty.openBattery')}
               onPress={props.onOpenBatterySettings}
               testID="batterySettingsButton"
             />
             <AppTextButton
-              label="Got it"
+              label={t('duty.gotIt')}
               onPress={props.onDismissBatteryGuidance}
               testID="batteryGuidanceDismissButton"
             />

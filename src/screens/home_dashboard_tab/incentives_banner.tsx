@@ -7,14 +7,13 @@ import { space, useAppTheme, withAlpha } from '@/theme';
 import { AppIcon } from '@/views/app_icon';
 import { BrandAccentDot, HighlightCard } from '@/views/highlight_card';
 import { useServerData } from '@/utils/server_data';
-
-const builtInTitle = 'Check your incentives';
-const builtInSubtitle = 'Complete more trips this week to unlock bonus payouts.';
+import { useTexts } from '@/utils/texts';
 
 /** The first announcement of the server, or the built-in incentives line. Loads once per banner. */
 export function IncentivesBanner() {
   const { metaApi } = useApi();
   const theme = useAppTheme();
+  const { t } = useTexts();
   const load = useCallback(() => metaApi.getAnnouncements(), [metaApi]);
   // Loads once per banner; a failed load keeps the built-in line and shows nothing.
   const announcement = useServerData(load).data?.[0] ?? null;
@@ -30,14 +29,14 @@ export function IncentivesBanner() {
               style={[theme.textStyles.titleSmall, styles.title, { color: theme.roles.brandInk }]}
               testID="incentivesTitle"
             >
-              {announcement === null ? builtInTitle : announcement.title}
+              {announcement === null ? t('home.incentivesTitle') : announcement.title}
             </Text>
           </View>
           <Text
             style={[theme.textStyles.bodySmall, styles.subtitle, { color: withAlpha(theme.roles.brandSubtle, 0.85) }]}
             testID="incentivesSubtitle"
           >
-            {announcement === null ? builtInSubtitle : announcement.subtitle}
+            {announcement === null ? t('home.incentivesText') : announcement.subtitle}
           </Text>
         </View>
       </View>

@@ -14,7 +14,6 @@ import { useCallback, useDeferredValue, useMemo } from 'react';
 import type { Booking } from '@/models/booking';
 import type { Availability } from '@/models/partner_profile';
 import { useAppNavigation } from '@/navigation/app_navigation';
-import { lockedSwitchText } from '@/screens/home_dashboard_tab/availability_card';
 import { DashboardView } from '@/screens/home_dashboard_tab/dashboard_view';
 import { useAuthStateActions } from '@/state/app_state_context';
 import { useDashboardPresenter } from '@/state/dashboard_presenter';
@@ -25,19 +24,25 @@ import { useShowEmergencySheet } from '@/views/emergency_sheet';
 import { useShowMessage } from '@/views/message_host';
 import { AppRefreshControl } from '@/views/server_data';
 import { useServerData } from '@/utils/server_data';
+import { texts } from '@/utils/texts';
 
-const goOnlineDialog = {
-  title: 'Go online now?',
-  text: "You'll start receiving available delivery requests.",
-  noLabel: 'Not Now',
-  yesLabel: 'Go Online',
-};
-const goOfflineDialog = {
-  title: 'Go offline?',
-  text: "You won't receive new delivery requests while you're offline. Any active trip will continue.",
-  noLabel: 'Stay Online',
-  yesLabel: 'Go Offline',
-};
+/** The question before going online or offline, in the partner's language. */
+function availabilityDialog(wanted: Availability) {
+  const { t } = texts();
+  return wanted === 'ONLINE'
+    ? {
+        title: t('home.goOnlineTitle'),
+        text: t('home.goOnlineText'),
+        noLabel: t('home.notNow'),
+        yesLabel: t('home.goOnline'),
+      }
+    : {
+        title: t('home.goOfflineTitle'),
+        text: t('home.goOfflineText'),
+        noLabel: t('home.stayOnline'),
+        yesLabel: t('home.goOffline'),
+      };
+}
 
 export function HomeDashboardTab() {
   const authActions = useAuthStateActions();
@@ -67,7 +72,7 @@ export function HomeDashboardTab() {
     (value: boolean) => {
       const wanted: Availability = value ? 'ONLINE' : 'OFFLINE';
       void (async () => {
-        const yes = await confirm(wanted === 'ONLINE' ? goOnlineDialog : goOfflineDialog);
+        const yes = await confirm(availabilityDialog(wanted));
         // A tab that went away while the dialog was open changes nothing: the action runs only while it is shown.
         if (yes) await setAvailability(wanted);
       })();
@@ -75,7 +80,7 @@ export function HomeDashboardTab() {
     [confirm, setAvailability],
   );
 
-  const onLockedSwitch = useCallback(() => showMessage(lockedSwitchText), [showMessage]);
+  const onLockedSwitch = useCallback(() => showMessage(texts().t('home.lockedSwitch')), [showMessage]);
 
   const { currentActiveTrip } = dashboard;
   const openActiveTrip = useCallback(() => {

@@ -385,4 +385,7 @@ export const bn = {
   'ledger.settled': 'সম্পূর্ণ',
   'ledger.failed': 'ব্যর্থ',
   'ledger.pending': 'বাকি',
+
+  'home.notReceiving': 'অনলাইন — রিকোয়েস্ট আসছে না',
+  'home.lockedSwitch': 'নথি যাচাই হলে আপনি অনলাইনে আসতে পারবেন।',
 } satisfies Catalogue;

@@ -392,4 +392,7 @@ export const en = {
   'ledger.settled': 'Done',
   'ledger.failed': 'Failed',
   'ledger.pending': 'Pending',
+
+  'home.notReceiving': 'Online — not receiving requests',
+  'home.lockedSwitch': 'You can go online once your documents are verified.',
 } as const;

@@ -383,4 +383,7 @@ export const hi = {
   'ledger.settled': 'पूरा',
   'ledger.failed': 'विफल',
   'ledger.pending': 'बाकी',
+
+  'home.notReceiving': 'ऑनलाइन — रिक्वेस्ट नहीं मिल रहीं',
+  'home.lockedSwitch': 'दस्तावेज़ वेरिफ़ाई होने के बाद आप ऑनलाइन हो सकते हैं।',
 } satisfies Catalogue;

@@ -396,4 +396,7 @@ export const hiLatn = {
   'ledger.settled': 'Ho gaya',
   'ledger.failed': 'Fail',
   'ledger.pending': 'Baaki',
+
+  'home.notReceiving': 'Online — requests nahi mil rahin',
+  'home.lockedSwitch': 'Documents verify hone ke baad aap online ho sakte hain.',
 } satisfies Catalogue;

@@ -384,4 +384,7 @@ export const kn = {
   'ledger.settled': 'ಪೂರ್ಣ',
   'ledger.failed': 'ವಿಫಲ',
   'ledger.pending': 'ಬಾಕಿ',
+
+  'home.notReceiving': 'ಆನ್‌ಲೈನ್ — ವಿನಂತಿಗಳು ಬರುತ್ತಿಲ್ಲ',
+  'home.lockedSwitch': 'ದಾಖಲೆಗಳು ಪರಿಶೀಲನೆಯಾದ ನಂತರ ನೀವು ಆನ್‌ಲೈನ್ ಆಗಬಹುದು.',
 } satisfies Catalogue;

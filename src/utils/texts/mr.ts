@@ -384,4 +384,7 @@ export const mr = {
   'ledger.settled': 'पूर्ण',
   'ledger.failed': 'अयशस्वी',
   'ledger.pending': 'बाकी',
+
+  'home.notReceiving': 'ऑनलाइन — रिक्वेस्ट मिळत नाहीत',
+  'home.lockedSwitch': 'कागदपत्रे व्हेरिफाय झाल्यावर तुम्ही ऑनलाइन होऊ शकता.',
 } satisfies Catalogue;

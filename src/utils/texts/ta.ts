@@ -392,4 +392,7 @@ export const ta = {
   'ledger.settled': 'முடிந்தது',
   'ledger.failed': 'தோல்வி',
   'ledger.pending': 'நிலுவை',
+
+  'home.notReceiving': 'ஆன்லைன் — கோரிக்கைகள் வரவில்லை',
+  'home.lockedSwitch': 'ஆவணங்கள் சரிபார்க்கப்பட்ட பிறகு நீங்கள் ஆன்லைனுக்கு வரலாம்.',
 } satisfies Catalogue;

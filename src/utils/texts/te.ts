@@ -383,4 +383,7 @@ export const te = {
   'ledger.settled': 'పూర్తయింది',
   'ledger.failed': 'విఫలమైంది',
   'ledger.pending': 'పెండింగ్',
+
+  'home.notReceiving': 'ఆన్‌లైన్ — రిక్వెస్ట్‌లు రావడం లేదు',
+  'home.lockedSwitch': 'డాక్యుమెంట్లు ధృవీకరించాక మీరు ఆన్‌లైన్‌కు రావచ్చు.',
 } satisfies Catalogue;
