@@ -78,8 +78,10 @@ function englishLeftIn(catalogue: Catalogue): string[] {
   );
   return [
     ...new Set(
-      Object.values(en as Catalogue)
-        .flatMap(textsOf)
+      Object.entries(en as Catalogue)
+        // Place and vehicle names are the server's words too (addresses, vehicle types).
+        .filter(([key]) => !key.startsWith('option.'))
+        .flatMap(([, message]) => textsOf(message))
         .flatMap((text) => text.split(/\{\w+\}/))
         .map((part) => part.trim())
         .filter((part) => /[A-Za-z]{3,}/.test(part) && ![...own].some((mine) => mine.includes(part))),

@@ -55,26 +55,7 @@ const allowed: readonly (readonly [file: string, text: string])[] = [
 ];
 
 /** Modules whose texts are still to be moved into the catalogue. */
-const notYetConverted = new Set<string>([
-  'src/screens/home_dashboard_tab/active_trip_card.tsx',
-  'src/screens/home_dashboard_tab/availability_card.tsx',
-  'src/screens/home_dashboard_tab/connection_notice.tsx',
-  'src/screens/home_dashboard_tab/dashboard_view.tsx',
-  'src/screens/home_dashboard_tab/duty_notice.tsx',
-  'src/screens/home_dashboard_tab/incentives_banner.tsx',
-  'src/screens/home_dashboard_tab/index.tsx',
-  'src/screens/home_dashboard_tab/waiting_card.tsx',
-  'src/screens/home_shell.tsx',
-  'src/screens/ledger/index.tsx',
-  'src/screens/ledger/ledger_view.tsx',
-  'src/screens/my_trips_tab.tsx',
-  'src/screens/new_booking_request_screen.tsx',
-  'src/screens/trip_detail/index.tsx',
-  'src/screens/trip_detail/trip_detail_view.tsx',
-  'src/screens/trip_detail/trip_parts.tsx',
-  'src/screens/trip_detail/trip_sections.tsx',
-  'src/screens/trip_detail/waiting_steps_notice.tsx',
-]);
+const notYetConverted = new Set<string>([]);
 
 const joining = new Set([
   ts.SyntaxKind.PlusToken,

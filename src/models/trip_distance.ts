@@ -4,6 +4,7 @@
  * labels it as a straight line. Nothing is claimed when either place lacks a usable coordinate.
  */
 import type { Booking, GeoPoint } from '@/models/booking';
+import { texts } from '@/utils/texts';
 
 /** The Earth's mean radius (IUGG), in kilometres. */
 const earthRadiusKm = 6371.0088;
@@ -38,7 +39,7 @@ export function straightLineKm(from: Pick<GeoPoint, 'lat' | 'lng'>, to: Pick<Geo
 export function tripDistanceText(booking: Pick<Booking, 'pickup' | 'drop'>): string | null {
   const km = straightLineKm(booking.pickup, booking.drop);
   if (km === null) return null;
-  if (km < 0.05) return 'Under 0.1 km apart';
+  if (km < 0.05) return texts().t('offer.distanceUnder');
   const shown = km < 99.95 ? km.toFixed(1) : Math.round(km).toLocaleString('en-US');
-  return `${shown} km apart`;
+  return texts().t('offer.distanceKm', { km: shown });
 }

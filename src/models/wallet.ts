@@ -60,11 +60,11 @@ const settlements: ReadonlyMap<string, Settlement> = new Map([
 ]);
 
 /** The words the status chip says for the codes the platform uses; any other code is shown as it is. */
-const statusWords: ReadonlyMap<string, string> = new Map([
-  ['SUCCESS', 'Done'],
-  ['FAILURE', 'Failed'],
-  ['PENDING', 'Pending'],
-]);
+const statusWords: ReadonlyMap<string, BareKey> = new Map([
+  ['SUCCESS', 'ledger.settled'],
+  ['FAILURE', 'ledger.failed'],
+  ['PENDING', 'ledger.pending'],
+] as const);
 
 /** Ledger entry status codes. Codes compare exactly; any other code is a movement still under way. */
 export const LedgerEntryStatus = {
@@ -72,6 +72,7 @@ export const LedgerEntryStatus = {
     return settlements.get(code) ?? 'pending';
   },
   label(code: string): string {
-    return statusWords.get(code) ?? code;
+    const key = statusWords.get(code);
+    return key === undefined ? code : texts().t(key);
   },
 } as const;

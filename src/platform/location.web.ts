@@ -9,6 +9,7 @@ import {
   type LocationService,
   type PermissionState,
 } from '@/platform/location_service';
+import { texts } from '@/utils/texts';
 
 export {
   PermissionDeniedError,
@@ -19,7 +20,7 @@ export {
 
 async function queriedState(): Promise<PermissionState | 'prompt'> {
   if (typeof navigator === 'undefined' || navigator.permissions?.query === undefined) {
-    throw new Error('This browser cannot tell whether the page may read the location.');
+    throw new Error(texts().t('errors.browserLocation'));
   }
   const { state } = await navigator.permissions.query({ name: 'geolocation' });
   if (state === 'granted') return 'grantedWhileInUse';

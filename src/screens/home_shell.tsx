@@ -31,15 +31,14 @@ type TabRoute = {
 
 // Each tab's route and view. The view is memoised: a tab has no props, so it draws only on its own
 // state's changes, never for the frame's.
-const tabs: readonly Readonly<{ route: TabRoute; view: ComponentType }>[] = [
+const tabs: readonly Readonly<{ route: Omit<TabRoute, 'title'>; view: ComponentType }>[] = [
   {
-    route: { key: 'home', title: 'Home', focusedIcon: 'home', unfocusedIcon: 'home_outlined', testID: 'homeTab' },
+    route: { key: 'home', focusedIcon: 'home', unfocusedIcon: 'home_outlined', testID: 'homeTab' },
     view: memo(HomeDashboardTab),
   },
   {
     route: {
       key: 'trips',
-      title: 'My Trips',
       focusedIcon: 'list_alt',
       unfocusedIcon: 'list_alt_outlined',
       testID: 'myTripsTab',
@@ -49,7 +48,6 @@ const tabs: readonly Readonly<{ route: TabRoute; view: ComponentType }>[] = [
   {
     route: {
       key: 'profile',
-      title: 'Profile',
       focusedIcon: 'person',
       unfocusedIcon: 'person_outline',
       testID: 'profileTab',
@@ -57,7 +55,7 @@ const tabs: readonly Readonly<{ route: TabRoute; view: ComponentType }>[] = [
     view: memo(ProfileTab),
   },
 ];
-const tabRoutes: TabRoute[] = tabs.map((tab) => tab.route);
+const tabRoutes = tabs.map((tab) => tab.route);
 
 /** Each tab's title in the catalogue. */
 const tabTitles: Readonly<Record<TabRoute['key'], BareKey>> = {
@@ -135,7 +133,7 @@ const TabPage = memo(function TabPage({
   route,
   view: TabView,
   selected,
-}: Readonly<{ route: TabRoute; view: ComponentType; selected: boolean }>) {
+}: Readonly<{ route: Omit<TabRoute, 'title'>; view: ComponentType; selected: boolean }>) {
   return (
     <View
       style={[StyleSheet.absoluteFill, !selected && hiddenTab]}

@@ -36,11 +36,7 @@ import { useNaturalWidth } from '@/views/measured_text';
 import { MessageClearanceView, useHideMessage, useShowMessage } from '@/views/message_host';
 import { PaymentNote } from '@/views/payment_note';
 import { useServerAction } from '@/utils/server_action';
-
-const offerAnnouncement = 'New Delivery Request. A new job is available near you.';
-
-const takenByAnotherPartnerMessage = 'Another partner accepted this request.';
-const withdrawnMessage = 'This request is no longer available.';
+import { texts, useTexts } from '@/utils/texts';
 
 /** How long a newly shown offer's buttons take no tap: longer than a quick second tap, shorter than reading it. */
 export const offerArmDelayMs = 600;
@@ -75,7 +71,7 @@ export function NewBookingRequestScreen({
   const stopOfferAlert = useOfferAlert();
   // The chime is for the ear; screen readers also say what opened (the top bar has no title to read).
   useEffect(() => {
-    announce(offerAnnouncement);
+    announce(texts().t('offer.announcement'));
   }, []);
 
   // The page draws once: the buttons' own changes (waking up, accepting, their height) redraw them alone.
@@ -95,6 +91,7 @@ export function NewBookingRequestScreen({
  * once.
  */
 const OfferDetails = memo(function OfferDetails({ booking }: Readonly<{ booking: Booking }>) {
+  const { t } = useTexts();
   const theme = useAppTheme();
   const [built, setBuilt] = useState(() => !isWeb());
   useEffect(() => {
@@ -126,30 +123,30 @@ const OfferDetails = memo(function OfferDetails({ booking }: Readonly<{ booking:
         <ScrollView style={styles.fill} contentContainerStyle={styles.scrollContent} testID="offerScrollView">
           <View style={styles.titleRow}>
             <BrandAccentDot size={10} />
-            <Text style={[theme.textStyles.headlineMedium, styles.title]}>New Delivery Request</Text>
+            <Text style={[theme.textStyles.headlineMedium, styles.title]}>{t('notice.offerTitle')}</Text>
           </View>
           <Text style={[theme.textStyles.bodyMedium, styles.lead, { color: theme.roles.mutedText }]}>
-            A new job is available near you.
+            {t('offer.subtitle')}
           </Text>
           <HighlightCard padding={space.xl} style={styles.card} testID="offerDetails">
-            <DetailRow icon="trip_origin" label="Pickup">
+            <DetailRow icon="trip_origin" label={t('offer.pickup')}>
               <Text style={valueStyle} testID="offerPickup">
                 {booking.pickup.address}
               </Text>
             </DetailRow>
-            <DetailRow icon="location_on_outlined" label="Drop">
+            <DetailRow icon="location_on_outlined" label={t('offer.drop')}>
               <Text style={valueStyle} testID="offerDrop">
                 {booking.drop.address}
               </Text>
             </DetailRow>
             {distance !== null && (
-              <DetailRow icon="straighten" label="Straight-line distance">
+              <DetailRow icon="straighten" label={t('offer.distance')}>
                 <Text style={valueStyle} testID="offerDistance">
                   {distance}
                 </Text>
               </DetailRow>
             )}
-            <DetailRow icon="local_shipping_outlined" label="Vehicle Type">
+            <DetailRow icon="local_shipping_outlined" label={t('profile.vehicleType')}>
               <Text style={valueStyle} testID="offerVehicleType">
                 {vehicleTypeLabel(booking.vehicleType)}
               </Text>
@@ -163,12 +160,13 @@ const OfferDetails = memo(function OfferDetails({ booking }: Readonly<{ booking:
 
 /** What the job pays and how the customer pays it: pinned above the buttons, never scrolled away. */
 function OfferPay({ booking }: Readonly<{ booking: Booking }>) {
+  const { t } = useTexts();
   const theme = useAppTheme();
   return (
     <HighlightCard padding={space.lg} style={styles.pay} testID="offerPay">
       <View style={styles.payLabel}>
         <AppIcon name="payments_outlined" size={22} color={theme.roles.rowIcon} />
-        <Text style={[theme.textStyles.bodySmall, { color: theme.roles.mutedText }]}>Estimated Earnings</Text>
+        <Text style={[theme.textStyles.bodySmall, { color: theme.roles.mutedText }]}>{t('offer.earnings')}</Text>
       </View>
       <FittedAmount
         text={formatCurrency(booking.fare.total, booking.fare.currency)}
@@ -201,9 +199,10 @@ export function buttonLayout(row: number, decline: number, accept: number): Butt
 
 function useButtonLayout() {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const [row, setRow] = useState(0);
-  const { width: decline, measure: measureDecline } = useNaturalWidth('Decline', buttonLabelStyle(theme, false));
-  const { width: accept, measure: measureAccept } = useNaturalWidth('Accept Job', buttonLabelStyle(theme, true));
+  const { width: decline, measure: measureDecline } = useNaturalWidth(t('offer.decline'), buttonLabelStyle(theme, false));
+  const { width: accept, measure: measureAccept } = useNaturalWidth(t('offer.accept'), buttonLabelStyle(theme, true));
   const measure = (
     <>
       {measureDecline}
@@ -224,6 +223,7 @@ function useButtonLayout() {
  * call, with the leave guard it holds meanwhile.
  */
 function OfferButtons({ booking, stopOfferAlert, pay }: OfferButtonsProps) {
+  const { t } = useTexts();
   const insets = useSafeAreaInsets();
   const navigation = useAppNavigation();
   const jobActions = useJobStateActions();
@@ -259,7 +259,7 @@ function OfferButtons({ booking, stopOfferAlert, pay }: OfferButtonsProps) {
     onError: (error) => {
       if (error instanceof ApiException && error.statusCode === 409) {
         jobActions.declineJob(booking.id);
-        showMessage(takenByAnotherPartnerMessage);
+        showMessage(texts().t('offer.taken'));
         leaving.current = true;
         navigation.goBack();
         return 'leaving';
@@ -278,7 +278,7 @@ function OfferButtons({ booking, stopOfferAlert, pay }: OfferButtonsProps) {
         const listed = jobActions.listedJobIds;
         if (listed === null || listed.has(booking.id) || accepting.current || leaving.current) return;
         stopOfferAlert();
-        showMessage(withdrawnMessage);
+        showMessage(texts().t('offer.withdrawn'));
         leaving.current = true;
         navigation.goBack();
       }),
@@ -307,7 +307,7 @@ function OfferButtons({ booking, stopOfferAlert, pay }: OfferButtonsProps) {
       {measure}
       <View style={stacked ? styles.stackedButtons : styles.buttons} onLayout={onRowLayout} testID="offerButtonRow">
         <OutlinedButton
-          label="Decline"
+          label={t('offer.decline')}
           icon="close"
           onPress={decline}
           disabled={isAccepting || !armed}
@@ -315,7 +315,7 @@ function OfferButtons({ booking, stopOfferAlert, pay }: OfferButtonsProps) {
           testID="declineJobButton"
         />
         <PrimaryButton
-          label="Accept Job"
+          label={t('offer.accept')}
           icon="check"
           onPress={armed ? accept : undefined}
           busy={isAccepting}

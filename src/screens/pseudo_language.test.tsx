@@ -12,11 +12,29 @@ import { NotificationsScreen } from '@/screens/notifications_screen';
 import { OtpScreen } from '@/screens/otp_screen';
 import { PrivacyPolicyScreen } from '@/screens/privacy_policy_screen';
 import { ProfileTab } from '@/screens/profile_tab';
+import { HomeShell } from '@/screens/home_shell';
+import { LedgerScreen } from '@/screens/ledger';
+import { NewBookingRequestScreen } from '@/screens/new_booking_request_screen';
 import { TrainingScreen } from '@/screens/training_screen';
+import { TripDetailScreen } from '@/screens/trip_detail';
+import { Booking } from '@/models/booking';
+import { tripJson } from '@/test_utils/trip_json';
 import { VehicleDetailsScreen } from '@/screens/vehicle_details';
 import { profileJson } from '@/test_utils/fake_server';
-import { createTestApp, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
+import { createTestApp, fakeRoute, renderWithApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { en, setCurrentLanguage } from '@/utils/texts';
+
+jest.mock('expo-keep-awake', () => ({
+  activateKeepAwakeAsync: jest.fn(() => Promise.resolve()),
+  deactivateKeepAwake: jest.fn(() => Promise.resolve()),
+}));
+jest.mock('@/platform/offer_alert', () => ({ playOfferAlert: jest.fn(), silenceOfferAlert: jest.fn() }));
+// The map library draws nothing under jest; a plain view stands in for it.
+jest.mock('@/platform/map_view', () => {
+  const { createElement } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return { MapView: ({ testID }: { testID?: string }) => createElement(View, { testID }) };
+});
 
 // Hindi's module stands in for the pseudo-language: the English texts, accented and lengthened.
 jest.mock('@/utils/texts/hi', () => {
@@ -53,7 +71,10 @@ jest.mock('@/utils/texts/hi', () => {
 /** The English texts of the catalogue worth looking for (a word or more, placeholders cut out). */
 const englishTexts = [
   ...new Set(
-    Object.values(en).flatMap((message) => (typeof message === 'string' ? [message] : [message.one, message.other])),
+    Object.entries(en)
+      // Place and vehicle names are the server's words too (addresses, vehicle types).
+      .filter(([key]) => !key.startsWith('option.'))
+      .flatMap(([, message]) => (typeof message === 'string' ? [message] : [message.one, message.other])),
   ),
 ]
   .flatMap((text) => text.split(/\{\w+\}/))
@@ -162,4 +183,60 @@ it('the code page speaks no English, its countdown included', async () => {
   fireEvent.press(screen.getByTestId('verifyButton'));
   await act(() => jest.advanceTimersByTimeAsync(1_000));
   expectNoEnglish();
+});
+
+const trip = tripJson('b-1', 'IN_TRANSIT', { payment: { method: 'COD', status: 'PENDING' } });
+
+it.each([
+  [
+    'Home with a trip in progress, and My Trips',
+    () => <HomeShell />,
+    {
+      'GET /partners/me/trips': { items: [trip] },
+      'GET /bookings/b-1': trip,
+      'GET /partners/me/jobs/incoming': { items: [] },
+      'GET /meta/announcements': [],
+    },
+  ],
+  [
+    'the offer page',
+    () => (
+      <NewBookingRequestScreen
+        route={fakeRoute('NewBookingRequest', { booking: Booking.fromJson(tripJson('j-1', 'PENDING_ASSIGNMENT')) })}
+      />
+    ),
+    {},
+  ],
+  [
+    'the trip page',
+    () => <TripDetailScreen route={fakeRoute('TripDetail', { bookingId: 'b-1' })} />,
+    { 'GET /bookings/b-1': trip },
+  ],
+  [
+    'the ledger, with its entries',
+    () => <LedgerScreen route={fakeRoute('Ledger', { title: 'Payments' })} />,
+    {
+      'GET /partners/me/wallet': {
+        balance: 1200,
+        entries: [
+          {
+            type: 'TRIP_EARNING',
+            status: 'SUCCESS',
+            amount: 500,
+            description: null,
+            createdAt: '2024-05-06T09:30:00Z',
+          },
+        ],
+      },
+    },
+  ],
+] as const)('%s speak no English', async (_name, ui, routes) => {
+  await show(ui(), routes, true);
+  await act(() => jest.advanceTimersByTimeAsync(1_000));
+  expectNoEnglish();
+  if (screen.queryByTestId('myTripsTab') !== null) {
+    fireEvent.press(screen.getByTestId('myTripsTab'));
+    await act(() => jest.advanceTimersByTimeAsync(100));
+    expectNoEnglish();
+  }
 });

@@ -194,7 +194,7 @@ export class AuthState extends Notifier {
     const accessToken = this.#client.accessToken;
     const refreshToken = this.#client.refreshToken;
     if (!this.#signInPending || accessToken == null || refreshToken == null) {
-      throw new Error('There is no sign-in to finish. Please request a new OTP.');
+      throw new Error(texts().t('errors.noSignInToFinish'));
     }
     await this.#finishSignIn({ accessToken, refreshToken });
   }

@@ -8,6 +8,7 @@ import {
 } from '@/platform/location';
 import { timerScheduler, type Cancel, type Scheduler } from '@/state/scheduler';
 import { errorText } from '@/utils/errors';
+import { texts } from '@/utils/texts';
 
 /** The part of the partner API the tracker reports through; `sendLocation` yields whether the server still wants reports. */
 export type LocationReporter = Pick<PartnerApi, 'sendLocation'>;
@@ -35,7 +36,7 @@ const stuckReportMs = 30_000;
 /** A position reading that did not answer in time. */
 export class PositionTimeoutError extends Error {
   constructor() {
-    super(`No position within ${readingLimitMs / 1000} seconds.`);
+    super(texts().t('errors.noPosition', { seconds: readingLimitMs / 1000 }));
     this.name = 'PositionTimeoutError';
   }
 }

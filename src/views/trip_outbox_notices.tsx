@@ -8,20 +8,21 @@ import { useEffect, useRef } from 'react';
 import { useTripOutbox } from '@/state/app_state_context';
 import type { OutboxNotice } from '@/state/trip_outbox';
 import { useShowMessage } from '@/views/message_host';
+import { en, texts } from '@/utils/texts';
 
-export const sentMessage = 'Trip updates sent';
-export const landedMessage = 'Your trip update had reached the server. The page shows where the trip stands.';
-const cancelledMessage = 'This trip was cancelled. Your saved trip updates were not sent.';
-const goneMessage = 'This trip is no longer yours. Your saved trip updates were not sent.';
+export const sentMessage = en['outbox.sent'];
+export const landedMessage = en['outbox.landed'];
 
+/** The notice in the partner's language. */
 function textOf(notice: OutboxNotice): string {
+  const { t } = texts();
   switch (notice.kind) {
     case 'sent':
-      return sentMessage;
+      return t('outbox.sent');
     case 'landed':
-      return landedMessage;
+      return t('outbox.landed');
     case 'dropped':
-      return notice.reason === 'cancelled' ? cancelledMessage : goneMessage;
+      return notice.reason === 'cancelled' ? t('outbox.cancelled') : t('outbox.gone');
   }
 }
 

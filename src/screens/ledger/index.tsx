@@ -20,21 +20,22 @@ import { useServerAction } from '@/utils/server_action';
 import { useDialogs } from '@/views/dialog_host';
 import { useShowMessage } from '@/views/message_host';
 import { useServerData } from '@/utils/server_data';
+import { texts, useTexts } from '@/utils/texts';
 
 type Movement = MoneyMovement;
 
 const movements = {
   recharge: {
-    dialogTitle: 'Recharge Wallet',
-    actionLabel: 'Recharge',
-    done: 'Recharged ',
-    unconfirmed: "We couldn't confirm the recharge. Check your ledger before trying again.",
+    dialogTitle: 'ledger.rechargeTitle',
+    actionLabel: 'ledger.recharge',
+    done: 'ledger.recharged',
+    unconfirmed: 'ledger.rechargeUnconfirmed',
   },
   withdraw: {
-    dialogTitle: 'Withdraw from Wallet',
-    actionLabel: 'Withdraw',
-    done: 'Withdrew ',
-    unconfirmed: "We couldn't confirm the withdrawal. Check your ledger before trying again.",
+    dialogTitle: 'ledger.withdrawTitle',
+    actionLabel: 'ledger.withdraw',
+    done: 'ledger.withdrew',
+    unconfirmed: 'ledger.withdrawUnconfirmed',
   },
 } as const;
 
@@ -53,12 +54,13 @@ const recheckEveryMs = 5_000;
 /** The card's line while a movement may still be on its way. */
 function pendingMovementText({ kind, amount }: PendingMovement): string {
   const minutes = Math.round(unconfirmedMoneyHoldMs / 60_000);
-  const what = kind === 'withdraw' ? 'A withdrawal' : 'A recharge';
-  return `${what} of ${formatCurrency(amount)} may still be on its way. Withdraw and Recharge are paused until it shows here (at most ${minutes} minutes).`;
+  const key = kind === 'withdraw' ? 'ledger.pendingWithdrawal' : 'ledger.pendingRecharge';
+  return texts().t(key, { amount: formatCurrency(amount), minutes });
 }
 
 export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackParamList, 'Ledger'> }>) {
   const navigation = useAppNavigation();
+  const { t } = useTexts();
   const { partnerApi } = useApi();
   const moneyLock = useNotifier(useAuthStateActions().moneyLock);
   const { promptAmount } = useDialogs();
@@ -107,13 +109,13 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
       reload,
       onSuccess: (_answer, kind, amount) => {
         failedText.current[kind] = '';
-        showMessage(`${movements[kind].done}${formatCurrency(amount)}.`);
+        showMessage(texts().t(movements[kind].done, { amount: formatCurrency(amount) }));
       },
       onError: (error, _message, kind, _amount, text) => {
         if (isOutcomeUnknown(error)) {
           // The money may have moved, or may still move: say so, and never offer the amount again.
           failedText.current[kind] = '';
-          showMessage(movements[kind].unconfirmed);
+          showMessage(texts().t(movements[kind].unconfirmed));
         } else {
           // Refused: nothing moved. The dialog opens with the same text again.
           failedText.current[kind] = text;
@@ -134,8 +136,8 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
     if (moneyLock.pending !== null) return null;
     const { dialogTitle, actionLabel } = movements[kind];
     return promptAmount({
-      title: dialogTitle,
-      actionLabel,
+      title: texts().t(dialogTitle),
+      actionLabel: texts().t(actionLabel),
       initialText: failedText.current[kind],
       submit: async ({ amount, text }) => {
         refusal.current = null;
@@ -152,7 +154,7 @@ export function LedgerScreen({ route }: Readonly<{ route: RouteProp<RootStackPar
 
   return (
     <LedgerView
-      title={route.params.title}
+      title={t(route.params.title === 'Payments' ? 'page.payments' : 'page.ledger')}
       onBack={navigation.goBack}
       state={state}
       busy={busy}

@@ -22,6 +22,7 @@ import { AppTopBar } from '@/views/app_top_bar';
 import { EmptyState } from '@/views/empty_state';
 import { AppRefreshControl, ServerDataView } from '@/views/server_data';
 import type { ServerData } from '@/utils/server_data';
+import { useTexts } from '@/utils/texts';
 
 /** Status chip colours: the Material 500 colour for the wash, a dark shade of it for the text (4.5:1). */
 function chipColors(settlement: Settlement, roles: AppTheme['roles']): Readonly<{ base: string; text: string }> {
@@ -76,6 +77,7 @@ type WalletContentProps = Readonly<{
 }>;
 
 function WalletContent({ wallet, state, busy, unconfirmed, onRecharge, onWithdraw, bottomInset }: WalletContentProps) {
+  const { t } = useTexts();
   const theme = useAppTheme();
   const closed = busy || unconfirmed !== null;
   return (
@@ -89,21 +91,21 @@ function WalletContent({ wallet, state, busy, unconfirmed, onRecharge, onWithdra
           <AppIcon name="account_balance_wallet_outlined" size={24} color={theme.brand.brandDark} />
         </View>
         <Text style={[theme.textStyles.bodyMedium, { color: theme.colors.onSurfaceVariant }, styles.balanceCaption]}>
-          Available Balance
+          {t('ledger.balance')}
         </Text>
         <Text style={tabularFigures(theme.textStyles.displayMedium)} testID="walletBalance">
           {formatCurrency(wallet.balance)}
         </Text>
         <View style={styles.actions}>
           <OutlinedButton
-            label="Withdraw"
+            label={t('ledger.withdraw')}
             onPress={onWithdraw}
             disabled={closed}
             style={styles.action}
             testID="withdrawButton"
           />
           <FilledButton
-            label="Recharge"
+            label={t('ledger.recharge')}
             onPress={onRecharge}
             disabled={closed}
             style={styles.action}
@@ -120,13 +122,13 @@ function WalletContent({ wallet, state, busy, unconfirmed, onRecharge, onWithdra
           </Text>
         )}
       </AppCard>
-      <Text style={[theme.textStyles.titleLarge, styles.heading]}>Transactions</Text>
+      <Text style={[theme.textStyles.titleLarge, styles.heading]}>{t('ledger.transactions')}</Text>
       {wallet.entries.length === 0 ? (
         <View style={styles.empty}>
           <EmptyState
             icon="receipt_long_outlined"
-            title="No transactions yet"
-            message="Recharges, trip earnings, and withdrawals will show up here."
+            title={t('ledger.empty')}
+            message={t('ledger.emptyText')}
             testID="ledgerEmpty"
           />
         </View>
@@ -142,6 +144,8 @@ function WalletContent({ wallet, state, busy, unconfirmed, onRecharge, onWithdra
 }
 
 function LedgerEntryTile({ entry, testID }: Readonly<{ entry: LedgerEntry; testID: string }>) {
+  // Labels read in the partner's language: a switch redraws this.
+  useTexts();
   const theme = useAppTheme();
   const settled = LedgerEntryStatus.settlement(entry.status) === 'settled';
   const credited = LedgerEntryType.isCredit(entry.type) && settled;
@@ -180,6 +184,8 @@ function LedgerEntryTile({ entry, testID }: Readonly<{ entry: LedgerEntry; testI
 }
 
 function StatusChip({ status, testID }: Readonly<{ status: string; testID?: string }>) {
+  // Labels read in the partner's language: a switch redraws this.
+  useTexts();
   const theme = useAppTheme();
   const colors = chipColors(LedgerEntryStatus.settlement(status), theme.roles);
   return (

@@ -39,11 +39,9 @@ import { useServerAction } from '@/utils/server_action';
 import { cashToCollect } from '@/models/payment_note';
 import { useDialer } from '@/views/use_dialer';
 import { useServerData } from '@/utils/server_data';
+import { texts } from '@/utils/texts';
 
-const permissionMessage = 'Location access is needed to share your position with the customer during a trip.';
 const permissionMessageMs = 6_000;
-const approximateMessage = 'Precise location is off. Turn it on so customers can follow the delivery.';
-const noMapsAppMessage = "Couldn't open a maps app.";
 
 const noSteps: readonly WaitingStep[] = [];
 
@@ -81,8 +79,8 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
       jobState.updateActiveTrip(loaded);
       if (!BookingStatus.isActive(loaded.status)) return;
       void tripTracking.showTrip(loaded.id, {
-        onPermissionDenied: () => noticeOnce(permissionMessage, loaded.id),
-        onApproximate: () => noticeOnce(approximateMessage, loaded.id),
+        onPermissionDenied: () => noticeOnce(texts().t('trip.permission'), loaded.id),
+        onApproximate: () => noticeOnce(texts().t('trip.approximate'), loaded.id),
       });
     },
     [jobState, tripTracking, noticeOnce],
@@ -114,7 +112,7 @@ export function TripDetailScreen({ route }: Readonly<{ route: RouteProp<RootStac
   const openDirections = useCallback(
     async (uri: string) => {
       const opened = await urlLauncher.openUrl(uri);
-      if (!opened && isMounted()) showMessage(noMapsAppMessage);
+      if (!opened && isMounted()) showMessage(texts().t('trip.noMapsApp'));
     },
     [urlLauncher, isMounted, showMessage],
   );

@@ -25,6 +25,7 @@ import { AppTopBar } from '@/views/app_top_bar';
 import { keyboardScrollable } from '@/views/keyboard_events';
 import { AppRefreshControl, ServerDataView } from '@/views/server_data';
 import type { ServerData } from '@/utils/server_data';
+import { useTexts } from '@/utils/texts';
 
 // The bar stays as it is while the booking under it changes.
 const TopBar = memo(AppTopBar);
@@ -48,12 +49,13 @@ export type TripDetailViewProps = Readonly<{
 
 function EmergencyAction({ onPress }: Readonly<{ onPress: () => void }>) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   return (
     <IconButton
       icon="sos"
       iconColor={theme.colors.error}
       onPress={onPress}
-      accessibilityLabel="Emergency"
+      accessibilityLabel={t('emergency.title')}
       style={looks.iconButtonTarget}
       testID="tripEmergencyButton"
     />
@@ -72,12 +74,13 @@ export function TripDetailView({
   onOpenOffer,
   onEmergency,
 }: TripDetailViewProps) {
+  const { t } = useTexts();
   const theme = useAppTheme();
   const insets = useSafeAreaInsets();
   const actions = useMemo(() => <EmergencyAction onPress={onEmergency} />, [onEmergency]);
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.surface }]} testID="tripDetailScreen">
-      <TopBar title="Trip Details" onBack={onBack} actions={actions} />
+      <TopBar title={t('trip.title')} onBack={onBack} actions={actions} />
       <ServerDataView state={state} testID="tripDetail">
         {(shown) => {
           const row = BookingStatus.of(shown.status);

@@ -19,12 +19,12 @@ import { useDialogs, type ConfirmOptions } from '@/views/dialog_host';
 import { FittedAmount } from '@/views/fitted_amount';
 import { MessageClearanceView } from '@/views/message_host';
 import { cashAmount } from '@/models/payment_note';
-
-const safetyNote =
-  'Only contact the customer about this delivery. Follow local traffic and safety rules while travelling.';
+import { texts, useTexts } from '@/utils/texts';
 
 export const StatusBanner = memo(function StatusBanner({ status }: Readonly<{ status: string }>) {
   const theme = useAppTheme();
+  // The row's label is read in the partner's language: a switch redraws the banner.
+  useTexts();
   const row = BookingStatus.of(status);
   const color = theme.colors.onSecondaryContainer;
   return (
@@ -74,13 +74,14 @@ type ActionBarProps = Readonly<{
 
 /** The one question before a cash trip is completed: has the receiver paid this amount? */
 export function cashHandoverQuestion(amount: string): ConfirmOptions {
+  const { t } = texts();
   return {
-    title: 'Cash to collect',
+    title: t('trip.cashTitle'),
     emphasis: amount,
-    text: `Collect ${amount} in cash from the receiver before you complete the delivery.`,
-    label: `Collect ${amount} in cash from the receiver`,
-    noLabel: 'Not yet',
-    yesLabel: 'Cash collected',
+    text: t('trip.cashText', { amount }),
+    label: t('trip.cashLabel', { amount }),
+    noLabel: t('trip.notYet'),
+    yesLabel: t('trip.cashCollected'),
     // Each button a whole row: the answer that completes the trip is not a small target beside "Not yet".
     stackButtons: true,
   };
@@ -92,6 +93,8 @@ export function cashHandoverQuestion(amount: string): ConfirmOptions {
  * Drawn again only for another step, state or amount.
  */
 export const ActionBar = memo(function ActionBar({ step, busy, cash, onAction, bottomInset }: ActionBarProps) {
+  // The step's label is read in the partner's language: a switch redraws the bar.
+  useTexts();
   const { confirm } = useDialogs();
   // While the cash question is open, further taps ask nothing more.
   const asking = useRef(false);
@@ -118,17 +121,18 @@ export const ActionBar = memo(function ActionBar({ step, busy, cash, onAction, b
 /** "Collect ₹1,250.00 in cash", the amount large: in view above the button that completes the trip. */
 function CashDue({ amount }: Readonly<{ amount: string }>) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const color = theme.colors.onTertiaryContainer;
   return (
     <View
       style={[styles.cashDue, { backgroundColor: theme.colors.tertiaryContainer }]}
       accessible
-      accessibilityLabel={`Collect ${amount} in cash`}
+      accessibilityLabel={t('payment.collectCash', { amount })}
       testID="tripCashDue"
     >
       <View style={styles.cashDueLabel}>
         <AppIcon name="payments" size={22} color={color} />
-        <Text style={[theme.textStyles.titleSmall, styles.shrink, { color }]}>Collect in cash</Text>
+        <Text style={[theme.textStyles.titleSmall, styles.shrink, { color }]}>{t('trip.collectInCash')}</Text>
       </View>
       <View style={styles.cashDueAmount}>
         <FittedAmount
@@ -164,6 +168,7 @@ export function DeliveryBar({ booking, waitingOffer, onOpenOffer, bottomInset }:
 /** The waiting offer: what it pays and where it starts, enough to choose whether to look now. */
 function OfferNotice({ offer, onOpen }: Readonly<{ offer: Booking; onOpen: () => void }>) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const color = theme.colors.onSecondaryContainer;
   const pay = formatCurrency(offer.fare.total, offer.fare.currency);
   const pickup = offer.pickup.address;
@@ -177,21 +182,21 @@ function OfferNotice({ offer, onOpen }: Readonly<{ offer: Booking; onOpen: () =>
       <View style={styles.noticeBody}>
         <AppIcon name="notifications_none" size={22} color={color} />
         <View style={styles.noticeText}>
-          <Text style={[theme.textStyles.titleSmall, { color }]}>New delivery request</Text>
+          <Text style={[theme.textStyles.titleSmall, { color }]}>{t('trip.newRequest')}</Text>
           <Text style={[tabularFigures(theme.textStyles.titleSmall), { color }]} testID="tripOfferNoticePay">
             {pay}
           </Text>
           {pickup !== '' && (
             <Text style={[theme.textStyles.bodySmall, { color }]} numberOfLines={2} testID="tripOfferNoticePickup">
-              {`Pickup: ${pickup}`}
+              {t('trip.newRequestPickup', { address: pickup })}
             </Text>
           )}
         </View>
       </View>
       <FilledButton
-        label="View"
+        label={t('trip.view')}
         onPress={onOpen}
-        accessibilityLabel="View the new delivery request"
+        accessibilityLabel={t('trip.viewRequest')}
         testID="tripOfferNoticeButton"
       />
     </View>
@@ -204,6 +209,7 @@ function OfferNotice({ offer, onOpen }: Readonly<{ offer: Booking; onOpen: () =>
  */
 export function OutcomePanel({ booking, compact = false }: Readonly<{ booking: Booking; compact?: boolean }>) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   const { tone, cashDue } = BookingStatus.of(booking.status);
   const doneText = theme.roles.successText;
   if (tone === 'done') {
@@ -219,8 +225,8 @@ export function OutcomePanel({ booking, compact = false }: Readonly<{ booking: B
     if (cash !== null) {
       return (
         <View style={panelStyle} testID="tripCompletedPanel">
-          <View accessible accessibilityLabel={`Collect ${cash} in cash`} style={styles.doneCashBlock}>
-            <Text style={[theme.textStyles.titleSmall, { color: doneText }]}>Collect in cash</Text>
+          <View accessible accessibilityLabel={t('payment.collectCash', { amount: cash })} style={styles.doneCashBlock}>
+            <Text style={[theme.textStyles.titleSmall, { color: doneText }]}>{t('trip.collectInCash')}</Text>
             <FittedAmount
               text={cash}
               style={{ ...tabularFigures(theme.textStyles.displayMedium), color: doneText, textAlign: 'center' }}
@@ -229,10 +235,10 @@ export function OutcomePanel({ booking, compact = false }: Readonly<{ booking: B
           </View>
           <View style={styles.doneRow}>
             <AppIcon name="check_circle" size={22} color={theme.roles.success} />
-            <Text style={[theme.textStyles.titleSmall, { color: doneText }]}>Delivery completed</Text>
+            <Text style={[theme.textStyles.titleSmall, { color: doneText }]}>{t('trip.delivered')}</Text>
           </View>
           <Text style={[theme.textStyles.bodySmall, styles.doneText, { color: doneText }]}>
-            The receiver pays this trip in cash: take it before you leave.
+            {t('trip.cashReminder')}
           </Text>
         </View>
       );
@@ -240,9 +246,9 @@ export function OutcomePanel({ booking, compact = false }: Readonly<{ booking: B
     return (
       <View style={panelStyle} testID="tripCompletedPanel">
         <AppIcon name="check_circle" size={40} color={theme.roles.success} />
-        <Text style={[theme.textStyles.titleMedium, styles.doneTitle, { color: doneText }]}>Delivery completed</Text>
+        <Text style={[theme.textStyles.titleMedium, styles.doneTitle, { color: doneText }]}>{t('trip.delivered')}</Text>
         <Text style={[theme.textStyles.bodyMedium, styles.doneText, { color: doneText }]}>
-          Your trip earnings have been added.
+          {t('trip.earningsAdded')}
         </Text>
       </View>
     );
@@ -255,7 +261,7 @@ export function OutcomePanel({ booking, compact = false }: Readonly<{ booking: B
         testID="tripCancelledPanel"
       >
         <AppIcon name="cancel" size={24} color={color} />
-        <Text style={[theme.textStyles.bodyMedium, styles.cancelledText, { color }]}>This trip was cancelled.</Text>
+        <Text style={[theme.textStyles.bodyMedium, styles.cancelledText, { color }]}>{t('trip.cancelled')}</Text>
       </View>
     );
   }
@@ -264,10 +270,11 @@ export function OutcomePanel({ booking, compact = false }: Readonly<{ booking: B
 
 export const SafetyNote = memo(function SafetyNote() {
   const theme = useAppTheme();
+  const { t } = useTexts();
   return (
     <View style={[styles.safety, { backgroundColor: theme.colors.surfaceContainerLow }]} testID="tripSafetyNote">
       <AppIcon name="shield_outlined" size={20} color={theme.colors.onSurfaceVariant} />
-      <Text style={[theme.textStyles.bodySmall, styles.safetyText]}>{safetyNote}</Text>
+      <Text style={[theme.textStyles.bodySmall, styles.safetyText]}>{t('trip.safety')}</Text>
     </View>
   );
 });

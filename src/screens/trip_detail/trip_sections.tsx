@@ -27,6 +27,7 @@ import { FittedAmount } from '@/views/fitted_amount';
 import { PaymentNote } from '@/views/payment_note';
 import { TripMap } from '@/views/trip_map';
 import { tripMapPoints } from '@/views/trip_map_parts';
+import { useTexts } from '@/utils/texts';
 
 function SectionCard({ title, children, testID }: Readonly<{ title: string; children: ReactNode; testID?: string }>) {
   const theme = useAppTheme();
@@ -63,13 +64,14 @@ type CallButtonProps = Readonly<{
 /** Opens the dialer on a number of the trip; nothing without a number. */
 function CallButton({ name, phone, onCall, testID }: CallButtonProps) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   if (phone === null || phone.trim() === '') return null;
   return (
     <IconButton
       icon="phone"
       iconColor={theme.brand.brandDark}
       onPress={() => onCall(phone)}
-      accessibilityLabel={`Call ${name}`}
+      accessibilityLabel={t('trip.call', { name })}
       style={[looks.iconButtonTarget, styles.call]}
       testID={testID}
     />
@@ -78,14 +80,15 @@ function CallButton({ name, phone, onCall, testID }: CallButtonProps) {
 
 function NavigateButton({ place, onPress }: Readonly<{ place: TripHeading; onPress: () => void }>) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   return (
     <OutlinedButton
-      label="Navigate"
+      label={t('trip.navigate')}
       icon="directions"
       onPress={onPress}
       color={theme.roles.brandText}
       borderColor={theme.brand.brandTint}
-      accessibilityLabel={`Navigate to the ${place}`}
+      accessibilityLabel={t(place === 'pickup' ? 'trip.navigatePickup' : 'trip.navigateDrop')}
       style={styles.navigate}
       testID={`${place}NavigateButton`}
     />
@@ -140,9 +143,10 @@ export function TripSections({ booking, onNavigate, onCall }: TripSectionsProps)
 type CustomerCardProps = Readonly<{ customer: PartyInfo | null; onCall: (phone: string) => void }>;
 
 const CustomerCard = memo(function CustomerCard({ customer, onCall }: CustomerCardProps) {
+  const { t } = useTexts();
   return (
-    <SectionCard title="Customer" testID="customerCard">
-      <InfoRow icon="person" text={customer?.fullName ?? 'Customer'} testID="customerName" />
+    <SectionCard title={t('trip.customer')} testID="customerCard">
+      <InfoRow icon="person" text={customer?.fullName ?? t('trip.customer')} testID="customerName" />
       {customer !== null && (
         <InfoRow
           icon="phone"
@@ -150,7 +154,7 @@ const CustomerCard = memo(function CustomerCard({ customer, onCall }: CustomerCa
           testID="customerPhone"
           action={
             <CallButton
-              name={customer.fullName ?? 'the customer'}
+              name={customer.fullName ?? t('trip.theCustomer')}
               phone={customer.phone}
               onCall={onCall}
               testID="callCustomerButton"
@@ -172,8 +176,9 @@ type PlaceCardProps = Readonly<{
 }>;
 
 const PlaceCard = memo(function PlaceCard({ place, point, navigateUri, onNavigate, onCall }: PlaceCardProps) {
+  const { t } = useTexts();
   return (
-    <SectionCard title={place === 'pickup' ? 'Pickup' : 'Drop'} testID={`${place}Card`}>
+    <SectionCard title={place === 'pickup' ? t('offer.pickup') : t('offer.drop')} testID={`${place}Card`}>
       <PlaceRows place={place} point={point} onCall={onCall} />
       {navigateUri !== null && <NavigateButton place={place} onPress={() => onNavigate(navigateUri)} />}
     </SectionCard>
@@ -201,6 +206,7 @@ const PlaceRows = memo(function PlaceRows({
   point,
   onCall,
 }: Readonly<{ place: TripHeading; point: GeoPoint; onCall: (phone: string) => void }>) {
+  const { t } = useTexts();
   if (place === 'pickup') {
     const contact = [point.contactName, point.contactPhone].filter((part): part is string => part !== null);
     return (
@@ -211,7 +217,7 @@ const PlaceRows = memo(function PlaceRows({
             text={contact.join(' · ')}
             testID="pickupContact"
             call={{
-              name: point.contactName ?? 'the pickup contact',
+              name: point.contactName ?? t('trip.thePickupContact'),
               phone: point.contactPhone,
               testID: 'callPickupContactButton',
             }}
@@ -224,11 +230,15 @@ const PlaceRows = memo(function PlaceRows({
   return (
     <>
       <InfoRow icon="location_on_outlined" text={point.address} />
-      {point.contactName !== null && <InfoRow icon="person" text={`Receiver: ${point.contactName}`} />}
+      {point.contactName !== null && <InfoRow icon="person" text={t('trip.receiver', { name: point.contactName })} />}
       {point.contactPhone !== null && (
         <ContactRow
-          text={`Receiver mobile: ${point.contactPhone}`}
-          call={{ name: point.contactName ?? 'the receiver', phone: point.contactPhone, testID: 'callReceiverButton' }}
+          text={t('trip.receiverMobile', { phone: point.contactPhone })}
+          call={{
+            name: point.contactName ?? t('trip.theReceiver'),
+            phone: point.contactPhone,
+            testID: 'callReceiverButton',
+          }}
           onCall={onCall}
         />
       )}
@@ -248,13 +258,14 @@ type TripInfoCardProps = Readonly<{
 
 const TripInfoCard = memo(function TripInfoCard({ vehicleType, goods, fare, payment, cashDue }: TripInfoCardProps) {
   const theme = useAppTheme();
+  const { t } = useTexts();
   return (
-    <SectionCard title="Trip Info" testID="tripInfoCard">
+    <SectionCard title={t('trip.info')} testID="tripInfoCard">
       <InfoRow icon="local_shipping_outlined" text={vehicleTypeLabel(vehicleType)} />
-      {goods !== null && goods !== '' && <InfoRow icon="inventory_2_outlined" text={`Goods: ${goods}`} />}
+      {goods !== null && goods !== '' && <InfoRow icon="inventory_2_outlined" text={t('trip.goods', { goods })} />}
       <Divider spacing={17} />
       <View style={styles.earnings}>
-        <Text style={theme.textStyles.bodyMedium}>Your Earnings</Text>
+        <Text style={theme.textStyles.bodyMedium}>{t('trip.yourEarnings')}</Text>
         <View style={styles.earningsAmount}>
           <FittedAmount
             text={formatCurrency(fare.total, fare.currency)}

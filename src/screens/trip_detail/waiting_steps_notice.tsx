@@ -12,14 +12,15 @@ import { Text } from 'react-native-paper';
 import { radius, space, useAppTheme } from '@/theme';
 import { OutlinedButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
+import { en, texts, useTexts } from '@/utils/texts';
 
-export const noSignalLine = 'No signal — your trip updates are saved on this phone';
+export const noSignalLine = en['trip.noSignal'];
 
 /** "Saved at 14:02 · will be sent when you have signal", from the tap time as saved. */
 function savedAtLine(tappedAt: string): string {
   const tapped = parseISO(tappedAt);
-  const time = Number.isNaN(tapped.getTime()) ? '' : ` at ${format(tapped, 'HH:mm')}`;
-  return `Saved${time} · will be sent when you have signal`;
+  const { t } = texts();
+  return Number.isNaN(tapped.getTime()) ? t('trip.saved') : t('trip.savedAt', { time: format(tapped, 'HH:mm') });
 }
 
 type WaitingStepsNoticeProps = Readonly<{
@@ -37,6 +38,7 @@ export const WaitingStepsNotice = memo(function WaitingStepsNotice({
   onRetry,
   retrying,
 }: WaitingStepsNoticeProps) {
+  const { t } = useTexts();
   const theme = useAppTheme();
   const refused = refusal !== null;
   const color = refused ? theme.colors.onErrorContainer : theme.colors.onSurface;
@@ -53,7 +55,7 @@ export const WaitingStepsNotice = memo(function WaitingStepsNotice({
       <View style={styles.row}>
         <AppIcon name={refused ? 'error_outline' : 'cloud_off'} size={20} color={color} />
         <View style={styles.texts}>
-          <Text style={[theme.textStyles.titleSmall, { color }]}>{refused ? refusal : noSignalLine}</Text>
+          <Text style={[theme.textStyles.titleSmall, { color }]}>{refused ? refusal : t('trip.noSignal')}</Text>
           <Text style={[theme.textStyles.bodySmall, { color }]} testID="tripWaitingStepsSavedAt">
             {savedAtLine(lastTappedAt)}
           </Text>
@@ -61,10 +63,10 @@ export const WaitingStepsNotice = memo(function WaitingStepsNotice({
       </View>
       {refused && (
         <OutlinedButton
-          label="Retry"
+          label={t('common.retry')}
           onPress={onRetry}
           disabled={retrying}
-          accessibilityLabel="Send the saved trip updates again"
+          accessibilityLabel={t('trip.sendAgain')}
           testID="tripWaitingStepsRetry"
         />
       )}

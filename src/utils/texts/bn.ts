@@ -337,7 +337,7 @@ export const bn = {
   'trip.cashText': 'ডেলিভারি শেষ করার আগে রিসিভারের কাছ থেকে {amount} নগদে নিন।',
   'trip.cashLabel': 'রিসিভারের কাছ থেকে {amount} নগদে নিন',
   'trip.notYet': 'এখনও না',
-  'trip.cashCollected': 'নগদ পেয়েছি — শেষ করুন',
+  'trip.cashCollected': 'নগদ পেয়েছি',
   'trip.collectInCash': 'নগদে নিন',
   'trip.newRequest': 'নতুন ডেলিভারি রিকোয়েস্ট',
   'trip.newRequestPickup': 'পিকআপ: {address}',
@@ -368,11 +368,11 @@ export const bn = {
   // the ledger
   'ledger.rechargeTitle': 'ওয়ালেট রিচার্জ করুন',
   'ledger.recharge': 'রিচার্জ',
-  'ledger.recharged': '{amount} রিচার্জ হয়েছে',
+  'ledger.recharged': '{amount} রিচার্জ হয়েছে।',
   'ledger.rechargeUnconfirmed': 'রিচার্জ নিশ্চিত করা যায়নি। আবার চেষ্টার আগে আপনার লেজার দেখুন।',
   'ledger.withdrawTitle': 'ওয়ালেট থেকে টাকা তুলুন',
   'ledger.withdraw': 'টাকা তুলুন',
-  'ledger.withdrew': '{amount} তোলা হয়েছে',
+  'ledger.withdrew': '{amount} তোলা হয়েছে।',
   'ledger.withdrawUnconfirmed': 'টাকা তোলা নিশ্চিত করা যায়নি। আবার চেষ্টার আগে আপনার লেজার দেখুন।',
   'ledger.pendingRecharge':
     '{amount} রিচার্জ হয়তো এখনও আসছে। এখানে না দেখা পর্যন্ত টাকা তোলা আর রিচার্জ বন্ধ থাকবে (বড়জোর {minutes} মিনিট)।',
@@ -388,4 +388,13 @@ export const bn = {
 
   'home.notReceiving': 'অনলাইন — রিকোয়েস্ট আসছে না',
   'home.lockedSwitch': 'নথি যাচাই হলে আপনি অনলাইনে আসতে পারবেন।',
+
+  // what became of the trip updates saved on the phone
+  'outbox.sent': 'ট্রিপ আপডেট পাঠানো হয়েছে',
+  'outbox.landed': 'আপনার ট্রিপ আপডেট আগেই সার্ভারে পৌঁছেছিল। ট্রিপ এখন কোথায়, পেজে দেখা যাচ্ছে।',
+  'outbox.cancelled': 'এই ট্রিপ বাতিল হয়েছে। আপনার সেভ করা ট্রিপ আপডেট পাঠানো হয়নি।',
+  'outbox.gone': 'এই ট্রিপ আর আপনার নয়। আপনার সেভ করা ট্রিপ আপডেট পাঠানো হয়নি।',
+  'errors.noSignInToFinish': 'শেষ করার মতো কোনো সাইন-ইন নেই। নতুন OTP চান।',
+  'errors.noPosition': '{seconds} সেকেন্ডে লোকেশন পাওয়া যায়নি।',
+  'errors.browserLocation': 'পেজ লোকেশন পড়তে পারবে কি না, এই ব্রাউজার বলতে পারছে না।',
 } satisfies Catalogue;

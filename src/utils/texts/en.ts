@@ -375,11 +375,11 @@ export const en = {
   // the ledger
   'ledger.rechargeTitle': 'Recharge Wallet',
   'ledger.recharge': 'Recharge',
-  'ledger.recharged': 'Recharged {amount}',
+  'ledger.recharged': 'Recharged {amount}.',
   'ledger.rechargeUnconfirmed': "We couldn't confirm the recharge. Check your ledger before trying again.",
   'ledger.withdrawTitle': 'Withdraw from Wallet',
   'ledger.withdraw': 'Withdraw',
-  'ledger.withdrew': 'Withdrew {amount}',
+  'ledger.withdrew': 'Withdrew {amount}.',
   'ledger.withdrawUnconfirmed': "We couldn't confirm the withdrawal. Check your ledger before trying again.",
   'ledger.pendingRecharge':
     'A recharge of {amount} may still be on its way. Withdraw and Recharge are paused until it shows here (at most {minutes} minutes).',
@@ -395,4 +395,13 @@ export const en = {
 
   'home.notReceiving': 'Online — not receiving requests',
   'home.lockedSwitch': 'You can go online once your documents are verified.',
+
+  // what became of the trip updates saved on the phone
+  'outbox.sent': 'Trip updates sent',
+  'outbox.landed': 'Your trip update had reached the server. The page shows where the trip stands.',
+  'outbox.cancelled': 'This trip was cancelled. Your saved trip updates were not sent.',
+  'outbox.gone': 'This trip is no longer yours. Your saved trip updates were not sent.',
+  'errors.noSignInToFinish': 'There is no sign-in to finish. Please request a new OTP.',
+  'errors.noPosition': 'No position within {seconds} seconds.',
+  'errors.browserLocation': 'This browser cannot tell whether the page may read the location.',
 } as const;

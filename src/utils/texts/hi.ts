@@ -335,7 +335,7 @@ export const hi = {
   'trip.cashText': 'डिलीवरी पूरी करने से पहले रिसीवर से {amount} कैश लें।',
   'trip.cashLabel': 'रिसीवर से {amount} कैश लें',
   'trip.notYet': 'अभी नहीं',
-  'trip.cashCollected': 'कैश मिल गया — पूरा करें',
+  'trip.cashCollected': 'कैश मिल गया',
   'trip.collectInCash': 'कैश लें',
   'trip.newRequest': 'नई डिलीवरी रिक्वेस्ट',
   'trip.newRequestPickup': 'पिकअप: {address}',
@@ -366,11 +366,11 @@ export const hi = {
   // the ledger
   'ledger.rechargeTitle': 'वॉलेट रिचार्ज करें',
   'ledger.recharge': 'रिचार्ज',
-  'ledger.recharged': '{amount} का रिचार्ज हुआ',
+  'ledger.recharged': '{amount} का रिचार्ज हुआ।',
   'ledger.rechargeUnconfirmed': 'रिचार्ज की पुष्टि नहीं हो पाई। दोबारा करने से पहले अपना हिसाब देखें।',
   'ledger.withdrawTitle': 'वॉलेट से पैसे निकालें',
   'ledger.withdraw': 'निकालें',
-  'ledger.withdrew': '{amount} निकाले गए',
+  'ledger.withdrew': '{amount} निकाले गए।',
   'ledger.withdrawUnconfirmed': 'पैसे निकलने की पुष्टि नहीं हो पाई। दोबारा करने से पहले अपना हिसाब देखें।',
   'ledger.pendingRecharge':
     '{amount} का रिचार्ज शायद अभी रास्ते में है। यहाँ दिखने तक निकालना और रिचार्ज रुके रहेंगे (ज़्यादा से ज़्यादा {minutes} मिनट)।',
@@ -386,4 +386,13 @@ export const hi = {
 
   'home.notReceiving': 'ऑनलाइन — रिक्वेस्ट नहीं मिल रहीं',
   'home.lockedSwitch': 'दस्तावेज़ वेरिफ़ाई होने के बाद आप ऑनलाइन हो सकते हैं।',
+
+  // what became of the trip updates saved on the phone
+  'outbox.sent': 'ट्रिप अपडेट भेज दिए गए',
+  'outbox.landed': 'आपका ट्रिप अपडेट सर्वर तक पहुँच चुका था। पेज पर ट्रिप की अभी की स्थिति दिख रही है।',
+  'outbox.cancelled': 'यह ट्रिप रद्द हो गई। आपके सेव किए ट्रिप अपडेट नहीं भेजे गए।',
+  'outbox.gone': 'यह ट्रिप अब आपकी नहीं है। आपके सेव किए ट्रिप अपडेट नहीं भेजे गए।',
+  'errors.noSignInToFinish': 'पूरा करने के लिए कोई साइन-इन नहीं है। कृपया नया OTP मंगाएँ।',
+  'errors.noPosition': '{seconds} सेकंड में लोकेशन नहीं मिली।',
+  'errors.browserLocation': 'यह ब्राउज़र नहीं बता पा रहा कि पेज लोकेशन पढ़ सकता है या नहीं।',
 } satisfies Catalogue;

@@ -348,7 +348,7 @@ export const hiLatn = {
   'trip.cashText': 'Delivery poori karne se pehle receiver se {amount} cash lein.',
   'trip.cashLabel': 'Receiver se {amount} cash lein',
   'trip.notYet': 'Abhi nahi',
-  'trip.cashCollected': 'Cash mil gaya — poora karein',
+  'trip.cashCollected': 'Cash mil gaya',
   'trip.collectInCash': 'Cash lein',
   'trip.newRequest': 'Nayi delivery request',
   'trip.newRequestPickup': 'Pickup: {address}',
@@ -379,11 +379,11 @@ export const hiLatn = {
   // the ledger
   'ledger.rechargeTitle': 'Wallet Recharge karein',
   'ledger.recharge': 'Recharge',
-  'ledger.recharged': '{amount} ka recharge hua',
+  'ledger.recharged': '{amount} ka recharge hua.',
   'ledger.rechargeUnconfirmed': 'Recharge confirm nahi ho paaya. Dobara karne se pehle apna ledger dekhein.',
   'ledger.withdrawTitle': 'Wallet se paise nikaalein',
   'ledger.withdraw': 'Withdraw',
-  'ledger.withdrew': '{amount} nikaale gaye',
+  'ledger.withdrew': '{amount} nikaale gaye.',
   'ledger.withdrawUnconfirmed': 'Withdrawal confirm nahi ho paaya. Dobara karne se pehle apna ledger dekhein.',
   'ledger.pendingRecharge':
     '{amount} ka recharge shayad abhi raaste mein hai. Yahan dikhne tak Withdraw aur Recharge ruke rahenge (zyada se zyada {minutes} minute).',
@@ -399,4 +399,13 @@ export const hiLatn = {
 
   'home.notReceiving': 'Online — requests nahi mil rahin',
   'home.lockedSwitch': 'Documents verify hone ke baad aap online ho sakte hain.',
+
+  // what became of the trip updates saved on the phone
+  'outbox.sent': 'Trip updates bhej diye gaye',
+  'outbox.landed': 'Aapka trip update server tak pahunch chuka tha. Page par trip ki abhi ki sthiti dikh rahi hai.',
+  'outbox.cancelled': 'Yeh trip cancel ho gayi. Aapke save kiye trip updates nahi bheje gaye.',
+  'outbox.gone': 'Yeh trip ab aapki nahi hai. Aapke save kiye trip updates nahi bheje gaye.',
+  'errors.noSignInToFinish': 'Poora karne ke liye koi sign-in nahi hai. Kripya naya OTP mangaayein.',
+  'errors.noPosition': '{seconds} second mein location nahi mili.',
+  'errors.browserLocation': 'Yeh browser nahi bata pa raha ki page location padh sakta hai ya nahi.',
 } satisfies Catalogue;

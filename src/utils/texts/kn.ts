@@ -336,7 +336,7 @@ export const kn = {
   'trip.cashText': 'ಡೆಲಿವರಿ ಪೂರ್ಣಗೊಳಿಸುವ ಮೊದಲು ರಿಸೀವರ್‌ನಿಂದ {amount} ನಗದು ಪಡೆಯಿರಿ.',
   'trip.cashLabel': 'ರಿಸೀವರ್‌ನಿಂದ {amount} ನಗದು ಪಡೆಯಿರಿ',
   'trip.notYet': 'ಇನ್ನೂ ಇಲ್ಲ',
-  'trip.cashCollected': 'ನಗದು ಸಿಕ್ಕಿತು — ಪೂರ್ಣಗೊಳಿಸಿ',
+  'trip.cashCollected': 'ನಗದು ಸಿಕ್ಕಿತು',
   'trip.collectInCash': 'ನಗದು ಪಡೆಯಿರಿ',
   'trip.newRequest': 'ಹೊಸ ಡೆಲಿವರಿ ವಿನಂತಿ',
   'trip.newRequestPickup': 'ಪಿಕಪ್: {address}',
@@ -367,11 +367,11 @@ export const kn = {
   // the ledger
   'ledger.rechargeTitle': 'ವಾಲೆಟ್ ರೀಚಾರ್ಜ್ ಮಾಡಿ',
   'ledger.recharge': 'ರೀಚಾರ್ಜ್',
-  'ledger.recharged': '{amount} ರೀಚಾರ್ಜ್ ಆಗಿದೆ',
+  'ledger.recharged': '{amount} ರೀಚಾರ್ಜ್ ಆಗಿದೆ.',
   'ledger.rechargeUnconfirmed': 'ರೀಚಾರ್ಜ್ ಖಚಿತವಾಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸುವ ಮೊದಲು ನಿಮ್ಮ ಲೆಡ್ಜರ್ ನೋಡಿ.',
   'ledger.withdrawTitle': 'ವಾಲೆಟ್‌ನಿಂದ ಹಣ ತೆಗೆಯಿರಿ',
   'ledger.withdraw': 'ಹಣ ತೆಗೆಯಿರಿ',
-  'ledger.withdrew': '{amount} ತೆಗೆಯಲಾಗಿದೆ',
+  'ledger.withdrew': '{amount} ತೆಗೆಯಲಾಗಿದೆ.',
   'ledger.withdrawUnconfirmed': 'ಹಣ ತೆಗೆದದ್ದು ಖಚಿತವಾಗಲಿಲ್ಲ. ಮತ್ತೆ ಪ್ರಯತ್ನಿಸುವ ಮೊದಲು ನಿಮ್ಮ ಲೆಡ್ಜರ್ ನೋಡಿ.',
   'ledger.pendingRecharge':
     '{amount} ರೀಚಾರ್ಜ್ ಇನ್ನೂ ಬರುತ್ತಿರಬಹುದು. ಅದು ಇಲ್ಲಿ ಕಾಣುವವರೆಗೆ ಹಣ ತೆಗೆಯುವುದು ಮತ್ತು ರೀಚಾರ್ಜ್ ನಿಲ್ಲಿಸಲಾಗಿದೆ (ಗರಿಷ್ಠ {minutes} ನಿಮಿಷ).',
@@ -387,4 +387,13 @@ export const kn = {
 
   'home.notReceiving': 'ಆನ್‌ಲೈನ್ — ವಿನಂತಿಗಳು ಬರುತ್ತಿಲ್ಲ',
   'home.lockedSwitch': 'ದಾಖಲೆಗಳು ಪರಿಶೀಲನೆಯಾದ ನಂತರ ನೀವು ಆನ್‌ಲೈನ್ ಆಗಬಹುದು.',
+
+  // what became of the trip updates saved on the phone
+  'outbox.sent': 'ಟ್ರಿಪ್ ಅಪ್‌ಡೇಟ್‌ಗಳನ್ನು ಕಳುಹಿಸಲಾಗಿದೆ',
+  'outbox.landed': 'ನಿಮ್ಮ ಟ್ರಿಪ್ ಅಪ್‌ಡೇಟ್ ಈಗಾಗಲೇ ಸರ್ವರ್ ತಲುಪಿತ್ತು. ಟ್ರಿಪ್ ಈಗ ಎಲ್ಲಿದೆ ಎಂದು ಪುಟ ತೋರಿಸುತ್ತದೆ.',
+  'outbox.cancelled': 'ಈ ಟ್ರಿಪ್ ರದ್ದಾಗಿದೆ. ನಿಮ್ಮ ಉಳಿಸಿದ ಟ್ರಿಪ್ ಅಪ್‌ಡೇಟ್‌ಗಳನ್ನು ಕಳುಹಿಸಲಾಗಿಲ್ಲ.',
+  'outbox.gone': 'ಈ ಟ್ರಿಪ್ ಈಗ ನಿಮ್ಮದಲ್ಲ. ನಿಮ್ಮ ಉಳಿಸಿದ ಟ್ರಿಪ್ ಅಪ್‌ಡೇಟ್‌ಗಳನ್ನು ಕಳುಹಿಸಲಾಗಿಲ್ಲ.',
+  'errors.noSignInToFinish': 'ಪೂರ್ಣಗೊಳಿಸಲು ಯಾವುದೇ ಸೈನ್-ಇನ್ ಇಲ್ಲ. ದಯವಿಟ್ಟು ಹೊಸ OTP ಕೇಳಿ.',
+  'errors.noPosition': '{seconds} ಸೆಕೆಂಡ್‌ಗಳಲ್ಲಿ ಸ್ಥಳ ಸಿಗಲಿಲ್ಲ.',
+  'errors.browserLocation': 'ಪುಟ ಸ್ಥಳವನ್ನು ಓದಬಹುದೇ ಎಂದು ಈ ಬ್ರೌಸರ್ ಹೇಳಲಾಗುತ್ತಿಲ್ಲ.',
 } satisfies Catalogue;

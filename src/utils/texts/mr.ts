@@ -336,7 +336,7 @@ export const mr = {
   'trip.cashText': 'डिलिव्हरी पूर्ण करण्याआधी रिसीव्हरकडून {amount} रोख घ्या.',
   'trip.cashLabel': 'रिसीव्हरकडून {amount} रोख घ्या',
   'trip.notYet': 'अजून नाही',
-  'trip.cashCollected': 'रोख मिळाली — पूर्ण करा',
+  'trip.cashCollected': 'रोख मिळाली',
   'trip.collectInCash': 'रोख घ्या',
   'trip.newRequest': 'नवीन डिलिव्हरी रिक्वेस्ट',
   'trip.newRequestPickup': 'पिकअप: {address}',
@@ -367,11 +367,11 @@ export const mr = {
   // the ledger
   'ledger.rechargeTitle': 'वॉलेट रिचार्ज करा',
   'ledger.recharge': 'रिचार्ज',
-  'ledger.recharged': '{amount} चा रिचार्ज झाला',
+  'ledger.recharged': '{amount} चा रिचार्ज झाला.',
   'ledger.rechargeUnconfirmed': 'रिचार्जची खात्री झाली नाही. पुन्हा करण्याआधी तुमचा हिशोब तपासा.',
   'ledger.withdrawTitle': 'वॉलेटमधून पैसे काढा',
   'ledger.withdraw': 'पैसे काढा',
-  'ledger.withdrew': '{amount} काढले',
+  'ledger.withdrew': '{amount} काढले.',
   'ledger.withdrawUnconfirmed': 'पैसे काढल्याची खात्री झाली नाही. पुन्हा करण्याआधी तुमचा हिशोब तपासा.',
   'ledger.pendingRecharge':
     '{amount} चा रिचार्ज कदाचित अजून येत आहे. तो इथे दिसेपर्यंत पैसे काढणे आणि रिचार्ज थांबवले आहेत (जास्तीत जास्त {minutes} मिनिटे).',
@@ -387,4 +387,13 @@ export const mr = {
 
   'home.notReceiving': 'ऑनलाइन — रिक्वेस्ट मिळत नाहीत',
   'home.lockedSwitch': 'कागदपत्रे व्हेरिफाय झाल्यावर तुम्ही ऑनलाइन होऊ शकता.',
+
+  // what became of the trip updates saved on the phone
+  'outbox.sent': 'ट्रिप अपडेट पाठवले',
+  'outbox.landed': 'तुमचा ट्रिप अपडेट सर्व्हरपर्यंत पोहोचला होता. पेजवर ट्रिपची सध्याची स्थिती दिसत आहे.',
+  'outbox.cancelled': 'ही ट्रिप रद्द झाली. तुमचे सेव्ह केलेले ट्रिप अपडेट पाठवले नाहीत.',
+  'outbox.gone': 'ही ट्रिप आता तुमची नाही. तुमचे सेव्ह केलेले ट्रिप अपडेट पाठवले नाहीत.',
+  'errors.noSignInToFinish': 'पूर्ण करण्यासाठी कोणतेही साइन-इन नाही. कृपया नवीन OTP मागवा.',
+  'errors.noPosition': '{seconds} सेकंदांत लोकेशन मिळाले नाही.',
+  'errors.browserLocation': 'पेज लोकेशन वाचू शकते का हे हा ब्राउझर सांगू शकत नाही.',
 } satisfies Catalogue;

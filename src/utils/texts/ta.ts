@@ -344,7 +344,7 @@ export const ta = {
   'trip.cashText': 'டெலிவரியை முடிக்கும் முன் ரிசீவரிடம் {amount} பணமாக வசூலிக்கவும்.',
   'trip.cashLabel': 'ரிசீவரிடம் {amount} பணமாக வசூலிக்கவும்',
   'trip.notYet': 'இன்னும் இல்லை',
-  'trip.cashCollected': 'பணம் கிடைத்தது — முடி',
+  'trip.cashCollected': 'பணம் கிடைத்தது',
   'trip.collectInCash': 'பணமாக வசூலிக்கவும்',
   'trip.newRequest': 'புதிய டெலிவரி கோரிக்கை',
   'trip.newRequestPickup': 'பிக்கப்: {address}',
@@ -375,11 +375,11 @@ export const ta = {
   // the ledger
   'ledger.rechargeTitle': 'வாலட்டை ரீசார்ஜ் செய்',
   'ledger.recharge': 'ரீசார்ஜ்',
-  'ledger.recharged': '{amount} ரீசார்ஜ் ஆனது',
+  'ledger.recharged': '{amount} ரீசார்ஜ் ஆனது.',
   'ledger.rechargeUnconfirmed': 'ரீசார்ஜை உறுதிசெய்ய முடியவில்லை. மீண்டும் முயலும் முன் உங்கள் கணக்கைப் பாருங்கள்.',
   'ledger.withdrawTitle': 'வாலட்டிலிருந்து பணம் எடு',
   'ledger.withdraw': 'பணம் எடு',
-  'ledger.withdrew': '{amount} எடுக்கப்பட்டது',
+  'ledger.withdrew': '{amount} எடுக்கப்பட்டது.',
   'ledger.withdrawUnconfirmed': 'பணம் எடுத்ததை உறுதிசெய்ய முடியவில்லை. மீண்டும் முயலும் முன் உங்கள் கணக்கைப் பாருங்கள்.',
   'ledger.pendingRecharge':
     '{amount} ரீசார்ஜ் இன்னும் வந்துகொண்டிருக்கலாம். அது இங்கே தெரியும் வரை பணம் எடுத்தலும் ரீசார்ஜும் நிறுத்தப்பட்டுள்ளன (அதிகபட்சம் {minutes} நிமிடங்கள்).',
@@ -395,4 +395,13 @@ export const ta = {
 
   'home.notReceiving': 'ஆன்லைன் — கோரிக்கைகள் வரவில்லை',
   'home.lockedSwitch': 'ஆவணங்கள் சரிபார்க்கப்பட்ட பிறகு நீங்கள் ஆன்லைனுக்கு வரலாம்.',
+
+  // what became of the trip updates saved on the phone
+  'outbox.sent': 'பயண அப்டேட்கள் அனுப்பப்பட்டன',
+  'outbox.landed': 'உங்கள் பயண அப்டேட் ஏற்கனவே சர்வரை அடைந்துவிட்டது. பயணம் எங்கே உள்ளது என்பதைப் பக்கம் காட்டுகிறது.',
+  'outbox.cancelled': 'இந்தப் பயணம் ரத்து செய்யப்பட்டது. உங்கள் சேமித்த பயண அப்டேட்கள் அனுப்பப்படவில்லை.',
+  'outbox.gone': 'இந்தப் பயணம் இனி உங்களுடையது அல்ல. உங்கள் சேமித்த பயண அப்டேட்கள் அனுப்பப்படவில்லை.',
+  'errors.noSignInToFinish': 'முடிக்க வேண்டிய உள்நுழைவு எதுவும் இல்லை. புதிய OTP கேட்கவும்.',
+  'errors.noPosition': '{seconds} வினாடிகளில் இருப்பிடம் கிடைக்கவில்லை.',
+  'errors.browserLocation': 'பக்கம் இருப்பிடத்தைப் படிக்கலாமா என்பதை இந்த உலாவியால் சொல்ல முடியவில்லை.',
 } satisfies Catalogue;

@@ -335,7 +335,7 @@ export const te = {
   'trip.cashText': 'డెలివరీ పూర్తి చేసే ముందు రిసీవర్ నుంచి {amount} నగదు తీసుకోండి.',
   'trip.cashLabel': 'రిసీవర్ నుంచి {amount} నగదు తీసుకోండి',
   'trip.notYet': 'ఇంకా లేదు',
-  'trip.cashCollected': 'నగదు అందింది — పూర్తి చేయండి',
+  'trip.cashCollected': 'నగదు అందింది',
   'trip.collectInCash': 'నగదు తీసుకోండి',
   'trip.newRequest': 'కొత్త డెలివరీ రిక్వెస్ట్',
   'trip.newRequestPickup': 'పికప్: {address}',
@@ -366,11 +366,11 @@ export const te = {
   // the ledger
   'ledger.rechargeTitle': 'వాలెట్ రీఛార్జ్ చేయండి',
   'ledger.recharge': 'రీఛార్జ్',
-  'ledger.recharged': '{amount} రీఛార్జ్ అయింది',
+  'ledger.recharged': '{amount} రీఛార్జ్ అయింది.',
   'ledger.rechargeUnconfirmed': 'రీఛార్జ్ నిర్ధారించలేకపోయాం. మళ్లీ ప్రయత్నించే ముందు మీ లెడ్జర్ చూడండి.',
   'ledger.withdrawTitle': 'వాలెట్ నుంచి విత్‌డ్రా చేయండి',
   'ledger.withdraw': 'విత్‌డ్రా',
-  'ledger.withdrew': '{amount} విత్‌డ్రా అయింది',
+  'ledger.withdrew': '{amount} విత్‌డ్రా అయింది.',
   'ledger.withdrawUnconfirmed': 'విత్‌డ్రా నిర్ధారించలేకపోయాం. మళ్లీ ప్రయత్నించే ముందు మీ లెడ్జర్ చూడండి.',
   'ledger.pendingRecharge':
     '{amount} రీఛార్జ్ ఇంకా వస్తూ ఉండవచ్చు. అది ఇక్కడ కనిపించే వరకు విత్‌డ్రా, రీఛార్జ్ ఆపివేయబడ్డాయి (గరిష్ఠంగా {minutes} నిమిషాలు).',
@@ -386,4 +386,13 @@ export const te = {
 
   'home.notReceiving': 'ఆన్‌లైన్ — రిక్వెస్ట్‌లు రావడం లేదు',
   'home.lockedSwitch': 'డాక్యుమెంట్లు ధృవీకరించాక మీరు ఆన్‌లైన్‌కు రావచ్చు.',
+
+  // what became of the trip updates saved on the phone
+  'outbox.sent': 'ట్రిప్ అప్‌డేట్‌లు పంపాము',
+  'outbox.landed': 'మీ ట్రిప్ అప్‌డేట్ ఇప్పటికే సర్వర్‌కు చేరింది. ట్రిప్ ఎక్కడ ఉందో పేజీ చూపిస్తోంది.',
+  'outbox.cancelled': 'ఈ ట్రిప్ రద్దయింది. మీరు సేవ్ చేసిన ట్రిప్ అప్‌డేట్‌లు పంపలేదు.',
+  'outbox.gone': 'ఈ ట్రిప్ ఇక మీది కాదు. మీరు సేవ్ చేసిన ట్రిప్ అప్‌డేట్‌లు పంపలేదు.',
+  'errors.noSignInToFinish': 'పూర్తి చేయడానికి సైన్-ఇన్ ఏదీ లేదు. దయచేసి కొత్త OTP అడగండి.',
+  'errors.noPosition': '{seconds} సెకన్లలో లొకేషన్ అందలేదు.',
+  'errors.browserLocation': 'పేజీ లొకేషన్ చదవవచ్చో లేదో ఈ బ్రౌజర్ చెప్పలేకపోతోంది.',
 } satisfies Catalogue;
