@@ -89,13 +89,29 @@ function englishLeftIn(catalogue: Catalogue): string[] {
   ];
 }
 
+/** Where the screens show the server's own words. */
+const serverTextIds = ['incentivesTitle', 'incentivesSubtitle'];
+
 /** No English text of the catalogue on the page or in its screen-reader labels, and nothing wider than the screen. */
 async function expectOnlyLanguage(page: Page, english: readonly string[]): Promise<void> {
-  const shown = await page.evaluate(() => [
-    document.body.innerText,
-    ...Array.from(document.querySelectorAll('[aria-label]')).map((element) => element.getAttribute('aria-label') ?? ''),
-  ]);
-  const left = english.filter((text) => shown.some((found) => found.includes(text)));
+  // The server's own texts (here its announcement) stay as it sends them.
+  const shown = await page.evaluate((serverTexts) => {
+    let text = document.body.innerText;
+    for (const id of serverTexts) {
+      for (const element of Array.from(document.querySelectorAll(`[data-testid="${id}"]`))) {
+        text = text.replace((element as HTMLElement).innerText, '');
+      }
+    }
+    return [
+      text,
+      ...Array.from(document.querySelectorAll('[aria-label]')).map(
+        (element) => element.getAttribute('aria-label') ?? '',
+      ),
+    ];
+  }, serverTextIds);
+  const left = english.flatMap((text) =>
+    shown.filter((found) => found.includes(text)).map((found) => `${text} in ${JSON.stringify(found.slice(0, 200))}`),
+  );
   expect(left).toEqual([]);
   await expectNoSidewaysOverflow(page);
 }
@@ -115,6 +131,7 @@ for (const [language, catalogue] of [
       await byId(page, 'languageButton').click();
       await byId(page, `languageOption-${language}`).click();
       await expect(page.getByText(catalogue['login.title'])).toBeVisible();
+      await expect(byId(page, 'languageSheet')).toHaveCount(0);
       await expectOnlyLanguage(page, english);
       await byId(page, 'phoneField').fill(phone);
       await byId(page, 'continueButton').click();
