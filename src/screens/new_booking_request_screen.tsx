@@ -201,7 +201,10 @@ function useButtonLayout() {
   const theme = useAppTheme();
   const { t } = useTexts();
   const [row, setRow] = useState(0);
-  const { width: decline, measure: measureDecline } = useNaturalWidth(t('offer.decline'), buttonLabelStyle(theme, false));
+  const { width: decline, measure: measureDecline } = useNaturalWidth(
+    t('offer.decline'),
+    buttonLabelStyle(theme, false),
+  );
   const { width: accept, measure: measureAccept } = useNaturalWidth(t('offer.accept'), buttonLabelStyle(theme, true));
   const measure = (
     <>
