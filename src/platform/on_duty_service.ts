@@ -9,7 +9,7 @@
  * on; offers are foreground-only.
  */
 
-import { texts } from '@/utils/texts';
+import { currentLanguage, texts, textsOf, type Language } from '@/utils/texts';
 
 /** What the service runs for: waiting for offers, or a trip in progress (which shares the position). */
 export type DutyMode = 'waiting' | 'trip';
@@ -115,9 +115,9 @@ export type DutyNoticeTexts = Readonly<{
   alertsChannel: string;
 }>;
 
-/** The service's own texts in the partner's language. */
-export function dutyNoticeTexts(): DutyNoticeTexts {
-  const { t } = texts();
+/** The service's own texts in the partner's language (or in `language`). */
+export function dutyNoticeTexts(language: Language = currentLanguage()): DutyNoticeTexts {
+  const { t } = textsOf(language);
   return {
     waitingTitle: t('notice.waitingTitle'),
     waitingText: t('notice.waitingText'),

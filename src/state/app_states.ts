@@ -14,6 +14,7 @@ import { JobState } from '@/state/job_state';
 import { TickScheduler } from '@/state/scheduler';
 import { savedStepsLine, TripOutbox } from '@/state/trip_outbox';
 import { TripTracking } from '@/state/trip_tracking';
+import { subscribeToLanguage } from '@/utils/texts';
 
 export type AppStates = Readonly<{
   authState: AuthState;
@@ -85,13 +86,20 @@ export function createAppStates(parts: AppStatesParts = {}): AppStates {
   // The ongoing notice of a trip says how many steps wait on the phone.
   const sendNoticeTexts = parts.sendNoticeTexts ?? sendDutyNoticeTexts;
   let noticedCount = 0;
-  tripOutbox.subscribe(() => {
-    if (tripOutbox.count === noticedCount) return;
-    noticedCount = tripOutbox.count;
+  const sendTripNotice = () => {
     const notice = dutyNoticeTexts();
     const tripText = noticedCount === 0 ? notice.tripText : `${notice.tripText} · ${savedStepsLine(noticedCount)}`;
     sendNoticeTexts({ ...notice, tripText });
+  };
+  tripOutbox.subscribe(() => {
+    if (tripOutbox.count === noticedCount) return;
+    noticedCount = tripOutbox.count;
+    sendTripNotice();
     dutyController.refresh();
+  });
+  // A new language keeps the count in the notice (the language choice has handed over the plain texts).
+  subscribeToLanguage(() => {
+    if (noticedCount > 0) sendTripNotice();
   });
   return { authState, jobState, tripTracking, scheduler, dutyController, tripOutbox };
 }

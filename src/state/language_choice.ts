@@ -49,9 +49,13 @@ export class LanguageChoice {
     this.#apply(language);
   }
 
+  /**
+   * Hands the module the plain texts of `language` first, then switches: whoever adds to them (the trip
+   * notice's count of saved updates) hears the switch afterwards and has the last word.
+   */
   #apply(language: Language): void {
+    this.#sendNoticeTexts(dutyNoticeTexts(language));
     setCurrentLanguage(language);
-    this.#sendNoticeTexts(dutyNoticeTexts());
   }
 
   get language(): Language {

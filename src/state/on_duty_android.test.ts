@@ -16,6 +16,7 @@ import { reportIntervalMs } from '@/state/trip_tracking';
 import { PausingTimers } from '@/test_utils/pausing_timers';
 import { createTestApp, signIn, type TestApp } from '@/test_utils/render_app';
 import { tripJson } from '@/test_utils/trip_json';
+import { setCurrentLanguage } from '@/utils/texts';
 
 const tripsRoute = 'GET /partners/me/trips';
 const incomingRoute = 'GET /partners/me/jobs/incoming';
@@ -179,6 +180,10 @@ describe('trip steps with the screen off', () => {
     await states!.tripOutbox.submit(Booking.fromJson(tripJson('b-1', 'IN_TRANSIT')), 'deliver');
     expect(tripTexts.at(-1)).toBe('Sharing your position with the customer · 1 trip update saved on this phone');
     expect(native.calls.at(-1)).toBe('start trip');
+    // A switch of language keeps the count in the notice.
+    setCurrentLanguage('hi');
+    expect(tripTexts.at(-1)).toBe('ग्राहक को आपकी लोकेशन दिख रही है · 1 ट्रिप अपडेट इस फ़ोन पर सेव है');
+    setCurrentLanguage('en');
 
     toBackground();
     app.server.offline = false;
