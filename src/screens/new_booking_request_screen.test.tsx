@@ -9,6 +9,7 @@ import { navigationRef, useAppNavigation, type RootStackParamList } from '@/navi
 import { announce } from '@/platform/announce';
 import * as detection from '@/utils/detection';
 import { playOfferAlert, silenceOfferAlert } from '@/platform/offer_alert';
+import { offerAlertEveryMs, offerAlertForMs } from '@/platform/offer_ring';
 import { buttonLayout, NewBookingRequestScreen, offerArmDelayMs } from '@/screens/new_booking_request_screen';
 import { AppStateProvider } from '@/state/app_state_context';
 import type { FakeAnswer } from '@/test_utils/fake_server';
@@ -520,17 +521,19 @@ describe('NewBookingRequestScreen alert', () => {
   const rings = () => jest.mocked(playOfferAlert).mock.calls.length;
   const pass = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-  it('rings at once and every 4 seconds until 30 seconds have passed: 8 rings in all', async () => {
+  it('rings at once and at every repeat until its time is up, and never after', async () => {
+    // One at once and one at each repeat that falls before the time is up.
+    const ringsInAll = Math.ceil(offerAlertForMs / offerAlertEveryMs);
     await openOffer();
     expect(rings()).toBe(1);
-    await pass(3_999);
+    await pass(offerAlertEveryMs - 1);
     expect(rings()).toBe(1);
     await pass(1);
     expect(rings()).toBe(2);
-    await pass(26_000);
-    expect(rings()).toBe(8);
-    await pass(60_000);
-    expect(rings()).toBe(8);
+    await pass(offerAlertForMs - offerAlertEveryMs);
+    expect(rings()).toBe(ringsInAll);
+    await pass(2 * offerAlertForMs);
+    expect(rings()).toBe(ringsInAll);
     expect(screen.getByTestId('acceptJobButton')).toBeEnabled();
   });
 
@@ -540,21 +543,21 @@ describe('NewBookingRequestScreen alert', () => {
   ])('stops at once when the partner taps "%s"', async (_, tap) => {
     await openOffer();
     app.server.on(acceptRoute, { status: 500, json: { message: 'Something went wrong on our side' } });
-    await pass(8_000);
+    await pass(2 * offerAlertEveryMs);
     expect(rings()).toBe(3);
     tap();
     expect(silenceOfferAlert).toHaveBeenCalledTimes(1);
     // A failed accept gives the buttons back, but the partner has seen the offer: it stays quiet.
-    await pass(30_000);
+    await pass(offerAlertForMs);
     expect(rings()).toBe(3);
   });
 
   it('stops when the partner leaves the page', async () => {
     const view = await openOffer();
-    await pass(4_000);
+    await pass(offerAlertEveryMs);
     view.unmount();
     expect(silenceOfferAlert).toHaveBeenCalledTimes(1);
-    await pass(30_000);
+    await pass(offerAlertForMs);
     expect(rings()).toBe(2);
     expect(jest.getTimerCount()).toBe(0);
   });
