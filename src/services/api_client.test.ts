@@ -12,6 +12,7 @@ import {
   unreadableAnswerMessage,
 } from '@/utils/errors';
 import { double } from '@/utils/json_writer';
+import { setCurrentLanguage } from '@/utils/texts';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 type Handler = (req: http.IncomingMessage, res: http.ServerResponse, body: string) => void;
@@ -94,6 +95,31 @@ function appHeaders(headers: http.IncomingHttpHeaders): Record<string, unknown> 
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe("the partner's language", () => {
+  afterEach(() => setCurrentLanguage('en'));
+
+  it('goes with every request, the token refresh included, as the language chosen at the time', async () => {
+    handler = (req, res) => {
+      if (req.url === '/api/v1/auth/refresh') return json(res, 200, { accessToken: 'new', refreshToken: 'r2' });
+      if (req.headers.authorization === 'Bearer old') return json(res, 401, { message: 'expired' });
+      return json(res, 200, {});
+    };
+    const api = client({ accessToken: 'old', refreshToken: 'r1' });
+    await api.get('/partners/me');
+    setCurrentLanguage('ta');
+    api.accessToken = 'old';
+    await api.get('/partners/me');
+    expect(seen.map((request) => [request.url, request.headers['accept-language']])).toEqual([
+      ['/api/v1/partners/me', 'en-IN, en;q=0.8'],
+      ['/api/v1/auth/refresh', 'en-IN, en;q=0.8'],
+      ['/api/v1/partners/me', 'en-IN, en;q=0.8'],
+      ['/api/v1/partners/me', 'ta-IN, ta;q=0.9, en;q=0.5'],
+      ['/api/v1/auth/refresh', 'ta-IN, ta;q=0.9, en;q=0.5'],
+      ['/api/v1/partners/me', 'ta-IN, ta;q=0.9, en;q=0.5'],
+    ]);
+  });
+});
 
 describe('requests', () => {
   it.each([
