@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { RootGate, rootGateChoice, rootGateView } from '@/root/root_gate';
+import { minimumSplashMs, RootGate, rootGateChoice, rootGateView } from '@/root/root_gate';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';
 import { createTestApp, renderWithApp } from '@/test_utils/render_app';
 
@@ -85,13 +85,13 @@ describe('rootGateView', () => {
 });
 
 describe('RootGate', () => {
-  it('keeps the splash for 900 ms even when the restore is quick, then shows sign-in', async () => {
+  it('keeps the splash for its minimum time even when the restore is quick, then shows sign-in', async () => {
     const app = createTestApp();
     renderWithApp(<RootGate />, app);
     await advance(100);
     expect(app.authState.isBootstrapping).toBe(false);
     expect(shown()).toBe('splash');
-    await advance(799);
+    await advance(minimumSplashMs - 100 - 1);
     expect(shown()).toBe('splash');
     await advance(1);
     expect(shown()).toBe('login');
@@ -114,7 +114,7 @@ describe('RootGate', () => {
     const app = createTestApp(stored);
     app.server.on('GET /partners/me', { json: profileJson({ kycSubmittedAt: null }) });
     renderWithApp(<RootGate />, app);
-    await advance(900);
+    await advance(minimumSplashMs);
     expect(shown()).toBe('vehicle details');
     app.server.set('GET /partners/me', { json: profileJson() });
     await act(() => app.authState.refreshPartnerProfile());
@@ -124,7 +124,7 @@ describe('RootGate', () => {
   it('switches in place on sign-in and on session expiry', async () => {
     const app = createTestApp();
     renderWithApp(<RootGate />, app);
-    await advance(900);
+    await advance(minimumSplashMs);
     expect(shown()).toBe('login');
     app.server.on('POST /auth/otp/verify', { json: authResultJson() });
     app.server.on('GET /partners/me', { json: profileJson() });
@@ -148,7 +148,7 @@ describe('RootGate', () => {
     const beneath = screen.getByText('login', { includeHiddenElements: true });
     expect(beneath).not.toBeVisible();
     expect(mockMounts.login).toBe(1);
-    await advance(800);
+    await advance(minimumSplashMs - 100);
     expect(shown()).toBe('login');
     expect(screen.getByText('login')).toBeVisible();
     expect(screen.queryByTestId('splashScreen')).toBeNull();
@@ -172,7 +172,7 @@ describe('RootGate', () => {
     expect(app.authState.isBootstrapping).toBe(false);
     expect(screen.queryByText(/home frame|vehicle details|login/, { includeHiddenElements: true })).toBeNull();
     expect(mockMounts).toEqual({});
-    await advance(800);
+    await advance(minimumSplashMs - 100);
     expect(shown()).toBe(page);
   });
 

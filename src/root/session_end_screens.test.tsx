@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RootGate } from '@/root/root_gate';
+import { minimumSplashMs, RootGate } from '@/root/root_gate';
 import { OtpScreen } from '@/screens/otp_screen';
 import { useApi } from '@/state/app_state_context';
 import { authResultJson, profileJson } from '@/test_utils/fake_server';
@@ -36,7 +36,7 @@ async function gateSignedIn(profile = profileJson()): Promise<TestApp> {
   const app = createTestApp(stored);
   app.server.on('GET /partners/me', { json: profile });
   renderWithApp(<RootGate />, app);
-  await advance(900);
+  await advance(minimumSplashMs);
   return app;
 }
 
@@ -127,7 +127,7 @@ describe('everything of a session closes when it ends', () => {
       </>,
       app,
     );
-    await advance(900);
+    await advance(minimumSplashMs);
     fireEvent.press(screen.getByText('open sheet'));
     expect(screen.getByText('Emergency contacts')).toBeTruthy();
     fireEvent.press(screen.getByText('open dialog', { includeHiddenElements: true }));
@@ -157,7 +157,7 @@ describe('everything of a session closes when it ends', () => {
       </>,
       app,
     );
-    await advance(900);
+    await advance(minimumSplashMs);
     expect(screen.getByTestId('phoneField')).toBeTruthy();
     app.server.on('POST /auth/otp/verify', { json: authResultJson() });
     app.server.on('GET /partners/me', { status: 401, json: { message: 'Unauthorized' } });
@@ -180,7 +180,7 @@ describe('a restore that fails without the server refusing the session', () => {
     app.server.on('GET /partners/me', { status: 503, json: { message: 'Service unavailable' } });
     app.server.on('GET /partners/me', { json: profileJson() });
     renderWithApp(<RootGate />, app);
-    await advance(900);
+    await advance(minimumSplashMs);
     expect(screen.getByTestId('restoreError').props.children).toBe('Service unavailable');
     await act(async () => fireEvent.press(screen.getByTestId('restoreRetryButton')));
     expect(screen.getByText('home frame')).toBeTruthy();
@@ -191,7 +191,7 @@ describe('a restore that fails without the server refusing the session', () => {
     const app = createTestApp(stored);
     app.server.on('GET /partners/me', { status: 500, json: { message: 'boom' } });
     renderWithApp(<RootGate />, app);
-    await advance(900);
+    await advance(minimumSplashMs);
     fireEvent.press(screen.getByTestId('restoreLogoutButton'));
     await act(async () => fireEvent.press(await screen.findByTestId('dialogYesButton')));
     expect(app.store.entries.size).toBe(0);
