@@ -114,7 +114,7 @@ export type FareInfo = Readonly<output<typeof fareInfoSchema>>;
 export type PartyInfo = Readonly<output<typeof partyInfoSchema>>;
 export type PaymentInfo = Readonly<output<typeof paymentInfoSchema>>;
 /** One step of a booking's status history. */
-export type TimelineEntry = Readonly<output<typeof timelineEntrySchema>>;
+type TimelineEntry = Readonly<output<typeof timelineEntrySchema>>;
 /** One delivery job. */
 export type Booking = Readonly<output<typeof bookingSchema>>;
 
@@ -122,9 +122,6 @@ export const GeoPoint = { fromJson: (json: unknown): GeoPoint => readJson(geoPoi
 export const FareInfo = { fromJson: (json: unknown): FareInfo => readJson(fareInfoSchema, json, 'fare') };
 export const PartyInfo = { fromJson: (json: unknown): PartyInfo => readJson(partyInfoSchema, json, 'party') };
 export const PaymentInfo = { fromJson: (json: unknown): PaymentInfo => readJson(paymentInfoSchema, json, 'payment') };
-export const TimelineEntry = {
-  fromJson: (json: unknown): TimelineEntry => readJson(timelineEntrySchema, json, 'timeline entry'),
-};
 export const Booking = {
   fromJson: (json: unknown): Booking => readBookingQuickly(json) ?? readJson(bookingSchema, json, 'booking'),
 };

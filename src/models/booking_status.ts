@@ -29,7 +29,7 @@ export type TripStepOperation = 'arrivePickup' | 'startTrip' | 'deliver';
  * The icons the table names, by their Material names; the views draw them (the icon view's own list
  * of names checks each one when it is drawn).
  */
-export type StatusIcon =
+type StatusIcon =
   | 'info_outlined'
   | 'directions_car_outlined'
   | 'flag_outlined'

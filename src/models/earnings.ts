@@ -45,16 +45,6 @@ export const DayEarnings = {
   fromJson: (json: unknown): DayEarnings => readJson(dayEarningsSchema, json, 'day earnings'),
 };
 
-export type TodayEarnings = Readonly<output<typeof todayEarningsSchema>>;
-export const TodayEarnings = {
-  fromJson: (json: unknown): TodayEarnings => readJson(todayEarningsSchema, json, 'today earnings'),
-};
-
-export type WeekEarnings = Readonly<output<typeof weekEarningsSchema>>;
-export const WeekEarnings = {
-  fromJson: (json: unknown): WeekEarnings => readJson(weekEarningsSchema, json, 'week earnings'),
-};
-
 /** What the partner earned today and this week, as the server computed it. */
 export type EarningsSummary = Readonly<output<typeof earningsSummarySchema>>;
 export const EarningsSummary = {

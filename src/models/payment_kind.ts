@@ -8,7 +8,7 @@
  */
 import type { PaymentInfo } from '@/models/booking';
 
-export type PaymentKind = 'cash' | 'paidOnline' | 'unknown';
+type PaymentKind = 'cash' | 'paidOnline' | 'unknown';
 
 const cashMethods: ReadonlySet<string> = new Set(['CASH', 'COD', 'CASH_ON_DELIVERY']);
 const paidStatuses: ReadonlySet<string> = new Set(['PAID', 'SUCCESS', 'SUCCEEDED', 'CAPTURED', 'COMPLETED']);

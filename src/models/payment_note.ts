@@ -17,7 +17,7 @@ export function isCashPayment(booking: Pick<Booking, 'payment'>): boolean {
   return paymentKind(booking.payment) === 'cash';
 }
 
-export type PaymentNoteOptions = Readonly<{ cashDue?: boolean }>;
+type PaymentNoteOptions = Readonly<{ cashDue?: boolean }>;
 
 /** "₹450.00" for a cash payment while cash is due; null otherwise. */
 export function cashAmount(

@@ -26,7 +26,7 @@ export const VehicleTypeConfig = {
  * written here, unit words included.
  */
 
-export type CategoryOption = Readonly<{ code: string; label: string; icon: string }>;
+type CategoryOption = Readonly<{ code: string; label: string; icon: string }>;
 
 /** Vehicle categories in display order; icons are names of the Material set. */
 export const categoryOptions: readonly CategoryOption[] = [
@@ -38,7 +38,7 @@ export const categoryOptions: readonly CategoryOption[] = [
 /** The body-size choice that is replaced by the partner's own description. */
 export const otherBodySize = 'Other';
 
-export const bodySizeOptionsByCategory: Readonly<Record<string, readonly string[]>> = {
+const bodySizeOptionsByCategory: Readonly<Record<string, readonly string[]>> = {
   TRUCK: [
     '8 Feet (1.25 Ton)',
     '9 Feet (1.7 Ton)',

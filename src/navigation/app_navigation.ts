@@ -161,7 +161,7 @@ export function useIsPageFocused(): boolean {
   return useSyncExternalStore(subscribe, focused, focused);
 }
 
-export type LeaveGuardProps = Readonly<{
+type LeaveGuardProps = Readonly<{
   /** While set, the page cannot be left. */
   refuse: boolean;
   /** Set just before the page's own move (a replace or a close), which then goes through. */

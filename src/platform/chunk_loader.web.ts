@@ -18,7 +18,7 @@ export const chunkTimeoutMs = 15_000;
 
 type LoadBundle = (path: string) => Promise<void>;
 
-export type ChunkLoaderOptions = Readonly<{
+type ChunkLoaderOptions = Readonly<{
   fetch?: typeof fetch;
   /** Runs the script's text in the page's global scope. */
   evaluate?: (code: string) => void;

@@ -19,7 +19,7 @@ function unproject(x: number, y: number): MapPoint {
   return { lat, lng: x * 360 - 180 };
 }
 
-export type FittedCamera = Readonly<{ center: MapPoint; zoom: number }>;
+type FittedCamera = Readonly<{ center: MapPoint; zoom: number }>;
 
 export function fitCamera(
   bounds: MapBounds,

@@ -39,7 +39,7 @@ function mapLibrary(): MapLibrary | null {
 }
 
 /** One style for the whole app: the raster tiles and nothing else. */
-export function rasterStyle(tileUrl: string, tileMaxZoom: number): MapLibre.StyleSpecification {
+function rasterStyle(tileUrl: string, tileMaxZoom: number): MapLibre.StyleSpecification {
   return {
     version: 8,
     sources: {

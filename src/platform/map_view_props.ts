@@ -21,7 +21,7 @@ export type MapMarker = Readonly<{
 }>;
 
 /** The gestures that may move the map; every other one is off. */
-export type MapGestures = Readonly<{ pan: boolean; pinchZoom: boolean }>;
+type MapGestures = Readonly<{ pan: boolean; pinchZoom: boolean }>;
 
 export type MapViewProps = Readonly<{
   /** The camera is fitted to this box, again whenever it changes. */
@@ -45,5 +45,5 @@ export type MapViewProps = Readonly<{
 }>;
 
 /** The application id that tile requests name in their user agent. */
-export const mapApplicationId = 'com.mervale.carrivopartner';
+const mapApplicationId = 'com.mervale.carrivopartner';
 export const mapUserAgent = `CarrivoPartner/1.0 (${mapApplicationId})`;

@@ -134,7 +134,7 @@ export function dutyServiceOver(native: NativeOnDuty | null, os: typeof Platform
 }
 
 /** The headless task the service keeps open (its name is the module's DutyRules.KEEP_ALIVE_TASK). */
-export const keepAliveTaskName = 'CarrivoOnDutyKeepAlive';
+const keepAliveTaskName = 'CarrivoOnDutyKeepAlive';
 
 /**
  * Registers the keep-alive task: it does nothing and never ends by itself; the service ends it when it

@@ -29,7 +29,7 @@ export const offerAlertWindowMs = 30_000;
 /** An offer as its notification names it. */
 export type OfferNotice = Readonly<{ id: string; pickup: string }>;
 
-export type Unsubscribe = () => void;
+type Unsubscribe = () => void;
 
 export interface OnDutyService {
   /** Whether this phone runs a service with the screen off (Android). */

@@ -3,10 +3,10 @@ import { holdLaunchScreen } from '@/platform/launch_screen';
 import { registerMapServices } from '@/platform/map_view';
 import { registerKeepAliveTask } from '@/platform/on_duty';
 
-export type PlatformRegistration = Readonly<{ name: string; register: () => void }>;
+type PlatformRegistration = Readonly<{ name: string; register: () => void }>;
 
 /** The device services set up before the app frame starts. */
-export const platformRegistrations: readonly PlatformRegistration[] = [
+const platformRegistrations: readonly PlatformRegistration[] = [
   { name: 'launch screen', register: holdLaunchScreen },
   { name: 'map tile requests', register: registerMapServices },
   { name: 'on-duty keep-alive task', register: registerKeepAliveTask },

@@ -12,7 +12,7 @@ import { unstable_createElement } from 'react-native';
 type Shape = Readonly<Record<string, unknown>> & { children?: ReactNode };
 const createElement = unstable_createElement as (tag: string, props: Shape) => ReactElement;
 
-export type SvgProps = Readonly<{
+type SvgProps = Readonly<{
   width: number;
   height: number;
   viewBox?: string;

@@ -13,7 +13,7 @@ import { useEffect, useState } from 'react';
 import { interFontSources, type InterFamily } from '@/theme';
 import { notoFontSources } from '@/theme/noto_web_fonts';
 
-export const fontLoadCapMs = 12_000;
+const fontLoadCapMs = 12_000;
 
 type Face = Readonly<{ load: () => Promise<unknown> }>;
 type MakeFace = (family: string, source: string) => Face;

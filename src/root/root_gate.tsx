@@ -16,7 +16,7 @@ import { ScreenLayer } from '@/views/screen_layer';
 
 export const minimumSplashMs = 900;
 
-export type RootGateChoice = 'splash' | 'restoreProblem' | 'login' | 'vehicleDetails' | 'home';
+type RootGateChoice = 'splash' | 'restoreProblem' | 'login' | 'vehicleDetails' | 'home';
 
 /**
  * What the first page shows for a session: splash, the page of a restore that failed with its tokens
@@ -39,7 +39,7 @@ export function rootGateChoice(
   return 'login';
 }
 
-export type RootGateView = Readonly<{
+type RootGateView = Readonly<{
   /** The page drawn (beneath the splash while it shows), or none. */
   page: Exclude<RootGateChoice, 'splash'> | null;
   /** The splash is on top. */

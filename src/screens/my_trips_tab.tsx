@@ -34,7 +34,7 @@ const tripsRoutes: readonly (Omit<TripsRoute, 'title'> & Readonly<{ titleKey: Ba
 ];
 
 /** Splits the trips, in server order: "Active" holds the trips in progress, "Completed" every other one. */
-export function splitTrips(trips: readonly Booking[]): { active: Booking[]; completed: Booking[] } {
+function splitTrips(trips: readonly Booking[]): { active: Booking[]; completed: Booking[] } {
   const active: Booking[] = [];
   const completed: Booking[] = [];
   for (const trip of trips) (BookingStatus.isActive(trip.status) ? active : completed).push(trip);
@@ -132,7 +132,7 @@ function TripList({ trips, which, state, onOpen }: TripListProps) {
 }
 
 /** A trips list read this recently for someone else (the job state at start) is shown as it is. */
-export const sharedListMs = 60_000;
+const sharedListMs = 60_000;
 
 /**
  * Loads the list when the tab is in view and the list is stale: nothing loaded yet, or the active

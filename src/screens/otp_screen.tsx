@@ -24,7 +24,7 @@ type Props = Readonly<{ route: RouteProp<RootStackParamList, 'Otp'> }>;
  * A refusal for too many tries (a 429, or a message that says "too many"): the code is used up or the
  * number is held back, and trying the same code again cannot help, however right it is.
  */
-export function isTooManyAttempts(error: unknown): error is ApiException {
+function isTooManyAttempts(error: unknown): error is ApiException {
   return error instanceof ApiException && (error.statusCode === 429 || /too many/i.test(error.message));
 }
 

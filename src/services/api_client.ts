@@ -6,7 +6,7 @@ import { isJsonObject } from '@/utils/json_object';
 import { writeJson, type JsonBody } from '@/utils/json_writer';
 import { acceptLanguageOf, currentLanguage } from '@/utils/texts';
 
-export type ApiClientOptions = Readonly<{
+type ApiClientOptions = Readonly<{
   baseUrl: string;
   /** The HTTP transport; defaults to the platform fetch. */
   fetch?: typeof fetch;
@@ -19,7 +19,7 @@ export type ApiClientOptions = Readonly<{
 }>;
 
 /** How a GET may use what the last answer of the same path was. */
-export type GetOptions = Readonly<{
+type GetOptions = Readonly<{
   /**
    * Keep the answer for this session and use it again: the server is asked whether it changed since
    * (its ETag sent back as If-None-Match, a 304 meaning "unchanged"), and an answer whose bytes are
@@ -352,7 +352,7 @@ function monotonicNow(): number {
  * A 64-bit fingerprint of an answer's bytes (two 32-bit FNV-style sums over 4-byte words), far cheaper
  * than decoding and parsing them: with the length it tells an answer that repeats the last one.
  */
-export function answerHash(bytes: Uint8Array): string {
+function answerHash(bytes: Uint8Array): string {
   let a = 0x811c9dc5;
   let b = 0x9747b28c;
   const wordCount = bytes.byteOffset % 4 === 0 ? bytes.length >>> 2 : 0;

@@ -19,7 +19,7 @@ const bookingListSchema = object({
 });
 
 /** One of the partner's trips as a poll step needs it: which booking, and its status. */
-export type TripStatus = Readonly<{ id: string; status: string }>;
+type TripStatus = Readonly<{ id: string; status: string }>;
 
 const locationAnswerSchema = object({
   accepted: booleanOr(false),
@@ -28,7 +28,7 @@ const locationAnswerSchema = object({
 const tripsPath = '/partners/me/trips';
 const incomingJobsPath = '/partners/me/jobs/incoming';
 
-export type TripsOptions = Readonly<{
+type TripsOptions = Readonly<{
   /**
    * A trips answer that arrived less than this long ago (read for another caller, say the job state at
    * start) is taken as it is, with no request.

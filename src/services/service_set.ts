@@ -7,7 +7,7 @@ import { PartnerApi } from '@/services/partner_api';
 import { VehicleTypesApi } from '@/services/vehicle_types_api';
 
 /** A service's operations: its methods, without the class's own private fields. */
-export type Operations<Service> = { readonly [Name in keyof Service]: Service[Name] };
+type Operations<Service> = { readonly [Name in keyof Service]: Service[Name] };
 
 export type ServiceSet = Readonly<{
   authApi: Operations<AuthApi>;

@@ -58,11 +58,6 @@ export function useAuthState(): AuthState {
   return useNotifier(useAppStates().authState);
 }
 
-/** The job state; the calling view redraws whenever it announces a change. */
-export function useJobState(): JobState {
-  return useNotifier(useAppStates().jobState);
-}
-
 /** The session state without subscribing to its changes (for actions only). */
 export function useAuthStateActions(): AuthState {
   return useAppStates().authState;
@@ -103,7 +98,7 @@ export function useDutyController(): DutyController {
 }
 
 /** The service objects screens read and send server data through. */
-export type AppApi = Readonly<Pick<ServiceSet, 'partnerApi' | 'bookingApi' | 'metaApi' | 'vehicleTypesApi'>>;
+type AppApi = Readonly<Pick<ServiceSet, 'partnerApi' | 'bookingApi' | 'metaApi' | 'vehicleTypesApi'>>;
 
 /**
  * The service objects over the session's one API client, apart from the session's own actions

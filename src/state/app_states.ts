@@ -28,7 +28,7 @@ export type AppStates = Readonly<{
   tripOutbox: TripOutbox;
 }>;
 
-export type AppStatesParts = Readonly<{
+type AppStatesParts = Readonly<{
   authState?: AuthState;
   jobState?: JobState;
   scheduler?: TickScheduler;

@@ -10,7 +10,7 @@ import { createServices, type ServiceSet } from '@/services/service_set';
 import { MoneyLock } from '@/state/money_lock';
 import { Notifier } from '@/state/notifier';
 import { appConfig } from '@/utils/config';
-import { ApiException, errorText, sessionExpiredMessage } from '@/utils/errors';
+import { ApiException, errorText } from '@/utils/errors';
 import { en, texts } from '@/utils/texts';
 
 const accessTokenKey = 'accessToken';
@@ -19,15 +19,12 @@ const refreshTokenKey = 'refreshToken';
 /** What the partner reads when the phone's credential store refused to keep a new sign-in. */
 export const signInNotSavedMessage = en['errors.signInNotSaved'];
 
-/** The login screen's line after the server ended the session. */
-export const sessionExpiredNotice = sessionExpiredMessage;
-
 /** A session is really gone only when the server refused it and a refresh could not renew it. */
 function isSessionRefused(error: unknown): boolean {
   return error instanceof ApiException && error.statusCode === 401;
 }
 
-export type AuthStateOptions = Readonly<{
+type AuthStateOptions = Readonly<{
   store?: CredentialStore;
   /** API root; the build setting when omitted. */
   baseUrl?: string;

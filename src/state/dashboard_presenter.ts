@@ -43,14 +43,14 @@ import { texts } from '@/utils/texts';
 
 const keepAwakeTag = 'carrivo-online';
 
-export type DashboardPresenterOptions = Readonly<{
+type DashboardPresenterOptions = Readonly<{
   /** Opens the offer page for a job; resolves once that page has closed or been replaced. */
   openOffer: (booking: Booking) => Promise<unknown>;
   /** Told of a failed change of availability (while the tab is still shown). */
   onAvailabilityError: (error: unknown) => void;
 }>;
 
-export type Dashboard = Readonly<{
+type Dashboard = Readonly<{
   /** The session's profile; null until it is loaded (the tab then shows only a spinner). */
   profile: PartnerProfile | null;
   /** Availability is anything but "OFFLINE". */
@@ -83,7 +83,7 @@ export type Dashboard = Readonly<{
 }>;
 
 /** The job to open as an offer now, if any: only while online and no trip is under way. */
-export function offerToOpen(online: boolean, activeTrip: Booking | null, incomingJob: Booking | null): Booking | null {
+function offerToOpen(online: boolean, activeTrip: Booking | null, incomingJob: Booking | null): Booking | null {
   return online && activeTrip === null ? incomingJob : null;
 }
 

@@ -32,7 +32,6 @@ import {
   type OnDutyService,
 } from '@/platform/on_duty_service';
 import { Notifier } from '@/state/notifier';
-import { en } from '@/utils/texts';
 
 /** Whether the app is in the foreground, and its changes. */
 export type AppActivity = Readonly<{
@@ -54,14 +53,14 @@ export const reactNativeActivity: AppActivity = {
 };
 
 /** What the controller reads of the job state. */
-export type DutyJobs = Readonly<{
+type DutyJobs = Readonly<{
   isRunning: boolean;
   activeTrip: Booking | null;
   incomingJob: Booking | null;
   subscribe(listener: () => void): () => void;
 }>;
 
-export type DutyControllerOptions = Readonly<{
+type DutyControllerOptions = Readonly<{
   service: OnDutyService;
   jobState: DutyJobs;
   /** Told of every tick of the service; asked when its earliest task falls due. */
@@ -70,9 +69,6 @@ export type DutyControllerOptions = Readonly<{
   /** The session, whose end while the app is behind leaves the signed-out notice. */
   session?: Readonly<{ onSessionEnd(handler: () => void): () => void }>;
 }>;
-
-/** The text the partner reads after the system ended the service at its time limit. */
-export const timeLimitNotice = en['notice.timeoutText'];
 
 export class DutyController extends Notifier {
   readonly #service: OnDutyService;

@@ -11,9 +11,9 @@ import { ApiException, NetworkException, UnreadableAnswerError } from '@/utils/e
 import { texts } from '@/utils/texts';
 
 /** The part of the partner API that polling reads. */
-export type JobSource = Pick<PartnerApi, 'getTripStatuses' | 'getIncomingJobs'>;
+type JobSource = Pick<PartnerApi, 'getTripStatuses' | 'getIncomingJobs'>;
 
-export type JobStateOptions = Readonly<{
+type JobStateOptions = Readonly<{
   partnerApi: JobSource;
   bookingApi: Pick<BookingApi, 'getBooking' | 'accept'>;
   /** The session whose end clears this state (`AuthState` in the app). */
@@ -51,7 +51,7 @@ function readDeclined(text: string | null): Set<string> {
 export const pollIntervalMs = 5_000;
 
 /** How many poll steps in a row must miss the server before the partner is told the connection is lost. */
-export const missedStepsBeforeConnectionLost = 2;
+const missedStepsBeforeConnectionLost = 2;
 
 /**
  * A step still under way after this long is taken as stuck (a request whose own time-out never fired,

@@ -14,7 +14,7 @@ import { currentLanguage, isLanguage, languageOfTags, setCurrentLanguage, type L
 
 const storeKey = 'language';
 
-export type LanguageChoiceParts = Readonly<{
+type LanguageChoiceParts = Readonly<{
   store?: PlainStore;
   phoneTags?: () => readonly string[];
   sendNoticeTexts?: (texts: DutyNoticeTexts) => void;

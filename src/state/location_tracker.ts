@@ -13,7 +13,7 @@ import { texts } from '@/utils/texts';
 /** The part of the partner API the tracker reports through; `sendLocation` yields whether the server still wants reports. */
 export type LocationReporter = Pick<PartnerApi, 'sendLocation'>;
 
-export type LocationTrackerOptions = Readonly<{
+type LocationTrackerOptions = Readonly<{
   partnerApi: LocationReporter;
   /** Period of the reports (7 seconds on the trip screen). */
   intervalMs: number;
@@ -34,7 +34,7 @@ const permissionRetryDelayMs = 800;
 const stuckReportMs = 30_000;
 
 /** A position reading that did not answer in time. */
-export class PositionTimeoutError extends Error {
+class PositionTimeoutError extends Error {
   constructor() {
     super(texts().t('errors.noPosition', { seconds: readingLimitMs / 1000 }));
     this.name = 'PositionTimeoutError';

@@ -38,7 +38,7 @@ type Held = Readonly<{
   listedBefore: readonly number[];
 }>;
 
-export const moneyLockKey = 'unconfirmedMoney';
+const moneyLockKey = 'unconfirmedMoney';
 
 const entryTypes: Readonly<Record<MoneyMovement, string>> = { recharge: 'RECHARGE', withdraw: 'WITHDRAWAL' };
 
@@ -74,7 +74,7 @@ function readHeld(text: string | null): Held | null {
   }
 }
 
-export type MoneyLockOptions = Readonly<{
+type MoneyLockOptions = Readonly<{
   store: CredentialStore;
   /** The signed-in partner's id, or null without a profile. */
   partnerId: () => string | null;

@@ -30,7 +30,7 @@ export const discoveryRetryMs = 30_000;
 /** Coming back to the front reads the list again only when the last read began at least this long ago. */
 export const foregroundGapMs = 60_000;
 
-export type TripDiscoveryOptions = Readonly<{
+type TripDiscoveryOptions = Readonly<{
   scheduler: Scheduler;
   /** One read of the list and what follows from it; its failure is kept as `failure` until the next read. */
   discover: () => Promise<void>;

@@ -51,11 +51,11 @@ export type OutboxNotice = Readonly<
 >;
 
 /** How a tapped step ended for now. */
-export type StepOutcome = 'sent' | 'waiting' | 'refused' | 'dropped';
+type StepOutcome = 'sent' | 'waiting' | 'refused' | 'dropped';
 
 type StepOperations = Pick<BookingApi, 'getBooking' | TripStepOperation>;
 
-export type TripOutboxOptions = Readonly<{
+type TripOutboxOptions = Readonly<{
   bookingApi: StepOperations;
   store: Pick<CredentialStore, 'read' | 'write' | 'remove'>;
   /** The session: whose steps these are, and its end. */

@@ -20,13 +20,13 @@ import type { Scheduler } from '@/state/scheduler';
 export const reportIntervalMs = 7_000;
 
 /** What trip tracking reads of the job state. */
-export type TrackedJobs = Readonly<{
+type TrackedJobs = Readonly<{
   activeTrip: Booking | null;
   isRunning: boolean;
   subscribe(listener: () => void): () => void;
 }>;
 
-export type TripTrackingOptions = Readonly<{
+type TripTrackingOptions = Readonly<{
   jobState: TrackedJobs;
   partnerApi: LocationReporter;
   scheduler?: Scheduler;
@@ -37,7 +37,7 @@ export type TripTrackingOptions = Readonly<{
 }>;
 
 /** What the partner is told, by a screen, when reports cannot start or are imprecise. */
-export type TrackingNotices = Readonly<{ onPermissionDenied: () => void; onApproximate: () => void }>;
+type TrackingNotices = Readonly<{ onPermissionDenied: () => void; onApproximate: () => void }>;
 
 function tripInProgress(trip: Booking | null): Booking | null {
   return trip !== null && BookingStatus.isActive(trip.status) ? trip : null;

@@ -10,7 +10,7 @@ import type { FontSource } from 'expo-font';
 
 import type { Script } from '@/utils/texts';
 
-export type ScriptFaces = Readonly<{ regular: FontSource; bold: FontSource; unicodeRange: string }>;
+type ScriptFaces = Readonly<{ regular: FontSource; bold: FontSource; unicodeRange: string }>;
 
 /** Joiners and the dotted circle the shaping of every Indian script uses. */
 const shared = 'U+200C-200D, U+25CC';

@@ -50,7 +50,7 @@ const typeScale: Readonly<Record<Exclude<TypescaleVariant, 'headlineLarge'>, Sca
  * Kannada 1.35), with room for the marks above and below. Android cuts what overflows the line box.
  * Latin keeps the scale's own heights.
  */
-export const scriptLineHeights: Readonly<Record<Script, number>> = {
+const scriptLineHeights: Readonly<Record<Script, number>> = {
   latin: 0,
   devanagari: 1.4,
   bengali: 1.4,

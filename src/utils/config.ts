@@ -3,7 +3,7 @@
  * is read by its literal name below and validated once, on first use. The build scripts check the same
  * settings with `readConfig` before they bundle.
  */
-export type AppConfig = Readonly<{
+type AppConfig = Readonly<{
   /** API root: https (plain http to loopback and the emulator's host alias only where allowed), path ending in /api/v1. */
   apiBaseUrl: string;
   /** Raster tile template with {z}, {x} and {y}. */
@@ -30,10 +30,10 @@ export type ConfigEnv = Readonly<{
  */
 export type BuildTarget = Readonly<{ platform: string; development: boolean }>;
 
-export const isReleaseBuild = (target: BuildTarget): boolean => !target.development && target.platform !== 'web';
+const isReleaseBuild = (target: BuildTarget): boolean => !target.development && target.platform !== 'web';
 
 /** The standard OpenStreetMap tiles: fine for development and the web demo, not for a published app. */
-export const defaultTileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const defaultTileUrl = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
 
 const plainHttpHosts = new Set(['localhost', '127.0.0.1', '[::1]', '10.0.2.2']);
 

@@ -5,7 +5,7 @@
  */
 
 /** A floating-point number that goes out with a decimal point; made by `double`. */
-export class JsonDouble {
+class JsonDouble {
   readonly value: number;
 
   constructor(value: number) {

@@ -33,7 +33,7 @@ import { errorText } from '@/utils/errors';
 import { useIsMounted } from '@/utils/use_is_mounted';
 
 /** Returned by a handler that takes the screen away: it stays busy until it has gone. */
-export type Leaving = 'leaving';
+type Leaving = 'leaving';
 type HandlerResult = void | Leaving | Promise<void | Leaving>;
 
 export type ServerActionOptions<A extends readonly unknown[], R> = Readonly<{
@@ -44,7 +44,7 @@ export type ServerActionOptions<A extends readonly unknown[], R> = Readonly<{
   afterErrorReload?: (error: unknown, ...args: A) => void;
 }>;
 
-export type ServerAction<A extends readonly unknown[]> = Readonly<{
+type ServerAction<A extends readonly unknown[]> = Readonly<{
   /** Resolves once the call and its handlers are over: true, or false at once when one was under way. */
   run: (...args: A) => Promise<boolean>;
   busy: boolean;

@@ -52,7 +52,7 @@ const labelStyle = (theme: AppTheme, color: string, large: boolean) => ({
 export const buttonLabelStyle = (theme: AppTheme, filled: boolean) => labelStyle(theme, theme.colors.onSurface, filled);
 
 /** What a button adds around its label's own width: the side padding (and a point of slack). */
-export const buttonLabelPadding = 2 * space.md + 2;
+const buttonLabelPadding = 2 * space.md + 2;
 
 /** What a button with an icon adds around its label's own width: the icon, its gap and the side padding. */
 export const buttonLabelAllowance = 20 + space.sm + buttonLabelPadding;
@@ -141,21 +141,21 @@ function Filled({
 
 const ignorePress = () => {};
 
-export type PrimaryButtonProps = CommonProps & { busy?: boolean };
+type PrimaryButtonProps = CommonProps & { busy?: boolean };
 
 /** The main action of a screen. */
 export function PrimaryButton(props: PrimaryButtonProps) {
   return <Filled {...props} height={52} />;
 }
 
-export type FilledButtonProps = CommonProps & { disabled?: boolean; busy?: boolean };
+type FilledButtonProps = CommonProps & { disabled?: boolean; busy?: boolean };
 
 /** The filled look at the standard height of 48. */
 export function FilledButton(props: FilledButtonProps) {
   return <Filled {...props} height={48} />;
 }
 
-export type OutlinedButtonProps = CommonProps & {
+type OutlinedButtonProps = CommonProps & {
   disabled?: boolean;
   /** Label and icon colour; the outlined-label role unless given. */
   color?: string;
@@ -196,7 +196,7 @@ export function OutlinedButton({
   );
 }
 
-export type AppTextButtonProps = Omit<CommonProps, 'icon' | 'label'> & {
+type AppTextButtonProps = Omit<CommonProps, 'icon' | 'label'> & {
   disabled?: boolean;
   ref?: Ref<ViewInstance>;
 } & ({ label: string; children?: never } | { label?: string; children: ReactNode });

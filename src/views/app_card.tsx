@@ -9,7 +9,7 @@ import { TouchableRipple } from 'react-native-paper';
 
 import { radius, useAppTheme } from '@/theme';
 
-export type AppCardProps = Readonly<{
+type AppCardProps = Readonly<{
   children: ReactNode;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;

@@ -10,7 +10,7 @@ import { Text } from 'react-native-paper';
 import { radius, space, useAppTheme, withAlpha } from '@/theme';
 import { AppIcon, type IconName } from '@/views/app_icon';
 
-export type AppChipProps = Readonly<{
+type AppChipProps = Readonly<{
   label: string;
   selected?: boolean;
   icon?: IconName;

@@ -25,7 +25,7 @@ export function isIconName(name: string): name is IconName {
   return Object.prototype.hasOwnProperty.call(iconPaths, name);
 }
 
-export type AppIconProps = Readonly<{
+type AppIconProps = Readonly<{
   name: IconName;
   size?: number;
   color?: string;

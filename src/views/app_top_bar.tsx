@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { looks, useAppTheme } from '@/theme';
 import { useTexts } from '@/utils/texts';
 
-export type AppTopBarProps = Readonly<{ title?: string; onBack?: () => void; actions?: ReactNode; testID?: string }>;
+type AppTopBarProps = Readonly<{ title?: string; onBack?: () => void; actions?: ReactNode; testID?: string }>;
 
 /** The bar's own height, below the status bar (the small top app bar's). */
 const barHeight = 64;

@@ -25,9 +25,9 @@ import { MessageOutlet } from '@/views/message_host';
 import { useDragToDismiss } from '@/views/use_drag_to_dismiss';
 import { useTexts } from '@/utils/texts';
 
-export type SheetRender = (close: () => void) => ReactNode;
+type SheetRender = (close: () => void) => ReactNode;
 /** `label` names the sheet for screen readers (usually its title). */
-export type SheetOptions = Readonly<{ label: string }>;
+type SheetOptions = Readonly<{ label: string }>;
 export type ShowSheet = (render: SheetRender, options: SheetOptions) => Promise<void>;
 
 type Sheet = { id: number; render: SheetRender; label: string; closed: () => void };
@@ -39,11 +39,6 @@ export function useBottomSheet(): ShowSheet {
   const show = useContext(SheetContext);
   if (show === null) throw new Error('useBottomSheet needs a BottomSheetHost above it');
   return show;
-}
-
-/** Closes every open sheet at once; outside a BottomSheetHost it does nothing. */
-export function useCloseBottomSheets(): () => void {
-  return useContext(CloseSheetsContext);
 }
 
 export function BottomSheetHost({ children }: Readonly<{ children: ReactNode }>) {

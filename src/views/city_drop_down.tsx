@@ -17,7 +17,7 @@ import { focusOn, keyDownProps, keyOf, preventDefault } from '@/views/keyboard_e
 import { RadioGroup } from '@/views/radio_group';
 import { useTexts } from '@/utils/texts';
 
-export type CityDropDownProps = Readonly<{
+type CityDropDownProps = Readonly<{
   value: string | null;
   options: readonly string[];
   onChange: (value: string) => void;

@@ -6,7 +6,7 @@ import { texts } from '@/utils/texts';
 import { useDialogs } from '@/views/dialog_host';
 
 /** The line instead while trip steps wait on the phone: signing out drops them. */
-export function unsentStepsText(count: number): string {
+function unsentStepsText(count: number): string {
   return texts().count('logout.unsentSteps', count);
 }
 

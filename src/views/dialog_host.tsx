@@ -49,7 +49,7 @@ export type ConfirmOptions = {
   /** The buttons one above the other, "yes" first, whatever their labels. */
   stackButtons?: boolean;
 };
-export type PromptAmountOptions = {
+type PromptAmountOptions = {
   title: string;
   actionLabel: string;
   initialText?: string;

@@ -6,7 +6,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useAppTheme } from '@/theme';
 
-export type DividerProps = Readonly<{ spacing?: number; inset?: number; style?: StyleProp<ViewStyle> }>;
+type DividerProps = Readonly<{ spacing?: number; inset?: number; style?: StyleProp<ViewStyle> }>;
 
 export function Divider({ spacing = 32, inset = 0, style }: DividerProps) {
   const theme = useAppTheme();

@@ -8,7 +8,7 @@ import { Text } from 'react-native-paper';
 import { radius, space, useAppTheme, withAlpha } from '@/theme';
 import { AppIcon, type IconName } from '@/views/app_icon';
 
-export type EmptyStateProps = Readonly<{ icon: IconName; title: string; message: string; testID?: string }>;
+type EmptyStateProps = Readonly<{ icon: IconName; title: string; message: string; testID?: string }>;
 
 export function EmptyState({ icon, title, message, testID }: EmptyStateProps) {
   const theme = useAppTheme();

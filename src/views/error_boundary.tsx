@@ -15,10 +15,7 @@ import { useAppNavigation } from '@/navigation/app_navigation';
 import { space, useAppTheme } from '@/theme';
 import { PrimaryButton } from '@/views/app_button';
 import { ProblemPage } from '@/views/problem_page';
-import { en, useTexts } from '@/utils/texts';
-
-export const faultTitle = en['fault.title'];
-export const faultHomeLabel = en['fault.back'];
+import { useTexts } from '@/utils/texts';
 
 type Props = Readonly<{ children: ReactNode; onGoHome?: () => void }>;
 type State = Readonly<{ failed: boolean }>;

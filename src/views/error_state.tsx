@@ -10,7 +10,7 @@ import { OutlinedButton } from '@/views/app_button';
 import { AppIcon } from '@/views/app_icon';
 import { useTexts } from '@/utils/texts';
 
-export type ErrorStateProps = Readonly<{ message: string; onRetry: () => void; testID?: string }>;
+type ErrorStateProps = Readonly<{ message: string; onRetry: () => void; testID?: string }>;
 
 export function ErrorState({ message, onRetry, testID }: ErrorStateProps) {
   const theme = useAppTheme();

@@ -8,7 +8,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { brandColors, radius } from '@/theme';
 
-export type HighlightCardProps = Readonly<{
+type HighlightCardProps = Readonly<{
   children: ReactNode;
   padding: number;
   style?: StyleProp<ViewStyle>;

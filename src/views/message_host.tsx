@@ -31,7 +31,7 @@ import { useOnSessionEnd } from '@/state/app_state_context';
 import { appRoles, radius, space, useAppTheme } from '@/theme';
 import { ownErrorText } from '@/utils/errors';
 
-export type ShowMessageOptions = { durationMs?: number };
+type ShowMessageOptions = { durationMs?: number };
 export type ShowMessage = (text: string, options?: ShowMessageOptions) => void;
 
 type Message = { id: number; text: string };
@@ -155,7 +155,7 @@ export function useMessageClearance(height: number, active: boolean): void {
   useEffect(() => () => setClearance?.(own, null), [setClearance, own]);
 }
 
-export type MessageClearanceViewProps = Readonly<{
+type MessageClearanceViewProps = Readonly<{
   style?: StyleProp<ViewStyle>;
   children: ReactNode;
   testID?: string;

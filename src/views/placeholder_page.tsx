@@ -7,7 +7,7 @@ import type { IconName } from '@/views/app_icon';
 import { AppTopBar } from '@/views/app_top_bar';
 import { EmptyState } from '@/views/empty_state';
 
-export type PlaceholderPageProps = Readonly<{
+type PlaceholderPageProps = Readonly<{
   title: string;
   icon: IconName;
   emptyTitle: string;

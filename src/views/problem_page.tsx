@@ -11,7 +11,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { space, useAppTheme } from '@/theme';
 import { AppIcon } from '@/views/app_icon';
 
-export type ProblemPageProps = Readonly<{ iconSize: number; testID: string; children: ReactNode }>;
+type ProblemPageProps = Readonly<{ iconSize: number; testID: string; children: ReactNode }>;
 
 export function ProblemPage({ iconSize, testID, children }: ProblemPageProps) {
   const theme = useAppTheme();

@@ -19,7 +19,7 @@ import { keyDownProps, keyOf, preventDefault, focusOn } from '@/views/keyboard_e
 
 export type RadioOption = Readonly<{ value: string; label: string; testID?: string }>;
 
-export type RadioOptionLook = Readonly<{
+type RadioOptionLook = Readonly<{
   option: RadioOption;
   checked: boolean;
   focused: boolean;
@@ -27,7 +27,7 @@ export type RadioOptionLook = Readonly<{
   hovered: boolean;
 }>;
 
-export type RadioGroupProps = Readonly<{
+type RadioGroupProps = Readonly<{
   /** The group's accessible name. */
   label: string;
   options: readonly RadioOption[];

@@ -21,7 +21,7 @@ import { ErrorState } from '@/views/error_state';
 import { CenteredSpinner, Spinner } from '@/views/spinner';
 import { useTexts } from '@/utils/texts';
 
-export type ServerDataViewProps<T> = Readonly<{
+type ServerDataViewProps<T> = Readonly<{
   state: ServerData<T>;
   children: (data: T) => ReactNode;
   testID?: string;
@@ -37,7 +37,7 @@ export function ServerDataView<T>({ state, children, testID }: ServerDataViewPro
 
 type RefreshState = Pick<ServerData<unknown>, 'refreshing' | 'refresh'>;
 
-export type AppRefreshControlProps = Readonly<{
+type AppRefreshControlProps = Readonly<{
   state: RefreshState;
   /** In the browser, a "Refresh" button above the content in place of the pull. */
   browserButton?: boolean;

@@ -31,7 +31,7 @@ import { isWeb, nativeAnimationDriver } from '@/utils/detection';
 import { useDragToDismiss } from '@/views/use_drag_to_dismiss';
 import { useTexts } from '@/utils/texts';
 
-export type SideMenuProps = Readonly<{
+type SideMenuProps = Readonly<{
   open: boolean;
   onOpen: () => void;
   onClose: () => void;

@@ -12,7 +12,7 @@ import { Circle, Svg } from '@/platform/svg_shapes';
 import { space, useAppTheme } from '@/theme';
 import { useTexts } from '@/utils/texts';
 
-export type SpinnerProps = Readonly<{ size?: number; strokeWidth?: number; color?: string; testID?: string }>;
+type SpinnerProps = Readonly<{ size?: number; strokeWidth?: number; color?: string; testID?: string }>;
 
 export function Spinner({ size = 36, strokeWidth = 3.5, color, testID }: SpinnerProps) {
   const theme = useAppTheme();

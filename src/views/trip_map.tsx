@@ -22,7 +22,7 @@ import {
   tripMapTileUrl,
 } from '@/views/trip_map_parts';
 
-export type TripMapProps = Readonly<{ pickup: MapPoint; drop: MapPoint; testID?: string }>;
+type TripMapProps = Readonly<{ pickup: MapPoint; drop: MapPoint; testID?: string }>;
 
 const gestures = { pan: tripMapGestures.pan, pinchZoom: tripMapGestures.pinchZoom } as const;
 const attributionColors = { text: appRoles.mapAttributionText, background: appRoles.mapAttributionBackground } as const;

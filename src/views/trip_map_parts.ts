@@ -9,7 +9,7 @@ import { appRoles, radius } from '@/theme';
 import { appConfig } from '@/utils/config';
 import type { IconName } from '@/views/icon_paths';
 
-export type MarkerSpec = Readonly<{
+type MarkerSpec = Readonly<{
   key: 'pickup' | 'drop';
   point: MapPoint;
   icon: IconName;

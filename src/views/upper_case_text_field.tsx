@@ -14,7 +14,7 @@ import { UpperCaseTextFormatter, type TextEditingValue } from '@/views/upper_cas
 
 type Selection = TextEditingValue['selection'];
 
-export type UpperCaseTextFieldProps = Omit<
+type UpperCaseTextFieldProps = Omit<
   AppTextFieldProps,
   'value' | 'onChangeText' | 'onChange' | 'onSelectionChange' | 'selection' | 'autoCapitalize'
 > &

@@ -12,7 +12,7 @@ import { PanResponder, type GestureResponderHandlers, type PanResponderGestureSt
 
 import { isWeb } from '@/utils/detection';
 
-export type DragGesture = Readonly<{
+type DragGesture = Readonly<{
   /** Whether a move is the drag's; asked on every move until one is. */
   claims: (gesture: PanResponderGestureState) => boolean;
   /** Claims in the capture phase, ahead of the views inside (a sideways list, a scroll view). */
@@ -27,7 +27,7 @@ export type DragGesture = Readonly<{
   onCancel?: (gesture: PanResponderGestureState) => void;
 }>;
 
-export type DragToDismiss = Readonly<{ panHandlers: GestureResponderHandlers; attach: RefCallback<unknown> }>;
+type DragToDismiss = Readonly<{ panHandlers: GestureResponderHandlers; attach: RefCallback<unknown> }>;
 
 /** `drag` is best memoised: the responder is made again when it changes (a drag never spans that). */
 export function useDragToDismiss(drag: DragGesture): DragToDismiss {

@@ -17,7 +17,7 @@ import { AppRefreshControl, ServerDataView } from '@/views/server_data';
 import type { ServerData } from '@/utils/server_data';
 import { useTexts } from '@/utils/texts';
 
-export type EarningsViewProps = Readonly<{
+type EarningsViewProps = Readonly<{
   state: ServerData<EarningsSummary>;
   onBack: () => void;
   /** The day of the week strip, from Monday as 0, whose card shows. */

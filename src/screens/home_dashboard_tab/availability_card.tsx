@@ -10,7 +10,7 @@ import { AppIcon, type IconName } from '@/views/app_icon';
 import { Spinner } from '@/views/spinner';
 import { SupportContact } from '@/views/support_contact';
 import type { ConnectionProblem } from '@/state/job_state';
-import { en, useTexts } from '@/utils/texts';
+import { useTexts } from '@/utils/texts';
 
 function StatusIconBadge({
   icon,
@@ -67,10 +67,7 @@ function AvailabilitySwitch({
 
 const cloudOff: IconName = 'cloud_off';
 
-/** Why an unverified partner's switch stays off (in English); said when it is tapped, and by the waiting card. */
-export const lockedSwitchText = en['home.lockedSwitch'];
-
-export type AvailabilityCardProps = Readonly<{
+type AvailabilityCardProps = Readonly<{
   online: boolean;
   busy: boolean;
   verified: boolean;

@@ -18,7 +18,7 @@ import { CenteredSpinner } from '@/views/spinner';
 import type { ConnectionProblem } from '@/state/job_state';
 import { useTexts } from '@/utils/texts';
 
-export type DashboardViewProps = Readonly<{
+type DashboardViewProps = Readonly<{
   profile: PartnerProfile | null;
   online: boolean;
   verified: boolean;

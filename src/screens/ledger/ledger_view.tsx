@@ -31,7 +31,7 @@ function chipColors(settlement: Settlement, roles: AppTheme['roles']): Readonly<
   return { base: roles.warning, text: roles.pendingChipText };
 }
 
-export type LedgerViewProps = Readonly<{
+type LedgerViewProps = Readonly<{
   title: string;
   onBack: () => void;
   state: ServerData<WalletSummary>;

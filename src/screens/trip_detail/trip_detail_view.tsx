@@ -30,7 +30,7 @@ import { useTexts } from '@/utils/texts';
 // The bar stays as it is while the booking under it changes.
 const TopBar = memo(AppTopBar);
 
-export type TripDetailViewProps = Readonly<{
+type TripDetailViewProps = Readonly<{
   state: ServerData<Booking>;
   onBack: () => void;
   onAction: RunStep;

@@ -73,7 +73,7 @@ type ActionBarProps = Readonly<{
 }>;
 
 /** The one question before a cash trip is completed: has the receiver paid this amount? */
-export function cashHandoverQuestion(amount: string): ConfirmOptions {
+function cashHandoverQuestion(amount: string): ConfirmOptions {
   const { t } = texts();
   return {
     title: t('trip.cashTitle'),

@@ -13,7 +13,7 @@ import { appRoles, looks, radius, space, useAppTheme } from '@/theme';
 import { useTexts } from '@/utils/texts';
 import { AppTextButton, PrimaryButton } from '@/views/app_button';
 
-export type VehicleDetailsViewProps = StepViewProps &
+type VehicleDetailsViewProps = StepViewProps &
   Readonly<{
     /** The submission is under way. */
     submitting: boolean;

@@ -45,7 +45,7 @@ export function afterSelectCategory(state: WizardState, code: string): WizardSta
   return { ...state, category: code, bodySize: null, bodyDescription: '', bodyType: null, vehicleType: null };
 }
 
-export function rcPlaceholderAddress(nowMs: number): string {
+function rcPlaceholderAddress(nowMs: number): string {
   return `local-placeholder://vehicle-rc/${Math.trunc(nowMs)}.pdf`;
 }
 
@@ -100,7 +100,7 @@ export function withAutoSelectedVehicleType(
 }
 
 /** The body size sent: the partner's trimmed description for "Other", else the chosen size. */
-export function bodySizeToSend(bodySize: string, bodyDescription: string): string {
+function bodySizeToSend(bodySize: string, bodyDescription: string): string {
   return bodySize === otherBodySize ? bodyDescription.trim() : bodySize;
 }
 

@@ -21,7 +21,7 @@ type Placeholders<S> = S extends `${string}{${infer Name}}${infer Rest}` ? Name 
 
 type MessagePlaceholders<M> = M extends PluralMessage ? Placeholders<M['one'] | M['other']> : Placeholders<M>;
 
-export type TextValue = string | number;
+type TextValue = string | number;
 
 /** What a key's message needs filled in (`count` of a counted message comes separately). */
 export type ParamsOf<K extends TextKey> = {

@@ -19,7 +19,7 @@ import { en } from './en';
 import { hi } from './hi';
 import { hiLatn } from './hi_latn';
 import { kn } from './kn';
-import { languageInfo, type Language } from './languages';
+import type { Language } from './languages';
 import { mr } from './mr';
 import { pluralForm } from './plural';
 import { ta } from './ta';
@@ -116,9 +116,4 @@ export function useLanguage(): Language {
 /** The texts of the current language; the calling view redraws when the partner switches language. */
 export function useTexts(): Texts {
   return textsOf(useLanguage());
-}
-
-/** The current language's tag, for Intl and the server. */
-export function currentLanguageTag(): string {
-  return languageInfo[language].tag;
 }

@@ -6,7 +6,7 @@
  */
 import type { Language } from './languages';
 
-export type PluralForm = 'one' | 'other';
+type PluralForm = 'one' | 'other';
 
 /** The integer digits (i), the count of visible fraction digits (v) and the absolute value (n). */
 function operands(count: number): Readonly<{ n: number; i: number; v: number }> {
