@@ -233,7 +233,7 @@ export const hi = {
   'status.delivered': 'डिलीवर हुआ',
   'status.completed': 'पूरा हुआ',
   'status.cancelled': 'रद्द हुआ',
-  'step.arrived': 'मैं पहुँच गया',
+  'step.arrived': 'पहुँच गए',
   'step.startTrip': 'ट्रिप शुरू करें',
   'step.deliver': 'डिलीवरी पूरी करें',
 

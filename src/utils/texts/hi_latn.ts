@@ -238,7 +238,7 @@ export const hiLatn = {
   'status.delivered': 'Deliver hua',
   'status.completed': 'Poora hua',
   'status.cancelled': 'Cancel hua',
-  'step.arrived': 'Main pahunch gaya',
+  'step.arrived': 'Pahunch gaye',
   'step.startTrip': 'Trip shuru karein',
   'step.deliver': 'Delivery poori karein',
 

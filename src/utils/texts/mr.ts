@@ -234,7 +234,7 @@ export const mr = {
   'status.delivered': 'डिलिव्हर झाले',
   'status.completed': 'पूर्ण झाले',
   'status.cancelled': 'रद्द झाले',
-  'step.arrived': 'मी पोहोचलो',
+  'step.arrived': 'पोहोचल्याची नोंद करा',
   'step.startTrip': 'ट्रिप सुरू करा',
   'step.deliver': 'डिलिव्हरी पूर्ण करा',
 
