@@ -1,7 +1,7 @@
 // The stand-in for the bytes bench, in a process of its own: one verified partner online with
 // BENCH_TRIPS delivered trips and no offers (the simulator off), ETags and gzip as STANDIN_ETAGS and
 // STANDIN_GZIP say. Prints one JSON line, { url, token }, once it listens; serves until stdin closes.
-import { makeJob } from '../server/src/jobs.js';
+import { addDeliveredHistory } from '../server/src/jobs.js';
 import { startServer } from '../server/src/server.js';
 
 const trips = Number(process.env.BENCH_TRIPS ?? 2_000);
@@ -32,15 +32,7 @@ async function main(): Promise<void> {
     vehicleNumber: 'KA01AB1000',
     hasSignedIn: true,
   });
-  for (let k = 0; k < trips; k++) {
-    const createdAt = now - (k + 1) * 90 * minute;
-    const trip = makeJob(state, partner, createdAt, state.random);
-    trip.partnerId = partner.id;
-    trip.status = 'DELIVERED';
-    trip.payment.status = 'PAID';
-    trip.timeline.push({ status: 'DELIVERED', at: createdAt + 60 * minute });
-    state.bookings.set(trip.id, trip);
-  }
+  addDeliveredHistory(state, partner, trips, now);
   console.log(JSON.stringify({ url: server.url, token: state.issueAccessToken(partner.id) }));
 
   process.stdin.resume();

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { iso } from './clock.js';
 import { HttpError, badRequest, forbidden, notFound } from './errors.js';
 import { faultKinds, normaliseFaultPath } from './faults.js';
-import { type JobOverrides, makeJob } from './jobs.js';
+import { type JobOverrides, addDeliveredHistory } from './jobs.js';
 import { advance, offerJob } from './simulator.js';
 import {
   type Booking,
@@ -273,16 +273,7 @@ export const controlRoutes =
       if (!Number.isInteger(trips) || trips < 1 || trips > maxHistory) {
         throw badRequest(`"trips" must be a whole number from 1 to ${maxHistory}.`);
       }
-      const now = state.now();
-      for (let k = 0; k < trips; k++) {
-        const createdAt = now - (k + 1) * 90 * 60_000;
-        const trip = makeJob(state, partner, createdAt, state.random);
-        trip.partnerId = partner.id;
-        trip.status = 'DELIVERED';
-        trip.payment.status = 'PAID';
-        trip.timeline.push({ status: 'DELIVERED', at: createdAt + 60 * 60_000 });
-        state.bookings.set(trip.id, trip);
-      }
+      addDeliveredHistory(state, partner, trips, state.now());
       return { trips: state.tripsOf(partner.id).length };
     });
 

@@ -137,3 +137,20 @@ export function takeByRival(state: State, booking: Booking, at: number): void {
   booking.rival = rivalParty(state.random);
   state.setStatus(booking, 'DRIVER_ASSIGNED', at);
 }
+
+/**
+ * Gives `partner` a history of `count` delivered, paid trips, one every 90 minutes back from `now`
+ * (the newest first), as a partner of many months has.
+ */
+export function addDeliveredHistory(state: State, partner: Partner, count: number, now: number): void {
+  const minute = 60_000;
+  for (let k = 0; k < count; k++) {
+    const createdAt = now - (k + 1) * 90 * minute;
+    const trip = makeJob(state, partner, createdAt, state.random);
+    trip.partnerId = partner.id;
+    trip.status = 'DELIVERED';
+    trip.payment.status = 'PAID';
+    trip.timeline.push({ status: 'DELIVERED', at: createdAt + 60 * minute });
+    state.bookings.set(trip.id, trip);
+  }
+}

@@ -4,7 +4,7 @@
 // "cpu" on stdin prints { cpuMs }, the process's CPU time so far; it serves until stdin closes (the
 // test holding it ends).
 import { createInterface } from 'node:readline';
-import { makeJob } from '../src/jobs.js';
+import { addDeliveredHistory } from '../src/jobs.js';
 import { startServer } from '../src/server.js';
 
 const partners = Number(process.env.LOAD_PARTNERS ?? 500);
@@ -34,15 +34,7 @@ for (let i = 0; i < partners; i++) {
     vehicleNumber: `KA01AB${1000 + i}`,
     hasSignedIn: true,
   });
-  for (let k = 0; k < history; k++) {
-    const createdAt = now - (k + 1) * 90 * minute;
-    const trip = makeJob(state, partner, createdAt, state.random);
-    trip.partnerId = partner.id;
-    trip.status = 'DELIVERED';
-    trip.payment.status = 'PAID';
-    trip.timeline.push({ status: 'DELIVERED', at: createdAt + 60 * minute });
-    state.bookings.set(trip.id, trip);
-  }
+  addDeliveredHistory(state, partner, history, now);
   tokens.push(state.issueAccessToken(partner.id));
 }
 console.log(JSON.stringify({ url: server.url, tokens }));
