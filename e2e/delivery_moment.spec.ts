@@ -7,7 +7,7 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
-import { byId, createPartner, here, pushJob, signInToHome, tripPlaces } from './helpers';
+import { byId, countRings, createPartner, here, pushJob, signInToHome, tripPlaces } from './helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: here, viewport: { width: 360, height: 640 } });
 
@@ -44,16 +44,7 @@ async function expectWhole(target: Locator): Promise<void> {
 
 test('a COD job from offer to the cash handover, then the next offer from its notice', async ({ page }) => {
   test.setTimeout(120_000);
-  // Every ring of an offer asks the page's audio to play: count the asks.
-  await page.addInitScript(() => {
-    const probe = globalThis as { __e2eRings?: number };
-    probe.__e2eRings = 0;
-    HTMLMediaElement.prototype.play = function play() {
-      probe.__e2eRings = (probe.__e2eRings ?? 0) + 1;
-      return Promise.resolve();
-    };
-  });
-  const rings = () => page.evaluate(() => (globalThis as { __e2eRings?: number }).__e2eRings ?? 0);
+  const rings = await countRings(page);
 
   const phone = await createPartner({ availability: 'ONLINE' });
   await signInToHome(page, phone);

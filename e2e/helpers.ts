@@ -230,3 +230,16 @@ export async function countDrawsOf(page: Page, testId: string): Promise<void> {
 export function drawsOf(page: Page): Promise<number> {
   return page.evaluate(() => (globalThis as { __e2eDraws?: number }).__e2eDraws ?? -1);
 }
+
+/** Counts each ring of an offer (every ring asks the page's audio to play). */
+export async function countRings(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const probe = globalThis as { __e2eRings?: number };
+    probe.__e2eRings = 0;
+    HTMLMediaElement.prototype.play = function play() {
+      probe.__e2eRings = (probe.__e2eRings ?? 0) + 1;
+      return Promise.resolve();
+    };
+  });
+  return () => page.evaluate(() => (globalThis as { __e2eRings?: number }).__e2eRings ?? 0);
+}

@@ -1,24 +1,11 @@
 // Offers that must not take the partner off what they are doing, at 360 × 640: an offer arriving while
 // the emergency sheet is open, or while a dialog is open, waits (ringing) and opens once it closes; an
 // offer the server takes back closes with its reason; the trip page has the emergency button too.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
-import { byId, control, createPartner, here, pushJob, signInToHome, tripPlaces } from './helpers';
+import { byId, control, countRings, createPartner, here, pushJob, signInToHome, tripPlaces } from './helpers';
 
 test.use({ permissions: ['geolocation'], geolocation: here, viewport: { width: 360, height: 640 } });
-
-/** Counts each ring of an offer (every ring asks the page's audio to play). */
-async function countRings(page: Page): Promise<() => Promise<number>> {
-  await page.addInitScript(() => {
-    const probe = globalThis as { __e2eRings?: number };
-    probe.__e2eRings = 0;
-    HTMLMediaElement.prototype.play = function play() {
-      probe.__e2eRings = (probe.__e2eRings ?? 0) + 1;
-      return Promise.resolve();
-    };
-  });
-  return () => page.evaluate(() => (globalThis as { __e2eRings?: number }).__e2eRings ?? 0);
-}
 
 /** Two poll periods and a little: long enough for an offer to have opened had nothing held it. */
 const twoPolls = 11_000;
